@@ -1,0 +1,9 @@
+import type { RequestHandler } from 'msw';
+import { coreHandlers } from './handlers/core';
+import { pictureHandlers } from './pictures';
+
+/**
+ * Every request handler of the demo platform. Each area of the app keeps its
+ * endpoints in a module of its own under handlers/ and is listed here.
+ */
+export const handlers: RequestHandler[] = [...coreHandlers, ...pictureHandlers];

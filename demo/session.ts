@@ -1,0 +1,111 @@
+import { seeded } from './state';
+import { pictureUrl } from './pictures';
+
+/** The demo account printed in the README. */
+export const DEMO_PHONE = '13800138000';
+export const DEMO_PASSWORD = 'demo123456';
+
+export interface DemoUser {
+  uid: number;
+  phone: string;
+  password: string;
+  payPassword: string | null;
+  record: Record<string, unknown>;
+}
+
+function userRecord(uid: number, phone: string, nickname: string): Record<string, unknown> {
+  return {
+    uid,
+    username: phone,
+    account: phone,
+    couponCount: 3,
+    orderStatusNum: {
+      orderCount: 6, sumPrice: 1288.5, unpaidCount: 1, unshippedCount: 1, receivedCount: 1,
+      evaluatedCount: 2, completeCount: 1, refundCount: 0,
+    },
+    statu: 1,
+    sumSignDay: '0',
+    isDaySign: '0',
+    isYesterDaySign: '0',
+    checkStatus: true,
+    realName: '',
+    birthday: 0,
+    mark: '',
+    nickname,
+    avatar: pictureUrl(`avatar-${uid}`, nickname.slice(0, 1)),
+    phone,
+    addIp: '127.0.0.1',
+    lastIp: '127.0.0.1',
+    nowMoney: 1560.5,
+    brokeragePrice: 328.0,
+    integral: 0.0,
+    signNum: 0,
+    status: true,
+    level: 1,
+    spreadUid: 0,
+    userType: 'h5',
+    isPromoter: 0,
+    payCount: 4,
+    spreadCount: 12,
+    addres: '',
+    adminid: 0,
+    loginType: 'h5',
+    vip: '1',
+    vipId: '1',
+    vipIcon: '',
+    vipName: '会员',
+    identitycard: '',
+    idCardFront: '',
+    idCardFront2: '',
+    viptime: '2027-06-30',
+    sex: 1,
+    colletCount: 5,
+    advMoney: 200.0,
+    storeStatus: 0,
+    storeTime: '',
+    isPartner: 0,
+    partnerTime: '',
+    vipStoreNum: 0,
+    partnerNum: 2,
+    isStoreNum: 1,
+    vipNum: 6,
+    visitorNum: 3,
+    tolNum: 12,
+    isMain: 0,
+    havePasswd: true,
+  };
+}
+
+export const accounts = seeded(() => ({
+  users: [
+    { uid: 10001, phone: DEMO_PHONE, password: DEMO_PASSWORD, payPassword: '123456', record: userRecord(10001, DEMO_PHONE, '林小满') },
+    { uid: 10002, phone: '13900139000', password: 'demo123456', payPassword: null, record: { ...userRecord(10002, '13900139000', '陈一鸣'), havePasswd: false, level: 0, vipName: '' } },
+  ] as DemoUser[],
+  /** token -> uid */
+  tokens: {} as Record<string, number>,
+  nextUid: 10100,
+}));
+
+let tokenCounter = 0;
+export function issueToken(user: DemoUser): string {
+  tokenCounter += 1;
+  const token = `demo-${user.uid}-${Date.now().toString(36)}-${tokenCounter}-${Math.random().toString(36).slice(2, 10)}`;
+  accounts.tokens[token] = user.uid;
+  return token;
+}
+
+export function findUserByPhone(phone: string): DemoUser | undefined {
+  return accounts.users.find((u) => u.phone === phone);
+}
+
+export type Caller = { kind: 'user'; user: DemoUser } | { kind: 'anonymous' } | { kind: 'expired' };
+
+/** Who is asking: a known token, no token at all, or a token the platform no longer knows. */
+export function callerOf(request: Request): Caller {
+  const header = request.headers.get('authorization') ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+  if (!token) return { kind: 'anonymous' };
+  const uid = accounts.tokens[token];
+  const user = accounts.users.find((u) => u.uid === uid);
+  return user ? { kind: 'user', user } : { kind: 'expired' };
+}

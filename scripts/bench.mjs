@@ -1,0 +1,165 @@
+// Cold-load benchmark: builds the app, serves the production build with the
+// demo platform, and loads it five times in Chromium with a 4x CPU slow-down
+// and a slow 4G network. Prints medians; never fails a build.
+import { execSync, spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4399);
+const OUT = process.env.BUILD_DIR ?? 'dist-bench';
+const RUNS = 5;
+const base = `http://127.0.0.1:${PORT}`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+}
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? walk(full) : [full];
+  });
+}
+
+function median(values) {
+  const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function waitForServer(url, ms = 30000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+/** Each measured screen: a name, where to go, and what shows it is ready. */
+const screens = [
+  { name: 'tab frame', path: '/', ready: '[data-testid="tab-frame"]' },
+  { name: 'home: first store card', path: '/', ready: '[data-testid="store-card"]' },
+];
+
+async function measure(browser, screen) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: { latitude: 31.2304, longitude: 121.4737 },
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('isFirst', 'true');
+    localStorage.setItem('isPage', 'true');
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // Slow 4G: ~150 ms RTT, ~1.6 Mbit/s down, ~750 kbit/s up.
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  let fcpBytes = { js: 0, css: 0 };
+  const sizes = new Map();
+  cdp.on('Network.responseReceived', (e) => sizes.set(e.requestId, { url: e.response.url, type: e.type }));
+  const loaded = [];
+  cdp.on('Network.loadingFinished', (e) => {
+    const info = sizes.get(e.requestId);
+    if (info) loaded.push({ ...info, bytes: e.encodedDataLength, at: Date.now() });
+  });
+
+  const start = Date.now();
+  await page.goto(base + screen.path, { waitUntil: 'commit' });
+  let readyMs = NaN;
+  try {
+    await page.waitForSelector(screen.ready, { timeout: 60000 });
+    readyMs = Date.now() - start;
+  } catch {
+    readyMs = NaN;
+  }
+  const fcp = await page.evaluate(() => {
+    const entry = performance.getEntriesByName('first-contentful-paint')[0];
+    return entry ? entry.startTime : NaN;
+  });
+  const fcpAt = start + (Number.isFinite(fcp) ? fcp : 0);
+  for (const r of loaded) {
+    if (r.at > fcpAt + 50) continue;
+    if (r.type === 'Script') fcpBytes.js += r.bytes;
+    if (r.type === 'Stylesheet') fcpBytes.css += r.bytes;
+  }
+  const heap = await cdp.send('Runtime.getHeapUsage').catch(() => ({ usedSize: NaN }));
+  await context.close();
+  return { fcp, readyMs, js: fcpBytes.js, css: fcpBytes.css, heap: heap.usedSize };
+}
+
+async function main() {
+  execSync(`npx vite build --outDir ${OUT}`, { stdio: 'inherit', env: { ...process.env, BUILD_DIR: OUT } });
+  const files = walk(OUT).filter((f) => /\.(js|css)$/.test(f));
+  const totalGzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  const totalRaw = files.reduce((sum, f) => sum + statSync(f).size, 0);
+
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', OUT], {
+    stdio: 'ignore',
+    env: { ...process.env, BUILD_DIR: OUT },
+    detached: true,
+  });
+  try {
+    await waitForServer(base + '/');
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const rows = [];
+    for (const screen of screens) {
+      const results = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        await fetch(base + '/api/__demo/reset', { method: 'POST' });
+        results.push(await measure(browser, screen));
+      }
+      rows.push({
+        screen: screen.name,
+        'JS before first paint (gzip kB)': (median(results.map((r) => r.js)) / 1024).toFixed(1),
+        'CSS before first paint (gzip kB)': (median(results.map((r) => r.css)) / 1024).toFixed(1),
+        'first contentful paint (ms)': median(results.map((r) => r.fcp)).toFixed(0),
+        'ready (ms)': median(results.map((r) => r.readyMs)).toFixed(0),
+        'JS heap used (MB)': (median(results.map((r) => r.heap)) / 1024 / 1024).toFixed(1),
+      });
+    }
+    await browser.close();
+    console.log(`\nBundle: ${files.length} JS/CSS files, ${(totalRaw / 1024).toFixed(1)} kB raw, ${(totalGzip / 1024).toFixed(1)} kB gzip`);
+    console.log(`Medians of ${RUNS} cold loads (4x CPU slow-down, slow 4G):`);
+    console.table(rows);
+  } catch (error) {
+    console.log('bench could not finish:', error instanceof Error ? error.message : error);
+  } finally {
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  }
+}
+
+main().catch((error) => {
+  console.log('bench could not run:', error instanceof Error ? error.message : error);
+});
