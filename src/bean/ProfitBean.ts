@@ -1,0 +1,18 @@
+import { defineRecord, double, int, listOf, nested, text } from './record';
+
+/** One withdrawal line; `pm` is its state. */
+export const ProfitItem = defineRecord('ProfitItem', {
+  addTime: text,
+  title: text,
+  number: double,
+  pm: int,
+});
+export type ProfitItem = InstanceType<typeof ProfitItem>;
+
+/** One group of withdrawal records ("/api/spread/commission/4"). */
+export const ProfitBean = defineRecord('ProfitBean', {
+  id: int,
+  time: text,
+  list: listOf(nested(ProfitItem)),
+});
+export type ProfitBean = InstanceType<typeof ProfitBean>;
