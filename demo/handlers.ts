@@ -1,9 +1,11 @@
 import type { RequestHandler } from 'msw';
 import { coreHandlers } from './handlers/core';
 import { pictureHandlers } from './pictures';
+import { homeHandlers } from './handlers/home';
+import { accountHandlers } from './handlers/account';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
  * endpoints in a module of its own under handlers/ and is listed here.
  */
-export const handlers: RequestHandler[] = [...coreHandlers, ...pictureHandlers];
+export const handlers: RequestHandler[] = [...coreHandlers, ...pictureHandlers, ...homeHandlers, ...accountHandlers];

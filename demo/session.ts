@@ -13,7 +13,7 @@ export interface DemoUser {
   record: Record<string, unknown>;
 }
 
-function userRecord(uid: number, phone: string, nickname: string): Record<string, unknown> {
+export function userRecord(uid: number, phone: string, nickname: string): Record<string, unknown> {
   return {
     uid,
     username: phone,

@@ -92,7 +92,7 @@ async function measure(browser, screen) {
   await page.goto(base + screen.path, { waitUntil: 'commit' });
   let readyMs = NaN;
   try {
-    await page.waitForSelector(screen.ready, { timeout: 60000 });
+    await page.waitForSelector(screen.ready, { timeout: 30000 });
     readyMs = Date.now() - start;
   } catch {
     readyMs = NaN;
@@ -134,7 +134,12 @@ async function main() {
       const results = [];
       for (let i = 0; i < RUNS; i += 1) {
         await fetch(base + '/api/__demo/reset', { method: 'POST' });
-        results.push(await measure(browser, screen));
+        results.push(
+          await measure(browser, screen).catch((error) => {
+            console.log(`  ${screen.name}: run ${i + 1} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+            return { fcp: NaN, readyMs: NaN, js: NaN, css: NaN, heap: NaN };
+          }),
+        );
       }
       rows.push({
         screen: screen.name,

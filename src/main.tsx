@@ -2,11 +2,35 @@ import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { MyApp } from './App';
+import { registerAppDialogParts } from './AppDialogParts';
+import { AppErrorScreen } from './AppErrorScreen';
+import { installGuardedZone, startUp } from './AppStartup';
+import { Log } from './utils/Log';
 
-createRoot(document.getElementById('root')!).render(
-  <React.StrictMode>
-    <ConfigProvider locale={zhCN}>
-      <div style={{ padding: 24, fontSize: 18 }}>Quendal会员 正在启动…</div>
-    </ConfigProvider>
-  </React.StrictMode>,
-);
+/** The process entry: the guarded zone, the start-up, then the app shell. */
+export function main(): void {
+  installGuardedZone();
+  const root = createRoot(document.getElementById('root')!, {
+    onRecoverableError: (error) => Log.error(error, 'React: '),
+  });
+  registerAppDialogParts();
+  startUp().then(
+    () =>
+      root.render(
+        <React.StrictMode>
+          <MyApp />
+        </React.StrictMode>,
+      ),
+    (error: unknown) => {
+      Log.error(error, 'start-up failed: ');
+      root.render(
+        <ConfigProvider locale={zhCN}>
+          <AppErrorScreen error={error} />
+        </ConfigProvider>,
+      );
+    },
+  );
+}
+
+main();

@@ -68,6 +68,16 @@ export const coreHandlers = [
     }),
   ),
 
+  // The update's download address: a stand-in package, so the browser's download works.
+  http.get('*/api/demo/download/:name', ({ params }) =>
+    new HttpResponse(`demo package ${String(params.name)}\n`, {
+      headers: {
+        'Content-Type': 'application/vnd.android.package-archive',
+        'Content-Disposition': `attachment; filename="${String(params.name).replace(/[^\w.-]/g, '_')}"`,
+      },
+    }),
+  ),
+
   http.get('*/api/demo/upload/:name', ({ params }) => {
     const file = uploads.files[String(params.name)];
     if (!file) return new HttpResponse(null, { status: 404 });

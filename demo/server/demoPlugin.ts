@@ -17,7 +17,8 @@ async function readRaw(req: IncomingMessage): Promise<Buffer> {
 export function demoMiddleware() {
   return async (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => {
     const path = req.url ?? '/';
-    if (!path.startsWith('/api/')) return next();
+    // The platform's web pages (agreements, rules) are served beside its API.
+    if (!path.startsWith('/api/') && !path.startsWith('/pages/')) return next();
     try {
       const host = req.headers.host ?? '127.0.0.1';
       const url = new URL(path, `http://${host}`);

@@ -50,6 +50,6 @@ export function picturePicker(): PicturePicker {
   return current;
 }
 
-export function usePicturePicker(picker: PicturePicker): void {
+export function setPicturePicker(picker: PicturePicker): void {
   current = picker;
 }

@@ -1,0 +1,125 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+
+/** The tab frame's bar, found by its five labels. */
+async function expectTabFrame(page: Page) {
+  const bar = page.getByRole('navigation');
+  for (const label of ['首页', '会员', '赚钱', '购物车', '我的']) {
+    await expect(bar.getByRole('button', { name: label })).toBeVisible();
+  }
+  // The frame shows its body (not the location spinner) once the fix is in.
+  await expect(page.getByRole('progressbar', { name: '正在定位' })).toHaveCount(0);
+}
+
+/** Waits for the tab frame's version check and answers its Authorization header. */
+function versionRequest(page: Page): Promise<Request> {
+  return page.waitForRequest((r) => new URL(r.url()).pathname === '/api/version');
+}
+
+async function signInThroughApi(page: Page): Promise<{ token: string; record: unknown }> {
+  const login = await page.request.post('/api/login', { data: { username: DEMO_PHONE, password: DEMO_PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
+  const record = ((await info.json()) as { data: unknown }).data;
+  return { token, record };
+}
+
+test.describe('app shell', () => {
+  test('a first start signed out reaches the tab frame and asks without a token', async ({ app }) => {
+    await skipFirstRun(app);
+    const version = versionRequest(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    expect((await version).headers()['authorization']).toBe('Bearer null');
+    expect(await app.evaluate(() => [localStorage.getItem('KEY_USER_TOKEN'), localStorage.getItem('login')])).toEqual(['', '']);
+    await app.screenshot({ path: 'test-results/shell-tab-frame.png' });
+  });
+
+  test('a stored token with its user record is sent with the requests', async ({ app }) => {
+    const { token, record } = await signInThroughApi(app);
+    await skipFirstRun(app);
+    await app.addInitScript(
+      ([t, r]) => {
+        if (!sessionStorage.getItem('__shell_seeded')) {
+          localStorage.setItem('KEY_USER_TOKEN', t);
+          localStorage.setItem('KEY_USER_INFO', r);
+          sessionStorage.setItem('__shell_seeded', '1');
+        }
+      },
+      [token, JSON.stringify(record)] as const,
+    );
+    const version = versionRequest(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    expect((await version).headers()['authorization']).toBe(`Bearer ${token}`);
+  });
+
+  test('a stored token without a user record is dropped at start', async ({ app }) => {
+    const { token } = await signInThroughApi(app);
+    await skipFirstRun(app);
+    await app.addInitScript((t) => {
+      if (!sessionStorage.getItem('__shell_seeded')) {
+        localStorage.setItem('KEY_USER_TOKEN', t);
+        sessionStorage.setItem('__shell_seeded', '1');
+      }
+    }, token);
+    const version = versionRequest(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    expect((await version).headers()['authorization']).toBe('Bearer null');
+    expect(await app.evaluate(() => localStorage.getItem('KEY_USER_TOKEN'))).toBe('');
+  });
+
+  test('a newer version on the server is offered with its download address and cannot be closed', async ({ app }) => {
+    await app.request.post('/api/__demo/version', { data: { ver: '1.0.4', versionCode: 5, content: '1. 新增广告广场' } });
+    await skipFirstRun(app);
+    await app.goto('/');
+    const prompt = app.getByRole('dialog', { name: '版本更新' });
+    await expect(prompt).toContainText('发现新版本 1.0.4');
+    await expect(prompt).toContainText('新增广告广场');
+    await expect(prompt).toContainText('/api/demo/download/app-1.0.0.apk');
+    await expect(prompt.getByRole('button', { name: '以后再说' })).toHaveCount(0);
+    await app.waitForTimeout(600);
+    await app.screenshot({ path: 'test-results/shell-update-prompt.png' });
+    await app.goBack();
+    await expect(prompt).toBeVisible();
+  });
+
+  test('the back key on the tab frame asks for a second press, and the second within a second closes the app', async ({ app }) => {
+    await skipFirstRun(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    await app.evaluate(() => history.back());
+    await expect(app.getByText('再按一次返回键退出QuendalAPP')).toBeVisible();
+    await app.evaluate(() => history.back());
+    await expect(app.getByText('应用已退出')).toBeVisible();
+  });
+
+  test('the tab bar switches the current tab', async ({ app }) => {
+    await skipFirstRun(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    const bar = app.getByRole('navigation');
+    await expect(bar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
+    await bar.getByRole('button', { name: '我的' }).click();
+    await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
+    await expect(bar.getByRole('button', { name: '首页' })).not.toHaveAttribute('aria-current', 'page');
+    await expect(bar.getByRole('button', { name: '我的' }).locator('img')).toHaveAttribute('src', /tab_icon_personal_unpressed\.png$/);
+  });
+
+  test.describe('with the location refused', () => {
+    test.use({ permissions: [] });
+
+    test('toasts once and the frame keeps waiting, while its bar still works', async ({ app, context }) => {
+      await context.clearPermissions();
+      await skipFirstRun(app);
+      await app.goto('/');
+      await expect(app.getByText('无法获取定位，请先授权！')).toBeVisible();
+      await expect(app.getByRole('progressbar', { name: '正在定位' })).toBeVisible();
+      const bar = app.getByRole('navigation');
+      await bar.getByRole('button', { name: '购物车' }).click();
+      await expect(bar.getByRole('button', { name: '购物车' })).toHaveAttribute('aria-current', 'page');
+      await expect(app.getByRole('progressbar', { name: '正在定位' })).toBeVisible();
+    });
+  });
+});

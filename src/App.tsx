@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { appExit } from './platform/appExit';
+import { backKey } from './platform/backKey';
+import { locationService } from './platform/location';
+import { Rotes } from './rotes/Rotes';
+import { AppClosedScreen } from './AppClosedScreen';
+import { _dingwei } from './AppLocation';
+import { AppUpdatePrompt } from './AppUpdatePrompt';
+import { GlobalNavigatorKey } from './utils/GlobalNavigatorKey';
+import { Log } from './utils/Log';
+import { NavigatorView } from './utils/NavigatorView';
+import './App.css';
+
+/** The app shell: theme, locale, the one navigator from "/", the location request. */
+export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
+  const [closed, setClosed] = useState(appExit.hasExited);
+
+  useState(() => {
+    const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+    nav.setRouteNames((name) => Rotes.has(name));
+    nav.setExitHandler(() => appExit.exit());
+    if (nav.entries.length === 0) nav.reset(initialRoute);
+    return null;
+  });
+
+  useEffect(() => appExit.onExit(() => setClosed(true)), []);
+
+  useEffect(() => {
+    const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+    return backKey.listen(() => {
+      nav.maybePop().catch((error: unknown) => Log.error(error, 'back failed: '));
+    });
+  }, []);
+
+  useEffect(() => {
+    let cancelled = false;
+    let stop: () => void = () => undefined;
+    _dingwei(locationService, () => cancelled).then(
+      (stopListening) => {
+        if (cancelled) stopListening();
+        else stop = stopListening;
+      },
+      (error: unknown) => Log.error(error, 'location failed: '),
+    );
+    return () => {
+      cancelled = true;
+      stop();
+      locationService.stop();
+    };
+  }, []);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-frame">
+        {closed ? (
+          <AppClosedScreen />
+        ) : (
+          <>
+            <NavigatorView pages={Rotes.routes} />
+            <AppUpdatePrompt />
+          </>
+        )}
+      </div>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,28 @@
+import { appExit } from './platform/appExit';
+
+/** What a browser shows after the app was closed and its window could not be. */
+export function AppClosedScreen() {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        background: '#ffffff',
+        color: '#333333',
+      }}
+    >
+      <div style={{ fontSize: 18 }}>应用已退出</div>
+      <button
+        type="button"
+        onClick={() => appExit.restart()}
+        style={{ padding: '8px 28px', border: 'none', borderRadius: 4, background: '#1496f8', color: '#ffffff', fontSize: 15 }}
+      >
+        重新打开
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,373 @@
+import { createAction, createReducer, type Middleware, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import { formatValue } from '../bean/record';
+import { businessRequestHelper } from '../utils/businessRequestHelper';
+import { HttpManager } from '../utils/HttpManager';
+import { Log } from '../utils/Log';
+import { ToastUtils } from '../utils/ToastUtils';
+import { LoadState, loadStateText } from './CommonList';
+
+/**
+ * The page store of one paged list: its state, its two actions, the reducer
+ * (a state machine over `LoadState`) and the middleware that fetches pages.
+ *
+ * `BusinessListWidget` builds one such store per list; pages do not use this
+ * module directly unless they test a list's behaviour.
+ *
+ *   const state = CommonBusinessListReduxState.initial('/api/x', {}, (data) => rows);
+ *   const store = configureStore({
+ *     reducer: BusinessListRedux.createBusinessListReduxReducer(state),
+ *     middleware: () => new Tuple(...BusinessListRedux.createBusinessListMiddleware()),
+ *   });
+ *   await store.dispatch(BusinessListLoadTaskAction({ loadMore: false, resetList: false }));
+ */
+
+/** Turns the reply's "data" into row records; null when it cannot; may throw. */
+export type ParseData = (data: unknown) => readonly unknown[] | null | undefined;
+
+/** Rows per page, sent as "limit". */
+export const PAGE_SIZE = 20;
+
+function mix(hash: number, value: number): number {
+  return (Math.imul(hash, 31) + value) | 0;
+}
+
+const identityHashes = new WeakMap<object, number>();
+let nextIdentity = 1;
+
+/** Maps, lists and callbacks compare by identity, so they hash by identity too. */
+function hashOf(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'object' || typeof value === 'function') {
+    let hash = identityHashes.get(value);
+    if (hash === undefined) {
+      hash = Math.imul(nextIdentity++, 0x9e3779b1) | 0;
+      identityHashes.set(value, hash);
+    }
+    return hash;
+  }
+  const text = String(value);
+  let hash = 7;
+  for (let i = 0; i < text.length; i++) hash = mix(hash, text.charCodeAt(i));
+  return hash;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'function') return 'Closure';
+  return formatValue(value);
+}
+
+interface BusinessListFields {
+  readonly api: string;
+  readonly queryParams: Readonly<Record<string, string>>;
+  readonly pageSize: number;
+  readonly parseData: ParseData;
+  readonly page: number;
+  readonly loadState: LoadState | null;
+  readonly taskInfos: readonly unknown[] | null;
+  readonly canLoadMore: boolean;
+  readonly refreshable: boolean;
+}
+
+export type BusinessListChanges = Partial<{ [K in keyof BusinessListFields]: BusinessListFields[K] | null }>;
+
+/** The immutable state of one paged list. */
+export class BusinessListReduxState implements BusinessListFields {
+  readonly api: string;
+  readonly queryParams: Readonly<Record<string, string>>;
+  /** Always 20: the server pages every list the same way. */
+  readonly pageSize: number = PAGE_SIZE;
+  readonly parseData: ParseData;
+  readonly page: number;
+  readonly loadState: LoadState | null;
+  readonly taskInfos: readonly unknown[] | null;
+  readonly canLoadMore: boolean;
+  readonly refreshable: boolean;
+
+  constructor(values: Omit<BusinessListFields, 'pageSize'>) {
+    this.api = values.api;
+    this.queryParams = values.queryParams;
+    this.parseData = values.parseData;
+    this.page = values.page;
+    this.loadState = values.loadState;
+    this.taskInfos = values.taskInfos;
+    this.canLoadMore = values.canLoadMore;
+    this.refreshable = values.refreshable;
+    Object.freeze(this);
+  }
+
+  /** A list before its first load. */
+  static initial(api: string, queryParams: Readonly<Record<string, string>>, parseData: ParseData): BusinessListReduxState {
+    return new BusinessListReduxState({
+      api,
+      queryParams,
+      parseData,
+      page: 1,
+      loadState: null,
+      taskInfos: null,
+      canLoadMore: false,
+      refreshable: true,
+    });
+  }
+
+  /** A changed copy; a field left out or given as null keeps its value, and `pageSize` stays 20. */
+  copyWith(changes: BusinessListChanges = {}): BusinessListReduxState {
+    return new BusinessListReduxState({
+      api: changes.api ?? this.api,
+      queryParams: changes.queryParams ?? this.queryParams,
+      parseData: changes.parseData ?? this.parseData,
+      page: changes.page ?? this.page,
+      loadState: changes.loadState ?? this.loadState,
+      taskInfos: changes.taskInfos ?? this.taskInfos,
+      canLoadMore: changes.canLoadMore ?? this.canLoadMore,
+      refreshable: changes.refreshable ?? this.refreshable,
+    });
+  }
+
+  private fieldValues(): unknown[] {
+    return [this.api, this.queryParams, this.pageSize, this.parseData, this.page, this.loadState, this.taskInfos, this.canLoadMore, this.refreshable];
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof BusinessListReduxState)) return false;
+    const mine = this.fieldValues();
+    const theirs = other.fieldValues();
+    return mine.every((value, i) => value === theirs[i]);
+  }
+
+  get hashCode(): number {
+    return this.fieldValues().reduce<number>((hash, value) => mix(hash, hashOf(value)), 17);
+  }
+
+  toString(): string {
+    return (
+      `BusinessListReduxState <'api': ${this.api}` +
+      `,'queryParams': ${textOf(this.queryParams)}` +
+      `,'pageSize': ${this.pageSize}` +
+      `,'parseData': ${textOf(this.parseData)}` +
+      `,'page': ${this.page}` +
+      `,'loadState': ${this.loadState === null ? 'null' : loadStateText(this.loadState)}` +
+      `,'taskInfos': ${textOf(this.taskInfos)}` +
+      `,'canLoadMore': ${this.canLoadMore}` +
+      `,'refreshable': ${this.refreshable},>`
+    );
+  }
+}
+
+/** What a store's root state offers to carry a paged list. */
+export interface BusinessListReduxStateBase<S> {
+  readonly businessListReduxState: BusinessListReduxState;
+  copyWithBusinessListReduxState(state: BusinessListReduxState): S;
+}
+
+/** The root state of every paged list's store. */
+export class CommonBusinessListReduxState implements BusinessListReduxStateBase<CommonBusinessListReduxState> {
+  readonly businessListReduxState: BusinessListReduxState;
+
+  constructor(businessListReduxState: BusinessListReduxState) {
+    this.businessListReduxState = businessListReduxState;
+    Object.freeze(this);
+  }
+
+  static initial(api: string, queryParams: Readonly<Record<string, string>>, parseData: ParseData): CommonBusinessListReduxState {
+    return new CommonBusinessListReduxState(BusinessListReduxState.initial(api, queryParams, parseData));
+  }
+
+  copyWithBusinessListReduxState(state: BusinessListReduxState): CommonBusinessListReduxState {
+    return new CommonBusinessListReduxState(state);
+  }
+
+  copyWith(changes: { businessListReduxState?: BusinessListReduxState | null } = {}): CommonBusinessListReduxState {
+    return new CommonBusinessListReduxState(changes.businessListReduxState ?? this.businessListReduxState);
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return other instanceof CommonBusinessListReduxState && this.businessListReduxState.equals(other.businessListReduxState);
+  }
+
+  get hashCode(): number {
+    return mix(17, this.businessListReduxState.hashCode);
+  }
+
+  toString(): string {
+    return `CommonBusinessListReduxState <'businessListReduxState': ${this.businessListReduxState.toString()},>`;
+  }
+}
+
+/** Load a page: the next one (`loadMore`), or page 1 again, behind the full-screen hint when `resetList`. */
+export const BusinessListLoadTaskAction = createAction<{ loadMore: boolean; resetList: boolean }>('BusinessListLoadTaskAction');
+
+/** A load reached the server and is over. */
+export const BusinessListLoadFinishAction = createAction<{
+  success: boolean;
+  loadMore: boolean;
+  items?: readonly unknown[] | null;
+  total?: number | null;
+}>('BusinessListLoadFinishAction');
+
+export type BusinessListReduxAction = ReturnType<typeof BusinessListLoadTaskAction> | ReturnType<typeof BusinessListLoadFinishAction>;
+
+/** The text of an action in debug lines: its kind, as an object's default text names its class. */
+function actionText(action: UnknownAction): string {
+  return `[object ${action.type}]`;
+}
+
+function unexpected(label: 'current state' | 'currentState', root: unknown, action: UnknownAction): void {
+  Log.print(`unexpected action, ${label}: `, String(root), ', action: ', actionText(action));
+}
+
+function onLoadTask<S extends BusinessListReduxStateBase<S>>(root: S, action: ReturnType<typeof BusinessListLoadTaskAction>): S {
+  const list = root.businessListReduxState;
+  const { loadMore, resetList } = action.payload;
+  switch (list.loadState) {
+    case null:
+    case LoadState.Error:
+      return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Initializing }));
+    case LoadState.Idle:
+      if (loadMore) return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.LoadingMore }));
+      if (resetList) {
+        return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Initializing, taskInfos: [], page: 1 }));
+      }
+      // The page stays until the new first page is in: a failed refresh must not make the
+      // next load-more ask for page 1 again. The request itself asks for page 1.
+      return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Refreshing }));
+    case LoadState.Empty:
+      // An empty list may be pulled again: start over from page 1 with nothing kept.
+      if (!loadMore) {
+        return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Initializing, taskInfos: [], page: 1 }));
+      }
+      unexpected('current state', root, action);
+      return root.copyWithBusinessListReduxState(list.copyWith());
+    default:
+      unexpected('current state', root, action);
+      return root.copyWithBusinessListReduxState(list.copyWith());
+  }
+}
+
+function onLoadFinish<S extends BusinessListReduxStateBase<S>>(root: S, action: ReturnType<typeof BusinessListLoadFinishAction>): S {
+  const list = root.businessListReduxState;
+  const { success, loadMore, items, total } = action.payload;
+  if (success) {
+    const oldRows = list.loadState === LoadState.Refreshing ? [] : (list.taskInfos ?? []);
+    const newRows = items ?? [];
+    if (oldRows.length === 0 && newRows.length === 0) {
+      return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Empty }));
+    }
+    return root.copyWithBusinessListReduxState(
+      list.copyWith({
+        page: loadMore ? list.page + 1 : 2,
+        taskInfos: loadMore ? [...oldRows, ...newRows] : [...newRows],
+        canLoadMore: oldRows.length + newRows.length < (total ?? 0),
+        loadState: LoadState.Idle,
+      }),
+    );
+  }
+  switch (list.loadState) {
+    case LoadState.Initializing:
+      return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Error }));
+    case LoadState.Refreshing:
+    case LoadState.LoadingMore:
+      return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Idle }));
+    default:
+      unexpected('currentState', root, action);
+      return root.copyWithBusinessListReduxState(list.copyWith());
+  }
+}
+
+const RUNNING = new Set<LoadState | null>([LoadState.Initializing, LoadState.Refreshing, LoadState.LoadingMore]);
+
+function isJsonMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function bodyText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  try {
+    return JSON.stringify(body);
+  } catch {
+    return String(body);
+  }
+}
+
+export interface BusinessListMiddlewareOptions {
+  /** False once the list's store is torn down: a reply that comes later is dropped. */
+  isAlive?: () => boolean;
+}
+
+export const BusinessListRedux = {
+  /** The state machine of a paged list; any action that is not the list's leaves the state untouched. */
+  createBusinessListReduxReducer<S extends BusinessListReduxStateBase<S>>(initialState: S): Reducer<S> {
+    return createReducer(initialState, (builder) => {
+      builder
+        .addCase(BusinessListLoadTaskAction, (state, action) => onLoadTask(state as S, action))
+        .addCase(BusinessListLoadFinishAction, (state, action) => onLoadFinish(state as S, action));
+    }) as Reducer<S>;
+  },
+
+  /**
+   * One middleware that runs each load: dispatching a `BusinessListLoadTaskAction`
+   * returns a promise that settles when the load is over (at once when dropped).
+   */
+  createBusinessListMiddleware<S extends BusinessListReduxStateBase<S>>(options: BusinessListMiddlewareOptions = {}): Middleware<object, S>[] {
+    const isAlive = options.isAlive ?? (() => true);
+    const loadMiddleware: Middleware<object, S> = (store) => (next) => (action) => {
+      if (!BusinessListLoadTaskAction.match(action)) return next(action);
+      const before = store.getState().businessListReduxState;
+      if (RUNNING.has(before.loadState)) return Promise.resolve();
+      if (action.payload.loadMore && !before.canLoadMore) return Promise.resolve();
+      // An empty list has no next page to go on with.
+      if (action.payload.loadMore && before.loadState === LoadState.Empty) return Promise.resolve();
+      next(action);
+      return runLoad(store.getState().businessListReduxState, action.payload.loadMore, (finish) => {
+        if (isAlive()) store.dispatch(finish);
+      });
+    };
+    return [loadMiddleware];
+  },
+};
+
+async function runLoad(
+  list: BusinessListReduxState,
+  loadMore: boolean,
+  dispatch: (action: ReturnType<typeof BusinessListLoadFinishAction>) => void,
+): Promise<void> {
+  Log.print('键值对的值:', list.queryParams);
+  const page = loadMore ? list.page : 1;
+  const params: Record<string, string> = { ...list.queryParams, page: String(page), limit: String(list.pageSize) };
+  const response = await HttpManager.getInstance().get(list.api, { queryParams: params });
+  if (!businessRequestHelper.isSuccessd(response) || !response) {
+    dispatch(BusinessListLoadFinishAction({ success: false, loadMore }));
+    return;
+  }
+  let rows: readonly unknown[] | null | undefined;
+  let total: number;
+  try {
+    Log.print('进来这个里面了');
+    const body = isJsonMap(response.data) ? response.data : {};
+    const data = body.data;
+    const rawTotal = body.total;
+    if (typeof rawTotal !== 'number' || !Number.isSafeInteger(rawTotal)) {
+      throw new TypeError(`"total" is not an integer: ${bodyText(rawTotal)}`);
+    }
+    total = rawTotal;
+    Log.print('列表数据大小:', total);
+    Log.print('这是返回数据: ', data);
+    Log.print(Array.isArray(data) ? '是个集合' : '不是集合');
+    rows = list.parseData(data);
+  } catch (error) {
+    Log.print('报错');
+    Log.print('error parsing ', list.api, ', err: ', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+    dispatch(BusinessListLoadFinishAction({ success: false, loadMore }));
+    return;
+  }
+  if (rows === null || rows === undefined) {
+    Log.print('为空对象');
+    ToastUtils.showToast(`服务返回异常 response: ${bodyText(response.data)}`);
+    dispatch(BusinessListLoadFinishAction({ success: false, loadMore }));
+    return;
+  }
+  Log.print('不为空');
+  Log.print('数据集合大小', rows.length);
+  dispatch(BusinessListLoadFinishAction({ success: true, loadMore, items: rows, total }));
+}

@@ -1,0 +1,177 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../test/demoServer';
+import { BusinessListWidget } from './BusinessListWidget';
+
+interface Row {
+  n: number;
+}
+
+/** A server of `count` rows named "行 1", "行 2", …; `override` may answer instead. */
+function serveRows(count: () => number, override?: () => Response | undefined, hold?: () => Promise<void> | undefined) {
+  const asked: string[] = [];
+  demoServer.use(
+    http.get('*/api/test/list', async ({ request }) => {
+      const url = new URL(request.url);
+      asked.push(url.search);
+      await hold?.();
+      const custom = override?.();
+      if (custom) return custom;
+      const page = Number(url.searchParams.get('page'));
+      const limit = Number(url.searchParams.get('limit'));
+      const all = Array.from({ length: count() }, (_, i) => ({ n: i + 1 }));
+      return HttpResponse.json({ status: 200, msg: 'ok', data: all.slice((page - 1) * limit, page * limit), total: all.length });
+    }),
+  );
+  return asked;
+}
+
+const parse = (data: unknown) => (Array.isArray(data) ? (data as Row[]).map((e) => ({ n: e.n })) : null);
+
+function List({ api = '/api/test/list', withReload = false }: { api?: string; withReload?: boolean }) {
+  return (
+    <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+      <BusinessListWidget<Row>
+        api={api}
+        queryParams={{}}
+        parseData={parse}
+        refreshable
+        itemBuilder={(item, index, reload) => (
+          <div data-testid="row">
+            行 {item.n} ({index}){withReload && index === 0 && <button onClick={reload}>重来</button>}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+const rowCount = () => screen.queryAllByTestId('row').length;
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('BusinessListWidget', () => {
+  it('shows the loading hint first, then the rows, and no footer when all are in', async () => {
+    serveRows(() => 3);
+    render(<List />);
+    expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    expect(await screen.findByText('行 3 (2)')).toBeInTheDocument();
+    expect(rowCount()).toBe(3);
+    expect(screen.queryByText('加载更多')).not.toBeInTheDocument();
+  });
+
+  it('loads the next page from the footer until "total" is reached', async () => {
+    const asked = serveRows(() => 45);
+    const user = userEvent.setup();
+    render(<List />);
+    await screen.findByText('行 20 (19)');
+    expect(rowCount()).toBe(20);
+    await user.click(screen.getByText('加载更多'));
+    await screen.findByText('行 40 (39)');
+    await user.click(screen.getByText('加载更多'));
+    await screen.findByText('行 45 (44)');
+    expect(screen.queryByText('加载更多')).not.toBeInTheDocument();
+    expect(asked).toEqual(['?page=1&limit=20', '?page=2&limit=20', '?page=3&limit=20']);
+  });
+
+  it('shows "正在加载..." in the footer while the next page loads', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    serveRows(() => 45);
+    demoServer.use(
+      http.get('*/api/test/list', async () => {
+        calls += 1;
+        if (calls === 2) await gate;
+        return undefined;
+      }),
+    );
+    const user = userEvent.setup();
+    render(<List />);
+    await screen.findByText('行 20 (19)');
+    await user.click(screen.getByText('加载更多'));
+    expect(await screen.findByText('正在加载...')).toBeInTheDocument();
+    release();
+    await screen.findByText('行 40 (39)');
+  });
+
+  it('loads the next page when the end of the list comes into view', async () => {
+    const observers: { callback: IntersectionObserverCallback; target?: Element }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        record: { callback: IntersectionObserverCallback; target?: Element };
+        constructor(callback: IntersectionObserverCallback) {
+          this.record = { callback };
+          observers.push(this.record);
+        }
+        observe(target: Element) {
+          this.record.target = target;
+        }
+        disconnect() {}
+        unobserve() {}
+        takeRecords() {
+          return [];
+        }
+      },
+    );
+    const asked = serveRows(() => 45);
+    render(<List />);
+    await screen.findByText('行 20 (19)');
+    const footer = observers[observers.length - 1];
+    expect(footer.target).toHaveTextContent('加载更多');
+    act(() => footer.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
+    await screen.findByText('行 40 (39)');
+    expect(asked).toHaveLength(2);
+  });
+
+  it('a failed first load offers "重新加载", which loads again behind the loading hint', async () => {
+    let broken = true;
+    const hold: { gate?: Promise<void> } = {};
+    let release = () => {};
+    serveRows(() => 2, () => (broken ? new HttpResponse('down', { status: 502 }) : undefined), () => hold.gate);
+    const user = userEvent.setup();
+    render(<List />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    broken = false;
+    hold.gate = new Promise((r) => (release = r));
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    release();
+    await screen.findByText('行 2 (1)');
+  });
+
+  it('a row\'s reload clears the rows and starts again from page 1', async () => {
+    const hold: { gate?: Promise<void> } = {};
+    let release = () => {};
+    const asked = serveRows(() => 45, undefined, () => hold.gate);
+    const user = userEvent.setup();
+    render(<List withReload />);
+    await screen.findByText('行 20 (19)');
+    await user.click(screen.getByText('加载更多'));
+    await screen.findByText('行 40 (39)');
+    hold.gate = new Promise((r) => (release = r));
+    await user.click(screen.getByRole('button', { name: '重来' }));
+    expect(screen.getByText('正在加载...')).toBeInTheDocument();
+    expect(rowCount()).toBe(0);
+    release();
+    await screen.findByText('行 20 (19)');
+    expect(rowCount()).toBe(20);
+    expect(asked[2]).toBe('?page=1&limit=20');
+  });
+
+  it('keeps the api it was first shown with', async () => {
+    const asked = serveRows(() => 45);
+    const user = userEvent.setup();
+    const { rerender } = render(<List />);
+    await screen.findByText('行 20 (19)');
+    rerender(<List api="/api/other" />);
+    await user.click(screen.getByText('加载更多'));
+    await screen.findByText('行 40 (39)');
+    expect(asked).toHaveLength(2);
+  });
+});

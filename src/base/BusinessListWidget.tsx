@@ -1,0 +1,75 @@
+import { useLayoutEffect, type ReactNode } from 'react';
+import { usePageStore, type PageStore } from '../utils/usePageStore';
+import {
+  BusinessListLoadTaskAction,
+  BusinessListRedux,
+  CommonBusinessListReduxState,
+  type ParseData,
+} from './BusinessListRedux';
+import { CommonList } from './CommonList';
+import styles from './BusinessListWidget.module.css';
+
+/**
+ * A paged, refreshable list of server rows with its own store. A page names
+ * the server path, extra query parameters, how to read the reply's "data"
+ * and how to draw a row; the list asks for "page" and "limit" (20), shows
+ * the loading, error and empty hints, pulls to refresh and loads the next
+ * page until the server's "total" is reached.
+ *
+ *   <BusinessListWidget<StoreCollectListBean>
+ *     api="/api/StoreRelation/collects?type=collect"
+ *     queryParams={{}}
+ *     parseData={(data) => (Array.isArray(data) ? data.map((e) => StoreCollectListBean.fromJson(e)) : null)}
+ *     refreshable
+ *     itemBuilder={(item, index, reload) => <StoreRow key={index} store={item} onChanged={reload} />}
+ *   />
+ *
+ * The list takes its api, parameters and parser once, when it is first
+ * shown; give it a new `key` to start a list with other ones. `reload`
+ * starts again from page 1 behind the loading hint.
+ */
+export interface BusinessListWidgetProps<T> {
+  api: string;
+  queryParams: Readonly<Record<string, string>>;
+  parseData: (data: unknown) => readonly T[] | null | undefined;
+  refreshable: boolean;
+  itemBuilder: (item: T, index: number, reload: () => void) => ReactNode;
+}
+
+/** Dispatches a load; the promise settles when the load is over. */
+function load(store: PageStore<CommonBusinessListReduxState>, loadMore: boolean, resetList: boolean): Promise<void> {
+  const done = store.dispatch(BusinessListLoadTaskAction({ loadMore, resetList })) as unknown;
+  return done instanceof Promise ? (done as Promise<void>) : Promise.resolve();
+}
+
+export function BusinessListWidget<T>({ api, queryParams, parseData, itemBuilder }: BusinessListWidgetProps<T>) {
+  // The page store drops whatever is dispatched after the list left the screen, late replies included.
+  const [state, , store] = usePageStore<CommonBusinessListReduxState>(() => {
+    const initial = CommonBusinessListReduxState.initial(api, queryParams, parseData as ParseData);
+    return {
+      reducer: BusinessListRedux.createBusinessListReduxReducer(initial),
+      middleware: BusinessListRedux.createBusinessListMiddleware<CommonBusinessListReduxState>(),
+    };
+  });
+
+  // Before the first paint, so the first frame already shows the loading hint.
+  useLayoutEffect(() => {
+    void load(store, false, false);
+  }, [store]);
+
+  const list = state.businessListReduxState;
+  const rows = (list.taskInfos ?? []) as readonly T[];
+  const reload = () => void load(store, false, true);
+  return (
+    <div className={styles.list}>
+      <CommonList
+        itemBuilder={(index) => itemBuilder(rows[index], index, reload)}
+        itemCount={rows.length}
+        onLoad={(loadMore) => load(store, loadMore, false)}
+        canLoadMore={list.canLoadMore}
+        loadState={list.loadState}
+        showFooter
+      />
+    </div>
+  );
+}

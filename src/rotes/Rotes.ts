@@ -1,0 +1,40 @@
+import { accountRoutes } from './accountRoutes';
+import { advertisingRoutes } from './advertisingRoutes';
+import { cartRoutes } from './cartRoutes';
+import { homeRoutes } from './homeRoutes';
+import { mallRoutes } from './mallRoutes';
+import { memberRoutes } from './memberRoutes';
+import { merchantRoutes } from './merchantRoutes';
+import { myRoutes } from './myRoutes';
+import { publishingRoutes } from './publishingRoutes';
+import type { RouteTable } from './RouteTable';
+import { settlementRoutes } from './settlementRoutes';
+import { shellRoutes } from './shellRoutes';
+import { walletRoutes } from './walletRoutes';
+
+/**
+ * The one table from route name to page, merged from the areas' fragments.
+ * Names match exactly, case included. Each area edits only its own fragment.
+ */
+const routes: RouteTable = Object.freeze({
+  ...shellRoutes,
+  ...accountRoutes,
+  ...homeRoutes,
+  ...mallRoutes,
+  ...cartRoutes,
+  ...memberRoutes,
+  ...walletRoutes,
+  ...advertisingRoutes,
+  ...publishingRoutes,
+  ...settlementRoutes,
+  ...merchantRoutes,
+  ...myRoutes,
+});
+
+export const Rotes = {
+  routes,
+  /** True for a name the table holds. */
+  has(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(routes, name);
+  },
+};

@@ -1,0 +1,32 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/**
+ * The shape of the route table and its fragments.
+ *
+ * Each area keeps its rows in a fragment file of its own (accountRoutes.ts,
+ * homeRoutes.ts, …), and `Rotes.routes` merges them. A row names a page that
+ * is loaded when it is first opened:
+ *
+ *   export const accountRoutes: RouteTable = {
+ *     login: lazyPage(() => import('../ui/login/LoginWidget'), 'LoginWidget'),
+ *   };
+ *
+ * The page component takes no props; it reads its argument with `useRouteArg`.
+ */
+export type RoutePage = ComponentType | LazyExoticComponent<ComponentType>;
+export type RouteTable = Readonly<Record<string, RoutePage>>;
+
+/** A page loaded on demand from the named export of its module. */
+export function lazyPage<P = object, M extends Record<string, unknown> = Record<string, unknown>>(
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => {
+    const module = await load();
+    const page = module[exportName];
+    if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
+      throw new Error(`module has no page ${exportName}`);
+    }
+    return { default: page as unknown as ComponentType<P> };
+  });
+}

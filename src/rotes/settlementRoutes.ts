@@ -1,0 +1,4 @@
+import type { RouteTable } from './RouteTable';
+
+/** Routes of the store application. */
+export const settlementRoutes: RouteTable = {};

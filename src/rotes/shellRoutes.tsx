@@ -1,0 +1,34 @@
+import { lazy, useEffect } from 'react';
+import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import { lazyPage, type RouteTable } from './RouteTable';
+import { tabSlots } from './tabSlots';
+
+/**
+ * The shell's own rows: the tab frame, the picture page of the shared
+ * widgets, and a start page for "/" that leads straight to the tab frame.
+ * The account area's splash page takes "/" over (fragments merged later win).
+ */
+const TabsRoute = lazy(async () => {
+  const { NewTabs } = await import('../tabs/NewTabs');
+  return {
+    default: function TabsPage() {
+      return <NewTabs pageList={tabSlots} />;
+    },
+  };
+});
+
+export function ShellStartWidget() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushReplacementNamed('tabs');
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return null;
+}
+
+export const shellRoutes: RouteTable = {
+  '/': ShellStartWidget,
+  tabs: TabsRoute,
+  photoimageview: lazyPage(() => import('../widget/photoimageview/PhotoImageViewWidget'), 'PhotoImageViewWidget'),
+};

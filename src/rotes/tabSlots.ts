@@ -1,0 +1,26 @@
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { lazyPage } from './RouteTable';
+
+/**
+ * The four pages of the tab frame, loaded when first shown. A slot without a
+ * page shows only the frame. Fill a slot with, for example:
+ *   home: lazyPage<HomePageProps>(() => import('../tabs/pages/Home/HomePage'), 'HomePage'),
+ * (`lazyPage` from './RouteTable').
+ */
+export interface HomePageProps {
+  latitude: string | null;
+  longitude: string | null;
+}
+
+type Slot<P = object> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+
+export interface TabSlots {
+  home?: Slot<HomePageProps>;
+  member?: Slot;
+  shopCart?: Slot;
+  my?: Slot;
+}
+
+export const tabSlots: TabSlots = {
+  home: lazyPage<HomePageProps>(() => import('../tabs/pages/Home/HomePage'), 'HomePage'),
+};

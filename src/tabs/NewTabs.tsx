@@ -1,0 +1,214 @@
+import { Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { VersionBean } from '../bean/VersionBean';
+import { appConfig } from '../config/AppConfig';
+import { Contants, useContants } from '../contants/Contants';
+import { appExit } from '../platform/appExit';
+import { appUpdater, type UpdateErrorReport } from '../platform/appUpdater';
+import { appVersion } from '../platform/appVersion';
+import { businessRequestHelper } from '../utils/businessRequestHelper';
+import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import { HexColor } from '../utils/HexColor';
+import { HttpManager } from '../utils/HttpManager';
+import { Log } from '../utils/Log';
+import { useBackGuard } from '../utils/routeHooks';
+import { ScreenAdapter } from '../utils/ScreenAdapter';
+import { ToastUtils } from '../utils/ToastUtils';
+import { Utils } from '../utils/Utils';
+import styles from './NewTabs.module.css';
+
+/**
+ * The main frame (route "tabs"): four tab pages above the bottom bar, the
+ * centre button to the advertisement square, the double-back exit and the
+ * update check. The pages come from the tab-slot table; an empty slot shows
+ * only the frame.
+ */
+type Slot<P = object> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+
+export interface NewTabsPages {
+  home?: Slot<{ latitude: string | null; longitude: string | null }>;
+  member?: Slot;
+  shopCart?: Slot;
+  my?: Slot;
+}
+
+/** Two back presses within this time leave the app. */
+export const BACK_EXIT_WINDOW_MS = 1000;
+export const BACK_EXIT_TOAST = '再按一次返回键退出QuendalAPP';
+
+const asset = (name: string) => `${import.meta.env.BASE_URL}images/${name}`;
+
+interface TabItem {
+  label: string;
+  index: number | null;
+  current: string;
+  other: string;
+}
+
+// The My tab's picture files are named the other way round: "unpressed" is the one shown while current.
+const items: TabItem[] = [
+  { label: '首页', index: 0, current: 'tab_icon_home_pressed.png', other: 'tab_icon_home_unpressed.png' },
+  { label: '会员', index: 1, current: 'tab_icon_member_pressed.png', other: 'tab_icon_member_unpressed.png' },
+  { label: '赚钱', index: null, current: 'icon_member_enter2.png', other: 'icon_member_enter2.png' },
+  { label: '购物车', index: 2, current: 'icon_gouwuchepress.png', other: 'icon_gouwuche.png' },
+  { label: '我的', index: 3, current: 'tab_icon_personal_unpressed.png', other: 'tab_icon_personal_pressed.png' },
+];
+
+/** Asks the server for the latest version and offers a newer one as a forced update. */
+export async function _getNewVersionAPP(): Promise<void> {
+  const response = await HttpManager.getInstance().get('/api/version');
+  if (!businessRequestHelper.isSuccessd(response) || !response) return;
+  const data = (response.data as Record<string, unknown>).data;
+  Log.print('版本信息: ', data ?? 'null');
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    Log.print('版本信息读取失败: data is not a JSON object');
+    return;
+  }
+  await _checkVersionCode(VersionBean.fromJson(data as Record<string, unknown>));
+}
+
+export async function _checkVersionCode(bean: VersionBean): Promise<void> {
+  const { version } = await appVersion.getPackageInfo();
+  Log.print('版本号:', version);
+  if (!Utils.compareVersions(bean.ver, version)) return;
+  appUpdater.updateByInfo({
+    hasUpdate: true,
+    isForce: true,
+    isIgnorable: false,
+    versionCode: bean.versionCode,
+    versionName: bean.ver,
+    updateContent: bean.content,
+    downloadUrl: bean.url,
+    apkSize: bean.size,
+  });
+}
+
+/** The update service's set-up; the browser's service is always there. */
+function setUpUpdater(rebuild: () => void): void {
+  appUpdater
+    .init({
+      debug: true,
+      isPost: false,
+      isPostJson: false,
+      isWifiOnly: false,
+      isAutoMode: false,
+      supportSilentInstall: false,
+      enableRetry: false,
+    })
+    .then(() => rebuild(), (error: unknown) => Log.error(error, 'update service set-up failed: '));
+  appUpdater.setErrorHandler((report: UpdateErrorReport) => {
+    Log.print(report);
+    if (report.code === 4000) appUpdater.showRetryDialog(appConfig.updateRetryText, appConfig.updateRetryUrl);
+    rebuild();
+  });
+}
+
+function openSquare(): void {
+  void Utils.validateLogin();
+  void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('square');
+}
+
+function CurrentPage({ index, pages, home }: { index: number; pages: NewTabsPages; home: { latitude: string | null; longitude: string | null } }) {
+  const slot = [pages.home, pages.member, pages.shopCart, pages.my][index];
+  if (!slot) return <div className={styles.emptySlot} />;
+  if (index === 0) {
+    const Home = slot as Slot<{ latitude: string | null; longitude: string | null }>;
+    return <Home latitude={home.latitude} longitude={home.longitude} />;
+  }
+  const Page = slot as Slot;
+  return <Page />;
+}
+
+function GuardedBody({ children, onBack }: { children: ReactNode; onBack: () => void }) {
+  useBackGuard(() => {
+    onBack();
+    return false;
+  });
+  return <>{children}</>;
+}
+
+export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [, updateMessage] = useReducer((n: number) => n + 1, 0);
+  const lastPressedAt = useRef<number | null>(null);
+  const location = useContants();
+  // The home page is given the coordinates of the moment it is first shown.
+  const homeCoordinates = useRef<{ latitude: string | null; longitude: string | null } | null>(null);
+  const located = location.latitude !== null && location.longitude !== null;
+  if (located && homeCoordinates.current === null) {
+    homeCoordinates.current = { latitude: location.latitude, longitude: location.longitude };
+  }
+
+  useEffect(() => {
+    setUpUpdater(updateMessage);
+    const timer = setTimeout(() => {
+      _getNewVersionAPP().catch((error: unknown) => Log.error(error, 'version check failed: '));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onBack = () => {
+    const now = Date.now();
+    if (lastPressedAt.current === null || now - lastPressedAt.current > BACK_EXIT_WINDOW_MS) {
+      lastPressedAt.current = now;
+      ToastUtils.showToast(BACK_EXIT_TOAST);
+      return;
+    }
+    lastPressedAt.current = now;
+    appExit.exit();
+  };
+
+  ScreenAdapter.init();
+  const iconBox = ScreenAdapter.width(45);
+
+  return (
+    <div className={styles.frame} style={{ background: HexColor('#EEEEEE') }}>
+      <div className={styles.body}>
+        {located ? (
+          <GuardedBody onBack={onBack}>
+            <Suspense fallback={<div className={styles.spinner}><SpinLoading color="default" /></div>}>
+              <CurrentPage
+                key={currentIndex}
+                index={currentIndex}
+                pages={pageList}
+                home={homeCoordinates.current ?? { latitude: Contants.latitude, longitude: Contants.longitude }}
+              />
+            </Suspense>
+          </GuardedBody>
+        ) : (
+          <div className={styles.spinner} role="progressbar" aria-label="正在定位">
+            <SpinLoading color="default" style={{ '--size': '24px' }} />
+          </div>
+        )}
+      </div>
+      <div className={styles.barWrap}>
+        <button type="button" className={styles.centreButton} aria-label="赚钱中心" onClick={openSquare}>
+          <img src={asset('icon_qiandai.png')} alt="" style={{ width: ScreenAdapter.width(40), height: ScreenAdapter.width(40) }} />
+        </button>
+        <nav className={styles.bar} style={{ background: HexColor('#FFFFFF') }}>
+          {items.map((item) => {
+            const isCurrent = item.index !== null && item.index === currentIndex;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                className={styles.item}
+                aria-current={isCurrent ? 'page' : undefined}
+                style={item.index === null ? { marginLeft: ScreenAdapter.width(30) } : undefined}
+                onClick={() => (item.index === null ? openSquare() : setCurrentIndex(item.index))}
+              >
+                <img
+                  src={asset(isCurrent ? item.current : item.other)}
+                  alt=""
+                  className={styles.icon}
+                  style={{ width: iconBox, height: iconBox, marginTop: ScreenAdapter.height(10) }}
+                />
+                <span style={{ fontSize: ScreenAdapter.fontSize(24), color: HexColor(isCurrent ? '#00afd8' : '#333333') }}>{item.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </div>
+    </div>
+  );
+}

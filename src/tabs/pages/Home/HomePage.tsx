@@ -1,0 +1,262 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PullToRefresh, Swiper } from 'antd-mobile';
+import { CommonList } from '../../../base/CommonList';
+import type { StoreListBean } from '../../../bean/StoreListBean';
+import { Contants, useContants } from '../../../contants/Contants';
+import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
+import { ScreenAdapter } from '../../../utils/ScreenAdapter';
+import { usePageStore } from '../../../utils/usePageStore';
+import { UserInfoHelper } from '../../../utils/UserInfoHelper';
+import { Utils } from '../../../utils/Utils';
+import { BuildAllItemWidget, storeCardInput } from '../../../widget/BuildAllItemWidget';
+import { ClassifyWidgetArg } from '../../../ui/classify/ClassifyWidgetArg';
+import { RetailListArg } from '../../../ui/retaillist/RetailListArg';
+import { Home, _LoadAction, _LoadState, homeInitialState, type _HomeStoreListInfoState } from './HomeRedux';
+import styles from './HomePage.module.css';
+
+/**
+ * The home tab: the location bar, search box, ticker and carousel, the
+ * category grid, two banners, and the stores around the member, ten a page,
+ * loaded further when the list is scrolled to its end.
+ */
+export interface HomePageProps {
+  /** The coordinates the tab frame had; the list reads the current ones from `Contants`. */
+  latitude: string | null;
+  longitude: string | null;
+}
+
+export const TICKER_TEXT = '商家免费入住 会员看广告挣钱  推广好友加入Quendal  享受更多权益  赶紧分享吧！';
+
+const CAROUSEL = ['/images/icon_beijingq1.png', '/images/icon_beijingq2.png', '/images/icon_beijingq4.png', '/images/icon_banner_005.png'];
+
+/** The home category grid: label (exactly as shown and passed on), category id, picture. */
+export const HOME_CATEGORIES: ReadonlyArray<{ label: string; id: number | null; picture: string }> = [
+  { label: '餐饮美食', id: 9, picture: 'tab_icon_food_default.png' },
+  { label: '酒店民宿', id: 10, picture: 'tab_icon_house_default.png' },
+  { label: '美发美体', id: 11, picture: 'tab_icon_scissors_default.png' },
+  { label: '沐 足', id: 12, picture: 'tab_icon_zhuyu_default.png' },
+  { label: '旅游风光', id: 13, picture: 'tab_icon_travel_default.png' },
+  { label: '电影演出', id: 14, picture: 'tab_icon_movie_default.png' },
+  { label: '便利水果', id: 15, picture: 'tab_icon_fruit_default.png' },
+  { label: '药 店', id: 16, picture: 'tab_icon_market_default.png' },
+  { label: '汽车加油', id: 17, picture: 'tab_icon_oilstation_default.png' },
+  { label: '更 多', id: null, picture: 'icon_more_fl.png' },
+];
+
+/** How close to the end of the list a scroll starts the next page, in pixels. */
+export const LOAD_MORE_DISTANCE = 10;
+
+function nav() {
+  return GlobalNavigatorKey.globalNavigatorKey.currentState;
+}
+
+function loadAction(loadMore: boolean) {
+  return loadMore
+    ? _LoadAction({ loadMore: true, refresh: false })
+    : _LoadAction({ latitude: Contants.latitude, longitude: Contants.longitude, loadMore: false, refresh: true });
+}
+
+export function HomePage(_props: HomePageProps) {
+  ScreenAdapter.init();
+  const [state, , store] = usePageStore(() => ({ reducer: Home.reducer, middleware: Home._projectMiddleware, preloadedState: homeInitialState() }));
+  const run = useCallback((loadMore: boolean) => {
+    const done = store.dispatch(loadAction(loadMore)) as unknown;
+    return done instanceof Promise ? (done as Promise<void>) : Promise.resolve();
+  }, [store]);
+
+  useEffect(() => {
+    // Without a position there is nothing to ask for until the member pulls to refresh.
+    const timer = setTimeout(() => {
+      if (Contants.latitude && Contants.longitude) void run(false);
+    });
+    return () => clearTimeout(timer);
+  }, [run]);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const latest = useRef(state);
+  latest.current = state;
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    const beyond = element.scrollTop + element.clientHeight - element.scrollHeight;
+    const current = latest.current;
+    if (beyond > -LOAD_MORE_DISTANCE && current.loadState === _LoadState.Idle && current.canLoadMore) void run(true);
+  };
+
+  return (
+    <div ref={scroller} className={styles.page} onScroll={onScroll}>
+      <PullToRefresh
+        onRefresh={() => run(false)}
+        headHeight={ScreenAdapter.width(220)}
+        threshold={ScreenAdapter.width(160)}
+        renderText={() => <img className={styles.refreshPicture} src="/images/111.gif" alt="" />}
+      >
+        <div className={styles.content}>
+          <LocationBar />
+          <SearchBlock />
+          <CategoryGrid />
+          <Banners />
+          <img className={styles.saveMoney} src="/images/icon_xiaofeishengqian.png" alt="" />
+          <StoreRows state={state} onRetry={() => void run(false)} />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The pinned blue bar with the city and the way to the collected stores. */
+export function StickyTabBarDelegate({ child }: { child: ReactNode }) {
+  return (
+    <div className={styles.sticky} style={{ height: ScreenAdapter.height(138) }}>
+      {child}
+    </div>
+  );
+}
+
+function LocationBar() {
+  const { city } = useContants();
+  const shownCity = city && city !== 'null' ? city : '定位中';
+  return (
+    <StickyTabBarDelegate
+      child={
+        <div className={styles.locationRow}>
+          <span className={styles.city}>
+            <img src="/images/icon_location_default.png" alt="" />
+            {shownCity}
+          </span>
+          <button type="button" className={styles.collects} onClick={() => void nav().pushNamed('storecollect')}>
+            <img src="/images/icon_shopcollection.png" alt="" />
+            店铺
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
+const SearchBlock = memo(function SearchBlock() {
+  const input = useRef<HTMLInputElement>(null);
+  const openSearch = async () => {
+    await nav().pushNamed('businesssearch');
+    input.current?.blur();
+  };
+  return (
+    <div className={styles.searchBlock}>
+      <div className={styles.panel}>
+        <div className={styles.searchRow}>
+          <label className={styles.searchBox}>
+            <img src="/images/search_icon_search_default.png" alt="" />
+            <input
+              ref={input}
+              readOnly
+              placeholder="搜索店铺或者产品名称"
+              aria-label="搜索店铺或者产品名称"
+              onClick={() => void openSearch()}
+            />
+          </label>
+          <img className={styles.news} src="/images/icon_news.png" alt="" />
+        </div>
+        <Ticker text={TICKER_TEXT} />
+        <Swiper autoplay loop className={styles.carousel}>
+          {CAROUSEL.map((picture) => (
+            <Swiper.Item key={picture}>
+              <img className={styles.carouselPicture} src={picture} alt="" />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    </div>
+  );
+});
+
+/** Speed of the ticker and the blank between two passes, in CSS pixels. */
+const TICKER_SPEED = 100;
+const TICKER_GAP = 100;
+
+function Ticker({ text }: { text: string }) {
+  const copy = useRef<HTMLSpanElement>(null);
+  const [seconds, setSeconds] = useState(20);
+  useLayoutEffect(() => {
+    const width = copy.current?.getBoundingClientRect().width ?? 0;
+    if (width > 0) setSeconds(width / TICKER_SPEED);
+  }, [text]);
+  return (
+    <div className={styles.ticker} aria-label={text}>
+      <div className={styles.tickerTrack} style={{ animationDuration: `${seconds}s` }} aria-hidden="true">
+        <span ref={copy} style={{ paddingRight: TICKER_GAP }}>
+          {text}
+        </span>
+        <span style={{ paddingRight: TICKER_GAP }}>{text}</span>
+      </div>
+    </div>
+  );
+}
+
+const CategoryGrid = memo(function CategoryGrid() {
+  const open = (entry: (typeof HOME_CATEGORIES)[number]) => {
+    // The check only schedules itself: a signed-out member gets the login page over the opened one.
+    void Utils.validateLogin();
+    if (entry.id === null) void nav().pushNamed('retaillist', new RetailListArg(false));
+    else void nav().pushNamed('classify', new ClassifyWidgetArg(entry.id, entry.label));
+  };
+  return (
+    <div className={styles.grid}>
+      {HOME_CATEGORIES.map((entry) => (
+        <button key={entry.label} type="button" className={styles.gridEntry} onClick={() => open(entry)}>
+          <img src={`/images/${entry.picture}`} alt="" />
+          <span>{entry.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Banners = memo(function Banners() {
+  const openMember = async () => {
+    const changed = await nav().pushNamed<boolean>('member');
+    if (changed === true) void UserInfoHelper.getInstance().fetchUserInfo();
+  };
+  return (
+    <div className={styles.banners}>
+      <button type="button" className={styles.banner} onClick={() => void nav().pushNamed('productlist')} aria-label="商城">
+        <img src="/images/banner2.gif" alt="" />
+      </button>
+      <button type="button" className={styles.banner} onClick={() => void openMember()} aria-label="会员">
+        <img src="/images/banner1.gif" alt="" />
+      </button>
+    </div>
+  );
+});
+
+function StoreRows({ state, onRetry }: { state: _HomeStoreListInfoState; onRetry: () => void }) {
+  const rows = state.storeListBean ?? [];
+  if (rows.length === 0 && state.loadState === _LoadState.Error) {
+    return (
+      <div className={styles.hint}>
+        {CommonList.buildHintWidget(<img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
+          buttonText: '重新加载',
+          onPressed: onRetry,
+        })}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.rows}>
+      {rows.map((store, index) =>
+        store ? <StoreRow key={store.id ?? `i${index}`} store={store} index={index} isLast={index === rows.length - 1} length={rows.length} /> : null,
+      )}
+    </div>
+  );
+}
+
+/** One store card; only the rows whose own data changed render again when a page arrives. */
+const StoreRow = memo(
+  function StoreRow({ store, index, length }: { store: StoreListBean; index: number; isLast: boolean; length: number }) {
+    return (
+      <div className={styles.row}>
+        {BuildAllItemWidget.buildAllProductItemWidget({ ...storeCardInput(store), index, length })}
+      </div>
+    );
+  },
+  (a, b) => a.store === b.store && a.index === b.index && a.isLast === b.isLast,
+);

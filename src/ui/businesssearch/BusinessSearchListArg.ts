@@ -1,0 +1,4 @@
+/** The argument of "businesssearchlist": the search text exactly as typed, possibly empty. */
+export class BusinessSearchListArg {
+  constructor(readonly keyword: string) {}
+}

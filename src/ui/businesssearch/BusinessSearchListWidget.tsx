@@ -1,0 +1,106 @@
+import { memo, useState } from 'react';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { BusinessListWidget } from '../../base/BusinessListWidget';
+import { StoreListBean } from '../../bean/StoreListBean';
+import { Contants } from '../../contants/Contants';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { Log } from '../../utils/Log';
+import { MapUtil } from '../../utils/MapUtil';
+import { useRouteArg } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { Utils } from '../../utils/Utils';
+import { distanceText, travelTimeText } from '../../widget/BuildAllItemWidget';
+import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
+import type { BusinessSearchListArg } from './BusinessSearchListArg';
+import styles from './BusinessSearchListWidget.module.css';
+
+/** Metres a minute of the travel time shown on a result. */
+const PACE = 600;
+
+/** The stores matching a search, nearest first, each opening its store page. */
+export function BusinessSearchListWidget() {
+  ScreenAdapter.init();
+  const arg = useRouteArg<BusinessSearchListArg>();
+  // The parameters are fixed when the list is first built; a later location fix changes nothing.
+  const [queryParams] = useState(() => ({
+    keyword: typeof arg?.keyword === 'string' ? arg.keyword : '',
+    latitude: String(Contants.latitude),
+    longitude: String(Contants.longitude),
+  }));
+  return (
+    <BusinessScaffold title="店铺列表">
+      <BusinessListWidget<StoreListBean>
+        api="/api/store_list"
+        queryParams={queryParams}
+        parseData={parseStores}
+        refreshable
+        itemBuilder={(item) => <StoreResultCard store={item} />}
+      />
+    </BusinessScaffold>
+  );
+}
+
+export function parseStores(data: unknown): StoreListBean[] | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const list = (data as { list?: unknown }).list;
+  return Array.isArray(list) ? list.map((item) => StoreListBean.fromJson(item)) : null;
+}
+
+/** A coordinate text as it may go into the map link: a finite number, or nothing. */
+function coordinateOf(value: string | null): string | null {
+  if (value === null || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? String(number) : null;
+}
+
+function navigate(store: StoreListBean) {
+  const longitude = coordinateOf(store.longitude);
+  const latitude = coordinateOf(store.latitude);
+  if (longitude === null || latitude === null) {
+    ToastUtils.showToast('店铺位置信息有误');
+    return;
+  }
+  void MapUtil.gotoAMap(longitude, latitude);
+}
+
+function openStore(store: StoreListBean) {
+  if (store.id === null) return;
+  void Utils.validateLogin();
+  void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('prductdetail', new PrductDetailWidgetArg(String(store.id)));
+}
+
+const StoreResultCard = memo(function StoreResultCard({ store }: { store: StoreListBean }) {
+  Log.print('开始渲染数据');
+  return (
+    <div className={styles.card} role="link" tabIndex={0} onClick={() => openStore(store)} onKeyDown={(e) => e.key === 'Enter' && openStore(store)}>
+      {CacheNetWorkeImageWidget.cacheImage(store.image ?? '', { width: 170, hight: 170, radius: 12, fit: 'cover' })}
+      <div className={styles.middle}>
+        <div className={styles.name}>{store.name ?? ''}</div>
+        <div className={styles.facts}>
+          <span className={styles.score}>5.0分</span>
+          <span>销量:1000</span>
+          <span>{distanceText(store.distance)}</span>
+          <span>{travelTimeText(store.distance, PACE)}</span>
+        </div>
+        <span className={styles.band}>广告招租</span>
+        <span className={styles.average}>{`人均￥${store.average ?? ''} `}</span>
+      </div>
+      <div className={styles.right}>
+        <button
+          type="button"
+          className={styles.navigate}
+          aria-label="导航"
+          onClick={(event) => {
+            event.stopPropagation();
+            navigate(store);
+          }}
+        >
+          <img src="/images/icon_navigation2_default.png" alt="" />
+        </button>
+        <img className={styles.more} src="/images/icon_index_more.png" alt="" />
+      </div>
+    </div>
+  );
+});

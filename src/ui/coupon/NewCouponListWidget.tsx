@@ -1,0 +1,155 @@
+import { memo, useEffect, useRef } from 'react';
+import type { Action } from '@reduxjs/toolkit';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { CommonList, EMPTY_LIST_PICTURE } from '../../base/CommonList';
+import type { CouponListBean } from '../../bean/CouponListBean';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { doubleText } from '../../utils/Money';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { usePageStore, type PageStore } from '../../utils/usePageStore';
+import { travelTimeText } from '../../widget/BuildAllItemWidget';
+import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
+import {
+  ClassiFyAction,
+  LoadAction,
+  LoadState,
+  RightAction,
+  RightLoadState,
+  middleware,
+  newCouponListInitialState,
+  reducer,
+  type NewCoupunListReduxState,
+} from './NewCouponListRedux';
+import styles from './NewCouponListWidget.module.css';
+
+/** Metres a minute of a coupon's travel time. */
+const PACE = 600;
+/** How close to the end of the list a scroll starts the next page, in pixels. */
+const LOAD_MORE_DISTANCE = 10;
+
+/**
+ * Nearby coupons: store categories on the left, the coupons of the stores
+ * near the member in the highlighted category on the right.
+ */
+export function NewCouponListWidget() {
+  ScreenAdapter.init();
+  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: newCouponListInitialState() }));
+  // The row the member last tapped: refresh, retry and load-more use its category.
+  const tapped = useRef(0);
+
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(LoadAction()));
+    return () => clearTimeout(timer);
+  }, [dispatch]);
+
+  return (
+    <BusinessScaffold title="优惠券">
+      <div className={styles.panes}>
+        <Categories
+          state={state}
+          dispatch={dispatch}
+          onTap={(index, id) => {
+            tapped.current = index;
+            dispatch(ClassiFyAction({ index, id }));
+            dispatch(RightAction({ loadMore: false, refresh: true, id }));
+          }}
+        />
+        <Coupons state={state} store={store} categoryId={() => state.list?.[tapped.current]?.id ?? state.id ?? -1} />
+      </div>
+    </BusinessScaffold>
+  );
+}
+
+const errorIcon = <img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />;
+
+function Categories({ state, dispatch, onTap }: { state: NewCoupunListReduxState; dispatch: (a: Action) => void; onTap: (index: number, id: number) => void }) {
+  switch (state.loadState) {
+    case LoadState.Success:
+      return (
+        <ul className={styles.left}>
+          {(state.list ?? []).map((category, index) => {
+            if (!category || category.id === null) return null;
+            const id = category.id;
+            const current = index === state.index;
+            return (
+              <li key={id}>
+                <button type="button" className={`${styles.category} ${current ? styles.current : ''}`} aria-current={current || undefined} onClick={() => onTap(index, id)}>
+                  {category.cateName ?? ''}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      );
+    case LoadState.Error:
+      return (
+        <div className={`${styles.left} ${styles.grey}`}>
+          {CommonList.buildHintWidget(errorIcon, '加载失败', { buttonText: '重新加载', onPressed: () => dispatch(LoadAction()) })}
+        </div>
+      );
+    default:
+      return <div className={`${styles.left} ${styles.grey} ${styles.centred}`}>加载中...</div>;
+  }
+}
+
+function Coupons({ state, store, categoryId }: { state: NewCoupunListReduxState; store: PageStore<NewCoupunListReduxState>; categoryId: () => number }) {
+  const run = (loadMore: boolean) => {
+    const done = store.dispatch(RightAction({ loadMore, refresh: !loadMore, id: categoryId() })) as unknown;
+    return done instanceof Promise ? (done as Promise<void>) : Promise.resolve();
+  };
+  const onScroll = (element: HTMLDivElement) => {
+    const current = store.getState();
+    const beyond = element.scrollTop + element.clientHeight - element.scrollHeight;
+    if (beyond > -LOAD_MORE_DISTANCE && current.rightLoadState === RightLoadState.Idle && current.canLoadMore) void run(true);
+  };
+  switch (state.rightLoadState) {
+    case null:
+      return <div className={styles.right} />;
+    case RightLoadState.Initializing:
+      return <div className={styles.right}>{CommonList.buildHintWidget(<SpinLoading color="default" />, '正在加载...')}</div>;
+    case RightLoadState.Empty:
+      return <div className={styles.right}>{CommonList.buildHintWidget(<img className={styles.emptyIcon} src={EMPTY_LIST_PICTURE} alt="" />, '列表为空')}</div>;
+    case RightLoadState.Error:
+      return <div className={styles.right}>{CommonList.buildHintWidget(errorIcon, '加载失败', { buttonText: '重新加载', onPressed: () => void run(false) })}</div>;
+    default:
+      return (
+        <div className={styles.right} onScroll={(e) => onScroll(e.currentTarget)}>
+          <PullToRefresh onRefresh={() => run(false)} completeText="">
+            <div className={styles.rows}>
+              {(state.couponList ?? []).map((coupon, index) => (coupon ? <CouponRow key={`${coupon.id ?? 'c'}-${index}`} coupon={coupon} /> : null))}
+            </div>
+          </PullToRefresh>
+        </div>
+      );
+  }
+}
+
+function openStore(coupon: CouponListBean) {
+  const id = coupon.store?.id;
+  if (id === null || id === undefined) return;
+  void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('prductdetail', new PrductDetailWidgetArg(String(id)));
+}
+
+const CouponRow = memo(function CouponRow({ coupon }: { coupon: CouponListBean }) {
+  const store = coupon.store;
+  return (
+    <div className={styles.ticket} role="link" tabIndex={0} onClick={() => openStore(coupon)} onKeyDown={(e) => e.key === 'Enter' && openStore(coupon)}>
+      <div className={styles.ticketLeft}>
+        <span className={styles.storeName}>{store?.name ?? ''}</span>
+        <span className={styles.couponName}>{coupon.cname ?? ''}</span>
+        <span className={styles.distance}>
+          {`距离:${store?.distance ?? ''}km`}
+          <span>{travelTimeText(store?.distance ?? null, PACE)}</span>
+        </span>
+      </div>
+      <div className={styles.ticketRight}>
+        <span className={styles.price}>
+          <small>￥</small>
+          {doubleText(coupon.couponPrice)}
+        </span>
+        <span className={styles.min}>{`${doubleText(coupon.useMinPrice)}立减`}</span>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,179 @@
+import { useEffect, useRef } from 'react';
+import type { Action } from '@reduxjs/toolkit';
+import { Rate } from 'antd-mobile';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { releasePicture } from '../../platform/pictureFiles';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
+import { Log } from '../../utils/Log';
+import { doubleText } from '../../utils/Money';
+import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { usePageStore, type PageStore } from '../../utils/usePageStore';
+import { Utils } from '../../utils/Utils';
+import { AssetPicHelpler, useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
+import { AttachmentImageWidget } from '../../widget/AttachmentImageWidget';
+import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import type { CouponsCommentArg } from './CouponsCommentArg';
+import {
+  InputChangeAction,
+  Inputs,
+  LoadAction,
+  MAX_CONTENT_LENGTH,
+  MAX_PICTURES,
+  RemoveAction,
+  UploadAction,
+  UploadNoneAction,
+  _LoadState,
+  couponsCommentInitialState,
+  middleware,
+  reducer,
+  type CouponsCommentReduxState,
+} from './CouponsCommentRedux';
+import styles from './CouponsCommentWidget.module.css';
+
+/** The longest side of a review picture after cropping, in pixels. */
+export const PICTURE_SIZE = 512;
+
+/**
+ * The review of a used store coupon: stars for the description and the
+ * service, a text and up to five pictures. An accepted review closes the page
+ * with true.
+ */
+export function CouponsCommentWidget() {
+  ScreenAdapter.init();
+  const arg = useRouteArg<CouponsCommentArg>();
+  const route = useRouteHandle();
+  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: couponsCommentInitialState() }));
+  useReleasePicturesOnClose(() => store.getState().list ?? []);
+
+  const closed = useRef(false);
+  useEffect(() => {
+    if (state.loadState !== _LoadState.Success || closed.current) return;
+    closed.current = true;
+    ToastUtils.showToast(state.msg ?? '');
+    route.close(true);
+  }, [state.loadState, state.msg, route]);
+
+  const bean = arg?.bean;
+  const submit = () => dispatch(LoadAction({ id: typeof arg?.id === 'string' ? arg.id : '', cid: bean?.cid === null || bean?.cid === undefined ? '' : String(bean.cid) }));
+
+  return (
+    <BusinessScaffold title="写评价">
+      <div className={styles.body}>
+        <div className={styles.order}>
+          <div className={styles.orderHead}>
+            <img className={styles.shopIcon} src="/images/icon_mall.png" alt="" />
+            <span className={styles.merchant}>{bean?.merchantName ?? ''}</span>
+            <span className={styles.used}>买家已使用</span>
+          </div>
+          <div className={styles.orderMain}>
+            {CacheNetWorkeImageWidget.cacheImage(bean?.logo ?? '', { fit: 'cover' })}
+            <div className={styles.orderTexts}>
+              <span className={styles.couponTitle}>{bean?.couponTitle ?? ''}</span>
+              <span className={styles.address}>
+                <img src="/images/icon_location_unpress.png" alt="" />
+                <span>{Utils.getAddressDetail(bean?.address ?? '')}</span>
+              </span>
+            </div>
+          </div>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.section}>
+          <Stars label="商家描述相符:" onChange={(value) => dispatch(InputChangeAction({ value, input: Inputs.PRODUCT }))} />
+          <textarea
+            className={styles.text}
+            rows={5}
+            maxLength={MAX_CONTENT_LENGTH}
+            placeholder="从多个角度评价宝贝,可以帮助更多想买的人"
+            aria-label="评价内容"
+            value={state.content ?? ''}
+            onChange={(e) => dispatch(InputChangeAction({ value: e.target.value.slice(0, MAX_CONTENT_LENGTH), input: Inputs.CONTENT }))}
+          />
+          <div className={styles.counter}>{`${(state.content ?? '').length}/${MAX_CONTENT_LENGTH}`}</div>
+          <PictureGrid state={state} store={store} dispatch={dispatch} />
+          <div className={styles.pictureHint}>请上传商品图片</div>
+        </div>
+        <div className={styles.section}>
+          <Stars label="服务态度:" onChange={(value) => dispatch(InputChangeAction({ value, input: Inputs.SERVICE }))} />
+        </div>
+        <button type="button" className={styles.submit} onClick={submit}>
+          提   交
+        </button>
+      </div>
+    </BusinessScaffold>
+  );
+}
+
+function Stars({ label, onChange }: { label: string; onChange: (value: string) => void }) {
+  return (
+    <div className={styles.stars}>
+      <span>{label}</span>
+      <Rate count={5} allowHalf={false} defaultValue={0} onChange={(value) => onChange(doubleText(value))} style={{ '--active-color': '#CE0000' }} />
+    </div>
+  );
+}
+
+function PictureGrid({ state, store, dispatch }: { state: CouponsCommentReduxState; store: PageStore<CouponsCommentReduxState>; dispatch: (a: Action) => void }) {
+  const pictures = (state.list ?? []).filter((p): p is TaskDeviceAttachment => p !== null);
+  return <div className={styles.grid}>{CouponsCommentWidget.getImgs(pictures, store, dispatch)}</div>;
+}
+
+/** The picture tiles in order, then the add tile while fewer than five are held. */
+function getImgs(pictures: readonly TaskDeviceAttachment[], store: PageStore<CouponsCommentReduxState>, dispatch: (a: Action) => void) {
+  const tiles = pictures.map((picture, index) => (
+    <div key={picture.localPath ?? picture.url ?? index}>{getFacade(picture, dispatch)}</div>
+  ));
+  if (pictures.length < MAX_PICTURES) {
+    tiles.push(
+      <button key="add" type="button" className={styles.addTile} aria-label="添加图片" onClick={() => void showAssetDialog(store)}>
+        <span aria-hidden="true">+</span>
+      </button>,
+    );
+  }
+  return tiles;
+}
+
+function getFacade(picture: TaskDeviceAttachment, dispatch: (a: Action) => void) {
+  return (
+    <div className={styles.tile}>
+      <button
+        type="button"
+        className={styles.tilePicture}
+        aria-label="查看图片"
+        onClick={() => void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('imageView', { attachment: picture })}
+      >
+        <AttachmentImageWidget attachment={picture} />
+      </button>
+      <button type="button" className={styles.remove} aria-label="删除图片" onClick={() => dispatch(RemoveAction({ attachment: picture }))}>
+        ×
+      </button>
+    </div>
+  );
+}
+
+/** Pick, crop to a square, compress to JPEG and upload one picture. */
+async function showAssetDialog(store: PageStore<CouponsCommentReduxState>) {
+  const picked = await AssetPicHelpler.showAttachmentPickDialog(MAX_PICTURES);
+  if (!picked) return;
+  if (picked.cancelled || !picked.path) {
+    ToastUtils.showToast('图片为空');
+    return;
+  }
+  Log.print('选择的图片: ', picked.path);
+  const cropped = await AssetPicHelpler.crop(picked.path, 1);
+  if (!cropped) {
+    releasePicture(picked.path);
+    ToastUtils.showToast('未选择照片');
+    store.dispatch(UploadNoneAction());
+    return;
+  }
+  const localPath = await AssetPicHelpler.compress(cropped, { maxWidthOrHeight: PICTURE_SIZE });
+  Log.print('压缩后的图片: ', localPath);
+  store.dispatch(UploadAction({ attachment: new TaskDeviceAttachment({ localPath }) }));
+}
+
+CouponsCommentWidget.getImgs = getImgs;
+CouponsCommentWidget.getFacade = getFacade;
+CouponsCommentWidget.showAssetDialog = showAssetDialog;

@@ -1,0 +1,146 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../../demo/session';
+import { demoServer } from '../../test/demoServer';
+import { HttpManager } from '../../utils/HttpManager';
+import { LocalDataStore } from '../../utils/LocalDataStore';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { createPageStore } from '../../utils/usePageStore';
+import {
+  ClickLoginAction,
+  ClickLoginResultAction,
+  InputChangeAction,
+  Inputs,
+  LoginReduxState,
+  LoginState,
+  NO_TOKEN,
+  NO_USER_INFO,
+  USER_INFO_FAILED,
+  initialLoginState,
+  middleware,
+  reducer,
+} from './LoginRedux';
+
+const client = HttpManager.getInstance();
+let toasts: string[];
+
+beforeEach(() => {
+  client.setupToken(null);
+  UserInfoHelper.getInstance().resetForTest();
+  toasts = [];
+  vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => {
+    toasts.push(text);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function loginStore(userName: string, password: string) {
+  const store = createPageStore({ reducer, middleware, preloadedState: initialLoginState() });
+  store.dispatch(InputChangeAction({ text: userName, input: Inputs.USERNAME }));
+  store.dispatch(InputChangeAction({ text: password, input: Inputs.PASSWORD }));
+  return store;
+}
+
+async function tapLogin(store: ReturnType<typeof loginStore>) {
+  await (store.dispatch(ClickLoginAction()) as unknown as Promise<void>);
+  return store.getState();
+}
+
+const stored = () => ({
+  login: localStorage.getItem('login'),
+  token: localStorage.getItem('KEY_USER_TOKEN'),
+  info: localStorage.getItem('KEY_USER_INFO'),
+});
+
+describe('the login checks, in order', () => {
+  it.each([
+    ['', '', '手机号码不正确'],
+    ['1380013800', DEMO_PASSWORD, '手机号码不正确'],
+    ['23800138000', DEMO_PASSWORD, '手机号码不正确'],
+    [DEMO_PHONE, '', '密码不能为空'],
+  ])('phone %j with password %j: %s, and no request', async (userName, password, text) => {
+    const post = vi.spyOn(client, 'post');
+    const state = await tapLogin(loginStore(userName, password));
+    expect(toasts).toEqual([text]);
+    expect(state.msg).toBe(text);
+    expect(state.loginState).toBe(LoginState.ERROR);
+    expect(post).not.toHaveBeenCalled();
+    expect(stored()).toEqual({ login: null, token: null, info: null });
+  });
+});
+
+describe('a sign-in', () => {
+  it('keeps the login name, the token and the record, in that order, and succeeds', async () => {
+    const writes: string[] = [];
+    const setString = LocalDataStore.prototype.setString;
+    vi.spyOn(LocalDataStore.prototype, 'setString').mockImplementation(function (this: LocalDataStore, key, value) {
+      writes.push(key);
+      setString.call(this, key, value);
+    });
+    const state = await tapLogin(loginStore(DEMO_PHONE, DEMO_PASSWORD));
+    expect(state.loginState).toBe(LoginState.SUCCESS);
+    expect(state.msg).toBe('');
+    expect(toasts).toEqual(['登录成功']);
+    expect(writes).toEqual(['login', 'KEY_USER_TOKEN', 'KEY_USER_INFO']);
+    const { login, token, info } = stored();
+    expect(login).toBe(DEMO_PHONE);
+    expect(token).toMatch(/^demo-10001-/);
+    expect(client.getToken()).toBe(token);
+    expect(JSON.parse(info ?? '{}')).toMatchObject({ uid: 10001, phone: DEMO_PHONE });
+    expect(UserInfoHelper.getInstance().userInfo?.nickname).toBe('林小满');
+  });
+
+  const noReply = () => HttpResponse.error();
+  it.each([
+    ['a wrong password', [], '13800138000', 'wrong1', '网络请求失败, msg: 账号或密码错误', ['账号或密码错误']],
+    ['an unknown account', [], '13700137000', 'abc123', '网络请求失败, msg: 账号不存在', ['账号不存在']],
+    ['no reply to the login', [http.post('*/api/login', noReply)], DEMO_PHONE, DEMO_PASSWORD, '网络请求失败, 请确定您的网络是否正常或稍后再试', ['网络请求失败, 请确定您的网络是否正常或稍后再试']],
+    ['a login reply without a token', [http.post('*/api/login', () => HttpResponse.json({ status: 200, msg: '登录成功', data: {} }))], DEMO_PHONE, DEMO_PASSWORD, NO_TOKEN, ['登录成功', NO_TOKEN]],
+    ['a failed record request', [http.get('*/api/userinfo', () => new HttpResponse(null, { status: 500 }))], DEMO_PHONE, DEMO_PASSWORD, USER_INFO_FAILED, ['登录成功', USER_INFO_FAILED]],
+    ['a refused record request', [http.get('*/api/userinfo', () => HttpResponse.json({ status: 400, msg: '用户已冻结', data: null }))], DEMO_PHONE, DEMO_PASSWORD, USER_INFO_FAILED, ['登录成功', '用户已冻结', USER_INFO_FAILED]],
+    ['a record reply without data', [http.get('*/api/userinfo', () => HttpResponse.json({ status: 200, msg: 'ok' }))], DEMO_PHONE, DEMO_PASSWORD, NO_USER_INFO, ['登录成功', NO_USER_INFO]],
+    ['a record that does not read', [http.get('*/api/userinfo', () => HttpResponse.json({ status: 200, msg: 'ok', data: { uid: 'x' } }))], DEMO_PHONE, DEMO_PASSWORD, USER_INFO_FAILED, ['登录成功', USER_INFO_FAILED]],
+  ])('fails on %s, keeps nothing and leaves the client as it was', async (_case, faults, userName, password, msg, shown) => {
+    demoServer.use(...faults);
+    client.setupToken('earlier-token');
+    const state = await tapLogin(loginStore(userName, password));
+    expect(state.loginState).toBe(LoginState.ERROR);
+    expect(state.msg).toBe(msg);
+    expect(toasts).toEqual(shown);
+    expect(stored()).toEqual({ login: null, token: null, info: null });
+    expect(client.getToken()).toBe('earlier-token');
+  });
+
+  it('sends the new token with the record request only', async () => {
+    const seen: (string | null)[] = [];
+    demoServer.use(
+      http.get('*/api/userinfo', ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return new HttpResponse(null, { status: 500 });
+      }),
+    );
+    await tapLogin(loginStore(DEMO_PHONE, DEMO_PASSWORD));
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatch(/^Bearer demo-10001-/);
+    expect(client.getToken()).toBeNull();
+  });
+});
+
+describe('the login state', () => {
+  it('leaves the password out of its debug text', () => {
+    const state = new LoginReduxState({ msg: '', userName: DEMO_PHONE, password: 'secret77', loginState: LoginState.IDLE });
+    expect(String(state)).toMatch(/^LoginReduxState <'msg': /);
+    expect(String(state)).not.toContain('secret77');
+  });
+
+  it('clears the message when a tap passes the checks and keeps ERROR until the next outcome', () => {
+    const failed = reducer(initialLoginState(), ClickLoginResultAction({ success: false, msg: 'x' }));
+    const tapped = reducer(failed, ClickLoginAction());
+    expect(tapped.msg).toBe('');
+    expect(tapped.loginState).toBe(LoginState.ERROR);
+  });
+});

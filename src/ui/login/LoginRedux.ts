@@ -1,0 +1,150 @@
+import { createAction, type Action, type Middleware } from '@reduxjs/toolkit';
+import { defineValue, text, type FieldKind } from '../../bean/record';
+import { UserInfo } from '../../bean/UserInfo';
+import { businessRequestHelper } from '../../utils/businessRequestHelper';
+import { HttpManager, type HttpResponse } from '../../utils/HttpManager';
+import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
+import { Log } from '../../utils/Log';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { Utils } from '../../utils/Utils';
+import { replyMsg, toastRequestFailure } from '../register/accountForm';
+
+/**
+ * The login page's store. A sign-in is two requests: "/api/login" gives the
+ * token, "/api/userinfo?login=true" the user record. Only when both have
+ * succeeded is anything kept; until then the new token lives only in the
+ * HTTP client, for the record request, and is taken back if that fails.
+ */
+export const LoginState = { IDLE: 'IDLE', SUCCESS: 'SUCCESS', ERROR: 'ERROR' } as const;
+export type LoginState = (typeof LoginState)[keyof typeof LoginState];
+
+export const Inputs = { USERNAME: 'USERNAME', PASSWORD: 'PASSWORD' } as const;
+export type Inputs = (typeof Inputs)[keyof typeof Inputs];
+
+export const LoginReduxState = defineValue(
+  'LoginReduxState',
+  { msg: text, userName: text, password: text, loginState: text as FieldKind<LoginState> },
+  { masked: ['password'] },
+);
+export type LoginReduxState = InstanceType<typeof LoginReduxState>;
+
+export function initialLoginState(): LoginReduxState {
+  return new LoginReduxState({ userName: '', password: '', loginState: LoginState.IDLE });
+}
+
+export const InputChangeAction = createAction<{ text: string; input: Inputs }>('LoginRedux/InputChangeAction');
+export const ClickLoginAction = createAction('LoginRedux/ClickLoginAction');
+export const ClickLoginResultAction = createAction<{ success: boolean; msg: string }>('LoginRedux/ClickLoginResultAction');
+
+export function inputChangeReducer(state: LoginReduxState, action: Action): LoginReduxState {
+  if (!InputChangeAction.match(action)) return state;
+  switch (action.payload.input) {
+    case Inputs.USERNAME:
+      return state.copyWith({ userName: action.payload.text });
+    case Inputs.PASSWORD:
+      return state.copyWith({ password: action.payload.text });
+    default:
+      return state;
+  }
+}
+
+export function miscReducer(state: LoginReduxState, action: Action): LoginReduxState {
+  if (ClickLoginAction.match(action)) return state.copyWith({ msg: '' });
+  if (ClickLoginResultAction.match(action)) {
+    return state.copyWith({ msg: action.payload.msg, loginState: action.payload.success ? LoginState.SUCCESS : LoginState.ERROR });
+  }
+  return state.copyWith();
+}
+
+export function reducer(state: LoginReduxState = initialLoginState(), action: Action): LoginReduxState {
+  return miscReducer(inputChangeReducer(state, action), action);
+}
+
+export const NO_TOKEN = '服务器未返回token,无法登陆';
+export const NO_USER_INFO = '服务器未返回用户信息';
+export const USER_INFO_FAILED = '获取信息失败';
+
+type Api = { dispatch: (action: Action) => unknown; getState: () => LoginReduxState };
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function tokenOf(response: HttpResponse): string {
+  const body = response.data;
+  const data = isMap(body) ? body.data : undefined;
+  const token = isMap(data) ? data.token : undefined;
+  return typeof token === 'string' ? token : '';
+}
+
+function failWith(api: Api, msg: string): void {
+  ToastUtils.showToast(msg);
+  api.dispatch(ClickLoginResultAction({ success: false, msg }));
+}
+
+async function signIn(api: Api, userName: string, password: string): Promise<void> {
+  const http = HttpManager.getInstance();
+  let token = '';
+  await businessRequestHelper.requestWidtDialog(
+    (message) => {
+      toastRequestFailure(message);
+      api.dispatch(ClickLoginResultAction({ success: false, msg: message }));
+    },
+    () => http.post('/api/login', { body: { username: userName, password } }),
+    (response) => {
+      const msg = replyMsg(response);
+      if (msg) ToastUtils.showToast(msg);
+      token = tokenOf(response);
+      if (!token) failWith(api, NO_TOKEN);
+    },
+  );
+  if (!token) return;
+
+  const previousToken = http.getToken();
+  http.setupToken(token);
+  let user: UserInfo | null = null;
+  await businessRequestHelper.requestWidtDialog(
+    () => failWith(api, USER_INFO_FAILED),
+    () => http.get('/api/userinfo?login=true'),
+    (response) => {
+      const data = isMap(response.data) ? response.data.data : undefined;
+      if (!isMap(data)) {
+        failWith(api, NO_USER_INFO);
+        return;
+      }
+      user = UserInfo.fromJson(data);
+      Log.print('获取到的用户信息:', JSON.stringify(user.toJson()));
+    },
+    { hint: '获取用户信息' },
+  );
+  if (!user) {
+    // No record, no sign-in: later requests go out as before.
+    http.setupToken(previousToken);
+    return;
+  }
+  const local = LocalDataStore.getInstance();
+  local.setString(StorageKeys.login, userName);
+  local.setString(StorageKeys.KEY_USER_TOKEN, token);
+  UserInfoHelper.getInstance().updateUserInfo(user);
+  api.dispatch(ClickLoginResultAction({ success: true, msg: '' }));
+}
+
+export const loginMiddleware: Middleware = (api) => (next) => (action) => {
+  if (!ClickLoginAction.match(action)) return next(action);
+  const { userName, password } = (api as Api).getState();
+  if (!Utils.isPhone(userName ?? '')) {
+    failWith(api as Api, '手机号码不正确');
+    return action;
+  }
+  if (!password) {
+    failWith(api as Api, '密码不能为空');
+    return action;
+  }
+  next(action);
+  return signIn(api as Api, userName ?? '', password);
+};
+
+export const middleware: readonly Middleware[] = [loginMiddleware];
+
+export const LoginRedux = { reducer, middleware, inputChangeReducer, miscReducer, loginMiddleware };

@@ -1,0 +1,83 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../../demo/session';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { HttpManager } from '../../utils/HttpManager';
+import { NavigatorView } from '../../utils/NavigatorView';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { LoginWidget } from './LoginWidget';
+
+const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+const names = () => nav.entries.map((e) => e.name);
+
+beforeEach(() => {
+  HttpManager.getInstance().setupToken(null);
+  UserInfoHelper.getInstance().resetForTest();
+  vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function openLogin() {
+  ScreenAdapter.init({ width: 375, height: 667 });
+  nav.setRouteNames(() => true);
+  nav.reset('home');
+  const placeholder = (name: string) => () => <div>{name}</div>;
+  render(<NavigatorView pages={{ home: placeholder('opener'), login: LoginWidget, '/': placeholder('splash'), tabs: placeholder('tabs') }} />);
+  act(() => {
+    void nav.pushNamed('login');
+  });
+  return { phone: screen.getByPlaceholderText('请输入您的手机号码'), password: screen.getByPlaceholderText('请输入密码') };
+}
+
+describe('the login page', () => {
+  it('fills the phone field once from the last login name', async () => {
+    localStorage.setItem('login', DEMO_PHONE);
+    const { phone, password } = openLogin();
+    expect(phone).toHaveValue(DEMO_PHONE);
+    await userEvent.clear(phone);
+    await userEvent.type(password, 'abc');
+    expect(phone).toHaveValue('');
+  });
+
+  it('starts empty without a last login name and takes what is typed', async () => {
+    localStorage.setItem('login', '');
+    const { phone } = openLogin();
+    expect(phone).toHaveValue('');
+    await userEvent.type(phone, '139 0013-9000');
+    expect(phone).toHaveValue('13900139000');
+  });
+
+  it('gives way to the splash page after a sign-in, with the pages below kept', async () => {
+    const { phone, password } = openLogin();
+    await userEvent.type(phone, DEMO_PHONE);
+    await userEvent.type(password, DEMO_PASSWORD);
+    await userEvent.click(screen.getByRole('button', { name: '登录' }));
+    await waitFor(() => expect(names()).toEqual(['home', '/']));
+    expect(localStorage.getItem('KEY_USER_TOKEN')).toBeTruthy();
+  });
+
+  it('puts the tab frame in its place on the back key', async () => {
+    openLogin();
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(names()).toEqual(['home', 'tabs']);
+  });
+
+  it.each([
+    ['用户注册', 'register'],
+    ['找回密码', 'forgetpwd'],
+    ['登陆或注册即同意《Quendal会员服务协议》', 'webview'],
+  ])('"%s" opens %s over it', async (label, route) => {
+    openLogin();
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(names()).toEqual(['home', 'login', route]);
+    if (route === 'webview') expect(nav.top?.arg).toMatchObject({ title: '用户协议', url: expect.stringMatching(/\/pages\/user\/forget\/registext$/) });
+  });
+});

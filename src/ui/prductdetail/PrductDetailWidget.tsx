@@ -1,0 +1,339 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import type { Action } from '@reduxjs/toolkit';
+import { Swiper } from 'antd-mobile';
+import { CommonList } from '../../base/CommonList';
+import type { PrductCoupon, PrductDetailBean, PrductStore } from '../../bean/PrductDetailBean';
+import { linkLauncher } from '../../platform/linkLauncher';
+import { AllDialogWidget } from '../../utils/AllDialogWidget';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { Log } from '../../utils/Log';
+import { MapUtil } from '../../utils/MapUtil';
+import { doubleText } from '../../utils/Money';
+import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { Utils } from '../../utils/Utils';
+import { BuildAllCommentWidget } from '../../widget/BuildAllCommentWidget';
+import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { CoponsCommentListArg } from '../couponscomment/CouponsCommentArg';
+import type { PrductDetailWidgetArg } from './PrductDetailWidgetArg';
+import {
+  AddCollectAction,
+  ImgIndexAction,
+  _LoadAction,
+  _LoadState,
+  middleware,
+  prductDetailInitialState,
+  reducer,
+  type PrductDetailReduxState,
+} from './PrductDetailRedux';
+import { usePageStore } from '../../utils/usePageStore';
+import styles from './PrductDetailWidget.module.css';
+
+/**
+ * The store page: pictures, average price and offers, name, hours and
+ * address, the coupons with the pay road, one review, the activity pictures;
+ * collect, call and navigate from here. Its back control closes it with true.
+ */
+export function PrductDetailWdiget() {
+  ScreenAdapter.init();
+  const arg = useRouteArg<PrductDetailWidgetArg>();
+  const id = typeof arg?.id === 'string' ? arg.id : '';
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: prductDetailInitialState() }));
+
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(_LoadAction({ id })));
+    return () => clearTimeout(timer);
+  }, [dispatch, id]);
+
+  return <PrductDetailContent state={state} dispatch={dispatch} reload={() => dispatch(_LoadAction({ id }))} />;
+}
+
+function nav() {
+  return GlobalNavigatorKey.globalNavigatorKey.currentState;
+}
+
+/** The route of the photo gallery takes the pictures, the first one shown and the dot colours. */
+function openPhotos(images: readonly string[], index: number) {
+  void nav().pushNamed('photoView', { images: [...images], index, color: '#FFFFFF', unselectColor: '#9E9E9E' });
+}
+
+function textsOf(list: readonly (string | null)[] | null | undefined): string[] {
+  return (list ?? []).filter((item): item is string => typeof item === 'string');
+}
+
+/** A stored address in its display form; absent shows as empty. */
+function _getAddressDetail(address: string | null | undefined): string {
+  return Utils.getAddressDetail(address ?? '');
+}
+
+/** A phone number as it may go into a "tel:" link: digits, "+" and "-" only. */
+export function dialableNumber(phone: string): string | null {
+  const compact = phone.replace(/\s+/g, '');
+  return /^\+?[0-9-]*[0-9][0-9-]*$/.test(compact) ? compact : null;
+}
+
+/** A coordinate text as it may go into the map link: a finite number, or nothing. */
+export function coordinateOf(value: string | null | undefined): string | null {
+  if (value === null || value === undefined || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? String(number) : null;
+}
+
+async function callStore(store: PrductStore) {
+  const phone = store.phone;
+  if (!phone) {
+    ToastUtils.showToast('商家未留电话号码');
+    return;
+  }
+  const confirmed = await AllDialogWidget.showConfirmDialog(phone, '确认拨打电话');
+  if (confirmed !== true) return;
+  const number = dialableNumber(phone);
+  const link = number === null ? null : `tel:${number}`;
+  if (link && (await linkLauncher.canLaunch(link))) await linkLauncher.launch(link);
+  else ToastUtils.showToast('电话号码异常,不能拨打电话');
+}
+
+function navigateTo(store: PrductStore) {
+  const longitude = coordinateOf(store.longitude);
+  const latitude = coordinateOf(store.latitude);
+  if (longitude === null || latitude === null) {
+    ToastUtils.showToast('店铺位置信息有误');
+    return;
+  }
+  void MapUtil.gotoAMap(longitude, latitude);
+}
+
+/** The road into paying at the store with one coupon: signed in, payment password, then the amount page. */
+export async function payRoad(store: PrductStore | null | undefined, coupon: PrductCoupon): Promise<void> {
+  let user = null;
+  try {
+    user = UserInfoHelper.getInstance().userInfo;
+  } catch (error) {
+    Log.print('user record unreadable: ', error instanceof Error ? error.message : String(error));
+  }
+  if (!user) {
+    ToastUtils.showToast('请先登录');
+    void nav().pushNamed('login');
+    return;
+  }
+  // A record that does not say is treated as one without a payment password: nothing is paid unasked.
+  if (user.havePasswd === true) {
+    void nav().pushNamed('inputmoney', { name: store?.name ?? '', coupon, id: store?.id ?? null, image: store?.image ?? '' });
+    return;
+  }
+  const cancelled = await AllDialogWidget.showConfirmDialog('您目前还没有设置支付密码，请设置 支付密码以完成支付。', '温馨提示', {
+    left: '取消',
+    right: '去设置',
+  });
+  if (cancelled !== false) return;
+  const created = await nav().pushNamed<boolean>('createpaypwd');
+  if (created === true) await UserInfoHelper.getInstance().fetchUserInfo();
+}
+
+function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailReduxState; dispatch: (a: Action) => void; reload: () => void }) {
+  const route = useRouteHandle();
+  const onIndex = useCallback((index: number) => dispatch(ImgIndexAction({ index: index + 1 })), [dispatch]);
+  const bean = state.prductDetailBean;
+  const store = bean?.store ?? null;
+  const back = (
+    <button type="button" className={styles.back} onClick={() => route.close(true)} aria-label="返回">
+      <img src="/images/icon_back_default.png" alt="" />
+    </button>
+  );
+
+  if (!bean && state.loadState === _LoadState.Error) {
+    return (
+      <div className={styles.page}>
+        <div className={styles.failedBar}>{back}</div>
+        {CommonList.buildHintWidget(<img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
+          buttonText: '重新加载',
+          onPressed: reload,
+        })}
+      </div>
+    );
+  }
+
+  const slides = textsOf(store?.sliderImageArr);
+  const count = bean && store && store.sliderImageArr ? slides.length : 0;
+  const counter = count === 0 ? '0/0' : `${state.imgIndex ?? 1}/${count}`;
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.scroll}>
+        <div className={styles.carousel}>
+          {bean && slides.length > 0 && (
+            <PictureCarousel slides={slides} onIndex={onIndex} />
+          )}
+          {back}
+          <span className={styles.counter}>{counter}</span>
+        </div>
+        <Thumbnails slides={bean ? slides : []} current={state.imgIndex ?? 1} />
+        <StoreBlock store={store} loaded={!!bean} onCollect={() => store?.id !== null && store?.id !== undefined && dispatch(AddCollectAction({ id: store.id }))} />
+        <SectionHeader title="掌柜优惠" />
+        {(bean?.coupon ?? []).map((coupon, index) =>
+          coupon ? <CouponRow key={coupon.id ?? `i${index}`} coupon={coupon} name={store ? (coupon.cname ?? '') : ''} onPay={() => void payRoad(store, coupon)} /> : null,
+        )}
+        <ReviewBlock bean={bean ?? null} />
+        <SectionHeader title="店家活动" />
+        <Activities pictures={textsOf(store?.activityArr)} />
+        <div className={styles.bottomGap} />
+      </div>
+    </div>
+  );
+}
+
+const PictureCarousel = memo(function PictureCarousel({ slides, onIndex }: { slides: string[]; onIndex: (index: number) => void }) {
+  const reported = useRef(false);
+  useEffect(() => {
+    // The first picture counts as shown too.
+    if (!reported.current) {
+      reported.current = true;
+      onIndex(0);
+    }
+  }, [onIndex]);
+  return (
+    <Swiper autoplay loop onIndexChange={onIndex} indicatorProps={{ color: 'white' }} className={styles.swiper}>
+      {slides.map((image, index) => (
+        <Swiper.Item key={`${index}-${image}`}>
+          <button type="button" className={styles.slide} onClick={() => openPhotos(slides, index)} aria-label={`图片${index + 1}`}>
+            {CacheNetWorkeImageWidget.cacheImage(image, { width: 750, hight: 750, radius: 0, fit: 'cover' })}
+          </button>
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+});
+
+function Thumbnails({ slides, current }: { slides: string[]; current: number }) {
+  return (
+    <div className={styles.thumbs}>
+      {slides.map((image, index) => (
+        <div key={`${index}-${image}`} className={`${styles.thumb} ${index + 1 === current ? styles.thumbCurrent : ''}`}>
+          {CacheNetWorkeImageWidget.cacheImage(image, { width: 100, hight: 100, radius: 0, fit: 'cover' })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function StoreBlock({ store, loaded, onCollect }: { store: PrductStore | null; loaded: boolean; onCollect: () => void }) {
+  const act = (run: (s: PrductStore) => void) => () => {
+    // Before the record has loaded the controls do nothing.
+    if (loaded && store) run(store);
+  };
+  return (
+    <div className={styles.storeBlock}>
+      <div className={styles.priceRow}>
+        <div className={styles.priceSide}>
+          <div className={styles.priceLine}>
+            <span className={styles.averageLabel}>均价</span>
+            <span className={styles.average}>￥{store ? (store.average ?? '') : ''}</span>
+            <span className={styles.afterCoupon}>券后</span>
+            <button type="button" className={styles.collect} onClick={act(onCollect)} aria-label={store?.collect === true ? '取消收藏' : '收藏'}>
+              <img src={store?.collect === true ? '/images/icon_collection_press.png' : '/images/icon_collection_shop.png'} alt="" />
+            </button>
+          </div>
+          <div className={styles.offers}>
+            {(store?.couponlist ?? []).map((offer, index) =>
+              offer ? (
+                <span key={offer.id ?? `i${index}`} className={styles.offer}>
+                  {`满${doubleText(offer.useMinPrice)}减${doubleText(offer.couponPrice)}`}
+                </span>
+              ) : null,
+            )}
+          </div>
+        </div>
+        <button type="button" className={styles.control} onClick={act((s) => void callStore(s))}>
+          <img src="/images/icon_phonecall.png" alt="" />
+          <span>电话</span>
+        </button>
+        <button type="button" className={styles.control} onClick={act(navigateTo)}>
+          <img src="/images/icon_navigation1_default.png" alt="" />
+          <span>导航</span>
+        </button>
+      </div>
+      <div className={styles.name}>{store?.name ?? ''}</div>
+      <div className={styles.line}>{store ? `营业时间 :   ${store.businessWeek ?? ''} ${store.businessHours ?? ''}` : '营业时间:'}</div>
+      <div className={styles.line}>{_getAddressDetail(store?.address)}</div>
+      <div className={styles.lineLight}>{_getAddressDetail(store?.detailedAddress)}</div>
+    </div>
+  );
+}
+
+function SectionHeader({ title }: { title: string }) {
+  return (
+    <div className={styles.section}>
+      <span className={styles.sectionBar} />
+      <span>{title}</span>
+    </div>
+  );
+}
+
+/** One coupon for sale: the whole row, "点击支付" and the right part all start the same pay road. */
+function CouponRow({ coupon, name, onPay }: { coupon: PrductCoupon; name: string; onPay: () => void }) {
+  return (
+    <div className={styles.coupon} role="button" tabIndex={0} onClick={onPay} onKeyDown={(e) => e.key === 'Enter' && onPay()}>
+      <div className={styles.couponLeft}>
+        <span className={styles.couponName}>{name}</span>
+        <span className={styles.couponPay}>点击支付</span>
+      </div>
+      <div className={styles.couponRight}>
+        <span className={styles.couponPrice}>
+          <small>￥</small>
+          {doubleText(coupon.couponPrice)}
+        </span>
+        <span className={styles.couponMin}>{`${doubleText(coupon.useMinPrice)}立减`}</span>
+      </div>
+    </div>
+  );
+}
+
+export function reviewHeader(bean: PrductDetailBean | null): string {
+  if (!bean) return '店铺评价 (0)';
+  if (!bean.store) return '店铺评价  (0)';
+  return `店铺评价 (${bean.store.replyCount ?? 0})`;
+}
+
+function ReviewBlock({ bean }: { bean: PrductDetailBean | null }) {
+  const store = bean?.store;
+  const reply = store?.reply;
+  const openAll = () => {
+    if (store?.id === null || store?.id === undefined) return;
+    void nav().pushNamed('couponscommentlist', new CoponsCommentListArg(store.id));
+  };
+  return (
+    <div className={styles.reviews}>
+      <div className={styles.reviewHead}>
+        <span>{reviewHeader(bean)}</span>
+        <img src="/images/icon_backsmall.png" alt="" />
+      </div>
+      {reply && reply.comment !== null &&
+        BuildAllCommentWidget.getAllCommentItem(
+          reply.comment,
+          reply.nickname ?? '',
+          reply.picturesArr ?? [],
+          Number.parseFloat(reply.star ?? ''),
+          reply.createTime ?? '',
+          reply.avatar ?? '',
+        )}
+      <button type="button" className={styles.allReviews} onClick={openAll}>
+        查看全部评价
+      </button>
+    </div>
+  );
+}
+
+function Activities({ pictures }: { pictures: string[] }) {
+  if (pictures.length === 0) return null;
+  return (
+    <div className={styles.activities}>
+      {pictures.map((image, index) => (
+        <button key={`${index}-${image}`} type="button" className={styles.activity} onClick={() => openPhotos(pictures, index)} aria-label={`活动图片${index + 1}`}>
+          <img src={image} alt="" loading="lazy" />
+        </button>
+      ))}
+    </div>
+  );
+}

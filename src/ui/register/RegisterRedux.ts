@@ -1,0 +1,170 @@
+import { createAction, type Action, type Middleware } from '@reduxjs/toolkit';
+import { defineValue, text, type FieldKind } from '../../bean/record';
+import { businessRequestHelper } from '../../utils/businessRequestHelper';
+import { HttpManager } from '../../utils/HttpManager';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { Utils } from '../../utils/Utils';
+import { PASSWORD_RULE_TEXT, isAccountPassword, replyMsg, replyStatus, toastRequestFailure } from './accountForm';
+
+/**
+ * The registration page's store: the five fields, the SMS-code request and
+ * the registration request. Registering does not sign the user in.
+ */
+export const CodeState = { IDLE: 'IDLE', SUCCESS: 'SUCCESS', ERROR: 'ERROR' } as const;
+export type CodeState = (typeof CodeState)[keyof typeof CodeState];
+
+export const RegisterSate = { IDLE: 'IDLE', SUCCESS: 'SUCCESS', ERROR: 'ERROR' } as const;
+export type RegisterSate = (typeof RegisterSate)[keyof typeof RegisterSate];
+
+export const Inputs = {
+  INVITECODE: 'INVITECODE',
+  USERNAME: 'USERNAME',
+  CODE: 'CODE',
+  PASSWORD: 'PASSWORD',
+  REPASSWORD: 'REPASSWORD',
+} as const;
+export type Inputs = (typeof Inputs)[keyof typeof Inputs];
+
+const codeStateKind = text as FieldKind<CodeState>;
+const registerSateKind = text as FieldKind<RegisterSate>;
+
+export const RegisterReduxState = defineValue(
+  'RegisterReduxState',
+  {
+    msg: text,
+    userName: text,
+    passWord: text,
+    rePassWord: text,
+    code: text,
+    inviteCode: text,
+    codeState: codeStateKind,
+    registerSate: registerSateKind,
+  },
+  // Passwords and the SMS code never reach a debug text.
+  { masked: ['passWord', 'rePassWord', 'code'] },
+);
+export type RegisterReduxState = InstanceType<typeof RegisterReduxState>;
+
+export function initialRegisterState(): RegisterReduxState {
+  return new RegisterReduxState({
+    userName: '',
+    passWord: '',
+    rePassWord: '',
+    code: '',
+    inviteCode: '',
+    codeState: CodeState.IDLE,
+    registerSate: RegisterSate.IDLE,
+  });
+}
+
+export const InputChangeAction = createAction<{ text: string; input: Inputs }>('RegisterRedux/InputChangeAction');
+export const CodeClickAction = createAction('RegisterRedux/CodeClickAction');
+export const CodeResultAction = createAction<{ success: boolean; msg: string }>('RegisterRedux/CodeResultAction');
+export const ClickRegisterAction = createAction('RegisterRedux/ClickRegisterAction');
+export const ClickRegisterResultAction = createAction<{ success: boolean; msg: string }>('RegisterRedux/ClickRegisterResultAction');
+export const ChangeRegisterAction = createAction('RegisterRedux/ChangeRegisterAction');
+
+export function inputChangeReducer(state: RegisterReduxState, action: Action): RegisterReduxState {
+  if (!InputChangeAction.match(action)) return state;
+  const { text: value, input } = action.payload;
+  switch (input) {
+    case Inputs.CODE:
+      return state.copyWith({ code: value });
+    case Inputs.INVITECODE:
+      return state.copyWith({ inviteCode: value });
+    case Inputs.PASSWORD:
+      return state.copyWith({ passWord: value });
+    case Inputs.REPASSWORD:
+      return state.copyWith({ rePassWord: value });
+    case Inputs.USERNAME:
+      return state.copyWith({ userName: value });
+    default:
+      return state;
+  }
+}
+
+export function miscReducer(state: RegisterReduxState, action: Action): RegisterReduxState {
+  if (ChangeRegisterAction.match(action)) return state.copyWith({ registerSate: RegisterSate.IDLE });
+  if (ClickRegisterResultAction.match(action)) {
+    return state.copyWith({ msg: action.payload.msg, registerSate: action.payload.success ? RegisterSate.SUCCESS : RegisterSate.ERROR });
+  }
+  if (ClickRegisterAction.match(action) || CodeClickAction.match(action)) return state.copyWith({ msg: '' });
+  if (CodeResultAction.match(action)) {
+    return state.copyWith({ msg: action.payload.msg, codeState: action.payload.success ? CodeState.SUCCESS : CodeState.ERROR });
+  }
+  return state.copyWith();
+}
+
+export function reducer(state: RegisterReduxState = initialRegisterState(), action: Action): RegisterReduxState {
+  return miscReducer(inputChangeReducer(state, action), action);
+}
+
+type Api = { dispatch: (action: Action) => unknown; getState: () => RegisterReduxState };
+
+function requestCode(api: Api, phone: string): Promise<boolean> {
+  return businessRequestHelper.requestWidtDialog(
+    (message) => {
+      toastRequestFailure(message);
+      api.dispatch(CodeResultAction({ success: false, msg: message }));
+    },
+    () => HttpManager.getInstance().post('/api/register/verify', { body: { phone, type: 'register' } }),
+    (response) => {
+      const msg = replyMsg(response);
+      if (msg) ToastUtils.showToast(msg);
+      api.dispatch(CodeResultAction({ success: replyStatus(response) === 200, msg }));
+    },
+  );
+}
+
+export const getCodeMiddleware: Middleware = (api) => (next) => (action) => {
+  if (!CodeClickAction.match(action)) return next(action);
+  const { userName } = (api as Api).getState();
+  if (userName && Utils.isPhone(userName)) {
+    next(action);
+    return requestCode(api as Api, userName);
+  }
+  ToastUtils.showToast('请填写正确的手机号码');
+  api.dispatch(CodeResultAction({ success: false, msg: '手机号码不正确' }));
+  return action;
+};
+
+/** The first failed check of a registration, in the order the user reads the form. */
+export function registerCheck(state: RegisterReduxState): string | null {
+  const passWord = state.passWord ?? '';
+  const rePassWord = state.rePassWord ?? '';
+  if (!state.inviteCode) return '邀请码不能为空';
+  if (!Utils.isPhone(state.userName ?? '')) return '手机号码不正确';
+  if (!state.code) return '验证码不能为空';
+  if (passWord === '' && rePassWord === '') return '密码不能为空';
+  if (passWord !== rePassWord) return '密码不一致';
+  if (!isAccountPassword(passWord)) return PASSWORD_RULE_TEXT;
+  return null;
+}
+
+export const getRegisterMiddleware: Middleware = (api) => (next) => (action) => {
+  if (!ClickRegisterAction.match(action)) return next(action);
+  const state = (api as Api).getState();
+  const failed = registerCheck(state);
+  if (failed) {
+    api.dispatch(ClickRegisterResultAction({ success: false, msg: failed }));
+    return action;
+  }
+  next(action);
+  return businessRequestHelper.requestWidtDialog(
+    (message) => {
+      toastRequestFailure(message);
+      api.dispatch(ClickRegisterResultAction({ success: false, msg: message }));
+    },
+    () =>
+      HttpManager.getInstance().post('/api/register', {
+        body: { account: state.userName, captcha: state.code, inviteCode: state.inviteCode, password: state.passWord },
+      }),
+    (response) => {
+      api.dispatch(ClickRegisterResultAction({ success: replyStatus(response) === 200, msg: replyMsg(response) }));
+    },
+  );
+};
+
+export const middleware: readonly Middleware[] = [getCodeMiddleware, getRegisterMiddleware];
+
+export const RegisterRedux = { reducer, middleware, inputChangeReducer, miscReducer, getCodeMiddleware, getRegisterMiddleware };

@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { NETWORK_FAILED } from '../../utils/businessRequestHelper';
+import type { HttpResponse } from '../../utils/HttpManager';
+import { ToastUtils } from '../../utils/ToastUtils';
+import styles from './RegisterWidget.module.css';
+
+/**
+ * What the account forms share: the account input row with its filters, the
+ * one password rule, the SMS-code count-down and the failure toast.
+ * `RegisterWidget.buildInputWidget` is the row; other pages import from here.
+ *
+ *   RegisterWidget.buildInputWidget({ text, onChanged }, 'images/icon_password.png', '请输入密码', true,
+ *     { notPassword: false, autoComplete: 'current-password' })
+ */
+
+/** Digits rows hold a mainland mobile number or an SMS code. */
+export const DIGITS_MAX = 11;
+/** Letters rows hold passwords and invitation codes. */
+export const LETTERS_MAX = 30;
+
+const NOT_DIGIT = /[^0-9]/g;
+const NOT_PASSWORD_CHARACTER = /[^a-zA-Z0-9,.]/g;
+const PASSWORD = /^[a-zA-Z0-9,.]{1,30}$/;
+
+/** What every password of the platform must be: what the login row can type. */
+export const PASSWORD_RULE_TEXT = '密码只能由字母、数字、逗号和点组成，且不超过30位';
+
+export function isAccountPassword(value: string): boolean {
+  return PASSWORD.test(value);
+}
+
+/**
+ * The row's filters for one edit. Unwanted characters go first, so a pasted
+ * "138-0013-8000" keeps all eleven digits; then the length limit: a longer
+ * text is cut, except that a full field keeps its text.
+ */
+export function filterRowText(previous: string, next: string, notPassword: boolean): string {
+  const kept = next.replace(notPassword ? NOT_DIGIT : NOT_PASSWORD_CHARACTER, '');
+  const max = notPassword ? DIGITS_MAX : LETTERS_MAX;
+  if (kept.length <= max) return kept;
+  return previous.length >= max ? previous : kept.slice(0, max);
+}
+
+/** The text a row shows and where its edits go (the page's store). */
+export interface InputController {
+  readonly text: string;
+  onChanged(text: string): void;
+}
+
+export interface InputRowOptions {
+  /** true: digits only, at most 11; false: letters, digits, comma and point, at most 30. */
+  notPassword?: boolean;
+  /** Asks for the numeric keyboard even on a letters row. */
+  number?: boolean;
+  /** The browser's autofill hint, e.g. "username", "current-password", "new-password", "one-time-code". */
+  autoComplete?: string;
+}
+
+/** Asset paths are written as "images/…"; the app serves them from its root. */
+export function assetUrl(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+interface AccountInputRowProps extends InputRowOptions {
+  controller: InputController;
+  imgAsset: string;
+  placeHolder: string;
+  obsureText: boolean;
+}
+
+export function AccountInputRow({
+  controller,
+  imgAsset,
+  placeHolder,
+  obsureText,
+  notPassword = true,
+  number = false,
+  autoComplete,
+}: AccountInputRowProps) {
+  const secret = obsureText
+    ? { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }
+    : {};
+  return (
+    <div className={styles.row}>
+      <label className={styles.field}>
+        <img className={styles.icon} src={assetUrl(imgAsset)} alt="" />
+        <input
+          className={styles.input}
+          type={obsureText ? 'password' : 'text'}
+          inputMode={notPassword || number ? 'numeric' : 'text'}
+          autoComplete={autoComplete}
+          placeholder={placeHolder}
+          aria-label={placeHolder}
+          value={controller.text}
+          onChange={(e) => controller.onChanged(filterRowText(controller.text, e.target.value, notPassword))}
+          {...secret}
+        />
+      </label>
+      <div className={styles.gap} />
+      <div className={styles.underline} />
+    </div>
+  );
+}
+
+export function buildInputWidget(
+  controller: InputController,
+  imgAsset: string,
+  placeHolder: string,
+  obsureText: boolean,
+  options: InputRowOptions = {},
+): ReactElement {
+  return (
+    <AccountInputRow controller={controller} imgAsset={imgAsset} placeHolder={placeHolder} obsureText={obsureText} {...options} />
+  );
+}
+
+export const CODE_BUTTON_TEXT = '获取验证码';
+const COUNTDOWN_FROM = 60;
+
+/**
+ * The SMS-code button's count-down: "60重新获取" at the start, one less each
+ * second, and "获取验证码" again 59 seconds later. Cancelled with the page.
+ */
+export function useCodeCountdown(): { label: string; counting: boolean; start: () => void } {
+  const [label, setLabel] = useState(CODE_BUTTON_TEXT);
+  const [counting, setCounting] = useState(false);
+  const clock = useRef<{ timer: ReturnType<typeof setInterval> | null; num: number }>({ timer: null, num: COUNTDOWN_FROM });
+
+  const start = useCallback(() => {
+    const c = clock.current;
+    if (c.timer !== null) return;
+    setLabel(`${c.num}重新获取`);
+    c.num -= 1;
+    setCounting(true);
+    c.timer = setInterval(() => {
+      setLabel(`${c.num}重新获取`);
+      c.num -= 1;
+      if (c.num < 1) {
+        if (c.timer !== null) clearInterval(c.timer);
+        c.timer = null;
+        c.num = COUNTDOWN_FROM;
+        setCounting(false);
+        setLabel(CODE_BUTTON_TEXT);
+      }
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    const c = clock.current;
+    return () => {
+      if (c.timer !== null) clearInterval(c.timer);
+      c.timer = null;
+      c.num = COUNTDOWN_FROM;
+    };
+  }, []);
+
+  return { label, counting, start };
+}
+
+/** The reply envelope's "msg" and "status". */
+export function replyMsg(response: HttpResponse): string {
+  const body = response.data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return '';
+  const msg = (body as Record<string, unknown>).msg;
+  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
+}
+
+export function replyStatus(response: HttpResponse): unknown {
+  const body = response.data;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).status : undefined;
+}
+
+/**
+ * Shows a failed request's text. The waiting dialog has already toasted a
+ * refused reply's own "msg"; every other failure (no reply, time-out, a reply
+ * without "msg", one that did not read) would otherwise pass in silence.
+ */
+export function toastRequestFailure(message: string): void {
+  const serverMsgShown = message.startsWith(`${NETWORK_FAILED}, msg: `) && message !== `${NETWORK_FAILED}, msg: null`;
+  if (!serverMsgShown) ToastUtils.showToast(message);
+}
+
+/** A vertical gap of the design grid. */
+export function Gap({ size }: { size: number }) {
+  return <div aria-hidden style={{ flex: 'none', height: `calc(${size} * var(--design-unit))` }} />;
+}

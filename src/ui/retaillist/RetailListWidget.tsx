@@ -1,0 +1,124 @@
+import { useEffect } from 'react';
+import type { Action } from '@reduxjs/toolkit';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { CommonList } from '../../base/CommonList';
+import type { ClassifyBean } from '../../bean/ClassifyBean';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { useRouteArg } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { usePageStore } from '../../utils/usePageStore';
+import { Utils } from '../../utils/Utils';
+import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { Classify_2Arg } from '../classify/ClassifyWidgetArg';
+import type { RetailListArg } from './RetailListArg';
+import {
+  ClassiFyAction,
+  LoadAction,
+  RetailState,
+  RightState,
+  middleware,
+  reducer,
+  retailListInitialState,
+  type RetailListReduxState,
+} from './RetailListRedux';
+import styles from './RetailListWidget.module.css';
+
+/**
+ * The two-pane category browser: top categories on the left, the highlighted
+ * one's sub-categories as a picture grid on the right. A sub-category opens
+ * its store list ("classify_2") or, for the mall, its products ("productcategory").
+ */
+export function RetailListWidget() {
+  ScreenAdapter.init();
+  const arg = useRouteArg<RetailListArg>();
+  const isShop = arg?.isShop === true;
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: retailListInitialState() }));
+
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(LoadAction({ isShop })));
+    return () => clearTimeout(timer);
+  }, [dispatch, isShop]);
+
+  return (
+    <BusinessScaffold title="分类">
+      <div className={styles.panes}>
+        <LeftColumn state={state} dispatch={dispatch} isShop={isShop} />
+        <RightSide state={state} />
+      </div>
+    </BusinessScaffold>
+  );
+}
+
+const errorIcon = <img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />;
+
+function LeftColumn({ state, dispatch, isShop }: { state: RetailListReduxState; dispatch: (a: Action) => void; isShop: boolean }) {
+  switch (state.state) {
+    case RetailState.Success:
+      return (
+        <ul className={styles.left}>
+          {(state.list ?? []).map((category, index) => {
+            const current = index === state.index;
+            return (
+              <li key={category?.id ?? `i${index}`}>
+                <button
+                  type="button"
+                  className={`${styles.category} ${current ? styles.current : ''}`}
+                  aria-current={current || undefined}
+                  onClick={() => dispatch(ClassiFyAction({ id: String(category?.id ?? ''), index }))}
+                >
+                  {category?.cateName ?? ''}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      );
+    case RetailState.Error:
+      return (
+        <div className={`${styles.left} ${styles.grey}`}>
+          {CommonList.buildHintWidget(errorIcon, '加载失败', { buttonText: '重新加载', onPressed: () => dispatch(LoadAction({ isShop })) })}
+        </div>
+      );
+    default:
+      return <div className={`${styles.left} ${styles.grey} ${styles.centred}`}>加载中...</div>;
+  }
+}
+
+function openChild(child: ClassifyBean, isShop: boolean) {
+  if (child.id === null) return;
+  void Utils.validateLogin();
+  const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+  if (isShop) void nav.pushNamed('productcategory', { id: child.id });
+  else void nav.pushNamed('classify_2', new Classify_2Arg(child.cateName ?? '', child.id));
+}
+
+function RightSide({ state }: { state: RetailListReduxState }) {
+  // No top category at all: nothing to show on the right either.
+  if (state.state === RetailState.Success && (state.list ?? []).length === 0) return <div className={styles.right} />;
+  switch (state.rightState) {
+    case RightState.Success:
+      return (
+        <div className={styles.right}>
+          <div className={styles.grid}>
+            {(state.items ?? []).map((child, index) =>
+              child ? (
+                <button
+                  key={child.id ?? `i${index}`}
+                  type="button"
+                  className={styles.cell}
+                  aria-label={child.cateName ?? ''}
+                  onClick={() => openChild(child, state.isShop === true)}
+                >
+                  {CacheNetWorkeImageWidget.cacheImage(child.pic ?? '', { width: 250, hight: 150, fit: 'cover' })}
+                </button>
+              ) : null,
+            )}
+          </div>
+        </div>
+      );
+    case RightState.Error:
+      return <div className={styles.right}>{CommonList.buildHintWidget(errorIcon, '加载失败')}</div>;
+    default:
+      return <div className={`${styles.right} ${styles.centred}`}>加载中...</div>;
+  }
+}

@@ -1,0 +1,96 @@
+import { createAction, type Action, type Middleware } from '@reduxjs/toolkit';
+import { defineValue, text, type FieldKind } from '../../bean/record';
+import { businessRequestHelper } from '../../utils/businessRequestHelper';
+import { HttpManager } from '../../utils/HttpManager';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { PASSWORD_RULE_TEXT, isAccountPassword, replyMsg, toastRequestFailure } from '../register/accountForm';
+
+/** The password-change page's store: the current password and the new one twice. */
+export const LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
+export type LoadState = (typeof LoadState)[keyof typeof LoadState];
+
+export const Inputs = { PWD: 'PWD', NEWPWD: 'NEWPWD', RESPWD: 'RESPWD' } as const;
+export type Inputs = (typeof Inputs)[keyof typeof Inputs];
+
+export const UpdatePwdReduxState = defineValue(
+  'UpdatePwdReduxState',
+  { msg: text, loadState: text as FieldKind<LoadState>, pwd: text, newpwd: text, respwd: text },
+  { masked: ['pwd', 'newpwd', 'respwd'] },
+);
+export type UpdatePwdReduxState = InstanceType<typeof UpdatePwdReduxState>;
+
+const InputChangeActionCreator = createAction<{ text: string; input: Inputs }>('UpdatePwdRedux/InputChangeAction');
+
+/** A field's new text; `updatestate` copies it into its place. */
+export const InputChangeAction = Object.assign(InputChangeActionCreator, {
+  updatestate(state: UpdatePwdReduxState, action: ReturnType<typeof InputChangeActionCreator>): UpdatePwdReduxState {
+    const { text: value, input } = action.payload;
+    switch (input) {
+      case Inputs.PWD:
+        return state.copyWith({ pwd: value });
+      case Inputs.NEWPWD:
+        return state.copyWith({ newpwd: value });
+      case Inputs.RESPWD:
+        return state.copyWith({ respwd: value });
+      default:
+        return state;
+    }
+  },
+});
+export const LoadAction = createAction('UpdatePwdRedux/LoadAction');
+export const LoadResultAction = createAction<{ msg: string; success: boolean }>('UpdatePwdRedux/LoadResultAction');
+
+export function inputChangeReducer(state: UpdatePwdReduxState, action: Action): UpdatePwdReduxState {
+  return InputChangeAction.match(action) ? InputChangeAction.updatestate(state, action) : state;
+}
+
+export function miscReducer(state: UpdatePwdReduxState, action: Action): UpdatePwdReduxState {
+  if (LoadAction.match(action)) return state.copyWith({ msg: '请稍等...', loadState: LoadState.Loading });
+  if (LoadResultAction.match(action)) {
+    return state.copyWith({ msg: action.payload.msg, loadState: action.payload.success ? LoadState.Success : LoadState.Error });
+  }
+  return state.copyWith();
+}
+
+export function reducer(state: UpdatePwdReduxState = new UpdatePwdReduxState(), action: Action): UpdatePwdReduxState {
+  return miscReducer(inputChangeReducer(state, action), action);
+}
+
+/** The first failed check of a change, or null. */
+export function changeCheck(state: UpdatePwdReduxState): string | null {
+  if (!state.pwd) return '原始密码不能为空';
+  if (!state.newpwd) return '新密码不能为空';
+  if (state.newpwd !== state.respwd) return '两次输入密码不一样';
+  if (!isAccountPassword(state.newpwd)) return PASSWORD_RULE_TEXT;
+  return null;
+}
+
+type Api = { dispatch: (action: Action) => unknown; getState: () => UpdatePwdReduxState };
+
+export const loadMiddleware: Middleware = (api) => (next) => (action) => {
+  if (!LoadAction.match(action)) return next(action);
+  const state = (api as Api).getState();
+  const failed = changeCheck(state);
+  if (failed) {
+    ToastUtils.showToast(failed);
+    api.dispatch(LoadResultAction({ success: false, msg: failed }));
+    return action;
+  }
+  next(action);
+  return businessRequestHelper.requestWidtDialog(
+    (message) => {
+      toastRequestFailure(message);
+      api.dispatch(LoadResultAction({ success: false, msg: message }));
+    },
+    () => HttpManager.getInstance().post('/api/user/editPass', { body: { password: state.pwd, newpassword: state.newpwd } }),
+    (response) => {
+      const msg = replyMsg(response);
+      if (msg) ToastUtils.showToast(msg);
+      api.dispatch(LoadResultAction({ success: true, msg }));
+    },
+  );
+};
+
+export const middleware: readonly Middleware[] = [loadMiddleware];
+
+export const UpdatePwdRedux = { reducer, middleware, inputChangeReducer, miscReducer, loadMiddleware };

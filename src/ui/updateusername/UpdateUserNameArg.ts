@@ -1,0 +1,4 @@
+/** The argument of the route "updateusername": the name the field starts with. */
+export class UpdateUserNameArg {
+  constructor(readonly name: string | null = null) {}
+}

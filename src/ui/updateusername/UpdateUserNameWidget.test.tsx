@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { NavigatorView } from '../../utils/NavigatorView';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { UpdateUserNameArg } from './UpdateUserNameArg';
+import { UpdateUserNameWidget } from './UpdateUserNameWidget';
+
+const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+// The button reads "保  存"; accessible names collapse the two spaces.
+const SAVE = /^保\s+存$/;
+let toast: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function open(arg?: UpdateUserNameArg) {
+  ScreenAdapter.init({ width: 375, height: 667 });
+  nav.setRouteNames(() => true);
+  nav.reset('home');
+  render(<NavigatorView pages={{ home: () => <div>opener</div>, updateusername: UpdateUserNameWidget }} />);
+  let result!: Promise<unknown>;
+  act(() => {
+    result = nav.pushNamed('updateusername', arg);
+  });
+  return { result, field: screen.getByPlaceholderText('请输入昵称') as HTMLInputElement };
+}
+
+describe('the nickname editor', () => {
+  it('starts with the given name, the cursor after it, and hands it back unchanged', async () => {
+    const { result, field } = open(new UpdateUserNameArg('abc'));
+    expect(field).toHaveValue('abc');
+    expect([field.selectionStart, field.selectionEnd]).toEqual([3, 3]);
+    await userEvent.click(screen.getByRole('button', { name: SAVE }));
+    await expect(result).resolves.toBe('abc');
+  });
+
+  it.each([
+    ['a new name', '林小满', '林小满'],
+    ['two spaces, untrimmed', '  ', '  '],
+  ])('hands back %s exactly as typed', async (_case, typed, expected) => {
+    const { result, field } = open(new UpdateUserNameArg('old'));
+    await userEvent.clear(field);
+    await userEvent.type(field, typed);
+    await userEvent.click(screen.getByRole('button', { name: SAVE }));
+    await expect(result).resolves.toBe(expected);
+  });
+
+  it('refuses an empty name and stays open', async () => {
+    const { field } = open(new UpdateUserNameArg('old'));
+    await userEvent.clear(field);
+    await userEvent.click(screen.getByRole('button', { name: SAVE }));
+    expect(toast).toHaveBeenCalledWith('昵称不能为空');
+    expect(nav.top?.name).toBe('updateusername');
+  });
+
+  it.each([
+    ['with a name', new UpdateUserNameArg('old')],
+    ['without an argument', undefined],
+  ])('opened %s and left by the back icon gives no name', async (_case, arg) => {
+    const { result, field } = open(arg);
+    expect(field).toHaveValue(arg?.name ?? '');
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,182 @@
+import { http, HttpResponse, delay } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoServer, TEST_ORIGIN } from '../test/demoServer';
+import { keepPicture } from '../platform/pictureFiles';
+import { HttpManager } from './HttpManager';
+import { LocalDataStore } from './LocalDataStore';
+import { ToastUtils } from './ToastUtils';
+
+const client = HttpManager.getInstance();
+
+/** Records what reached the server for one path. */
+function capture(path: string, reply: () => Response = () => HttpResponse.json({ status: 200, msg: 'ok', data: null })) {
+  const seen: Request[] = [];
+  demoServer.use(
+    http.all(`*${path}`, ({ request }) => {
+      seen.push(request.clone());
+      return reply();
+    }),
+  );
+  return seen;
+}
+
+beforeAll(async () => {
+  await client.init({ baseUrl: TEST_ORIGIN });
+});
+
+beforeEach(() => {
+  client.setupToken(undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('HttpManager headers', () => {
+  it.each([
+    ['absent', undefined, 'Bearer null'],
+    ['empty', '', 'Bearer '],
+    ['set', 'tok-123', 'Bearer tok-123'],
+  ])('a %s token gives the Authorization header %j', (_case, token, header) => {
+    client.setupToken(token);
+    expect(client._commonHeader('get')).toEqual({ Authorization: header, Accept: 'application/json, text/plain, */*' });
+  });
+
+  it.each([
+    [undefined, 'Bearer null'],
+    ['tok-123', 'Bearer tok-123'],
+  ])('sends the header of token %j on the wire', async (token, header) => {
+    const seen = capture('/api/probe');
+    client.setupToken(token);
+    await client.get('/api/probe');
+    expect(seen[0].headers.get('authorization')).toBe(header);
+    expect(seen[0].headers.get('accept')).toBe('application/json, text/plain, */*');
+  });
+
+  it('takes a new token from the very next request on', async () => {
+    const seen = capture('/api/probe');
+    await client.get('/api/probe');
+    client.setupToken('fresh');
+    await client.post('/api/probe', { body: { a: 1 } });
+    expect(seen.map((r) => r.headers.get('authorization'))).toEqual(['Bearer null', 'Bearer fresh']);
+  });
+
+  it('gives no headers for an empty method name', () => {
+    expect(client._commonHeader('')).toEqual({});
+  });
+});
+
+describe('HttpManager bodies', () => {
+  it('posts JSON with its content type and query parameters', async () => {
+    const seen = capture('/api/probe');
+    await client.post('/api/probe', { body: { username: 'a', n: 2 }, queryParams: { page: 1 } });
+    expect(seen[0].headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(new URL(seen[0].url).searchParams.get('page')).toBe('1');
+    expect(await seen[0].json()).toEqual({ username: 'a', n: 2 });
+  });
+
+  it('posts a form body when asked to', async () => {
+    const seen = capture('/api/probe');
+    await client.post('/api/probe', { body: { a: 'x y' }, isJsonBody: false });
+    expect(seen[0].headers.get('content-type')).toContain('application/x-www-form-urlencoded');
+    expect(await seen[0].text()).toBe('a=x+y');
+  });
+
+  it('never sends a body with http() as GET', async () => {
+    const seen = capture('/api/probe');
+    await client.http('/api/probe', { isPost: false, body: { secret: 1 }, queryParams: { limit: 20 } });
+    expect(seen[0].method).toBe('GET');
+    expect(await seen[0].text()).toBe('');
+    expect(new URL(seen[0].url).searchParams.get('limit')).toBe('20');
+  });
+
+  it('decodes JSON replies and keeps other replies as text', async () => {
+    demoServer.use(
+      http.get('*/api/json', () => HttpResponse.json({ status: 200, data: [1, 2] })),
+      http.get('*/api/text', () => HttpResponse.text('plain words')),
+    );
+    expect((await client.get('/api/json'))?.data).toEqual({ status: 200, data: [1, 2] });
+    expect((await client.get('/api/text'))?.data).toBe('plain words');
+  });
+});
+
+describe('HttpManager failures give no response', () => {
+  it.each([404, 500, 503])('status %i', async (status) => {
+    demoServer.use(http.get('*/api/broken', () => HttpResponse.json({ status, msg: 'x' }, { status })));
+    expect(await client.get('/api/broken')).toBeNull();
+  });
+
+  it('a network error', async () => {
+    demoServer.use(http.get('*/api/broken', () => HttpResponse.error()));
+    expect(await client.get('/api/broken')).toBeNull();
+  });
+
+  it('a server slower than the 2-second limit', async () => {
+    demoServer.use(
+      http.get('*/api/slow', async () => {
+        await delay(2600);
+        return HttpResponse.json({ status: 200 });
+      }),
+    );
+    const started = Date.now();
+    expect(await client.get('/api/slow')).toBeNull();
+    expect(Date.now() - started).toBeLessThan(2500);
+  });
+
+  it('HTTP 401 toasts once, clears the stored token and keeps the one in memory', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    LocalDataStore.getInstance().setString('KEY_USER_TOKEN', 'old-token');
+    client.setupToken('old-token');
+    demoServer.use(http.get('*/api/expired', () => HttpResponse.json({ status: 401, msg: '登录已过期' }, { status: 401 })));
+    expect(await client.get('/api/expired')).toBeNull();
+    expect(toast.mock.calls).toEqual([['登陆状态过期，请重新登陆']]);
+    expect(LocalDataStore.getInstance().getString('KEY_USER_TOKEN')).toBe('');
+    expect(client.getToken()).toBe('old-token');
+  });
+});
+
+describe('HttpManager.postFile', () => {
+  it('sends "file" first, named by the start time with the picture extension, then the body fields', async () => {
+    const seen = capture('/api/api/upload/b');
+    // The test transport drops multipart file names, so the form is read where it is built.
+    const append = vi.spyOn(FormData.prototype, 'append');
+    const path = keepPicture(new Blob(['png-bytes'], { type: 'image/png' }));
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+    const reply = await client.postFile('/api/api/upload/b', { filePath: path, body: { name: 'filename' } });
+    expect(reply?.status).toBe(200);
+    expect(append.mock.calls.map((c) => [c[0], c[2] ?? c[1]])).toEqual([
+      ['file', '1700000000123.png'],
+      ['name', 'filename'],
+    ]);
+    expect((append.mock.calls[0][1] as File).type).toBe('image/png');
+    expect([...(await seen[0].formData()).keys()]).toEqual(['file', 'name']);
+  });
+
+  it.each([
+    ['no path', { filePath: undefined }],
+    ['a path whose picture is gone', { filePath: 'blob:http://localhost:3000/gone' }],
+  ])('fails the call for %s', async (_case, options) => {
+    await expect(client.postFile('/api/api/upload/b', options)).rejects.toThrow(/postFile/);
+  });
+
+  it('uploads the given bytes as "temp." with the subtype when the path is empty', async () => {
+    capture('/api/api/upload/b');
+    const append = vi.spyOn(FormData.prototype, 'append');
+    await client.postFile('/api/api/upload/b', { filePath: '', fileBytes: new Uint8Array([1, 2, 3]), mediaType: 'image/jpeg' });
+    expect(append.mock.calls[0][2]).toBe('temp.jpeg');
+  });
+});
+
+describe('HttpManager printing', () => {
+  it('never prints the token or a password', async () => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => {
+      lines.push(args.join(' '));
+    });
+    capture('/api/login', () => HttpResponse.json({ status: 200, data: { token: 'reply-token-xyz' } }));
+    client.setupToken('header-token-abc');
+    await client.post('/api/login', { body: { username: '13800138000', password: 'pw-secret-1' }, queryParams: { token: 'query-token-q' } });
+    const all = lines.join('\n');
+    expect(all).toContain('post request');
+    for (const secret of ['header-token-abc', 'pw-secret-1', 'reply-token-xyz', 'query-token-q']) expect(all).not.toContain(secret);
+  });
+});

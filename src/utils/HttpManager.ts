@@ -1,0 +1,384 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { appVersion } from '../platform/appVersion';
+import { pictureAt } from '../platform/pictureFiles';
+import { LocalDataStore, StorageKeys } from './LocalDataStore';
+import { Log, maskUrl } from './Log';
+import { ToastUtils } from './ToastUtils';
+
+/**
+ * The app's one HTTP client (axios underneath).
+ *
+ * Usage:
+ *   const http = HttpManager.getInstance();
+ *   const res = await http.get('/api/userinfo', { queryParams: { login: true } });
+ *   const res = await http.post('/api/login', { body: { username, password } });
+ *   const res = await http.http('/api/store/list', { isPost: false, queryParams });
+ *   const res = await http.postFile('/api/api/upload/b', { filePath: localPath, body: { name: 'filename' } });
+ *   if (businessRequestHelper.isSuccessd(res)) { ... res.data ... }
+ *
+ * Every operation answers the reply (`HttpResponse`) or null: a time-out
+ * (2 s; one hour for uploads), no network or a status outside 2xx gives null,
+ * never a thrown error. HTTP 401 also toasts "登陆状态过期，请重新登陆" and
+ * clears the stored token. Each request sends "Authorization: Bearer <token>"
+ * with the token of the moment it starts. Lines printed here mask secrets.
+ */
+export interface HttpResponse<T = unknown> {
+  /** HTTP status code. */
+  readonly status: number;
+  /** The decoded body: maps and lists for JSON replies, text otherwise. */
+  readonly data: T;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export type QueryParams = Record<string, unknown>;
+export type Body = Record<string, unknown>;
+
+export interface PostOptions {
+  body?: Body | null;
+  isJsonBody?: boolean;
+  queryParams?: QueryParams;
+}
+
+export interface HttpOptions extends PostOptions {
+  isPost?: boolean;
+}
+
+export interface PostFileOptions {
+  body?: Body | null;
+  /** Cancels the upload. */
+  cancelToken?: AbortSignal;
+  /** The picture's bytes, used when `filePath` is empty. */
+  fileBytes?: Blob | ArrayBuffer | Uint8Array;
+  /** The local path of the picture (an object URL from the picture picker). */
+  filePath?: string | null;
+  mediaType?: string;
+  onSendProgress?: (sent: number, total: number) => void;
+  queryParams?: QueryParams;
+}
+
+/** Time-outs of ordinary requests (connect, send and receive share one limit in the browser). */
+export const REQUEST_TIMEOUT_MS = 2000;
+/** Uploads may take their time. */
+export const UPLOAD_TIMEOUT_MS = 3_600_000;
+
+const ACCEPT = 'application/json, text/plain, */*';
+const JSON_TYPE = 'application/json; charset=utf-8';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+const banner = (title: string) => `${'='.repeat(33)}${title}${'='.repeat(33)}`;
+
+/** The hooks a request, reply or error passes, in the order they were added. */
+export interface HttpInterceptor {
+  onRequest?(config: InternalAxiosRequestConfig): void;
+  onResponse?(response: AxiosResponse): void;
+  onError?(error: AxiosError): void;
+}
+
+function fullAddress(config: InternalAxiosRequestConfig | AxiosRequestConfig): string {
+  try {
+    return axios.getUri(config);
+  } catch {
+    return String(config.url ?? '');
+  }
+}
+
+function headerMap(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers || typeof headers !== 'object') return out;
+  const source =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON: () => Record<string, unknown> }).toJSON()
+      : (headers as Record<string, unknown>);
+  for (const [k, v] of Object.entries(source)) {
+    if (v !== undefined && v !== null) out[k] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+function errorKind(error: AxiosError): string {
+  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (error.response) return 'badResponse';
+  if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  return 'unknown';
+}
+
+/** Prints requests, replies and errors in the app's own banner form. */
+export const printInterceptor: HttpInterceptor = {
+  onRequest(config) {
+    Log.print('\n', banner(' 请求数据 '));
+    Log.print('method = ', (config.method ?? 'get').toUpperCase());
+    Log.print('url = ', maskUrl(fullAddress(config)));
+    Log.print('headers = ', headerMap(config.headers));
+    Log.print('params = ', config.params ?? {});
+  },
+  onResponse(response) {
+    Log.print('\n', banner(' 响应数据开始 '));
+    Log.print('code = ', response.status);
+    Log.print('data = ', response.data);
+    Log.print(banner(' 响应数据结束 '), '\n');
+  },
+  onError(error) {
+    Log.print('\n', banner('错误响应数据 '));
+    Log.print('type = ', errorKind(error));
+    Log.print('message = ', error.message);
+    Log.print('\n');
+  },
+};
+
+/** The client's full request logger: request line, headers, body; reply headers, body; errors. */
+export const requestLogger: HttpInterceptor = {
+  onRequest(config) {
+    Log.print('--> ', (config.method ?? 'get').toUpperCase(), ' ', maskUrl(fullAddress(config)));
+    Log.print('request headers: ', headerMap(config.headers));
+    if (config.data !== undefined) Log.print('request body: ', config.data instanceof FormData ? config.data : parseMaybeJson(config.data));
+  },
+  onResponse(response) {
+    Log.print('<-- ', response.status, ' ', maskUrl(fullAddress(response.config)));
+    Log.print('response headers: ', headerMap(response.headers));
+    Log.print('response body: ', response.data);
+  },
+  onError(error) {
+    Log.print('<-- error ', maskUrl(error.config ? fullAddress(error.config) : ''), ': ', error.message);
+    if (error.response) Log.print('error body: ', error.response.data);
+  },
+};
+
+function parseMaybeJson(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** HTTP 401: the platform no longer knows the token. */
+export const TokenExpiredInterceptor: HttpInterceptor & { onError(error: AxiosError): void } = {
+  onError(error) {
+    if (error.response?.status === 401) {
+      Log.print('Authorization失效, 退出登陆');
+      ToastUtils.showToast('登陆状态过期，请重新登陆');
+      LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_TOKEN, '');
+    }
+  },
+};
+
+/** Decodes JSON replies into maps and lists; anything else stays text. */
+function decodeBody(raw: unknown, headers: Record<string, string>): unknown {
+  if (typeof raw !== 'string') return raw;
+  const type = (headers['content-type'] ?? '').toLowerCase();
+  if (!type.includes('json')) return raw;
+  if (raw.trim() === '') return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function toResponse(response: AxiosResponse): HttpResponse {
+  const headers = headerMap(response.headers);
+  const lowered: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) lowered[k.toLowerCase()] = v;
+  return { status: response.status, data: response.data, headers: lowered };
+}
+
+function mediaTypeParts(mediaType: string): { type: string; subtype: string } {
+  const [type, subtype] = mediaType.split('/');
+  return { type: type || 'application', subtype: subtype || 'octet-stream' };
+}
+
+export class HttpManager {
+  private static instance: HttpManager | undefined;
+
+  private baseUrl = '';
+  private token: string | null | undefined = undefined;
+  private client: AxiosInstance | undefined;
+
+  static getInstance(): HttpManager {
+    if (!HttpManager.instance) HttpManager.instance = new HttpManager();
+    return HttpManager.instance;
+  }
+
+  async init({ baseUrl }: { baseUrl: string }): Promise<void> {
+    this.baseUrl = baseUrl;
+    const info = await appVersion.getPackageInfo();
+    Log.print('版本号:', info.version, ',版本名字:', info.appName);
+    this.client = this.createClient(baseUrl);
+  }
+
+  /** The base address given to `init`. */
+  getBaseUrl(): string {
+    return this.baseUrl;
+  }
+
+  /** The token later requests send; undefined/null while signed out. */
+  getToken(): string | null | undefined {
+    return this.token;
+  }
+
+  setupToken(token: string | null | undefined): void {
+    this.token = token;
+  }
+
+  private createClient(baseUrl: string): AxiosInstance {
+    const client = axios.create({
+      baseURL: baseUrl,
+      timeout: REQUEST_TIMEOUT_MS,
+      headers: { 'Content-Type': FORM_TYPE },
+      // Decoding is ours: JSON replies become maps and lists, other replies stay text.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    const interceptors = [printInterceptor, requestLogger, TokenExpiredInterceptor];
+    // axios runs request hooks last-added first; add them reversed so requests meet them in order.
+    for (const hook of [...interceptors].reverse()) {
+      client.interceptors.request.use((config) => {
+        hook.onRequest?.(config);
+        return config;
+      });
+    }
+    client.interceptors.response.use((response) => {
+      response.data = decodeBody(response.data, headerMap(response.headers));
+      return response;
+    }, (error: unknown) => {
+      if (error instanceof AxiosError && error.response) {
+        error.response.data = decodeBody(error.response.data, headerMap(error.response.headers));
+      }
+      return Promise.reject(error);
+    });
+    for (const hook of interceptors) {
+      client.interceptors.response.use(
+        (response) => {
+          hook.onResponse?.(response);
+          return response;
+        },
+        (error: unknown) => {
+          if (error instanceof AxiosError) hook.onError?.(error);
+          return Promise.reject(error);
+        },
+      );
+    }
+    return client;
+  }
+
+  private ensureClient(): AxiosInstance {
+    // Unit tests may skip start-up: the client then talks to the page's origin.
+    if (!this.client) this.client = this.createClient(this.baseUrl);
+    return this.client;
+  }
+
+  /** The common headers; an empty method name gives none. */
+  _commonHeader(method: string): Record<string, string> {
+    if (method === '') return {};
+    const token = this.token === undefined || this.token === null ? 'null' : this.token;
+    return { Authorization: `Bearer ${token}`, Accept: ACCEPT };
+  }
+
+  private async send(config: AxiosRequestConfig, cancel?: AbortSignal): Promise<HttpResponse | null> {
+    // Our own limit as well as the client's: it holds whatever transport runs underneath.
+    const limit = new AbortController();
+    const timeout = config.timeout ?? REQUEST_TIMEOUT_MS;
+    const timer = setTimeout(() => limit.abort(new Error(`timeout of ${timeout}ms exceeded`)), timeout);
+    const onCancel = () => limit.abort(new Error('cancelled'));
+    if (cancel?.aborted) onCancel();
+    cancel?.addEventListener('abort', onCancel);
+    try {
+      return toResponse(await this.ensureClient().request({ ...config, signal: limit.signal }));
+    } catch (error) {
+      if (!(error instanceof AxiosError)) Log.error(error, 'request failed: ');
+      return null;
+    } finally {
+      clearTimeout(timer);
+      cancel?.removeEventListener('abort', onCancel);
+    }
+  }
+
+  private postConfig(path: string, headers: Record<string, string>, options: PostOptions): AxiosRequestConfig {
+    const isJsonBody = options.isJsonBody ?? true;
+    const body = options.body ?? undefined;
+    return {
+      method: 'post',
+      url: path,
+      params: options.queryParams,
+      headers: { ...headers, 'Content-Type': isJsonBody ? JSON_TYPE : FORM_TYPE },
+      data: body === undefined ? undefined : isJsonBody ? JSON.stringify(body) : new URLSearchParams(formEntries(body)).toString(),
+    };
+  }
+
+  get(path: string, { queryParams }: { queryParams?: QueryParams } = {}): Promise<HttpResponse | null> {
+    const headers = this._commonHeader('get');
+    Log.print("get request, path: '", maskUrl(path), "', headers: '", headers, "'");
+    return this.send({ method: 'get', url: path, params: queryParams, headers });
+  }
+
+  post(path: string, options: PostOptions = {}): Promise<HttpResponse | null> {
+    const headers = this._commonHeader('post');
+    Log.print("post request, path: '", maskUrl(path), "', headers: '", headers, "', body: '", options.body ?? null, "'");
+    return this.send(this.postConfig(path, headers, options));
+  }
+
+  http(path: string, options: HttpOptions = {}): Promise<HttpResponse | null> {
+    const isPost = options.isPost ?? true;
+    const headers = this._commonHeader(isPost ? 'post' : 'get');
+    Log.print('request:', isPost ? 'post' : 'get', ',path:', maskUrl(path), ',headers:', headers);
+    if (isPost) return this.send(this.postConfig(path, headers, options));
+    return this.send({ method: 'get', url: path, params: options.queryParams, headers });
+  }
+
+  /**
+   * A multipart upload: the field "file" first, then the body's fields as texts.
+   * Fails (rejects) when no path is given or the picture behind it is gone;
+   * a failed request gives null like the other operations.
+   */
+  async postFile(path: string, options: PostFileOptions = {}): Promise<HttpResponse | null> {
+    const headers = this._commonHeader('post');
+    const media = options.mediaType ?? 'image/png';
+    const { subtype } = mediaTypeParts(media);
+    Log.print('上传时候的路径: ', options.filePath ?? 'null');
+    if (options.filePath === undefined || options.filePath === null) {
+      throw new Error('postFile: no file path given');
+    }
+    let file: File;
+    if (options.filePath === '') {
+      const bytes = options.fileBytes;
+      if (!bytes) throw new Error('postFile: no file bytes given');
+      file = new File([bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart])], `temp.${subtype}`, { type: media });
+    } else {
+      const picture = pictureAt(options.filePath);
+      if (!picture) throw new Error(`postFile: cannot read file ${options.filePath}`);
+      // A JPEG picture goes by its usual ".jpg" name.
+      file = new File([picture], `${Date.now()}.${subtype === 'jpeg' ? 'jpg' : subtype}`, { type: media });
+      Log.print(file.name);
+    }
+    const form = new FormData();
+    form.append('file', file, file.name);
+    for (const [key, value] of Object.entries(options.body ?? {})) form.append(key, String(value));
+    return this.send({
+      method: 'post',
+      url: path,
+      params: options.queryParams,
+      // The browser completes the multipart type with its boundary.
+      headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+      data: form,
+      timeout: UPLOAD_TIMEOUT_MS,
+      onUploadProgress: options.onSendProgress
+        ? (e: AxiosProgressEvent) => options.onSendProgress?.(e.loaded, e.total ?? 0)
+        : undefined,
+    }, options.cancelToken);
+  }
+}
+
+function formEntries(body: Body): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(body)) out[k] = v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  return out;
+}
+

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { doubleText, intText, Money } from './Money';
+
+describe('Money computes in decimal and cuts for display', () => {
+  it.each([
+    ['19.9 × 3', () => Money.mul(19.9, 3), '59.70'],
+    ['0.1 + 0.2', () => Money.add(0.1, 0.2), '0.30'],
+    ['sum of carts', () => Money.sum([19.9, 0.1, 1.15]), '21.15'],
+    ['1.15 × 100', () => Money.mul('1.15', 100), '115.00'],
+    ['100 − 0.01', () => Money.sub(100, 0.01), '99.99'],
+    ['10 ÷ 3', () => Money.div(10, 3), '3.33'],
+    ['2 ÷ 3 is cut, not rounded', () => Money.div(2, 3), '0.66'],
+    ['negative cut toward zero', () => Money.sub(0, 1.239), '-1.23'],
+    ['empty values count as 0', () => Money.add(null, undefined, ''), '0.00'],
+  ])('%s', (_case, compute, text) => expect(Money.cut(compute(), 2)).toBe(text));
+
+  it('compares exactly', () => {
+    expect(Money.compare(Money.add(0.1, 0.2), 0.3)).toBe(0);
+    expect(Money.compare(1560.5, '1560.51')).toBe(-1);
+  });
+
+  it.each([
+    ['12.5', '12.5'],
+    [' 3 ', '3'],
+    ['abc', null],
+    ['', null],
+    [null, null],
+  ])('parse(%j) → %j', (text, value) => expect(Money.parse(text)?.toString() ?? null).toBe(value));
+});
+
+describe('number texts', () => {
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [null, 'null'],
+    [undefined, 'null'],
+  ])('doubleText(%s) → %j', (value, text) => expect(doubleText(value)).toBe(text));
+
+  it.each([
+    [3, '3'],
+    [null, 'null'],
+  ])('intText(%s) → %j', (value, text) => expect(intText(value)).toBe(text));
+});

@@ -1,0 +1,96 @@
+import Decimal from 'decimal.js';
+
+/**
+ * Amounts and number texts.
+ *
+ * Every amount the app computes (sums, differences, unit × count, discounts)
+ * is computed in decimal, never in binary floating point, and then cut (never
+ * rounded) for display:
+ *
+ *   Money.cut(Money.mul(19.9, 3), 2)          // "59.70"
+ *   Money.cut(Money.sum([0.1, 0.2]), 2)       // "0.30"
+ *   Money.sub('100', 0.01).toNumber()         // 99.99
+ *   Money.compare(balance, price) < 0         // not enough
+ *   Money.parse('12.5')                        // Decimal, or null for a text that is no number
+ *
+ * Texts of server values put into a screen:
+ *   doubleText(12)    // "12.0"  (a double field always shows its fraction)
+ *   doubleText(null)  // "null"
+ *   intText(3)        // "3"
+ */
+export type MoneyInput = Decimal | number | string | null | undefined;
+
+// Enough digits for any amount; cutting happens only when text is made.
+const D = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP });
+
+function toDecimal(value: MoneyInput): Decimal {
+  if (value === null || value === undefined || value === '') return new D(0);
+  if (value instanceof Decimal) return new D(value);
+  // A number goes in by its shortest text, so 19.9 is exactly 19.9.
+  return new D(typeof value === 'number' ? String(value) : value.trim());
+}
+
+export const Money = {
+  /** The decimal of a value; null, undefined and '' are 0. Throws for a text that is no number. */
+  of(value: MoneyInput): Decimal {
+    return toDecimal(value);
+  },
+  /** The decimal of a typed text, or null when it is not a number. */
+  parse(text: string | null | undefined): Decimal | null {
+    if (text === null || text === undefined || text.trim() === '') return null;
+    try {
+      const d = new D(text.trim());
+      return d.isFinite() ? d : null;
+    } catch {
+      return null;
+    }
+  },
+  add(...values: MoneyInput[]): Decimal {
+    return values.reduce<Decimal>((acc, v) => acc.plus(toDecimal(v)), new D(0));
+  },
+  sum(values: readonly MoneyInput[]): Decimal {
+    return Money.add(...values);
+  },
+  sub(a: MoneyInput, b: MoneyInput): Decimal {
+    return toDecimal(a).minus(toDecimal(b));
+  },
+  mul(a: MoneyInput, b: MoneyInput): Decimal {
+    return toDecimal(a).times(toDecimal(b));
+  },
+  div(a: MoneyInput, b: MoneyInput): Decimal {
+    return toDecimal(a).dividedBy(toDecimal(b));
+  },
+  compare(a: MoneyInput, b: MoneyInput): -1 | 0 | 1 {
+    return toDecimal(a).comparedTo(toDecimal(b)) as -1 | 0 | 1;
+  },
+  /** The value as a number (to send to the server or store in a record). */
+  toNumber(value: MoneyInput): number {
+    return toDecimal(value).toNumber();
+  },
+  /** Exactly `n` decimals, the digits beyond cut off (toward zero), never rounded. */
+  cut(value: MoneyInput, n = 2): string {
+    return toDecimal(value).toDecimalPlaces(n, Decimal.ROUND_DOWN).toFixed(n);
+  },
+};
+
+/** The text of a double: its shortest decimal text, with ".0" for whole numbers; "null" for none. */
+export function doubleText(value: number | null | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  if (Number.isNaN(value)) return 'NaN';
+  if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
+  if (Object.is(value, -0)) return '-0.0';
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
+  return String(value);
+}
+
+/** The text of an integer field; "null" for none. */
+export function intText(value: number | null | undefined): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+/** The shortest decimal text of a number without exponent, with at least one decimal ("5.0"). */
+export function plainDecimalText(value: number): string {
+  const shortest = String(value);
+  const plain = /e/i.test(shortest) ? new D(shortest).toFixed() : shortest;
+  return plain.includes('.') ? plain : `${plain}.0`;
+}

@@ -1,0 +1,110 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '../bean/UserInfo';
+import { demoServer } from '../test/demoServer';
+import { HttpManager } from './HttpManager';
+import { UserInfoHelper } from './UserInfoHelper';
+
+const helper = UserInfoHelper.getInstance();
+let lines: string[];
+let requests: number;
+
+beforeEach(() => {
+  helper.resetForTest();
+  HttpManager.getInstance().setupToken('tok');
+  lines = [];
+  requests = 0;
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
+    lines.push(a.join(' '));
+  });
+  demoServer.use(
+    http.get('*/api/userinfo', () => {
+      requests += 1;
+      return HttpResponse.json({ status: 200, msg: 'ok', data: { uid: 7, nickname: `第${requests}次` } });
+    }),
+  );
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('userInfo', () => {
+  it('reads a stored record once and uses the cache afterwards', () => {
+    localStorage.setItem('KEY_USER_INFO', JSON.stringify({ uid: 1, nickname: '林小满' }));
+    expect(helper.userInfo?.nickname).toBe('林小满');
+    expect(helper.userInfo?.uid).toBe(1);
+    expect(lines.filter((l) => l.startsWith('本地数据的UserInfo: '))).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['the empty text', ''],
+  ])('gives none for %s and looks again next time', (_case, stored) => {
+    if (stored !== null) localStorage.setItem('KEY_USER_INFO', stored);
+    expect(helper.userInfo).toBeNull();
+    expect(helper.userInfo).toBeNull();
+    expect(lines.filter((l) => l.startsWith('本地数据的UserInfo: '))).toHaveLength(2);
+  });
+
+  it('fails on a stored text that is not JSON', () => {
+    localStorage.setItem('KEY_USER_INFO', '{oops');
+    expect(() => helper.userInfo).toThrow(SyntaxError);
+  });
+});
+
+describe('fetchUserInfo and the 10-second rule', () => {
+  it.each([
+    [5_000, false, true, 0],
+    [9_999, false, true, 0],
+    [10_000, false, false, 1],
+    [11_000, false, false, 1],
+    [5_000, true, false, 1],
+  ])('%i ms after a store (force %s): skipped %s', async (after, force, skipped, asked) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T10:00:00'));
+    helper.updateUserInfo(new UserInfo({ uid: 7, nickname: 'login' }));
+    vi.setSystemTime(new Date(Date.parse('2026-03-01T10:00:00') + after));
+    expect(await helper.fetchUserInfo({ force })).toBe(true);
+    expect(requests).toBe(asked);
+    expect(lines.some((l) => l.startsWith('skip fetch userInfo, last: 2026-03-01 10:00:00.000, now: '))).toBe(skipped);
+  });
+
+  it('always asks the server first in a run and stores what it got', async () => {
+    expect(await helper.fetchUserInfo()).toBe(true);
+    expect(requests).toBe(1);
+    expect(helper.userInfo?.nickname).toBe('第1次');
+    expect(JSON.parse(localStorage.getItem('KEY_USER_INFO')!)).toMatchObject({ uid: 7, nickname: '第1次' });
+  });
+
+  it.each([
+    ['a refused reply', () => HttpResponse.json({ status: 500, msg: 'x' })],
+    ['no "data"', () => HttpResponse.json({ status: 200, msg: 'ok', data: null })],
+    ['no response', () => HttpResponse.json({}, { status: 500 })],
+  ])('answers false for %s and keeps the cached record', async (_case, answer) => {
+    helper.updateUserInfo(new UserInfo({ uid: 1, nickname: 'kept' }));
+    demoServer.use(http.get('*/api/userinfo', answer));
+    expect(await helper.fetchUserInfo({ force: true })).toBe(false);
+    expect(helper.userInfo?.nickname).toBe('kept');
+  });
+});
+
+describe('clearing', () => {
+  it('clearUserInfo forgets the record and ends the session: stored token and client token go too', () => {
+    localStorage.setItem('KEY_USER_TOKEN', 'tok');
+    helper.updateUserInfo(new UserInfo({ uid: 1 }));
+    helper.clearUserInfo();
+    expect(helper.userInfo).toBeNull();
+    expect(localStorage.getItem('KEY_USER_INFO')).toBe('');
+    expect(localStorage.getItem('KEY_USER_TOKEN')).toBe('');
+    expect(HttpManager.getInstance()._commonHeader('get').Authorization).toBe('Bearer null');
+  });
+
+  it('after clearing, the next fetch asks the server again', async () => {
+    helper.updateUserInfo(new UserInfo({ uid: 1 }));
+    helper.clearUserInfo();
+    HttpManager.getInstance().setupToken('tok');
+    await helper.fetchUserInfo();
+    expect(requests).toBe(1);
+  });
+});

@@ -1,0 +1,91 @@
+import { UserInfo } from '../bean/UserInfo';
+import { businessRequestHelper } from './businessRequestHelper';
+import { HttpManager } from './HttpManager';
+import { LocalDataStore, StorageKeys } from './LocalDataStore';
+import { Log } from './Log';
+
+/**
+ * The signed-in user's record, cached in memory and kept under "KEY_USER_INFO".
+ * A stored record is the app's test for "signed in".
+ *
+ * Usage:
+ *   const helper = UserInfoHelper.getInstance();
+ *   helper.userInfo                       // UserInfo | null
+ *   await helper.fetchUserInfo()          // refresh; skipped within 10 s of the last store
+ *   await helper.fetchUserInfo({ force: true })
+ *   helper.updateUserInfo(info)           // after login or a profile change
+ *   helper.clearUserInfo()                // the logout: the record and the token go together
+ */
+export const FETCH_SKIP_MS = 10_000;
+
+function dateTimeText(ms: number): string {
+  const d = new Date(ms);
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
+export class UserInfoHelper {
+  private static instance: UserInfoHelper | undefined;
+  private cached: UserInfo | null = null;
+  private lastStoredAt: number | null = null;
+
+  static getInstance(): UserInfoHelper {
+    if (!UserInfoHelper.instance) UserInfoHelper.instance = new UserInfoHelper();
+    return UserInfoHelper.instance;
+  }
+
+  /** The record: cached, else read from storage, else null. A stored text that does not read throws. */
+  get userInfo(): UserInfo | null {
+    if (this.cached) return this.cached;
+    const stored = LocalDataStore.getInstance().getString(StorageKeys.KEY_USER_INFO);
+    Log.print('本地数据的UserInfo: ', stored ?? 'null');
+    if (stored === undefined || stored === '') return null;
+    const map: unknown = JSON.parse(stored);
+    if (map === null || typeof map !== 'object' || Array.isArray(map)) {
+      throw new TypeError('stored user record is not a JSON object');
+    }
+    this.cached = UserInfo.fromJson(map as Record<string, unknown>);
+    return this.cached;
+  }
+
+  /** True when a fresh record was stored or the fetch was skipped; false when none came. */
+  async fetchUserInfo({ force = false }: { force?: boolean } = {}): Promise<boolean> {
+    const now = Date.now();
+    if (!force && this.lastStoredAt !== null && now - FETCH_SKIP_MS < this.lastStoredAt) {
+      Log.print('skip fetch userInfo, last: ', dateTimeText(this.lastStoredAt), ', now: ', dateTimeText(now));
+      return true;
+    }
+    const response = await HttpManager.getInstance().get('/api/userinfo', { queryParams: { login: true } });
+    if (!businessRequestHelper.isSuccessd(response) || !response) return false;
+    const data = (response.data as Record<string, unknown>).data;
+    if (data === undefined || data === null) return false;
+    if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('userinfo data is not a JSON object');
+    this.updateUserInfo(UserInfo.fromJson(data as Record<string, unknown>));
+    return true;
+  }
+
+  updateUserInfo(info: UserInfo): void {
+    this.lastStoredAt = Date.now();
+    this.cached = info;
+    LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_INFO, JSON.stringify(info.toJson()));
+  }
+
+  /**
+   * The logout: forgets the record and ends the session at once, so the token
+   * goes from storage and from the HTTP client together with the record.
+   */
+  clearUserInfo(): void {
+    this.cached = null;
+    this.lastStoredAt = null;
+    const store = LocalDataStore.getInstance();
+    store.setString(StorageKeys.KEY_USER_INFO, '');
+    store.setString(StorageKeys.KEY_USER_TOKEN, '');
+    HttpManager.getInstance().setupToken(null);
+  }
+
+  /** Forgets the in-memory state (tests start each case from storage). */
+  resetForTest(): void {
+    this.cached = null;
+    this.lastStoredAt = null;
+  }
+}

@@ -1,0 +1,156 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bugly } from '../platform/Bugly';
+import { demoServer } from '../test/demoServer';
+import { businessRequestHelper, REQUEST_DIALOG_TIMEOUT_MS } from './businessRequestHelper';
+import { GlobalNavigatorKey } from './GlobalNavigatorKey';
+import { HttpManager, type HttpResponse as Reply } from './HttpManager';
+import { ToastUtils } from './ToastUtils';
+
+const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+const reply = (data: unknown, status = 200): Reply => ({ status, data, headers: {} });
+
+let toasts: string[];
+let lines: string[];
+beforeEach(() => {
+  nav.reset('tabs');
+  toasts = [];
+  lines = [];
+  vi.spyOn(ToastUtils, 'showToast').mockImplementation((t) => {
+    toasts.push(t);
+  });
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
+    lines.push(a.join(' '));
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const routeNames = () => nav.entries.map((e) => e.name);
+
+describe('isSuccessd', () => {
+  it.each([
+    ['no reply', null, false, 'response is null'],
+    ['HTTP status not 200', reply({ status: 200 }, 201), false, 'response status error,  201'],
+    ['a text body', reply('<html>'), false, 'response data not map or list, <html>'],
+    ['a list body (no "status")', reply([1, 2]), false, 'response code not 0, null'],
+    ['a refused map', reply({ status: 400, msg: 'x', code: 7 }), false, 'response code not 0, 7'],
+    ['"status" as text', reply({ status: '200' }), false, 'response code not 0, null'],
+    ['the accepted reply', reply({ status: 200, data: {} }), true, null],
+  ])('%s', (_case, response, ok, printed) => {
+    expect(businessRequestHelper.isSuccessd(response)).toBe(ok);
+    if (printed) expect(lines).toContain(printed);
+    expect(routeNames()).toEqual(['tabs']);
+  });
+
+  it.each([
+    ['HTTP 200', reply({ status: 401, msg: '请先登录' })],
+    ['HTTP 500', reply({ status: 200, msg: '请先登录' }, 500)],
+  ])('"请先登录" with %s opens the login page and toasts', (_case, response) => {
+    expect(businessRequestHelper.isSuccessd(response)).toBe(false);
+    expect(routeNames()).toEqual(['tabs', 'login']);
+    expect(toasts).toEqual(['请先登录']);
+  });
+});
+
+describe('getResponseErrorMsg', () => {
+  it.each([
+    [null, '网络请求失败, 请确定您的网络是否正常或稍后再试'],
+    [reply({ status: 400, msg: '余额不足' }), '网络请求失败, msg: 余额不足'],
+    [reply({ status: 400 }), '网络请求失败, msg: null'],
+    [reply('text'), '网络请求失败'],
+    [reply([1]), '网络请求失败'],
+  ])('%j gives %j', (response, text) => {
+    expect(businessRequestHelper.getResponseErrorMsg(response)).toBe(text);
+  });
+});
+
+describe('requestWidtDialog', () => {
+  const waitingDialogs = () => nav.entries.filter((e) => e.kind === 'dialog');
+
+  it('calls success with an accepted reply, after closing its dialog, and answers true', async () => {
+    const success = vi.fn(() => expect(waitingDialogs()).toHaveLength(0));
+    const fail = vi.fn();
+    const result = await businessRequestHelper.requestWidtDialog(fail, async () => reply({ status: 200, data: 1 }), success);
+    expect(result).toBe(true);
+    expect(success).toHaveBeenCalledWith(reply({ status: 200, data: 1 }));
+    expect(fail).not.toHaveBeenCalled();
+    expect(lines).toContain('dialog done, cancle request');
+  });
+
+  it('toasts the server message and fails with it on a refused reply, answering true', async () => {
+    const fail = vi.fn();
+    const result = await businessRequestHelper.requestWidtDialog(fail, async () => reply({ status: 400, msg: '密码错误' }), vi.fn());
+    expect(result).toBe(true);
+    expect(toasts).toEqual(['密码错误']);
+    expect(fail).toHaveBeenCalledWith('网络请求失败, msg: 密码错误', JSON.stringify({ status: 400, msg: '密码错误' }));
+  });
+
+  it('fails without a toast when the client gave no response', async () => {
+    demoServer.use(http.get('*/api/down', () => HttpResponse.json({}, { status: 502 })));
+    const fail = vi.fn();
+    await businessRequestHelper.requestWidtDialog(fail, () => HttpManager.getInstance().get('/api/down'), vi.fn());
+    expect(fail).toHaveBeenCalledWith('网络请求失败, 请确定您的网络是否正常或稍后再试', 'null');
+    expect(toasts).toEqual([]);
+  });
+
+  it('"请先登录" opens the login page above the closed dialog and toasts twice', async () => {
+    const fail = vi.fn();
+    await businessRequestHelper.requestWidtDialog(fail, async () => reply({ status: 401, msg: '请先登录' }), vi.fn());
+    expect(routeNames()).toEqual(['tabs', 'login']);
+    expect(toasts).toEqual(['请先登录', '请先登录']);
+    expect(fail).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up after 30 seconds: fail, a REQUEST warning, answer false', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(Bugly, 'logWarning').mockResolvedValue();
+    const fail = vi.fn();
+    const success = vi.fn();
+    const done = businessRequestHelper.requestWidtDialog(fail, () => new Promise<Reply>(() => undefined), success);
+    await vi.advanceTimersByTimeAsync(REQUEST_DIALOG_TIMEOUT_MS - 1);
+    expect(fail).not.toHaveBeenCalled();
+    expect(waitingDialogs()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await done).toBe(false);
+    expect(fail).toHaveBeenCalledWith('网络请求失败', expect.stringContaining('30000'));
+    expect(success).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('REQUEST', expect.stringMatching(/^网络请求失败,error: .*\n>>>>\nstacktrace: /s));
+    expect(waitingDialogs()).toHaveLength(0);
+  });
+
+  it('closed by the back key: answers false and neither callback runs for the late reply', async () => {
+    let answer!: (r: Reply) => void;
+    const fail = vi.fn();
+    const success = vi.fn();
+    const done = businessRequestHelper.requestWidtDialog(fail, () => new Promise<Reply>((r) => (answer = r)), success);
+    expect(await nav.maybePop()).toBe(true);
+    expect(await done).toBe(false);
+    answer(reply({ status: 200 }));
+    await Promise.resolve();
+    expect(fail).not.toHaveBeenCalled();
+    expect(success).not.toHaveBeenCalled();
+    expect(lines).toContain('dialog done, cancle request');
+    expect(routeNames()).toEqual(['tabs']);
+  });
+
+  it('closes its own dialog, not the page pushed above it meanwhile', async () => {
+    let answer!: (r: Reply) => void;
+    const done = businessRequestHelper.requestWidtDialog(vi.fn(), () => new Promise<Reply>((r) => (answer = r)), vi.fn());
+    void nav.pushNamed('login');
+    answer(reply({ status: 200 }));
+    expect(await done).toBe(true);
+    expect(routeNames()).toEqual(['tabs', 'login']);
+  });
+
+  it('a reply whose data does not read ends in fail, not in an uncaught error', async () => {
+    const fail = vi.fn();
+    const result = await businessRequestHelper.requestWidtDialog(fail, async () => reply({ status: 200, data: 'x' }), () => {
+      throw new TypeError('expected map, got text');
+    });
+    expect(result).toBe(true);
+    expect(fail).toHaveBeenCalledWith('网络请求失败, 数据格式错误', 'expected map, got text');
+  });
+});

@@ -1,0 +1,158 @@
+import { GlobalNavigatorKey, type DialogHandle } from './GlobalNavigatorKey';
+import type { HttpResponse } from './HttpManager';
+import { Log } from './Log';
+import { ToastUtils } from './ToastUtils';
+import { dialogParts } from './dialogParts';
+
+/**
+ * The one reply check and the waiting-dialog request.
+ *
+ * Usage:
+ *   const res = await HttpManager.getInstance().get('/api/x');
+ *   if (businessRequestHelper.isSuccessd(res)) { read res.data } else toast getResponseErrorMsg(res)
+ *
+ *   await businessRequestHelper.requestWidtDialog(
+ *     (msg, detail) => dispatch(loadResult(false, msg)),          // fail
+ *     () => HttpManager.getInstance().post('/api/login', { body }), // requestBuilder
+ *     (res) => dispatch(loadResult(true, read(res))),               // success
+ *     { hint: '获取用户信息' },                                        // default '请稍等'
+ *   );
+ *
+ * The waiting dialog closes on the reply, after 30 s (fail '网络请求失败'), or
+ * by the back key, which drops the reply (neither callback runs, result false).
+ * A `success` callback that throws (a reply that does not read as its record)
+ * ends in `fail` with a message instead of an uncaught error.
+ */
+export const REQUEST_DIALOG_TIMEOUT_MS = 30_000;
+export const NETWORK_FAILED = '网络请求失败';
+export const NOT_SIGNED_IN = '请先登录';
+
+type Reply = HttpResponse | null | undefined;
+
+function bodyOf(response: Reply): unknown {
+  return response ? response.data : undefined;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A key of a body that is a map; any other body has no keys. */
+function field(response: Reply, key: string): unknown {
+  const body = bodyOf(response);
+  return isMap(body) ? body[key] : undefined;
+}
+
+function textOfValue(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export interface RequestOptions {
+  hint?: string;
+}
+
+export const businessRequestHelper = {
+  isSuccessd(response: Reply): boolean {
+    if (!response) {
+      Log.print('response is null');
+      return false;
+    }
+    if (field(response, 'msg') === NOT_SIGNED_IN) {
+      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('login');
+      ToastUtils.showToast(NOT_SIGNED_IN);
+      return false;
+    }
+    if (response.status !== 200) {
+      Log.print('response status error,  ', response.status);
+      return false;
+    }
+    const body = response.data;
+    if (!isMap(body) && !Array.isArray(body)) {
+      Log.print('response data not map or list, ', body);
+      return false;
+    }
+    if (field(response, 'status') === 200) return true;
+    Log.print('response code not 0, ', textOfValue(field(response, 'code')));
+    return false;
+  },
+
+  getResponseErrorMsg(response: Reply): string {
+    if (!response) return `${NETWORK_FAILED}, 请确定您的网络是否正常或稍后再试`;
+    if (isMap(response.data)) return `${NETWORK_FAILED}, msg: ${textOfValue(response.data.msg)}`;
+    return NETWORK_FAILED;
+  },
+
+  /** Shows the waiting dialog; its result is what it was closed with (undefined by back). */
+  showNetWorkDialog(hint: string): DialogHandle<boolean> {
+    const WaitingBox = dialogParts().waitingBox;
+    return GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<boolean>(() => <WaitingBox text={hint} />, {
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      transitionMs: 300,
+      label: 'waiting',
+    });
+  },
+
+  /** Runs a request under the waiting dialog; true when a reply arrived while it was open. */
+  async requestWidtDialog(
+    fail: (message: string, detail: string) => void,
+    requestBuilder: () => Promise<Reply>,
+    success: (response: HttpResponse) => void,
+    { hint = '请稍等' }: RequestOptions = {},
+  ): Promise<boolean> {
+    let watching = true;
+    const dialog = businessRequestHelper.showNetWorkDialog(hint);
+    // The 30-second limit: whichever of reply and time-out comes first wins.
+    const timer = setTimeout(
+      () => onError(new Error(`TimeoutException after ${REQUEST_DIALOG_TIMEOUT_MS} ms: no reply`)),
+      REQUEST_DIALOG_TIMEOUT_MS,
+    );
+
+    // A dialog that is closed while we still watch was closed by the user: drop what comes.
+    const onReply = (response: Reply) => {
+      if (!watching || !dialog.isOpen) return;
+      watching = false;
+      clearTimeout(timer);
+      dialog.close(true);
+      if (businessRequestHelper.isSuccessd(response) && response) {
+        try {
+          success(response);
+        } catch (error) {
+          // A reply whose data does not read is a failed request, not a crash.
+          Log.error(error, 'reply could not be read: ');
+          fail(`${NETWORK_FAILED}, 数据格式错误`, error instanceof Error ? error.message : String(error));
+        }
+        return;
+      }
+      const msg = field(response, 'msg');
+      if (msg !== undefined && msg !== null) ToastUtils.showToast(textOfValue(msg));
+      fail(businessRequestHelper.getResponseErrorMsg(response), response ? textOfValue(response.data) : 'null');
+    };
+
+    const onError = (error: unknown) => {
+      if (!watching || !dialog.isOpen) return;
+      watching = false;
+      clearTimeout(timer);
+      dialog.close(false);
+      const text = error instanceof Error ? error.message : String(error);
+      fail(NETWORK_FAILED, text);
+      const stack = error instanceof Error && error.stack ? error.stack : '';
+      ToastUtils.logWarning(`${NETWORK_FAILED},error: ${text}\n>>>>\nstacktrace: ${stack}`, 'REQUEST').catch((e: unknown) =>
+        Log.error(e, 'warning channel failed: '),
+      );
+    };
+
+    try {
+      requestBuilder().then(onReply, onError);
+    } catch (error) {
+      onError(error);
+    }
+
+    const closedWith = await dialog.result;
+    watching = false;
+    clearTimeout(timer);
+    Log.print('dialog done, cancle request');
+    return closedWith ?? false;
+  },
+};

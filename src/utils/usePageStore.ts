@@ -1,0 +1,72 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { configureStore, Tuple, type Action, type Middleware, type Reducer } from '@reduxjs/toolkit';
+
+/**
+ * One store per page: created with the page, gone with it; an action
+ * dispatched after the page closed (a late reply) changes nothing.
+ *
+ * Usage in a page:
+ *   const [state, dispatch] = usePageStore(() => ({
+ *     reducer,                      // createReducer(initialState, builder => ...)
+ *     middleware: [loadMiddleware], // Redux middleware: api => next => action => ...
+ *   }));
+ *   useEffect(() => { const t = setTimeout(() => dispatch(LoadAction())); return () => clearTimeout(t); }, [dispatch]);
+ *
+ * Actions are plain objects made by `createAction`; print an action by its
+ * `type`. `createPageStore` gives the same store outside React (middleware tests).
+ */
+export interface PageStoreOptions<S> {
+  reducer: Reducer<S, Action>;
+  middleware?: readonly Middleware[];
+  preloadedState?: S;
+}
+
+export interface PageStore<S> {
+  getState(): S;
+  dispatch<A extends Action>(action: A): A;
+  subscribe(listener: () => void): () => void;
+  /** After this, dispatch does nothing. */
+  dispose(): void;
+  /** Undoes `dispose` (React's development mode mounts a page twice). */
+  revive(): void;
+  readonly disposed: boolean;
+}
+
+export function createPageStore<S>({ reducer, middleware = [], preloadedState }: PageStoreOptions<S>): PageStore<S> {
+  let disposed = false;
+  // First in the chain: a store that is gone takes no more actions, from the page or from middleware.
+  const aliveGuard: Middleware = () => (next) => (action) => (disposed ? action : next(action));
+  const store = configureStore({
+    reducer,
+    preloadedState: preloadedState as never,
+    middleware: () => new Tuple(aliveGuard, ...middleware),
+    devTools: false,
+  });
+  return {
+    getState: () => store.getState() as S,
+    dispatch: <A extends Action>(action: A) => store.dispatch(action) as A,
+    subscribe: (listener) => store.subscribe(listener),
+    dispose: () => {
+      disposed = true;
+    },
+    revive: () => {
+      disposed = false;
+    },
+    get disposed() {
+      return disposed;
+    },
+  };
+}
+
+export function usePageStore<S>(create: () => PageStoreOptions<S>): [S, <A extends Action>(action: A) => A, PageStore<S>] {
+  const ref = useRef<PageStore<S> | null>(null);
+  if (ref.current === null) ref.current = createPageStore(create());
+  const store = ref.current;
+  useEffect(() => {
+    // Development mode unmounts and mounts again at once: the store lives on.
+    store.revive();
+    return () => store.dispose();
+  }, [store]);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  return [state, store.dispatch, store];
+}

@@ -1,0 +1,45 @@
+import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import { plainDecimalText } from '../utils/Money';
+import { Utils } from '../utils/Utils';
+import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
+import styles from './BuildAllProductItemWidget.module.css';
+
+/**
+ * The tile of one mall product: picture with the genuine-goods badge, name,
+ * factory price and market price; a tap opens the product page.
+ *
+ *   BuildAllProductItemWidget.buildAllShopItemWidget(productTileInput(product))
+ */
+export interface ProductTileInput {
+  id: number | null;
+  image: string | null;
+  /** Market price as the plain decimal text of the record's number ("199.0"). */
+  otPrice: string;
+  /** Factory price, the same way. */
+  price: string;
+  storeName: string | null;
+}
+
+/** The tile inputs of a product record; a missing price shows as "--". */
+export function productTileInput(product: { id: number | null; image: string | null; otPrice: number | null; price: number | null; storeName: string | null }): ProductTileInput {
+  const price = (value: number | null) => (value === null ? '--' : plainDecimalText(value));
+  return { id: product.id, image: product.image, otPrice: price(product.otPrice), price: price(product.price), storeName: product.storeName };
+}
+
+function buildAllShopItemWidget({ id, image, otPrice, price, storeName }: ProductTileInput) {
+  const open = () => void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('productinfo', { id });
+  return (
+    <div className={styles.tile} role="link" onClick={open}>
+      <div className={styles.square}>
+        {CacheNetWorkeImageWidget.cacheImage(image ?? '', { width: 170, hight: 170, fit: 'fill', expand: true })}
+        <img className={styles.badge} src="/images/icon_zhengpin.png" alt="正品" />
+      </div>
+      <div className={styles.gap} />
+      {Utils.textAll('#333333', 24, storeName ?? '', { line: 1 })}
+      <div className={styles.factory}>工厂价￥{price}</div>
+      <div className={styles.market}>市场价￥{otPrice} </div>
+    </div>
+  );
+}
+
+export const BuildAllProductItemWidget = { buildAllShopItemWidget };
