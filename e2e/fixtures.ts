@@ -29,6 +29,8 @@ export const test = base.extend<{ app: Page }>({
 /** Marks the first run as done (consent given, guide pages seen) before the app loads. */
 export async function skipFirstRun(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Only the app's own window: framed pages (the web page viewer) are sandboxed.
+    if (window.top !== window) return;
     if (!sessionStorage.getItem('__e2e_seeded')) {
       localStorage.setItem('isFirst', 'true');
       localStorage.setItem('isPage', 'true');

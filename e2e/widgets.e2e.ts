@@ -17,16 +17,22 @@ async function boot(page: Page) {
 }
 
 async function show(page: Page, name: string) {
-  await page.evaluate(async (fn) => {
-    const harness = (await import(/* @vite-ignore */ '/src/atest/widgetHarness.tsx')) as Harness;
-    void harness[fn]();
-  }, name);
+  await page.evaluate(
+    async ({ fn, module }) => {
+      const harness = (await import(/* @vite-ignore */ module)) as Harness;
+      void harness[fn]();
+    },
+    { fn: name, module: '/src/atest/widgetHarness.tsx' },
+  );
 }
+
+/** Lets a dialog finish fading in before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(400);
 
 /** A finger pulling the list down from its top, through Chromium's touch input. */
 async function pullDown(page: Page, x: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, yy: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', yy: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: yy }] });
   await touch('touchStart', y);
   for (let step = 1; step <= 12; step++) {
@@ -77,7 +83,7 @@ test('an empty list shows its picture and can be pulled again', async ({ app }) 
   await app.screenshot({ path: 'test-results/widgets-empty-list.png' });
   empty = false;
   const box = await hint.boundingBox();
-  await pullDown(app, box!.x + 10, box!.y - 150);
+  await pullDown(app, box!.x + 10, box!.y);
   await expect(list.getByRole('link').first()).toBeVisible();
 });
 
@@ -102,19 +108,22 @@ test('boxes and rows look right in the phone viewport', async ({ app }) => {
 
   await show(app, 'showPayChoice');
   await expect(app.getByRole('radio', { name: '广告余额 ￥(30.5)元' })).toBeVisible();
+  await settle(app);
   await app.screenshot({ path: 'test-results/widgets-pay-choice.png' });
   await app.getByRole('button', { name: '确定' }).click();
 
   await show(app, 'showPayPassword');
-  const field = app.getByLabel('支付密码');
+  const field = app.getByRole('textbox', { name: '支付密码' });
   await expect(field).toBeFocused();
   await field.pressSequentially('123');
+  await settle(app);
   await app.screenshot({ path: 'test-results/widgets-pay-password.png' });
   await field.pressSequentially('456');
   await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
 
   await show(app, 'showPictureSheet');
   await expect(app.getByRole('dialog', { name: '选择图片' })).toBeVisible();
+  await settle(app);
   await app.screenshot({ path: 'test-results/widgets-picture-sheet.png' });
   const chooser = app.waitForEvent('filechooser');
   await app.getByRole('button', { name: '相册' }).click();
@@ -123,6 +132,7 @@ test('boxes and rows look right in the phone viewport', async ({ app }) => {
 
   await show(app, 'showFirstDialog');
   await expect(app.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeVisible();
+  await settle(app);
   await app.screenshot({ path: 'test-results/widgets-first-dialog.png' });
 });
 
@@ -139,6 +149,7 @@ test('the picture page swipes through the pictures', async ({ app }) => {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width - 40, y }] });
   for (let step = 1; step <= 10; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: width - 40 - step * 30, y }] });
+    await app.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(app.getByText('2/3')).toBeVisible();

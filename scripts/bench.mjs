@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
 const OUT = process.env.BUILD_DIR ?? 'dist-bench';
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const base = `http://127.0.0.1:${PORT}`;
 
 function chromiumPath() {
@@ -47,8 +47,9 @@ async function waitForServer(url, ms = 30000) {
 
 /** Each measured screen: a name, where to go, and what shows it is ready. */
 const screens = [
-  { name: 'tab frame', path: '/', ready: '[data-testid="tab-frame"]' },
-  { name: 'home: first store card', path: '/', ready: '[data-testid="store-card"]' },
+  // The splash page holds for 2 seconds before it opens the tab frame.
+  { name: 'tab frame', path: '/', ready: 'nav >> text=首页' },
+  { name: 'home: first store card', path: '/', ready: 'text=/销量:/' },
 ];
 
 async function measure(browser, screen) {
@@ -94,8 +95,10 @@ async function measure(browser, screen) {
   try {
     await page.waitForSelector(screen.ready, { timeout: 30000 });
     readyMs = Date.now() - start;
-  } catch {
+  } catch (error) {
     readyMs = NaN;
+    console.log(`  ${screen.name}: not ready: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    if (process.env.BENCH_SHOTS) await page.screenshot({ path: `${process.env.BENCH_SHOTS}/${screen.name.replace(/\W+/g, '_')}.png` });
   }
   const fcp = await page.evaluate(() => {
     const entry = performance.getEntriesByName('first-contentful-paint')[0];
@@ -118,7 +121,7 @@ async function main() {
   const totalGzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
   const totalRaw = files.reduce((sum, f) => sum + statSync(f).size, 0);
 
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', OUT], {
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock', '--outDir', OUT], {
     stdio: 'ignore',
     env: { ...process.env, BUILD_DIR: OUT },
     detached: true,

@@ -56,12 +56,13 @@ const icons = {
   icon_back_registr: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="none" stroke="#333333" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><path d="M30 8L14 24l16 16"/></svg>`,
 };
 
+/** White at every edge, so the page's own white continues it on any screen shape. */
 function splash() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
-<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#e6f3ff"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
-<rect width="750" height="1334" fill="url(#sky)"/>
-<circle cx="640" cy="120" r="180" fill="${BLUE}" fill-opacity="0.08"/>
-<circle cx="90" cy="420" r="120" fill="${BLUE}" fill-opacity="0.06"/>
+<defs><radialGradient id="glow" cx="0.5" cy="0.4" r="0.45"><stop offset="0" stop-color="#dcefff"/><stop offset="1" stop-color="#ffffff"/></radialGradient></defs>
+<rect width="750" height="1334" fill="url(#glow)"/>
+<circle cx="600" cy="300" r="110" fill="${BLUE}" fill-opacity="0.06"/>
+<circle cx="150" cy="520" r="70" fill="${BLUE}" fill-opacity="0.05"/>
 ${mark(275, 360, 200)}
 <text x="375" y="660" text-anchor="middle" font-family="${FONT}" font-size="64" font-weight="bold" fill="${BLUE}">Quendal会员</text>
 <text x="375" y="740" text-anchor="middle" font-family="${FONT}" font-size="34" fill="#666666" letter-spacing="6">发现身边好店 · 省心又省钱</text>

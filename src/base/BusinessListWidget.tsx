@@ -21,7 +21,7 @@ import styles from './BusinessListWidget.module.css';
  *     queryParams={{}}
  *     parseData={(data) => (Array.isArray(data) ? data.map((e) => StoreCollectListBean.fromJson(e)) : null)}
  *     refreshable
- *     itemBuilder={(item, index, reload) => <StoreRow key={index} store={item} onChanged={reload} />}
+ *     itemBuilder={(item, index, reload) => <StoreRow store={item} onChanged={reload} />}
  *   />
  *
  * The list takes its api, parameters and parser once, when it is first

@@ -2,7 +2,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer, TEST_ORIGIN } from '../test/demoServer';
 import { keepPicture } from '../platform/pictureFiles';
-import { HttpManager } from './HttpManager';
+import { HttpManager, REQUEST_TIMEOUT_MS } from './HttpManager';
 import { LocalDataStore } from './LocalDataStore';
 import { ToastUtils } from './ToastUtils';
 
@@ -110,16 +110,16 @@ describe('HttpManager failures give no response', () => {
     expect(await client.get('/api/broken')).toBeNull();
   });
 
-  it('a server slower than the 2-second limit', async () => {
+  it('a server slower than the request limit', async () => {
     demoServer.use(
       http.get('*/api/slow', async () => {
-        await delay(2600);
+        await delay(REQUEST_TIMEOUT_MS + 600);
         return HttpResponse.json({ status: 200 });
       }),
     );
     const started = Date.now();
     expect(await client.get('/api/slow')).toBeNull();
-    expect(Date.now() - started).toBeLessThan(2500);
+    expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS + 500);
   });
 
   it('HTTP 401 toasts once, clears the stored token and keeps the one in memory', async () => {

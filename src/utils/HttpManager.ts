@@ -63,8 +63,12 @@ export interface PostFileOptions {
   queryParams?: QueryParams;
 }
 
-/** Time-outs of ordinary requests (connect, send and receive share one limit in the browser). */
-export const REQUEST_TIMEOUT_MS = 2000;
+/**
+ * Time-out of an ordinary request. The platform allows 2 seconds each to
+ * connect, send and receive; the browser has one limit for the whole
+ * exchange, so it gets the sum of the three.
+ */
+export const REQUEST_TIMEOUT_MS = 3 * 2000;
 /** Uploads may take their time. */
 export const UPLOAD_TIMEOUT_MS = 3_600_000;
 

@@ -46,7 +46,7 @@ function getAllCommentItem(
         </div>
       </div>
       <div className={styles.stars} aria-label={`评分${score}`}>
-        <Rate readOnly count={5} value={score} />
+        <Rate readOnly count={5} value={score} style={{ '--star-size': '15px', '--active-color': '#ce0000', '--inactive-color': '#dddddd' }} />
       </div>
       <div className={styles.text}>{comment}</div>
       <div className={styles.pictures}>

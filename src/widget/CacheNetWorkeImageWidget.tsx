@@ -54,7 +54,7 @@ function CachedPicture({ url, fit = 'fill', hight = 160, isUser = false, radius 
   // A new address starts over.
   const phase: Phase = state.address === address ? state.phase : address ? 'loading' : 'failed';
   const rounded = ScreenAdapter.width(radius);
-  const box: CSSProperties = expand ? { width: '100%', height: '100%' } : { width: ScreenAdapter.width(width), height: ScreenAdapter.width(hight) };
+  const box: CSSProperties = expand ? { position: 'absolute', inset: 0 } : { width: ScreenAdapter.width(width), height: ScreenAdapter.width(hight) };
 
   if (phase === 'failed') {
     return (

@@ -83,7 +83,8 @@ export function SpalshWidget() {
   }, []);
 
   return (
-    <div className={styles.page} role="img" aria-label="Quendal会员">
+    <div className={styles.page}>
+      <img className={styles.picture} src={assetUrl('images/icon_qidongye.png')} alt="Quendal会员" />
       <img className={styles.animation} src={assetUrl('images/111.gif')} alt="" />
     </div>
   );

@@ -84,7 +84,7 @@ export function HomePage(_props: HomePageProps) {
   };
 
   return (
-    <div ref={scroller} className={styles.page} onScroll={onScroll}>
+    <div ref={scroller} className={styles.page} onScroll={onScroll} data-testid="home-scroll">
       <PullToRefresh
         onRefresh={() => run(false)}
         headHeight={ScreenAdapter.width(220)}
@@ -218,10 +218,10 @@ const Banners = memo(function Banners() {
   };
   return (
     <div className={styles.banners}>
-      <button type="button" className={styles.banner} onClick={() => void nav().pushNamed('productlist')} aria-label="商城">
+      <button type="button" className={styles.banner} onClick={() => void nav().pushNamed('productlist')} aria-label="工厂直供">
         <img src="/images/banner2.gif" alt="" />
       </button>
-      <button type="button" className={styles.banner} onClick={() => void openMember()} aria-label="会员">
+      <button type="button" className={styles.banner} onClick={() => void openMember()} aria-label="开通会员">
         <img src="/images/banner1.gif" alt="" />
       </button>
     </div>

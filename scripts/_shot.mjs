@@ -1,0 +1,11 @@
+import { chromium, devices } from '@playwright/test';
+const [,, out = '/tmp/shot.png', wait = '4000'] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--disable-background-networking'] });
+const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] });
+await context.addInitScript(() => { localStorage.setItem('isFirst','true'); localStorage.setItem('isPage','true'); });
+const page = await context.newPage();
+page.on('console', m => { if (m.type() === 'error') console.log('console error:', m.text().slice(0,200)); });
+await page.goto('http://127.0.0.1:4390/');
+await page.waitForTimeout(Number(wait));
+await page.screenshot({ path: out });
+await browser.close();
