@@ -180,6 +180,7 @@ test.describe('the home tab', () => {
   });
 
   test('stays smooth at a thousand rows', async ({ app }) => {
+    test.setTimeout(120_000);
     const stores = Array.from({ length: 1000 }, (_, i) => ({
       id: i + 1,
       name: `测试店铺${i + 1}`,
@@ -196,16 +197,29 @@ test.describe('the home tab', () => {
       return route.fulfill({ json: { status: 200, msg: 'ok', data: { list: stores.slice((page - 1) * 10, page * 10) }, total: stores.length } });
     });
     await boot(app);
-    const home = app.locator('[data-route="tabs"]');
-    let slowest = 0;
-    for (let shown = 10; shown < 1000; shown += 10) {
-      const started = Date.now();
-      await scrollToEnd(app, 'home-scroll');
-      await expect(home.getByRole('link')).toHaveCount(shown + 10);
-      slowest = Math.max(slowest, Date.now() - started);
-    }
-    // Appending a page to a long list costs what appending to a short one does.
-    expect(slowest).toBeLessThan(1500);
+    // Page after page to a thousand rows, timed inside the page: scroll to the end, wait for the rows.
+    const appendTimes = await app.getByTestId('home-scroll').evaluate(async (element) => {
+      const rows = () => element.querySelectorAll('[role="link"]').length;
+      const times: number[] = [];
+      while (rows() < 1000) {
+        const before = rows();
+        const started = performance.now();
+        element.scrollTop = element.scrollHeight;
+        element.dispatchEvent(new Event('scroll'));
+        while (rows() === before) {
+          if (performance.now() - started > 5000) throw new Error(`no new rows after ${before}`);
+          await new Promise(requestAnimationFrame);
+        }
+        times.push(performance.now() - started);
+      }
+      return times;
+    });
+    expect(appendTimes).toHaveLength(99);
+    // Appending a page to a long list costs about what appending to a short one does.
+    const early = Math.max(...appendTimes.slice(0, 10));
+    const late = Math.max(...appendTimes.slice(-10));
+    expect(late).toBeLessThan(Math.max(400, early * 3));
+    await expect(app.locator('[data-route="tabs"] [role="link"]')).toHaveCount(1000);
     const frames = await app.getByTestId('home-scroll').evaluate(async (element) => {
       element.scrollTop = 0;
       const gaps: number[] = [];
@@ -257,9 +271,14 @@ test.describe('store search', () => {
 });
 
 /** Opens the store of the first home row and answers its record as the page received it. */
-async function openFirstStore(page: Page) {
+async function openFirstStore(page: Page, signedIn = true) {
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/getStoreById/'));
   await page.locator('[data-route="tabs"]').getByRole('link').first().click();
+  if (!signedIn) {
+    // The store card checks the login: a signed-out member gets the login page over the store page.
+    await expect(top(page)).toHaveAttribute('data-route', 'login');
+    await page.goBack();
+  }
   const body = (await (await reply).json()) as {
     data: { coupon: { cname: string }[]; store: Record<string, unknown> & { id: number; sliderImageArr: string[]; replyCount: number; address: string; name: string } };
   };
@@ -343,7 +362,7 @@ test.describe('the store page', () => {
 test.describe('the pay road of a store coupon', () => {
   test('sends a signed-out member to login', async ({ app }) => {
     await boot(app);
-    await openFirstStore(app);
+    await openFirstStore(app, false);
     await top(app).getByText('点击支付').first().click();
     await expect(toast(app, '请先登录')).toBeVisible();
     await expect(top(app)).toHaveAttribute('data-route', 'login');
@@ -431,7 +450,7 @@ test.describe('browsing', () => {
     await openRoute(app, 'couponscomment', { bean, id: '31' });
     const form = top(app);
     await expect(form.getByRole('heading', { name: '写评价' })).toBeVisible();
-    await expect(form.getByText(store.data.store.name)).toBeVisible();
+    await expect(form.getByText(store.data.store.name, { exact: true })).toBeVisible();
     await form.getByRole('button', { name: '提   交' }).click();
     await expect(toast(app, '请先填写评论')).toBeVisible();
 

@@ -5,7 +5,7 @@ import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
-import { PASSWORD_RULE_TEXT, isAccountPassword, replyMsg, toastRequestFailure } from '../register/accountForm';
+import { PASSWORD_RULE_TEXT, isAccountPassword, replyMsg, toastRequestFailure } from '../../widget/AccountInputRow';
 
 /**
  * The forgotten-password page's store: step 1 asks for the number and its

@@ -6,7 +6,7 @@ import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
-import { Gap, assetUrl, buildInputWidget, filterRowText, useCodeCountdown, type InputController } from '../register/accountForm';
+import { Gap, assetUrl, buildInputWidget, filterRowText, useCodeCountdown, type InputController } from '../../widget/AccountInputRow';
 import {
   ChangePageAction,
   CodeAction,

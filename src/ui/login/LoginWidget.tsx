@@ -5,7 +5,7 @@ import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
 import { useBackGuard } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
-import { Gap, assetUrl, buildInputWidget } from '../register/accountForm';
+import { Gap, assetUrl, buildInputWidget } from '../../widget/AccountInputRow';
 import { USER_AGREEMENT_PATH } from '../../widget/FirstDialog';
 import { WebViewArg } from '../webview/WebViewArg';
 import {

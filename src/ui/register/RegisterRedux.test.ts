@@ -7,7 +7,7 @@ import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { createPageStore } from '../../utils/usePageStore';
-import { PASSWORD_RULE_TEXT } from './accountForm';
+import { PASSWORD_RULE_TEXT } from '../../widget/AccountInputRow';
 import {
   ClickRegisterAction,
   CodeClickAction,

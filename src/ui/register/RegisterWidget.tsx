@@ -8,7 +8,7 @@ import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { USER_AGREEMENT_PATH } from '../../widget/FirstDialog';
 import { WebViewArg } from '../webview/WebViewArg';
-import { Gap, assetUrl, buildInputWidget, filterRowText, useCodeCountdown, type InputController } from './accountForm';
+import { Gap, assetUrl, buildInputWidget, filterRowText, useCodeCountdown, type InputController } from '../../widget/AccountInputRow';
 import {
   ChangeRegisterAction,
   ClickRegisterAction,
@@ -22,6 +22,7 @@ import {
   type RegisterReduxState,
 } from './RegisterRedux';
 import styles from './RegisterWidget.module.css';
+import rowStyles from '../../widget/AccountInputRow.module.css';
 
 /**
  * Registration with an invitation code, an SMS code and a password typed
@@ -103,10 +104,10 @@ function RegisterForm({ state, dispatch, store, onBack }: FormProps) {
         <Gap size={30} />
         <div className={styles.phoneRow}>
           <div className={styles.phoneField}>
-            <label className={styles.field}>
-              <img className={styles.icon} src={assetUrl('images/icon_phonenumber.png')} alt="" />
+            <label className={rowStyles.field}>
+              <img className={rowStyles.icon} src={assetUrl('images/icon_phonenumber.png')} alt="" />
               <input
-                className={styles.input}
+                className={rowStyles.input}
                 type="text"
                 inputMode="numeric"
                 autoComplete="username"
@@ -124,7 +125,7 @@ function RegisterForm({ state, dispatch, store, onBack }: FormProps) {
             </button>
           </div>
         </div>
-        <div className={styles.underline} />
+        <div className={rowStyles.underline} />
         <Gap size={30} />
         {buildInputWidget(controller(Inputs.CODE, state.code), 'images/icon_VerificationCode.png', '请输入您的手机验证码', false, {
           autoComplete: 'one-time-code',

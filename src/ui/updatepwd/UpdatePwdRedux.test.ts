@@ -5,7 +5,7 @@ import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { createPageStore } from '../../utils/usePageStore';
-import { PASSWORD_RULE_TEXT } from '../register/accountForm';
+import { PASSWORD_RULE_TEXT } from '../../widget/AccountInputRow';
 import { InputChangeAction, Inputs, LoadAction, LoadState, UpdatePwdReduxState, middleware, reducer } from './UpdatePwdRedux';
 
 let toasts: string[];

@@ -3,7 +3,7 @@ import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { PASSWORD_RULE_TEXT, isAccountPassword, replyMsg, toastRequestFailure } from '../register/accountForm';
+import { PASSWORD_RULE_TEXT, isAccountPassword, replyMsg, toastRequestFailure } from '../../widget/AccountInputRow';
 
 /** The password-change page's store: the current password and the new one twice. */
 export const LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;

@@ -3,7 +3,7 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
-import { assetUrl, filterRowText } from '../register/accountForm';
+import { assetUrl, filterRowText } from '../../widget/AccountInputRow';
 import { InputChangeAction, Inputs, LoadAction, LoadState, middleware, reducer, UpdatePwdReduxState } from './UpdatePwdRedux';
 import styles from './UpdatePwdWidget.module.css';
 

@@ -3,7 +3,7 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { assetUrl } from '../register/accountForm';
+import { assetUrl } from '../../widget/AccountInputRow';
 import type { UpdateUserNameArg } from './UpdateUserNameArg';
 import styles from './UpdateUserNameWidget.module.css';
 

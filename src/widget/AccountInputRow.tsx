@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { NETWORK_FAILED } from '../../utils/businessRequestHelper';
-import type { HttpResponse } from '../../utils/HttpManager';
-import { ToastUtils } from '../../utils/ToastUtils';
-import styles from './RegisterWidget.module.css';
+import { NETWORK_FAILED } from '../utils/businessRequestHelper';
+import type { HttpResponse } from '../utils/HttpManager';
+import { ToastUtils } from '../utils/ToastUtils';
+import styles from './AccountInputRow.module.css';
 
 /**
  * What the account forms share: the account input row with its filters, the

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AccountInputRow, filterRowText, isAccountPassword, toastRequestFailure, useCodeCountdown } from './accountForm';
-import { ToastUtils } from '../../utils/ToastUtils';
+import { AccountInputRow, filterRowText, isAccountPassword, toastRequestFailure, useCodeCountdown } from './AccountInputRow';
+import { ToastUtils } from '../utils/ToastUtils';
 
 describe('the account input row filters', () => {
   it.each([
