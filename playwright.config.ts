@@ -22,7 +22,17 @@ function chromiumPath(): string {
 
 const dev = process.env.E2E_DEV === '1';
 const port = Number(process.env.E2E_PORT ?? (dev ? 5173 : 4173));
+const devPort = port + 1000;
 const outDir = process.env.BUILD_DIR ?? 'dist';
+
+function devServer(on: number) {
+  return {
+    command: `npx vite --host 127.0.0.1 --port ${on} --strictPort --bypass-lock`,
+    url: `http://127.0.0.1:${on}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 120_000,
+  };
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -48,17 +58,34 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [
-    { name: 'app', testIgnore: /zz-console-scan/ },
-    { name: 'console-scan', testMatch: /zz-console-scan\.e2e\.ts/, dependencies: ['app'] },
-  ],
+  projects: dev
+    ? [
+        { name: 'app', testIgnore: /zz-console-scan/, metadata: { devServer: true } },
+        { name: 'console-scan', testMatch: /zz-console-scan\.e2e\.ts/, dependencies: ['app'] },
+      ]
+    : [
+        { name: 'app', testIgnore: /zz-console-scan/, grepInvert: /@dev|widgets\.e2e\.ts/, metadata: { devServer: false } },
+        // Tests that open a page no other page leads to yet reach the navigator
+        // through the dev server's modules; they run there, beside the build.
+        {
+          name: 'app-dev',
+          testIgnore: /zz-console-scan/,
+          grep: /@dev|widgets\.e2e\.ts/,
+          use: { baseURL: `http://127.0.0.1:${devPort}` },
+          metadata: { devServer: true },
+        },
+        { name: 'console-scan', testMatch: /zz-console-scan\.e2e\.ts/, dependencies: ['app', 'app-dev'] },
+      ],
   globalSetup: './e2e/globalSetup.ts',
-  webServer: {
-    command: dev
-      ? `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`
-      : `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-  },
+  webServer: dev
+    ? [devServer(port)]
+    : [
+        {
+          command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
+          url: `http://127.0.0.1:${port}/`,
+          reuseExistingServer: !process.env.CI,
+          timeout: 120_000,
+        },
+        devServer(devPort),
+      ],
 });

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /** The demo platform sends no SMS; every code it "sends" is this one. */
 const SMS_CODE = '123456';
 /** The demo account's uid is its invitation code. */
 const INVITE_CODE = '10001';
-const dev = process.env.E2E_DEV === '1';
 
 async function expectTabFrame(page: Page) {
   const bar = page.getByRole('navigation');
@@ -261,8 +260,8 @@ test.describe('forgotten password, password change, nickname', () => {
     await expectTabFrame(app);
   });
 
-  test('the password change of a signed-in user', async ({ app }) => {
-    test.skip(!dev, 'its opener, the security centre, is reached on the dev server through the navigator');
+  test('the password change of a signed-in user', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'its opener, the security centre, is reached on the dev server through the navigator');
     await openLogin(app);
     await signIn(app, DEMO_PHONE, DEMO_PASSWORD);
     await expectTabFrame(app);
@@ -282,8 +281,8 @@ test.describe('forgotten password, password change, nickname', () => {
     expect(((await login.json()) as { status: number }).status).toBe(200);
   });
 
-  test('the nickname editor hands the new name back', async ({ app }) => {
-    test.skip(!dev, 'its opener, the personal information page, is reached on the dev server through the navigator');
+  test('the nickname editor hands the new name back', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'its opener, the personal information page, is reached on the dev server through the navigator');
     await skipFirstRun(app);
     await app.goto('/');
     await expectTabFrame(app);

@@ -39,4 +39,13 @@ export async function skipFirstRun(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Whether this test runs against the dev server, whose modules (the
+ * navigator) a test can import to open a page that no other page leads to yet.
+ * Such tests carry the tag "@dev".
+ */
+export function onDevServer(): boolean {
+  return test.info().project.metadata?.devServer === true;
+}
+
 export { expect };

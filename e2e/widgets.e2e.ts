@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer } from './fixtures';
 
 /**
  * The shared widgets in the running app, one at a time, through the dev
  * server's module access (src/atest/widgetHarness.tsx): the paged list with
  * pull to refresh and load-more, and a look at the boxes and rows.
  */
-test.skip(process.env.E2E_DEV !== '1', 'the widget harness is served by the dev server only');
+test.beforeEach(() => test.skip(!onDevServer(), 'the widget harness is served by the dev server only'));
 
 type Harness = Record<string, () => unknown>;
 
