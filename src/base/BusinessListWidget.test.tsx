@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { haptics } from '../platform/haptics';
 import { demoServer } from '../test/demoServer';
 import { BusinessListWidget } from './BusinessListWidget';
 
@@ -52,6 +53,7 @@ const rowCount = () => screen.queryAllByTestId('row').length;
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('BusinessListWidget', () => {
@@ -119,12 +121,16 @@ describe('BusinessListWidget', () => {
         }
       },
     );
+    const tick = vi.spyOn(haptics, 'lightImpact').mockImplementation(() => undefined);
     const asked = serveRows(() => 45);
     render(<List />);
     await screen.findByText('行 20 (19)');
     const footer = observers[observers.length - 1];
     expect(footer.target).toHaveTextContent('加载更多');
+    expect(tick).not.toHaveBeenCalled();
     act(() => footer.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
+    // The end of the list starting the next page plays the light tick, once.
+    expect(tick).toHaveBeenCalledTimes(1);
     await screen.findByText('行 40 (39)');
     expect(asked).toHaveLength(2);
   });

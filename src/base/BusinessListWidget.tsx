@@ -1,4 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
+import { haptics } from '../platform/haptics';
 import { usePageStore, type PageStore } from '../utils/usePageStore';
 import {
   BusinessListLoadTaskAction,
@@ -69,6 +70,7 @@ export function BusinessListWidget<T>({ api, queryParams, parseData, itemBuilder
         canLoadMore={list.canLoadMore}
         loadState={list.loadState}
         showFooter
+        onLoadMoreFeedback={() => haptics.lightImpact()}
       />
     </div>
   );

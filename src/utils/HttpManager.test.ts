@@ -117,9 +117,15 @@ describe('HttpManager failures give no response', () => {
         return HttpResponse.json({ status: 200 });
       }),
     );
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => {
+      lines.push(args.join(' '));
+    });
     const started = Date.now();
     expect(await client.get('/api/slow')).toBeNull();
     expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS + 500);
+    // The error print names a time-out, not a cancel by the caller.
+    expect(lines).toContain('type = receiveTimeout');
   });
 
   it('HTTP 401 toasts once, clears the stored token and keeps the one in memory', async () => {

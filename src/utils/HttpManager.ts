@@ -105,7 +105,18 @@ function headerMap(headers: unknown): Record<string, string> {
   return out;
 }
 
+/** The reason our own request limit gives when it stops a request. */
+class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`timeout of ${ms}ms exceeded`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
 function errorKind(error: AxiosError): string {
+  // Our limit stops the request through its signal, which the client reports as a cancel.
+  const signal = error.config?.signal as AbortSignal | undefined;
+  if (signal?.aborted && signal.reason instanceof RequestTimeoutError) return 'receiveTimeout';
   if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancel';
   if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
   if (error.response) return 'badResponse';
@@ -290,7 +301,7 @@ export class HttpManager {
     // Our own limit as well as the client's: it holds whatever transport runs underneath.
     const limit = new AbortController();
     const timeout = config.timeout ?? REQUEST_TIMEOUT_MS;
-    const timer = setTimeout(() => limit.abort(new Error(`timeout of ${timeout}ms exceeded`)), timeout);
+    const timer = setTimeout(() => limit.abort(new RequestTimeoutError(timeout)), timeout);
     const onCancel = () => limit.abort(new Error('cancelled'));
     if (cancel?.aborted) onCancel();
     cancel?.addEventListener('abort', onCancel);
