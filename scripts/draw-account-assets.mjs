@@ -3,21 +3,12 @@
  * icons, back arrow and the splash animation) as SVG and renders them with
  * Debian's Chromium into public/images/. Run: node scripts/draw-account-assets.mjs
  */
-import { execSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { encodeGif } from './lib/gif.mjs';
+import { renderPng, withChromium, writeImage } from './lib/renderAssets.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'images');
 const BLUE = '#1496f8';
 const DEEP = '#0072d8';
 const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('which chromium', { encoding: 'utf8' }).trim();
-}
 
 // ---------- drawings ----------
 
@@ -123,56 +114,8 @@ const guides = [
 
 // ---------- the splash animation as a GIF ----------
 
-/** LZW-compresses palette indices the way GIF image data expects. */
-function lzw(indices, minCodeSize) {
-  const clearCode = 1 << minCodeSize;
-  const eoiCode = clearCode + 1;
-  let codeSize = minCodeSize + 1;
-  let nextCode = eoiCode + 1;
-  let table = new Map();
-  const bytes = [];
-  let acc = 0;
-  let accBits = 0;
-  const emit = (code) => {
-    acc |= code << accBits;
-    accBits += codeSize;
-    while (accBits >= 8) {
-      bytes.push(acc & 0xff);
-      acc >>>= 8;
-      accBits -= 8;
-    }
-  };
-  emit(clearCode);
-  let prefix = indices[0];
-  for (let i = 1; i < indices.length; i += 1) {
-    const k = indices[i];
-    const key = prefix * 256 + k;
-    const known = table.get(key);
-    if (known !== undefined) {
-      prefix = known;
-      continue;
-    }
-    emit(prefix);
-    if (nextCode === 4096) {
-      emit(clearCode);
-      nextCode = eoiCode + 1;
-      codeSize = minCodeSize + 1;
-      table = new Map();
-    } else {
-      if (nextCode >= 1 << codeSize) codeSize += 1;
-      table.set(key, nextCode);
-      nextCode += 1;
-    }
-    prefix = k;
-  }
-  emit(prefix);
-  emit(eoiCode);
-  if (accBits > 0) bytes.push(acc & 0xff);
-  return bytes;
-}
-
-/** Encodes RGBA frames drawn in white and shades of the brand blue as a looping GIF. */
-function encodeGif(width, height, frames, delayCs) {
+/** Maps RGBA frames drawn in white and shades of the brand blue onto a 64-step white-to-blue palette. */
+function encodeBlueGif(width, height, frames, delayCs) {
   const steps = 64;
   const base = [0x14, 0x96, 0xf8];
   const palette = [];
@@ -180,17 +123,7 @@ function encodeGif(width, height, frames, delayCs) {
     const t = i / (steps - 1);
     palette.push(base.map((c) => Math.round(255 + (c - 255) * t)));
   }
-  const bytes = [];
-  const push16 = (n) => bytes.push(n & 0xff, (n >> 8) & 0xff);
-  for (const ch of 'GIF89a') bytes.push(ch.charCodeAt(0));
-  push16(width);
-  push16(height);
-  bytes.push(0x80 | (7 << 4) | 5, 0, 0); // global table of 2^6 colours
-  for (const [r, g, b] of palette) bytes.push(r, g, b);
-  bytes.push(0x21, 0xff, 0x0b);
-  for (const ch of 'NETSCAPE2.0') bytes.push(ch.charCodeAt(0));
-  bytes.push(0x03, 0x01, 0x00, 0x00, 0x00); // loop for ever
-  for (const rgba of frames) {
+  const indexed = frames.map((rgba) => {
     const indices = new Array(width * height);
     for (let p = 0; p < width * height; p += 1) {
       const a = rgba[p * 4 + 3] / 255;
@@ -199,24 +132,9 @@ function encodeGif(width, height, frames, delayCs) {
       const t = (255 - r) / (255 - base[0]);
       indices[p] = Math.max(0, Math.min(steps - 1, Math.round(t * (steps - 1))));
     }
-    bytes.push(0x21, 0xf9, 0x04, 0x04);
-    push16(delayCs);
-    bytes.push(0x00, 0x00);
-    bytes.push(0x2c);
-    push16(0);
-    push16(0);
-    push16(width);
-    push16(height);
-    bytes.push(0x00, 6);
-    const data = lzw(indices, 6);
-    for (let i = 0; i < data.length; i += 255) {
-      const block = data.slice(i, i + 255);
-      bytes.push(block.length, ...block);
-    }
-    bytes.push(0x00);
-  }
-  bytes.push(0x3b);
-  return Buffer.from(bytes);
+    return { indices, delayCs };
+  });
+  return encodeGif(width, height, palette, indexed);
 }
 
 async function drawSplashAnimation(page) {
@@ -252,37 +170,20 @@ async function drawSplashAnimation(page) {
     { size, count, blue: BLUE },
   );
   const rgba = frames.map((b64) => new Uint8Array(Buffer.from(b64, 'base64')));
-  return encodeGif(size, size, rgba, 8);
+  return encodeBlueGif(size, size, rgba, 8);
 }
 
 // ---------- rendering ----------
 
-async function render(page, name, svg, width, height, scale, transparent) {
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:${transparent ? 'transparent' : '#fff'}">
-<img style="display:block;width:${width}px;height:${height}px" src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}"></body></html>`,
-  );
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  const png = await page.screenshot({ omitBackground: transparent, clip: { x: 0, y: 0, width, height } });
-  writeFileSync(join(out, `${name}.png`), png);
-  console.log(`${name}.png ${width * scale}x${height * scale}`);
-}
-
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
+await withChromium(async (browser) => {
   const big = await browser.newPage({ deviceScaleFactor: 1 });
-  await render(big, 'icon_qidongye', splash(), 750, 1334, 1, false);
-  for (const [i, svg] of guides.entries()) await render(big, `icon_qidongye${i + 1}`, svg, 750, GUIDE_HEIGHT, 1, false);
-  writeFileSync(join(out, '111.gif'), await drawSplashAnimation(big));
-  console.log('111.gif 220x220');
+  await renderPng(big, 'icon_qidongye', splash(), 750, 1334, { opaque: true });
+  for (const [i, svg] of guides.entries()) await renderPng(big, `icon_qidongye${i + 1}`, svg, 750, GUIDE_HEIGHT, { opaque: true });
+  writeImage('111.gif', await drawSplashAnimation(big), '220x220');
   await big.close();
 
   const sharp = await browser.newPage({ deviceScaleFactor: 2 });
-  await render(sharp, 'icon_logo', logo(), 240, 200, 2, true);
-  for (const [name, svg] of Object.entries(icons)) await render(sharp, name, svg, 48, 48, 2, true);
+  await renderPng(sharp, 'icon_logo', logo(), 240, 200);
+  for (const [name, svg] of Object.entries(icons)) await renderPng(sharp, name, svg, 48, 48);
   await sharp.close();
-} finally {
-  await browser.close();
-}
+});

@@ -5,21 +5,10 @@
  * are left alone; pass --force to draw them again.
  * Run: node scripts/draw-shell-assets.mjs [--force]
  */
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderPng, wanted, withChromium, writeImage } from './lib/renderAssets.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'images');
-const force = process.argv.includes('--force');
 const ACTIVE = '#00afd8';
 const IDLE = '#9a9a9a';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('which chromium', { encoding: 'utf8' }).trim();
-}
 
 const svg = (w, h, body, extra = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" ${extra}>${body}</svg>`;
@@ -61,29 +50,9 @@ const defaultPicture = svg(
   `<rect width="400" height="300" fill="#f2f2f2"/><g fill="none" stroke="#c8c8c8" stroke-width="10" stroke-linejoin="round"><rect x="130" y="85" width="140" height="110" rx="10"/><path d="M140 185l40-45 30 30 20-20 35 35"/></g><circle cx="235" cy="120" r="12" fill="#c8c8c8"/>`,
 );
 
-async function render(page, name, svgText, width, height) {
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">
-<img style="display:block;width:${width}px;height:${height}px" src="data:image/svg+xml;base64,${Buffer.from(svgText).toString('base64')}"></body></html>`,
-  );
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  writeFileSync(join(out, `${name}.png`), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } }));
-  console.log(`${name}.png`);
-}
-
-const wanted = (file) => force || !existsSync(join(out, file));
-
-mkdirSync(out, { recursive: true });
-if (wanted('default.svg')) {
-  writeFileSync(join(out, 'default.svg'), `${defaultPicture}\n`);
-  console.log('default.svg');
-}
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
+if (wanted('default.svg')) writeImage('default.svg', `${defaultPicture}\n`);
+await withChromium(async (browser) => {
   const page = await browser.newPage({ deviceScaleFactor: 2 });
-  for (const [name, text] of Object.entries(icons)) if (wanted(`${name}.png`)) await render(page, name, text, 48, 48);
+  for (const [name, text] of Object.entries(icons)) if (wanted(`${name}.png`)) await renderPng(page, name, text, 48, 48);
   await page.close();
-} finally {
-  await browser.close();
-}
+});

@@ -6,20 +6,9 @@
  * to draw them again.
  * Run: node scripts/draw-widget-assets.mjs [--force]
  */
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderPng, wanted, withChromium } from './lib/renderAssets.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'images');
-const force = process.argv.includes('--force');
 const BLUE = '#1496f8';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('which chromium', { encoding: 'utf8' }).trim();
-}
 
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
@@ -80,25 +69,8 @@ const pictures = {
   iconshangchengdailiunpress: [benefit('商城代理', store, false), 500, 240],
 };
 
-async function render(page, name, svgText, width, height) {
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">
-<img style="display:block;width:${width}px;height:${height}px" src="data:image/svg+xml;base64,${Buffer.from(svgText).toString('base64')}"></body></html>`,
-  );
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  writeFileSync(join(out, `${name}.png`), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } }));
-  console.log(`${name}.png`);
-}
-
-const wanted = (file) => force || !existsSync(join(out, file));
-
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
+await withChromium(async (browser) => {
   const page = await browser.newPage({ deviceScaleFactor: 2 });
-  for (const [name, [text, w, h]] of Object.entries(pictures)) if (wanted(`${name}.png`)) await render(page, name, text, w, h);
+  for (const [name, [text, w, h]] of Object.entries(pictures)) if (wanted(`${name}.png`)) await renderPng(page, name, text, w, h);
   await page.close();
-} finally {
-  await browser.close();
-}
+});

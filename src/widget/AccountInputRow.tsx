@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { NETWORK_FAILED } from '../utils/businessRequestHelper';
 import type { HttpResponse } from '../utils/HttpManager';
 import { ToastUtils } from '../utils/ToastUtils';
@@ -6,7 +6,8 @@ import styles from './AccountInputRow.module.css';
 
 /**
  * What the account forms share: the account input row with its filters, the
- * one password rule, the SMS-code count-down and the failure toast.
+ * one password rule, the SMS-code row with its count-down, the logo and the
+ * closing button, and the failure toast.
  * `RegisterWidget.buildInputWidget` is the row; other pages import from here.
  *
  *   RegisterWidget.buildInputWidget({ text, onChanged }, 'images/icon_password.png', '请输入密码', true,
@@ -68,7 +69,8 @@ interface AccountInputRowProps extends InputRowOptions {
   obsureText: boolean;
 }
 
-export function AccountInputRow({
+/** The icon and the filtered input, without the rule beneath. */
+function RowField({
   controller,
   imgAsset,
   placeHolder,
@@ -76,26 +78,33 @@ export function AccountInputRow({
   notPassword = true,
   number = false,
   autoComplete,
-}: AccountInputRowProps) {
+  className,
+}: AccountInputRowProps & { className?: string }) {
   const secret = obsureText
     ? { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }
     : {};
   return (
+    <label className={className ? `${styles.field} ${className}` : styles.field}>
+      <img className={styles.icon} src={assetUrl(imgAsset)} alt="" />
+      <input
+        className={styles.input}
+        type={obsureText ? 'password' : 'text'}
+        inputMode={notPassword || number ? 'numeric' : 'text'}
+        autoComplete={autoComplete}
+        placeholder={placeHolder}
+        aria-label={placeHolder}
+        value={controller.text}
+        onChange={(e) => controller.onChanged(filterRowText(controller.text, e.target.value, notPassword))}
+        {...secret}
+      />
+    </label>
+  );
+}
+
+export function AccountInputRow(props: AccountInputRowProps) {
+  return (
     <div className={styles.row}>
-      <label className={styles.field}>
-        <img className={styles.icon} src={assetUrl(imgAsset)} alt="" />
-        <input
-          className={styles.input}
-          type={obsureText ? 'password' : 'text'}
-          inputMode={notPassword || number ? 'numeric' : 'text'}
-          autoComplete={autoComplete}
-          placeholder={placeHolder}
-          aria-label={placeHolder}
-          value={controller.text}
-          onChange={(e) => controller.onChanged(filterRowText(controller.text, e.target.value, notPassword))}
-          {...secret}
-        />
-      </label>
+      <RowField {...props} />
       <div className={styles.gap} />
       <div className={styles.underline} />
     </div>
@@ -111,6 +120,18 @@ export function buildInputWidget(
 ): ReactElement {
   return (
     <AccountInputRow controller={controller} imgAsset={imgAsset} placeHolder={placeHolder} obsureText={obsureText} {...options} />
+  );
+}
+
+/** The new password and its repetition, as the registration and the reset ask for them. */
+export function NewPasswordRows({ password, repeat }: { password: InputController; repeat: InputController }) {
+  const options: InputRowOptions = { notPassword: false, autoComplete: 'new-password' };
+  return (
+    <>
+      {buildInputWidget(password, 'images/icon_password.png', '请输入您的密码', true, options)}
+      <Gap size={30} />
+      {buildInputWidget(repeat, 'images/icon_passwordcomfirm.png', '请确认您的密码', true, options)}
+    </>
   );
 }
 
@@ -155,6 +176,66 @@ export function useCodeCountdown(): { label: string; counting: boolean; start: (
   }, []);
 
   return { label, counting, start };
+}
+
+export interface PhoneCodeRowProps {
+  /** A digits field (at most 11) beside the button. */
+  controller: InputController;
+  imgAsset: string;
+  placeHolder: string;
+  autoComplete: string;
+  /** From `useCodeCountdown`: the button is grey and takes no taps while it counts. */
+  countdown: { label: string; counting: boolean };
+  onCodeTap: () => void;
+  /** The registration page's button: 41 design units high, level with the field's top. */
+  slim?: boolean;
+}
+
+/**
+ * A digits field taking two thirds of the row and the SMS-code button the
+ * last third, above the account rows' rule.
+ */
+export function PhoneCodeRow({ controller, imgAsset, placeHolder, autoComplete, countdown, onCodeTap, slim = false }: PhoneCodeRowProps) {
+  return (
+    <div className={styles.row}>
+      <div className={slim ? `${styles.codeLine} ${styles.codeLineTop}` : styles.codeLine}>
+        <RowField
+          className={styles.codeField}
+          controller={controller}
+          imgAsset={imgAsset}
+          placeHolder={placeHolder}
+          obsureText={false}
+          autoComplete={autoComplete}
+        />
+        <div className={styles.codeCell}>
+          <button
+            type="button"
+            className={slim ? `${styles.codeButton} ${styles.slimCodeButton}` : styles.codeButton}
+            disabled={countdown.counting}
+            onClick={onCodeTap}
+          >
+            {countdown.label}
+          </button>
+        </div>
+      </div>
+      <div className={styles.gap} />
+      <div className={styles.underline} />
+    </div>
+  );
+}
+
+/** The brand logo at the top of an account form. */
+export function AccountLogo() {
+  return <img className={styles.logo} src={assetUrl('images/icon_logo.png')} alt="Quendal" />;
+}
+
+/** The full-width blue button that ends an account form. */
+export function AccountFormButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.formButton} onClick={onClick}>
+      {children}
+    </button>
+  );
 }
 
 /** The reply envelope's "msg" and "status". */

@@ -1,13 +1,11 @@
-import type { Action } from '@reduxjs/toolkit';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SMS_CODE } from '../../../demo/handlers/account';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../demo/session';
 import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
-import { ToastUtils } from '../../utils/ToastUtils';
-import { createPageStore } from '../../utils/usePageStore';
 import { PASSWORD_RULE_TEXT } from '../../widget/AccountInputRow';
+import { recordToasts, settle, storeWithFields } from '../../widget/testing/accountFormHarness';
 import {
   ChangePageAction,
   CodeAction,
@@ -22,31 +20,16 @@ import {
   reducer,
 } from './ForgetPasswordRedux';
 
-let toasts: string[];
+const toasts = recordToasts();
 
 beforeEach(() => {
   HttpManager.getInstance().setupToken(null);
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 type Fields = Partial<Record<Inputs, string>>;
 
 function resetStore(fields: Fields) {
-  const store = createPageStore({ reducer, middleware, preloadedState: initialForgetPasswordState() });
-  for (const [input, text] of Object.entries(fields)) store.dispatch(InputChangeAction({ text, input: input as Inputs }));
-  return store;
-}
-
-async function run(store: ReturnType<typeof resetStore>, action: Action) {
-  await (store.dispatch(action) as unknown as Promise<boolean>);
-  return store.getState();
+  return storeWithFields({ reducer, middleware, preloadedState: initialForgetPasswordState() }, InputChangeAction, fields);
 }
 
 const complete: Fields = { PHONE: DEMO_PHONE, CODE: DEMO_SMS_CODE, PASSWORD: 'fresh2024', REPASSWORD: 'fresh2024' };
@@ -61,7 +44,7 @@ describe('the reset checks of step 2, in order', () => {
     ['a password the login row cannot type', { ...complete, PASSWORD: 'fresh 2024', REPASSWORD: 'fresh 2024' }, PASSWORD_RULE_TEXT],
   ])('%s: %s, and no request', async (_case, fields, text) => {
     const post = vi.spyOn(HttpManager.getInstance(), 'post');
-    const state = await run(resetStore(fields), SureAction());
+    const state = await settle(resetStore(fields), SureAction());
     expect(toasts).toEqual([text]);
     expect(state.msg).toBe(text);
     expect(state.passwordState).toBe(RestPasswordState.Error);
@@ -72,7 +55,7 @@ describe('the reset checks of step 2, in order', () => {
 describe('the SMS code', () => {
   it.each([['', '13800'], ['13800', '13800']])('is not requested for the number %j', async (phone) => {
     const post = vi.spyOn(HttpManager.getInstance(), 'post');
-    const state = await run(resetStore({ PHONE: phone }), CodeAction());
+    const state = await settle(resetStore({ PHONE: phone }), CodeAction());
     expect(toasts).toEqual(['手机号码不正确']);
     expect(state.codeState).toBe(CodeState.Error);
     expect(post).not.toHaveBeenCalled();
@@ -84,7 +67,7 @@ describe('the SMS code', () => {
     ['a reply without a message', DEMO_PHONE, [http.post('*/api/register/verify', () => HttpResponse.json({ status: 500 }))], CodeState.Error, '网络请求失败, msg: null', ['网络请求失败, msg: null']],
   ])('for %s', async (_case, phone, faults, codeState, msg, shown) => {
     demoServer.use(...faults);
-    const state = await run(resetStore({ PHONE: phone }), CodeAction());
+    const state = await settle(resetStore({ PHONE: phone }), CodeAction());
     expect(state.codeState).toBe(codeState);
     expect(state.msg).toBe(msg);
     expect(toasts).toEqual(shown);
@@ -97,8 +80,8 @@ describe('a reset', () => {
     store.dispatch(ChangePageAction(true));
     expect(store.getState().isTwo).toBe(true);
     for (const [input, text] of Object.entries(complete)) store.dispatch(InputChangeAction({ text, input: input as Inputs }));
-    await run(store, CodeAction());
-    const state = await run(store, SureAction());
+    await settle(store, CodeAction());
+    const state = await settle(store, SureAction());
     expect(state.passwordState).toBe(RestPasswordState.Success);
     expect(toasts.at(-1)).toBe('修改成功');
     const client = HttpManager.getInstance();
@@ -111,9 +94,9 @@ describe('a reset', () => {
   it('is refused with a wrong code and stays on step 2 as typed', async () => {
     const store = resetStore({ ...complete, CODE: '000000' });
     store.dispatch(ChangePageAction(true));
-    await run(store, CodeAction());
-    toasts = [];
-    const state = await run(store, SureAction());
+    await settle(store, CodeAction());
+    toasts.length = 0;
+    const state = await settle(store, SureAction());
     expect(state.passwordState).toBe(RestPasswordState.Error);
     expect(state.msg).toBe('网络请求失败, msg: 验证码错误');
     expect(toasts).toEqual(['验证码错误']);

@@ -1,41 +1,25 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SMS_CODE } from '../../../demo/handlers/account';
 import { DEMO_PHONE } from '../../../demo/session';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
-import { NavigatorView } from '../../utils/NavigatorView';
-import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { ToastUtils } from '../../utils/ToastUtils';
+import { codeButton, openOver, recordToasts } from '../../widget/testing/accountFormHarness';
 import { ForgetPasswordWidget } from './ForgetPasswordWidget';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
-let toasts: string[];
+const toasts = recordToasts();
 
 beforeEach(() => {
   HttpManager.getInstance().setupToken(null);
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function openReset() {
-  ScreenAdapter.init({ width: 375, height: 667 });
-  nav.setRouteNames(() => true);
-  nav.reset('home');
-  render(<NavigatorView pages={{ home: () => <div>login</div>, forgetpwd: ForgetPasswordWidget }} />);
-  act(() => {
-    void nav.pushNamed('forgetpwd');
-  });
+  void openOver(<div>login</div>, 'forgetpwd', ForgetPasswordWidget);
   return {
     field: (placeholder: string) => screen.getByPlaceholderText(placeholder),
-    codeButton: () => screen.getByRole('button', { name: /获取验证码|重新获取/ }),
+    codeButton,
     next: () => userEvent.click(screen.getByRole('button', { name: '下一步' })),
   };
 }

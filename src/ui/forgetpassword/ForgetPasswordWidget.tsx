@@ -6,7 +6,7 @@ import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
-import { Gap, assetUrl, buildInputWidget, filterRowText, useCodeCountdown, type InputController } from '../../widget/AccountInputRow';
+import { AccountFormButton, AccountLogo, Gap, NewPasswordRows, PhoneCodeRow, assetUrl, buildInputWidget, useCodeCountdown, type InputController } from '../../widget/AccountInputRow';
 import {
   ChangePageAction,
   CodeAction,
@@ -56,10 +56,6 @@ function ForgetPasswordForm({ state, dispatch, store }: FormProps) {
     text: value ?? '',
     onChanged: (text) => dispatch(InputChangeAction({ text, input })),
   });
-  const phoneRow = buildInputWidget(controller(Inputs.PHONE, state.phone), 'images/icon_phonenumber.png', '请输入您的手机号码', false, {
-    number: true,
-    autoComplete: 'username',
-  });
 
   const onCodeTap = () => {
     Log.print('验证码点击进来了:');
@@ -72,61 +68,30 @@ function ForgetPasswordForm({ state, dispatch, store }: FormProps) {
     dispatch(CodeAction());
   };
 
-  if (state.isTwo) {
-    return (
-      <div className={styles.form}>
-        <img className={styles.logo} src={assetUrl('images/icon_logo.png')} alt="Quendal" />
-        <Gap size={100} />
-        {phoneRow}
-        <Gap size={30} />
-        {buildInputWidget(controller(Inputs.PASSWORD, state.pwd), 'images/icon_password.png', '请输入您的密码', true, {
-          notPassword: false,
-          autoComplete: 'new-password',
-        })}
-        <Gap size={30} />
-        {buildInputWidget(controller(Inputs.REPASSWORD, state.repwd), 'images/icon_passwordcomfirm.png', '请确认您的密码', true, {
-          notPassword: false,
-          autoComplete: 'new-password',
-        })}
-        <Gap size={90} />
-        <button type="button" className={styles.next} onClick={() => dispatch(SureAction())}>
-          下一步
-        </button>
-      </div>
-    );
-  }
-
-  const code = state.code ?? '';
+  // Both steps show the phone row; step 2 keeps what step 1 typed in it.
   return (
     <div className={styles.form}>
-      <img className={styles.logo} src={assetUrl('images/icon_logo.png')} alt="Quendal" />
+      <AccountLogo />
       <Gap size={100} />
-      {phoneRow}
+      {buildInputWidget(controller(Inputs.PHONE, state.phone), 'images/icon_phonenumber.png', '请输入您的手机号码', false, {
+        number: true,
+        autoComplete: 'username',
+      })}
       <Gap size={30} />
-      <div className={styles.codeRow}>
-        <label className={styles.codeField}>
-          <img className={styles.icon} src={assetUrl('images/icon_VerificationCode.png')} alt="" />
-          <input
-            className={styles.input}
-            type="text"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            placeholder="请输入手机验证码"
-            aria-label="请输入手机验证码"
-            value={code}
-            onChange={(e) => dispatch(InputChangeAction({ text: filterRowText(code, e.target.value, true), input: Inputs.CODE }))}
-          />
-        </label>
-        <div className={styles.codeCell}>
-          <button type="button" className={styles.codeButton} disabled={countdown.counting} onClick={onCodeTap}>
-            {countdown.label}
-          </button>
-        </div>
-      </div>
+      {state.isTwo ? (
+        <NewPasswordRows password={controller(Inputs.PASSWORD, state.pwd)} repeat={controller(Inputs.REPASSWORD, state.repwd)} />
+      ) : (
+        <PhoneCodeRow
+          controller={controller(Inputs.CODE, state.code)}
+          imgAsset="images/icon_VerificationCode.png"
+          placeHolder="请输入手机验证码"
+          autoComplete="one-time-code"
+          countdown={countdown}
+          onCodeTap={onCodeTap}
+        />
+      )}
       <Gap size={90} />
-      <button type="button" className={styles.next} onClick={() => dispatch(ChangePageAction(true))}>
-        下一步
-      </button>
+      <AccountFormButton onClick={() => dispatch(state.isTwo ? SureAction() : ChangePageAction(true))}>下一步</AccountFormButton>
     </div>
   );
 }

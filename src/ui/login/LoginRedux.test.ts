@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../demo/session';
 import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
 import { LocalDataStore } from '../../utils/LocalDataStore';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { createPageStore } from '../../utils/usePageStore';
+import { recordToasts } from '../../widget/testing/accountFormHarness';
 import {
   ClickLoginAction,
   ClickLoginResultAction,
@@ -23,19 +23,11 @@ import {
 } from './LoginRedux';
 
 const client = HttpManager.getInstance();
-let toasts: string[];
+const toasts = recordToasts();
 
 beforeEach(() => {
   client.setupToken(null);
   UserInfoHelper.getInstance().resetForTest();
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function loginStore(userName: string, password: string) {

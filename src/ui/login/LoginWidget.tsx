@@ -5,7 +5,7 @@ import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
 import { useBackGuard } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
-import { Gap, assetUrl, buildInputWidget } from '../../widget/AccountInputRow';
+import { AccountLogo, Gap, buildInputWidget } from '../../widget/AccountInputRow';
 import { USER_AGREEMENT_PATH } from '../../widget/FirstDialog';
 import { WebViewArg } from '../webview/WebViewArg';
 import {
@@ -64,7 +64,7 @@ function LoginForm({ state, dispatch }: { state: LoginReduxState; dispatch: (act
   return (
     <div className={styles.form}>
       <Gap size={140} />
-      <img className={styles.logo} src={assetUrl('images/icon_logo.png')} alt="Quendal" />
+      <AccountLogo />
       <Gap size={144} />
       {buildInputWidget(
         { text: state.userName ?? '', onChanged: (text) => dispatch(InputChangeAction({ text, input: Inputs.USERNAME })) },

@@ -1,13 +1,11 @@
-import type { Action } from '@reduxjs/toolkit';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_INVITE_CODE, DEMO_SMS_CODE } from '../../../demo/handlers/account';
 import { DEMO_PHONE } from '../../../demo/session';
 import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
-import { ToastUtils } from '../../utils/ToastUtils';
-import { createPageStore } from '../../utils/usePageStore';
 import { PASSWORD_RULE_TEXT } from '../../widget/AccountInputRow';
+import { recordToasts, settle, storeWithFields } from '../../widget/testing/accountFormHarness';
 import {
   ClickRegisterAction,
   CodeClickAction,
@@ -22,31 +20,16 @@ import {
 } from './RegisterRedux';
 
 const NEW_PHONE = '13700137000';
-let toasts: string[];
+const toasts = recordToasts();
 
 beforeEach(() => {
   HttpManager.getInstance().setupToken(null);
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 type Fields = Partial<Record<Inputs, string>>;
 
 function registerStore(fields: Fields) {
-  const store = createPageStore({ reducer, middleware, preloadedState: initialRegisterState() });
-  for (const [input, text] of Object.entries(fields)) store.dispatch(InputChangeAction({ text, input: input as Inputs }));
-  return store;
-}
-
-async function run(store: ReturnType<typeof registerStore>, action: Action) {
-  await (store.dispatch(action) as unknown as Promise<boolean>);
-  return store.getState();
+  return storeWithFields({ reducer, middleware, preloadedState: initialRegisterState() }, InputChangeAction, fields);
 }
 
 const complete: Fields = {
@@ -70,7 +53,7 @@ describe('the registration checks, in order', () => {
     ['a password the login row cannot type', { ...complete, PASSWORD: 'new pass!', REPASSWORD: 'new pass!' }, PASSWORD_RULE_TEXT],
   ])('%s: %s, and no request', async (_case, fields, text) => {
     const post = vi.spyOn(HttpManager.getInstance(), 'post');
-    const state = await run(registerStore(fields), ClickRegisterAction());
+    const state = await settle(registerStore(fields), ClickRegisterAction());
     expect(state.msg).toBe(text);
     expect(state.registerSate).toBe(RegisterSate.ERROR);
     expect(post).not.toHaveBeenCalled();
@@ -85,7 +68,7 @@ describe('the SMS code', () => {
     ['a number of five digits', '13700'],
   ])('is not requested for %s', async (_case, phone) => {
     const post = vi.spyOn(HttpManager.getInstance(), 'post');
-    const state = await run(registerStore({ USERNAME: phone }), CodeClickAction());
+    const state = await settle(registerStore({ USERNAME: phone }), CodeClickAction());
     expect(toasts).toEqual(['请填写正确的手机号码']);
     expect(state.msg).toBe('手机号码不正确');
     expect(state.codeState).toBe(CodeState.ERROR);
@@ -98,7 +81,7 @@ describe('the SMS code', () => {
     ['no reply', NEW_PHONE, [http.post('*/api/register/verify', () => HttpResponse.error())], CodeState.ERROR, '网络请求失败, 请确定您的网络是否正常或稍后再试', ['网络请求失败, 请确定您的网络是否正常或稍后再试']],
   ])('for %s', async (_case, phone, faults, codeState, msg, shown) => {
     demoServer.use(...faults);
-    const state = await run(registerStore({ USERNAME: phone }), CodeClickAction());
+    const state = await settle(registerStore({ USERNAME: phone }), CodeClickAction());
     expect(state.codeState).toBe(codeState);
     expect(state.msg).toBe(msg);
     expect(toasts).toEqual(shown);
@@ -108,8 +91,8 @@ describe('the SMS code', () => {
 describe('a registration', () => {
   it('creates the account, which can then sign in', async () => {
     const store = registerStore(complete);
-    await run(store, CodeClickAction());
-    const state = await run(store, ClickRegisterAction());
+    await settle(store, CodeClickAction());
+    const state = await settle(store, ClickRegisterAction());
     expect(state.registerSate).toBe(RegisterSate.SUCCESS);
     expect(state.msg).toBe('注册成功');
     const login = await HttpManager.getInstance().post('/api/login', { body: { username: NEW_PHONE, password: 'newpass1' } });
@@ -122,9 +105,9 @@ describe('a registration', () => {
     ['an unknown invitation code', { INVITECODE: '99999' }, true, '邀请码不存在'],
   ])('is refused for %s and leaves the form as typed', async (_case, change, requestCode, serverMsg) => {
     const store = registerStore({ ...complete, ...change });
-    if (requestCode) await run(store, CodeClickAction());
-    toasts = [];
-    const state = await run(store, ClickRegisterAction());
+    if (requestCode) await settle(store, CodeClickAction());
+    toasts.length = 0;
+    const state = await settle(store, ClickRegisterAction());
     expect(state.registerSate).toBe(RegisterSate.ERROR);
     expect(state.msg).toBe(`网络请求失败, msg: ${serverMsg}`);
     expect(toasts).toEqual([serverMsg]);

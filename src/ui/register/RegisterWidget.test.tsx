@@ -1,40 +1,23 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_INVITE_CODE, DEMO_SMS_CODE } from '../../../demo/handlers/account';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
-import { NavigatorView } from '../../utils/NavigatorView';
-import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { ToastUtils } from '../../utils/ToastUtils';
+import { codeButton, openOver, recordToasts } from '../../widget/testing/accountFormHarness';
 import { RegisterWidget } from './RegisterWidget';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
-let toasts: string[];
+const toasts = recordToasts();
 
 beforeEach(() => {
   HttpManager.getInstance().setupToken(null);
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function openRegister() {
-  ScreenAdapter.init({ width: 375, height: 667 });
-  nav.setRouteNames(() => true);
-  nav.reset('home');
-  render(<NavigatorView pages={{ home: () => <div>login</div>, register: RegisterWidget }} />);
-  let result!: Promise<unknown>;
-  act(() => {
-    result = nav.pushNamed('register');
-  });
+  const result = openOver(<div>login</div>, 'register', RegisterWidget);
   const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
-  return { result, field, codeButton: () => screen.getByRole('button', { name: /获取验证码|重新获取/ }) };
+  return { result, field, codeButton };
 }
 
 describe('the registration page', () => {

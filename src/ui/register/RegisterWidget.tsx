@@ -8,7 +8,7 @@ import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { USER_AGREEMENT_PATH } from '../../widget/FirstDialog';
 import { WebViewArg } from '../webview/WebViewArg';
-import { Gap, assetUrl, buildInputWidget, filterRowText, useCodeCountdown, type InputController } from '../../widget/AccountInputRow';
+import { AccountFormButton, AccountLogo, Gap, NewPasswordRows, PhoneCodeRow, assetUrl, buildInputWidget, useCodeCountdown, type InputController } from '../../widget/AccountInputRow';
 import {
   ChangeRegisterAction,
   ClickRegisterAction,
@@ -22,7 +22,6 @@ import {
   type RegisterReduxState,
 } from './RegisterRedux';
 import styles from './RegisterWidget.module.css';
-import rowStyles from '../../widget/AccountInputRow.module.css';
 
 /**
  * Registration with an invitation code, an SMS code and a password typed
@@ -86,7 +85,6 @@ function RegisterForm({ state, dispatch, store, onBack }: FormProps) {
     void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('webview', WebViewArg.platformPage('用户协议', USER_AGREEMENT_PATH));
   };
 
-  const phone = state.userName ?? '';
   return (
     <>
       <header className={styles.header}>
@@ -96,54 +94,29 @@ function RegisterForm({ state, dispatch, store, onBack }: FormProps) {
         <h1 className={styles.title}>注册</h1>
       </header>
       <div className={styles.form}>
-        <img className={styles.logo} src={assetUrl('images/icon_logo.png')} alt="Quendal" />
+        <AccountLogo />
         <Gap size={130} />
         {buildInputWidget(controller(Inputs.INVITECODE, state.inviteCode), 'images/icon_invitationcode.png', '请输入邀请码', false, {
           notPassword: false,
         })}
         <Gap size={30} />
-        <div className={styles.phoneRow}>
-          <div className={styles.phoneField}>
-            <label className={rowStyles.field}>
-              <img className={rowStyles.icon} src={assetUrl('images/icon_phonenumber.png')} alt="" />
-              <input
-                className={rowStyles.input}
-                type="text"
-                inputMode="numeric"
-                autoComplete="username"
-                placeholder="请输入手机号码"
-                aria-label="请输入手机号码"
-                value={phone}
-                onChange={(e) => dispatch(InputChangeAction({ text: filterRowText(phone, e.target.value, true), input: Inputs.USERNAME }))}
-              />
-            </label>
-            <Gap size={34} />
-          </div>
-          <div className={styles.codeCell}>
-            <button type="button" className={styles.codeButton} disabled={countdown.counting} onClick={onCodeTap}>
-              {countdown.label}
-            </button>
-          </div>
-        </div>
-        <div className={rowStyles.underline} />
+        <PhoneCodeRow
+          controller={controller(Inputs.USERNAME, state.userName)}
+          imgAsset="images/icon_phonenumber.png"
+          placeHolder="请输入手机号码"
+          autoComplete="username"
+          countdown={countdown}
+          onCodeTap={onCodeTap}
+          slim
+        />
         <Gap size={30} />
         {buildInputWidget(controller(Inputs.CODE, state.code), 'images/icon_VerificationCode.png', '请输入您的手机验证码', false, {
           autoComplete: 'one-time-code',
         })}
         <Gap size={30} />
-        {buildInputWidget(controller(Inputs.PASSWORD, state.passWord), 'images/icon_password.png', '请输入您的密码', true, {
-          notPassword: false,
-          autoComplete: 'new-password',
-        })}
-        <Gap size={30} />
-        {buildInputWidget(controller(Inputs.REPASSWORD, state.rePassWord), 'images/icon_passwordcomfirm.png', '请确认您的密码', true, {
-          notPassword: false,
-          autoComplete: 'new-password',
-        })}
+        <NewPasswordRows password={controller(Inputs.PASSWORD, state.passWord)} repeat={controller(Inputs.REPASSWORD, state.rePassWord)} />
         <Gap size={90} />
-        <button type="button" className={styles.submit} onClick={onRegisterTap}>
-          完成
-        </button>
+        <AccountFormButton onClick={onRegisterTap}>完成</AccountFormButton>
         <Gap size={80} />
         <button type="button" className={styles.agreement} onClick={openAgreement}>
           登陆或注册即同意《Quendal会员服务协议》

@@ -1,35 +1,23 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accounts, DEMO_PASSWORD, DEMO_PHONE, issueToken } from '../../../demo/session';
 import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
-import { ToastUtils } from '../../utils/ToastUtils';
-import { createPageStore } from '../../utils/usePageStore';
 import { PASSWORD_RULE_TEXT } from '../../widget/AccountInputRow';
+import { recordToasts, settle, storeWithFields } from '../../widget/testing/accountFormHarness';
 import { InputChangeAction, Inputs, LoadAction, LoadState, UpdatePwdReduxState, middleware, reducer } from './UpdatePwdRedux';
 
-let toasts: string[];
+const toasts = recordToasts();
 
 beforeEach(() => {
   const demoUser = accounts.users.find((u) => u.phone === DEMO_PHONE)!;
   HttpManager.getInstance().setupToken(issueToken(demoUser));
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 type Fields = Partial<Record<Inputs, string>>;
 
 async function submit(fields: Fields) {
-  const store = createPageStore({ reducer, middleware, preloadedState: new UpdatePwdReduxState() });
-  for (const [input, text] of Object.entries(fields)) store.dispatch(InputChangeAction({ text, input: input as Inputs }));
-  await (store.dispatch(LoadAction()) as unknown as Promise<boolean>);
-  return store.getState();
+  return settle(storeWithFields({ reducer, middleware, preloadedState: new UpdatePwdReduxState() }, InputChangeAction, fields), LoadAction());
 }
 
 const complete: Fields = { PWD: DEMO_PASSWORD, NEWPWD: 'changed99', RESPWD: 'changed99' };

@@ -1,39 +1,23 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { accounts, DEMO_PASSWORD, DEMO_PHONE, issueToken } from '../../../demo/session';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
-import { NavigatorView } from '../../utils/NavigatorView';
-import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { ToastUtils } from '../../utils/ToastUtils';
+import { openOver, recordToasts } from '../../widget/testing/accountFormHarness';
 import { UpdatePwdWidget } from './UpdatePwdWidget';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
 // The button reads "提  交"; accessible names collapse the two spaces.
 const SUBMIT = /^提\s+交$/;
-let toasts: string[];
+const toasts = recordToasts();
 
 beforeEach(() => {
   HttpManager.getInstance().setupToken(issueToken(accounts.users.find((u) => u.phone === DEMO_PHONE)!));
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function openChange() {
-  ScreenAdapter.init({ width: 375, height: 667 });
-  nav.setRouteNames(() => true);
-  nav.reset('home');
-  render(<NavigatorView pages={{ home: () => <div>security</div>, updatepwd: UpdatePwdWidget }} />);
-  act(() => {
-    void nav.pushNamed('updatepwd');
-  });
+  void openOver(<div>security</div>, 'updatepwd', UpdatePwdWidget);
   return (placeholder: string) => screen.getByPlaceholderText(placeholder);
 }
 

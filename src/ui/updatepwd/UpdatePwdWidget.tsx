@@ -5,7 +5,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
 import { assetUrl, filterRowText } from '../../widget/AccountInputRow';
 import { InputChangeAction, Inputs, LoadAction, LoadState, middleware, reducer, UpdatePwdReduxState } from './UpdatePwdRedux';
-import styles from './UpdatePwdWidget.module.css';
+import styles from '../../widget/UnderlinedForm.module.css';
 
 const FIELDS: readonly { input: Inputs; placeholder: string; autoComplete: string; key: 'pwd' | 'newpwd' | 'respwd' }[] = [
   { input: Inputs.PWD, placeholder: '原帐号密码', autoComplete: 'current-password', key: 'pwd' },

@@ -5,7 +5,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { assetUrl } from '../../widget/AccountInputRow';
 import type { UpdateUserNameArg } from './UpdateUserNameArg';
-import styles from './UpdateUserNameWidget.module.css';
+import styles from '../../widget/UnderlinedForm.module.css';
 
 /** Edits one name and hands it back, exactly as typed, to the page that opened it. */
 export function UpdateUserNameWidget() {
@@ -44,7 +44,7 @@ export function UpdateUserNameWidget() {
         />
         <div className={styles.divider} />
       </div>
-      <button type="button" className={styles.save} onClick={save}>
+      <button type="button" className={styles.submit} onClick={save}>
         保  存
       </button>
     </BusinessScaffold>
