@@ -104,7 +104,8 @@ export type Caller = { kind: 'user'; user: DemoUser } | { kind: 'anonymous' } | 
 export function callerOf(request: Request): Caller {
   const header = request.headers.get('authorization') ?? '';
   const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
-  if (!token) return { kind: 'anonymous' };
+  // A signed-out app still sends the header, with "null" where the token would be.
+  if (!token || token === 'null') return { kind: 'anonymous' };
   const uid = accounts.tokens[token];
   const user = accounts.users.find((u) => u.uid === uid);
   return user ? { kind: 'user', user } : { kind: 'expired' };

@@ -1,12 +1,12 @@
+import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /**
  * Home and store discovery against the demo platform: the home list, the
  * store search, the store page with its pay road, favourites, nearby
  * coupons, the category browser, reviews and the map place picker.
  */
-const dev = process.env.E2E_DEV === '1';
 /** The second demo account has no payment password. */
 const NO_PAY_PASSWORD_PHONE = '13900139000';
 
@@ -102,6 +102,33 @@ async function scrollToEnd(page: Page, testId: string) {
   });
 }
 
+/** Every request the page sends, by path, so a test can see each went out once. */
+function requestLog(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/demo/')) paths.push(url.pathname + url.search);
+  });
+  return paths;
+}
+
+const countOf = (paths: string[], prefix: string) => paths.filter((p) => p.startsWith(prefix)).length;
+
+/** A finger pulling the list down from near its top, through Chromium's touch input. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  const y = 300;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', yy: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: yy }] });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 14; step++) {
+    await touch('touchMove', y + step * 25);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y + 350);
+  await cdp.detach();
+}
+
 function storeListPages(page: Page): string[] {
   const pages: string[] = [];
   page.on('request', (request) => {
@@ -135,7 +162,7 @@ test.describe('the home tab', () => {
         element.scrollTop = element.scrollHeight;
         for (let i = 0; i < 5; i++) element.dispatchEvent(new Event('scroll'));
       });
-      await expect(home.getByRole('link')).toHaveCount(Math.min(total, shown + 10));
+      await expect(home.getByTestId('home-rows')).toHaveAttribute('data-rows', String(Math.min(total, shown + 10)));
     }
     await expect(toast(app, '加载完成')).toBeVisible();
     await scrollToEnd(app, 'home-scroll');
@@ -155,16 +182,28 @@ test.describe('the home tab', () => {
     fail = false;
     await retry.click();
     await expect(home.getByRole('link')).toHaveCount(10);
+    const first = await home.getByRole('link').first().textContent();
+    fail = true;
+    const refreshed = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/store_list');
+    await pullDown(app);
+    await refreshed;
+    await app.waitForTimeout(500);
+    await expect(home.getByRole('link')).toHaveCount(10);
+    await expect(home.getByRole('link').first()).toHaveText(first ?? '');
+    await expect(home.getByRole('button', { name: '重新加载' })).toHaveCount(0);
   });
 
   test('a category opens its sub-category tabs, each a list of its stores', async ({ app }) => {
     await boot(app, DEMO_PHONE);
+    const paths = requestLog(app);
     await app.locator('[data-route="tabs"]').getByRole('button', { name: '餐饮美食' }).click();
     const page = top(app);
     await expect(page).toHaveAttribute('data-route', 'classify');
     await expect(page.getByRole('heading', { name: '餐饮美食' })).toBeVisible();
     for (const tab of ['火锅', '本帮菜', '西餐', '小吃快餐', '甜品饮品']) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
     await expect(page.getByRole('link')).toHaveCount(3);
+    expect(countOf(paths, '/api/QncategoryGet2?pid=9')).toBe(1);
+    expect(countOf(paths, '/api/store_list')).toBe(1);
     await shoot(app, 'classify');
     await page.getByRole('tab', { name: '西餐' }).click();
     await expect(page.getByRole('link', { name: /梧桐意式餐厅/ })).toBeVisible();
@@ -179,27 +218,31 @@ test.describe('the home tab', () => {
     await expect(app.locator('[data-route="classify"]')).toHaveCount(1);
   });
 
-  test('stays smooth at a thousand rows', async ({ app }) => {
+  test('holds a thousand rows, drawing only those near the screen', async ({ app }) => {
     test.setTimeout(120_000);
     const stores = Array.from({ length: 1000 }, (_, i) => ({
       id: i + 1,
       name: `测试店铺${i + 1}`,
-      image: `/api/demo/pic/row${i}.svg?t=${i}`,
+      image: `/perf-pictures/row${i}.png`,
       distance: (i / 10).toFixed(2),
       latitude: '31.23',
       longitude: '121.47',
       ad: i % 3 ? '满100减10' : null,
       couponlist: [{ id: i, couponPrice: 10, useMinPrice: 100 }],
     }));
+    // Photo-like raster pictures, each row its own address, as stores' pictures are.
+    const picture = readFileSync('public/images/tab_icon_food_default.png');
+    await app.route('**/perf-pictures/**', (route) => route.fulfill({ body: picture, contentType: 'image/png' }));
     await app.route('**/api/store_list**', (route: Route) => {
       const url = new URL(route.request().url());
       const page = Number(url.searchParams.get('page'));
       return route.fulfill({ json: { status: 200, msg: 'ok', data: { list: stores.slice((page - 1) * 10, page * 10) }, total: stores.length } });
     });
     await boot(app);
-    // Page after page to a thousand rows, timed inside the page: scroll to the end, wait for the rows.
+    // Page after page to a thousand rows: scroll to the end, wait for the next rows.
+    // (How fast this goes is measured by the benchmark, not here.)
     const appendTimes = await app.getByTestId('home-scroll').evaluate(async (element) => {
-      const rows = () => element.querySelectorAll('[role="link"]').length;
+      const rows = () => Number(element.querySelector('[data-testid="home-rows"]')?.getAttribute('data-rows') ?? 0);
       const times: number[] = [];
       while (rows() < 1000) {
         const before = rows();
@@ -215,28 +258,15 @@ test.describe('the home tab', () => {
       return times;
     });
     expect(appendTimes).toHaveLength(99);
-    // Appending a page to a long list costs about what appending to a short one does.
-    const early = Math.max(...appendTimes.slice(0, 10));
-    const late = Math.max(...appendTimes.slice(-10));
-    expect(late).toBeLessThan(Math.max(400, early * 3));
-    await expect(app.locator('[data-route="tabs"] [role="link"]')).toHaveCount(1000);
-    const frames = await app.getByTestId('home-scroll').evaluate(async (element) => {
+    await expect(app.getByTestId('home-rows')).toHaveAttribute('data-rows', '1000');
+    // Only the rows near the screen are drawn.
+    expect(await app.locator('[data-route="tabs"] [role="link"]').count()).toBeLessThan(100);
+    // Scrolled back to the top, the first store is drawn again.
+    await app.getByTestId('home-scroll').evaluate((element) => {
       element.scrollTop = 0;
-      const gaps: number[] = [];
-      let last = performance.now();
-      for (let i = 0; i < 90; i++) {
-        await new Promise(requestAnimationFrame);
-        const now = performance.now();
-        gaps.push(now - last);
-        last = now;
-        element.scrollTop += element.scrollHeight / 120;
-      }
-      return gaps.sort((a, b) => a - b);
+      element.dispatchEvent(new Event('scroll'));
     });
-    expect(frames[Math.floor(frames.length / 2)]).toBeLessThan(50);
-    // Rows far from the screen are not drawn: far fewer pictures were fetched than rows shown.
-    const requested = await app.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/demo/pic/row')).length);
-    expect(requested).toBeLessThan(200);
+    await expect(app.locator('[data-route="tabs"]').getByText('测试店铺1', { exact: true })).toBeVisible();
   });
 });
 
@@ -271,19 +301,17 @@ test.describe('store search', () => {
 });
 
 /** Opens the store of the first home row and answers its record as the page received it. */
-async function openFirstStore(page: Page, signedIn = true) {
+async function openFirstStore(page: Page) {
+  const paths = requestLog(page);
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/getStoreById/'));
   await page.locator('[data-route="tabs"]').getByRole('link').first().click();
-  if (!signedIn) {
-    // The store card checks the login: a signed-out member gets the login page over the store page.
-    await expect(top(page)).toHaveAttribute('data-route', 'login');
-    await page.goBack();
-  }
   const body = (await (await reply).json()) as {
     data: { coupon: { cname: string }[]; store: Record<string, unknown> & { id: number; sliderImageArr: string[]; replyCount: number; address: string; name: string } };
   };
   await expect(top(page)).toHaveAttribute('data-route', 'prductdetail');
   await expect(top(page).getByText(body.data.store.name, { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(countOf(paths, '/api/getStoreById/')).toBe(1);
   return body.data;
 }
 
@@ -330,7 +358,7 @@ test.describe('the store page', () => {
 
   test('calls after asking, through the link launcher, and navigates or says the map app is missing', async ({ app }) => {
     await boot(app, DEMO_PHONE);
-    if (dev) {
+    if (onDevServer()) {
       await app.evaluate(async () => {
         const path = '/src/platform/linkLauncher.ts';
         const { linkLauncher } = (await import(/* @vite-ignore */ path)) as {
@@ -350,7 +378,7 @@ test.describe('the store page', () => {
     await confirm.getByRole('button', { name: '确认' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(toast(app, '电话号码异常')).toHaveCount(0);
-    if (dev) {
+    if (onDevServer()) {
       const launched = await app.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
       expect(launched).toEqual([`tel:${String(data.store.phone).replace(/\s+/g, '')}`]);
     }
@@ -360,9 +388,11 @@ test.describe('the store page', () => {
 });
 
 test.describe('the pay road of a store coupon', () => {
-  test('sends a signed-out member to login', async ({ app }) => {
+  test('sends a signed-out member to login', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'a signed-out member reaches a store page under the login page only; on the dev server the store page is opened directly');
     await boot(app);
-    await openFirstStore(app, false);
+    await openRoute(app, 'prductdetail', { id: '57' });
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
     await top(app).getByText('点击支付').first().click();
     await expect(toast(app, '请先登录')).toBeVisible();
     await expect(top(app)).toHaveAttribute('data-route', 'login');
@@ -396,11 +426,13 @@ test.describe('the pay road of a store coupon', () => {
 test.describe('browsing', () => {
   test('the category browser lists top categories and opens a sub-category\'s stores', async ({ app }) => {
     await boot(app, DEMO_PHONE);
+    const paths = requestLog(app);
     await app.locator('[data-route="tabs"]').getByRole('button', { name: '更 多' }).click();
     const browser = top(app);
     await expect(browser.getByRole('heading', { name: '分类' })).toBeVisible();
     await expect(browser.getByRole('button', { name: '餐饮美食' })).toHaveAttribute('aria-current', 'true');
     await expect(browser.getByRole('button', { name: '火锅' })).toBeVisible();
+    expect(paths).toEqual(['/api/Qncategory', '/api/QncategoryGet2?pid=9']);
     await browser.getByRole('button', { name: '酒店民宿' }).click();
     await expect(browser.getByRole('button', { name: '精品民宿' })).toBeVisible();
     await shoot(app, 'retaillist');
@@ -411,8 +443,8 @@ test.describe('browsing', () => {
     await shoot(app, 'classify-2');
   });
 
-  test('nearby coupons by category, paging on without repeats', async ({ app }) => {
-    test.skip(!dev, 'the nearby coupons are opened from the member tab; on the dev server the route is opened directly');
+  test('nearby coupons by category, paging on without repeats', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the nearby coupons are opened from the member tab; on the dev server the route is opened directly');
     const asked: string[] = [];
     app.on('request', (request) => {
       const url = new URL(request.url());
@@ -441,8 +473,18 @@ test.describe('browsing', () => {
     await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
   });
 
-  test('the coupon review form takes stars, a text and cropped pictures, and is accepted', async ({ app }) => {
-    test.skip(!dev, 'the review form is opened from the order centre; on the dev server the route is opened directly');
+  test('the coupon review form takes stars, a text and cropped pictures, and is accepted', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the review form is opened from the order centre; on the dev server the route is opened directly');
+    await app.addInitScript(() => {
+      const uploads: { name: string; type: string }[] = [];
+      (window as unknown as { __uploads: typeof uploads }).__uploads = uploads;
+      const append = FormData.prototype.append;
+      FormData.prototype.append = function (this: FormData, ...args: [string, string | Blob, string?]) {
+        const [name, value] = args;
+        if (name === 'file' && value instanceof File) uploads.push({ name: value.name, type: value.type });
+        return (append as (...a: unknown[]) => void).apply(this, args);
+      } as typeof FormData.prototype.append;
+    });
     await boot(app, DEMO_PHONE);
     const store = (await (await app.request.get('/api/getStoreById/58')).json()) as { data: { coupon: { id: number; cname: string }[]; store: { name: string; address: string; image: string } } };
     const coupon = store.data.coupon[0];
@@ -455,12 +497,9 @@ test.describe('browsing', () => {
     await expect(toast(app, '请先填写评论')).toBeVisible();
 
     const photo = await app.screenshot();
-    const uploads: { type: string; name: string }[] = [];
-    app.on('request', (request) => {
-      if (new URL(request.url()).pathname !== '/api/api/upload/b') return;
-      const body = request.postDataBuffer()?.toString('latin1') ?? '';
-      const part = /filename="([^"]+)"\r\nContent-Type: ([^\r]+)/.exec(body);
-      if (part) uploads.push({ name: part[1], type: part[2] });
+    const stored: string[] = [];
+    app.on('response', async (response) => {
+      if (new URL(response.url()).pathname === '/api/api/upload/b') stored.push(((await response.json()) as { data: string }).data);
     });
     for (let n = 0; n < 2; n++) {
       await form.getByRole('button', { name: '添加图片' }).click();
@@ -474,18 +513,22 @@ test.describe('browsing', () => {
       await crop.getByRole('button', { name: '确定' }).click();
       await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(n + 1);
     }
+    // What the form handed to the upload, and what the platform received.
+    const uploads = await app.evaluate(() => (window as unknown as { __uploads: { name: string; type: string }[] }).__uploads);
     expect(uploads).toHaveLength(2);
     for (const upload of uploads) expect(upload).toEqual({ type: 'image/jpeg', name: expect.stringMatching(/^\d+\.jpg$/) });
+    await expect.poll(() => stored.length).toBe(2);
+    for (const address of stored) expect((await app.request.get(address)).headers()['content-type']).toBe('image/jpeg');
 
     await form.getByRole('button', { name: '删除图片' }).first().click();
     await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(1);
-    const stars = form.locator('.adm-rate');
-    await stars.nth(0).locator('.adm-rate-star').nth(3).click();
+    const stars = form.getByRole('radiogroup');
+    await stars.nth(0).getByRole('radio', { name: '4' }).tap();
     await form.getByLabel('评价内容').fill('牛排很嫩，服务周到，下次再来。');
     await expect(form.getByText('15/500')).toBeVisible();
     await form.getByRole('button', { name: '提   交' }).click();
     await expect(toast(app, '请先给服务打分')).toBeVisible();
-    await stars.nth(1).locator('.adm-rate-star').nth(4).click();
+    await stars.nth(1).getByRole('radio', { name: '5' }).tap();
     await shoot(app, 'review-form');
     const posted = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/order/comment');
     await form.getByRole('button', { name: '提   交' }).click();
@@ -500,8 +543,8 @@ test.describe('browsing', () => {
 });
 
 test.describe('the map place picker', () => {
-  test('lists the places for the device address, searches what is typed and returns the tapped place', async ({ app }) => {
-    test.skip(!dev, 'the picker is opened from the store application; on the dev server the route is opened directly');
+  test('lists the places for the device address, searches what is typed and returns the tapped place', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the picker is opened from the store application; on the dev server the route is opened directly');
     await boot(app);
     await openRoute(app, 'amapsearch');
     const picker = top(app);

@@ -115,6 +115,88 @@ async function measure(browser, screen) {
   return { fcp, readyMs, js: fcpBytes.js, css: fcpBytes.css, heap: heap.usedSize };
 }
 
+/**
+ * The home list at a thousand rows: the store list is answered with a
+ * thousand generated stores, the list is scrolled page after page to the end,
+ * then scrolled back through. Reports how long appending a page takes early
+ * and late, the frame gaps while scrolling, and how many pictures were fetched.
+ */
+async function measureLongList(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: { latitude: 31.2304, longitude: 121.4737 },
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('isFirst', 'true');
+    localStorage.setItem('isPage', 'true');
+  });
+  const stores = Array.from({ length: 1000 }, (_, i) => ({
+    id: i + 1,
+    name: `测试店铺${i + 1}`,
+    image: `/perf-pictures/row${i}.png`,
+    distance: (i / 10).toFixed(2),
+    latitude: '31.23',
+    longitude: '121.47',
+    ad: i % 3 ? '满100减10' : null,
+    couponlist: [{ id: i, couponPrice: 10, useMinPrice: 100 }],
+  }));
+  const page = await context.newPage();
+  // Photo-like raster pictures, each row its own address, as stores' pictures are.
+  const picture = readFileSync('public/images/tab_icon_food_default.png');
+  await page.route('**/perf-pictures/**', (route) => route.fulfill({ body: picture, contentType: 'image/png' }));
+  await page.route('**/api/store_list**', (route) => {
+    const url = new URL(route.request().url());
+    const n = Number(url.searchParams.get('page')) || 1;
+    const limit = Number(url.searchParams.get('limit')) || 10;
+    return route.fulfill({ json: { status: 200, msg: 'ok', data: { list: stores.slice((n - 1) * limit, n * limit) }, total: stores.length } });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(base + '/');
+  const scroller = page.getByTestId('home-scroll');
+  await scroller.waitFor({ timeout: 30000 });
+  await page.waitForSelector('text=/销量:/', { timeout: 30000 });
+  const appendTimes = await scroller.evaluate(async (element) => {
+    const rows = () => Number(element.querySelector('[data-testid="home-rows"]')?.getAttribute('data-rows') ?? 0);
+    const times = [];
+    while (rows() < 1000) {
+      const before = rows();
+      const started = performance.now();
+      element.scrollTop = element.scrollHeight;
+      element.dispatchEvent(new Event('scroll'));
+      while (rows() === before) {
+        if (performance.now() - started > 10000) return times;
+        await new Promise(requestAnimationFrame);
+      }
+      times.push(performance.now() - started);
+    }
+    return times;
+  });
+  const gaps = await scroller.evaluate(async (element) => {
+    element.scrollTop = 0;
+    const out = [];
+    let last = performance.now();
+    for (let i = 0; i < 120; i += 1) {
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      out.push(now - last);
+      last = now;
+      element.scrollTop += 60;
+    }
+    return out;
+  });
+  const rows = await scroller.evaluate((element) => Number(element.querySelector('[data-testid="home-rows"]')?.getAttribute('data-rows') ?? 0));
+  const drawn = await scroller.evaluate((element) => element.querySelectorAll('[role="link"]').length);
+  const pictures = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/perf-pictures/')).length);
+  const heap = await cdp.send('Runtime.getHeapUsage').catch(() => ({ usedSize: NaN }));
+  await context.close();
+  return { appendTimes, gaps, rows, drawn, pictures, heap: heap.usedSize };
+}
+
 async function main() {
   execSync(`npx vite build --outDir ${OUT}`, { stdio: 'inherit', env: { ...process.env, BUILD_DIR: OUT } });
   const files = walk(OUT).filter((f) => /\.(js|css)$/.test(f));
@@ -153,10 +235,31 @@ async function main() {
         'JS heap used (MB)': (median(results.map((r) => r.heap)) / 1024 / 1024).toFixed(1),
       });
     }
+    const long = await measureLongList(browser).catch((error) => {
+      console.log(`  home list at 1000 rows failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+      return null;
+    });
     await browser.close();
     console.log(`\nBundle: ${files.length} JS/CSS files, ${(totalRaw / 1024).toFixed(1)} kB raw, ${(totalGzip / 1024).toFixed(1)} kB gzip`);
     console.log(`Medians of ${RUNS} cold loads (4x CPU slow-down, slow 4G):`);
     console.table(rows);
+    if (long) {
+      const early = long.appendTimes.slice(0, 10);
+      const late = long.appendTimes.slice(-10);
+      console.log('Home list at 1000 rows (4x CPU slow-down, no network slow-down):');
+      console.table([
+        {
+          'rows in the list': long.rows,
+          'rows drawn': long.drawn,
+          'append a page, first 10 (median ms)': median(early).toFixed(0),
+          'append a page, last 10 (median ms)': median(late).toFixed(0),
+          'frame gap while scrolling (median ms)': median(long.gaps).toFixed(1),
+          'frame gap (90th percentile ms)': [...long.gaps].sort((a, b) => a - b)[Math.floor(long.gaps.length * 0.9)]?.toFixed(1),
+          'pictures fetched': long.pictures,
+          'JS heap used (MB)': (long.heap / 1024 / 1024).toFixed(1),
+        },
+      ]);
+    }
   } catch (error) {
     console.log('bench could not finish:', error instanceof Error ? error.message : error);
   } finally {

@@ -6,22 +6,12 @@
  * shared one); pass --force to draw them all again.
  * Run: node scripts/draw-home-assets.mjs [--force]
  */
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { encodeGif } from './lib/gif.mjs';
+import { renderPng, svgDataUrl, wanted, withChromium, writeImage } from './lib/renderAssets.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'images');
-const force = process.argv.includes('--force');
 const BLUE = '#1496f8';
 const RED = '#f0443c';
 const FONT = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('which chromium', { encoding: 'utf8' }).trim();
-}
 
 const svg = (w, h, body, extra = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" ${extra}>${body}</svg>`;
@@ -139,54 +129,6 @@ const gifs = {
   banner1: { w: 402, h: 216, a: '#5b86e5', b: '#36d1dc', title: '开通会员', text: '尊享特权 · 看广告赚钱' },
 };
 
-/** LZW-compresses palette indices the way GIF image data expects. */
-function lzw(indices, minCodeSize) {
-  const clearCode = 1 << minCodeSize;
-  const eoiCode = clearCode + 1;
-  let codeSize = minCodeSize + 1;
-  let nextCode = eoiCode + 1;
-  let table = new Map();
-  const bytes = [];
-  let acc = 0;
-  let accBits = 0;
-  const emit = (code) => {
-    acc |= code << accBits;
-    accBits += codeSize;
-    while (accBits >= 8) {
-      bytes.push(acc & 0xff);
-      acc >>>= 8;
-      accBits -= 8;
-    }
-  };
-  emit(clearCode);
-  let prefix = indices[0];
-  for (let i = 1; i < indices.length; i += 1) {
-    const k = indices[i];
-    const key = prefix * 256 + k;
-    const known = table.get(key);
-    if (known !== undefined) {
-      prefix = known;
-      continue;
-    }
-    emit(prefix);
-    if (nextCode === 4096) {
-      emit(clearCode);
-      nextCode = eoiCode + 1;
-      codeSize = minCodeSize + 1;
-      table = new Map();
-    } else {
-      if (nextCode >= 1 << codeSize) codeSize += 1;
-      table.set(key, nextCode);
-      nextCode += 1;
-    }
-    prefix = k;
-  }
-  emit(prefix);
-  emit(eoiCode);
-  if (accBits > 0) bytes.push(acc & 0xff);
-  return bytes;
-}
-
 /** A palette of the 256 most used colours (4 bits a channel) over all frames. */
 function paletteOf(frames) {
   const counts = new Map();
@@ -207,7 +149,8 @@ function paletteOf(frames) {
     .map(([n, r, g, b]) => [Math.round(r / n), Math.round(g / n), Math.round(b / n)]);
 }
 
-function encodeGif(width, height, frames, delayCs) {
+/** RGBA frames as palette indices over the frames' own 256 colours; the last frame rests longer. */
+function indexedFrames(frames, delayCs) {
   const palette = paletteOf(frames);
   while (palette.length < 256) palette.push([0, 0, 0]);
   const nearest = new Map();
@@ -227,37 +170,13 @@ function encodeGif(width, height, frames, delayCs) {
     nearest.set(key, best);
     return best;
   };
-  const bytes = [];
-  const push16 = (n) => bytes.push(n & 0xff, (n >> 8) & 0xff);
-  for (const ch of 'GIF89a') bytes.push(ch.charCodeAt(0));
-  push16(width);
-  push16(height);
-  bytes.push(0x80 | (7 << 4) | 7, 0, 0);
-  for (const [r, g, b] of palette) bytes.push(r, g, b);
-  bytes.push(0x21, 0xff, 0x0b);
-  for (const ch of 'NETSCAPE2.0') bytes.push(ch.charCodeAt(0));
-  bytes.push(0x03, 0x01, 0x00, 0x00, 0x00);
-  for (const [f, rgba] of frames.entries()) {
-    const indices = new Array(width * height);
-    for (let p = 0; p < width * height; p += 1) indices[p] = indexOf(rgba[p * 4], rgba[p * 4 + 1], rgba[p * 4 + 2]);
-    bytes.push(0x21, 0xf9, 0x04, 0x04);
+  const indexed = frames.map((rgba, f) => {
+    const indices = new Array(rgba.length / 4);
+    for (let p = 0; p < indices.length; p += 1) indices[p] = indexOf(rgba[p * 4], rgba[p * 4 + 1], rgba[p * 4 + 2]);
     // The gleam passes quickly, then the banner rests for a while.
-    push16(f === frames.length - 1 ? 180 : delayCs);
-    bytes.push(0x00, 0x00, 0x2c);
-    push16(0);
-    push16(0);
-    push16(width);
-    push16(height);
-    bytes.push(0x00, 8);
-    const data = lzw(indices, 8);
-    for (let i = 0; i < data.length; i += 255) {
-      const block = data.slice(i, i + 255);
-      bytes.push(block.length, ...block);
-    }
-    bytes.push(0x00);
-  }
-  bytes.push(0x3b);
-  return Buffer.from(bytes);
+    return { indices, delayCs: f === frames.length - 1 ? 180 : delayCs };
+  });
+  return { palette, indexed };
 }
 
 // ---------- rendering ----------
@@ -278,34 +197,19 @@ async function pixelsOf(page, svgText, width, height) {
       for (let i = 0; i < data.length; i += 1) text += String.fromCharCode(data[i]);
       return btoa(text);
     },
-    { src: `data:image/svg+xml;base64,${Buffer.from(svgText).toString('base64')}`, width, height },
+    { src: svgDataUrl(svgText), width, height },
   );
   return new Uint8Array(Buffer.from(b64, 'base64'));
 }
 
-async function render(page, name, svgText, width, height) {
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">
-<img style="display:block;width:${width}px;height:${height}px" src="data:image/svg+xml;base64,${Buffer.from(svgText).toString('base64')}"></body></html>`,
-  );
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  writeFileSync(join(out, `${name}.png`), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } }));
-  console.log(`${name}.png`);
-}
-
-const wanted = (file) => force || !existsSync(join(out, file));
-
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
+await withChromium(async (browser) => {
   const sharp = await browser.newPage({ deviceScaleFactor: 2 });
-  for (const [name, text] of Object.entries(icons)) if (wanted(`${name}.png`)) await render(sharp, name, text, 48, 48);
-  for (const [name, text] of Object.entries(categories)) if (wanted(`${name}.png`)) await render(sharp, name, text, 96, 96);
+  for (const [name, text] of Object.entries(icons)) if (wanted(`${name}.png`)) await renderPng(sharp, name, text, 48, 48);
+  for (const [name, text] of Object.entries(categories)) if (wanted(`${name}.png`)) await renderPng(sharp, name, text, 96, 96);
   await sharp.close();
 
   const plain = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, [text, w, h]] of Object.entries(wide)) if (wanted(`${name}.png`)) await render(plain, name, text, w, h);
+  for (const [name, [text, w, h]] of Object.entries(wide)) if (wanted(`${name}.png`)) await renderPng(plain, name, text, w, h);
   await plain.setContent('<!doctype html><html><body></body></html>');
   for (const [name, g] of Object.entries(gifs)) {
     if (!wanted(`${name}.gif`)) continue;
@@ -315,10 +219,8 @@ try {
       const x = -g.w * 0.3 + (f / (count - 1)) * g.w * 1.4;
       frames.push(await pixelsOf(plain, bannerFrame(g.w, g.h, g.a, g.b, g.title, g.text, x), g.w, g.h));
     }
-    writeFileSync(join(out, `${name}.gif`), encodeGif(g.w, g.h, frames, 6));
-    console.log(`${name}.gif`);
+    const { palette, indexed } = indexedFrames(frames, 6);
+    writeImage(`${name}.gif`, encodeGif(g.w, g.h, palette, indexed), `${g.w}x${g.h}`);
   }
   await plain.close();
-} finally {
-  await browser.close();
-}
+});

@@ -4,6 +4,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { CommonList, EMPTY_LIST_PICTURE } from '../../base/CommonList';
 import type { CouponListBean } from '../../bean/CouponListBean';
+import { haptics } from '../../platform/haptics';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { doubleText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -101,7 +102,10 @@ function Coupons({ state, store, categoryId }: { state: NewCoupunListReduxState;
   const onScroll = (element: HTMLDivElement) => {
     const current = store.getState();
     const beyond = element.scrollTop + element.clientHeight - element.scrollHeight;
-    if (beyond > -LOAD_MORE_DISTANCE && current.rightLoadState === RightLoadState.Idle && current.canLoadMore) void run(true);
+    if (beyond > -LOAD_MORE_DISTANCE && current.rightLoadState === RightLoadState.Idle && current.canLoadMore) {
+      haptics.lightImpact();
+      void run(true);
+    }
   };
   switch (state.rightLoadState) {
     case null:

@@ -86,6 +86,17 @@ describe('the store page', () => {
     expect(within(ticket).getByText('100.0立减')).toBeInTheDocument();
   });
 
+  it('opens a carousel picture and an activity picture in the gallery, from that picture on', async () => {
+    serveStore({ ...STORE, activityArr: ['/x.svg', '/y.svg'] });
+    const user = userEvent.setup();
+    const { nav } = await openStore();
+    await user.click((await screen.findAllByRole('button', { name: '图片2' }))[0]);
+    expect(nav.top).toMatchObject({ name: 'photoView', arg: { images: ['/a.svg', '/b.svg'], index: 1, currentColor: '#FFFFFF', otherColor: '#9E9E9E' } });
+    act(() => void nav.pop());
+    await user.click(screen.getByRole('button', { name: '活动图片2' }));
+    expect(nav.top).toMatchObject({ name: 'photoView', arg: { images: ['/x.svg', '/y.svg'], index: 1 } });
+  });
+
   it('opens all reviews of the store', async () => {
     serveStore();
     const user = userEvent.setup();
@@ -199,8 +210,8 @@ describe('the pay road of a coupon', () => {
     const ticket = pay.closest('[role="button"]') as HTMLElement;
     await user.click(target === 'the row' ? ticket : target === '点击支付' ? pay : within(ticket).getByText('100.0立减'));
     expect(nav.top?.name).toBe('inputmoney');
-    const arg = nav.top?.arg as { name: string; coupon: unknown; id: number; image: string };
-    expect(arg).toMatchObject({ name: '外滩牛排屋', id: 57, image: '/api/demo/pic/store-57.svg' });
+    const arg = nav.top?.arg as { name: string; coupon: unknown; storeId: number; image: string };
+    expect(arg).toMatchObject({ name: '外滩牛排屋', storeId: 57, image: '/api/demo/pic/store-57.svg' });
     expect(arg.coupon).toEqual(PrductDetailBean.fromJson({ coupon: [COUPON] }).coupon?.[0]);
   });
 

@@ -54,9 +54,9 @@ function nav() {
   return GlobalNavigatorKey.globalNavigatorKey.currentState;
 }
 
-/** The route of the photo gallery takes the pictures, the first one shown and the dot colours. */
+/** The photo gallery's argument (its page defines the class): the pictures, the first one shown, the dot colours. */
 function openPhotos(images: readonly string[], index: number) {
-  void nav().pushNamed('photoView', { images: [...images], index, color: '#FFFFFF', unselectColor: '#9E9E9E' });
+  void nav().pushNamed('photoView', { images: [...images], index, currentColor: '#FFFFFF', otherColor: '#9E9E9E' });
 }
 
 function textsOf(list: readonly (string | null)[] | null | undefined): string[] {
@@ -120,7 +120,8 @@ export async function payRoad(store: PrductStore | null | undefined, coupon: Prd
   }
   // A record that does not say is treated as one without a payment password: nothing is paid unasked.
   if (user.havePasswd === true) {
-    void nav().pushNamed('inputmoney', { name: store?.name ?? '', coupon, id: store?.id ?? null, image: store?.image ?? '' });
+    // The pay-at-store page's argument (its page defines the class): store name, coupon, store id, store picture.
+    void nav().pushNamed('inputmoney', { name: store?.name ?? '', coupon, storeId: store?.id ?? null, image: store?.image ?? '' });
     return;
   }
   const cancelled = await AllDialogWidget.showConfirmDialog('您目前还没有设置支付密码，请设置 支付密码以完成支付。', '温馨提示', {

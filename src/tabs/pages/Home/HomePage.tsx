@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PullToRefresh, Swiper } from 'antd-mobile';
 import { CommonList } from '../../../base/CommonList';
 import type { StoreListBean } from '../../../bean/StoreListBean';
 import { Contants, useContants } from '../../../contants/Contants';
+import { haptics } from '../../../platform/haptics';
 import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { usePageStore } from '../../../utils/usePageStore';
@@ -80,7 +81,10 @@ export function HomePage(_props: HomePageProps) {
     if (!element) return;
     const beyond = element.scrollTop + element.clientHeight - element.scrollHeight;
     const current = latest.current;
-    if (beyond > -LOAD_MORE_DISTANCE && current.loadState === _LoadState.Idle && current.canLoadMore) void run(true);
+    if (beyond > -LOAD_MORE_DISTANCE && current.loadState === _LoadState.Idle && current.canLoadMore) {
+      haptics.lightImpact();
+      void run(true);
+    }
   };
 
   return (
@@ -97,7 +101,7 @@ export function HomePage(_props: HomePageProps) {
           <CategoryGrid />
           <Banners />
           <img className={styles.saveMoney} src="/images/icon_xiaofeishengqian.png" alt="" />
-          <StoreRows state={state} onRetry={() => void run(false)} />
+          <StoreRows state={state} onRetry={() => void run(false)} scroller={scroller} />
         </div>
       </PullToRefresh>
     </div>
@@ -228,7 +232,7 @@ const Banners = memo(function Banners() {
   );
 });
 
-function StoreRows({ state, onRetry }: { state: _HomeStoreListInfoState; onRetry: () => void }) {
+function StoreRows({ state, onRetry, scroller }: { state: _HomeStoreListInfoState; onRetry: () => void; scroller: RefObject<HTMLDivElement | null> }) {
   const rows = state.storeListBean ?? [];
   if (rows.length === 0 && state.loadState === _LoadState.Error) {
     return (
@@ -240,14 +244,58 @@ function StoreRows({ state, onRetry }: { state: _HomeStoreListInfoState; onRetry
       </div>
     );
   }
+  const chunks: ReactNode[] = [];
+  for (let start = 0; start < rows.length; start += CHUNK_SIZE) {
+    chunks.push(<StoreChunk key={start} rows={rows} start={start} scroller={scroller} />);
+  }
   return (
-    <div className={styles.rows}>
-      {rows.map((store, index) =>
-        store ? <StoreRow key={store.id ?? `i${index}`} store={store} index={index} isLast={index === rows.length - 1} length={rows.length} /> : null,
-      )}
+    <div className={styles.rows} data-testid="home-rows" data-rows={rows.length}>
+      {chunks}
     </div>
   );
 }
+
+/** Rows are drawn in chunks; a chunk far from the screen keeps only its height, so a long list stays light. */
+const CHUNK_SIZE = 10;
+/** How far beyond the screen chunks stay drawn. */
+const CHUNK_MARGIN = '1200px 0px';
+
+const StoreChunk = memo(
+  function StoreChunk({ rows, start, scroller }: { rows: readonly (StoreListBean | null)[]; start: number; scroller: RefObject<HTMLDivElement | null> }) {
+    const box = useRef<HTMLDivElement>(null);
+    const [near, setNear] = useState(true);
+    const height = useRef(0);
+    useEffect(() => {
+      const element = box.current;
+      if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+      const observer = new IntersectionObserver(
+        ([entry]) => {
+          if (!entry.isIntersecting) height.current = element.getBoundingClientRect().height;
+          setNear(entry.isIntersecting);
+        },
+        { root: scroller.current, rootMargin: CHUNK_MARGIN },
+      );
+      observer.observe(element);
+      return () => observer.disconnect();
+    }, [scroller]);
+    const end = Math.min(rows.length, start + CHUNK_SIZE);
+    if (!near) return <div ref={box} style={{ height: height.current }} />;
+    const cards: ReactNode[] = [];
+    for (let index = start; index < end; index++) {
+      const store = rows[index];
+      if (store) cards.push(<StoreRow key={store.id ?? `i${index}`} store={store} index={index} isLast={index === rows.length - 1} length={rows.length} />);
+    }
+    return <div ref={box}>{cards}</div>;
+  },
+  // A chunk draws again only when one of its own rows, or the last row, changed.
+  (a, b) => {
+    if (a.start !== b.start || a.scroller !== b.scroller) return false;
+    const end = a.start + CHUNK_SIZE;
+    for (let i = a.start; i < end; i++) if (a.rows[i] !== b.rows[i]) return false;
+    const lastOf = (rows: readonly unknown[]) => (rows.length - 1 >= a.start && rows.length - 1 < end ? rows.length : -1);
+    return lastOf(a.rows) === lastOf(b.rows);
+  },
+);
 
 /** One store card; only the rows whose own data changed render again when a page arrives. */
 const StoreRow = memo(
