@@ -5,6 +5,7 @@ import { appExit } from './platform/appExit';
 import { backKey } from './platform/backKey';
 import { locationService } from './platform/location';
 import { Rotes } from './rotes/Rotes';
+import { preloadFirstScreens } from './rotes/shellRoutes';
 import { AppClosedScreen } from './AppClosedScreen';
 import { _dingwei } from './AppLocation';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
@@ -26,6 +27,9 @@ export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
   });
 
   useEffect(() => appExit.onExit(() => setClosed(true)), []);
+
+  // The splash page holds for a moment; the first screens download meanwhile.
+  useEffect(() => preloadFirstScreens(), []);
 
   useEffect(() => {
     const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;

@@ -1,7 +1,9 @@
 /**
  * What the draw-*-assets scripts share: Debian's Chromium through
  * playwright-core, SVG text rendered to PNG files in public/images/, and the
- * "draw only what is missing unless --force" rule.
+ * "draw only what is missing unless --force" rule. PNGs are quantized with
+ * pngquant (Debian's package) when it is installed, so the pictures stay
+ * small on a phone's network.
  *
  *   await withChromium(async (browser) => {
  *     const page = await browser.newPage({ deviceScaleFactor: 2 });
@@ -23,10 +25,29 @@ export function wanted(file) {
   return force || !existsSync(join(IMAGES_DIR, file));
 }
 
+function hasPngquant() {
+  try {
+    execSync('command -v pngquant', { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+const quantize = hasPngquant();
+
 /** Writes one picture into public/images/ and says so. */
 export function writeImage(file, data, note = '') {
   mkdirSync(IMAGES_DIR, { recursive: true });
-  writeFileSync(join(IMAGES_DIR, file), data);
+  const path = join(IMAGES_DIR, file);
+  writeFileSync(path, data);
+  if (quantize && file.endsWith('.png')) {
+    // Exit codes 98/99: quality or size not improved; the original stays.
+    try {
+      execSync(`pngquant --quality=70-90 --speed 1 --skip-if-larger --force --ext .png -- "${path}"`, { stdio: 'ignore' });
+    } catch {
+      // keep the unquantized picture
+    }
+  }
   console.log(note ? `${file} ${note}` : file);
 }
 

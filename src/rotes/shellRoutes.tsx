@@ -1,15 +1,17 @@
 import { lazy, useEffect } from 'react';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { lazyPage, type RouteTable } from './RouteTable';
-import { tabSlots } from './tabSlots';
+import { preloadTabPages, tabSlots } from './tabSlots';
 
 /**
  * The shell's own rows: the tab frame, the picture page of the shared
  * widgets, and a start page for "/" that leads straight to the tab frame.
  * The account area's splash page takes "/" over (fragments merged later win).
  */
+const loadTabFrame = () => import('../tabs/NewTabs');
+
 const TabsRoute = lazy(async () => {
-  const { NewTabs } = await import('../tabs/NewTabs');
+  const { NewTabs } = await loadTabFrame();
   return {
     default: function TabsPage() {
       return <NewTabs pageList={tabSlots} />;
@@ -25,6 +27,15 @@ export function ShellStartWidget() {
     return () => clearTimeout(timer);
   }, []);
   return null;
+}
+
+/**
+ * Fetches the tab frame and its first tab while the start page holds, so the
+ * frame shows its stores without a second round of downloads. A failure here
+ * is harmless: the page loads them again when it is opened.
+ */
+export function preloadFirstScreens(): void {
+  Promise.all([loadTabFrame(), preloadTabPages()]).catch(() => undefined);
 }
 
 export const shellRoutes: RouteTable = {

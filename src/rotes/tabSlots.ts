@@ -21,6 +21,13 @@ export interface TabSlots {
   my?: Slot;
 }
 
+const loadHomePage = () => import('../tabs/pages/Home/HomePage');
+
 export const tabSlots: TabSlots = {
-  home: lazyPage<HomePageProps>(() => import('../tabs/pages/Home/HomePage'), 'HomePage'),
+  home: lazyPage<HomePageProps>(loadHomePage, 'HomePage'),
 };
+
+/** Fetches the modules of the first tab ahead of time (the browser keeps them). */
+export function preloadTabPages(): Promise<unknown> {
+  return loadHomePage();
+}
