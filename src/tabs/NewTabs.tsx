@@ -105,7 +105,12 @@ function setUpUpdater(rebuild: () => void): void {
 
 function openSquare(): void {
   void Utils.validateLogin();
-  void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('square');
+  try {
+    void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('square');
+  } catch (error) {
+    // A route the table does not hold yet: printed, and the frame stays as it is.
+    Log.error(error, 'open square failed: ');
+  }
 }
 
 function CurrentPage({ index, pages, home }: { index: number; pages: NewTabsPages; home: { latitude: string | null; longitude: string | null } }) {
