@@ -1,12 +1,8 @@
-import { defineRecord, double, int, listOf, nested, text } from './record';
+import { profitItemFields } from './ProfitBean';
+import { defineRecord, double, listOf, nested } from './record';
 
 /** One line of a day's earnings; the layout of `ProfitItem`, a type of its own. */
-export const DayBean = defineRecord('DayBean', {
-  addTime: text,
-  title: text,
-  number: double,
-  pm: int,
-});
+export const DayBean = defineRecord('DayBean', profitItemFields);
 export type DayBean = InstanceType<typeof DayBean>;
 
 /** The earnings of a day with the balances ("/api/allBill/listByDay2"). */

@@ -24,8 +24,8 @@ export const ProductArr = defineRecord('ProductArr', {
 });
 export type ProductArr = InstanceType<typeof ProductArr>;
 
-/** One variant; its `sku` joins the chosen values of the groups with ",". */
-export const ProductValue = defineRecord('ProductValue', {
+/** The keys of a variant up to `brokerage`; the cart's `AttrInfo` starts with them too. */
+export const variantFields = {
   id: int,
   productId: int,
   sku: text,
@@ -44,6 +44,11 @@ export const ProductValue = defineRecord('ProductValue', {
   weight: double,
   volume: double,
   brokerage: double,
+};
+
+/** One variant; its `sku` joins the chosen values of the groups with ",". */
+export const ProductValue = defineRecord('ProductValue', {
+  ...variantFields,
   brokerageTwo: double,
 });
 export type ProductValue = InstanceType<typeof ProductValue>;

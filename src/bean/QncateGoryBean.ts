@@ -1,5 +1,5 @@
 import { categoryFields } from './ClassifyBean';
-import { defineRecord, int, listOf, nested, text } from './record';
+import { defineRecord, listOf, nested } from './record';
 
 /** A child category inside the category tree. */
 export const QncateGoryItem = defineRecord('QncateGoryItem', categoryFields);
@@ -7,10 +7,7 @@ export type QncateGoryItem = InstanceType<typeof QncateGoryItem>;
 
 /** A top category with its children ("/api/Qncategory", "/api/category"). */
 export const QncateGoryBean = defineRecord('QncateGoryBean', {
-  id: int,
-  pid: int,
-  cateName: text,
-  pic: text,
+  ...categoryFields,
   children: listOf(nested(QncateGoryItem)),
 });
 export type QncateGoryBean = InstanceType<typeof QncateGoryBean>;

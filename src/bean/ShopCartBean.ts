@@ -1,27 +1,11 @@
+import { variantFields } from './ProductInfoBean';
 import { bool, defineRecord, double, free, int, listOf, nested, text } from './record';
 
 /** The chosen variant of a cart line; note "pinkPrice" and "borkerageTwo" here. */
 export const AttrInfo = defineRecord(
   'AttrInfo',
   {
-    id: int,
-    productId: int,
-    sku: text,
-    stock: int,
-    pinkStock: int,
-    seckillStock: int,
-    sales: int,
-    price: double,
-    pinkPrice: double,
-    seckillPrice: double,
-    image: text,
-    unique: text,
-    cost: double,
-    barCode: text,
-    otPrice: double,
-    weight: double,
-    volume: double,
-    brokerage: double,
+    ...variantFields,
     borkerageTwo: double,
   },
   { brand: 'ShopCartBean.AttrInfo' },
