@@ -128,7 +128,7 @@ function StoreCard({ input, pace, style }: { input: StoreCardInput; pace: number
           aria-label="导航"
           onClick={(event) => {
             event.stopPropagation();
-            void MapUtil.gotoAMap(input.longitude, input.latitude);
+            void MapUtil.gotoStore(input.longitude, input.latitude);
           }}
         >
           <img className={styles.edgeIcon} src="/images/icon_navigation2_default.png" alt="" />

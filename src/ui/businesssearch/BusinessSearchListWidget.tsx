@@ -8,7 +8,6 @@ import { Log } from '../../utils/Log';
 import { MapUtil } from '../../utils/MapUtil';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
 import { distanceText, travelTimeText } from '../../widget/BuildAllItemWidget';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
@@ -48,21 +47,8 @@ export function parseStores(data: unknown): StoreListBean[] | null {
   return Array.isArray(list) ? list.map((item) => StoreListBean.fromJson(item)) : null;
 }
 
-/** A coordinate text as it may go into the map link: a finite number, or nothing. */
-function coordinateOf(value: string | null): string | null {
-  if (value === null || value.trim() === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? String(number) : null;
-}
-
 function navigate(store: StoreListBean) {
-  const longitude = coordinateOf(store.longitude);
-  const latitude = coordinateOf(store.latitude);
-  if (longitude === null || latitude === null) {
-    ToastUtils.showToast('店铺位置信息有误');
-    return;
-  }
-  void MapUtil.gotoAMap(longitude, latitude);
+  void MapUtil.gotoStore(store.longitude, store.latitude);
 }
 
 function openStore(store: StoreListBean) {

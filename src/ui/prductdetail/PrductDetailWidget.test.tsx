@@ -10,7 +10,7 @@ import { MapUtil } from '../../utils/MapUtil';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
-import { PrductDetailWdiget, coordinateOf, dialableNumber, reviewHeader } from './PrductDetailWidget';
+import { PrductDetailWdiget, dialableNumber, reviewHeader } from './PrductDetailWidget';
 
 const STORE = {
   id: 57,
@@ -259,16 +259,5 @@ describe('texts of the store page', () => {
     ['---', null],
   ])('dials %j as %j', (phone, number) => {
     expect(dialableNumber(phone)).toBe(number);
-  });
-
-  it.each([
-    ['121.4737', '121.4737'],
-    [' 31.2 ', '31.2'],
-    ['', null],
-    ['Infinity', null],
-    ['31.2&lat=0', null],
-    [null, null],
-  ])('takes the coordinate %j as %j', (text, value) => {
-    expect(coordinateOf(text)).toBe(value);
   });
 });

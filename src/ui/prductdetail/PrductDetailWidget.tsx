@@ -74,13 +74,6 @@ export function dialableNumber(phone: string): string | null {
   return /^\+?[0-9-]*[0-9][0-9-]*$/.test(compact) ? compact : null;
 }
 
-/** A coordinate text as it may go into the map link: a finite number, or nothing. */
-export function coordinateOf(value: string | null | undefined): string | null {
-  if (value === null || value === undefined || value.trim() === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? String(number) : null;
-}
-
 async function callStore(store: PrductStore) {
   const phone = store.phone;
   if (!phone) {
@@ -96,13 +89,7 @@ async function callStore(store: PrductStore) {
 }
 
 function navigateTo(store: PrductStore) {
-  const longitude = coordinateOf(store.longitude);
-  const latitude = coordinateOf(store.latitude);
-  if (longitude === null || latitude === null) {
-    ToastUtils.showToast('店铺位置信息有误');
-    return;
-  }
-  void MapUtil.gotoAMap(longitude, latitude);
+  void MapUtil.gotoStore(store.longitude, store.latitude);
 }
 
 /** The road into paying at the store with one coupon: signed in, payment password, then the amount page. */
