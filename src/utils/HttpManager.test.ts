@@ -5,6 +5,8 @@ import { keepPicture } from '../platform/pictureFiles';
 import { HttpManager, REQUEST_TIMEOUT_MS } from './HttpManager';
 import { LocalDataStore } from './LocalDataStore';
 import { ToastUtils } from './ToastUtils';
+import { UserInfoHelper } from './UserInfoHelper';
+import { UserInfo } from '../bean/UserInfo';
 
 const client = HttpManager.getInstance();
 
@@ -128,15 +130,23 @@ describe('HttpManager failures give no response', () => {
     expect(lines).toContain('type = receiveTimeout');
   });
 
-  it('HTTP 401 toasts once, clears the stored token and keeps the one in memory', async () => {
+  it('HTTP 401 toasts once and signs out: token in memory and storage and the user record go', async () => {
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const helper = UserInfoHelper.getInstance();
+    helper.updateUserInfo(UserInfo.fromJson({ uid: 10001, nickname: 'demo' }));
     LocalDataStore.getInstance().setString('KEY_USER_TOKEN', 'old-token');
     client.setupToken('old-token');
     demoServer.use(http.get('*/api/expired', () => HttpResponse.json({ status: 401, msg: '登录已过期' }, { status: 401 })));
     expect(await client.get('/api/expired')).toBeNull();
     expect(toast.mock.calls).toEqual([['登陆状态过期，请重新登陆']]);
     expect(LocalDataStore.getInstance().getString('KEY_USER_TOKEN')).toBe('');
-    expect(client.getToken()).toBe('old-token');
+    expect(LocalDataStore.getInstance().getString('KEY_USER_INFO')).toBe('');
+    expect(client.getToken()).toBeNull();
+    expect(helper.userInfo).toBeNull();
+    // The next request no longer carries the dead token.
+    const seen = capture('/api/after');
+    await client.get('/api/after');
+    expect(seen[0].headers.get('authorization')).toBe('Bearer null');
   });
 });
 

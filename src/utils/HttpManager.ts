@@ -26,7 +26,7 @@ import { ToastUtils } from './ToastUtils';
  * Every operation answers the reply (`HttpResponse`) or null: a time-out
  * (2 s; one hour for uploads), no network or a status outside 2xx gives null,
  * never a thrown error. HTTP 401 also toasts "登陆状态过期，请重新登陆" and
- * clears the stored token. Each request sends "Authorization: Bearer <token>"
+ * signs out (token in memory and storage, user record). Each request sends "Authorization: Bearer <token>"
  * with the token of the moment it starts. Lines printed here mask secrets.
  */
 export interface HttpResponse<T = unknown> {
@@ -174,13 +174,17 @@ function parseMaybeJson(data: unknown): unknown {
   }
 }
 
-/** HTTP 401: the platform no longer knows the token. */
+/**
+ * HTTP 401: the platform no longer knows the token. This signs out as the
+ * logout does, so the next guarded action leads to the login page instead of
+ * sending the dead token again.
+ */
 export const TokenExpiredInterceptor: HttpInterceptor & { onError(error: AxiosError): void } = {
   onError(error) {
     if (error.response?.status === 401) {
       Log.print('Authorization失效, 退出登陆');
       ToastUtils.showToast('登陆状态过期，请重新登陆');
-      LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_TOKEN, '');
+      HttpManager.getInstance().endSession();
     }
   },
 };
@@ -216,6 +220,7 @@ export class HttpManager {
   private baseUrl = '';
   private token: string | null | undefined = undefined;
   private client: AxiosInstance | undefined;
+  private readonly sessionEndListeners = new Set<() => void>();
 
   static getInstance(): HttpManager {
     if (!HttpManager.instance) HttpManager.instance = new HttpManager();
@@ -241,6 +246,26 @@ export class HttpManager {
 
   setupToken(token: string | null | undefined): void {
     this.token = token;
+  }
+
+  /**
+   * Ends the signed-in session: the token here and in storage and the stored
+   * user record go; listeners (the user-record cache) drop what they hold.
+   */
+  endSession(): void {
+    this.token = null;
+    const store = LocalDataStore.getInstance();
+    store.setString(StorageKeys.KEY_USER_TOKEN, '');
+    store.setString(StorageKeys.KEY_USER_INFO, '');
+    for (const listener of [...this.sessionEndListeners]) listener();
+  }
+
+  /** Called whenever the session ends through `endSession`. */
+  onSessionEnd(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => {
+      this.sessionEndListeners.delete(listener);
+    };
   }
 
   private createClient(baseUrl: string): AxiosInstance {
