@@ -195,4 +195,33 @@ describe('HttpManager printing', () => {
     expect(all).toContain('post request');
     for (const secret of ['header-token-abc', 'pw-secret-1', 'reply-token-xyz', 'query-token-q']) expect(all).not.toContain(secret);
   });
+
+  it.each([
+    ['/api/register', { account: '13800138000', captcha: '654321', password: 'x' }],
+    ['/api/user/restPass', { account: '13800138000', code: '654321', password: 'x' }],
+    ['/api/yxUser/joinMain', { phone: '13800138000', code: '654321' }],
+  ])('masks the SMS code of %s and keeps the server\'s codes readable', async (path, body) => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => {
+      lines.push(args.join(' '));
+    });
+    capture(path, () => HttpResponse.json({ status: 500, code: 4711, msg: '验证码错误' }));
+    await client.post(path, { body });
+    const all = lines.join('\n');
+    expect(all).toContain('13800138000');
+    expect(all).not.toContain('654321');
+    expect(all).toContain('4711');
+  });
+
+  it('prints a "code" of any other request as it is', async () => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => {
+      lines.push(args.join(' '));
+    });
+    capture('/api/coupon/check', () => HttpResponse.json({ status: 200, data: { code: 5004 } }));
+    await client.post('/api/coupon/check', { body: { code: 'CP-2048' } });
+    const all = lines.join('\n');
+    expect(all).toContain('CP-2048');
+    expect(all).toContain('5004');
+  });
 });
