@@ -2,7 +2,6 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import { appConfig } from '../../config/AppConfig';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import type { WebViewArg } from './WebViewArg';
 import styles from './QuendalWebViewWidget.module.css';
 
 /** True for an http(s) address on one of the platform's web-pages hosts. */
@@ -30,7 +29,7 @@ export function isPlatformPage(url: string, hosts: readonly string[] = [appConfi
  */
 export function QuendalWebViewWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<WebViewArg>();
+  const arg = useRouteArg('webview');
   if (!arg) return <div className={styles.empty} />;
   return (
     <BusinessScaffold title={arg.title}>
