@@ -148,3 +148,41 @@ test.describe('My tab', () => {
     await expect(prompt).toBeHidden();
   });
 });
+
+test.describe('Settings', () => {
+  test('rows, the privacy page, the allow-listed store application row, and the logout to the login page', async ({ app }) => {
+    await openMyTab(app, DEMO_PHONE);
+    await myTab(app).getByRole('button', { name: '设置中心' }).click();
+    const page = top(app);
+    await expect(page).toHaveAttribute('data-route', 'setting');
+    await expect(page.getByRole('heading', { name: '设置中心' })).toBeVisible();
+    for (const row of ['个人信息', '隐私', '收货地址', '问题反馈', '关于Quendal会员', '商家入驻(简化版,对应系统指定账户开放)']) {
+      await expect(page.getByRole('button', { name: row })).toBeVisible();
+    }
+    await shoot(app, 'setting');
+    await page.getByRole('button', { name: '隐私' }).click();
+    await expect(top(app).getByRole('heading', { name: '隐私' })).toBeVisible();
+    await expect(top(app).frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    await top(app).getByRole('button', { name: '返回' }).click();
+
+    const logout = app.waitForRequest((r) => r.url().endsWith('/api/auth/logout') && r.method() === 'POST');
+    await top(app).getByRole('button', { name: '退出登录' }).click();
+    await logout;
+    await expect(top(app)).toHaveAttribute('data-route', 'login');
+    await expect(app.locator('[data-route]')).toHaveCount(1);
+    const stored = await app.evaluate(() => [localStorage.getItem('KEY_USER_INFO'), localStorage.getItem('KEY_USER_TOKEN'), localStorage.getItem('login')]);
+    expect(stored).toEqual(['', '', DEMO_PHONE]);
+  });
+
+  test('another account sees no simplified store application; a refused logout still signs out', async ({ app }) => {
+    await openMyTab(app, SECOND_PHONE);
+    await myTab(app).getByRole('button', { name: '设置中心' }).click();
+    await expect(top(app).getByRole('button', { name: '关于Quendal会员' })).toBeVisible();
+    await expect(top(app).getByRole('button', { name: '商家入驻(简化版,对应系统指定账户开放)' })).toHaveCount(0);
+    await app.route('**/api/auth/logout', (route) => route.fulfill({ status: 500, body: '' }));
+    await top(app).getByRole('button', { name: '退出登录' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'login');
+    await expect(app.locator('[data-route]')).toHaveCount(1);
+    expect(await app.evaluate(() => localStorage.getItem('KEY_USER_INFO'))).toBe('');
+  });
+});
