@@ -70,19 +70,18 @@ test.describe('app shell', () => {
     expect(await app.evaluate(() => localStorage.getItem('KEY_USER_TOKEN'))).toBe('');
   });
 
-  test('a newer version on the server is offered with its download address and cannot be closed', async ({ app }) => {
+  test('a newer version on the server shows nothing in the browser build: the check prints and the frame stays usable', async ({ app }) => {
     await app.request.post('/api/__demo/version', { data: { ver: '1.0.4', versionCode: 5, content: '1. 新增广告广场' } });
     await skipFirstRun(app);
+    const checked = app.waitForEvent('console', (msg) => msg.text().startsWith('没有更新服务'));
     await app.goto('/');
-    const prompt = app.getByRole('dialog', { name: '版本更新' });
-    await expect(prompt).toContainText('发现新版本 1.0.4');
-    await expect(prompt).toContainText('新增广告广场');
-    await expect(prompt).toContainText('/api/demo/download/app-1.0.0.apk');
-    await expect(prompt.getByRole('button', { name: '以后再说' })).toHaveCount(0);
-    await app.waitForTimeout(600);
-    await app.screenshot({ path: 'test-results/shell-update-prompt.png' });
-    await app.goBack();
-    await expect(prompt).toBeVisible();
+    await expectTabFrame(app);
+    expect((await checked).text()).toContain('1.0.4');
+    await expect(app.getByRole('dialog', { name: '版本更新' })).toHaveCount(0);
+    await expect(app.locator('[data-dialog]')).toHaveCount(0);
+    const bar = app.getByRole('navigation');
+    await bar.getByRole('button', { name: '我的' }).click();
+    await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
   });
 
   test('the back key on the tab frame asks for a second press, and the second within a second closes the app', async ({ app }) => {

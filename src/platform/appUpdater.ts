@@ -1,9 +1,11 @@
 /**
  * The app-update service. A phone's service downloads and installs the new
- * package itself; in a browser there is nothing to install, so the browser
- * implementation keeps the offered update and the shell shows its record
- * with the download address.
+ * package itself. The browser build has no such service (like iOS): it loads
+ * its newest version on every load, so the tab frame does not set it up and
+ * an update handed to it is printed and shown to nobody. Where a service is
+ * available, the shell's prompt shows an offered update with its address.
  *
+ *   appUpdater.available                        // false in the browser build
  *   await appUpdater.init({ debug: true })      // set-up switches; answers a result map
  *   appUpdater.setErrorHandler(report => ...)   // report.code 4000: download failed
  *   appUpdater.showRetryDialog(text, url)       // the retry prompt with another address
@@ -44,6 +46,7 @@ const listeners = new Set<OfferListener>();
 let pending: UpdateOffer | null = null;
 let errorHandler: ((report: UpdateErrorReport) => void) | null = null;
 let initialised = false;
+let available = false;
 
 function offer(next: UpdateOffer) {
   pending = next;
@@ -51,6 +54,10 @@ function offer(next: UpdateOffer) {
 }
 
 export const appUpdater = {
+  /** Whether this build has an update service to set up and hand updates to. */
+  get available(): boolean {
+    return available;
+  },
   async init(switches: UpdateSwitches): Promise<Record<string, unknown>> {
     initialised = true;
     return { success: true, message: 'browser updater ready', switches };
@@ -69,6 +76,7 @@ export const appUpdater = {
     offer({ kind: 'retry', text, url });
   },
   updateByInfo(record: UpdateRecord): void {
+    if (!available) return;
     offer({ kind: 'update', record });
   },
   /** The update on offer, if any. */
@@ -81,9 +89,14 @@ export const appUpdater = {
       listeners.delete(listener);
     };
   },
+  /** Pretends a build with an update service (tests). */
+  setAvailableForTest(value: boolean): void {
+    available = value;
+  },
   resetForTest(): void {
     pending = null;
     errorHandler = null;
     initialised = false;
+    available = false;
   },
 };

@@ -122,6 +122,7 @@ describe('the version check', () => {
         HttpResponse.json({ status: 200, msg: 'ok', data: { ver: server, versionCode: 9, content: '更新', url: '/d.apk', size: 2048 } }),
       ),
     );
+    appUpdater.setAvailableForTest(true);
     const offers: UpdateOffer[] = [];
     appUpdater.onOffer((o) => offers.push(o));
     await _getNewVersionAPP();
@@ -130,6 +131,21 @@ describe('the version check', () => {
         ? [{ kind: 'update', record: { hasUpdate: true, isForce: true, isIgnorable: false, versionCode: 9, versionName: server, updateContent: '更新', downloadUrl: '/d.apk', apkSize: 2048 } }]
         : [],
     );
+  });
+
+  it('offers nothing in the browser build, which has no update service, and does not set one up', async () => {
+    appVersion.setInstalledVersion('1.0.3');
+    demoServer.use(
+      http.get('*/api/version', () =>
+        HttpResponse.json({ status: 200, msg: 'ok', data: { ver: '1.0.4', versionCode: 9, content: '更新', url: '/d.apk', size: 2048 } }),
+      ),
+    );
+    const offers: UpdateOffer[] = [];
+    appUpdater.onOffer((o) => offers.push(o));
+    await _getNewVersionAPP();
+    expect(offers).toEqual([]);
+    renderFrame();
+    expect(appUpdater.isInitialised).toBe(false);
   });
 
   it.each([

@@ -71,6 +71,11 @@ export async function _checkVersionCode(bean: VersionBean): Promise<void> {
   const { version } = await appVersion.getPackageInfo();
   Log.print('版本号:', version);
   if (!Utils.compareVersions(bean.ver, version)) return;
+  if (!appUpdater.available) {
+    // The browser build loads its newest version on every load: nothing to offer.
+    Log.print('没有更新服务, 不提示新版本: ', bean.ver ?? 'null');
+    return;
+  }
   appUpdater.updateByInfo({
     hasUpdate: true,
     isForce: true,
@@ -83,8 +88,9 @@ export async function _checkVersionCode(bean: VersionBean): Promise<void> {
   });
 }
 
-/** The update service's set-up; the browser's service is always there. */
+/** The update service's set-up, where the build has one (not in the browser). */
 function setUpUpdater(rebuild: () => void): void {
+  if (!appUpdater.available) return;
   appUpdater
     .init({
       debug: true,

@@ -5,6 +5,8 @@ import { keepPicture } from '../platform/pictureFiles';
 import { HttpManager, REQUEST_TIMEOUT_MS } from './HttpManager';
 import { LocalDataStore } from './LocalDataStore';
 import { ToastUtils } from './ToastUtils';
+import { UserInfoHelper } from './UserInfoHelper';
+import { UserInfo } from '../bean/UserInfo';
 
 const client = HttpManager.getInstance();
 
@@ -128,15 +130,23 @@ describe('HttpManager failures give no response', () => {
     expect(lines).toContain('type = receiveTimeout');
   });
 
-  it('HTTP 401 toasts once, clears the stored token and keeps the one in memory', async () => {
+  it('HTTP 401 toasts once and signs out: token in memory and storage and the user record go', async () => {
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const helper = UserInfoHelper.getInstance();
+    helper.updateUserInfo(UserInfo.fromJson({ uid: 10001, nickname: 'demo' }));
     LocalDataStore.getInstance().setString('KEY_USER_TOKEN', 'old-token');
     client.setupToken('old-token');
     demoServer.use(http.get('*/api/expired', () => HttpResponse.json({ status: 401, msg: '登录已过期' }, { status: 401 })));
     expect(await client.get('/api/expired')).toBeNull();
     expect(toast.mock.calls).toEqual([['登陆状态过期，请重新登陆']]);
     expect(LocalDataStore.getInstance().getString('KEY_USER_TOKEN')).toBe('');
-    expect(client.getToken()).toBe('old-token');
+    expect(LocalDataStore.getInstance().getString('KEY_USER_INFO')).toBe('');
+    expect(client.getToken()).toBeNull();
+    expect(helper.userInfo).toBeNull();
+    // The next request no longer carries the dead token.
+    const seen = capture('/api/after');
+    await client.get('/api/after');
+    expect(seen[0].headers.get('authorization')).toBe('Bearer null');
   });
 });
 
@@ -184,5 +194,34 @@ describe('HttpManager printing', () => {
     const all = lines.join('\n');
     expect(all).toContain('post request');
     for (const secret of ['header-token-abc', 'pw-secret-1', 'reply-token-xyz', 'query-token-q']) expect(all).not.toContain(secret);
+  });
+
+  it.each([
+    ['/api/register', { account: '13800138000', captcha: '654321', password: 'x' }],
+    ['/api/user/restPass', { account: '13800138000', code: '654321', password: 'x' }],
+    ['/api/yxUser/joinMain', { phone: '13800138000', code: '654321' }],
+  ])('masks the SMS code of %s and keeps the server\'s codes readable', async (path, body) => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => {
+      lines.push(args.join(' '));
+    });
+    capture(path, () => HttpResponse.json({ status: 500, code: 4711, msg: '验证码错误' }));
+    await client.post(path, { body });
+    const all = lines.join('\n');
+    expect(all).toContain('13800138000');
+    expect(all).not.toContain('654321');
+    expect(all).toContain('4711');
+  });
+
+  it('prints a "code" of any other request as it is', async () => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => {
+      lines.push(args.join(' '));
+    });
+    capture('/api/coupon/check', () => HttpResponse.json({ status: 200, data: { code: 5004 } }));
+    await client.post('/api/coupon/check', { body: { code: 'CP-2048' } });
+    const all = lines.join('\n');
+    expect(all).toContain('CP-2048');
+    expect(all).toContain('5004');
   });
 });

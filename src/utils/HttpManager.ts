@@ -9,7 +9,7 @@ import axios, {
 import { appVersion } from '../platform/appVersion';
 import { pictureAt } from '../platform/pictureFiles';
 import { LocalDataStore, StorageKeys } from './LocalDataStore';
-import { Log, maskUrl } from './Log';
+import { Log, maskSecrets, maskUrl, SMS_CODE_KEYS } from './Log';
 import { ToastUtils } from './ToastUtils';
 
 /**
@@ -26,7 +26,7 @@ import { ToastUtils } from './ToastUtils';
  * Every operation answers the reply (`HttpResponse`) or null: a time-out
  * (2 s; one hour for uploads), no network or a status outside 2xx gives null,
  * never a thrown error. HTTP 401 also toasts "登陆状态过期，请重新登陆" and
- * clears the stored token. Each request sends "Authorization: Bearer <token>"
+ * signs out (token in memory and storage, user record). Each request sends "Authorization: Bearer <token>"
  * with the token of the moment it starts. Lines printed here mask secrets.
  */
 export interface HttpResponse<T = unknown> {
@@ -76,6 +76,20 @@ const ACCEPT = 'application/json, text/plain, */*';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const banner = (title: string) => `${'='.repeat(33)}${title}${'='.repeat(33)}`;
+
+/** The requests whose field "code" is the SMS code: registration, password reset, child account. */
+const SMS_CODE_PATHS = ['/api/register', '/api/user/restPass', '/api/yxUser/joinMain'];
+
+/** The keys masked in a request's lines beyond the usual secrets. */
+export function requestMaskKeys(path: string | undefined): readonly string[] {
+  let pathname = '';
+  try {
+    pathname = new URL(path ?? '', 'http://host.invalid').pathname;
+  } catch {
+    pathname = (path ?? '').split('?')[0];
+  }
+  return SMS_CODE_PATHS.some((p) => pathname.endsWith(p)) ? SMS_CODE_KEYS : [];
+}
 
 /** The hooks a request, reply or error passes, in the order they were added. */
 export interface HttpInterceptor {
@@ -129,9 +143,10 @@ export const printInterceptor: HttpInterceptor = {
   onRequest(config) {
     Log.print('\n', banner(' 请求数据 '));
     Log.print('method = ', (config.method ?? 'get').toUpperCase());
-    Log.print('url = ', maskUrl(fullAddress(config)));
+    const keys = requestMaskKeys(config.url);
+    Log.print('url = ', maskUrl(fullAddress(config), keys));
     Log.print('headers = ', headerMap(config.headers));
-    Log.print('params = ', config.params ?? {});
+    Log.print('params = ', maskSecrets(config.params ?? {}, keys));
   },
   onResponse(response) {
     Log.print('\n', banner(' 响应数据开始 '));
@@ -150,9 +165,10 @@ export const printInterceptor: HttpInterceptor = {
 /** The client's full request logger: request line, headers, body; reply headers, body; errors. */
 export const requestLogger: HttpInterceptor = {
   onRequest(config) {
-    Log.print('--> ', (config.method ?? 'get').toUpperCase(), ' ', maskUrl(fullAddress(config)));
+    const keys = requestMaskKeys(config.url);
+    Log.print('--> ', (config.method ?? 'get').toUpperCase(), ' ', maskUrl(fullAddress(config), keys));
     Log.print('request headers: ', headerMap(config.headers));
-    if (config.data !== undefined) Log.print('request body: ', config.data instanceof FormData ? config.data : parseMaybeJson(config.data));
+    if (config.data !== undefined) Log.print('request body: ', maskSecrets(config.data instanceof FormData ? config.data : parseMaybeJson(config.data), keys));
   },
   onResponse(response) {
     Log.print('<-- ', response.status, ' ', maskUrl(fullAddress(response.config)));
@@ -174,13 +190,17 @@ function parseMaybeJson(data: unknown): unknown {
   }
 }
 
-/** HTTP 401: the platform no longer knows the token. */
+/**
+ * HTTP 401: the platform no longer knows the token. This signs out as the
+ * logout does, so the next guarded action leads to the login page instead of
+ * sending the dead token again.
+ */
 export const TokenExpiredInterceptor: HttpInterceptor & { onError(error: AxiosError): void } = {
   onError(error) {
     if (error.response?.status === 401) {
       Log.print('Authorization失效, 退出登陆');
       ToastUtils.showToast('登陆状态过期，请重新登陆');
-      LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_TOKEN, '');
+      HttpManager.getInstance().endSession();
     }
   },
 };
@@ -216,6 +236,7 @@ export class HttpManager {
   private baseUrl = '';
   private token: string | null | undefined = undefined;
   private client: AxiosInstance | undefined;
+  private readonly sessionEndListeners = new Set<() => void>();
 
   static getInstance(): HttpManager {
     if (!HttpManager.instance) HttpManager.instance = new HttpManager();
@@ -241,6 +262,26 @@ export class HttpManager {
 
   setupToken(token: string | null | undefined): void {
     this.token = token;
+  }
+
+  /**
+   * Ends the signed-in session: the token here and in storage and the stored
+   * user record go; listeners (the user-record cache) drop what they hold.
+   */
+  endSession(): void {
+    this.token = null;
+    const store = LocalDataStore.getInstance();
+    store.setString(StorageKeys.KEY_USER_TOKEN, '');
+    store.setString(StorageKeys.KEY_USER_INFO, '');
+    for (const listener of [...this.sessionEndListeners]) listener();
+  }
+
+  /** Called whenever the session ends through `endSession`. */
+  onSessionEnd(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => {
+      this.sessionEndListeners.delete(listener);
+    };
   }
 
   private createClient(baseUrl: string): AxiosInstance {
@@ -330,20 +371,21 @@ export class HttpManager {
 
   get(path: string, { queryParams }: { queryParams?: QueryParams } = {}): Promise<HttpResponse | null> {
     const headers = this._commonHeader('get');
-    Log.print("get request, path: '", maskUrl(path), "', headers: '", headers, "'");
+    Log.print("get request, path: '", maskUrl(path, requestMaskKeys(path)), "', headers: '", headers, "'");
     return this.send({ method: 'get', url: path, params: queryParams, headers });
   }
 
   post(path: string, options: PostOptions = {}): Promise<HttpResponse | null> {
     const headers = this._commonHeader('post');
-    Log.print("post request, path: '", maskUrl(path), "', headers: '", headers, "', body: '", options.body ?? null, "'");
+    const keys = requestMaskKeys(path);
+    Log.print("post request, path: '", maskUrl(path, keys), "', headers: '", headers, "', body: '", maskSecrets(options.body ?? null, keys), "'");
     return this.send(this.postConfig(path, headers, options));
   }
 
   http(path: string, options: HttpOptions = {}): Promise<HttpResponse | null> {
     const isPost = options.isPost ?? true;
     const headers = this._commonHeader(isPost ? 'post' : 'get');
-    Log.print('request:', isPost ? 'post' : 'get', ',path:', maskUrl(path), ',headers:', headers);
+    Log.print('request:', isPost ? 'post' : 'get', ',path:', maskUrl(path, requestMaskKeys(path)), ',headers:', headers);
     if (isPost) return this.send(this.postConfig(path, headers, options));
     return this.send({ method: 'get', url: path, params: options.queryParams, headers });
   }

@@ -24,8 +24,15 @@ describe('the masker', () => {
     ['http://h/api/x?token=abc', 'http://h/api/x?token=******'],
     ['headers: Bearer abc.def', `headers: Bearer ${SECRET_MASK}`],
     ['{"identitycard":"110105194912310021","ok":1}', '{"identitycard":"******","ok":1}'],
-    ['body: {"code":"123456"} and more', 'body: {"code":"******"} and more'],
+    ['body: {"captcha":"123456"} and more', 'body: {"captcha":"******"} and more'],
   ])('masks %j', (text, masked) => expect(maskString(text)).toBe(masked));
+
+  it.each([
+    ['a refused reply', '{"status":500,"code":4001,"msg":"x"}', [], '{"status":500,"code":4001,"msg":"x"}'],
+    ['an update error report', 'report: code=4000', [], 'report: code=4000'],
+    ['an SMS-code body', '{"phone":"138","code":"123456"}', ['code'], '{"phone":"138","code":"******"}'],
+    ['an SMS-code address', '/api/yxUser/joinMain?code=123456', ['code'], '/api/yxUser/joinMain?code=******'],
+  ])('"code" in %s: %j', (_case, text, keys, printed) => expect(maskString(text, keys)).toBe(printed));
 
   it('prints through one console line with records masked', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -27,7 +27,6 @@ const SECRET_KEYS = [
   'pwd',
   'token',
   'captcha',
-  'code',
   'identitycard',
   'realName',
   'idCardFront',
@@ -35,71 +34,93 @@ const SECRET_KEYS = [
 ];
 const secretKeySet = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
 
-export function isSecretKey(key: string): boolean {
-  return secretKeySet.has(key.toLowerCase());
+/**
+ * "code" is an SMS code only in the requests that send one; elsewhere it is a
+ * status or answer code that must stay readable. Those requests' lines pass
+ * it as an extra key.
+ */
+export const SMS_CODE_KEYS: readonly string[] = ['code'];
+
+export function isSecretKey(key: string, extraKeys: readonly string[] = []): boolean {
+  const lower = key.toLowerCase();
+  return secretKeySet.has(lower) || extraKeys.some((k) => k.toLowerCase() === lower);
 }
 
-const keyAlternation = SECRET_KEYS.map((k) => k.replace(/[^A-Za-z0-9]/g, '')).join('|');
-// key=value inside addresses and form texts
-const queryPattern = new RegExp(`([?&;,\\s]|^)(${keyAlternation})=([^&#\\s'"]*)`, 'gi');
-// "key": value inside JSON texts
-const jsonPattern = new RegExp(`("(?:${keyAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`, 'gi');
+interface TextPatterns {
+  query: RegExp;
+  json: RegExp;
+}
+
+function textPatterns(keys: readonly string[]): TextPatterns {
+  const alternation = keys.map((k) => k.replace(/[^A-Za-z0-9]/g, '')).join('|');
+  return {
+    // key=value inside addresses and form texts
+    query: new RegExp(`([?&;,\\s]|^)(${alternation})=([^&#\\s'"]*)`, 'gi'),
+    // "key": value inside JSON texts
+    json: new RegExp(`("(?:${alternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`, 'gi'),
+  };
+}
+
+const defaultPatterns = textPatterns(SECRET_KEYS);
+const patternsFor = (extraKeys: readonly string[]) =>
+  extraKeys.length === 0 ? defaultPatterns : textPatterns([...SECRET_KEYS, ...extraKeys]);
 // Bearer tokens wherever they appear
 const bearerPattern = /Bearer\s+[^\s'",}]+/g;
 
 /** A copy of the value with every secret field replaced by the mask, at any depth. */
-export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value === 'string') return maskString(value);
+export function maskSecrets(value: unknown, extraKeys: readonly string[] = [], seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value === 'string') return maskString(value, extraKeys);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, seen));
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, extraKeys, seen));
   if (value instanceof Date) return value.toISOString();
   if (typeof Blob !== 'undefined' && value instanceof Blob) return `[file ${value.type || 'binary'} ${value.size} bytes]`;
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const out: Record<string, unknown> = {};
     value.forEach((v, k) => {
-      out[k] = isSecretKey(k) ? SECRET_MASK : maskSecrets(v, seen);
+      out[k] = isSecretKey(k, extraKeys) ? SECRET_MASK : maskSecrets(v, extraKeys, seen);
     });
     return out;
   }
   if (typeof Headers !== 'undefined' && value instanceof Headers) {
     const out: Record<string, unknown> = {};
     value.forEach((v, k) => {
-      out[k] = isSecretKey(k) ? SECRET_MASK : maskString(v);
+      out[k] = isSecretKey(k, extraKeys) ? SECRET_MASK : maskString(v, extraKeys);
     });
     return out;
   }
   const source = typeof (value as { toJSON?: unknown }).toJSON === 'function'
     ? (value as { toJSON: () => unknown }).toJSON()
     : value;
-  if (source === null || typeof source !== 'object') return maskSecrets(source, seen);
+  if (source === null || typeof source !== 'object') return maskSecrets(source, extraKeys, seen);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) && v !== null && v !== undefined && v !== '' ? SECRET_MASK : maskSecrets(v, seen);
+    out[k] = isSecretKey(k, extraKeys) && v !== null && v !== undefined && v !== '' ? SECRET_MASK : maskSecrets(v, extraKeys, seen);
   }
   return out;
 }
 
 /** Masks secret query parameters, JSON fields and bearer tokens inside a text. */
-export function maskString(text: string): string {
+export function maskString(text: string, extraKeys: readonly string[] = []): string {
   const trimmed = text.trim();
   if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
     try {
-      return JSON.stringify(maskSecrets(JSON.parse(trimmed)));
+      return JSON.stringify(maskSecrets(JSON.parse(trimmed), extraKeys));
     } catch {
       // not JSON after all: fall through to the pattern masks
     }
   }
+  const { query, json } = patternsFor(extraKeys);
   return text
     .replace(bearerPattern, `Bearer ${SECRET_MASK}`)
-    .replace(queryPattern, (_m, lead: string, key: string, value: string) => `${lead}${key}=${value === '' ? '' : SECRET_MASK}`)
-    .replace(jsonPattern, (_m, head: string) => `${head}"${SECRET_MASK}"`);
+    .replace(query, (_m, lead: string, key: string, value: string) => `${lead}${key}=${value === '' ? '' : SECRET_MASK}`)
+    .replace(json, (_m, head: string) => `${head}"${SECRET_MASK}"`);
 }
 
 /** A printed address with its secret query parameters masked. */
-export function maskUrl(address: string): string {
-  return maskString(address);
+export function maskUrl(address: string, extraKeys: readonly string[] = []): string {
+  return maskString(address, extraKeys);
 }
 
 /** The masked text of a value, as it is put into a console line. */

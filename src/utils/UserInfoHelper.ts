@@ -30,8 +30,18 @@ export class UserInfoHelper {
   private lastStoredAt: number | null = null;
 
   static getInstance(): UserInfoHelper {
-    if (!UserInfoHelper.instance) UserInfoHelper.instance = new UserInfoHelper();
+    if (!UserInfoHelper.instance) {
+      const helper = new UserInfoHelper();
+      // A session the server ended (HTTP 401) takes the cached record with it.
+      HttpManager.getInstance().onSessionEnd(() => helper.forget());
+      UserInfoHelper.instance = helper;
+    }
     return UserInfoHelper.instance;
+  }
+
+  private forget(): void {
+    this.cached = null;
+    this.lastStoredAt = null;
   }
 
   /** The record: cached, else read from storage, else null. A stored text that does not read throws. */
@@ -75,12 +85,8 @@ export class UserInfoHelper {
    * goes from storage and from the HTTP client together with the record.
    */
   clearUserInfo(): void {
-    this.cached = null;
-    this.lastStoredAt = null;
-    const store = LocalDataStore.getInstance();
-    store.setString(StorageKeys.KEY_USER_INFO, '');
-    store.setString(StorageKeys.KEY_USER_TOKEN, '');
-    HttpManager.getInstance().setupToken(null);
+    this.forget();
+    HttpManager.getInstance().endSession();
   }
 
   /** Forgets the in-memory state (tests start each case from storage). */

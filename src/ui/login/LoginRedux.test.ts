@@ -88,22 +88,23 @@ describe('a sign-in', () => {
 
   const noReply = () => HttpResponse.error();
   it.each([
-    ['a wrong password', [], '13800138000', 'wrong1', '网络请求失败, msg: 账号或密码错误', ['账号或密码错误']],
-    ['an unknown account', [], '13700137000', 'abc123', '网络请求失败, msg: 账号不存在', ['账号不存在']],
-    ['no reply to the login', [http.post('*/api/login', noReply)], DEMO_PHONE, DEMO_PASSWORD, '网络请求失败, 请确定您的网络是否正常或稍后再试', ['网络请求失败, 请确定您的网络是否正常或稍后再试']],
-    ['a login reply without a token', [http.post('*/api/login', () => HttpResponse.json({ status: 200, msg: '登录成功', data: {} }))], DEMO_PHONE, DEMO_PASSWORD, NO_TOKEN, ['登录成功', NO_TOKEN]],
-    ['a failed record request', [http.get('*/api/userinfo', () => new HttpResponse(null, { status: 500 }))], DEMO_PHONE, DEMO_PASSWORD, USER_INFO_FAILED, ['登录成功', USER_INFO_FAILED]],
-    ['a refused record request', [http.get('*/api/userinfo', () => HttpResponse.json({ status: 400, msg: '用户已冻结', data: null }))], DEMO_PHONE, DEMO_PASSWORD, USER_INFO_FAILED, ['登录成功', '用户已冻结', USER_INFO_FAILED]],
-    ['a record reply without data', [http.get('*/api/userinfo', () => HttpResponse.json({ status: 200, msg: 'ok' }))], DEMO_PHONE, DEMO_PASSWORD, NO_USER_INFO, ['登录成功', NO_USER_INFO]],
-    ['a record that does not read', [http.get('*/api/userinfo', () => HttpResponse.json({ status: 200, msg: 'ok', data: { uid: 'x' } }))], DEMO_PHONE, DEMO_PASSWORD, USER_INFO_FAILED, ['登录成功', USER_INFO_FAILED]],
-  ])('fails on %s, keeps nothing and leaves the client as it was', async (_case, faults, userName, password, msg, shown) => {
+    ['a wrong password', [], '13800138000', 'wrong1', '网络请求失败, msg: 账号或密码错误', ['账号或密码错误'], null],
+    ['an unknown account', [], '13700137000', 'abc123', '网络请求失败, msg: 账号不存在', ['账号不存在'], null],
+    ['no reply to the login', [http.post('*/api/login', noReply)], DEMO_PHONE, DEMO_PASSWORD, '网络请求失败, 请确定您的网络是否正常或稍后再试', ['网络请求失败, 请确定您的网络是否正常或稍后再试'], null],
+    ['a login reply without a token', [http.post('*/api/login', () => HttpResponse.json({ status: 200, msg: '登录成功', data: {} }))], DEMO_PHONE, DEMO_PASSWORD, NO_TOKEN, ['登录成功', NO_TOKEN], DEMO_PHONE],
+    ['a failed record request', [http.get('*/api/userinfo', () => new HttpResponse(null, { status: 500 }))], DEMO_PHONE, DEMO_PASSWORD, USER_INFO_FAILED, ['登录成功', USER_INFO_FAILED], DEMO_PHONE],
+    ['a refused record request', [http.get('*/api/userinfo', () => HttpResponse.json({ status: 400, msg: '用户已冻结', data: null }))], DEMO_PHONE, DEMO_PASSWORD, USER_INFO_FAILED, ['登录成功', '用户已冻结', USER_INFO_FAILED], DEMO_PHONE],
+    ['a record reply without data', [http.get('*/api/userinfo', () => HttpResponse.json({ status: 200, msg: 'ok' }))], DEMO_PHONE, DEMO_PASSWORD, NO_USER_INFO, ['登录成功', NO_USER_INFO], DEMO_PHONE],
+    ['a record that does not read', [http.get('*/api/userinfo', () => HttpResponse.json({ status: 200, msg: 'ok', data: { uid: 'x' } }))], DEMO_PHONE, DEMO_PASSWORD, USER_INFO_FAILED, ['登录成功', USER_INFO_FAILED], DEMO_PHONE],
+  ])('fails on %s, keeps no token or record and leaves the client as it was', async (_case, faults, userName, password, msg, shown, login) => {
     demoServer.use(...faults);
     client.setupToken('earlier-token');
     const state = await tapLogin(loginStore(userName, password));
     expect(state.loginState).toBe(LoginState.ERROR);
     expect(state.msg).toBe(msg);
     expect(toasts).toEqual(shown);
-    expect(stored()).toEqual({ login: null, token: null, info: null });
+    // The login name is kept once "/api/login" itself succeeded.
+    expect(stored()).toEqual({ login, token: null, info: null });
     expect(client.getToken()).toBe('earlier-token');
   });
 

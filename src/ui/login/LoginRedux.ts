@@ -12,8 +12,9 @@ import { replyMsg, toastRequestFailure } from '../../widget/AccountInputRow';
 
 /**
  * The login page's store. A sign-in is two requests: "/api/login" gives the
- * token, "/api/userinfo?login=true" the user record. Only when both have
- * succeeded is anything kept; until then the new token lives only in the
+ * token, "/api/userinfo?login=true" the user record. The login name is kept
+ * as soon as the first succeeds; the token and the record only when both have
+ * succeeded; until then the new token lives only in the
  * HTTP client, for the record request, and is taken back if that fails.
  */
 export const LoginState = { IDLE: 'IDLE', SUCCESS: 'SUCCESS', ERROR: 'ERROR' } as const;
@@ -95,6 +96,8 @@ async function signIn(api: Api, userName: string, password: string): Promise<voi
     (response) => {
       const msg = replyMsg(response);
       if (msg) ToastUtils.showToast(msg);
+      // The name is kept once the platform accepted it, token or not.
+      LocalDataStore.getInstance().setString(StorageKeys.login, userName);
       token = tokenOf(response);
       if (!token) failWith(api, NO_TOKEN);
     },
@@ -123,9 +126,7 @@ async function signIn(api: Api, userName: string, password: string): Promise<voi
     http.setupToken(previousToken);
     return;
   }
-  const local = LocalDataStore.getInstance();
-  local.setString(StorageKeys.login, userName);
-  local.setString(StorageKeys.KEY_USER_TOKEN, token);
+  LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_TOKEN, token);
   UserInfoHelper.getInstance().updateUserInfo(user);
   api.dispatch(ClickLoginResultAction({ success: true, msg: '' }));
 }
