@@ -5,6 +5,7 @@ import { homeHandlers } from './handlers/home';
 import { accountHandlers } from './handlers/account';
 import { walletHandlers } from './handlers/wallet';
 import { mallHandlers } from './handlers/mall';
+import { cartHandlers } from './handlers/cart';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -17,4 +18,5 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...walletHandlers,
   ...mallHandlers,
+  ...cartHandlers,
 ];
