@@ -116,7 +116,8 @@ export async function payRoad(store: PrductStore | null | undefined, coupon: Prd
     right: '去设置',
   });
   if (cancelled !== false) return;
-  const created = await nav().pushNamed<boolean>('createpaypwd');
+  // A route the table does not hold is printed by the navigator.
+  const created = await nav().pushNamed<boolean>('createpaypwd').catch(() => undefined);
   if (created === true) await UserInfoHelper.getInstance().fetchUserInfo();
 }
 

@@ -141,7 +141,8 @@ function LocationBar() {
 const SearchBlock = memo(function SearchBlock() {
   const input = useRef<HTMLInputElement>(null);
   const openSearch = async () => {
-    await nav().pushNamed('businesssearch');
+    // A route the table does not hold is printed by the navigator.
+    await nav().pushNamed('businesssearch').catch(() => undefined);
     input.current?.blur();
   };
   return (
@@ -217,7 +218,8 @@ const CategoryGrid = memo(function CategoryGrid() {
 
 const Banners = memo(function Banners() {
   const openMember = async () => {
-    const changed = await nav().pushNamed<boolean>('member');
+    // A route the table does not hold is printed by the navigator.
+    const changed = await nav().pushNamed<boolean>('member').catch(() => undefined);
     if (changed === true) void UserInfoHelper.getInstance().fetchUserInfo();
   };
   return (
