@@ -62,14 +62,14 @@ test.describe('routes the table does not hold yet', () => {
     await app.goto('/');
     await expectTabFrame(app);
     // Take three routes out of the table, as while their pages are still missing.
-    await app.evaluate(async () => {
-      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ '/src/utils/GlobalNavigatorKey.ts')) as {
+    await app.evaluate(async ([navigatorPath, tablePath]) => {
+      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ navigatorPath)) as {
         GlobalNavigatorKey: { globalNavigatorKey: { currentState: { setRouteNames(f: (n: string) => boolean): void } } };
       };
-      const { Rotes } = (await import(/* @vite-ignore */ '/src/rotes/Rotes.ts')) as { Rotes: { has(n: string): boolean } };
+      const { Rotes } = (await import(/* @vite-ignore */ tablePath)) as { Rotes: { has(n: string): boolean } };
       const missing = new Set(['businesssearch', 'prductdetail', 'square']);
       GlobalNavigatorKey.globalNavigatorKey.currentState.setRouteNames((n) => !missing.has(n) && Rotes.has(n));
-    });
+    }, ['/src/utils/GlobalNavigatorKey.ts', '/src/rotes/Rotes.ts'] as const);
     const search = top(app).getByRole('textbox', { name: '搜索店铺或者产品名称' });
     await search.click();
     await top(app).getByRole('link').first().click();
