@@ -111,12 +111,8 @@ function setUpUpdater(rebuild: () => void): void {
 
 function openSquare(): void {
   void Utils.validateLogin();
-  try {
-    void pushNamed('square');
-  } catch (error) {
-    // A route the table does not hold yet: printed, and the frame stays as it is.
-    Log.error(error, 'open square failed: ');
-  }
+  // A route the table does not hold yet is printed by the navigator; the frame stays as it is.
+  void pushNamed('square').catch(() => undefined);
 }
 
 function CurrentPage({ index, pages, home }: { index: number; pages: NewTabsPages; home: { latitude: string | null; longitude: string | null } }) {
