@@ -51,8 +51,6 @@ describe('the mall home reducer', () => {
     ['a second page of 25', _LoadState.LoadingMore, rows(10), 10, true, 25, { page: 3, canLoadMore: true, shown: 20 }],
     ['the third page of 25', _LoadState.LoadingMore, rows(20), 5, true, 25, { page: 4, canLoadMore: false, shown: 25 }],
     ['a refresh replaces the rows', _LoadState.Refreshing, rows(20), 10, false, 25, { page: 2, canLoadMore: true, shown: 10 }],
-    ['a page without a total: a full page may have more', _LoadState.Initializing, [], 10, false, null, { page: 2, canLoadMore: true, shown: 10 }],
-    ['a short page without a total has no more', _LoadState.Initializing, [], 4, false, null, { page: 2, canLoadMore: false, shown: 4 }],
   ])('%s', (_name, loadState, before, count, loadMore, total, expected) => {
     const state = idle.copyWith({ loadState, list: before, page: before.length / 10 + 1 });
     const after = reducer(state, _LoadFinishAction({ success: true, list: rows(count, 100), loadMore, total, index: 0, id: 101 }));
@@ -159,6 +157,7 @@ describe('the mall home middleware against the demo platform', () => {
   it.each([
     ['a failed reply', () => HttpResponse.json({ status: 500, msg: '系统繁忙', data: null }), false],
     ['rows that do not read', () => HttpResponse.json({ status: 200, msg: 'ok', data: [{ id: 'x' }], total: 1 }), true],
+    ['rows without a total', () => HttpResponse.json({ status: 200, msg: 'ok', data: [{ id: 1 }] }), true],
   ])('ends a first load in the error state on %s', async (_name, reply, toasted) => {
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
     demoServer.use(http.get('*/api/products', reply));

@@ -1,10 +1,12 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Action, Middleware } from '@reduxjs/toolkit';
 import { NewProductBean } from '../../../bean/NewProductBean';
 import { ProductListBean } from '../../../bean/ProductListBean';
 import { bool, defineValue, int, listOf, nested, text, type FieldKind } from '../../../bean/record';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { Log } from '../../../utils/Log';
+import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
+import { readList, readPage } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 
 /**
@@ -55,20 +57,21 @@ export function newProductListInitialState(): _NewProductListReduxState {
   return new _NewProductListReduxState({ list: [], current: 0, canLoadMore: false, page: 1, pageSize: PAGE_SIZE, index: 0, newProducts: [], isShow: false });
 }
 
-export const FirstAction = createAction('newProductList/FirstAction');
-export const FirstResultAction = createAction<{ success: boolean; list?: NewProductBean[] }>('newProductList/FirstResultAction');
-export const ChangeStateAction = createAction('newProductList/ChangeStateAction');
-export const TabControllerAction = createAction<{ id: number | null }>('newProductList/TabControllerAction');
-export const _LoadAction = createAction<{ loadMore: boolean; refresh: boolean; index: number; id: number | null }>('newProductList/_LoadAction');
-export const _LoadFinishAction = createAction<{
+const action = storeActions('NewProductListRedux');
+export const FirstAction = action('FirstAction');
+export const FirstResultAction = action<{ success: boolean; list?: NewProductBean[] }>('FirstResultAction');
+export const ChangeStateAction = action('ChangeStateAction');
+export const TabControllerAction = action<{ id: number | null }>('TabControllerAction');
+export const _LoadAction = action<{ loadMore: boolean; refresh: boolean; index: number; id: number | null }>('_LoadAction');
+export const _LoadFinishAction = action<{
   success: boolean;
   list?: ProductListBean[];
   loadMore: boolean;
-  total?: number | null;
+  total?: number;
   index?: number;
   /** The category the load was for. */
   id: number | null;
-}>('newProductList/_LoadFinishAction');
+}>('_LoadFinishAction');
 
 /** A load of a category's list from its first page (tab change, pull-to-refresh, retry). */
 export function resetLoad(id: number | null) {
@@ -79,8 +82,8 @@ function rowsOf(list: readonly (ProductListBean | null)[] | null | undefined): P
   return (list ?? []).filter((row): row is ProductListBean => row !== null);
 }
 
-function unexpected(state: _NewProductListReduxState, action: UnknownAction): _NewProductListReduxState {
-  Log.print('1unexpected action, current state: ', String(state), ', action: ', action.type);
+function unexpected(state: _NewProductListReduxState, action: Action): _NewProductListReduxState {
+  Log.print('1unexpected action, current state: ', String(state), ', action: ', actionName(action));
   return state.copyWith();
 }
 
@@ -114,8 +117,7 @@ function finishReducer(state: _NewProductListReduxState, action: ReturnType<type
   const newRows = list ?? [];
   if (oldRows.length === 0 && newRows.length === 0) return state.copyWith({ loadState: _LoadState.Empty });
   const shown = oldRows.length + newRows.length;
-  // Without a total, a full page is taken as a sign that more may follow.
-  const canLoadMore = typeof total === 'number' ? shown < total : newRows.length >= (state.pageSize ?? PAGE_SIZE);
+  const canLoadMore = shown < (total ?? 0);
   Log.print(String(shown), ' ---- ', String(total ?? null));
   Log.print(String(canLoadMore));
   return state.copyWith({
@@ -127,30 +129,22 @@ function finishReducer(state: _NewProductListReduxState, action: ReturnType<type
   });
 }
 
-export function miscReducer(state: _NewProductListReduxState | undefined, action: UnknownAction): _NewProductListReduxState {
-  const current = state ?? newProductListInitialState();
-  if (TabControllerAction.match(action)) return current.copyWith({ id: action.payload.id });
-  if (ChangeStateAction.match(action)) return current.copyWith({ getCateState: _GetCateState.Loading });
-  if (FirstAction.match(action)) return current.copyWith({ newProducts: [], getCateState: _GetCateState.Loading, isShow: false });
-  if (FirstResultAction.match(action)) {
-    const { success, list } = action.payload;
-    return current.copyWith({ isShow: true, getCateState: success ? _GetCateState.Success : _GetCateState.Error, newProducts: list });
-  }
-  if (_LoadAction.match(action)) return loadReducer(current, action);
-  if (_LoadFinishAction.match(action)) return finishReducer(current, action);
-  return current.copyWith();
-}
+export const miscReducer = pageReducer(newProductListInitialState, [
+  on(TabControllerAction, (state, { payload }) => state.copyWith({ id: payload.id })),
+  on(ChangeStateAction, (state) => state.copyWith({ getCateState: _GetCateState.Loading })),
+  on(FirstAction, (state) => state.copyWith({ newProducts: [], getCateState: _GetCateState.Loading, isShow: false })),
+  on(FirstResultAction, (state, { payload: { success, list } }) =>
+    state.copyWith({ isShow: true, getCateState: success ? _GetCateState.Success : _GetCateState.Error, newProducts: list }),
+  ),
+  on(_LoadAction, loadReducer),
+  on(_LoadFinishAction, finishReducer),
+]);
 
 export const reducer = miscReducer;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 const BUSY: readonly (_LoadState | null)[] = [_LoadState.LoadingMore, _LoadState.Refreshing, _LoadState.Initializing];
 
-const _loadMiddleware: Middleware<object, _NewProductListReduxState> = (api) => (next) => (action) => {
-  if (!_LoadAction.match(action)) return next(action);
+const _loadMiddleware = actionMiddleware<_NewProductListReduxState, typeof _LoadAction>(_LoadAction, (api, action, next) => {
   const before = api.getState();
   if (BUSY.includes(before.loadState)) return Promise.resolve(false);
   if (action.payload.loadMore && before.canLoadMore !== true) return Promise.resolve(false);
@@ -167,12 +161,10 @@ const _loadMiddleware: Middleware<object, _NewProductListReduxState> = (api) => 
         api.dispatch(_LoadFinishAction({ success: false, loadMore, id }));
       } else {
         let rows: ProductListBean[];
-        let total: number | null;
+        let total: number;
         try {
-          const body = response.data as Record<string, unknown>;
-          if (!Array.isArray(body.data)) throw new TypeError('"data" is not a list');
-          rows = body.data.map((item) => ProductListBean.fromJson(item));
-          total = typeof body.total === 'number' && Number.isInteger(body.total) ? body.total : null;
+          // A page without its "total" cannot say whether more follow: it counts as unreadable.
+          ({ list: rows, total } = readPage(response, ProductListBean));
           Log.print('数据资料:', rows.map(String).join(', '));
         } catch (error) {
           Log.print('数据解析异常', error instanceof Error ? error.message : String(error));
@@ -186,21 +178,15 @@ const _loadMiddleware: Middleware<object, _NewProductListReduxState> = (api) => 
       const after = api.getState();
       if (after.id !== id && after.loadState === _LoadState.Idle) void api.dispatch(resetLoad(after.id));
     });
-};
+});
 
-const firstMiddleware: Middleware<object, _NewProductListReduxState> = (api) => (next) => (action) => {
-  if (!FirstAction.match(action)) return next(action);
+const firstMiddleware = actionMiddleware<_NewProductListReduxState, typeof FirstAction>(FirstAction, (api, action, next) => {
   next(action);
   return businessRequestHelper.requestWidtDialog(
     () => api.dispatch(FirstResultAction({ success: false })),
     () => HttpManager.getInstance().get('/api/category'),
-    (response) => {
-      const body = response.data as Record<string, unknown>;
-      if (!Array.isArray(body.data)) throw new TypeError('"data" is not a list');
-      const list = body.data.map((item) => (isMap(item) ? NewProductBean.fromJson(item) : null)).filter((c): c is NewProductBean => c !== null);
-      api.dispatch(FirstResultAction({ success: true, list }));
-    },
+    (response) => api.dispatch(FirstResultAction({ success: true, list: readList(response, NewProductBean) })),
   );
-};
+});
 
 export const middleware: Middleware[] = [_loadMiddleware, firstMiddleware];

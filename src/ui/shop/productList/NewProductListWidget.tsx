@@ -6,9 +6,9 @@ import { CommonList, EMPTY_LIST_PICTURE } from '../../../base/CommonList';
 import type { NewProductBean } from '../../../bean/NewProductBean';
 import type { ProductListBean } from '../../../bean/ProductListBean';
 import { haptics } from '../../../platform/haptics';
-import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { Log } from '../../../utils/Log';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
+import { pushNamed } from '../../../utils/typedRoutes';
 import { usePageStore } from '../../../utils/usePageStore';
 import { BuildAllProductItemWidget, productTileInput } from '../../../widget/BuildAllProductItemWidget';
 import { RetailListArg } from '../../retaillist/RetailListArg';
@@ -123,12 +123,8 @@ function headerHeight(scroll: HTMLElement): number {
   return header ? header.offsetHeight : 0;
 }
 
-function nav() {
-  return GlobalNavigatorKey.globalNavigatorKey.currentState;
-}
-
 function openCategories() {
-  void nav().pushNamed('retaillist', new RetailListArg(true));
+  void pushNamed('retaillist', new RetailListArg(true));
 }
 
 const CAROUSEL = ['/images/icon_banner0003.png', '/images/icon_banner004.png', '/images/icon_banner005.png'];
@@ -139,7 +135,7 @@ const MallHeader = memo(function MallHeader() {
       <div className={styles.band} />
       <div className={styles.headerContent}>
         <div className={styles.searchRow}>
-          <button type="button" className={styles.search} onClick={() => void nav().pushNamed('searchshop', new SearchShopArg())}>
+          <button type="button" className={styles.search} onClick={() => void pushNamed('searchshop', new SearchShopArg())}>
             <img src="/images/search_icon_search_default.png" alt="" />
             <span>搜索产品名称</span>
           </button>
@@ -155,10 +151,10 @@ const MallHeader = memo(function MallHeader() {
           ))}
         </Swiper>
         <div className={styles.quick}>
-          <button type="button" onClick={() => void nav().pushNamed('productcategory', new ProductCateGoryArg(103))} aria-label="果蔬产品">
+          <button type="button" onClick={() => void pushNamed('productcategory', new ProductCateGoryArg(103))} aria-label="果蔬产品">
             <img src="/images/icon_guoshuchanping.png" alt="" />
           </button>
-          <button type="button" onClick={() => void nav().pushNamed('productcategory', new ProductCateGoryArg(105))} aria-label="产联直供">
+          <button type="button" onClick={() => void pushNamed('productcategory', new ProductCateGoryArg(105))} aria-label="产联直供">
             <img src="/images/icon_chanlian.png" alt="" />
           </button>
         </div>
