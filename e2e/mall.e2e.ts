@@ -280,3 +280,103 @@ test.describe('the mall home', () => {
     await expect(toast(app, '加入成功')).toBeVisible();
   });
 });
+
+test.describe('product search and results', () => {
+  test('searches the mall, keeps the keyword in the history and opens a result', async ({ app }) => {
+    await boot(app);
+    const paths = requestLog(app);
+    const mall = await openMall(app);
+    await mall.getByRole('button', { name: '搜索产品名称' }).click();
+    const search = app.locator('[data-route="searchshop"]');
+    await search.getByPlaceholder('搜索产品名称').fill('大米');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    const results = app.locator('[data-route="seachshoplist"]');
+    await expect(results.getByText('商品列表')).toBeVisible();
+    await expect(results.getByRole('link').first()).toContainText('大米');
+    await shoot(app, 'seachshoplist');
+    expect(paths.filter((p) => p.startsWith('/api/products?') && p.includes('keyword'))).toEqual(['/api/products?sid=&keyword=%E5%A4%A7%E7%B1%B3&page=1&limit=20']);
+    expect(await app.evaluate(() => localStorage.getItem('searchList'))).toBe('["大米"]');
+    await results.getByRole('link').first().click();
+    await expect(app.locator('[data-route="productinfo"]').getByText(/工厂价 ￥/)).toBeVisible();
+
+    // Opened again, the page offers the keyword as a chip and can forget it.
+    await app.goBack();
+    await app.goBack();
+    await app.goBack();
+    await mall.getByRole('button', { name: '搜索产品名称' }).click();
+    const again = top(app);
+    await expect(again.getByRole('button', { name: '大米' })).toBeVisible();
+    await shoot(app, 'searchshop');
+    await again.getByRole('button', { name: '清除历史记录' }).click();
+    await expect(again.getByRole('button', { name: '大米' })).toHaveCount(0);
+    await expect(again.getByRole('button', { name: '清除历史记录' })).toHaveCount(0);
+  });
+});
+
+test.describe('the sub-category page', () => {
+  test('opens from the mall home\'s quick picture with one tab per sub-category, each its own list', async ({ app }) => {
+    await boot(app);
+    const paths = requestLog(app);
+    const mall = await openMall(app);
+    await mall.getByRole('button', { name: '果蔬产品' }).click();
+    const page = app.locator('[data-route="productcategory"]');
+    await expect(page.getByRole('tab')).toHaveText(['新鲜水果', '时令蔬菜', '干货坚果']);
+    await expect(page.getByRole('tabpanel', { name: '新鲜水果' }).getByRole('link').first()).toContainText('脐橙');
+    await shoot(app, 'productcategory');
+    expect(paths.filter((p) => p.startsWith('/api/QncategoryGet2'))).toEqual(['/api/QncategoryGet2?pid=103']);
+    await page.getByRole('tab', { name: '时令蔬菜' }).click();
+    await expect(page.getByRole('tabpanel', { name: '时令蔬菜' }).getByRole('link').first()).toContainText('西兰花');
+    expect(paths.filter((p) => p.startsWith('/api/products?sid=10302'))).toHaveLength(1);
+
+    // The search box searches within the tab now chosen.
+    await page.getByRole('button', { name: '搜索产品名称' }).click();
+    const search = app.locator('[data-route="searchshop"]');
+    await search.getByPlaceholder('搜索产品名称').fill('土豆');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(app.locator('[data-route="seachshoplist"]').getByRole('link').first()).toContainText('土豆');
+    expect(paths.some((p) => p.startsWith('/api/products?sid=10302&keyword='))).toBe(true);
+  });
+});
+
+test.describe('product favourites', () => {
+  test('lists the collected products with their saving; only "去看看" opens a product', async ({ app }) => {
+    await boot(app);
+    await app.locator('[data-route="tabs"]').getByText('我的', { exact: true }).click();
+    await app.locator('[data-route="tabs"]').getByRole('button', { name: /商品收藏/ }).click();
+    const page = app.locator('[data-route="shopcollectlist"]');
+    await expect(page.getByText('商品收藏')).toBeVisible();
+    const first = page.getByRole('button', { name: '去看看' }).first();
+    await expect(first).toBeVisible();
+    await expect(page.getByText(/^已有\d+人收藏$/).first()).toBeVisible();
+    await expect(page.getByText(/^优惠 ￥\d+\.\d{2}/).first()).toBeVisible();
+    await shoot(app, 'shopcollectlist');
+    await page.getByText(/^已有\d+人收藏$/).first().click();
+    await expect(app.locator('[data-route="productinfo"]')).toHaveCount(0);
+    await first.click();
+    await expect(app.locator('[data-route="productinfo"]').getByText(/工厂价 ￥/)).toBeVisible();
+  });
+});
+
+test.describe('the product picker', () => {
+  test('finds products by keyword and hands the tapped one back; back returns nothing', { tag: '@dev' }, async ({ app }) => {
+    await boot(app);
+    await openRoute(app, 'productsearch');
+    const picker = top(app);
+    await picker.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(toast(app, '请先填写您需要搜索的商品')).toBeVisible();
+    await picker.getByPlaceholder('搜索产品名称').fill('茶');
+    await picker.getByRole('button', { name: '搜索', exact: true }).click();
+    const rows = picker.getByTestId('picker-list').getByRole('link');
+    await expect(rows.first()).toBeVisible();
+    await shoot(app, 'productsearch');
+    const third = (await rows.nth(2).textContent()) ?? '';
+    await rows.nth(2).click();
+    const result = (await app.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult)) as { id: number; storeName: string };
+    expect(third).toContain(result.storeName);
+    expect(result.id).toEqual(expect.any(Number));
+
+    await openRoute(app, 'productsearch');
+    await top(app).getByRole('button', { name: '返回' }).click();
+    expect(await app.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult)).toBeUndefined();
+  });
+});
