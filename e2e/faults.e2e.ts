@@ -79,3 +79,32 @@ test.describe('routes the table does not hold yet', () => {
     expect(uncaught).toEqual([]);
   });
 });
+
+test.describe('the login page in the stack', () => {
+  async function openStoreSignedOut(page: Page) {
+    await skipFirstRun(page);
+    await page.goto('/');
+    await expectTabFrame(page);
+    await page.locator('[data-route="tabs"]').getByRole('link').first().click();
+    await expect(top(page).getByRole('button', { name: '登录' })).toBeVisible();
+    await expect(page.locator('[data-route="prductdetail"]')).toHaveCount(1);
+  }
+
+  test('back returns to the store page below and opens no second tab frame', async ({ app }) => {
+    await openStoreSignedOut(app);
+    await app.evaluate(() => history.back());
+    await expect(app.locator('[data-route="login"]')).toHaveCount(0);
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await expect(app.locator('[data-route="tabs"]')).toHaveCount(1);
+  });
+
+  test('a sign-in replaces the whole stack: the splash leads to one tab frame and nothing below', async ({ app }) => {
+    await openStoreSignedOut(app);
+    await top(app).getByPlaceholder('请输入您的手机号码').fill(DEMO_PHONE);
+    await top(app).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await top(app).getByRole('button', { name: '登录' }).click();
+    await expect(app.locator('[data-route="tabs"]')).toHaveCount(1);
+    await expect(app.locator('[data-route]')).toHaveCount(1);
+    await expectTabFrame(app);
+  });
+});
