@@ -108,3 +108,22 @@ test.describe('the login page in the stack', () => {
     await expectTabFrame(app);
   });
 });
+
+test.describe('a refused first location fix', () => {
+  test.use({ permissions: [] });
+
+  test('the waiting frame offers "重新定位", which asks again and reaches the tabs once allowed', async ({ app, context }) => {
+    await context.clearPermissions();
+    await skipFirstRun(app);
+    await app.goto('/');
+    await expect(toast(app, '无法获取定位，请先授权！')).toBeVisible();
+    const retry = app.getByRole('button', { name: '重新定位' });
+    await expect(retry).toBeVisible();
+    await app.screenshot({ path: 'test-results/faults-relocate.png' });
+    await context.grantPermissions(['geolocation']);
+    await retry.click();
+    await expect(app.getByRole('progressbar', { name: '正在定位' })).toHaveCount(0);
+    await expect(retry).toHaveCount(0);
+    await expect(app.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
+  });
+});
