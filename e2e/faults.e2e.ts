@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /** The page on top of the navigator (pages below stay mounted, hidden). */
@@ -8,6 +8,35 @@ function top(page: Page) {
 
 function toast(page: Page, text: string) {
   return page.locator('.adm-toast-main').filter({ hasText: text });
+}
+
+/** Opens a route by name through the dev server's navigator module (pages no other page leads to yet). */
+async function openRoute(page: Page, name: string, arg?: unknown) {
+  await page.evaluate(
+    async ([route, argument, path]) => {
+      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path as string)) as {
+        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
+      };
+      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(route as string, argument).catch(() => undefined);
+    },
+    [name, arg, '/src/utils/GlobalNavigatorKey.ts'] as const,
+  );
+}
+
+/** The coupon review form of a store's first coupon, signed in (it is opened from the order centre). */
+async function openReviewForm(page: Page) {
+  await startSignedIn(page);
+  await page.goto('/');
+  await expectTabFrame(page);
+  const store = (await (await page.request.get('/api/getStoreById/58')).json()) as {
+    data: { coupon: { id: number; cname: string }[]; store: { name: string; address: string; image: string } };
+  };
+  const coupon = store.data.coupon[0];
+  const bean = { id: 31, cid: coupon.id, couponTitle: coupon.cname, merchantName: store.data.store.name, address: store.data.store.address, logo: store.data.store.image, status: 0 };
+  await openRoute(page, 'couponscomment', { bean, id: '31' });
+  const form = top(page);
+  await expect(form.getByRole('heading', { name: '写评价' })).toBeVisible();
+  return form;
 }
 
 async function expectTabFrame(page: Page) {
@@ -125,5 +154,34 @@ test.describe('a refused first location fix', () => {
     await expect(app.getByRole('progressbar', { name: '正在定位' })).toHaveCount(0);
     await expect(retry).toHaveCount(0);
     await expect(app.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
+  });
+});
+
+test.describe('uploads', () => {
+  test('an upload keeps its own limit: the waiting dialog stays past 30 seconds and the late address is kept', { tag: '@dev' }, async ({ app }) => {
+    await app.clock.install();
+    const form = await openReviewForm(app);
+    let held: Route | null = null;
+    await app.route('**/api/api/upload/b', (route) => {
+      held = route;
+    });
+    const photo = await app.screenshot();
+    await form.getByRole('button', { name: '添加图片' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+    const crop = app.getByRole('dialog', { name: '裁剪图片' });
+    await expect(crop.getByRole('button', { name: '确定' })).toBeEnabled();
+    await app.clock.runFor(500);
+    await crop.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => held !== null).toBe(true);
+    const waiting = app.locator('[data-dialog="waiting"]');
+    await expect(waiting).toBeVisible();
+    await app.clock.fastForward(45_000);
+    await expect(waiting).toBeVisible();
+    await expect(toast(app, '网络请求失败')).toHaveCount(0);
+    await held!.fallback();
+    await expect(waiting).toHaveCount(0);
+    await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(1);
   });
 });
