@@ -7,7 +7,6 @@ import { appExit } from '../platform/appExit';
 import { appUpdater, type UpdateErrorReport } from '../platform/appUpdater';
 import { appVersion } from '../platform/appVersion';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
-import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { HexColor } from '../utils/HexColor';
 import { HttpManager } from '../utils/HttpManager';
 import { LocationRequest, useLocationRequestStatus } from '../utils/LocationRequest';
@@ -15,6 +14,7 @@ import { Log } from '../utils/Log';
 import { useBackGuard } from '../utils/routeHooks';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { ToastUtils } from '../utils/ToastUtils';
+import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
 import styles from './NewTabs.module.css';
 
@@ -113,7 +113,7 @@ function setUpUpdater(rebuild: () => void): void {
 function openSquare(): void {
   void Utils.validateLogin();
   // A route the table does not hold yet is printed by the navigator; the frame stays as it is.
-  void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('square');
+  void pushNamed('square').catch(() => undefined);
 }
 
 function CurrentPage({ index, pages, home }: { index: number; pages: NewTabsPages; home: { latitude: string | null; longitude: string | null } }) {
