@@ -1,11 +1,13 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import Decimal from 'decimal.js';
 import { defineValue, free, int, text, type FieldKind } from '../../bean/record';
 import { PayResultStatus } from '../../platform/payClient';
 import type { HttpResponse } from '../../utils/HttpManager';
 import { HttpManager } from '../../utils/HttpManager';
 import { Money } from '../../utils/Money';
+import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { PaymentRoad } from '../../utils/PaymentRoad';
+import { isMap, replyData } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { PayCoupon } from './InputMoneyArg';
 
@@ -44,10 +46,12 @@ export function inputMoneyInitialState(): InputMoneyReduxState {
   return new InputMoneyReduxState({ pay: 0, resultSeq: 0 });
 }
 
-export const InputChangeAction = createAction<{ text: string; input: Inputs }>('InputMoney/InputChangeAction');
-export const ConfirmAction = createAction<{ coupon: PayCoupon; pay: number; paynum: string; storeName: string }>('InputMoney/ConfirmAction');
-export const ConfirmResultAction = createAction<{ msg: string; success: boolean; result?: string }>('InputMoney/ConfirmResultAction');
-export const ChangeConfirmAction = createAction('InputMoney/ChangeConfirmAction');
+const action = storeActions('InputMoneyRedux');
+export const InputChangeAction = action<{ text: string; input: Inputs }>('InputChangeAction');
+/** `paynum`: the after-coupon amount as sent; `storeName`: the title line of the password sheet. */
+export const ConfirmAction = action<{ coupon: PayCoupon; pay: number; paynum: string; storeName: string }>('ConfirmAction');
+export const ConfirmResultAction = action<{ msg: string; success: boolean; result?: string }>('ConfirmResultAction');
+export const ChangeConfirmAction = action('ChangeConfirmAction');
 
 function decimalOf(value: number | null | undefined): Decimal {
   return Money.of(typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -77,31 +81,26 @@ export function paynumOf(textValue: string, coupon: PayCoupon | null | undefined
   return after === null ? null : PaymentRoad.amountText(after);
 }
 
-export function inputChangeReducer(state: InputMoneyReduxState, action: ReturnType<typeof InputChangeAction>): InputMoneyReduxState {
-  return action.payload.input === Inputs.MONEY ? state.copyWith({ money: action.payload.text }) : state;
-}
+export const inputChangeReducer = pageReducer(inputMoneyInitialState, [
+  on(InputChangeAction, (state, { payload: { text: value, input } }) => (input === Inputs.MONEY ? state.copyWith({ money: value }) : state)),
+]);
 
-export function miscReducer(state: InputMoneyReduxState | undefined, action: UnknownAction): InputMoneyReduxState {
-  const current = state ?? inputMoneyInitialState();
-  if (InputChangeAction.match(action)) return inputChangeReducer(current, action);
-  if (ConfirmAction.match(action)) {
-    const { coupon, pay, paynum } = action.payload;
-    return current.copyWith({ msg: '请稍等...', coupon, pay, paynum, confirmState: ConfirmState.Loading });
-  }
-  if (ConfirmResultAction.match(action)) {
-    const { msg, success, result } = action.payload;
-    return current.copyWith({
+export const miscReducer = pageReducer(inputMoneyInitialState, [
+  on(ConfirmAction, (state, { payload: { coupon, pay, paynum } }) =>
+    state.copyWith({ msg: '请稍等...', coupon, pay, paynum, confirmState: ConfirmState.Loading }),
+  ),
+  on(ConfirmResultAction, (state, { payload: { msg, success, result } }) =>
+    state.copyWith({
       msg,
       result: result ?? '',
       confirmState: success ? ConfirmState.Success : ConfirmState.Error,
-      resultSeq: (current.resultSeq ?? 0) + 1,
-    });
-  }
-  if (ChangeConfirmAction.match(action)) return current.copyWith({ confirmState: ConfirmState.Loading });
-  return current.copyWith();
-}
+      resultSeq: (state.resultSeq ?? 0) + 1,
+    }),
+  ),
+  on(ChangeConfirmAction, (state) => state.copyWith({ confirmState: ConfirmState.Loading })),
+]);
 
-export const reducer = miscReducer;
+export const reducer = chainReducers(inputChangeReducer, miscReducer);
 
 interface PayReply {
   payMsg: string;
@@ -111,9 +110,8 @@ interface PayReply {
 
 /** The reply's "data"; throws when it is not the payment answer, so the outcome counts as unknown. */
 function readPayReply(response: HttpResponse): PayReply {
-  const data = (response.data as Record<string, unknown>).data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('"data" is not an object');
-  const d = data as Record<string, unknown>;
+  const d = replyData(response);
+  if (!isMap(d)) throw new TypeError('"data" is not an object');
   return {
     payMsg: typeof d.payMsg === 'string' ? d.payMsg : '',
     status: d.status,
@@ -121,8 +119,7 @@ function readPayReply(response: HttpResponse): PayReply {
   };
 }
 
-const confirmMiddleware: Middleware<object, InputMoneyReduxState> = (api) => (next) => (action) => {
-  if (!ConfirmAction.match(action)) return next(action);
+const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmAction>(ConfirmAction, (api, action, next) => {
   const { coupon, pay, paynum, storeName } = action.payload;
   const refuse = (msg: string) => {
     ToastUtils.showToast(msg);
@@ -167,6 +164,6 @@ const confirmMiddleware: Middleware<object, InputMoneyReduxState> = (api) => (ne
       },
     );
   })();
-};
+});
 
 export const middleware: Middleware[] = [confirmMiddleware];

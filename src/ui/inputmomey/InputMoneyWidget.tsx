@@ -10,7 +10,7 @@ import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
-import { PaySuccessArg, type InputMoneyArg } from './InputMoneyArg';
+import { PaySuccessArg } from './InputMoneyArg';
 import {
   ChangeConfirmAction,
   ConfirmAction,
@@ -36,8 +36,8 @@ function cachedBalance(): number | null {
 /** Pays a store an amount with one of its coupons, from the balance or through the payment client. */
 export function InputMoneyWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<InputMoneyArg>();
-  const route = useRouteHandle();
+  const arg = useRouteArg('inputmoney');
+  const route = useRouteHandle<boolean>();
   const coupon = arg?.coupon ?? {};
   const name = arg?.name ?? '';
   const [balance] = useState(cachedBalance);

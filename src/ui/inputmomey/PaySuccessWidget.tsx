@@ -2,14 +2,13 @@ import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
-import type { PaySuccessArg } from './InputMoneyArg';
 import styles from './InputMoney.module.css';
 
 /** The receipt after paying a store: the amount sent and the payee. */
 export function PaySuccessWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<PaySuccessArg>();
-  const route = useRouteHandle();
+  const arg = useRouteArg('paySuccess');
+  const route = useRouteHandle<boolean>();
   return (
     <div className={styles.success}>
       {Utils.textAll('#00FF00', 40, '支付成功', { textAlign: 'center' })}

@@ -1,8 +1,10 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { PaymentRoad } from '../../utils/PaymentRoad';
+import { replyData } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -21,54 +23,52 @@ export const CreatePayPassWordReduxState = defineValue('CreatePayPassWordReduxSt
   loadState: text as FieldKind<_LoadState>,
 });
 export type CreatePayPassWordReduxState = InstanceType<typeof CreatePayPassWordReduxState>;
+export const createPayPassWordInitialState = () => new CreatePayPassWordReduxState({});
 
-export const LoadAction = createAction('CreatePayPassWord/LoadAction');
-export const LoadResultAction = createAction<{ msg: string; success: boolean }>('CreatePayPassWord/LoadResultAction');
+const action = storeActions('CreatePayPassWordRedux');
+export const LoadAction = action('LoadAction');
+export const LoadResultAction = action<{ msg: string; success: boolean }>('LoadResultAction');
 
 /** Where the middleware reads the password typed on the page. */
 export interface PasswordSource {
   read(): string;
 }
 
-export function miscReducer(state: CreatePayPassWordReduxState | undefined, action: UnknownAction): CreatePayPassWordReduxState {
-  const current = state ?? new CreatePayPassWordReduxState();
-  if (LoadAction.match(action)) return current.copyWith({ msg: '请稍等...', loadState: _LoadState.Loading });
-  if (LoadResultAction.match(action)) {
-    return current.copyWith({ msg: action.payload.msg, loadState: action.payload.success ? _LoadState.Success : _LoadState.Error });
-  }
-  return current.copyWith();
-}
+export const miscReducer = pageReducer(createPayPassWordInitialState, [
+  on(LoadAction, (state) => state.copyWith({ msg: '请稍等...', loadState: _LoadState.Loading })),
+  on(LoadResultAction, (state, { payload: { msg, success } }) =>
+    state.copyWith({ msg, loadState: success ? _LoadState.Success : _LoadState.Error }),
+  ),
+]);
 
 export const reducer = miscReducer;
 
-function loadMiddleware(source: PasswordSource): Middleware<object, CreatePayPassWordReduxState> {
-  return (api) => {
-    // One request at a time: a second match while the first is out is dropped.
-    let running = false;
-    return (next) => (action) => {
-      if (!LoadAction.match(action)) return next(action);
-      if (running) return undefined;
-      running = true;
-      next(action);
-      return businessRequestHelper
-        .requestWidtDialog(
-          (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
-          () => HttpManager.getInstance().post('/api/payPasswd/add', { body: { password: source.read() } }),
-          (response) => {
-            const data = (response.data as Record<string, unknown>).data;
-            const msg = typeof data === 'string' && data !== '' ? data : '支付密码设置成功';
-            ToastUtils.showToast(msg);
-            PaymentRoad.payPasswordCreated();
-            api.dispatch(LoadResultAction({ msg, success: true }));
-          },
-        )
-        .finally(() => {
-          running = false;
-        });
-    };
-  };
+function loadMiddleware(source: PasswordSource): Middleware {
+  // One request at a time: a second match while the first is out is dropped.
+  let running = false;
+  return actionMiddleware<CreatePayPassWordReduxState, typeof LoadAction>(LoadAction, (api, action, next) => {
+    if (running) return undefined;
+    running = true;
+    next(action);
+    return businessRequestHelper
+      .requestWidtDialog(
+        (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
+        () => HttpManager.getInstance().post('/api/payPasswd/add', { body: { password: source.read() } }),
+        (response) => {
+          const data = replyData(response);
+          const msg = typeof data === 'string' && data !== '' ? data : '支付密码设置成功';
+          ToastUtils.showToast(msg);
+          PaymentRoad.payPasswordCreated();
+          api.dispatch(LoadResultAction({ msg, success: true }));
+        },
+      )
+      .finally(() => {
+        running = false;
+      });
+  });
 }
 
+/** The page's middleware, reading the password from the page. */
 export function middlewareFor(source: PasswordSource): Middleware[] {
   return [loadMiddleware(source)];
 }

@@ -6,7 +6,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { SixDigitEntry } from '../../widget/SixDigitEntry';
-import { CreatePayPassWordReduxState, LoadAction, _LoadState, middlewareFor, reducer } from './CreatePayPassWordRedux';
+import { LoadAction, _LoadState, createPayPassWordInitialState, middlewareFor, reducer } from './CreatePayPassWordRedux';
 import styles from './PayPassWord.module.css';
 
 /**
@@ -15,7 +15,7 @@ import styles from './PayPassWord.module.css';
  */
 export function CreatePayPassWordWidget() {
   ScreenAdapter.init();
-  const route = useRouteHandle();
+  const route = useRouteHandle<boolean>();
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
   const [firstShown, setFirstShown] = useState(true);
@@ -24,7 +24,7 @@ export function CreatePayPassWordWidget() {
   const [state, dispatch] = usePageStore(() => ({
     reducer,
     middleware: middlewareFor({ read: () => typed.current }),
-    preloadedState: new CreatePayPassWordReduxState(),
+    preloadedState: createPayPassWordInitialState(),
   }));
 
   const closed = useRef(false);
