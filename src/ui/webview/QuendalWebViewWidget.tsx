@@ -5,7 +5,6 @@ import { pageOrigin } from '../../platform/pageOrigin';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
-import type { WebViewArg } from './WebViewArg';
 import styles from './QuendalWebViewWidget.module.css';
 
 export const NOT_PLATFORM_PAGE = '该页面不是平台页面，无法打开';
@@ -57,7 +56,7 @@ function Refused() {
  */
 export function QuendalWebViewWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<WebViewArg>();
+  const arg = useRouteArg('webview');
   if (!arg) return <div className={styles.empty} />;
   return (
     <BusinessScaffold title={arg.title}>
