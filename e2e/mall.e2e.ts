@@ -202,3 +202,81 @@ test.describe('the spec sheet', () => {
     await expect(app.locator('[data-route="login"]')).toBeVisible();
   });
 });
+
+/** The home tab's "工厂直供" banner opens the mall home. */
+async function openMall(page: Page) {
+  await page.locator('[data-route="tabs"]').getByRole('button', { name: '工厂直供' }).click();
+  const mall = page.locator('[data-route="productlist"]');
+  await expect(mall.getByRole('tab').first()).toBeVisible();
+  return mall;
+}
+
+async function namesOf(page: Page, query: string): Promise<string[]> {
+  const body = (await (await page.request.get(`/api/products?${query}`)).json()) as { data: { storeName: string }[] };
+  return body.data.map((p) => p.storeName);
+}
+
+test.describe('the mall home', () => {
+  test('shows the header, one tab per top category and the first category\'s products ten at a time', async ({ app }) => {
+    await boot(app);
+    const paths = requestLog(app);
+    const mall = await openMall(app);
+    await expect(mall.getByText('Quendal商城')).toBeVisible();
+    await expect(mall.getByRole('button', { name: '搜索产品名称' })).toBeVisible();
+    await expect(mall.getByRole('tab')).toHaveText(['服饰鞋包', '家居日用', '果蔬产品', '数码家电', '产联直供', '美妆个护']);
+    await expect(mall.getByRole('tab', { name: '服饰鞋包' })).toHaveAttribute('aria-selected', 'true');
+    const grid = mall.getByTestId('mall-grid');
+    await expect(grid).toHaveAttribute('data-rows', '10');
+    await expect(grid.getByRole('link')).toHaveText((await namesOf(app, 'sid=101&page=1&limit=10')).map((n) => new RegExp(n)));
+    await shoot(app, 'productlist');
+    expect(countOf(paths, '/api/category')).toBe(1);
+    expect(paths.filter((p) => p.startsWith('/api/products?'))).toEqual(['/api/products?sid=101&page=1&limit=10']);
+
+    // The end of the grid brings the next ten, once.
+    await mall.getByTestId('mall-scroll').evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      for (let i = 0; i < 4; i++) element.dispatchEvent(new Event('scroll'));
+    });
+    await expect(grid).toHaveAttribute('data-rows', '20');
+    expect(paths.filter((p) => p.startsWith('/api/products?'))).toEqual(['/api/products?sid=101&page=1&limit=10', '/api/products?sid=101&page=2&limit=10']);
+  });
+
+  test('a tab shows only its own category, even when chosen while another loads', async ({ app }) => {
+    await boot(app);
+    // The first category answers slowly, so the member changes tabs while it loads.
+    await app.route('**/api/products?sid=101**', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.fallback();
+    });
+    const mall = await openMall(app);
+    await mall.getByRole('tab', { name: '果蔬产品' }).click();
+    const grid = mall.getByTestId('mall-grid');
+    const fruit = await namesOf(app, 'sid=103&page=1&limit=10');
+    await expect(grid.getByRole('link')).toHaveText(fruit.map((n) => new RegExp(n)));
+    await app.waitForTimeout(1000);
+    await expect(grid.getByRole('link')).toHaveText(fruit.map((n) => new RegExp(n)));
+    await expect(mall.getByRole('tab', { name: '果蔬产品' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a failed first load offers a retry', async ({ app }) => {
+    let failing = true;
+    await boot(app);
+    await app.route('**/api/products?**', (route) => (failing ? route.fulfill({ json: { status: 500, msg: '系统繁忙' } }) : route.fallback()));
+    const mall = await openMall(app);
+    await expect(mall.getByText('加载失败')).toBeVisible();
+    failing = false;
+    await mall.getByRole('button', { name: '重新加载' }).click();
+    await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '10');
+  });
+
+  test('a product tile opens its page, where it can be added to the cart', async ({ app }) => {
+    await boot(app);
+    const mall = await openMall(app);
+    await mall.getByTestId('mall-grid').getByRole('link').first().click();
+    const page = app.locator('[data-route="productinfo"]');
+    await expect(page.getByText('工厂价 ￥19.9')).toBeVisible();
+    await page.getByRole('button', { name: '加入购物车' }).click();
+    await app.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确认' }).click();
+    await expect(toast(app, '加入成功')).toBeVisible();
+  });
+});

@@ -1,4 +1,6 @@
 import type { TaskDeviceAttachment } from '../utils/LocalFileManager';
+import type { CommentListArg } from '../ui/comment/CommentListArg';
+import type { CreateOrderArg } from '../ui/shop/createorder/CreateOrderArg';
 
 /**
  * Names that pages of this app already open while their pages are still to
@@ -10,18 +12,18 @@ declare module '../utils/typedRoutes' {
   interface RouteArgs {
     /** The photo gallery: the pictures, the first one shown, the dot colours. */
     photoView: { images: string[]; index: number; currentColor: string; otherColor: string };
-    /** The mall's products of one category. */
-    productcategory: { id: number };
     /** One picture of a picture form, full size. */
     imageView: { attachment: TaskDeviceAttachment };
-    /** One mall product. */
-    productinfo: { id: number | null };
     /** The centre button's page of the tab frame. */
     square: undefined;
+    /** Order confirmation of one cart id text (the buy-now of the product page). */
+    createorder: CreateOrderArg;
+    /** All reviews of one mall product. */
+    commentlist: CommentListArg;
+    /** The contact page of the My tab. */
+    contact: undefined;
     /** The membership levels. */
     member: undefined;
-    /** The factory-direct product list. */
-    productlist: undefined;
   }
   interface RouteResults {
     /** True when the member's level changed. */

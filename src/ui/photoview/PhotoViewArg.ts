@@ -5,7 +5,7 @@
  */
 export class PhotoViewArg {
   constructor(
-    readonly images: readonly string[],
+    readonly images: string[],
     readonly index: number,
     readonly currentColor: string = '#FFFFFF',
     readonly otherColor: string = '#9E9E9E',
