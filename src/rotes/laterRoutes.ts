@@ -1,4 +1,3 @@
-import type { PrductCoupon } from '../bean/PrductDetailBean';
 import type { TaskDeviceAttachment } from '../utils/LocalFileManager';
 import type { CommentListArg } from '../ui/comment/CommentListArg';
 import type { CreateOrderArg } from '../ui/shop/createorder/CreateOrderArg';
@@ -13,12 +12,8 @@ declare module '../utils/typedRoutes' {
   interface RouteArgs {
     /** The photo gallery: the pictures, the first one shown, the dot colours. */
     photoView: { images: string[]; index: number; currentColor: string; otherColor: string };
-    /** Paying at a store with one coupon: store name, coupon, store id, store picture. */
-    inputmoney: { name: string; coupon: PrductCoupon; storeId: number | null; image: string };
     /** One picture of a picture form, full size. */
     imageView: { attachment: TaskDeviceAttachment };
-    /** Setting the payment password. */
-    createpaypwd: undefined;
     /** The centre button's page of the tab frame. */
     square: undefined;
     /** Order confirmation of one cart id text (the buy-now of the product page). */
@@ -31,8 +26,6 @@ declare module '../utils/typedRoutes' {
     member: undefined;
   }
   interface RouteResults {
-    /** True once a payment password was set. */
-    createpaypwd: boolean;
     /** True when the member's level changed. */
     member: boolean;
   }

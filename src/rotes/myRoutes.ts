@@ -4,3 +4,9 @@ import { lazyPage, type RouteTable } from './RouteTable';
 export const myRoutes: RouteTable = {
   setting: lazyPage(() => import('../ui/setting/SettingWidget'), 'SettingWidget'),
 };
+
+declare module '../utils/typedRoutes' {
+  interface RouteArgs {
+    setting: undefined;
+  }
+}

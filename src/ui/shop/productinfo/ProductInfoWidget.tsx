@@ -13,7 +13,6 @@ import { BuildAllCommentWidget } from '../../../widget/BuildAllCommentWidget';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
 import { NumChangeWidget } from '../../../widget/NumChangeWidget';
 import { CommentListArg } from '../../comment/CommentListArg';
-import { PhotoViewArg } from '../../photoview/PhotoViewArg';
 import {
   AddCartAction,
   AddCollectAction,
@@ -54,7 +53,7 @@ function nav() {
 }
 
 function openPhotos(images: readonly string[], index: number) {
-  void pushNamed('photoView', new PhotoViewArg([...images], index, '#FFFFFF', '#9E9E9E'));
+  void pushNamed('photoView', { images: [...images], index, currentColor: '#FFFFFF', otherColor: '#9E9E9E' }).catch(() => undefined);
 }
 
 function textsOf(list: readonly (string | null)[] | null | undefined): string[] {
