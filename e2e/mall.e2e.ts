@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
@@ -128,6 +129,20 @@ test.describe('the product page', () => {
     expect(countOf(paths, '/api/collect/add')).toBe(1);
     const collected = await (await app.request.get('/api/products/collect?page=1&limit=20', { headers: { Authorization: `Bearer ${await app.evaluate(() => localStorage.getItem('KEY_USER_TOKEN'))}` } })).json();
     expect((collected as { data: { id: number }[] }).data.map((p) => p.id)).toContain(5);
+  });
+
+  test('a signed-out member sees the product uncollected, and the tap collects (so asks to sign in)', { tag: '@dev' }, async ({ app }) => {
+    await boot(app, { signedOut: true });
+    const paths = requestLog(app);
+    await openRoute(app, 'productinfo', { id: 5 });
+    const page = top(app);
+    await expect(page.getByText('工厂价 ￥')).toBeVisible();
+    const collect = page.getByRole('button', { name: '收藏', exact: true });
+    await expect(collect.locator('img')).toHaveAttribute('src', /icon_shoucang2\.png$/);
+    await collect.click();
+    await expect(app.locator('[data-route="login"]')).toBeVisible();
+    expect(countOf(paths, '/api/collect/add')).toBe(1);
+    await expect(toast(app, '该商品已收藏')).toHaveCount(0);
   });
 
   test('a description carrying a script, an event handler and a script link renders inert', { tag: '@dev' }, async ({ app }) => {
@@ -267,6 +282,43 @@ test.describe('the mall home', () => {
     failing = false;
     await mall.getByRole('button', { name: '重新加载' }).click();
     await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '10');
+  });
+
+  test('holds a thousand products, drawing only the tiles near the screen', async ({ app }) => {
+    test.setTimeout(120_000);
+    const products = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, storeName: `测试商品${i + 1}`, image: `/perf-pictures/p${i}.png`, price: 10 + i, otPrice: 20 + i }));
+    const picture = readFileSync('public/images/icon_guoshuchanping.png');
+    await app.route('**/perf-pictures/**', (route) => route.fulfill({ body: picture, contentType: 'image/png' }));
+    await app.route('**/api/products?**', (route) => {
+      const url = new URL(route.request().url());
+      const page = Number(url.searchParams.get('page'));
+      const limit = Number(url.searchParams.get('limit'));
+      return route.fulfill({ json: { status: 200, msg: 'ok', data: products.slice((page - 1) * limit, page * limit), total: products.length } });
+    });
+    await boot(app);
+    const mall = await openMall(app);
+    await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '10');
+    // Page after page to a thousand tiles (how fast is the benchmark's business, not this test's).
+    await mall.getByTestId('mall-scroll').evaluate(async (element) => {
+      const rows = () => Number(element.querySelector('[data-testid="mall-grid"]')?.getAttribute('data-rows') ?? 0);
+      while (rows() < 1000) {
+        const before = rows();
+        const started = performance.now();
+        element.scrollTop = element.scrollHeight;
+        element.dispatchEvent(new Event('scroll'));
+        while (rows() === before) {
+          if (performance.now() - started > 5000) throw new Error(`no new tiles after ${before}`);
+          await new Promise(requestAnimationFrame);
+        }
+      }
+    });
+    await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '1000');
+    expect(await mall.getByTestId('mall-grid').getByRole('link').count()).toBeLessThan(100);
+    await mall.getByTestId('mall-scroll').evaluate((element) => {
+      element.scrollTop = 0;
+      element.dispatchEvent(new Event('scroll'));
+    });
+    await expect(mall.getByText('测试商品1', { exact: true })).toBeVisible();
   });
 
   test('a product tile opens its page, where it can be added to the cart', async ({ app }) => {
