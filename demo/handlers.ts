@@ -4,9 +4,10 @@ import { pictureHandlers } from './pictures';
 import { homeHandlers } from './handlers/home';
 import { accountHandlers } from './handlers/account';
 import { walletHandlers } from './handlers/wallet';
+import { myHandlers } from './handlers/my';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
  * endpoints in a module of its own under handlers/ and is listed here.
  */
-export const handlers: RequestHandler[] = [...coreHandlers, ...pictureHandlers, ...homeHandlers, ...accountHandlers, ...walletHandlers];
+export const handlers: RequestHandler[] = [...coreHandlers, ...pictureHandlers, ...homeHandlers, ...accountHandlers, ...walletHandlers, ...myHandlers];

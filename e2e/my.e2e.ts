@@ -186,3 +186,72 @@ test.describe('Settings', () => {
     expect(await app.evaluate(() => localStorage.getItem('KEY_USER_INFO'))).toBe('');
   });
 });
+
+/** Opens the settings page from the My tab. */
+async function openSettings(page: Page, phone = DEMO_PHONE) {
+  await openMyTab(page, phone);
+  await myTab(page).getByRole('button', { name: '设置中心' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'setting');
+}
+
+test.describe('About, feedback and contact', () => {
+  test('the version, the agreements, the version check for an equal, older and newer version, and the contacts', async ({ app }) => {
+    await openSettings(app);
+    await top(app).getByRole('button', { name: '关于Quendal会员' }).click();
+    const about = top(app);
+    await expect(about.getByRole('heading', { name: '关于Quendal' })).toBeVisible();
+    await expect(about.getByText('版本号: V1.0.0')).toBeVisible();
+    await shoot(app, 'about');
+
+    await about.getByRole('button', { name: '隐私' }).click();
+    await expect(top(app).getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await about.getByRole('button', { name: '用户协议' }).click();
+    await expect(top(app).frameLocator('iframe').getByRole('heading', { name: '用户协议' })).toBeVisible();
+    await top(app).getByRole('button', { name: '返回' }).click();
+
+    // The seeded version equals the installed one.
+    await about.getByRole('button', { name: '检测新版本' }).click();
+    await expect(toast(app, '已经是最新版')).toBeVisible();
+    await expect(toast(app, '已经是最新版')).toBeHidden({ timeout: 6000 });
+    await app.request.post('/api/__demo/version', { data: { ver: '0.9.3' } });
+    await about.getByRole('button', { name: '检测新版本' }).click();
+    await expect(toast(app, '已经是最新版')).toBeVisible();
+    await expect(toast(app, '已经是最新版')).toBeHidden({ timeout: 6000 });
+    // A newer one: the browser build has no update service, so nothing is offered.
+    await app.request.post('/api/__demo/version', { data: { ver: '2.0.1' } });
+    const asked = app.waitForResponse((r) => r.url().endsWith('/api/version'));
+    await about.getByRole('button', { name: '检测新版本' }).click();
+    await asked;
+    await expect(app.locator('.adm-toast-main')).toHaveCount(0);
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+
+    await about.getByRole('button', { name: '联系我们' }).click();
+    const contact = top(app);
+    await expect(contact.getByRole('heading', { name: '联系我们' })).toBeVisible();
+    await expect(contact.getByText(/^客服邮箱： .+@.+ 或 .+@.+$/)).toBeVisible();
+    await expect(contact.getByText(/^客服QQ： \d+$/)).toBeVisible();
+    await shoot(app, 'contact');
+  });
+
+  test('feedback: the counter, the empty check, and a send that closes the page', async ({ app }) => {
+    await openSettings(app);
+    await top(app).getByRole('button', { name: '问题反馈' }).click();
+    const page = top(app);
+    await expect(page.getByRole('heading', { name: '问题反馈' })).toBeVisible();
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '反馈内容为空')).toBeVisible();
+    const box = page.getByRole('textbox');
+    await box.fill('   ');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '反馈内容为空')).toHaveCount(1);
+    await box.fill('希望商家列表可以按距离排序');
+    await expect(page.getByText('13/150')).toBeVisible();
+    await shoot(app, 'feedback');
+    const sent = app.waitForRequest((r) => r.url().endsWith('/api/user/complain'));
+    await page.getByRole('button', { name: '提交' }).click();
+    expect((await sent).postDataJSON()).toEqual({ complain: '希望商家列表可以按距离排序' });
+    await expect(toast(app, '提交成功')).toBeVisible();
+    await expect(top(app)).toHaveAttribute('data-route', 'setting');
+  });
+});

@@ -3,10 +3,16 @@ import { lazyPage, type RouteTable } from './RouteTable';
 /** Routes of the My tab and settings. */
 export const myRoutes: RouteTable = {
   setting: lazyPage(() => import('../ui/setting/SettingWidget'), 'SettingWidget'),
+  about: lazyPage(() => import('../ui/about/AboutWidget'), 'AboutWidget'),
+  contact: lazyPage(() => import('../ui/contact/ContactWidget'), 'ContactWidget'),
+  feedback: lazyPage(() => import('../ui/feedback/FeedBackWidget'), 'FeedBackWidget'),
 };
 
 declare module '../utils/typedRoutes' {
   interface RouteArgs {
     setting: undefined;
+    about: undefined;
+    contact: undefined;
+    feedback: undefined;
   }
 }
