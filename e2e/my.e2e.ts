@@ -107,6 +107,11 @@ test.describe('My tab', () => {
     await top(app).getByRole('button', { name: '返回' }).click();
 
 
+    await tab.getByRole('button', { name: '售后' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'orderlist');
+    await top(app).getByRole('button', { name: '返回' }).first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'tabs');
+
     // The platform changes the record; a pull after the 10-second window shows it.
     await app.request.post('/api/user/edit', { data: { nickname: '林大满' }, headers: { Authorization: `Bearer ${token}` } });
     await app.clock.fastForward(11_000);
