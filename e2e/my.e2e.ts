@@ -260,3 +260,52 @@ test.describe('About, feedback and contact', () => {
     await expect(top(app)).toHaveAttribute('data-route', 'setting');
   });
 });
+
+/** Picks a picture through the source sheet and confirms the crop. */
+async function pickAndCrop(page: Page, picture: Buffer, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
+  const crop = page.getByRole('dialog', { name: '裁剪图片' });
+  await expect(crop).toBeVisible();
+  await page.waitForTimeout(300);
+  await crop.getByRole('button', { name: '确定' }).click();
+}
+
+test.describe('Personal information', () => {
+  test('avatar picked, cropped, uploaded and saved; nickname; identity state; password change', async ({ app }) => {
+    await openMyTab(app, DEMO_PHONE);
+    await myTab(app).getByRole('button', { name: '头像' }).click();
+    const page = top(app);
+    await expect(page).toHaveAttribute('data-route', 'userinfo');
+    await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '昵称' })).toContainText('林小满');
+    await expect(page.getByRole('button', { name: '身份认证' })).toContainText('未绑定');
+    await shoot(app, 'userinfo');
+
+    const picture = await app.screenshot({ clip: { x: 0, y: 0, width: 300, height: 300 } });
+    const saved = app.waitForRequest((r) => r.url().endsWith('/api/user/edit'));
+    await page.getByRole('button', { name: '头像' }).click();
+    await pickAndCrop(app, picture, 'avatar.png');
+    const avatar = ((await saved).postDataJSON() as { avatar: string }).avatar;
+    expect(avatar).toMatch(/^\/api\/demo\/upload\//);
+    await expect(toast(app, '上传成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', new RegExp(`${avatar}$`));
+    expect(JSON.parse((await app.evaluate(() => localStorage.getItem('KEY_USER_INFO'))) ?? '{}').avatar).toBe(avatar);
+
+    await page.getByRole('button', { name: '头像' }).click();
+    await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '取消' }).click();
+    await expect(toast(app, '未选择照片')).toBeVisible();
+
+    await page.getByRole('button', { name: '昵称' }).click();
+    const rename = top(app);
+    await expect(rename.getByRole('heading', { name: '修改昵称' })).toBeVisible();
+    await rename.getByPlaceholder('请输入昵称').fill('林大满');
+    await rename.getByRole('button', { name: '保  存' }).click();
+    await expect(page.getByRole('button', { name: '昵称' })).toContainText('林大满');
+
+    await page.getByRole('button', { name: '修改密码' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'updatepwd');
+    await top(app).getByRole('button', { name: '返回' }).click();
+  });
+});

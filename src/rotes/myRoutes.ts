@@ -6,6 +6,7 @@ export const myRoutes: RouteTable = {
   about: lazyPage(() => import('../ui/about/AboutWidget'), 'AboutWidget'),
   contact: lazyPage(() => import('../ui/contact/ContactWidget'), 'ContactWidget'),
   feedback: lazyPage(() => import('../ui/feedback/FeedBackWidget'), 'FeedBackWidget'),
+  userinfo: lazyPage(() => import('../ui/userinfo/UserInfoWidget'), 'UserInfoWidget'),
 };
 
 declare module '../utils/typedRoutes' {
@@ -14,5 +15,11 @@ declare module '../utils/typedRoutes' {
     about: undefined;
     contact: undefined;
     feedback: undefined;
+    userinfo: undefined;
+    identity: undefined;
+  }
+  interface RouteResults {
+    /** True once a verification was sent. */
+    identity: boolean;
   }
 }
