@@ -6,6 +6,7 @@ import { accountHandlers } from './handlers/account';
 import { walletHandlers } from './handlers/wallet';
 import { mallHandlers } from './handlers/mall';
 import { cartHandlers } from './handlers/cart';
+import { myHandlers } from './handlers/my';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -19,4 +20,5 @@ export const handlers: RequestHandler[] = [
   ...walletHandlers,
   ...mallHandlers,
   ...cartHandlers,
+  ...myHandlers,
 ];

@@ -20,8 +20,6 @@ declare module '../utils/typedRoutes' {
     createorder: CreateOrderArg;
     /** All reviews of one mall product. */
     commentlist: CommentListArg;
-    /** The contact page of the My tab. */
-    contact: undefined;
     /** The membership levels. */
     member: undefined;
   }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { HexColor } from './HexColor';
 import { Log } from './Log';
@@ -107,9 +107,10 @@ export const Utils = {
         : line === 1
           ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
           : { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: line };
-    return (
-      <span
-        style={{
+    return createElement(
+      'span',
+      {
+        style: {
           display: 'block',
           color: HexColor(color),
           fontSize: ScreenAdapter.fontSize(size),
@@ -118,10 +119,9 @@ export const Utils = {
           textSizeAdjust: '100%',
           WebkitTextSizeAdjust: '100%',
           ...clamp,
-        }}
-      >
-        {text}
-      </span>
+        },
+      },
+      text,
     );
   },
 
