@@ -3,10 +3,20 @@ import { coreHandlers } from './handlers/core';
 import { pictureHandlers } from './pictures';
 import { homeHandlers } from './handlers/home';
 import { accountHandlers } from './handlers/account';
+import { walletHandlers } from './handlers/wallet';
+import { mallHandlers } from './handlers/mall';
 import { cartHandlers } from './handlers/cart';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
  * endpoints in a module of its own under handlers/ and is listed here.
  */
-export const handlers: RequestHandler[] = [...coreHandlers, ...pictureHandlers, ...homeHandlers, ...accountHandlers, ...cartHandlers];
+export const handlers: RequestHandler[] = [
+  ...coreHandlers,
+  ...pictureHandlers,
+  ...homeHandlers,
+  ...accountHandlers,
+  ...walletHandlers,
+  ...mallHandlers,
+  ...cartHandlers,
+];

@@ -48,3 +48,34 @@ test.describe('session', () => {
     await expect(top(app).getByRole('button', { name: '登录' })).toBeVisible();
   });
 });
+
+test.describe('routes the table does not hold yet', () => {
+  test('taps that open them are printed and end in no uncaught error', { tag: '@dev' }, async ({ app }) => {
+    await startSignedIn(app);
+    const uncaught: string[] = [];
+    const printed: string[] = [];
+    app.on('console', (msg) => {
+      if (msg.text().startsWith('Uncaught')) uncaught.push(msg.text());
+      if (msg.text().startsWith('打开页面失败')) printed.push(msg.text());
+    });
+    app.on('pageerror', (error) => uncaught.push(error.message));
+    await app.goto('/');
+    await expectTabFrame(app);
+    // Take three routes out of the table, as while their pages are still missing.
+    await app.evaluate(async ([navigatorPath, tablePath]) => {
+      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ navigatorPath)) as {
+        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { setRouteNames(f: (n: string) => boolean): void } } };
+      };
+      const { Rotes } = (await import(/* @vite-ignore */ tablePath)) as { Rotes: { has(n: string): boolean } };
+      const missing = new Set(['businesssearch', 'prductdetail', 'square']);
+      GlobalNavigatorKey.globalNavigatorKey.currentState.setRouteNames((n) => !missing.has(n) && Rotes.has(n));
+    }, ['/src/utils/GlobalNavigatorKey.ts', '/src/rotes/Rotes.ts'] as const);
+    const search = top(app).getByRole('textbox', { name: '搜索店铺或者产品名称' });
+    await search.click();
+    await top(app).getByRole('link').first().click();
+    await app.getByRole('button', { name: '赚钱中心' }).click();
+    await expect.poll(() => printed.length).toBe(3);
+    await expect(search).toBeVisible();
+    expect(uncaught).toEqual([]);
+  });
+});

@@ -101,9 +101,11 @@ test.describe('app shell', () => {
     const bar = app.getByRole('navigation');
     await expect(bar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
     await bar.getByRole('button', { name: '我的' }).click();
-    await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
-    await expect(bar.getByRole('button', { name: '首页' })).not.toHaveAttribute('aria-current', 'page');
-    await expect(bar.getByRole('button', { name: '我的' }).locator('img')).toHaveAttribute('src', /tab_icon_personal_unpressed\.png$/);
+    // Signed out, the My tab puts the login page over the frame: the bar is read beneath it.
+    const covered = app.locator('[data-route="tabs"] nav');
+    await expect(covered.getByRole('button', { name: '我的', includeHidden: true })).toHaveAttribute('aria-current', 'page');
+    await expect(covered.getByRole('button', { name: '首页', includeHidden: true })).not.toHaveAttribute('aria-current', 'page');
+    await expect(covered.getByRole('button', { name: '我的', includeHidden: true }).locator('img')).toHaveAttribute('src', /tab_icon_personal_unpressed\.png$/);
   });
 
   test.describe('with the location refused', () => {

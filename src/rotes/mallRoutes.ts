@@ -1,4 +1,6 @@
-import type { RouteTable } from './RouteTable';
+import { lazyPage, type RouteTable } from './RouteTable';
 
 /** Routes of the mall catalogue. */
-export const mallRoutes: RouteTable = {};
+export const mallRoutes: RouteTable = {
+  productinfo: lazyPage(() => import('../ui/shop/productinfo/ProductInfoWidget'), 'ProductInfoWidget'),
+};

@@ -7,13 +7,13 @@ import { appExit } from '../platform/appExit';
 import { appUpdater, type UpdateErrorReport } from '../platform/appUpdater';
 import { appVersion } from '../platform/appVersion';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
-import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { HexColor } from '../utils/HexColor';
 import { HttpManager } from '../utils/HttpManager';
 import { Log } from '../utils/Log';
 import { useBackGuard } from '../utils/routeHooks';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { ToastUtils } from '../utils/ToastUtils';
+import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
 import styles from './NewTabs.module.css';
 
@@ -111,12 +111,8 @@ function setUpUpdater(rebuild: () => void): void {
 
 function openSquare(): void {
   void Utils.validateLogin();
-  try {
-    void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('square');
-  } catch (error) {
-    // A route the table does not hold yet: printed, and the frame stays as it is.
-    Log.error(error, 'open square failed: ');
-  }
+  // A route the table does not hold yet is printed by the navigator; the frame stays as it is.
+  void pushNamed('square').catch(() => undefined);
 }
 
 function CurrentPage({ index, pages, home }: { index: number; pages: NewTabsPages; home: { latitude: string | null; longitude: string | null } }) {

@@ -44,6 +44,8 @@ export interface PostOptions {
   body?: Body | null;
   isJsonBody?: boolean;
   queryParams?: QueryParams;
+  /** A longer limit than the usual one, for requests that move money (see PaymentRoad). */
+  timeoutMs?: number;
 }
 
 export interface HttpOptions extends PostOptions {
@@ -366,13 +368,14 @@ export class HttpManager {
       params: options.queryParams,
       headers: { ...headers, 'Content-Type': isJsonBody ? JSON_TYPE : FORM_TYPE },
       data: body === undefined ? undefined : isJsonBody ? JSON.stringify(body) : new URLSearchParams(formEntries(body)).toString(),
+      timeout: options.timeoutMs,
     };
   }
 
-  get(path: string, { queryParams }: { queryParams?: QueryParams } = {}): Promise<HttpResponse | null> {
+  get(path: string, { queryParams, timeoutMs }: { queryParams?: QueryParams; timeoutMs?: number } = {}): Promise<HttpResponse | null> {
     const headers = this._commonHeader('get');
     Log.print("get request, path: '", maskUrl(path, requestMaskKeys(path)), "', headers: '", headers, "'");
-    return this.send({ method: 'get', url: path, params: queryParams, headers });
+    return this.send({ method: 'get', url: path, params: queryParams, headers, timeout: timeoutMs });
   }
 
   post(path: string, options: PostOptions = {}): Promise<HttpResponse | null> {
@@ -387,7 +390,7 @@ export class HttpManager {
     const headers = this._commonHeader(isPost ? 'post' : 'get');
     Log.print('request:', isPost ? 'post' : 'get', ',path:', maskUrl(path, requestMaskKeys(path)), ',headers:', headers);
     if (isPost) return this.send(this.postConfig(path, headers, options));
-    return this.send({ method: 'get', url: path, params: options.queryParams, headers });
+    return this.send({ method: 'get', url: path, params: options.queryParams, headers, timeout: options.timeoutMs });
   }
 
   /**

@@ -3,19 +3,18 @@ import type { Action } from '@reduxjs/toolkit';
 import { Rate } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { releasePicture } from '../../platform/pictureFiles';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
 import { doubleText } from '../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { AssetPicHelpler, useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { AttachmentImageWidget } from '../../widget/AttachmentImageWidget';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
-import type { CouponsCommentArg } from './CouponsCommentArg';
 import {
   InputChangeAction,
   Inputs,
@@ -43,7 +42,7 @@ export const PICTURE_SIZE = 512;
  */
 export function CouponsCommentWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<CouponsCommentArg>();
+  const arg = useRouteArg('couponscomment');
   const route = useRouteHandle();
   const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: couponsCommentInitialState() }));
   useReleasePicturesOnClose(() => store.getState().list ?? []);
@@ -142,7 +141,7 @@ function getFacade(picture: TaskDeviceAttachment, dispatch: (a: Action) => void)
         type="button"
         className={styles.tilePicture}
         aria-label="查看图片"
-        onClick={() => void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('imageView', { attachment: picture })}
+        onClick={() => void pushNamed('imageView', { attachment: picture })}
       >
         <AttachmentImageWidget attachment={picture} />
       </button>

@@ -4,6 +4,7 @@ import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
 import { useBackGuard } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { AccountLogo, Gap, buildInputWidget } from '../../widget/AccountInputRow';
 import { USER_AGREEMENT_PATH } from '../../widget/FirstDialog';
@@ -60,7 +61,6 @@ function LoginForm({ state, dispatch }: { state: LoginReduxState; dispatch: (act
     dispatch(InputChangeAction({ text: stored, input: Inputs.USERNAME }));
   }, [dispatch]);
 
-  const nav = navigator();
   return (
     <div className={styles.form}>
       <Gap size={140} />
@@ -87,10 +87,10 @@ function LoginForm({ state, dispatch }: { state: LoginReduxState; dispatch: (act
       </button>
       <Gap size={55} />
       <div className={styles.links}>
-        <button type="button" className={styles.link} onClick={() => void nav.pushNamed('register')}>
+        <button type="button" className={styles.link} onClick={() => void pushNamed('register')}>
           用户注册
         </button>
-        <button type="button" className={styles.link} onClick={() => void nav.pushNamed('forgetpwd')}>
+        <button type="button" className={styles.link} onClick={() => void pushNamed('forgetpwd')}>
           找回密码
         </button>
       </div>
@@ -98,7 +98,7 @@ function LoginForm({ state, dispatch }: { state: LoginReduxState; dispatch: (act
       <button
         type="button"
         className={styles.agreement}
-        onClick={() => void nav.pushNamed('webview', WebViewArg.platformPage('用户协议', USER_AGREEMENT_PATH))}
+        onClick={() => void pushNamed('webview', WebViewArg.platformPage('用户协议', USER_AGREEMENT_PATH))}
       >
         登陆或注册即同意《Quendal会员服务协议》
       </button>
