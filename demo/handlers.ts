@@ -6,6 +6,7 @@ import { accountHandlers } from './handlers/account';
 import { walletHandlers } from './handlers/wallet';
 import { mallHandlers } from './handlers/mall';
 import { cartHandlers } from './handlers/cart';
+import { memberHandlers } from './handlers/member';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -16,6 +17,8 @@ export const handlers: RequestHandler[] = [
   ...pictureHandlers,
   ...homeHandlers,
   ...accountHandlers,
+  // Membership before the wallet: it answers the undated day's earnings and a level order's notice, and passes the rest on.
+  ...memberHandlers,
   ...walletHandlers,
   ...mallHandlers,
   ...cartHandlers,
