@@ -3,6 +3,7 @@ import { coreHandlers } from './handlers/core';
 import { pictureHandlers } from './pictures';
 import { homeHandlers } from './handlers/home';
 import { accountHandlers } from './handlers/account';
+import { memberHandlers } from './handlers/member';
 import { walletHandlers } from './handlers/wallet';
 import { mallHandlers } from './handlers/mall';
 import { cartHandlers } from './handlers/cart';
@@ -17,6 +18,7 @@ export const handlers: RequestHandler[] = [
   ...pictureHandlers,
   ...homeHandlers,
   ...accountHandlers,
+  ...memberHandlers,
   ...walletHandlers,
   ...mallHandlers,
   ...cartHandlers,
