@@ -3,9 +3,10 @@ import { coreHandlers } from './handlers/core';
 import { pictureHandlers } from './pictures';
 import { homeHandlers } from './handlers/home';
 import { accountHandlers } from './handlers/account';
+import { advertisingHandlers } from './handlers/advertising';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
  * endpoints in a module of its own under handlers/ and is listed here.
  */
-export const handlers: RequestHandler[] = [...coreHandlers, ...pictureHandlers, ...homeHandlers, ...accountHandlers];
+export const handlers: RequestHandler[] = [...coreHandlers, ...pictureHandlers, ...homeHandlers, ...accountHandlers, ...advertisingHandlers];
