@@ -8,6 +8,7 @@ import { walletHandlers } from './handlers/wallet';
 import { mallHandlers } from './handlers/mall';
 import { cartHandlers } from './handlers/cart';
 import { myHandlers } from './handlers/my';
+import { advertisingHandlers } from './handlers/advertising';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -23,4 +24,5 @@ export const handlers: RequestHandler[] = [
   ...mallHandlers,
   ...cartHandlers,
   ...myHandlers,
+  ...advertisingHandlers,
 ];
