@@ -84,7 +84,7 @@ describe('the demo view completion', () => {
 
   it('marks a collected product on its advertisement', async () => {
     const t = await token();
-    expect((await call('/api/collect/add', t, { id: 301 })).data).toBe(true);
+    expect((await call('/api/collect/add', t, { id: 53 })).data).toBe(true);
     expect(((await call('/api/advertising/getAdvOne?id=3001', t)).data as { isCollection: boolean }).isCollection).toBe(true);
   });
 });
