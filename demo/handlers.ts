@@ -1,8 +1,8 @@
 import type { RequestHandler } from 'msw';
-import { coreHandlers } from './handlers/core';
-import { pictureHandlers } from './pictures';
-import { homeHandlers } from './handlers/home';
-import { accountHandlers } from './handlers/account';
+import { coreHandlers } from './handlers/core.ts';
+import { pictureHandlers } from './pictures.ts';
+import { homeHandlers } from './handlers/home.ts';
+import { accountHandlers } from './handlers/account.ts';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
