@@ -13,7 +13,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 15000,
-    // The app's log lines show only for a test that fails.
+    // Log lines show only for failing tests.
     silent: 'passed-only',
   },
 });

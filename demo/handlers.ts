@@ -3,9 +3,26 @@ import { coreHandlers } from './handlers/core.ts';
 import { pictureHandlers } from './pictures.ts';
 import { homeHandlers } from './handlers/home.ts';
 import { accountHandlers } from './handlers/account.ts';
+import { memberHandlers } from './handlers/member.ts';
+import { walletHandlers } from './handlers/wallet.ts';
+import { mallHandlers } from './handlers/mall.ts';
+import { cartHandlers } from './handlers/cart.ts';
+import { myHandlers } from './handlers/my.ts';
+import { advertisingHandlers } from './handlers/advertising.ts';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
  * endpoints in a module of its own under handlers/ and is listed here.
  */
-export const handlers: RequestHandler[] = [...coreHandlers, ...pictureHandlers, ...homeHandlers, ...accountHandlers];
+export const handlers: RequestHandler[] = [
+  ...coreHandlers,
+  ...pictureHandlers,
+  ...homeHandlers,
+  ...accountHandlers,
+  ...memberHandlers,
+  ...walletHandlers,
+  ...mallHandlers,
+  ...cartHandlers,
+  ...myHandlers,
+  ...advertisingHandlers,
+];

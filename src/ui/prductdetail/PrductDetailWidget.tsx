@@ -111,7 +111,7 @@ export async function payRoad(store: PrductStore | null | undefined, coupon: Prd
     right: '去设置',
   });
   if (cancelled !== false) return;
-  const created = await pushNamed('createpaypwd');
+  const created = await pushNamed('createpaypwd').catch(() => undefined);
   if (created === true) await UserInfoHelper.getInstance().fetchUserInfo();
 }
 

@@ -142,7 +142,7 @@ function LocationBar() {
 const SearchBlock = memo(function SearchBlock() {
   const input = useRef<HTMLInputElement>(null);
   const openSearch = async () => {
-    await pushNamed('businesssearch');
+    await pushNamed('businesssearch').catch(() => undefined);
     input.current?.blur();
   };
   return (
@@ -218,7 +218,7 @@ const CategoryGrid = memo(function CategoryGrid() {
 
 const Banners = memo(function Banners() {
   const openMember = async () => {
-    const changed = await pushNamed('member');
+    const changed = await pushNamed('member').catch(() => undefined);
     if (changed === true) void UserInfoHelper.getInstance().fetchUserInfo();
   };
   return (

@@ -1,0 +1,9 @@
+import type { CartInfo } from '../../bean/ShopOrderListBean';
+
+/** The argument of "comment": the order line under review and its key, sent with the review. */
+export class CommentArg {
+  constructor(
+    readonly cartInfo: CartInfo,
+    readonly unique: string,
+  ) {}
+}
