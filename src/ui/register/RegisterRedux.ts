@@ -123,7 +123,7 @@ export const getCodeMiddleware = actionMiddleware<RegisterReduxState, typeof Cod
   const { userName } = api.getState();
   if (userName && Utils.isPhone(userName)) {
     next(action);
-    return requestCode(api as Api, userName);
+    return requestCode(api, userName);
   }
   ToastUtils.showToast('请填写正确的手机号码');
   api.dispatch(CodeResultAction({ success: false, msg: '手机号码不正确' }));
