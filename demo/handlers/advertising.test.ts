@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetDemoData } from '../state';
+import { resetDemoData } from '../state.ts';
 
 const ORIGIN = 'http://localhost:3000';
 const AT = 'latitude=31.2304&longitude=121.4737';

@@ -1,10 +1,10 @@
-import { mallData } from '../seed/mallProducts';
+import { mallData } from '../seed/mallProducts.ts';
 import { http } from 'msw';
-import { asUser } from '../auth';
-import { fail, ok, pageOf, readBody } from '../envelope';
-import { advertisingData, findAdvertisement, type SeedAdvertisement } from '../seed/advertising';
-import { distanceKm, findStore, homeData } from '../seed/homeStores';
-import type { DemoUser } from '../session';
+import { asUser } from '../auth.ts';
+import { fail, ok, pageOf, readBody } from '../envelope.ts';
+import { advertisingData, findAdvertisement, type SeedAdvertisement } from '../seed/advertising.ts';
+import { distanceKm, findStore, homeData } from '../seed/homeStores.ts';
+import type { DemoUser } from '../session.ts';
 
 /**
  * The advertisement viewing endpoints of the demo platform: the square's

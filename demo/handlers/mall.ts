@@ -1,9 +1,9 @@
 import { http } from 'msw';
-import { fail, ok, pageOf, readBody } from '../envelope';
-import { asUser } from '../auth';
-import { pictureUrl } from '../pictures';
-import { callerOf } from '../session';
-import { findMallCategory, findProduct, inCategory, mallData, type SeedProduct } from '../seed/mallProducts';
+import { fail, ok, pageOf, readBody } from '../envelope.ts';
+import { asUser } from '../auth.ts';
+import { pictureUrl } from '../pictures.ts';
+import { callerOf } from '../session.ts';
+import { findMallCategory, findProduct, inCategory, mallData, type SeedProduct } from '../seed/mallProducts.ts';
 
 /**
  * The mall catalogue endpoints of the demo platform: top categories and

@@ -1,6 +1,6 @@
-import { findProduct } from './mallProducts';
-import { pictureUrl } from '../pictures';
-import { seeded } from '../state';
+import { findProduct } from './mallProducts.ts';
+import { pictureUrl } from '../pictures.ts';
+import { seeded } from '../state.ts';
 
 /**
  * The advertisements of the demo platform, of all four kinds: browse (0),
