@@ -185,3 +185,21 @@ test.describe('uploads', () => {
     await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(1);
   });
 });
+
+test.describe('the category page', () => {
+  test('marks the selected sub-category with the red indicator', async ({ app }) => {
+    await startSignedIn(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    await app.locator('[data-route="tabs"]').getByRole('button', { name: '餐饮美食' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'classify');
+    const line = top(app).locator('.adm-tabs-tab-line');
+    await expect(line).toBeVisible();
+    expect(await line.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 67, 54)');
+    const active = top(app).locator('.adm-tabs-tab-active');
+    expect(await active.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
+    await app.waitForTimeout(400);
+    await app.screenshot({ path: 'test-results/faults-classify-tabs.png' });
+  });
+});
+
