@@ -203,3 +203,15 @@ test.describe('the category page', () => {
   });
 });
 
+test.describe('text limits', () => {
+  test('the review text counts and cuts characters as seen, emoji included', { tag: '@dev' }, async ({ app }) => {
+    const form = await openReviewForm(app);
+    const text = form.getByLabel('评价内容');
+    await text.fill('牛排很嫩😋👍🏽');
+    await expect(form.getByText('6/500', { exact: true })).toBeVisible();
+    await text.fill('😋'.repeat(501));
+    await expect(form.getByText('500/500', { exact: true })).toBeVisible();
+    expect(await text.inputValue()).toBe('😋'.repeat(500));
+  });
+});
+
