@@ -186,6 +186,28 @@ test.describe('uploads', () => {
   });
 });
 
+test.describe('toasts', () => {
+  test('two toasts of one road are both seen, one after the other, each once', async ({ app }) => {
+    await skipFirstRun(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    await app.getByRole('button', { name: '赚钱中心' }).click();
+    await top(app).getByRole('button', { name: '用户注册' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'register');
+    await top(app).getByPlaceholder('请输入手机号码').fill('12345');
+    const code = top(app).getByRole('button', { name: '获取验证码' });
+    await code.click();
+    await expect(toast(app, '请填写正确的手机号码')).toBeVisible();
+    await expect(toast(app, '手机号码不正确')).toHaveCount(0);
+    // A second tap while both are on their way adds nothing.
+    await code.click();
+    await expect(toast(app, '手机号码不正确')).toBeVisible();
+    await expect(toast(app, '请填写正确的手机号码')).toHaveCount(0);
+    await expect(toast(app, '手机号码不正确')).toHaveCount(0);
+    await expect(app.locator('.adm-toast-main')).toHaveCount(0);
+  });
+});
+
 test.describe('the category page', () => {
   test('marks the selected sub-category with the red indicator', async ({ app }) => {
     await startSignedIn(app);
