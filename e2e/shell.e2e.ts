@@ -79,9 +79,9 @@ test.describe('app shell', () => {
     expect((await checked).text()).toContain('1.0.4');
     await expect(app.getByRole('dialog', { name: '版本更新' })).toHaveCount(0);
     await expect(app.locator('[data-dialog]')).toHaveCount(0);
-    const bar = app.getByRole('navigation');
-    await bar.getByRole('button', { name: '我的' }).click();
-    await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
+    // Nothing covers the home list.
+    await expect(app.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
+    await expect(app.locator('[data-route]')).toHaveCount(1);
   });
 
   test('the back key on the tab frame asks for a second press, and the second within a second closes the app', async ({ app }) => {
