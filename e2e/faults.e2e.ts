@@ -237,3 +237,34 @@ test.describe('text limits', () => {
   });
 });
 
+test.describe('a page whose code failed to load', () => {
+  test('says that the network failed, retries on "重新加载", and is not kept broken', async ({ app, context }) => {
+    await startSignedIn(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    await context.setOffline(true);
+    await app.locator('[data-route="tabs"]').getByRole('link').first().click();
+    const failed = top(app).getByRole('alert');
+    await expect(failed).toContainText('网络连接失败');
+    await expect(failed).not.toContainText(/Failed|fetch|module|import/i);
+    await app.screenshot({ path: 'test-results/faults-page-offline.png' });
+    await context.setOffline(false);
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await expect(top(app).getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a failure, then back: the next opening loads the page', async ({ app, context }) => {
+    await startSignedIn(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    await context.setOffline(true);
+    await app.locator('[data-route="tabs"]').getByRole('link').first().click();
+    await expect(top(app).getByRole('alert')).toContainText('网络连接失败');
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await context.setOffline(false);
+    await app.locator('[data-route="tabs"]').getByRole('link').first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await expect(top(app).getByRole('alert')).toHaveCount(0);
+  });
+});
