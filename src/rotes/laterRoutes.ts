@@ -1,5 +1,7 @@
-import type { PrductCoupon } from '../bean/PrductDetailBean';
+import type { MyProfitBean } from '../bean/MyProfitBean';
 import type { TaskDeviceAttachment } from '../utils/LocalFileManager';
+import type { CommentListArg } from '../ui/comment/CommentListArg';
+import type { CreateOrderArg } from '../ui/shop/createorder/CreateOrderArg';
 
 /**
  * Names that pages of this app already open while their pages are still to
@@ -11,28 +13,36 @@ declare module '../utils/typedRoutes' {
   interface RouteArgs {
     /** The photo gallery: the pictures, the first one shown, the dot colours. */
     photoView: { images: string[]; index: number; currentColor: string; otherColor: string };
-    /** Paying at a store with one coupon: store name, coupon, store id, store picture. */
-    inputmoney: { name: string; coupon: PrductCoupon; storeId: number | null; image: string };
-    /** The mall's products of one category. */
-    productcategory: { id: number };
     /** One picture of a picture form, full size. */
     imageView: { attachment: TaskDeviceAttachment };
-    /** Setting the payment password. */
-    createpaypwd: undefined;
-    /** One mall product. */
-    productinfo: { id: number | null };
     /** The centre button's page of the tab frame. */
     square: undefined;
+    /** Order confirmation of one cart id text (the buy-now of the product page). */
+    createorder: CreateOrderArg;
+    /** All reviews of one mall product. */
+    commentlist: CommentListArg;
     /** The membership levels. */
     member: undefined;
-    /** The factory-direct product list. */
-    productlist: undefined;
+    /** Moving earnings into the balance: the earnings summary it starts from. */
+    crashout: { readonly myProfitBean: MyProfitBean };
+    /** The dated bill records: the bar's title, the bill kind and the direction. */
+    profitrecord: { readonly title: string; readonly type: number; readonly pm: number };
+    /** The balance page. */
+    recharge: undefined;
+    /** The monthly bill. */
+    bill: undefined;
+    /** The store bills of the child accounts. */
+    storechild: undefined;
+    /** One store's bill; an empty id is the merchant's own store. */
+    storebill: { readonly storeId: string };
+    /** The merchant's child accounts. */
+    childaccout: undefined;
   }
   interface RouteResults {
-    /** True once a payment password was set. */
-    createpaypwd: boolean;
     /** True when the member's level changed. */
     member: boolean;
+    /** True once earnings were moved into the balance. */
+    crashout: boolean;
   }
 }
 
