@@ -103,8 +103,9 @@ test.describe('login', () => {
       if (url.pathname.startsWith('/api/login') || url.pathname.startsWith('/api/userinfo')) requests.push(`${url.pathname}${url.search}`);
     });
     await signIn(app, DEMO_PHONE, DEMO_PASSWORD);
-    await expect(toast(app, '登录成功')).toBeVisible();
+    // The splash holds for 2 seconds; the toast may still wait behind the one before it.
     await expect(app.getByRole('img', { name: 'Quendal会员' })).toBeVisible();
+    await expect(toast(app, '登录成功')).toBeVisible();
     await expectTabFrame(app);
     expect(requests.slice(0, 2)).toEqual(['/api/login', '/api/userinfo?login=true']);
     const kept = await app.evaluate(() => ({

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { demoServer } from './demoServer';
 import { resetDemoData } from '../../demo/state';
+import { ToastUtils } from '../utils/ToastUtils';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -12,5 +13,7 @@ afterEach(() => {
   demoServer.events.removeAllListeners();
   resetDemoData();
   localStorage.clear();
+  // Each test starts with no toast on screen or waiting.
+  ToastUtils.resetForTest();
 });
 afterAll(() => demoServer.close());

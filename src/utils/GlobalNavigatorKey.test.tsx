@@ -189,7 +189,9 @@ describe('NavigatorView', () => {
       act(() => {
         void nav.pushNamed('broken');
       });
-      expect(screen.getByRole('alert')).toHaveTextContent('boom');
+      expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+      // The developer's message stays in the console.
+      expect(screen.getByRole('alert')).not.toHaveTextContent('boom');
       expect(screen.getByText('count 0')).toBeInTheDocument();
     } finally {
       window.removeEventListener('error', expected);
