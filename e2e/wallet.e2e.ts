@@ -390,4 +390,57 @@ test.describe('bills and records', () => {
       { date: yesterday, type: '3', pm: '1' },
     ]);
   });
+
+  test('the monthly bill: a second page on scroll, then a change of month', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the monthly bill is opened by the earnings hub of the membership area');
+    const paths = requestLog(app);
+    const pages: string[] = [];
+    app.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/allBill/listByMonth') pages.push((JSON.parse(r.postData() ?? '{}') as { page: string }).page);
+    });
+    await boot(app, DEMO_PHONE);
+    const month = await app.evaluate(() => {
+      const d = new Date();
+      return { year: d.getFullYear(), month: d.getMonth() + 1 };
+    });
+    await openRoute(app, 'bill');
+    const label = top(app).getByLabel('时间', { exact: true });
+    await expect(label).toHaveValue(`${month.year}-${month.month}`);
+    const rows = top(app).getByRole('table', { name: '账单' }).getByRole('row');
+    // The first ten lines, then the rest of the month when the list's end comes into view.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(11);
+    await expect(top(app).getByText(/^总收入: ￥[\d.]+, {2}总支出: ￥[\d.]+$/)).toBeVisible();
+    await shoot(app, 'bill');
+    await top(app).locator('[class*="page"]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows.count()).toBeGreaterThan(11);
+    await expect(toast(app, '加载完成')).toBeVisible();
+    expect(countOf(paths, 'POST /api/allBill/listByMonth')).toBe(2);
+    expect(pages).toEqual(['1', '2']);
+    // Last month: the wheels start on 2020 and 1.
+    const last = month.month === 1 ? { year: month.year - 1, month: 12 } : { year: month.year, month: month.month - 1 };
+    await top(app).getByRole('button', { name: '选择时间' }).click();
+    const sheet = app.getByRole('dialog', { name: '选择月份' });
+    await expect(sheet).toBeVisible();
+    await turnWheel(app, 0, last.year - 2020);
+    await turnWheel(app, 2, last.month - 1);
+    await shoot(app, 'bill-month');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(label).toHaveValue(`${last.year}-${last.month}`);
+    await expect(rows).toHaveCount(1 + 6);
+  });
+
+  test('the store bill of a child account, from the child-account list', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the child-account list is opened by the wallet hub and the merchant centre');
+    await boot(app, DEMO_PHONE);
+    const { today } = await browserToday(app);
+    await openRoute(app, 'storechild');
+    const cards = top(app).getByRole('button', { name: /昵称/ });
+    await expect(cards).toHaveCount(3);
+    await shoot(app, 'storechild');
+    await cards.first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'storebill');
+    await expect(top(app).getByLabel('时间', { exact: true })).toHaveValue(today);
+    await expect(top(app).getByRole('row').filter({ hasText: '优惠券收款' }).first()).toBeVisible();
+    await shoot(app, 'storebill');
+  });
 });

@@ -1,6 +1,7 @@
 import type { CrashOutWidgetArg } from '../ui/crash/CrashOutWidgetArg';
 import type { InputMoneyArg, PaySuccessArg } from '../ui/inputmomey/InputMoneyArg';
 import type { ProfitRecordArg } from '../ui/profitrecord/ProfitRecordArg';
+import type { StoreBilArg } from '../ui/storebill/StoreBilArg';
 import { lazyPage, type RouteTable } from './RouteTable';
 
 /** Routes of wallet and payments. */
@@ -13,6 +14,9 @@ export const walletRoutes: RouteTable = {
   rechargerecord: lazyPage(() => import('../ui/rechargerecord/RechargeCrashOutWidget'), 'RechargeCrashOutWidget'),
   recharge: lazyPage(() => import('../ui/balance/RechargeWidget'), 'RechargeWidget'),
   balancerecharge: lazyPage(() => import('../ui/balance/BalanceRechargeWidget'), 'BalanceRechargeWidget'),
+  storebill: lazyPage(() => import('../ui/storebill/StoreBillWidget'), 'StoreBillWidget'),
+  storechild: lazyPage(() => import('../ui/storebill/StoreChildWidget'), 'StoreChildWidget'),
+  bill: lazyPage(() => import('../ui/bill/BillWidget'), 'BillWidget'),
 };
 
 declare module '../utils/typedRoutes' {
@@ -31,6 +35,12 @@ declare module '../utils/typedRoutes' {
     /** The balance page. */
     recharge: undefined;
     balancerecharge: undefined;
+    /** One store's bill by day; an empty store id is the merchant's own store. */
+    storebill: StoreBilArg;
+    /** The merchant's child accounts. */
+    storechild: undefined;
+    /** The monthly bill. */
+    bill: undefined;
   }
   interface RouteResults {
     /** True once a payment password was set. */
