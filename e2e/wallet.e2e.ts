@@ -166,6 +166,48 @@ test.describe('the payment password', () => {
   });
 });
 
+test.describe('changing and resetting the payment password', () => {
+  test('from the My tab: the security centre, a change with the old password, a reset with the login password', async ({ app }) => {
+    const lines = consoleLines(app);
+    const token = await boot(app, DEMO_PHONE);
+    await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    await app.getByTestId('my-scroll').getByText('安全中心').click();
+    await expect(top(app)).toHaveAttribute('data-route', 'security');
+    await expect(top(app).getByRole('button', { name: /身份认证/ })).toHaveText(/身份认证(未绑定|已绑定)/);
+    await shoot(app, 'security');
+    await top(app).getByRole('button', { name: '支付密码设置' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'settingpaypwd');
+    await shoot(app, 'settingpaypwd');
+    await top(app).getByRole('button', { name: '修改支付密码' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'updatepaypwd');
+    const confirm = top(app).getByRole('button', { name: /^确\s+定$/ });
+    await expect(confirm).toBeDisabled();
+    await typeDigits(app, '原支付密码', DEMO_PAY_PASSWORD);
+    await shoot(app, 'updatepaypwd');
+    await confirm.click();
+    await expect(top(app).getByText('请输入新支付密码')).toBeVisible();
+    await typeDigits(app, '新支付密码', '147258');
+    await typeDigits(app, '再次输入新支付密码', '147258');
+    await expect(toast(app, '支付密码修改成功')).toBeVisible();
+    await expect(top(app)).toHaveAttribute('data-route', 'settingpaypwd');
+    const check = async (password: string) =>
+      ((await (await app.request.post('/api/payPasswd/checkoldpwd', { data: { oldPassword: password }, headers: { Authorization: `Bearer ${token}` } })).json()) as { status: number }).status;
+    expect(await check('147258')).toBe(200);
+
+    await top(app).getByRole('button', { name: '找回支付密码' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'resetpaypwd');
+    await top(app).getByLabel('请输入密码').fill(DEMO_PASSWORD);
+    await shoot(app, 'resetpaypwd');
+    await top(app).getByRole('button', { name: /^确\s+定$/ }).click();
+    await expect(top(app).getByText('请输入新支付密码')).toBeVisible();
+    await typeDigits(app, '新支付密码', '258147');
+    await typeDigits(app, '再次输入新支付密码', '258147');
+    await expect(top(app)).toHaveAttribute('data-route', 'settingpaypwd');
+    expect(await check('258147')).toBe(200);
+    expectNoSecret(lines, DEMO_PAY_PASSWORD, '147258', '258147', DEMO_PASSWORD);
+  });
+});
+
 test.describe('pay at a store', () => {
   test('from the balance: one request for a double tap, the sheet shows the amount after the coupon, the receipt the amount sent', async ({ app }) => {
     const lines = consoleLines(app);

@@ -22,6 +22,12 @@ declare module '../utils/typedRoutes' {
     member: undefined;
     /** The factory-direct product list. */
     productlist: undefined;
+    /** Identity verification (My tab and settings). */
+    identity: undefined;
+    /** The merchant's child accounts (merchant centre). */
+    childaccout: undefined;
+    /** The earnings hub (membership and earnings). */
+    profit: undefined;
   }
   interface RouteResults {
     /** True when the member's level changed. */

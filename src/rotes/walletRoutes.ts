@@ -17,6 +17,10 @@ export const walletRoutes: RouteTable = {
   storebill: lazyPage(() => import('../ui/storebill/StoreBillWidget'), 'StoreBillWidget'),
   storechild: lazyPage(() => import('../ui/storebill/StoreChildWidget'), 'StoreChildWidget'),
   bill: lazyPage(() => import('../ui/bill/BillWidget'), 'BillWidget'),
+  updatepaypwd: lazyPage(() => import('../ui/paypwd/UpdatePayPassWordWidget'), 'UpdatePayPassWordOldWidget'),
+  resetpaypwd: lazyPage(() => import('../ui/paypwd/UpdatePayPassWordWidget'), 'ResetPayPassWordWidget'),
+  security: lazyPage(() => import('../ui/security/SecurityCenterWidget'), 'SecurityCenterWidget'),
+  settingpaypwd: lazyPage(() => import('../ui/security/SettingPayPassWordWidget'), 'SettingPayPassWordWidget'),
 };
 
 declare module '../utils/typedRoutes' {
@@ -41,6 +45,12 @@ declare module '../utils/typedRoutes' {
     storechild: undefined;
     /** The monthly bill. */
     bill: undefined;
+    /** Changing the payment password with the current one, or resetting it with the login password. */
+    updatepaypwd: undefined;
+    resetpaypwd: undefined;
+    /** The security centre and its payment-password settings. */
+    security: undefined;
+    settingpaypwd: undefined;
   }
   interface RouteResults {
     /** True once a payment password was set. */
@@ -50,6 +60,9 @@ declare module '../utils/typedRoutes' {
     paySuccess: boolean;
     /** True once the transfer was booked. */
     crashout: boolean;
+    /** True once the new payment password was accepted. */
+    updatepaypwd: boolean;
+    resetpaypwd: boolean;
     /** True once the withdrawal was booked. */
     rechargerecord: boolean;
     /** True once a recharge was paid. */
