@@ -485,4 +485,23 @@ test.describe('bills and records', () => {
     await expect(top(app).getByRole('row').filter({ hasText: '优惠券收款' }).first()).toBeVisible();
     await shoot(app, 'storebill');
   });
+
+  test('the withdrawal records fold open one month at a time; the wallet hub leads to the merchant bills', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the route table holds these pages; no page opens them');
+    await boot(app, DEMO_PHONE);
+    await openRoute(app, 'crashrecord');
+    const headings = top(app).getByRole('heading', { level: 2 });
+    await expect(headings).toHaveCount(3);
+    await headings.nth(1).click();
+    await expect(headings.nth(1)).toHaveAttribute('aria-expanded', 'true');
+    await expect(top(app).getByText('未通过')).toBeVisible();
+    await headings.first().click();
+    await expect(headings.nth(1)).toHaveAttribute('aria-expanded', 'false');
+    await expect(top(app).getByText('审核中')).toBeVisible();
+    await shoot(app, 'crashrecord');
+    await openRoute(app, 'wallet');
+    await shoot(app, 'wallet');
+    await top(app).getByRole('button', { name: '商户账单' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'storechild');
+  });
 });

@@ -21,6 +21,8 @@ export const walletRoutes: RouteTable = {
   resetpaypwd: lazyPage(() => import('../ui/paypwd/UpdatePayPassWordWidget'), 'ResetPayPassWordWidget'),
   security: lazyPage(() => import('../ui/security/SecurityCenterWidget'), 'SecurityCenterWidget'),
   settingpaypwd: lazyPage(() => import('../ui/security/SettingPayPassWordWidget'), 'SettingPayPassWordWidget'),
+  crashrecord: lazyPage(() => import('../ui/crashrecord/CrashRecordWidget'), 'CrashRecordWidget'),
+  wallet: lazyPage(() => import('../ui/wallet/WalletWidget'), 'WalletWidget'),
 };
 
 declare module '../utils/typedRoutes' {
@@ -51,6 +53,9 @@ declare module '../utils/typedRoutes' {
     /** The security centre and its payment-password settings. */
     security: undefined;
     settingpaypwd: undefined;
+    /** The withdrawal records and the wallet hub (held by the table, opened by no page). */
+    crashrecord: undefined;
+    wallet: undefined;
   }
   interface RouteResults {
     /** True once a payment password was set. */
