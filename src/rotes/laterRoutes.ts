@@ -1,3 +1,4 @@
+import type { MyProfitBean } from '../bean/MyProfitBean';
 import type { TaskDeviceAttachment } from '../utils/LocalFileManager';
 import type { CommentListArg } from '../ui/comment/CommentListArg';
 import type { CreateOrderArg } from '../ui/shop/createorder/CreateOrderArg';
@@ -22,10 +23,26 @@ declare module '../utils/typedRoutes' {
     commentlist: CommentListArg;
     /** The membership levels. */
     member: undefined;
+    /** Moving earnings into the balance: the earnings summary it starts from. */
+    crashout: { readonly myProfitBean: MyProfitBean };
+    /** The dated bill records: the bar's title, the bill kind and the direction. */
+    profitrecord: { readonly title: string; readonly type: number; readonly pm: number };
+    /** The balance page. */
+    recharge: undefined;
+    /** The monthly bill. */
+    bill: undefined;
+    /** The store bills of the child accounts. */
+    storechild: undefined;
+    /** One store's bill; an empty id is the merchant's own store. */
+    storebill: { readonly storeId: string };
+    /** The merchant's child accounts. */
+    childaccout: undefined;
   }
   interface RouteResults {
     /** True when the member's level changed. */
     member: boolean;
+    /** True once earnings were moved into the balance. */
+    crashout: boolean;
   }
 }
 
