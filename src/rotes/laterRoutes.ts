@@ -1,4 +1,3 @@
-import type { MyProfitBean } from '../bean/MyProfitBean';
 import type { TaskDeviceAttachment } from '../utils/LocalFileManager';
 import type { CommentListArg } from '../ui/comment/CommentListArg';
 import type { CreateOrderArg } from '../ui/shop/createorder/CreateOrderArg';
@@ -23,12 +22,6 @@ declare module '../utils/typedRoutes' {
     commentlist: CommentListArg;
     /** The membership levels. */
     member: undefined;
-    /** Moving earnings into the balance: the earnings summary it starts from. */
-    crashout: { readonly myProfitBean: MyProfitBean };
-    /** The dated bill records: the bar's title, the bill kind and the direction. */
-    profitrecord: { readonly title: string; readonly type: number; readonly pm: number };
-    /** The balance page. */
-    recharge: undefined;
     /** The monthly bill. */
     bill: undefined;
     /** The store bills of the child accounts. */
@@ -41,8 +34,6 @@ declare module '../utils/typedRoutes' {
   interface RouteResults {
     /** True when the member's level changed. */
     member: boolean;
-    /** True once earnings were moved into the balance. */
-    crashout: boolean;
   }
 }
 
