@@ -1,5 +1,4 @@
 import type { PrductCoupon } from '../bean/PrductDetailBean';
-import type { TaskDeviceAttachment } from '../utils/LocalFileManager';
 
 /**
  * Names that pages of this app already open while their pages are still to
@@ -9,14 +8,10 @@ import type { TaskDeviceAttachment } from '../utils/LocalFileManager';
  */
 declare module '../utils/typedRoutes' {
   interface RouteArgs {
-    /** The photo gallery: the pictures, the first one shown, the dot colours. */
-    photoView: { images: string[]; index: number; currentColor: string; otherColor: string };
     /** Paying at a store with one coupon: store name, coupon, store id, store picture. */
     inputmoney: { name: string; coupon: PrductCoupon; storeId: number | null; image: string };
     /** The mall's products of one category. */
     productcategory: { id: number };
-    /** One picture of a picture form, full size. */
-    imageView: { attachment: TaskDeviceAttachment };
     /** Setting the payment password. */
     createpaypwd: undefined;
     /** One mall product. */
