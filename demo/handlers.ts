@@ -3,9 +3,12 @@ import { coreHandlers } from './handlers/core';
 import { pictureHandlers } from './pictures';
 import { homeHandlers } from './handlers/home';
 import { accountHandlers } from './handlers/account';
+import { memberHandlers } from './handlers/member';
 import { walletHandlers } from './handlers/wallet';
 import { mallHandlers } from './handlers/mall';
 import { cartHandlers } from './handlers/cart';
+import { myHandlers } from './handlers/my';
+import { advertisingHandlers } from './handlers/advertising';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -16,7 +19,10 @@ export const handlers: RequestHandler[] = [
   ...pictureHandlers,
   ...homeHandlers,
   ...accountHandlers,
+  ...memberHandlers,
   ...walletHandlers,
   ...mallHandlers,
   ...cartHandlers,
+  ...myHandlers,
+  ...advertisingHandlers,
 ];

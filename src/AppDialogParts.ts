@@ -1,6 +1,5 @@
 import { ModuleProgressWidget } from './base/ModuleProgressWidget';
-import { setPayClient } from './platform/payClient';
-import { DemoPayClient } from './platform/payClientDemo';
+import { setPayClient, type PayClient } from './platform/payClient';
 import { registerDialogParts } from './utils/dialogParts';
 import { GlobalNavigatorKey } from './utils/GlobalNavigatorKey';
 import type { PayResultStatus } from './platform/payClient';
@@ -13,14 +12,19 @@ import { PayShowWidget } from './widget/PayShowWidget';
  */
 export function registerAppDialogParts(): void {
   registerDialogParts({ waitingBox: ModuleProgressWidget, payBox: PayShowWidget });
-  setPayClient(
-    new DemoPayClient(
-      (render) =>
-        GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<PayResultStatus>((h) => render((status) => h.close(status)), {
-          position: 'bottom',
-          barrierDismissible: true,
-          label: 'payClient',
-        }).result,
-    ),
-  );
+  // The sheet's code loads with the first payment, not with the app.
+  let demo: Promise<PayClient> | null = null;
+  const client = () =>
+    (demo ??= import('./platform/payClientDemo').then(
+      ({ DemoPayClient }) =>
+        new DemoPayClient(
+          (render) =>
+            GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<PayResultStatus>((h) => render((status) => h.close(status)), {
+              position: 'bottom',
+              barrierDismissible: true,
+              label: 'payClient',
+            }).result,
+        ),
+    ));
+  setPayClient({ pay: async (orderInfo) => (await client()).pay(orderInfo) });
 }

@@ -1,4 +1,4 @@
-import type { PrductCoupon } from '../bean/PrductDetailBean';
+import type { MyProfitBean } from '../bean/MyProfitBean';
 
 /**
  * Names that pages of this app already open while their pages are still to
@@ -8,26 +8,30 @@ import type { PrductCoupon } from '../bean/PrductDetailBean';
  */
 declare module '../utils/typedRoutes' {
   interface RouteArgs {
-    /** Paying at a store with one coupon: store name, coupon, store id, store picture. */
-    inputmoney: { name: string; coupon: PrductCoupon; storeId: number | null; image: string };
-    /** The mall's products of one category. */
-    productcategory: { id: number };
-    /** Setting the payment password. */
-    createpaypwd: undefined;
-    /** One mall product. */
-    productinfo: { id: number | null };
     /** The centre button's page of the tab frame. */
     square: undefined;
     /** The membership levels. */
     member: undefined;
-    /** The factory-direct product list. */
-    productlist: undefined;
+    /** Moving earnings into the balance: the earnings summary it starts from. */
+    crashout: { readonly myProfitBean: MyProfitBean };
+    /** The dated bill records: the bar's title, the bill kind and the direction. */
+    profitrecord: { readonly title: string; readonly type: number; readonly pm: number };
+    /** The balance page. */
+    recharge: undefined;
+    /** The monthly bill. */
+    bill: undefined;
+    /** The store bills of the child accounts. */
+    storechild: undefined;
+    /** One store's bill; an empty id is the merchant's own store. */
+    storebill: { readonly storeId: string };
+    /** The merchant's child accounts. */
+    childaccout: undefined;
   }
   interface RouteResults {
-    /** True once a payment password was set. */
-    createpaypwd: boolean;
     /** True when the member's level changed. */
     member: boolean;
+    /** True once earnings were moved into the balance. */
+    crashout: boolean;
   }
 }
 
