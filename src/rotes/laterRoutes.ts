@@ -1,5 +1,3 @@
-import type { MyProfitBean } from '../bean/MyProfitBean';
-
 /**
  * Names that pages of this app already open while their pages are still to
  * come, typed with what the callers send. The area that adds such a page
@@ -12,12 +10,6 @@ declare module '../utils/typedRoutes' {
     square: undefined;
     /** The membership levels. */
     member: undefined;
-    /** Moving earnings into the balance: the earnings summary it starts from. */
-    crashout: { readonly myProfitBean: MyProfitBean };
-    /** The dated bill records: the bar's title, the bill kind and the direction. */
-    profitrecord: { readonly title: string; readonly type: number; readonly pm: number };
-    /** The balance page. */
-    recharge: undefined;
     /** The monthly bill. */
     bill: undefined;
     /** The store bills of the child accounts. */
@@ -30,8 +22,6 @@ declare module '../utils/typedRoutes' {
   interface RouteResults {
     /** True when the member's level changed. */
     member: boolean;
-    /** True once earnings were moved into the balance. */
-    crashout: boolean;
   }
 }
 
