@@ -184,7 +184,7 @@ export const cartData = seeded(() => ({
   /** Reviews written here; the mall's own reviews come first in its seed. */
   reviews: [] as SeedProductReview[],
   /** Confirmations waiting for their create request, by order key. */
-  confirmations: {} as Record<string, { uid: number; cartIds: number[]; used: boolean }>,
+  confirmations: {} as Record<string, { uid: number; cartIds: number[]; used: boolean; orderId?: string }>,
   nextKey: 1,
 }));
 
