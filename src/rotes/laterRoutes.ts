@@ -23,8 +23,6 @@ declare module '../utils/typedRoutes' {
     commentlist: CommentListArg;
     /** The contact page of the My tab. */
     contact: undefined;
-    /** The membership levels. */
-    member: undefined;
     /** Moving earnings into the balance: the earnings summary it starts from. */
     crashout: { readonly myProfitBean: MyProfitBean };
     /** The dated bill records: the bar's title, the bill kind and the direction. */
@@ -41,8 +39,6 @@ declare module '../utils/typedRoutes' {
     childaccout: undefined;
   }
   interface RouteResults {
-    /** True when the member's level changed. */
-    member: boolean;
     /** True once earnings were moved into the balance. */
     crashout: boolean;
   }
