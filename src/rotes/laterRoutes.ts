@@ -8,20 +8,14 @@ declare module '../utils/typedRoutes' {
   interface RouteArgs {
     /** The centre button's page of the tab frame. */
     square: undefined;
-    /** The membership levels. */
-    member: undefined;
     /** The factory-direct product list. */
     productlist: undefined;
     /** Identity verification (My tab and settings). */
     identity: undefined;
     /** The merchant's child accounts (merchant centre). */
     childaccout: undefined;
-    /** The earnings hub (membership and earnings). */
-    profit: undefined;
   }
   interface RouteResults {
-    /** True when the member's level changed. */
-    member: boolean;
   }
 }
 
