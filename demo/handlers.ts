@@ -3,10 +3,23 @@ import { coreHandlers } from './handlers/core';
 import { pictureHandlers } from './pictures';
 import { homeHandlers } from './handlers/home';
 import { accountHandlers } from './handlers/account';
+import { walletHandlers } from './handlers/wallet';
+import { mallHandlers } from './handlers/mall';
+import { cartHandlers } from './handlers/cart';
 import { advertisingHandlers } from './handlers/advertising';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
  * endpoints in a module of its own under handlers/ and is listed here.
  */
-export const handlers: RequestHandler[] = [...coreHandlers, ...pictureHandlers, ...homeHandlers, ...accountHandlers, ...advertisingHandlers];
+export const handlers: RequestHandler[] = [
+  ...coreHandlers,
+  ...pictureHandlers,
+  ...homeHandlers,
+  ...accountHandlers,
+  ...walletHandlers,
+  // Before the mall's: the product advertisement's favourite request comes first to its handler.
+  ...advertisingHandlers,
+  ...mallHandlers,
+  ...cartHandlers,
+];

@@ -3,6 +3,7 @@ import { asUser } from '../auth';
 import { fail, ok, pageOf, readBody } from '../envelope';
 import { advertisingData, findAdvertisement, type SeedAdvertisement } from '../seed/advertising';
 import { distanceKm, findStore, homeData } from '../seed/homeStores';
+import { mallData, type SeedProduct } from '../seed/mallProducts';
 import type { DemoUser } from '../session';
 
 /**
@@ -10,7 +11,8 @@ import type { DemoUser } from '../session';
  * counts and lists, one advertisement in full, the view completion (paid
  * once per member and advertisement; a member who has used up the rewards
  * of the friends invited must invite first, code 5004; task proofs go into
- * audit) and the product favourite of the product advertisement page.
+ * audit) and the product favourite of the product advertisement page,
+ * kept with the mall's favourites.
  */
 
 const ID = /^\d{1,9}$/;
@@ -68,6 +70,11 @@ function listFields(ad: SeedAdvertisement, uid: number | null) {
   };
 }
 
+function productOf(ad: SeedAdvertisement): SeedProduct | undefined {
+  const ref = ad.product;
+  return ref ? mallData.products.find((p) => p.storeName.includes(ref.name)) : undefined;
+}
+
 function detailJson(ad: SeedAdvertisement, uid: number | null, at: { lat: number; lon: number } | null) {
   const store = ad.storeId === undefined ? undefined : findStore(ad.storeId);
   const base: Record<string, unknown> = {
@@ -95,13 +102,14 @@ function detailJson(ad: SeedAdvertisement, uid: number | null, at: { lat: number
     base.phone = ad.publisher.phone;
     base.username = ad.publisher.username;
   }
-  if (ad.product) {
-    base.productId = ad.product.id;
-    base.productImage = ad.product.image;
-    base.storeName = ad.product.name;
-    base.otPrice = ad.product.otPrice;
-    base.price = ad.product.price;
-    base.isCollection = uid !== null && (advertisingData.productCollects[uid] ?? []).includes(ad.product.id);
+  const product = productOf(ad);
+  if (product) {
+    base.productId = product.id;
+    base.productImage = product.image;
+    base.storeName = product.storeName;
+    base.otPrice = product.otPrice;
+    base.price = product.price;
+    base.isCollection = uid !== null && (mallData.collects[uid] ?? []).includes(product.id);
   }
   return base;
 }
@@ -202,16 +210,19 @@ export const advertisingHandlers = [
     }),
   ),
 
-  http.post('*/api/collect/add', ({ request }) =>
-    asUser(request, async (user) => {
-      const body = await readBody(request);
-      const id = String(body.id ?? '');
-      if (!ID.test(id)) return fail('商品不存在');
-      const list = (advertisingData.productCollects[user.uid] ??= []);
-      if (!list.includes(Number(id))) list.push(Number(id));
-      return ok(true, '收藏成功');
-    }),
-  ),
+  // The product advertisement collects its product with the id as a JSON number; the mall's
+  // product page sends it as text and its own handler (listed after this one) takes that form.
+  http.post('*/api/collect/add', async ({ request }) => {
+    const body = await readBody(request.clone());
+    if (typeof body.id !== 'number') return undefined;
+    return asUser(request, (user) => {
+      const id = body.id as number;
+      if (!Number.isSafeInteger(id) || !mallData.products.some((p) => p.id === id)) return fail('商品不存在');
+      const list = (mallData.collects[user.uid] ??= []);
+      if (!list.includes(id)) list.push(id);
+      return ok(null, '收藏成功');
+    });
+  }),
 
   // Lets end-to-end tests set how many rewards the signed-in member may still earn.
   http.post('*/api/__demo/advertising/rewardsLeft', ({ request }) =>

@@ -9,6 +9,12 @@ import { pageOrigin } from '../platform/pageOrigin';
  * - VITE_API_BASE: the API server's base address; default the page's own origin.
  * - VITE_WEB_PAGES_HOST: the host of the platform's web pages (agreements, rules,
  *   guides under "/pages/user/forget/"); default the API base.
+ * - VITE_MEMBER_PAGES_HOST: the second web-pages host, of the membership service
+ *   agreement; default the first host.
+ * - VITE_EASY_BUSINESS_PHONES: comma-separated phone numbers of the accounts that
+ *   see the simplified store application in the settings.
+ * - VITE_DEFAULT_AVATAR: the avatar shown while nobody is signed in; default the
+ *   app's own avatar picture.
  * - VITE_DEFAULT_PICTURE: the picture shown when a store or product picture fails
  *   and as the default avatar; default '/images/default.svg'.
  * - VITE_DEFAULT_HEAD_PICTURE: the platform's default head picture, shown where a
@@ -27,8 +33,11 @@ export interface ContactConfig {
 export interface AppConfig {
   readonly apiBase: string;
   readonly webPagesHost: string;
+  readonly memberPagesHost: string;
   readonly defaultPicture: string;
   readonly defaultHeadPicture: string;
+  readonly defaultAvatar: string;
+  readonly easyBusinessPhones: readonly string[];
   readonly contact: ContactConfig;
   readonly appName: string;
   readonly updateRetryText: string;
@@ -49,11 +58,20 @@ function withoutTrailingSlash(address: string): string {
 /** Builds the settings from an environment map; exported so tests can read other values. */
 export function readAppConfig(env: EnvValues, origin: string = pageOrigin()): AppConfig {
   const apiBase = withoutTrailingSlash(text(env, 'VITE_API_BASE', origin));
+  const webPagesHost = withoutTrailingSlash(text(env, 'VITE_WEB_PAGES_HOST', apiBase));
   return Object.freeze({
     apiBase,
-    webPagesHost: withoutTrailingSlash(text(env, 'VITE_WEB_PAGES_HOST', apiBase)),
+    webPagesHost,
+    memberPagesHost: withoutTrailingSlash(text(env, 'VITE_MEMBER_PAGES_HOST', webPagesHost)),
     defaultPicture: text(env, 'VITE_DEFAULT_PICTURE', '/images/default.svg'),
     defaultHeadPicture: text(env, 'VITE_DEFAULT_HEAD_PICTURE', '/images/icon_headportraitcube.png'),
+    defaultAvatar: text(env, 'VITE_DEFAULT_AVATAR', '/images/icon_headportraitcube.png'),
+    easyBusinessPhones: Object.freeze(
+      text(env, 'VITE_EASY_BUSINESS_PHONES', '13800138000')
+        .split(',')
+        .map((phone) => phone.trim())
+        .filter((phone) => phone !== ''),
+    ),
     contact: Object.freeze({
       email1: text(env, 'VITE_CONTACT_EMAIL1', 'service@quendal.com'),
       email2: text(env, 'VITE_CONTACT_EMAIL2', 'kefu@quendal.com'),

@@ -1,4 +1,6 @@
 import { lazyPage, type RouteTable } from './RouteTable';
+import type { UpdateUserNameArg } from '../ui/updateusername/UpdateUserNameArg';
+import type { WebViewArg } from '../ui/webview/WebViewArg';
 
 /** Routes of the account pages and the web page viewer they open. */
 export const accountRoutes: RouteTable = {
@@ -11,3 +13,22 @@ export const accountRoutes: RouteTable = {
   updateusername: lazyPage(() => import('../ui/updateusername/UpdateUserNameWidget'), 'UpdateUserNameWidget'),
   webview: lazyPage(() => import('../ui/webview/QuendalWebViewWidget'), 'QuendalWebViewWidget'),
 };
+
+declare module '../utils/typedRoutes' {
+  interface RouteArgs {
+    '/': undefined;
+    pageview: undefined;
+    login: undefined;
+    register: undefined;
+    forgetpwd: undefined;
+    updatepwd: undefined;
+    updateusername: UpdateUserNameArg | undefined;
+    webview: WebViewArg;
+  }
+  interface RouteResults {
+    /** True once the member registered. */
+    register: boolean;
+    /** The new name. */
+    updateusername: string;
+  }
+}

@@ -2,6 +2,7 @@ import { lazy, useEffect } from 'react';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { lazyPage, type RouteTable } from './RouteTable';
 import { preloadTabPages, tabSlots } from './tabSlots';
+import type { PhotoImageViewArg } from '../widget/photoimageview/PhotoImageViewArg';
 
 /**
  * The shell's own rows: the tab frame, the picture page of the shared
@@ -43,3 +44,10 @@ export const shellRoutes: RouteTable = {
   tabs: TabsRoute,
   photoimageview: lazyPage(() => import('../widget/photoimageview/PhotoImageViewWidget'), 'PhotoImageViewWidget'),
 };
+
+declare module '../utils/typedRoutes' {
+  interface RouteArgs {
+    tabs: undefined;
+    photoimageview: PhotoImageViewArg;
+  }
+}

@@ -25,6 +25,7 @@ const loadHomePage = () => import('../tabs/pages/Home/HomePage');
 
 export const tabSlots: TabSlots = {
   home: lazyPage<HomePageProps>(loadHomePage, 'HomePage'),
+  my: lazyPage(() => import('../tabs/pages/My/MyPage'), 'MyPage'),
 };
 
 /** Fetches the modules of the first tab ahead of time (the browser keeps them). */

@@ -7,13 +7,14 @@ import { appExit } from '../platform/appExit';
 import { appUpdater, type UpdateErrorReport } from '../platform/appUpdater';
 import { appVersion } from '../platform/appVersion';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
-import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { HexColor } from '../utils/HexColor';
 import { HttpManager } from '../utils/HttpManager';
+import { LocationRequest, useLocationRequestStatus } from '../utils/LocationRequest';
 import { Log } from '../utils/Log';
 import { useBackGuard } from '../utils/routeHooks';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { ToastUtils } from '../utils/ToastUtils';
+import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
 import styles from './NewTabs.module.css';
 
@@ -111,12 +112,8 @@ function setUpUpdater(rebuild: () => void): void {
 
 function openSquare(): void {
   void Utils.validateLogin();
-  try {
-    void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('square');
-  } catch (error) {
-    // A route the table does not hold yet: printed, and the frame stays as it is.
-    Log.error(error, 'open square failed: ');
-  }
+  // A route the table does not hold yet is printed by the navigator; the frame stays as it is.
+  void pushNamed('square').catch(() => undefined);
 }
 
 function CurrentPage({ index, pages, home }: { index: number; pages: NewTabsPages; home: { latitude: string | null; longitude: string | null } }) {
@@ -143,6 +140,7 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
   const [, updateMessage] = useReducer((n: number) => n + 1, 0);
   const lastPressedAt = useRef<number | null>(null);
   const location = useContants();
+  const locationStatus = useLocationRequestStatus();
   // The home page is given the coordinates of the moment it is first shown.
   const homeCoordinates = useRef<{ latitude: string | null; longitude: string | null } | null>(null);
   const located = location.latitude !== null && location.longitude !== null;
@@ -187,8 +185,15 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
             </Suspense>
           </GuardedBody>
         ) : (
-          <div className={styles.spinner} role="progressbar" aria-label="正在定位">
-            <SpinLoading color="default" style={{ '--size': '24px' }} />
+          <div className={styles.waiting}>
+            <div className={styles.spinner} role="progressbar" aria-label="正在定位">
+              <SpinLoading color="default" style={{ '--size': '24px' }} />
+            </div>
+            {locationStatus === 'failed' && (
+              <button type="button" className={styles.relocate} onClick={() => LocationRequest.retry()}>
+                重新定位
+              </button>
+            )}
           </div>
         )}
       </div>

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalNavigatorKey } from './GlobalNavigatorKey';
+import { GlobalNavigatorKey, type NavigatorState } from './GlobalNavigatorKey';
 import { NavigatorView } from './NavigatorView';
 import { useBackGuard, useRouteArg, useRouteHandle } from './routeHooks';
 
@@ -52,9 +52,31 @@ describe('the navigator stack', () => {
     expect(a.key).not.toBe(b.key);
   });
 
-  it('refuses a name outside the route table', () => {
+  it.each([
+    ['pushNamed', (n: NavigatorState) => n.pushNamed('nowhere')],
+    ['pushReplacementNamed', (n: NavigatorState) => n.pushReplacementNamed('nowhere')],
+    ['popAndPushNamed', (n: NavigatorState) => n.popAndPushNamed('nowhere')],
+    ['pushNamedAndRemoveUntil', (n: NavigatorState) => n.pushNamedAndRemoveUntil('nowhere', () => false)],
+  ])('%s of a name outside the route table prints, rejects and keeps the stack', async (_case, open) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    log.mockClear();
     nav.setRouteNames((n) => n === 'home');
-    expect(() => nav.pushNamed('nowhere')).toThrow('no route named "nowhere"');
+    const answer = open(nav);
+    expect(names()).toEqual(['home']);
+    await expect(answer).rejects.toThrow('no route named "nowhere"');
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['打开页面失败: no route named "nowhere"']);
+  });
+
+  it('a push of an unknown name that nobody awaits leaves no unhandled rejection', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    nav.setRouteNames((n) => n === 'home');
+    void nav.pushNamed('nowhere');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    process.off('unhandledRejection', onUnhandled);
+    expect(unhandled).toEqual([]);
   });
 
   it('never pops the bottom page', () => {

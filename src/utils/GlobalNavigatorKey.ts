@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Log } from './Log';
 
 /**
  * The app's one navigator: a stack of pages and dialogs.
@@ -20,7 +21,27 @@ import type { ReactNode } from 'react';
  * Pages below the top stay mounted. The system back key (browser history)
  * pops the top entry unless a guard of that entry refuses; at the bottom page
  * it leaves the app.
+ *
+ * A name the route table does not hold is printed and answered with a
+ * rejected promise (`UnknownRouteError`); the stack stays as it was. A caller
+ * that only fires the push (`void nav.pushNamed(...)`) leaves no uncaught
+ * error behind; one that awaits the result catches it.
  */
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`no route named "${routeName}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+/** A rejection that nobody has to handle: the navigator has printed it already. */
+function unknownRoute<T>(name: string): Promise<T> {
+  const error = new UnknownRouteError(name);
+  Log.print('打开页面失败: ', error.message);
+  const answer = Promise.reject(error);
+  answer.catch(() => undefined);
+  return answer;
+}
 export type BackGuard = () => boolean | Promise<boolean>;
 
 export interface DialogOptions {
@@ -109,7 +130,7 @@ export class NavigatorState {
   }
 
   private makePage<T>(name: string, arg: unknown): { entry: LiveEntry; result: Promise<T | undefined> } {
-    if (!this.knownRoute(name)) throw new Error(`no route named "${name}"`);
+    if (!this.knownRoute(name)) throw new UnknownRouteError(name);
     let resolve!: (v: unknown) => void;
     const result = new Promise<T | undefined>((r) => {
       resolve = r as (v: unknown) => void;
@@ -133,6 +154,7 @@ export class NavigatorState {
 
   /** Opens a page by name with one argument object; settles with what the page is closed with. */
   pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+    if (!this.knownRoute(name)) return unknownRoute(name);
     const { entry, result } = this.makePage<T>(name, arg);
     this.stack = [...this.stack, entry];
     this.changed();
@@ -170,6 +192,7 @@ export class NavigatorState {
 
   /** Replaces the top entry with a new page; the replaced one settles with `result`. */
   pushReplacementNamed<T = unknown>(name: string, arg?: unknown, result?: unknown): Promise<T | undefined> {
+    if (!this.knownRoute(name)) return unknownRoute(name);
     const { entry, result: next } = this.makePage<T>(name, arg);
     const replaced = this.stack[this.stack.length - 1];
     this.stack = [...this.stack.slice(0, -1), entry];
@@ -185,6 +208,7 @@ export class NavigatorState {
 
   /** Opens a page and removes the entries below it until `keep` says stop (from the top down). */
   pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (entry: RouteEntry) => boolean, arg?: unknown): Promise<T | undefined> {
+    if (!this.knownRoute(name)) return unknownRoute(name);
     const { entry, result } = this.makePage<T>(name, arg);
     const removed: LiveEntry[] = [];
     let rest = this.stack;

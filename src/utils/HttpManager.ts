@@ -44,6 +44,8 @@ export interface PostOptions {
   body?: Body | null;
   isJsonBody?: boolean;
   queryParams?: QueryParams;
+  /** A longer limit than the usual one, for requests that move money (see PaymentRoad). */
+  timeoutMs?: number;
 }
 
 export interface HttpOptions extends PostOptions {
@@ -366,13 +368,14 @@ export class HttpManager {
       params: options.queryParams,
       headers: { ...headers, 'Content-Type': isJsonBody ? JSON_TYPE : FORM_TYPE },
       data: body === undefined ? undefined : isJsonBody ? JSON.stringify(body) : new URLSearchParams(formEntries(body)).toString(),
+      timeout: options.timeoutMs,
     };
   }
 
-  get(path: string, { queryParams }: { queryParams?: QueryParams } = {}): Promise<HttpResponse | null> {
+  get(path: string, { queryParams, timeoutMs }: { queryParams?: QueryParams; timeoutMs?: number } = {}): Promise<HttpResponse | null> {
     const headers = this._commonHeader('get');
     Log.print("get request, path: '", maskUrl(path, requestMaskKeys(path)), "', headers: '", headers, "'");
-    return this.send({ method: 'get', url: path, params: queryParams, headers });
+    return this.send({ method: 'get', url: path, params: queryParams, headers, timeout: timeoutMs });
   }
 
   post(path: string, options: PostOptions = {}): Promise<HttpResponse | null> {
@@ -387,7 +390,7 @@ export class HttpManager {
     const headers = this._commonHeader(isPost ? 'post' : 'get');
     Log.print('request:', isPost ? 'post' : 'get', ',path:', maskUrl(path, requestMaskKeys(path)), ',headers:', headers);
     if (isPost) return this.send(this.postConfig(path, headers, options));
-    return this.send({ method: 'get', url: path, params: options.queryParams, headers });
+    return this.send({ method: 'get', url: path, params: options.queryParams, headers, timeout: options.timeoutMs });
   }
 
   /**
@@ -395,7 +398,13 @@ export class HttpManager {
    * Fails (rejects) when no path is given or the picture behind it is gone;
    * a failed request gives null like the other operations.
    */
-  async postFile(path: string, options: PostFileOptions = {}): Promise<HttpResponse | null> {
+  postFile(path: string, options: PostFileOptions = {}): Promise<HttpResponse | null> {
+    const reply = this.sendFile(path, options);
+    uploadReplies.add(reply);
+    return reply;
+  }
+
+  private async sendFile(path: string, options: PostFileOptions): Promise<HttpResponse | null> {
     const headers = this._commonHeader('post');
     const media = options.mediaType ?? 'image/png';
     const { subtype } = mediaTypeParts(media);
@@ -431,6 +440,14 @@ export class HttpManager {
         : undefined,
     }, options.cancelToken);
   }
+}
+
+/** The replies of uploads, which keep their own one-hour limit. */
+const uploadReplies = new WeakSet<Promise<unknown>>();
+
+/** True for the pending reply of `postFile`: an upload, whatever waits for it keeps no shorter limit. */
+export function isUploadReply(reply: Promise<unknown>): boolean {
+  return uploadReplies.has(reply);
 }
 
 function formEntries(body: Body): Record<string, string> {

@@ -1,5 +1,5 @@
 import { GlobalNavigatorKey, type DialogHandle } from './GlobalNavigatorKey';
-import type { HttpResponse } from './HttpManager';
+import { isUploadReply, type HttpResponse } from './HttpManager';
 import { Log } from './Log';
 import { ToastUtils } from './ToastUtils';
 import { dialogParts } from './dialogParts';
@@ -20,6 +20,8 @@ import { dialogParts } from './dialogParts';
  *
  * The waiting dialog closes on the reply, after 30 s (fail '网络请求失败'), or
  * by the back key, which drops the reply (neither callback runs, result false).
+ * An upload (`HttpManager.postFile`) keeps its own one-hour limit: its dialog
+ * stays until the reply or the back key.
  * A `success` callback that throws (a reply that does not read as its record)
  * ends in `fail` with a message instead of an uncaught error.
  */
@@ -104,7 +106,7 @@ export const businessRequestHelper = {
     let watching = true;
     const dialog = businessRequestHelper.showNetWorkDialog(hint);
     // The 30-second limit: whichever of reply and time-out comes first wins.
-    const timer = setTimeout(
+    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(
       () => onError(new Error(`TimeoutException after ${REQUEST_DIALOG_TIMEOUT_MS} ms: no reply`)),
       REQUEST_DIALOG_TIMEOUT_MS,
     );
@@ -144,7 +146,12 @@ export const businessRequestHelper = {
     };
 
     try {
-      requestBuilder().then(onReply, onError);
+      const pending = requestBuilder();
+      if (isUploadReply(pending)) {
+        clearTimeout(timer);
+        timer = undefined;
+      }
+      pending.then(onReply, onError);
     } catch (error) {
       onError(error);
     }

@@ -1,49 +1,64 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { GlobalNavigatorKey, type BackGuard, type RouteEntry } from './GlobalNavigatorKey';
+import type { RouteArgs, RouteName } from './typedRoutes';
 
 /**
  * Hooks for a page or dialog to reach its own entry of the navigator.
  *
  * Usage inside a page:
- *   const arg = useRouteArg<UpdateUserNameArg>();   // undefined when opened without one
- *   const route = useRouteHandle();
+ *   const arg = useRouteArg('updateusername');       // UpdateUserNameArg | undefined (undefined when opened without one)
+ *   const route = useRouteHandle<RouteResult<'updateusername'>>(); // one object for the page's life
  *   route.close(newName);                            // closes this page with a result
  *   useBackGuard(() => false);                       // refuse the back key (answer true to let it pop)
  *   const visible = useIsTopPage();                  // false while another page covers this one
  */
 export const RouteEntryContext = createContext<RouteEntry | null>(null);
 
-export interface RouteHandle {
+export interface RouteHandle<R = unknown> {
   readonly key: string;
   readonly name: string;
   readonly arg: unknown;
   /** Closes this very entry, wherever it is in the stack. */
-  close(result?: unknown): void;
+  close(result?: R): void;
 }
 
-const detached: RouteHandle = {
+const detached: RouteHandle<never> = {
   key: '',
   name: '',
   arg: undefined,
   close: () => undefined,
 };
 
-export function useRouteHandle(): RouteHandle {
+/** This entry's handle: the same object for the entry's whole life, so effects that use it run once. */
+export function useRouteHandle<R = unknown>(): RouteHandle<R> {
   const entry = useContext(RouteEntryContext);
-  if (!entry) return detached;
-  return {
-    key: entry.key,
-    name: entry.name,
-    arg: entry.arg,
-    close: (result?: unknown) => {
-      GlobalNavigatorKey.globalNavigatorKey.currentState.removeRoute(entry.key, result);
-    },
-  };
+  // The navigator hands out new entry objects on every change; the key is the entry.
+  const key = entry?.key;
+  const name = entry?.name ?? '';
+  const arg = entry?.arg;
+  return useMemo<RouteHandle<R>>(() => {
+    if (key === undefined) return detached;
+    return {
+      key,
+      name,
+      arg,
+      close: (result?: R) => {
+        GlobalNavigatorKey.globalNavigatorKey.currentState.removeRoute(key, result);
+      },
+    };
+    // name and arg belong to the key: one entry never changes them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
 }
 
-/** The argument object of the route, as the page's own argument class. */
-export function useRouteArg<T>(): T | undefined {
-  return (useContext(RouteEntryContext)?.arg as T | undefined) ?? undefined;
+/**
+ * The argument object of the route. With the route's name it is typed by the
+ * route maps (`useRouteArg('prductdetail')`); without, by the type given.
+ */
+export function useRouteArg<N extends RouteName>(name: N): RouteArgs[N] | undefined;
+export function useRouteArg<T>(): T | undefined;
+export function useRouteArg(_name?: string): unknown {
+  return useContext(RouteEntryContext)?.arg ?? undefined;
 }
 
 /** Registers a back guard for this entry while mounted (and `enabled`). */

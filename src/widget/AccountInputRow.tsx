@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { NETWORK_FAILED } from '../utils/businessRequestHelper';
-import type { HttpResponse } from '../utils/HttpManager';
-import { ToastUtils } from '../utils/ToastUtils';
+import { assetUrl } from '../utils/assetUrl';
 import styles from './AccountInputRow.module.css';
 
 /**
@@ -21,14 +19,12 @@ export const LETTERS_MAX = 30;
 
 const NOT_DIGIT = /[^0-9]/g;
 const NOT_PASSWORD_CHARACTER = /[^a-zA-Z0-9,.]/g;
-const PASSWORD = /^[a-zA-Z0-9,.]{1,30}$/;
 
-/** What every password of the platform must be: what the login row can type. */
-export const PASSWORD_RULE_TEXT = '密码只能由字母、数字、逗号和点组成，且不超过30位';
-
-export function isAccountPassword(value: string): boolean {
-  return PASSWORD.test(value);
-}
+// The rule, the reply helpers and the asset paths live in utils (stores import no widget);
+// kept here too for the pages that import them with the rows.
+export { PASSWORD_RULE_TEXT, isAccountPassword } from '../utils/accountRules';
+export { replyMsg, replyStatus, toastRequestFailure } from '../utils/replyReaders';
+export { assetUrl };
 
 /**
  * The row's filters for one edit. Unwanted characters go first, so a pasted
@@ -55,11 +51,6 @@ export interface InputRowOptions {
   number?: boolean;
   /** The browser's autofill hint, e.g. "username", "current-password", "new-password", "one-time-code". */
   autoComplete?: string;
-}
-
-/** Asset paths are written as "images/…"; the app serves them from its root. */
-export function assetUrl(path: string): string {
-  return path.startsWith('/') ? path : `/${path}`;
 }
 
 interface AccountInputRowProps extends InputRowOptions {
@@ -236,29 +227,6 @@ export function AccountFormButton({ children, onClick }: { children: ReactNode; 
       {children}
     </button>
   );
-}
-
-/** The reply envelope's "msg" and "status". */
-export function replyMsg(response: HttpResponse): string {
-  const body = response.data;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return '';
-  const msg = (body as Record<string, unknown>).msg;
-  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
-}
-
-export function replyStatus(response: HttpResponse): unknown {
-  const body = response.data;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).status : undefined;
-}
-
-/**
- * Shows a failed request's text. The waiting dialog has already toasted a
- * refused reply's own "msg"; every other failure (no reply, time-out, a reply
- * without "msg", one that did not read) would otherwise pass in silence.
- */
-export function toastRequestFailure(message: string): void {
-  const serverMsgShown = message.startsWith(`${NETWORK_FAILED}, msg: `) && message !== `${NETWORK_FAILED}, msg: null`;
-  if (!serverMsgShown) ToastUtils.showToast(message);
 }
 
 /** A vertical gap of the design grid. */

@@ -1,5 +1,5 @@
 import { Rate } from 'antd-mobile';
-import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
 import { PHOTO_IMAGE_VIEW_ROUTE, type PhotoImageViewArg } from './photoimageview/PhotoImageViewArg';
@@ -23,7 +23,7 @@ export function maskReviewerName(name: string): string {
 
 function openPictures(images: readonly string[]) {
   const arg: PhotoImageViewArg = { images: [...images] };
-  void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(PHOTO_IMAGE_VIEW_ROUTE, arg);
+  void pushNamed(PHOTO_IMAGE_VIEW_ROUTE, arg);
 }
 
 function getAllCommentItem(

@@ -5,6 +5,7 @@ import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { MapUtil } from '../utils/MapUtil';
 import { Money, plainDecimalText } from '../utils/Money';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
+import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
 import styles from './BuildAllItemWidget.module.css';
@@ -96,7 +97,7 @@ function couponText(coupon: CouponList | null): string {
 
 function openStore(id: string) {
   void Utils.validateLogin();
-  void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('prductdetail', { id });
+  void pushNamed('prductdetail', { id });
 }
 
 function StoreCard({ input, pace, style }: { input: StoreCardInput; pace: number; style: CSSProperties }) {

@@ -1,5 +1,5 @@
-import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { plainDecimalText } from '../utils/Money';
+import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
 import styles from './BuildAllProductItemWidget.module.css';
@@ -27,7 +27,7 @@ export function productTileInput(product: { id: number | null; image: string | n
 }
 
 function buildAllShopItemWidget({ id, image, otPrice, price, storeName }: ProductTileInput) {
-  const open = () => void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('productinfo', { id });
+  const open = () => void pushNamed('productinfo', { id });
   return (
     <div className={styles.tile} role="link" onClick={open}>
       <div className={styles.square}>

@@ -3,6 +3,7 @@ import { GlobalNavigatorKey, type DialogHandle } from '../utils/GlobalNavigatorK
 import { HexColor } from '../utils/HexColor';
 import { useBackGuard } from '../utils/routeHooks';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
+import { pushNamed } from '../utils/typedRoutes';
 import styles from './FirstDialog.module.css';
 
 /**
@@ -21,7 +22,7 @@ export const USER_AGREEMENT_PATH = '/pages/user/forget/registext';
 export const PRIVACY_POLICY_PATH = '/pages/user/forget/registext2';
 
 function openWebPage(title: string, path: string) {
-  void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('webview', { title, url: `${appConfig.webPagesHost}${path}` });
+  void pushNamed('webview', { title, url: `${appConfig.webPagesHost}${path}` });
 }
 
 export function FirstDialog({ onResult }: { onResult: (agreed: boolean) => void }) {

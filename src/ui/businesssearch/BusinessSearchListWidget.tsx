@@ -3,16 +3,15 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import { BusinessListWidget } from '../../base/BusinessListWidget';
 import { StoreListBean } from '../../bean/StoreListBean';
 import { Contants } from '../../contants/Contants';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { Log } from '../../utils/Log';
 import { MapUtil } from '../../utils/MapUtil';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { pushNamed } from '../../utils/typedRoutes';
 import { Utils } from '../../utils/Utils';
 import { distanceText, travelTimeText } from '../../widget/BuildAllItemWidget';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
-import type { BusinessSearchListArg } from './BusinessSearchListArg';
 import styles from './BusinessSearchListWidget.module.css';
 
 /** Metres a minute of the travel time shown on a result. */
@@ -21,7 +20,7 @@ const PACE = 600;
 /** The stores matching a search, nearest first, each opening its store page. */
 export function BusinessSearchListWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<BusinessSearchListArg>();
+  const arg = useRouteArg('businesssearchlist');
   // The parameters are fixed when the list is first built; a later location fix changes nothing.
   const [queryParams] = useState(() => ({
     keyword: typeof arg?.keyword === 'string' ? arg.keyword : '',
@@ -54,7 +53,7 @@ function navigate(store: StoreListBean) {
 function openStore(store: StoreListBean) {
   if (store.id === null) return;
   void Utils.validateLogin();
-  void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('prductdetail', new PrductDetailWidgetArg(String(store.id)));
+  void pushNamed('prductdetail', new PrductDetailWidgetArg(String(store.id)));
 }
 
 const StoreResultCard = memo(function StoreResultCard({ store }: { store: StoreListBean }) {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { HomeSearchServices } from '../../utils/SearchServices';
+import { pushNamed } from '../../utils/typedRoutes';
 import { BusinessSearchListArg } from './BusinessSearchListArg';
 import styles from './BusinessSearchWidget.module.css';
 
@@ -32,7 +32,7 @@ export function BusinessSearchWidget() {
   }, [readHistory]);
 
   const open = (keyword: string) => {
-    void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('businesssearchlist', new BusinessSearchListArg(keyword));
+    void pushNamed('businesssearchlist', new BusinessSearchListArg(keyword));
   };
 
   const search = async () => {

@@ -10,7 +10,6 @@ import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
 import { BuildAllItemWidget, storeCardInput } from '../../widget/BuildAllItemWidget';
-import type { ClassifyWidgetArg } from './ClassifyWidgetArg';
 import { ChangeAction, TabControllerAction, _LoadAction, _LoadState, classifyInitialState, middleware, reducer } from './ClassifyRedux';
 import styles from './ClassifyWidget.module.css';
 
@@ -20,7 +19,7 @@ import styles from './ClassifyWidget.module.css';
  */
 export function ClassifyWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<ClassifyWidgetArg>();
+  const arg = useRouteArg('classify');
   Log.print(arg?.id ?? 'null');
   const route = useRouteHandle();
   const id = typeof arg?.id === 'number' ? String(arg.id) : '';

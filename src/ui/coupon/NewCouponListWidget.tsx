@@ -5,9 +5,9 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import { CommonList, EMPTY_LIST_PICTURE } from '../../base/CommonList';
 import type { CouponListBean } from '../../bean/CouponListBean';
 import { haptics } from '../../platform/haptics';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { doubleText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { travelTimeText } from '../../widget/BuildAllItemWidget';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
@@ -132,7 +132,7 @@ function Coupons({ state, store, categoryId }: { state: NewCoupunListReduxState;
 function openStore(coupon: CouponListBean) {
   const id = coupon.store?.id;
   if (id === null || id === undefined) return;
-  void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('prductdetail', new PrductDetailWidgetArg(String(id)));
+  void pushNamed('prductdetail', new PrductDetailWidgetArg(String(id)));
 }
 
 const CouponRow = memo(function CouponRow({ coupon }: { coupon: CouponListBean }) {

@@ -5,12 +5,11 @@ import { ReplyListBean } from '../../bean/ReplyListBean';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { BuildAllCommentWidget } from '../../widget/BuildAllCommentWidget';
-import type { CoponsCommentListArg } from './CouponsCommentArg';
 
 /** All reviews of one store, in the server's order. */
 export function CouponsCommentListWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<CoponsCommentListArg>();
+  const arg = useRouteArg('couponscommentlist');
   const [queryParams] = useState(() => ({ type: '0', cid: typeof arg?.id === 'number' ? String(arg.id) : '' }));
   return (
     <BusinessScaffold title="评论大厅">

@@ -4,7 +4,7 @@ import { DEMO_SMS_CODE } from '../../../demo/handlers/account';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../demo/session';
 import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
-import { PASSWORD_RULE_TEXT } from '../../widget/AccountInputRow';
+import { PASSWORD_RULE_TEXT } from '../../utils/accountRules';
 import { recordToasts, settle, storeWithFields } from '../../widget/testing/accountFormHarness';
 import {
   ChangePageAction,

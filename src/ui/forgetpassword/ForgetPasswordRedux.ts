@@ -5,7 +5,8 @@ import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
-import { PASSWORD_RULE_TEXT, isAccountPassword, replyMsg, toastRequestFailure } from '../../widget/AccountInputRow';
+import { PASSWORD_RULE_TEXT, isAccountPassword } from '../../utils/accountRules';
+import { replyMsg, toastRequestFailure } from '../../utils/replyReaders';
 
 /**
  * The forgotten-password page's store: step 1 asks for the number and its

@@ -8,7 +8,7 @@ import { Log } from '../../utils/Log';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
-import { replyMsg, toastRequestFailure } from '../../widget/AccountInputRow';
+import { replyMsg, toastRequestFailure } from '../../utils/replyReaders';
 
 /**
  * The login page's store. A sign-in is two requests: "/api/login" gives the

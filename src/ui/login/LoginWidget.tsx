@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
-import { useBackGuard } from '../../utils/routeHooks';
+import { useBackGuard, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { AccountLogo, Gap, buildInputWidget } from '../../widget/AccountInputRow';
 import { USER_AGREEMENT_PATH } from '../../widget/FirstDialog';
@@ -25,20 +26,24 @@ function navigator() {
 }
 
 /**
- * Sign-in with phone number and password. On success the page gives way to
- * the splash page, which leads on to the tab frame; the back key leads to the
- * tab frame directly, so the login page is never simply popped.
+ * Sign-in with phone number and password. On success the splash page
+ * replaces the whole stack and leads on to one tab frame. The back key
+ * returns to the page below; only as the bottom page does the login page
+ * give way to the tab frame.
  */
 export function LoginWidget() {
   ScreenAdapter.init();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: initialLoginState() }));
+  const route = useRouteHandle();
 
   useEffect(() => {
-    if (state.loginState === LoginState.SUCCESS) void navigator().pushReplacementNamed('/');
+    if (state.loginState === LoginState.SUCCESS) void navigator().pushNamedAndRemoveUntil('/', () => false);
   }, [state.loginState]);
 
   useBackGuard(() => {
-    void navigator().pushReplacementNamed('tabs');
+    const nav = navigator();
+    if (nav.entries.findIndex((e) => e.key === route.key) > 0) return true;
+    void nav.pushReplacementNamed('tabs');
     return false;
   });
 
@@ -60,7 +65,6 @@ function LoginForm({ state, dispatch }: { state: LoginReduxState; dispatch: (act
     dispatch(InputChangeAction({ text: stored, input: Inputs.USERNAME }));
   }, [dispatch]);
 
-  const nav = navigator();
   return (
     <div className={styles.form}>
       <Gap size={140} />
@@ -87,10 +91,10 @@ function LoginForm({ state, dispatch }: { state: LoginReduxState; dispatch: (act
       </button>
       <Gap size={55} />
       <div className={styles.links}>
-        <button type="button" className={styles.link} onClick={() => void nav.pushNamed('register')}>
+        <button type="button" className={styles.link} onClick={() => void pushNamed('register')}>
           用户注册
         </button>
-        <button type="button" className={styles.link} onClick={() => void nav.pushNamed('forgetpwd')}>
+        <button type="button" className={styles.link} onClick={() => void pushNamed('forgetpwd')}>
           找回密码
         </button>
       </div>
@@ -98,7 +102,7 @@ function LoginForm({ state, dispatch }: { state: LoginReduxState; dispatch: (act
       <button
         type="button"
         className={styles.agreement}
-        onClick={() => void nav.pushNamed('webview', WebViewArg.platformPage('用户协议', USER_AGREEMENT_PATH))}
+        onClick={() => void pushNamed('webview', WebViewArg.platformPage('用户协议', USER_AGREEMENT_PATH))}
       >
         登陆或注册即同意《Quendal会员服务协议》
       </button>

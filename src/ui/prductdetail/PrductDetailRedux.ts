@@ -1,8 +1,10 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, int, nested, text, type FieldKind } from '../../bean/record';
 import { PrductDetailBean } from '../../bean/PrductDetailBean';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { readData, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -33,51 +35,39 @@ export function prductDetailInitialState(): PrductDetailReduxState {
   return new PrductDetailReduxState({ imgIndex: 1 });
 }
 
-export const _LoadAction = createAction<{ id: string }>('_LoadAction');
-export const _LoadResultAction = createAction<{ msg: string; success: boolean; bean?: PrductDetailBean | null }>('_LoadResultAction');
-export const ImgIndexAction = createAction<{ index: number }>('ImgIndexAction');
-export const AddCollectAction = createAction<{ id: number }>('AddCollectAction');
-export const AddCollectResultAction = createAction<{ msg: string; success: boolean; collect?: boolean | null }>('AddCollectResultAction');
+const action = storeActions('PrductDetailRedux');
+export const _LoadAction = action<{ id: string }>('_LoadAction');
+export const _LoadResultAction = action<{ msg: string; success: boolean; bean?: PrductDetailBean | null }>('_LoadResultAction');
+export const ImgIndexAction = action<{ index: number }>('ImgIndexAction');
+export const AddCollectAction = action<{ id: number }>('AddCollectAction');
+export const AddCollectResultAction = action<{ msg: string; success: boolean; collect?: boolean | null }>('AddCollectResultAction');
 
 /** A store id as it may go into the load path: decimal digits only. */
 export const STORE_ID = /^\d{1,18}$/;
 
-export function miscReducer(state: PrductDetailReduxState | undefined, action: UnknownAction): PrductDetailReduxState {
-  const current = state ?? prductDetailInitialState();
-  if (ImgIndexAction.match(action)) return current.copyWith({ imgIndex: action.payload.index });
-  if (AddCollectResultAction.match(action)) {
-    const { msg, success, collect } = action.payload;
-    const bean = current.prductDetailBean;
+export const miscReducer = pageReducer(prductDetailInitialState, [
+  on(ImgIndexAction, (state, { payload }) => state.copyWith({ imgIndex: payload.index })),
+  on(AddCollectResultAction, (state, { payload: { msg, success, collect } }) => {
+    const bean = state.prductDetailBean;
     const store = bean?.store;
     const changed =
       bean && store && collect !== null && collect !== undefined ? bean.copyWith({ store: store.copyWith({ collect }) }) : bean;
-    return current.copyWith({ prductDetailBean: changed, msg, addCollect: success ? AddCollect.Success : AddCollect.Error });
-  }
-  if (AddCollectAction.match(action)) return current.copyWith({ id: action.payload.id, msg: '加载中...' });
-  if (_LoadResultAction.match(action)) {
-    const { msg, success, bean } = action.payload;
-    return current.copyWith({
+    return state.copyWith({ prductDetailBean: changed, msg, addCollect: success ? AddCollect.Success : AddCollect.Error });
+  }),
+  on(AddCollectAction, (state, { payload }) => state.copyWith({ id: payload.id, msg: '加载中...' })),
+  on(_LoadResultAction, (state, { payload: { msg, success, bean } }) =>
+    state.copyWith({
       msg,
       loadState: success ? _LoadState.Success : _LoadState.Error,
       prductDetailBean: success ? bean : undefined,
-    });
-  }
-  if (_LoadAction.match(action)) return current.copyWith({ msg: '加载中...' });
-  return current.copyWith();
-}
+    }),
+  ),
+  on(_LoadAction, (state) => state.copyWith({ msg: '加载中...' })),
+]);
 
 export const reducer = miscReducer;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function msgOf(body: unknown): string {
-  return isMap(body) && typeof body.msg === 'string' ? body.msg : '';
-}
-
-const loadMiddleware: Middleware<object, PrductDetailReduxState> = (api) => (next) => (action) => {
-  if (!_LoadAction.match(action)) return next(action);
+const loadMiddleware = actionMiddleware<PrductDetailReduxState, typeof _LoadAction>(_LoadAction, (api, action, next) => {
   next(action);
   const { id } = action.payload;
   if (!STORE_ID.test(id)) {
@@ -89,28 +79,23 @@ const loadMiddleware: Middleware<object, PrductDetailReduxState> = (api) => (nex
   return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(_LoadResultAction({ msg, success: false })),
     () => HttpManager.getInstance().get(`/api/getStoreById/${encodeURIComponent(id)}`),
-    (response) => {
-      const body = response.data as Record<string, unknown>;
-      if (!isMap(body.data)) throw new TypeError('"data" is not an object');
-      api.dispatch(_LoadResultAction({ msg: msgOf(body), success: true, bean: PrductDetailBean.fromJson(body.data) }));
-    },
+    (response) => api.dispatch(_LoadResultAction({ msg: replyMsg(response), success: true, bean: readData(response, PrductDetailBean) })),
   );
-};
+});
 
-const addCollectMiddleware: Middleware<object, PrductDetailReduxState> = (api) => (next) => (action) => {
-  if (!AddCollectAction.match(action)) return next(action);
+const addCollectMiddleware = actionMiddleware<PrductDetailReduxState, typeof AddCollectAction>(AddCollectAction, (api, action, next) => {
   next(action);
   return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(AddCollectResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/StoreRelation/Change', { body: { id: action.payload.id } }),
     (response) => {
-      const body = response.data as Record<string, unknown>;
-      if (typeof body.data !== 'boolean') throw new TypeError('"data" is not a boolean');
-      const msg = msgOf(body);
+      const collect = replyData(response);
+      if (typeof collect !== 'boolean') throw new TypeError('"data" is not a boolean');
+      const msg = replyMsg(response);
       if (msg) ToastUtils.showToast(msg);
-      api.dispatch(AddCollectResultAction({ msg, success: true, collect: body.data }));
+      api.dispatch(AddCollectResultAction({ msg, success: true, collect }));
     },
   );
-};
+});
 
 export const middleware: Middleware[] = [loadMiddleware, addCollectMiddleware];

@@ -5,19 +5,18 @@ import { CommonList } from '../../base/CommonList';
 import type { PrductCoupon, PrductDetailBean, PrductStore } from '../../bean/PrductDetailBean';
 import { linkLauncher } from '../../platform/linkLauncher';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { Log } from '../../utils/Log';
 import { MapUtil } from '../../utils/MapUtil';
 import { doubleText } from '../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { pushNamed } from '../../utils/typedRoutes';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { BuildAllCommentWidget } from '../../widget/BuildAllCommentWidget';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { CoponsCommentListArg } from '../couponscomment/CouponsCommentArg';
-import type { PrductDetailWidgetArg } from './PrductDetailWidgetArg';
 import {
   AddCollectAction,
   ImgIndexAction,
@@ -38,7 +37,7 @@ import styles from './PrductDetailWidget.module.css';
  */
 export function PrductDetailWdiget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<PrductDetailWidgetArg>();
+  const arg = useRouteArg('prductdetail');
   const id = typeof arg?.id === 'string' ? arg.id : '';
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: prductDetailInitialState() }));
 
@@ -50,13 +49,9 @@ export function PrductDetailWdiget() {
   return <PrductDetailContent state={state} dispatch={dispatch} reload={() => dispatch(_LoadAction({ id }))} />;
 }
 
-function nav() {
-  return GlobalNavigatorKey.globalNavigatorKey.currentState;
-}
-
 /** The photo gallery's argument (its page defines the class): the pictures, the first one shown, the dot colours. */
 function openPhotos(images: readonly string[], index: number) {
-  void nav().pushNamed('photoView', { images: [...images], index, currentColor: '#FFFFFF', otherColor: '#9E9E9E' });
+  void pushNamed('photoView', { images: [...images], index, currentColor: '#FFFFFF', otherColor: '#9E9E9E' });
 }
 
 function textsOf(list: readonly (string | null)[] | null | undefined): string[] {
@@ -102,13 +97,13 @@ export async function payRoad(store: PrductStore | null | undefined, coupon: Prd
   }
   if (!user) {
     ToastUtils.showToast('请先登录');
-    void nav().pushNamed('login');
+    void pushNamed('login');
     return;
   }
   // A record that does not say is treated as one without a payment password: nothing is paid unasked.
   if (user.havePasswd === true) {
     // The pay-at-store page's argument (its page defines the class): store name, coupon, store id, store picture.
-    void nav().pushNamed('inputmoney', { name: store?.name ?? '', coupon, storeId: store?.id ?? null, image: store?.image ?? '' });
+    void pushNamed('inputmoney', { name: store?.name ?? '', coupon, storeId: store?.id ?? null, image: store?.image ?? '' });
     return;
   }
   const cancelled = await AllDialogWidget.showConfirmDialog('您目前还没有设置支付密码，请设置 支付密码以完成支付。', '温馨提示', {
@@ -116,7 +111,7 @@ export async function payRoad(store: PrductStore | null | undefined, coupon: Prd
     right: '去设置',
   });
   if (cancelled !== false) return;
-  const created = await nav().pushNamed<boolean>('createpaypwd');
+  const created = await pushNamed('createpaypwd').catch(() => undefined);
   if (created === true) await UserInfoHelper.getInstance().fetchUserInfo();
 }
 
@@ -289,7 +284,7 @@ function ReviewBlock({ bean }: { bean: PrductDetailBean | null }) {
   const reply = store?.reply;
   const openAll = () => {
     if (store?.id === null || store?.id === undefined) return;
-    void nav().pushNamed('couponscommentlist', new CoponsCommentListArg(store.id));
+    void pushNamed('couponscommentlist', new CoponsCommentListArg(store.id));
   };
   return (
     <div className={styles.reviews}>

@@ -4,7 +4,8 @@ import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
-import { PASSWORD_RULE_TEXT, isAccountPassword, replyMsg, replyStatus, toastRequestFailure } from '../../widget/AccountInputRow';
+import { PASSWORD_RULE_TEXT, isAccountPassword } from '../../utils/accountRules';
+import { replyMsg, replyStatus, toastRequestFailure } from '../../utils/replyReaders';
 
 /**
  * The registration page's store: the five fields, the SMS-code request and

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import type { Action } from '@reduxjs/toolkit';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { USER_AGREEMENT_PATH } from '../../widget/FirstDialog';
@@ -82,7 +82,7 @@ function RegisterForm({ state, dispatch, store, onBack }: FormProps) {
   };
 
   const openAgreement = () => {
-    void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('webview', WebViewArg.platformPage('用户协议', USER_AGREEMENT_PATH));
+    void pushNamed('webview', WebViewArg.platformPage('用户协议', USER_AGREEMENT_PATH));
   };
 
   return (

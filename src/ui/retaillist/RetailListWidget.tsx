@@ -3,14 +3,13 @@ import type { Action } from '@reduxjs/toolkit';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { CommonList } from '../../base/CommonList';
 import type { ClassifyBean } from '../../bean/ClassifyBean';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { Classify_2Arg } from '../classify/ClassifyWidgetArg';
-import type { RetailListArg } from './RetailListArg';
 import {
   ClassiFyAction,
   LoadAction,
@@ -30,7 +29,7 @@ import styles from './RetailListWidget.module.css';
  */
 export function RetailListWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<RetailListArg>();
+  const arg = useRouteArg('retaillist');
   const isShop = arg?.isShop === true;
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: retailListInitialState() }));
 
@@ -87,9 +86,8 @@ function LeftColumn({ state, dispatch, isShop }: { state: RetailListReduxState; 
 function openChild(child: ClassifyBean, isShop: boolean) {
   if (child.id === null) return;
   void Utils.validateLogin();
-  const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
-  if (isShop) void nav.pushNamed('productcategory', { id: child.id });
-  else void nav.pushNamed('classify_2', new Classify_2Arg(child.cateName ?? '', child.id));
+  if (isShop) void pushNamed('productcategory', { id: child.id });
+  else void pushNamed('classify_2', new Classify_2Arg(child.cateName ?? '', child.id));
 }
 
 function RightSide({ state }: { state: RetailListReduxState }) {

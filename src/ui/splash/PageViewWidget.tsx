@@ -2,7 +2,7 @@ import type { ReactElement, WheelEvent } from 'react';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { assetUrl } from '../../widget/AccountInputRow';
+import { assetUrl } from '../../utils/assetUrl';
 import styles from './PageViewWidget.module.css';
 
 const PICTURES = ['images/icon_qidongye1.png', 'images/icon_qidongye2.png', 'images/icon_qidongye3.png'];

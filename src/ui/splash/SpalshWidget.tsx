@@ -6,7 +6,7 @@ import { Log } from '../../utils/Log';
 import { useBackGuard } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { FirstDialog } from '../../widget/FirstDialog';
-import { assetUrl } from '../../widget/AccountInputRow';
+import { assetUrl } from '../../utils/assetUrl';
 import styles from './SpalshWidget.module.css';
 
 /** How long the start picture shows before the next page. */

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { BusinessListWidget } from '../../base/BusinessListWidget';
 import { StoreCollectListBean } from '../../bean/StoreCollectListBean';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { rowsReader } from '../../utils/replyReaders';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { pushNamed } from '../../utils/typedRoutes';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
@@ -25,14 +26,12 @@ export function StoreCollectWidget() {
   );
 }
 
-function parseCollects(data: unknown): StoreCollectListBean[] | null {
-  return Array.isArray(data) ? data.map((item) => StoreCollectListBean.fromJson(item)) : null;
-}
+const parseCollects = rowsReader(StoreCollectListBean);
 
 function openStore(cid: number | null) {
   if (cid === null) return;
   void Utils.validateLogin();
-  void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('prductdetail', new PrductDetailWidgetArg(String(cid)));
+  void pushNamed('prductdetail', new PrductDetailWidgetArg(String(cid)));
 }
 
 const StoreCollectCard = memo(function StoreCollectCard({ store }: { store: StoreCollectListBean }) {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accounts, DEMO_PASSWORD, DEMO_PHONE, issueToken } from '../../../demo/session';
 import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
-import { PASSWORD_RULE_TEXT } from '../../widget/AccountInputRow';
+import { PASSWORD_RULE_TEXT } from '../../utils/accountRules';
 import { recordToasts, settle, storeWithFields } from '../../widget/testing/accountFormHarness';
 import { InputChangeAction, Inputs, LoadAction, LoadState, UpdatePwdReduxState, middleware, reducer } from './UpdatePwdRedux';
 

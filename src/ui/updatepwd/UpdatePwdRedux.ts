@@ -3,7 +3,8 @@ import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { PASSWORD_RULE_TEXT, isAccountPassword, replyMsg, toastRequestFailure } from '../../widget/AccountInputRow';
+import { PASSWORD_RULE_TEXT, isAccountPassword } from '../../utils/accountRules';
+import { replyMsg, toastRequestFailure } from '../../utils/replyReaders';
 
 /** The password-change page's store: the current password and the new one twice. */
 export const LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;

@@ -3,14 +3,13 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { assetUrl } from '../../widget/AccountInputRow';
-import type { UpdateUserNameArg } from './UpdateUserNameArg';
+import { assetUrl } from '../../utils/assetUrl';
 import styles from '../../widget/UnderlinedForm.module.css';
 
 /** Edits one name and hands it back, exactly as typed, to the page that opened it. */
 export function UpdateUserNameWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<UpdateUserNameArg>();
+  const arg = useRouteArg('updateusername');
   const route = useRouteHandle();
   const [name, setName] = useState(() => arg?.name ?? '');
   const field = useRef<HTMLInputElement>(null);

@@ -4,8 +4,8 @@ import { appConfig } from '../../config/AppConfig';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { NavigatorView } from '../../utils/NavigatorView';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { QuendalWebViewWidget, isPlatformPage } from './QuendalWebViewWidget';
-import { WebViewArg } from './WebViewArg';
+import { NOT_PLATFORM_PAGE, QuendalWebViewWidget, isPlatformPage } from './QuendalWebViewWidget';
+import { PlatformPages, WebViewArg } from './WebViewArg';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
 
@@ -53,7 +53,30 @@ describe('the web page viewer', () => {
     ['https://pages.example.cn:8443/pages/user/forget/registext3', false],
     ['http://pages.example.cn/pages/user/forget/registext3', false],
     ['https://pages.example.cn.evil.com/x', false],
+    ['https://member.example.cn/pages/user/forget/registext', true],
+    ['https://user@pages.example.cn/pages/user/forget/registext', true],
   ])('takes %s as a platform page: %s', (url, ok) => {
-    expect(isPlatformPage(url, ['https://pages.example.cn'])).toBe(ok);
+    expect(isPlatformPage(url, ['https://pages.example.cn', 'https://member.example.cn'], 'https://app.example.cn')).toBe(ok);
+  });
+
+  it.each([
+    ['the app served over http, a page of its own origin', 'http://127.0.0.1:4250/pages/user/forget/enter', 'http://127.0.0.1:4250', true],
+    ['the app served over http, a plain-http page of another configured host', 'http://pages.example.cn/pages/user/forget/enter', 'http://127.0.0.1:4250', false],
+    ['the app served over https, its own origin configured as http', 'http://app.example.cn/pages/user/forget/enter', 'https://app.example.cn', false],
+  ])('plain http: %s', (_case, url, own, ok) => {
+    const host = new URL(url).origin;
+    expect(isPlatformPage(url, [host], own)).toBe(ok);
+  });
+
+  it('opens the membership agreement on the second web-pages server', () => {
+    const arg = WebViewArg.memberPage('会员服务协议', PlatformPages.registext);
+    expect(arg.url).toBe(`${appConfig.memberPagesHost}/pages/user/forget/registext`);
+    open(arg);
+    expect(screen.getByTitle('会员服务协议')).toHaveAttribute('src', arg.url);
+  });
+
+  it('says so in a toast when it refuses an address', async () => {
+    open(new WebViewArg('规则', 'https://example.com/pages/user/forget/registext3'));
+    expect(await screen.findByText(NOT_PLATFORM_PAGE, { selector: '.adm-toast-main, .adm-toast-main *' })).toBeInTheDocument();
   });
 });

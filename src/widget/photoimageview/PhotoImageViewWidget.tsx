@@ -4,7 +4,6 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import { useRouteArg } from '../../utils/routeHooks';
 import { usePageStore } from '../../utils/usePageStore';
 import { loadablePictureAddress } from '../CacheNetWorkeImageWidget';
-import type { PhotoImageViewArg } from './PhotoImageViewArg';
 import { indexChangeMiddleware, initialPhotoImageState, miscReducer, PhotoImageAction, reducer, middleware, type PohotoImageViewReduxState } from './PhotoImageViewRedux';
 import styles from './PhotoImageViewWidget.module.css';
 
@@ -36,7 +35,7 @@ function Gallery({ images, onShown }: { images: string[]; onShown: (position: nu
 }
 
 export function PhotoImageViewWidget() {
-  const arg = useRouteArg<PhotoImageViewArg>();
+  const arg = useRouteArg('photoimageview');
   const [images] = useState(() => (arg?.images ?? []).map((image) => loadablePictureAddress(image) ?? ''));
   const [state, dispatch] = usePageStore<PohotoImageViewReduxState>(() => ({ reducer, middleware }));
   const onShown = useCallback((index: number) => dispatch(PhotoImageAction({ index })), [dispatch]);

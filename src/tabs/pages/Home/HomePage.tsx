@@ -4,8 +4,8 @@ import { CommonList } from '../../../base/CommonList';
 import type { StoreListBean } from '../../../bean/StoreListBean';
 import { Contants, useContants } from '../../../contants/Contants';
 import { haptics } from '../../../platform/haptics';
-import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
+import { pushNamed } from '../../../utils/typedRoutes';
 import { usePageStore } from '../../../utils/usePageStore';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
 import { Utils } from '../../../utils/Utils';
@@ -46,10 +46,6 @@ export const HOME_CATEGORIES: ReadonlyArray<{ label: string; id: number | null; 
 
 /** How close to the end of the list a scroll starts the next page, in pixels. */
 export const LOAD_MORE_DISTANCE = 10;
-
-function nav() {
-  return GlobalNavigatorKey.globalNavigatorKey.currentState;
-}
 
 function loadAction(loadMore: boolean) {
   return loadMore
@@ -128,7 +124,7 @@ function LocationBar() {
             <img src="/images/icon_location_default.png" alt="" />
             {shownCity}
           </span>
-          <button type="button" className={styles.collects} onClick={() => void nav().pushNamed('storecollect')}>
+          <button type="button" className={styles.collects} onClick={() => void pushNamed('storecollect')}>
             <img src="/images/icon_shopcollection.png" alt="" />
             店铺
           </button>
@@ -141,7 +137,7 @@ function LocationBar() {
 const SearchBlock = memo(function SearchBlock() {
   const input = useRef<HTMLInputElement>(null);
   const openSearch = async () => {
-    await nav().pushNamed('businesssearch');
+    await pushNamed('businesssearch').catch(() => undefined);
     input.current?.blur();
   };
   return (
@@ -200,8 +196,8 @@ const CategoryGrid = memo(function CategoryGrid() {
   const open = (entry: (typeof HOME_CATEGORIES)[number]) => {
     // The check only schedules itself: a signed-out member gets the login page over the opened one.
     void Utils.validateLogin();
-    if (entry.id === null) void nav().pushNamed('retaillist', new RetailListArg(false));
-    else void nav().pushNamed('classify', new ClassifyWidgetArg(entry.id, entry.label));
+    if (entry.id === null) void pushNamed('retaillist', new RetailListArg(false));
+    else void pushNamed('classify', new ClassifyWidgetArg(entry.id, entry.label));
   };
   return (
     <div className={styles.grid}>
@@ -217,12 +213,12 @@ const CategoryGrid = memo(function CategoryGrid() {
 
 const Banners = memo(function Banners() {
   const openMember = async () => {
-    const changed = await nav().pushNamed<boolean>('member');
+    const changed = await pushNamed('member').catch(() => undefined);
     if (changed === true) void UserInfoHelper.getInstance().fetchUserInfo();
   };
   return (
     <div className={styles.banners}>
-      <button type="button" className={styles.banner} onClick={() => void nav().pushNamed('productlist')} aria-label="工厂直供">
+      <button type="button" className={styles.banner} onClick={() => void pushNamed('productlist')} aria-label="工厂直供">
         <img src="/images/banner2.gif" alt="" />
       </button>
       <button type="button" className={styles.banner} onClick={() => void openMember()} aria-label="开通会员">

@@ -1,0 +1,503 @@
+import { http } from 'msw';
+import Decimal from 'decimal.js';
+import { asUser } from '../auth';
+import { fail, ok, pageOf, readBody } from '../envelope';
+import { pictureUrl } from '../pictures';
+import type { DemoUser } from '../session';
+import {
+  STATUS_TITLES,
+  cartData,
+  findGoods,
+  goodsPicture,
+  type SeedAddress,
+  type SeedGoods,
+  type SeedOrder,
+  type SeedOrderLine,
+} from '../seed/cartOrders';
+
+/**
+ * Cart, checkout and order endpoints of the demo platform: the cart, the
+ * order confirmation and creation (balance or Alipay), repayment, the
+ * address book, the order center's lists and actions, refunds, parcel
+ * tracking, goods reviews, bought store coupons and product reviews.
+ */
+
+const CART_IDS = /^\d{1,9}(,\d{1,9})*$/;
+const DIGITS = /^\d{1,9}$/;
+
+function money(value: Decimal.Value): number {
+  return new Decimal(value).toNumber();
+}
+
+function now(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+function attrInfoJson(g: SeedGoods) {
+  return { id: g.id * 10, productId: g.id, sku: g.sku, stock: 99, price: g.price, otPrice: g.otPrice, image: goodsPicture(g), unique: g.unique, cost: g.price, weight: 0.5, volume: 1 };
+}
+
+function productJson(g: SeedGoods, extra: Record<string, unknown> = {}) {
+  return {
+    id: g.id,
+    image: goodsPicture(g),
+    sliderImageArr: [goodsPicture(g)],
+    storeName: g.name,
+    storeInfo: g.name,
+    price: g.price,
+    otPrice: g.otPrice,
+    postage: 0,
+    stock: 99,
+    sales: 120,
+    unitName: '件',
+    attrInfo: attrInfoJson(g),
+    ...extra,
+  };
+}
+
+function cartLineJson(line: { id: number; uid: number; productId: number; cartNum: number }, g: SeedGoods) {
+  return {
+    id: line.id,
+    uid: line.uid,
+    type: 'product',
+    productId: g.id,
+    productAttrUnique: g.unique,
+    cartNum: line.cartNum,
+    combinationId: 0,
+    seckillId: 0,
+    bargainId: 0,
+    isSelect: true,
+    productInfo: productJson(g),
+    costPrice: g.price,
+    truePrice: g.price,
+    trueStock: 99,
+    vipTruePrice: 0,
+    unique: g.unique,
+    isReply: 0,
+  };
+}
+
+function linesOf(user: DemoUser) {
+  return cartData.cart.filter((l) => l.uid === user.uid);
+}
+
+function addressJson(a: SeedAddress) {
+  return {
+    id: a.id,
+    uid: a.uid,
+    realName: a.realName,
+    phone: a.phone,
+    province: a.province,
+    city: a.city,
+    district: a.district,
+    detail: a.detail,
+    postCode: '310000',
+    longitude: '0',
+    latitude: '0',
+    isDefault: a.isDefault,
+    createTime: '2026-10-01 10:00:00',
+  };
+}
+
+function orderTotal(order: SeedOrder): Decimal {
+  return order.lines.reduce((sum, l) => sum.plus(new Decimal(findGoods(l.productId)?.price ?? 0).times(l.cartNum)), new Decimal(0));
+}
+
+function orderLineJson(order: SeedOrder, l: SeedOrderLine) {
+  const g = findGoods(l.productId);
+  return {
+    id: order.id * 100 + order.lines.indexOf(l),
+    uid: order.uid,
+    type: 'product',
+    productId: l.productId,
+    cartNum: l.cartNum,
+    productInfo: g ? productJson(g, { expressNo: l.expressNo }) : null,
+    unique: l.unique,
+    isReply: l.reviewed ? 1 : 0,
+    expressNo: l.expressNo,
+  };
+}
+
+function orderJson(order: SeedOrder) {
+  const total = orderTotal(order);
+  return {
+    id: order.id,
+    orderId: order.orderId,
+    uid: order.uid,
+    realName: order.address.realName,
+    userPhone: order.address.phone,
+    userAddress: order.address.text,
+    cartInfo: order.lines.map((l) => orderLineJson(order, l)),
+    totalNum: order.lines.reduce((n, l) => n + l.cartNum, 0),
+    totalPrice: money(total),
+    totalPostage: order.postage,
+    payPrice: money(total.plus(order.postage)),
+    payPostage: order.postage,
+    paid: order.type === '0' ? 0 : 1,
+    payType: order.payType,
+    createTime: order.createTime,
+    status: Number(order.type),
+    unique: order.unique,
+    mark: '',
+    status2: { class_: '', msg: STATUS_TITLES[order.type] ?? '', payType: order.payType, title: STATUS_TITLES[order.type] ?? '', type: order.type },
+  };
+}
+
+function ordersOf(user: DemoUser) {
+  return cartData.orders.filter((o) => o.uid === user.uid);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function payFromBalance(user: DemoUser, amount: Decimal, password: unknown): string | null {
+  if (!user.payPassword) return '请先设置支付密码';
+  if (typeof password !== 'string' || password !== user.payPassword) return '支付密码错误';
+  const balance = new Decimal(Number(user.record.nowMoney ?? 0));
+  if (balance.lessThan(amount)) return '余额不足';
+  user.record.nowMoney = money(balance.minus(amount));
+  return null;
+}
+
+function alipayOrderString(order: SeedOrder): string {
+  return `app_id=demo&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.orderId, total_amount: money(orderTotal(order).plus(order.postage)).toFixed(2) }))}&sign=demo`;
+}
+
+export const cartHandlers = [
+  http.get('*/api/cart/list', ({ request }) =>
+    asUser(request, (user) => {
+      const valid = linesOf(user).flatMap((line) => {
+        const g = findGoods(line.productId);
+        return g ? [cartLineJson(line, g)] : [];
+      });
+      return ok({ valid, invalid: [] });
+    }),
+  ),
+
+  http.post('*/api/cart/add', async ({ request }) => {
+    const body = await readBody(request);
+    return asUser(request, (user) => {
+      const productId = Number(body.productId);
+      const cartNum = Number(body.cartNum);
+      const g = findGoods(productId);
+      if (!g) return fail('商品不存在');
+      if (!Number.isInteger(cartNum) || cartNum < 1 || cartNum > 99) return fail('数量有误');
+      const buyNow = Number(body.new) === 1;
+      const existing = !buyNow && cartData.cart.find((l) => l.uid === user.uid && l.productId === productId);
+      if (existing) {
+        existing.cartNum = Math.min(99, existing.cartNum + cartNum);
+        return ok({ cartId: existing.id }, '添加购物车成功');
+      }
+      const id = cartData.nextCartId++;
+      // A buy-now line is no cart line the member sees; it only carries the order.
+      cartData.cart.push({ id, uid: buyNow ? -user.uid : user.uid, productId, cartNum });
+      return ok({ cartId: id }, '添加购物车成功');
+    });
+  }),
+
+  http.post('*/api/cart/del', async ({ request }) => {
+    const body = await readBody(request);
+    return asUser(request, (user) => {
+      const ids = body.ids;
+      if (!Array.isArray(ids) || ids.length === 0 || ids.some((id) => !Number.isInteger(id))) return fail('参数错误');
+      cartData.cart = cartData.cart.filter((l) => !(l.uid === user.uid && (ids as number[]).includes(l.id)));
+      return ok(null, '删除成功');
+    });
+  }),
+
+  http.post('*/api/order/confirm', async ({ request }) => {
+    const body = await readBody(request);
+    return asUser(request, (user) => {
+      const cartId = textOf(body.cartId);
+      if (!CART_IDS.test(cartId)) return fail('参数错误');
+      const ids = cartId.split(',').map(Number);
+      const lines = ids.map((id) => cartData.cart.find((l) => l.id === id && Math.abs(l.uid) === user.uid));
+      if (lines.some((l) => !l)) return fail('购物车商品不存在');
+      const cartInfo = lines.map((l) => cartLineJson(l!, findGoods(l!.productId)!));
+      const total = lines.reduce((s, l) => s.plus(new Decimal(findGoods(l!.productId)!.price).times(l!.cartNum)), new Decimal(0));
+      const yuan = lines.reduce((s, l) => s.plus(new Decimal(findGoods(l!.productId)!.otPrice).times(l!.cartNum)), new Decimal(0));
+      const postage = total.greaterThanOrEqualTo(99) ? 0 : 8;
+      const orderKey = `k${Date.now().toString(36)}${cartData.nextKey++}`;
+      cartData.confirmations[orderKey] = { uid: user.uid, cartIds: ids, used: false };
+      const address = cartData.addresses.find((a) => a.uid === user.uid && a.isDefault === 1);
+      return ok({
+        addressInfo: address ? addressJson(address) : null,
+        cartInfo,
+        orderKey,
+        priceGroup: { costPrice: money(total), storeFreePostage: 99, storePostage: postage, totalPrice: money(total), vipPrice: 0, yuanPrice: money(yuan) },
+        userInfo: { uid: user.uid, nowMoney: user.record.nowMoney },
+      });
+    });
+  }),
+
+  http.post('*/api/order/create/:key', async ({ request, params }) => {
+    const body = await readBody(request);
+    return asUser(request, (user) => {
+      const key = String(params.key);
+      const pending = cartData.confirmations[key];
+      if (!pending || pending.uid !== user.uid) return fail('订单已过期，请刷新当前页面');
+      if (pending.used) return fail('请勿重复提交订单');
+      const address = cartData.addresses.find((a) => a.uid === user.uid && String(a.id) === textOf(body.addressId));
+      if (!address) return fail('请选择收货地址');
+      const payType = textOf(body.payType);
+      if (payType !== 'yue' && payType !== 'alipay') return fail('支付方式有误');
+      const lines = pending.cartIds.map((id) => cartData.cart.find((l) => l.id === id)).filter((l) => l !== undefined);
+      const order: SeedOrder = {
+        id: cartData.nextOrderId,
+        uid: user.uid,
+        orderId: `wx${Date.now()}${cartData.nextOrderId}`,
+        unique: `u${Date.now().toString(36)}${cartData.nextOrderId}`,
+        type: '0',
+        lines: lines.map((l, i) => ({ productId: l.productId, cartNum: l.cartNum, unique: `n${cartData.nextOrderId}-${i}`, expressNo: null, reviewed: false })),
+        postage: 0,
+        address: { realName: address.realName, phone: address.phone, text: `${address.province}${address.city}${address.district}${address.detail}` },
+        createTime: now(),
+        payType,
+      };
+      order.postage = orderTotal(order).greaterThanOrEqualTo(99) ? 0 : 8;
+      if (payType === 'yue') {
+        const refused = payFromBalance(user, orderTotal(order).plus(order.postage), body.password);
+        // A refused balance payment creates nothing, so the member may try again.
+        if (refused) return ok({ status: 'PAY_ERROR', payMsg: refused, result: '' }, refused);
+        order.type = '1';
+      }
+      cartData.nextOrderId += 1;
+      pending.used = true;
+      cartData.orders.unshift(order);
+      cartData.cart = cartData.cart.filter((l) => !pending.cartIds.includes(l.id));
+      if (payType === 'yue') return ok({ status: 'SUCCESS', payMsg: '余额支付成功', result: '' }, '支付成功');
+      return ok({ status: 'ALIPAY_PAY', payMsg: '订单创建成功', result: alipayOrderString(order) }, '订单创建成功');
+    });
+  }),
+
+  http.post('*/api/order/pay', async ({ request }) => {
+    const body = await readBody(request);
+    return asUser(request, (user) => {
+      const order = ordersOf(user).find((o) => o.unique === textOf(body.uni));
+      if (!order) return fail('订单不存在');
+      if (order.type !== '0') return fail('该订单已支付');
+      const paytype = textOf(body.paytype);
+      if (paytype === 'yue') {
+        const refused = payFromBalance(user, orderTotal(order).plus(order.postage), body.password);
+        if (refused) return fail(refused);
+        order.type = '1';
+        order.payType = 'yue';
+        return ok({ status: 'SUCCESS', payMsg: '余额支付成功', result: '' }, '支付成功');
+      }
+      if (paytype === 'alipay') return ok({ status: 'ALIPAY_PAY', payMsg: '', result: alipayOrderString(order) }, '请在支付宝中完成支付');
+      return fail('支付方式有误');
+    });
+  }),
+
+  /** What the Alipay servers tell the platform after a paid order string; the demo payment client calls it. */
+  http.post('*/api/demo/alipay/paid', async ({ request }) => {
+    const body = await readBody(request);
+    const orderString = textOf(body.orderString);
+    const match = /biz_content=([^&]*)/.exec(orderString);
+    let tradeNo = '';
+    try {
+      tradeNo = match ? String((JSON.parse(decodeURIComponent(match[1])) as { out_trade_no?: unknown }).out_trade_no ?? '') : '';
+    } catch {
+      tradeNo = '';
+    }
+    const order = cartData.orders.find((o) => o.orderId === tradeNo);
+    if (order && order.type === '0') {
+      order.type = '1';
+      order.payType = 'alipay';
+    }
+    return ok(null);
+  }),
+
+  http.get('*/api/address/list', ({ request }) =>
+    asUser(request, (user) => ok(cartData.addresses.filter((a) => a.uid === user.uid).map(addressJson))),
+  ),
+
+  http.post('*/api/address/edit', async ({ request }) => {
+    const body = await readBody(request);
+    return asUser(request, (user) => {
+      const region = body.address as Record<string, unknown> | null;
+      const fields = {
+        realName: textOf(body.real_name).trim(),
+        phone: textOf(body.phone).trim(),
+        province: textOf(region?.province),
+        city: textOf(region?.city),
+        district: textOf(region?.district),
+        detail: textOf(body.detail).trim(),
+      };
+      if (!fields.realName || !/^1[3-9]\d{9}$/.test(fields.phone) || !fields.province || !fields.detail) return fail('请填写完整的收货信息');
+      const isDefault = body.is_default === 'true' ? 1 : 0;
+      const mine = cartData.addresses.filter((a) => a.uid === user.uid);
+      if (isDefault) for (const a of mine) a.isDefault = 0;
+      if (body.id === null || body.id === undefined) {
+        const id = cartData.nextAddressId++;
+        cartData.addresses.push({ id, uid: user.uid, ...fields, isDefault: isDefault || (mine.length === 0 ? 1 : 0) });
+        return ok({ id }, '添加成功');
+      }
+      const found = mine.find((a) => a.id === body.id);
+      if (!found) return fail('地址不存在');
+      Object.assign(found, fields, { isDefault });
+      return ok({ id: found.id }, '修改成功');
+    });
+  }),
+
+  http.post('*/api/address/del', async ({ request }) => {
+    const body = await readBody(request);
+    return asUser(request, (user) => {
+      const before = cartData.addresses.length;
+      cartData.addresses = cartData.addresses.filter((a) => !(a.uid === user.uid && a.id === body.id));
+      return before === cartData.addresses.length ? fail('地址不存在') : ok(null, '删除成功');
+    });
+  }),
+
+  http.get('*/api/order/list', ({ request }) =>
+    asUser(request, (user) => {
+      const url = new URL(request.url);
+      const type = url.searchParams.get('type') ?? '9';
+      const rows = ordersOf(user).filter((o) => type === '9' || o.type === type);
+      return pageOf(rows.map(orderJson), url);
+    }),
+  ),
+
+  http.get('*/api/order/detail/:orderId', ({ request, params }) =>
+    asUser(request, (user) => {
+      const order = ordersOf(user).find((o) => o.orderId === params.orderId);
+      return order ? ok(orderJson(order)) : fail('订单不存在');
+    }),
+  ),
+
+  http.post('*/api/order/take', async ({ request }) => {
+    const body = await readBody(request);
+    return asUser(request, (user) => {
+      const order = ordersOf(user).find((o) => o.orderId === textOf(body.uni));
+      if (!order) return fail('订单不存在');
+      if (order.type !== '2') return fail('该订单不能确认收货');
+      order.type = '3';
+      return ok(null, '已确认收货');
+    });
+  }),
+
+  http.post('*/api/order/del', async ({ request }) => {
+    const body = await readBody(request);
+    return asUser(request, (user) => {
+      const key = textOf(body.couponId);
+      const order = ordersOf(user).find((o) => o.orderId === key);
+      if (order) {
+        cartData.orders = cartData.orders.filter((o) => o !== order);
+        return ok(null, '删除成功');
+      }
+      const coupon = cartData.boughtCoupons.find((c) => c.uid === user.uid && String(c.id) === key);
+      if (coupon) {
+        cartData.boughtCoupons = cartData.boughtCoupons.filter((c) => c !== coupon);
+        return ok(null, '删除成功');
+      }
+      return fail('订单不存在');
+    });
+  }),
+
+  http.post('*/api/order/refund/verify', async ({ request }) => {
+    const body = await readBody(request);
+    return asUser(request, (user) => {
+      const order = ordersOf(user).find((o) => o.orderId === textOf(body.uni));
+      if (!order) return fail('订单不存在');
+      if (!['1', '2', '3'].includes(order.type)) return fail('该订单不能申请退款');
+      const reason = textOf(body.refund_reason_wap_explain);
+      if (!reason) return fail('请选择退款原因');
+      order.type = '-1';
+      order.refundReason = reason;
+      order.refundText = textOf(body.text);
+      return ok(null, '申请成功');
+    });
+  }),
+
+  http.post('*/api/order/express', async ({ request }) => {
+    const body = await readBody(request);
+    return asUser(request, () => {
+      const code = textOf(body.logisticCode);
+      const track = cartData.tracks[code];
+      if (!track) return fail('暂无物流信息');
+      return ok({ state: track.state, shipperCode: 'DEMO', logisticCode: code, orderCode: '', reason: null, success: true, shipperName: track.shipperName, traces: track.traces, ebusinessID: 'demo' });
+    });
+  }),
+
+  http.post('*/api/order/comment', async ({ request }) => {
+    const body = await readBody(request);
+    return asUser(request, (user) => {
+      const comment = textOf(body.comment).trim();
+      const scores = [body.productScore, body.serviceScore, body.expressScore].map((v) => (typeof v === 'string' && /^[1-5]$/.test(v) ? Number(v) : 0));
+      const pics = Array.isArray(body.picsArr) ? body.picsArr : null;
+      if (!comment) return fail('请填写评价内容');
+      if (comment.length > 500) return fail('评价内容不能超过500字');
+      if (scores.includes(0)) return fail('评分有误');
+      if (!pics || pics.length > 5 || pics.some((p) => typeof p !== 'string')) return fail('图片参数有误');
+      const unique = textOf(body.unique);
+      for (const order of ordersOf(user)) {
+        const l = order.lines.find((x) => x.unique === unique);
+        if (!l) continue;
+        if (order.type !== '3') return fail('该订单不能评价');
+        if (l.reviewed) return fail('该商品已评价');
+        l.reviewed = true;
+        if (order.lines.every((x) => x.reviewed)) order.type = '4';
+        const nickname = String(user.record.nickname ?? user.phone);
+        cartData.reviews.unshift({
+          productId: l.productId,
+          nickname,
+          star: (scores.reduce((a, b) => a + b, 0) / 3).toFixed(1),
+          comment,
+          createTime: now().slice(0, 16),
+          pictures: pics as string[],
+        });
+        return ok(null, '评价成功');
+      }
+      return fail('订单不存在');
+    });
+  }),
+
+  http.get('*/api/coupons/user/0', ({ request }) =>
+    asUser(request, (user) => {
+      const rows = cartData.boughtCoupons
+        .filter((c) => c.uid === user.uid)
+        .map((c) => ({
+          id: c.id,
+          cid: c.id + 1000,
+          uid: c.uid,
+          couponTitle: c.couponTitle,
+          couponPrice: c.couponPrice,
+          useMinPrice: 0,
+          createTime: '2026-11-01 10:00:00',
+          endTime: '2027-01-31 23:59:59',
+          useTime: null,
+          type: '1',
+          status: c.status,
+          isFail: 0,
+          realCost: c.couponPrice,
+          originalCost: c.couponPrice,
+          address: c.address,
+          merchantName: c.merchantName,
+          cname: c.couponTitle,
+          logo: pictureUrl(`store-${c.logoName}`, c.merchantName.slice(0, 2)),
+        }));
+      return pageOf(rows, new URL(request.url));
+    }),
+  ),
+
+  http.get('*/api/reply/list/:id', ({ request, params }) => {
+    const url = new URL(request.url);
+    const id = String(params.id);
+    if (!DIGITS.test(id)) return fail('参数错误');
+    const rows = cartData.reviews
+      .filter((r) => r.productId === Number(id))
+      .map((r, i) => ({
+        id: i + 1,
+        nickname: r.nickname,
+        avatar: pictureUrl(`avatar-r${i}`, r.nickname.slice(0, 1)),
+        star: r.star,
+        comment: r.comment,
+        createTime: r.createTime,
+        picturesArr: r.pictures,
+      }));
+    return pageOf(rows, url);
+  }),
+];

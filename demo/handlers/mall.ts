@@ -1,0 +1,199 @@
+import { http } from 'msw';
+import { fail, ok, pageOf, readBody } from '../envelope';
+import { asUser } from '../auth';
+import { pictureUrl } from '../pictures';
+import { callerOf } from '../session';
+import { seeded } from '../state';
+import { findMallCategory, findProduct, inCategory, mallData, type SeedProduct } from '../seed/mallProducts';
+
+/**
+ * The mall catalogue endpoints of the demo platform: top categories and
+ * sub-categories, product lists by category and keyword, the product detail
+ * with its variants and one review, collecting a product, the member's
+ * collected products, and adding a variant to the cart.
+ */
+
+const DIGITS = /^\d{1,9}$/;
+
+export interface DemoCartLine {
+  id: number;
+  uid: number;
+  productId: number;
+  productAttrUnique: string;
+  cartNum: number;
+  /** A buy-now line: ordered on its own, never merged with the cart's lines. */
+  isNew: boolean;
+}
+
+/** Cart lines per member; the cart area of the demo platform reads and changes the same lines. */
+export const mallCart = seeded(() => ({ lines: [] as DemoCartLine[], nextId: 101 }));
+
+function collectsOf(uid: number): number[] {
+  return mallData.collects[uid] ?? (mallData.collects[uid] = []);
+}
+
+function collectCount(product: SeedProduct): number {
+  return product.baseCollects + Object.values(mallData.collects).filter((ids) => ids.includes(product.id)).length;
+}
+
+function productListJson(product: SeedProduct) {
+  return {
+    id: product.id,
+    merId: 0,
+    image: product.image,
+    sliderImage: product.sliderImageArr.join(','),
+    sliderImageArr: product.sliderImageArr,
+    storeName: product.storeName,
+    storeInfo: product.storeInfo,
+    keyword: product.storeName,
+    cateId: String(product.cateId),
+    price: product.price,
+    vipPrice: product.price,
+    otPrice: product.otPrice,
+    unitName: '件',
+    sort: 0,
+    sales: product.sales,
+    stock: product.variants.reduce((sum, v) => sum + v.stock, 0),
+    isPostage: product.tempName === '全国包邮' ? 1 : 0,
+    isShow: 1,
+    specType: product.attrs.length > 0 ? 1 : 0,
+  };
+}
+
+/** Description pictures are stored by name; the reply carries full addresses of this platform. */
+function descriptionFor(product: SeedProduct, origin: string): string {
+  return product.description.replace(/\{\{pic:([\w-]+)\}\}/g, (_m, name: string) => `${origin}${pictureUrl(name, '详情')}`);
+}
+
+function detailJson(product: SeedProduct, request: Request) {
+  const caller = callerOf(request);
+  const origin = new URL(request.url).origin;
+  const reviews = mallData.reviews.filter((r) => r.productId === product.id);
+  const first = reviews[0];
+  const storeInfo: Record<string, unknown> = { ...productListJson(product), description: descriptionFor(product, origin) };
+  // A signed-out caller gets no collect mark at all.
+  if (caller.kind === 'user') storeInfo.userCollect = collectsOf(caller.user.uid).includes(product.id);
+  return {
+    storeInfo,
+    productAttr: product.attrs.map((attr) => ({
+      id: attr.id,
+      productId: product.id,
+      attrName: attr.attrName,
+      attrValues: attr.values.join(','),
+      attrValue: attr.values.map((value) => ({ attr: value, check: false })),
+      attrValueArr: attr.values,
+    })),
+    productValue2: product.variants.map((v, index) => ({
+      id: index + 1,
+      productId: product.id,
+      sku: v.sku,
+      stock: v.stock,
+      sales: 0,
+      price: v.price,
+      image: v.image,
+      unique: v.unique,
+      otPrice: v.otPrice,
+    })),
+    reply: first
+      ? {
+          id: first.id,
+          productId: product.id,
+          comment: first.comment,
+          star: first.star,
+          nickname: first.nickname,
+          avatar: first.avatar,
+          createTime: first.createTime,
+          picturesArr: first.picturesArr,
+          pics: first.picturesArr.join(','),
+        }
+      : null,
+    replyCount: reviews.length,
+    replyChance: reviews.length ? '98' : '0',
+    tempName: product.tempName,
+    priceName: '',
+    merId: 0,
+    goodList: [],
+    similarity: [],
+  };
+}
+
+export const mallHandlers = [
+  http.get('*/api/category', () => ok(mallData.categories.map(({ children: _children, ...top }) => top))),
+
+  http.get('*/api/QncategoryGet2', ({ request }) => {
+    const pid = new URL(request.url).searchParams.get('pid') ?? '';
+    if (!DIGITS.test(pid)) return fail('分类参数有误');
+    const top = findMallCategory(Number(pid));
+    return ok(top ? top.children : []);
+  }),
+
+  http.get('*/api/products', ({ request }) => {
+    const url = new URL(request.url);
+    const sid = url.searchParams.get('sid') ?? '';
+    if (sid !== '' && !DIGITS.test(sid)) return fail('分类参数有误');
+    const keyword = url.searchParams.get('keyword') ?? '';
+    const found = mallData.products.filter(
+      (p) => (sid === '' || inCategory(p, Number(sid))) && (keyword === '' || p.storeName.includes(keyword)),
+    );
+    return pageOf(found.map(productListJson), url);
+  }),
+
+  http.get('*/api/products/collect', ({ request }) =>
+    asUser(request, (user) => {
+      const rows = [...collectsOf(user.uid)]
+        .reverse()
+        .map((id) => findProduct(id))
+        .filter((p): p is SeedProduct => p !== undefined)
+        .map((p) => ({ ...productListJson(p), collects: collectCount(p), postage: 0 }));
+      return pageOf(rows, request.url);
+    }),
+  ),
+
+  http.get('*/api/product/detail2/:id', ({ params, request }) => {
+    const idText = String(params.id ?? '');
+    const product = DIGITS.test(idText) ? findProduct(Number(idText)) : undefined;
+    if (!product) return fail('商品不存在');
+    return ok(detailJson(product, request));
+  }),
+
+  http.post('*/api/collect/add', ({ request }) =>
+    asUser(request, async (user) => {
+      const body = await readBody(request);
+      const id = typeof body.id === 'string' && DIGITS.test(body.id) ? Number(body.id) : null;
+      if (id === null) return fail('参数错误');
+      if (!findProduct(id)) return fail('商品不存在');
+      const list = collectsOf(user.uid);
+      if (!list.includes(id)) list.push(id);
+      return ok(null, '收藏成功');
+    }),
+  ),
+
+  http.post('*/api/cart/add', ({ request }) =>
+    asUser(request, async (user) => {
+      const body = await readBody(request);
+      const texts = ['cartNum', 'productId', 'uniqueId', 'new'].map((key) => (typeof body[key] === 'string' ? (body[key] as string) : null));
+      const [numText, productText, unique, news] = texts;
+      if (!numText || !DIGITS.test(numText) || Number(numText) < 1) return fail('购物车数量不能为0');
+      if (!productText || !DIGITS.test(productText) || !unique || (news !== '0' && news !== '1')) return fail('参数错误');
+      const product = findProduct(Number(productText));
+      const variant = product?.variants.find((v) => v.unique === unique);
+      if (!product || !variant) return fail('该商品规格不存在');
+      const cartNum = Number(numText);
+      const isNew = news === '1';
+      const existing = isNew
+        ? undefined
+        : mallCart.lines.find((l) => l.uid === user.uid && !l.isNew && l.productAttrUnique === unique);
+      const wanted = cartNum + (existing?.cartNum ?? 0);
+      if (variant.stock < 1) return fail('该商品已售罄');
+      if (wanted > variant.stock) return fail('库存不足');
+      if (existing) {
+        existing.cartNum = wanted;
+        return ok({ cartId: existing.id }, '添加购物车成功');
+      }
+      const line: DemoCartLine = { id: mallCart.nextId++, uid: user.uid, productId: product.id, productAttrUnique: unique, cartNum, isNew };
+      mallCart.lines.push(line);
+      return ok({ cartId: line.id }, '添加购物车成功');
+    }),
+  ),
+];
+

@@ -1,0 +1,222 @@
+import Decimal from 'decimal.js';
+import { seeded } from '../state';
+import { homeData } from './homeStores';
+
+/**
+ * The wallet side of the demo accounts: bill lines by day over several
+ * months (the current month holds more than ten), store bills, the first
+ * account's child accounts, withdrawal records in every audit state, and the
+ * payment orders waiting for the payment provider's notice.
+ *
+ * Days are those of the platform's own calendar (China, UTC+8), as the app's
+ * pages ask for them: year, month and day without leading zeros.
+ */
+export const PLATFORM_OFFSET_MS = 8 * 3600_000;
+
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** A day of the platform's calendar, `back` days before today. */
+export function platformDay(back = 0, now = Date.now()): CalendarDay {
+  const d = new Date(now + PLATFORM_OFFSET_MS - back * 86_400_000);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** The same day of the month `back` months ago (cut to that month's length). */
+function monthsBack(back: number, day: number, now = Date.now()): CalendarDay {
+  const today = platformDay(0, now);
+  const first = new Date(Date.UTC(today.year, today.month - 1 - back, 1));
+  const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
+  return { year: first.getUTCFullYear(), month: first.getUTCMonth() + 1, day: Math.min(day, last) };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function dateTimeText(day: CalendarDay, hour: number, minute: number): string {
+  return `${day.year}-${pad(day.month)}-${pad(day.day)} ${pad(hour)}:${pad(minute)}:00`;
+}
+
+/** The platform's time of this moment, in the reply form "2026-12-21 20:30:00". */
+export function nowText(now = Date.now()): string {
+  const d = new Date(now + PLATFORM_OFFSET_MS);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+/** Reads "2021-3-5" (or "2021-03-05"); null for anything else. */
+export function readDayText(text: unknown): CalendarDay | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(text ?? ''));
+  if (!m) return null;
+  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+}
+
+/** Reads "2021-3" (or "2021-03"); null for anything else. */
+export function readMonthText(text: unknown): { year: number; month: number } | null {
+  const m = /^(\d{4})-(\d{1,2})$/.exec(String(text ?? ''));
+  if (!m) return null;
+  return { year: Number(m[1]), month: Number(m[2]) };
+}
+
+export function dayOf(dateTime: string): CalendarDay | null {
+  return readDayText(dateTime.slice(0, 10));
+}
+
+/**
+ * Kinds of bill line: 2 the balance (recharges, withdrawals, payments), 3
+ * earnings, 4 earnings moved into the balance. pm 1 is money in, 0 money out.
+ */
+export interface BillLine {
+  id: number;
+  uid: number;
+  createTime: string;
+  title: string;
+  number: number;
+  pm: number;
+  type: number;
+  mark: string;
+}
+
+export interface StoreBillLine {
+  id: number;
+  storeId: number;
+  createTime: string;
+  title: string;
+  number: number;
+  pm: number;
+  type: number;
+  mark: string;
+}
+
+export interface WithdrawalRecord {
+  uid: number;
+  addTime: string;
+  title: string;
+  number: number;
+  /** 0 under audit, 1 paid out, -1 refused. */
+  pm: number;
+}
+
+export interface PendingOrder {
+  tradeNo: string;
+  uid: number;
+  kind: 'recharge' | 'coupon' | 'other';
+  amount: string;
+  subject: string;
+  storeId: number | null;
+  paid: boolean;
+}
+
+/** The first demo account's own store (a merchant with child accounts). */
+export const OWN_STORE_ID = 9001;
+
+function makeWallet() {
+  const bills: BillLine[] = [];
+  let billId = 1;
+  const add = (uid: number, day: CalendarDay, h: number, m: number, title: string, number: number, pm: number, type: number) =>
+    bills.push({ id: billId++, uid, createTime: dateTimeText(day, h, m), title, number, pm, type, mark: '' });
+
+  for (const uid of [10001, 10002]) {
+    // Today and the days before: earnings, balance records and transfers.
+    const today = platformDay(0);
+    const yesterday = platformDay(1);
+    add(uid, today, 9, 12, '广告收益', 1.5, 1, 3);
+    add(uid, today, 10, 40, '邀请奖励', 15.0, 1, 3);
+    add(uid, today, 11, 5, '余额充值', 100.0, 1, 2);
+    add(uid, today, 12, 30, '余额提现', 50.0, 0, 2);
+    add(uid, today, 13, 2, '收益提现', 20.0, 0, 4);
+    add(uid, yesterday, 8, 45, '广告收益', 2.25, 1, 3);
+    add(uid, yesterday, 19, 20, '余额充值', 30.0, 1, 2);
+    add(uid, yesterday, 20, 10, '收益提现', 8.0, 0, 4);
+    // The rest of this month: more than ten lines in all, for a second page of the monthly bill.
+    const thisMonth = platformDay(0);
+    for (let i = 0; i < 9; i += 1) {
+      const day = { ...thisMonth, day: Math.max(1, thisMonth.day - 2 - (i % Math.max(1, thisMonth.day - 2))) };
+      if (i % 3 === 0) add(uid, day, 8 + i, 15, '店铺消费', 12.5 + i, 0, 2);
+      else add(uid, day, 8 + i, 30, '广告收益', 0.5 + i, 1, 3);
+    }
+    // Earlier months.
+    for (const [back, count] of [[1, 6], [2, 3], [3, 4]] as const) {
+      for (let i = 0; i < count; i += 1) {
+        const day = monthsBack(back, 3 + i * 4);
+        if (i % 2 === 0) add(uid, day, 10, 10 + i, '余额充值', 50 + i * 10, 1, 2);
+        else add(uid, day, 15, 20 + i, '商城购物', 19.9 * i, 0, 2);
+      }
+    }
+  }
+
+  const storeBills: StoreBillLine[] = [];
+  let storeBillId = 1;
+  const children = homeData.stores.slice(0, 3);
+  for (const [n, storeId] of [OWN_STORE_ID, ...children.map((s) => s.id)].entries()) {
+    for (const back of [0, 1, 2]) {
+      const day = platformDay(back);
+      for (let i = 0; i < 3 - back + n % 2; i += 1) {
+        storeBills.push({
+          id: storeBillId++,
+          storeId,
+          createTime: dateTimeText(day, 9 + i * 2, 5 + n),
+          title: i % 2 === 0 ? '优惠券收款' : '会员消费',
+          number: 30 + n * 10 + i * 7.5,
+          pm: 1,
+          type: 1,
+          mark: '',
+        });
+      }
+    }
+  }
+
+  const childAccounts = children.map((store, i) => ({
+    adminid: 20001 + i,
+    avatar: '',
+    nickname: ['王店长', '李店长', '赵店长'][i],
+    phone: `1370000000${i + 1}`,
+    storeStatus: 2,
+    username: `1370000000${i + 1}`,
+    image: store.image,
+    storeId: store.id,
+    storeName: store.name,
+    uid: 10201 + i,
+    address: store.address,
+    mainUid: 10001,
+  }));
+
+  const withdrawals: WithdrawalRecord[] = [];
+  for (const uid of [10001, 10002]) {
+    const today = platformDay(0);
+    const earlier = platformDay(Math.min(3, today.day - 1));
+    withdrawals.push(
+      { uid, addTime: dateTimeText(today, 9, 30), title: '余额提现', number: 50.0, pm: 0 },
+      { uid, addTime: dateTimeText(earlier, 14, 0), title: '余额提现', number: 100.0, pm: 1 },
+      { uid, addTime: dateTimeText(monthsBack(1, 12), 16, 45), title: '余额提现', number: 200.0, pm: 1 },
+      { uid, addTime: dateTimeText(monthsBack(1, 20), 11, 15), title: '余额提现', number: 88.0, pm: -1 },
+      { uid, addTime: dateTimeText(monthsBack(2, 8), 10, 0), title: '余额提现', number: 30.5, pm: 0 },
+    );
+  }
+
+  return {
+    bills,
+    nextBillId: billId,
+    storeBills,
+    childAccounts,
+    withdrawals,
+    orders: [] as PendingOrder[],
+    nextOrder: 1,
+  };
+}
+
+export const walletData = seeded(makeWallet);
+
+export function addBill(uid: number, title: string, number: Decimal.Value, pm: number, type: number): void {
+  walletData.bills.push({
+    id: walletData.nextBillId++,
+    uid,
+    createTime: nowText(),
+    title,
+    number: new Decimal(number).toNumber(),
+    pm,
+    type,
+    mark: '',
+  });
+}

@@ -1,0 +1,282 @@
+import type { Page } from '@playwright/test';
+import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+
+/**
+ * The mall catalogue against the demo platform: the mall home with its
+ * category tabs and product grid, the product page with its spec sheet,
+ * add to cart and buy now, the product search with its history, the search
+ * results, the product favourites, the sub-category page and the product
+ * picker.
+ */
+
+/** The page on top of the navigator (pages below stay mounted, hidden). */
+function top(page: Page) {
+  return page.locator('[data-route]:not([aria-hidden="true"])').last();
+}
+
+function toast(page: Page, text: string) {
+  return page.locator('.adm-toast-main').filter({ hasText: text });
+}
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `test-results/mall-${name}.png` });
+}
+
+/** Starts past the first run, signed in as the demo member unless `signedOut`, on the home tab. */
+async function boot(page: Page, { signedOut = false } = {}) {
+  await skipFirstRun(page);
+  if (!signedOut) {
+    const login = await page.request.post('/api/login', { data: { username: DEMO_PHONE, password: DEMO_PASSWORD } });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
+    const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
+    await page.addInitScript(
+      ([t, r]) => {
+        if (!sessionStorage.getItem('__mall_seeded')) {
+          localStorage.setItem('KEY_USER_TOKEN', t);
+          localStorage.setItem('KEY_USER_INFO', r);
+          sessionStorage.setItem('__mall_seeded', '1');
+        }
+      },
+      [token, record] as const,
+    );
+  }
+  await page.goto('/');
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+/**
+ * Opens a route by name through the app's navigator (dev server only: its
+ * modules can be imported). The page's result is kept in `window.__routeResult`.
+ */
+async function openRoute(page: Page, name: string, arg?: unknown) {
+  await page.evaluate(
+    async ([route, argument]) => {
+      const path = '/src/utils/GlobalNavigatorKey.ts';
+      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
+        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
+      };
+      (window as unknown as { __routeResult: Promise<unknown> }).__routeResult = GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(
+        route as string,
+        argument,
+      );
+    },
+    [name, arg] as const,
+  );
+}
+
+/** Errors and console lines, so a test can see a page of another area was asked for before it exists. */
+function watchRouteErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => errors.push(message.text()));
+  return errors;
+}
+
+async function expectOpened(page: Page, route: string, errors: string[]) {
+  await expect
+    .poll(async () => (await page.locator(`[data-route="${route}"]`).count()) > 0 || errors.some((e) => e.includes(`no route named "${route}"`)))
+    .toBe(true);
+}
+
+/** Every API request by path and query, so a test can see each went out once. */
+function requestLog(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/demo/')) paths.push(url.pathname + url.search);
+  });
+  return paths;
+}
+
+const countOf = (paths: string[], prefix: string) => paths.filter((p) => p.startsWith(prefix)).length;
+
+test.describe('the product page', () => {
+  test('shows pictures with counter and thumbnails, prices, postage, promise, one review and the description', { tag: '@dev' }, async ({ app }) => {
+    await boot(app);
+    const paths = requestLog(app);
+    await openRoute(app, 'productinfo', { id: 1 });
+    const page = top(app);
+    await expect(page.getByText('工厂价 ￥19.9')).toBeVisible();
+    await expect(page.getByText('市场价 ￥39.9')).toBeVisible();
+    await expect(page.getByTestId('picture-counter')).toHaveText('1/3');
+    await expect(page.getByText('运费: 全国包邮').or(page.getByText('运费: 满99包邮'))).toBeVisible();
+    await expect(page.getByText('承诺: 7天无理由退换')).toBeVisible();
+    await expect(page.getByText(/^宝贝评价 {2}\(\d+\)$/)).toBeVisible();
+    await expect(page.getByRole('button', { name: '查看全部评价' })).toBeVisible();
+    await expect(page.getByTestId('product-description').locator('table td').first()).toBeVisible();
+    await shoot(app, 'productinfo');
+    await page.getByTestId('product-description').scrollIntoViewIfNeeded();
+    await shoot(app, 'productinfo-description');
+    expect(countOf(paths, '/api/product/detail2/')).toBe(1);
+  });
+
+  test('collects an uncollected product once; a second tap says it is collected', { tag: '@dev' }, async ({ app }) => {
+    await boot(app);
+    const paths = requestLog(app);
+    await openRoute(app, 'productinfo', { id: 5 });
+    const page = top(app);
+    const collect = page.getByRole('button', { name: '收藏', exact: true });
+    await expect(collect).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByText('工厂价 ￥')).toBeVisible();
+    await collect.click();
+    await expect(collect).toHaveAttribute('aria-pressed', 'true');
+    await expect(collect.locator('img')).toHaveAttribute('src', /icon_shoucang\.png$/);
+    await collect.click();
+    await expect(toast(app, '该商品已收藏')).toBeVisible();
+    expect(countOf(paths, '/api/collect/add')).toBe(1);
+    const collected = await (await app.request.get('/api/products/collect?page=1&limit=20', { headers: { Authorization: `Bearer ${await app.evaluate(() => localStorage.getItem('KEY_USER_TOKEN'))}` } })).json();
+    expect((collected as { data: { id: number }[] }).data.map((p) => p.id)).toContain(5);
+  });
+
+  test('a description carrying a script, an event handler and a script link renders inert', { tag: '@dev' }, async ({ app }) => {
+    const errors = watchRouteErrors(app);
+    await boot(app);
+    await openRoute(app, 'productinfo', { id: 7 });
+    const description = top(app).getByTestId('product-description');
+    await expect(description.getByText('限时特惠')).toBeVisible();
+    await expect(description.getByText('立即领取')).toBeVisible();
+    await expect(description.locator('script, iframe, style, form, a, [onerror], [onclick]')).toHaveCount(0);
+    await description.getByText('立即领取').click();
+    await description.getByText('这段文字带有点击事件').click();
+    await app.waitForTimeout(300);
+    expect(await app.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined();
+    await description.locator('img[alt="商品图"]').click();
+    await expectOpened(app, 'photoView', errors);
+  });
+});
+
+test.describe('the spec sheet', () => {
+  test('chooses the first values, follows the chips, multiplies in decimal and adds to the cart', { tag: '@dev' }, async ({ app }) => {
+    await boot(app);
+    const paths = requestLog(app);
+    await openRoute(app, 'productinfo', { id: 1 });
+    const page = top(app);
+    await expect(page.getByText('工厂价 ￥19.9')).toBeVisible();
+    await page.getByRole('button', { name: '加入购物车' }).click();
+    const sheet = app.getByRole('dialog', { name: '选择规格' });
+    await expect(sheet.getByRole('radio', { name: '红色' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('radio', { name: 'S', exact: true })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByText('工厂价￥ 19.90')).toBeVisible();
+    await sheet.getByLabel('增加').click();
+    await sheet.getByLabel('增加').click();
+    await expect(sheet.getByText('工厂价￥ 59.70')).toBeVisible();
+    await shoot(app, 'specsheet');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expect(toast(app, '加入成功')).toBeVisible();
+    await expect(sheet).toBeVisible();
+    // Red and XL is sold out: the sheet says so and sends nothing.
+    await sheet.getByRole('radio', { name: 'XL' }).click();
+    await expect(sheet.getByText('库存0件')).toBeVisible();
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expect(toast(app, '该规格已售罄')).toBeVisible();
+    expect(countOf(paths, '/api/cart/add')).toBe(1);
+  });
+
+  test('buys at once: the returned cart id opens the order confirmation, with no toast', { tag: '@dev' }, async ({ app }) => {
+    const errors = watchRouteErrors(app);
+    await boot(app);
+    const bodies: unknown[] = [];
+    app.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/cart/add') bodies.push(request.postDataJSON());
+    });
+    await openRoute(app, 'productinfo', { id: 1 });
+    const page = top(app);
+    await expect(page.getByText('工厂价 ￥19.9')).toBeVisible();
+    await page.getByRole('button', { name: '立即购买' }).click();
+    const sheet = app.getByRole('dialog', { name: '选择规格' });
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expectOpened(app, 'createorder', errors);
+    expect(bodies).toEqual([expect.objectContaining({ cartNum: '1', productId: '1', new: '1' })]);
+    await expect(toast(app, '加入成功')).toHaveCount(0);
+  });
+
+  test('a signed-out member who adds to the cart is sent to login', { tag: '@dev' }, async ({ app }) => {
+    await boot(app, { signedOut: true });
+    await openRoute(app, 'productinfo', { id: 2 });
+    const page = top(app);
+    await expect(page.getByText('工厂价 ￥')).toBeVisible();
+    await page.getByRole('button', { name: '加入购物车' }).click();
+    await app.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确认' }).click();
+    await expect(app.locator('[data-route="login"]')).toBeVisible();
+  });
+});
+
+/** The home tab's "工厂直供" banner opens the mall home. */
+async function openMall(page: Page) {
+  await page.locator('[data-route="tabs"]').getByRole('button', { name: '工厂直供' }).click();
+  const mall = page.locator('[data-route="productlist"]');
+  await expect(mall.getByRole('tab').first()).toBeVisible();
+  return mall;
+}
+
+async function namesOf(page: Page, query: string): Promise<string[]> {
+  const body = (await (await page.request.get(`/api/products?${query}`)).json()) as { data: { storeName: string }[] };
+  return body.data.map((p) => p.storeName);
+}
+
+test.describe('the mall home', () => {
+  test('shows the header, one tab per top category and the first category\'s products ten at a time', async ({ app }) => {
+    await boot(app);
+    const paths = requestLog(app);
+    const mall = await openMall(app);
+    await expect(mall.getByText('Quendal商城')).toBeVisible();
+    await expect(mall.getByRole('button', { name: '搜索产品名称' })).toBeVisible();
+    await expect(mall.getByRole('tab')).toHaveText(['服饰鞋包', '家居日用', '果蔬产品', '数码家电', '产联直供', '美妆个护']);
+    await expect(mall.getByRole('tab', { name: '服饰鞋包' })).toHaveAttribute('aria-selected', 'true');
+    const grid = mall.getByTestId('mall-grid');
+    await expect(grid).toHaveAttribute('data-rows', '10');
+    await expect(grid.getByRole('link')).toHaveText((await namesOf(app, 'sid=101&page=1&limit=10')).map((n) => new RegExp(n)));
+    await shoot(app, 'productlist');
+    expect(countOf(paths, '/api/category')).toBe(1);
+    expect(paths.filter((p) => p.startsWith('/api/products?'))).toEqual(['/api/products?sid=101&page=1&limit=10']);
+
+    // The end of the grid brings the next ten, once.
+    await mall.getByTestId('mall-scroll').evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      for (let i = 0; i < 4; i++) element.dispatchEvent(new Event('scroll'));
+    });
+    await expect(grid).toHaveAttribute('data-rows', '20');
+    expect(paths.filter((p) => p.startsWith('/api/products?'))).toEqual(['/api/products?sid=101&page=1&limit=10', '/api/products?sid=101&page=2&limit=10']);
+  });
+
+  test('a tab shows only its own category, even when chosen while another loads', async ({ app }) => {
+    await boot(app);
+    // The first category answers slowly, so the member changes tabs while it loads.
+    await app.route('**/api/products?sid=101**', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.fallback();
+    });
+    const mall = await openMall(app);
+    await mall.getByRole('tab', { name: '果蔬产品' }).click();
+    const grid = mall.getByTestId('mall-grid');
+    const fruit = await namesOf(app, 'sid=103&page=1&limit=10');
+    await expect(grid.getByRole('link')).toHaveText(fruit.map((n) => new RegExp(n)));
+    await app.waitForTimeout(1000);
+    await expect(grid.getByRole('link')).toHaveText(fruit.map((n) => new RegExp(n)));
+    await expect(mall.getByRole('tab', { name: '果蔬产品' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a failed first load offers a retry', async ({ app }) => {
+    let failing = true;
+    await boot(app);
+    await app.route('**/api/products?**', (route) => (failing ? route.fulfill({ json: { status: 500, msg: '系统繁忙' } }) : route.fallback()));
+    const mall = await openMall(app);
+    await expect(mall.getByText('加载失败')).toBeVisible();
+    failing = false;
+    await mall.getByRole('button', { name: '重新加载' }).click();
+    await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '10');
+  });
+
+  test('a product tile opens its page, where it can be added to the cart', async ({ app }) => {
+    await boot(app);
+    const mall = await openMall(app);
+    await mall.getByTestId('mall-grid').getByRole('link').first().click();
+    const page = app.locator('[data-route="productinfo"]');
+    await expect(page.getByText('工厂价 ￥19.9')).toBeVisible();
+    await page.getByRole('button', { name: '加入购物车' }).click();
+    await app.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确认' }).click();
+    await expect(toast(app, '加入成功')).toBeVisible();
+  });
+});

@@ -1,0 +1,254 @@
+import type { Page } from '@playwright/test';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+
+/**
+ * Wallet and payments against the demo platform: the payment password, pay
+ * at a store (balance and the demo payment client), recharge, withdrawal,
+ * earnings transfer, bills and records. Pages whose openers come with other
+ * areas (member tab, My tab, merchant centre) are opened by route name on
+ * the dev server (tag "@dev").
+ */
+const NO_PAY_PASSWORD_PHONE = '13900139000';
+const DEMO_PAY_PASSWORD = '123456';
+
+/** The page on top of the navigator (pages below stay mounted, hidden). */
+function top(page: Page) {
+  return page.locator('[data-route]:not([aria-hidden="true"])').last();
+}
+
+function toast(page: Page, text: string) {
+  return page.locator('.adm-toast-main').filter({ hasText: text });
+}
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `test-results/wallet-${name}.png` });
+}
+
+/** Every console line of the test, to look for payment passwords. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+function expectNoSecret(lines: string[], ...secrets: string[]) {
+  expect(lines.length).toBeGreaterThan(0);
+  for (const secret of secrets) expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+}
+
+/** Requests to the platform by method and path, to count the payments sent. */
+function requestLog(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) paths.push(`${request.method()} ${url.pathname}`);
+  });
+  return paths;
+}
+
+const countOf = (paths: string[], entry: string) => paths.filter((p) => p === entry).length;
+
+async function signedIn(page: Page, phone: string) {
+  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
+  return { token, record: ((await info.json()) as { data: Record<string, unknown> }).data };
+}
+
+/** Starts past the first run, signed in as `phone`, on the tab frame. */
+async function boot(page: Page, phone: string) {
+  await skipFirstRun(page);
+  const { token, record } = await signedIn(page, phone);
+  await page.addInitScript(
+    ([t, r]) => {
+      if (!sessionStorage.getItem('__wallet_seeded')) {
+        localStorage.setItem('KEY_USER_TOKEN', t);
+        localStorage.setItem('KEY_USER_INFO', r);
+        sessionStorage.setItem('__wallet_seeded', '1');
+      }
+    },
+    [token, JSON.stringify(record)] as const,
+  );
+  await page.goto('/');
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expect(page.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
+  return token;
+}
+
+/** The user record as the platform has it now. */
+async function platformRecord(page: Page, phone: string) {
+  return (await signedIn(page, phone)).record;
+}
+
+/**
+ * Opens a route by name through the app's navigator (dev server only: its
+ * modules can be imported). The page's result lands in `window.__routeResult`.
+ */
+async function openRoute(page: Page, name: string, arg?: unknown) {
+  await page.evaluate(
+    async ([route, argument]) => {
+      const path = '/src/utils/GlobalNavigatorKey.ts';
+      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
+        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
+      };
+      (window as unknown as { __routeResult: Promise<unknown> }).__routeResult = GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(
+        route as string,
+        argument,
+      );
+    },
+    [name, arg] as const,
+  );
+  await expect(top(page)).toHaveAttribute('data-route', name);
+}
+
+function routeResult(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult);
+}
+
+interface StoreData {
+  store: { id: number; name: string; image: string };
+  coupon: { id: number; couponPrice: number; useMinPrice: number }[];
+}
+
+/** Opens the first store of the home list; its record as the page received it. */
+async function openFirstStore(page: Page): Promise<StoreData> {
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/getStoreById/'));
+  await page.locator('[data-route="tabs"]').getByRole('link').first().click();
+  const body = (await (await reply).json()) as { data: StoreData };
+  await expect(top(page)).toHaveAttribute('data-route', 'prductdetail');
+  await expect(top(page).getByText('点击支付').first()).toBeVisible();
+  return body.data;
+}
+
+/** Types into the hidden field of a six-cell entry. */
+async function typeDigits(page: Page, label: string, digits: string) {
+  const entry = top(page).getByLabel(label, { exact: true });
+  await entry.focus();
+  await page.keyboard.type(digits);
+}
+
+/** The amount after a coupon, as the page computes it (exact decimals, cut to two places). */
+function afterCoupon(amount: number, coupon: { couponPrice: number; useMinPrice: number }): string {
+  const cents = Math.round(amount * 100);
+  const min = Math.round(coupon.useMinPrice * 100);
+  const price = Math.round(coupon.couponPrice * 100);
+  const times = min > 0 ? Math.floor(cents / min) : 1;
+  const after = Math.max(0, cents - times * price);
+  return (after / 100).toFixed(2);
+}
+
+test.describe('the payment password', () => {
+  test('a member without one is prompted, creates it (a mismatch, then a match), and is not prompted again', async ({ app }) => {
+    const lines = consoleLines(app);
+    await boot(app, NO_PAY_PASSWORD_PHONE);
+    await openFirstStore(app);
+    await top(app).getByText('点击支付').first().click();
+    await app.getByRole('alertdialog', { name: '温馨提示' }).getByRole('button', { name: '去设置' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'createpaypwd');
+    await expect(top(app).getByText('请输入支付密码')).toBeVisible();
+    await shoot(app, 'createpaypwd');
+    await typeDigits(app, '支付密码', '258369');
+    await expect(top(app).getByText('再次输入支付密码')).toBeVisible();
+    await shoot(app, 'createpaypwd-second');
+    await typeDigits(app, '再次输入支付密码', '258360');
+    await expect(toast(app, '两次输入的密码不一致')).toBeVisible();
+    await expect(top(app).getByText('请输入支付密码')).toBeVisible();
+    await typeDigits(app, '支付密码', '258369');
+    await typeDigits(app, '再次输入支付密码', '258369');
+    await expect(toast(app, '支付密码设置成功')).toBeVisible();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    expect((await platformRecord(app, NO_PAY_PASSWORD_PHONE)).havePasswd).toBe(true);
+    await top(app).getByText('点击支付').first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+    await expect(app.getByRole('alertdialog', { name: '温馨提示' })).toHaveCount(0);
+    expectNoSecret(lines, '258369', '258360');
+  });
+});
+
+test.describe('pay at a store', () => {
+  test('from the balance: one request for a double tap, the sheet shows the amount after the coupon, the receipt the amount sent', async ({ app }) => {
+    const lines = consoleLines(app);
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+    const data = await openFirstStore(app);
+    const coupon = data.coupon[0];
+    await top(app).getByText('点击支付').first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+    const typed = String(Math.ceil(coupon.useMinPrice) + 14).slice(0, 4);
+    await top(app).getByLabel('付款金额').fill(typed);
+    const shown = afterCoupon(Number(typed), coupon);
+    await expect(top(app).getByText(`券后: ${shown}`)).toBeVisible();
+    await shoot(app, 'inputmoney');
+    await top(app).getByRole('button', { name: '确认支付' }).dblclick();
+    const choice = app.getByRole('radiogroup', { name: '选择支付方式' });
+    await expect(choice).toHaveCount(1);
+    await shoot(app, 'inputmoney-choice');
+    await choice.getByRole('radio', { name: /^余额/ }).click();
+    await choice.getByRole('button', { name: '确定' }).click();
+    const sheet = app.getByRole('dialog', { name: '请输入支付密码' });
+    await expect(sheet).toContainText(`￥${shown}`);
+    await shoot(app, 'inputmoney-password');
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
+    await expect(top(app).getByText(`￥${shown}`)).toBeVisible();
+    await shoot(app, 'paysuccess');
+    expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(1);
+    const after = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+    expect(after).toBeCloseTo(before - Number(shown), 2);
+    await top(app).getByRole('button', { name: '完成' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    expectNoSecret(lines, DEMO_PAY_PASSWORD);
+  });
+
+  test('through the demo payment client: "6001" keeps the page, "9000" shows the receipt', async ({ app }) => {
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    const data = await openFirstStore(app);
+    const coupon = data.coupon[0];
+    await top(app).getByText('点击支付').first().click();
+    const typed = String(Math.ceil(coupon.useMinPrice) + 8).slice(0, 4);
+    await top(app).getByLabel('付款金额').fill(typed);
+    const shown = afterCoupon(Number(typed), coupon);
+    const payByClient = async () => {
+      await top(app).getByRole('button', { name: '确认支付' }).click();
+      const choice = app.getByRole('radiogroup', { name: '选择支付方式' });
+      await choice.getByRole('radio', { name: '支付宝' }).click();
+      await choice.getByRole('button', { name: '确定' }).click();
+      const cashier = app.getByRole('dialog', { name: '支付宝收银台' });
+      await expect(cashier).toContainText(`￥${shown}`);
+      return cashier;
+    };
+    let cashier = await payByClient();
+    await shoot(app, 'payclient');
+    await cashier.getByRole('button', { name: '取消支付 (6001)' }).click();
+    await expect(toast(app, '用户中途取消')).toBeVisible();
+    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+    cashier = await payByClient();
+    await cashier.getByRole('button', { name: '确认付款 (9000)' }).click();
+    await expect(toast(app, '付款成功')).toBeVisible();
+    await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
+    await expect(top(app).getByText(`￥${shown}`)).toBeVisible();
+    expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(2);
+    // A forced user refresh after each outcome.
+    expect(countOf(paths, 'GET /api/userinfo')).toBeGreaterThanOrEqual(2);
+  });
+
+  test('with 满50减10, 64.1 is charged as 54.10', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the coupon is given through the navigator');
+    await boot(app, DEMO_PHONE);
+    const data = await (await app.request.get('/api/getStoreById/57')).json() as { data: StoreData };
+    const coupon = { id: data.data.coupon[0].id, couponPrice: 10, useMinPrice: 50 };
+    await openRoute(app, 'inputmoney', { name: data.data.store.name, coupon, storeId: 57, image: data.data.store.image });
+    await top(app).getByLabel('付款金额').fill('64.1');
+    await expect(top(app).getByText('券后: 54.10')).toBeVisible();
+    await top(app).getByRole('button', { name: '确认支付' }).click();
+    await app.getByRole('radiogroup', { name: '选择支付方式' }).getByRole('button', { name: '确定' }).click();
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toContainText('￥54.10');
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await expect(top(app).getByText('￥54.10')).toBeVisible();
+    await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
+    void routeResult;
+  });
+});

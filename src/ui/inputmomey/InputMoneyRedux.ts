@@ -1,0 +1,169 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import Decimal from 'decimal.js';
+import { defineValue, free, int, text, type FieldKind } from '../../bean/record';
+import { PayResultStatus } from '../../platform/payClient';
+import type { HttpResponse } from '../../utils/HttpManager';
+import { HttpManager } from '../../utils/HttpManager';
+import { Money } from '../../utils/Money';
+import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { PaymentRoad } from '../../utils/PaymentRoad';
+import { isMap, replyData } from '../../utils/replyReaders';
+import { ToastUtils } from '../../utils/ToastUtils';
+import type { PayCoupon } from './InputMoneyArg';
+
+/**
+ * The page store of pay at a store: the amount typed and the state of the
+ * payment. The payment password never enters it: the middleware asks for it
+ * and keeps it for the one request.
+ *
+ *   usePageStore(() => ({ reducer, middleware, preloadedState: new InputMoneyReduxState({ pay: 0 }) }));
+ *   dispatch(InputChangeAction({ text: '64.1', input: Inputs.MONEY }));
+ *   await PaymentRoad.whenDone(dispatch(ConfirmAction({ coupon, pay: 0, paynum: '54.10', storeName })));
+ *   // ConfirmResultAction then says whether it was paid; `resultSeq` counts the answers.
+ */
+export const ConfirmState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
+export type ConfirmState = (typeof ConfirmState)[keyof typeof ConfirmState];
+
+export enum Inputs {
+  MONEY = 'MONEY',
+}
+
+export const InputMoneyReduxState = defineValue('InputMoneyReduxState', {
+  msg: text,
+  confirmState: text as FieldKind<ConfirmState>,
+  money: text,
+  coupon: free as FieldKind<PayCoupon>,
+  result: text,
+  pay: int,
+  /** The amount the last submission sent, for the pay-success page. */
+  paynum: text,
+  /** How many submissions have been answered; the page takes up each answer once. */
+  resultSeq: int,
+});
+export type InputMoneyReduxState = InstanceType<typeof InputMoneyReduxState>;
+
+export function inputMoneyInitialState(): InputMoneyReduxState {
+  return new InputMoneyReduxState({ pay: 0, resultSeq: 0 });
+}
+
+const action = storeActions('InputMoneyRedux');
+export const InputChangeAction = action<{ text: string; input: Inputs }>('InputChangeAction');
+/** `paynum`: the after-coupon amount as sent; `storeName`: the title line of the password sheet. */
+export const ConfirmAction = action<{ coupon: PayCoupon; pay: number; paynum: string; storeName: string }>('ConfirmAction');
+export const ConfirmResultAction = action<{ msg: string; success: boolean; result?: string }>('ConfirmResultAction');
+export const ChangeConfirmAction = action('ChangeConfirmAction');
+
+function decimalOf(value: number | null | undefined): Decimal {
+  return Money.of(typeof value === 'number' && Number.isFinite(value) ? value : 0);
+}
+
+/**
+ * The amount after the coupon, for the line under the field, "paynum" and
+ * the pay-success page: the coupon comes off once per full minimum spend (once
+ * when the minimum is 0 or less), never below 0, in exact decimals with two
+ * places cut. Below the minimum it is the text as typed; null for a text
+ * that is no amount.
+ */
+export function _getCouponHou(textValue: string, coupon: PayCoupon | null | undefined): string | null {
+  const amount = PaymentRoad.readAmount(textValue);
+  if (!amount) return null;
+  const min = decimalOf(coupon?.useMinPrice);
+  const price = decimalOf(coupon?.couponPrice);
+  if (min.greaterThan(0) && amount.lessThan(min)) return textValue;
+  const times = min.greaterThan(0) ? amount.dividedBy(min).floor() : new Decimal(1);
+  const after = Decimal.max(0, amount.minus(times.times(price)));
+  return PaymentRoad.amountText(after);
+}
+
+/** The amount as sent: the after-coupon amount in its two-place form. */
+export function paynumOf(textValue: string, coupon: PayCoupon | null | undefined): string | null {
+  const after = _getCouponHou(textValue, coupon);
+  return after === null ? null : PaymentRoad.amountText(after);
+}
+
+export const inputChangeReducer = pageReducer(inputMoneyInitialState, [
+  on(InputChangeAction, (state, { payload: { text: value, input } }) => (input === Inputs.MONEY ? state.copyWith({ money: value }) : state)),
+]);
+
+export const miscReducer = pageReducer(inputMoneyInitialState, [
+  on(ConfirmAction, (state, { payload: { coupon, pay, paynum } }) =>
+    state.copyWith({ msg: '请稍等...', coupon, pay, paynum, confirmState: ConfirmState.Loading }),
+  ),
+  on(ConfirmResultAction, (state, { payload: { msg, success, result } }) =>
+    state.copyWith({
+      msg,
+      result: result ?? '',
+      confirmState: success ? ConfirmState.Success : ConfirmState.Error,
+      resultSeq: (state.resultSeq ?? 0) + 1,
+    }),
+  ),
+  on(ChangeConfirmAction, (state) => state.copyWith({ confirmState: ConfirmState.Loading })),
+]);
+
+export const reducer = chainReducers(inputChangeReducer, miscReducer);
+
+interface PayReply {
+  payMsg: string;
+  status: unknown;
+  result: string;
+}
+
+/** The reply's "data"; throws when it is not the payment answer, so the outcome counts as unknown. */
+function readPayReply(response: HttpResponse): PayReply {
+  const d = replyData(response);
+  if (!isMap(d)) throw new TypeError('"data" is not an object');
+  return {
+    payMsg: typeof d.payMsg === 'string' ? d.payMsg : '',
+    status: d.status,
+    result: typeof d.result === 'string' ? d.result : '',
+  };
+}
+
+const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmAction>(ConfirmAction, (api, action, next) => {
+  const { coupon, pay, paynum, storeName } = action.payload;
+  const refuse = (msg: string) => {
+    ToastUtils.showToast(msg);
+    api.dispatch(ConfirmResultAction({ msg, success: false }));
+  };
+  return (async () => {
+    // The password sheet shows what will be charged; its digits stay in this closure.
+    const password = pay === 0 ? await PaymentRoad.askPayPassword(paynum, storeName) : '';
+    if (password === undefined) return;
+    const money = api.getState().money ?? '';
+    const amount = PaymentRoad.readAmount(money);
+    if (money === '' || !amount) return refuse('金额不能为空');
+    if (amount.lessThan(decimalOf(coupon.useMinPrice))) return refuse('消费金额小于优惠券使用金额无法支付');
+    next(action);
+    await PaymentRoad.requestMoney(
+      (msg) => api.dispatch(ConfirmResultAction({ msg, success: false })),
+      (limit) =>
+        HttpManager.getInstance().post('/api/pay/nowMoneyPayCoupon', {
+          body: { couponId: coupon.id ?? null, payType: pay, paynum, password },
+          ...limit,
+        }),
+      async (response) => {
+        const reply = readPayReply(response);
+        ToastUtils.showToast(reply.payMsg);
+        if (reply.status === 'FAILURE') {
+          api.dispatch(ConfirmResultAction({ msg: reply.payMsg, success: false, result: reply.result }));
+          return;
+        }
+        if (reply.status !== 'SUCCESS') return;
+        if (pay === 0) {
+          api.dispatch(ConfirmResultAction({ msg: reply.payMsg, success: true, result: reply.result }));
+          return;
+        }
+        const answer = await PaymentRoad.payWithClient(reply.result);
+        if (answer.resultStatus === PayResultStatus.PAID) {
+          ToastUtils.showToast('付款成功');
+          api.dispatch(ConfirmResultAction({ msg: '付款成功', success: true, result: reply.result }));
+        } else {
+          ToastUtils.showToast(answer.memo);
+          api.dispatch(ConfirmResultAction({ msg: answer.memo, success: false, result: reply.result }));
+        }
+      },
+    );
+  })();
+});
+
+export const middleware: Middleware[] = [confirmMiddleware];

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { homeData } from '../../../demo/seed/homeStores';
+import { registerAppDialogParts } from '../../AppDialogParts';
+import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform/payClient';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { recordToasts } from '../../widget/testing/accountFormHarness';
+import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { InputMoneyArg } from './InputMoneyArg';
+import { InputMoneyWidget } from './InputMoneyWidget';
+import { PaySuccessWidget } from './PaySuccessWidget';
+
+const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+quietConsole();
+const toasts = recordToasts();
+const sent = recordRequests();
+
+beforeEach(() => {
+  registerAppDialogParts();
+  signInAs(10001);
+});
+
+function open() {
+  const c = homeData.stores[0].coupons[0];
+  renderWithNavigator(<div>store</div>, { inputmoney: InputMoneyWidget, paySuccess: PaySuccessWidget });
+  let result!: Promise<unknown>;
+  act(() => {
+    result = nav.pushNamed('inputmoney', new InputMoneyArg('小满火锅', { id: c.id, couponPrice: 10, useMinPrice: 50 }, 57, '/images/default.svg'));
+  });
+  return result;
+}
+
+const field = () => screen.getByLabelText('付款金额');
+const payButton = () => screen.getByRole('button', { name: '确认支付' });
+const pays = () => sent.filter((s) => s.startsWith('POST /api/pay/nowMoneyPayCoupon'));
+
+describe('the pay-at-store page', () => {
+  it('follows every keystroke with the amount after the coupon', async () => {
+    const user = userEvent.setup();
+    void open();
+    expect(screen.getByText('券后:')).toBeInTheDocument();
+    expect(screen.getByText('10.0')).toBeInTheDocument();
+    expect(screen.getByText('50.0立减')).toBeInTheDocument();
+    await user.type(field(), '49');
+    expect(screen.getByText('券后: 49')).toBeInTheDocument();
+    await user.type(field(), '{Backspace}{Backspace}64.1');
+    expect(screen.getByText('券后: 54.10')).toBeInTheDocument();
+    await user.type(field(), '5');
+    expect(field()).toHaveValue('64.1');
+  });
+
+  it.each([
+    ['', '输入金额为空'],
+    ['1.2.', '输入金额为空'],
+    ['30', '支付金额不能小于满减金额'],
+  ])('"确认支付" with %j toasts %j and shows no sheet', async (money, text) => {
+    const user = userEvent.setup();
+    void open();
+    if (money) await user.type(field(), money);
+    await user.click(payButton());
+    expect(toasts).toEqual([text]);
+    expect(nav.top?.name).toBe('inputmoney');
+  });
+
+  it('pays from the balance: a double tap opens one sheet, the password sheet shows the amount charged, the receipt the amount sent', async () => {
+    const user = userEvent.setup();
+    void open();
+    await user.type(field(), '64.1');
+    act(() => {
+      fireEvent.click(payButton());
+      fireEvent.click(payButton());
+    });
+    await screen.findByRole('radiogroup', { name: '选择支付方式' });
+    expect(nav.entries.filter((e) => e.name === 'payChoice')).toHaveLength(1);
+    expect(payButton()).toBeDisabled();
+    await user.click(screen.getByRole('radio', { name: /^余额/ }));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    const sheet = await screen.findByRole('dialog', { name: '请输入支付密码' });
+    expect(sheet).toHaveTextContent('￥54.10');
+    expect(sheet).toHaveTextContent('小满火锅');
+    await user.keyboard('123456');
+    await waitFor(() => expect(nav.top?.name).toBe('paySuccess'));
+    expect(pays()).toHaveLength(1);
+    expect(await screen.findByText('￥54.10')).toBeInTheDocument();
+    expect(nav.entries.map((e) => e.name)).toEqual(['home', 'paySuccess']);
+    await user.click(screen.getByRole('button', { name: '完成' }));
+    expect(nav.entries.map((e) => e.name)).toEqual(['home']);
+  });
+
+  it('through the payment client: a cancel keeps the page, "9000" shows the receipt', async () => {
+    const client = new ScriptedPayClient(PayResultStatus.CANCELLED, PayResultStatus.PAID);
+    setPayClient(client);
+    const user = userEvent.setup();
+    void open();
+    await user.type(field(), '120');
+    const payOnce = async () => {
+      await user.click(payButton());
+      await user.click(await screen.findByRole('radio', { name: '支付宝' }));
+      await user.click(screen.getByRole('button', { name: '确定' }));
+    };
+    await payOnce();
+    await waitFor(() => expect(toasts).toEqual(['订单创建成功', '用户中途取消']));
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    expect(nav.top?.name).toBe('inputmoney');
+    await payOnce();
+    await waitFor(() => expect(nav.top?.name).toBe('paySuccess'));
+    expect(await screen.findByText('￥100.00')).toBeInTheDocument();
+    expect(client.orders).toHaveLength(2);
+  });
+});

@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { doubleText } from '../../utils/Money';
+import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
+import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { usePageStore } from '../../utils/usePageStore';
+import { Utils } from '../../utils/Utils';
+import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
+import { PaySuccessArg } from './InputMoneyArg';
+import {
+  ChangeConfirmAction,
+  ConfirmAction,
+  ConfirmState,
+  InputChangeAction,
+  Inputs,
+  _getCouponHou,
+  inputMoneyInitialState,
+  middleware,
+  paynumOf,
+  reducer,
+} from './InputMoneyRedux';
+import styles from './InputMoney.module.css';
+
+function cachedBalance(): number | null {
+  try {
+    return UserInfoHelper.getInstance().userInfo?.nowMoney ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Pays a store an amount with one of its coupons, from the balance or through the payment client. */
+export function InputMoneyWidget() {
+  ScreenAdapter.init();
+  const arg = useRouteArg('inputmoney');
+  const route = useRouteHandle<boolean>();
+  const coupon = arg?.coupon ?? {};
+  const name = arg?.name ?? '';
+  const [balance] = useState(cachedBalance);
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: inputMoneyInitialState() }));
+  const { paying, tap } = usePaymentTap();
+  const money = state.money ?? '';
+
+  // Each answer is taken up once: a paid one replaces this page with the pay-success page.
+  const handled = useRef(0);
+  useEffect(() => {
+    const seq = state.resultSeq ?? 0;
+    if (seq === handled.current) return;
+    handled.current = seq;
+    if (state.confirmState !== ConfirmState.Success) return;
+    dispatch(ChangeConfirmAction());
+    const next = new PaySuccessArg(state.paynum ?? '', arg?.image ?? '', name);
+    const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+    if (nav.top?.key === route.key) void nav.popAndPushNamed('paySuccess', next, true);
+    else {
+      route.close(true);
+      void nav.pushNamed('paySuccess', next);
+    }
+  }, [state.resultSeq, state.confirmState, state.paynum, dispatch, route, arg, name]);
+
+  const onPay = () =>
+    tap(async () => {
+      const amount = PaymentRoad.readAmount(money);
+      // A text that is no amount is treated as no amount.
+      if (money === '' || !amount) return ToastUtils.showToast('输入金额为空');
+      const min = typeof coupon.useMinPrice === 'number' ? coupon.useMinPrice : 0;
+      if (amount.lessThan(min)) return ToastUtils.showToast('支付金额不能小于满减金额');
+      const choice = await PayChoiceWidget.show({ initialChoice: state.pay ?? 0, title: '选择支付方式', amount: balance, balanceName: '余额' });
+      if (choice === undefined || choice === null) return;
+      if (choice === 0 && !(await PaymentRoad.ensurePayPassword())) return;
+      const paynum = paynumOf(money, coupon);
+      if (paynum === null) return;
+      await PaymentRoad.whenDone(dispatch(ConfirmAction({ coupon, pay: choice, paynum, storeName: name })));
+    });
+
+  const after = money === '' ? null : _getCouponHou(money, coupon);
+  return (
+    <BusinessScaffold title="录入金额">
+      <div className={styles.body}>
+        <div className={styles.strip}>
+          <div className={styles.stripLeft}>{Utils.textAll('#333333', 34, name, { line: 2, weight: 'bold' })}</div>
+          <div className={styles.stripRight}>
+            <span className={styles.price}>
+              <small>￥</small>
+              {doubleText(coupon.couponPrice)}
+            </span>
+            <span className={styles.minimum}>{`${doubleText(coupon.useMinPrice)}立减`}</span>
+          </div>
+        </div>
+        <div className={styles.card}>
+          <div className={styles.amountRow}>
+            <span className={styles.yuan}>￥</span>
+            <input
+              className={styles.input}
+              aria-label="付款金额"
+              placeholder="请输入付款金额:"
+              inputMode="decimal"
+              maxLength={4}
+              value={money}
+              onChange={(e) => dispatch(InputChangeAction({ text: e.target.value.slice(0, 4), input: Inputs.MONEY }))}
+            />
+          </div>
+          <div className={styles.line} />
+          {Utils.textAll('#333333', 30, money === '' ? '券后:' : `券后: ${after ?? money}`)}
+        </div>
+        <button type="button" className={styles.pay} disabled={paying} onClick={onPay}>
+          确认支付
+        </button>
+        {Utils.textAll('#999999', 26, '优惠劵付款直接转入商家账户，一旦转入无法退回，如需退款，请与联系商家', { line: 3 })}
+      </div>
+    </BusinessScaffold>
+  );
+}

@@ -1,0 +1,24 @@
+import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { Utils } from '../../utils/Utils';
+import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import styles from './InputMoney.module.css';
+
+/** The receipt after paying a store: the amount sent and the payee. */
+export function PaySuccessWidget() {
+  ScreenAdapter.init();
+  const arg = useRouteArg('paySuccess');
+  const route = useRouteHandle<boolean>();
+  return (
+    <div className={styles.success}>
+      {Utils.textAll('#00FF00', 40, '支付成功', { textAlign: 'center' })}
+      {Utils.textAll('#FFFFFF', 80, `￥${arg?.money ?? ''}`, { textAlign: 'center', weight: 'bold' })}
+      {Utils.textAll('#FFFFFF', 30, '收款方', { textAlign: 'center' })}
+      {CacheNetWorkeImageWidget.cacheImage(arg?.image ?? '', { width: 200, hight: 200, fit: 'cover' })}
+      {Utils.textAll('#FFFFFF', 32, arg?.name ?? '', { textAlign: 'center' })}
+      <button type="button" className={styles.done} onClick={() => route.close(true)}>
+        完成
+      </button>
+    </div>
+  );
+}

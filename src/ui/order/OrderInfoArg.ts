@@ -1,0 +1,7 @@
+/** The argument of "orderinfo": the order number and the status title its card shows. */
+export class OrderInfoArg {
+  constructor(
+    readonly orderId: string,
+    readonly statusTitle: string,
+  ) {}
+}

@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBusinessScaffoldHelper';
+import type { AddressBean } from '../../../bean/AddressBean';
+import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
+import { useRouteHandle } from '../../../utils/routeHooks';
+import { ScreenAdapter } from '../../../utils/ScreenAdapter';
+import { usePageStore } from '../../../utils/usePageStore';
+import { AddressArg } from './AddressArg';
+import { LoadAction, addressListInitialState, middleware, reducer } from './AddressListRedux';
+import styles from './AddressListWidget.module.css';
+
+/**
+ * The member's delivery address book. A tap on a card closes the page with
+ * that address (the order confirmation takes it); the edit picture and
+ * "新增收货地址" open the address form, and a saved form reloads the book.
+ */
+export function AddressListWidget() {
+  ScreenAdapter.init();
+  const route = useRouteHandle();
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: addressListInitialState() }));
+
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(LoadAction()));
+    return () => clearTimeout(timer);
+  }, [dispatch]);
+
+  const openForm = async (bean: AddressBean | null) => {
+    const saved = await GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('address', new AddressArg(bean));
+    if (saved === true) dispatch(LoadAction());
+  };
+
+  const list = state.list ?? [];
+  return (
+    <BusinessScaffold title="收货地址">
+      <div className={styles.body}>
+        <div className={styles.scroll}>
+          {list.map((bean, index) =>
+            bean ? <AddressCard key={bean.id ?? `i${index}`} bean={bean} onPick={() => route.close(bean)} onEdit={() => void openForm(bean)} /> : null,
+          )}
+        </div>
+        <button type="button" className={styles.add} onClick={() => void openForm(null)}>
+          新增收货地址
+        </button>
+      </div>
+    </BusinessScaffold>
+  );
+}
+
+function AddressCard({ bean, onPick, onEdit }: { bean: AddressBean; onPick: () => void; onEdit: () => void }) {
+  const full = `${bean.province ?? ''}${bean.city ?? ''}${bean.district ?? ''}${bean.detail ?? ''}`;
+  return (
+    <div className={styles.card} role="button" tabIndex={0} onClick={onPick}>
+      <div className={styles.first}>
+        <span className={styles.name}>{bean.realName ?? ''}</span>
+        <span className={styles.phone}>{bean.phone ?? ''}</span>
+        {bean.isDefault === 1 && <span className={styles.tag}>默认</span>}
+      </div>
+      <div className={styles.second}>
+        <img className={styles.pin} src="/images/icon_location_signup_default.png" alt="" />
+        <span className={styles.address}>{full}</span>
+        <button
+          type="button"
+          className={styles.edit}
+          aria-label="编辑地址"
+          onClick={(event) => {
+            event.stopPropagation();
+            onEdit();
+          }}
+        >
+          <img src="/images/icon_bianjidizhi.png" alt="" />
+        </button>
+      </div>
+    </div>
+  );
+}

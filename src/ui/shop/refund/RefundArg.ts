@@ -1,0 +1,4 @@
+/** The argument of "refund": the order number of the order to refund, sent as "uni". */
+export class RefundArg {
+  constructor(readonly orderId: string) {}
+}

@@ -1,0 +1,4 @@
+/** The argument of "searchshop": the category to search in; absent (null) searches the whole mall. */
+export class SearchShopArg {
+  constructor(readonly id: number | null = null) {}
+}

@@ -1,0 +1,362 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '../bean/UserInfo';
+import { Bugly } from '../platform/Bugly';
+import { PayResultStatus, ScriptedPayClient, setPayClient } from '../platform/payClient';
+import { DemoPayClient, readDemoOrder } from '../platform/payClientDemo';
+import { demoServer } from '../test/demoServer';
+import { renderWithNavigator } from '../widget/testing/navigatorHarness';
+import { GlobalNavigatorKey } from './GlobalNavigatorKey';
+import { HttpManager } from './HttpManager';
+import { MONEY_REQUEST_LIMIT_MS, OnePayment, PaymentRoad, usePaymentTap } from './PaymentRoad';
+import { ToastUtils } from './ToastUtils';
+import { UserInfoHelper } from './UserInfoHelper';
+
+const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+const SECRET = '975310';
+let lines: string[];
+let toasts: string[];
+let userFetches: number;
+
+beforeEach(() => {
+  lines = [];
+  toasts = [];
+  userFetches = 0;
+  const keep = (...a: unknown[]) => lines.push(a.map(String).join(' '));
+  vi.spyOn(console, 'log').mockImplementation(keep);
+  vi.spyOn(console, 'warn').mockImplementation(keep);
+  vi.spyOn(console, 'error').mockImplementation(keep);
+  vi.spyOn(ToastUtils, 'showToast').mockImplementation((t) => void toasts.push(t));
+  UserInfoHelper.getInstance().resetForTest();
+  UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 10001, nowMoney: 10, havePasswd: false }));
+  HttpManager.getInstance().setupToken('tok');
+  demoServer.use(
+    http.get('*/api/userinfo', () => {
+      userFetches += 1;
+      return HttpResponse.json({ status: 200, msg: 'ok', data: { uid: 10001, nowMoney: 9, havePasswd: true } });
+    }),
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setPayClient(null);
+  HttpManager.getInstance().setupToken(null);
+});
+
+describe('reading a typed amount', () => {
+  it.each([
+    ['12', '12'],
+    ['0', '0'],
+    ['12.5', '12.5'],
+    ['64.10', '64.1'],
+    ['007', '7'],
+    ['12.555', null],
+    ['', null],
+    [' 12', null],
+    ['12.', null],
+    ['.5', null],
+    ['-1', null],
+    ['1e3', null],
+    ['12,5', null],
+    ['１２', null],
+  ])('%j reads as %j', (text, expected) => {
+    const read = PaymentRoad.readAmount(text);
+    expect(read === null ? null : read.toString()).toBe(expected);
+  });
+
+  it.each([
+    ['100', '100'],
+    ['0010', '10'],
+    ['0', '0'],
+    ['1.5', null],
+    ['', null],
+  ])('whole amount %j reads as %j', (text, expected) => {
+    const read = PaymentRoad.readWholeAmount(text);
+    expect(read === null ? null : read.toString()).toBe(expected);
+  });
+});
+
+describe('one payment at a time', () => {
+  it('a second start while the first runs does nothing; after it ends a new one starts', async () => {
+    const guard = new OnePayment();
+    let release!: () => void;
+    const task = vi.fn(() => new Promise<void>((r) => (release = r)));
+    expect(guard.run(task)).toBe(true);
+    expect(guard.run(task)).toBe(false);
+    expect(task).toHaveBeenCalledTimes(1);
+    release();
+    await waitFor(() => expect(guard.busy).toBe(false));
+    expect(guard.run(() => undefined)).toBe(true);
+  });
+});
+
+describe('the pay button', () => {
+  function PayButton({ task }: { task: () => Promise<void> }) {
+    const { paying, tap } = usePaymentTap();
+    return (
+      <button type="button" disabled={paying} onClick={() => tap(task)}>
+        确认支付
+      </button>
+    );
+  }
+
+  it('takes one tap while its payment runs, however fast the second comes', async () => {
+    let release!: () => void;
+    const task = vi.fn(() => new Promise<void>((r) => (release = r)));
+    render(<PayButton task={task} />);
+    const button = screen.getByRole('button', { name: '确认支付' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(button).toBeDisabled();
+    await act(async () => release());
+    expect(button).toBeEnabled();
+    fireEvent.click(button);
+    expect(task).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a request that moves money', () => {
+  it('keeps its waiting dialog against the back key and handles the late reply, then refreshes the user by force', async () => {
+    renderWithNavigator(<div>page</div>);
+    await UserInfoHelper.getInstance().fetchUserInfo();
+    const before = userFetches;
+    let answer!: (r: Response) => void;
+    demoServer.use(http.post('*/api/pay/x', () => new Promise<Response>((r) => (answer = r))));
+    const success = vi.fn();
+    const fail = vi.fn();
+    let outcome!: Promise<string>;
+    act(() => {
+      outcome = PaymentRoad.requestMoney(fail, (limit) => HttpManager.getInstance().post('/api/pay/x', { body: { password: SECRET }, ...limit }), success);
+    });
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    await act(() => nav.maybePop());
+    expect(nav.top?.name).toBe('waiting');
+    answer(HttpResponse.json({ status: 200, msg: '支付成功', data: { status: 'SUCCESS' } }));
+    await expect(outcome).resolves.toBe('accepted');
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(fail).not.toHaveBeenCalled();
+    expect(nav.top?.kind).toBe('page');
+    // Not within the 10-second skip: the refresh went out although the record was fresh.
+    expect(userFetches).toBe(before + 1);
+    expect(UserInfoHelper.getInstance().userInfo?.nowMoney).toBe(9);
+  });
+
+  it('a refusal toasts the server text, fails with the reply text and still refreshes', async () => {
+    renderWithNavigator(<div>page</div>);
+    demoServer.use(http.post('*/api/pay/x', () => HttpResponse.json({ status: 400, msg: '支付密码错误', data: null })));
+    const fail = vi.fn();
+    const outcome = await PaymentRoad.requestMoney(fail, (limit) => HttpManager.getInstance().post('/api/pay/x', { body: {}, ...limit }), () => undefined);
+    expect(outcome).toBe('refused');
+    expect(toasts).toEqual(['支付密码错误']);
+    expect(fail).toHaveBeenCalledWith('网络请求失败, msg: 支付密码错误', expect.any(String));
+    expect(userFetches).toBe(1);
+  });
+
+  it('a reply that does not read is an unknown outcome, not a crash', async () => {
+    renderWithNavigator(<div>page</div>);
+    demoServer.use(http.post('*/api/pay/x', () => HttpResponse.json({ status: 200, msg: 'ok', data: 5 })));
+    const fail = vi.fn();
+    const outcome = await PaymentRoad.requestMoney(
+      fail,
+      (limit) => HttpManager.getInstance().post('/api/pay/x', { body: {}, ...limit }),
+      () => {
+        throw new TypeError('"data" is not an object');
+      },
+    );
+    expect(outcome).toBe('unknown');
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(userFetches).toBe(1);
+  });
+
+  it('gives the request the 30-second limit and, when it runs out, says the outcome is unknown and refreshes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderWithNavigator(<div>page</div>);
+    const limits: number[] = [];
+    const fail = vi.fn();
+    let outcome!: Promise<string>;
+    act(() => {
+      outcome = PaymentRoad.requestMoney(
+        fail,
+        (limit) => {
+          limits.push(limit.timeoutMs);
+          return new Promise(() => undefined);
+        },
+        () => undefined,
+      );
+    });
+    await act(() => vi.advanceTimersByTimeAsync(MONEY_REQUEST_LIMIT_MS - 1));
+    expect(fail).not.toHaveBeenCalled();
+    expect(nav.top?.name).toBe('waiting');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    await expect(outcome).resolves.toBe('unknown');
+    expect(limits).toEqual([30_000]);
+    expect(fail).toHaveBeenCalledWith('网络请求失败', expect.stringContaining('30000'));
+    expect(toasts).toEqual(['网络请求失败']);
+    expect(userFetches).toBe(1);
+    expect(nav.top?.kind).toBe('page');
+  });
+
+  it('an HTTP request given the money limit outlives the ordinary 6-second limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let answer!: (r: Response) => void;
+    demoServer.use(http.get('*/api/pay/slow', () => new Promise<Response>((r) => (answer = r))));
+    const reply = HttpManager.getInstance().get('/api/pay/slow', { timeoutMs: MONEY_REQUEST_LIMIT_MS });
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    answer(HttpResponse.json({ status: 200, msg: 'ok', data: null }));
+    vi.useRealTimers();
+    expect((await reply)?.status).toBe(200);
+  });
+
+  it('never lets the payment password of a GET query into a console line or a crash-channel warning', async () => {
+    renderWithNavigator(<div>page</div>);
+    const warnings: string[] = [];
+    Bugly.setChannel({ invokeMethod: (_m, args) => Promise.resolve(void warnings.push(JSON.stringify(args))) });
+    demoServer.use(http.get('*/api/pay/commissionToBalance', () => HttpResponse.error()));
+    await PaymentRoad.requestMoney(
+      () => undefined,
+      (limit) => HttpManager.getInstance().get('/api/pay/commissionToBalance', { queryParams: { toNum: '5', password: SECRET }, ...limit }),
+      () => undefined,
+    );
+    demoServer.use(http.get('*/api/pay/commissionToBalance', () => HttpResponse.json({ status: 400, msg: `bad ?password=${SECRET}` })));
+    await PaymentRoad.requestMoney(
+      () => undefined,
+      (limit) => HttpManager.getInstance().get(`/api/pay/commissionToBalance?password=${SECRET}`, { ...limit }),
+      () => undefined,
+    );
+    expect(lines.some((l) => l.includes('commissionToBalance'))).toBe(true);
+    expect(lines.filter((l) => l.includes(SECRET))).toEqual([]);
+    expect(warnings.filter((w) => w.includes(SECRET))).toEqual([]);
+  });
+});
+
+describe('the missing payment password', () => {
+  it('"去设置" opens createpaypwd; its true marks the cached record at once and refreshes it by force', async () => {
+    const user = userEvent.setup();
+    renderWithNavigator(<div>page</div>);
+    await UserInfoHelper.getInstance().fetchUserInfo();
+    UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 10001, havePasswd: false }));
+    let answerRefresh!: (r: Response) => void;
+    demoServer.use(http.get('*/api/userinfo', () => new Promise<Response>((r) => (answerRefresh = r))));
+    let ensured!: Promise<boolean>;
+    act(() => {
+      ensured = PaymentRoad.ensurePayPassword();
+    });
+    const prompt = await screen.findByRole('alertdialog', { name: '温馨提示' });
+    expect(prompt).toHaveTextContent('您目前还没有设置支付密码，请设置 支付密码以完成支付。');
+    await user.click(screen.getByRole('button', { name: '去设置' }));
+    await waitFor(() => expect(nav.top?.name).toBe('createpaypwd'));
+    const fetches = vi.spyOn(UserInfoHelper.getInstance(), 'fetchUserInfo');
+    act(() => void nav.pop(true));
+    // Marked before the refresh answers.
+    await waitFor(() => expect(fetches).toHaveBeenCalledWith({ force: true }));
+    expect(UserInfoHelper.getInstance().userInfo?.havePasswd).toBe(true);
+    answerRefresh(HttpResponse.json({ status: 200, msg: 'ok', data: { uid: 10001, havePasswd: true } }));
+    // The payment itself is not resumed.
+    await expect(ensured).resolves.toBe(false);
+  });
+
+  it('"取消" changes nothing; a user with a password is not asked', async () => {
+    const user = userEvent.setup();
+    renderWithNavigator(<div>page</div>);
+    let ensured!: Promise<boolean>;
+    act(() => {
+      ensured = PaymentRoad.ensurePayPassword();
+    });
+    await user.click(await screen.findByRole('button', { name: '取消' }));
+    await expect(ensured).resolves.toBe(false);
+    expect(nav.entries.map((e) => e.name)).toEqual(['home']);
+    UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 10001, havePasswd: true }));
+    await expect(PaymentRoad.ensurePayPassword()).resolves.toBe(true);
+    expect(nav.entries.map((e) => e.name)).toEqual(['home']);
+  });
+});
+
+describe('the payment client', () => {
+  it('answers the scripted status and refreshes the user by force afterwards', async () => {
+    const client = new ScriptedPayClient(PayResultStatus.CANCELLED, PayResultStatus.PAID);
+    setPayClient(client);
+    await expect(PaymentRoad.payWithClient('order-1')).resolves.toMatchObject({ resultStatus: '6001', memo: '用户中途取消' });
+    await expect(PaymentRoad.payWithClient('order-2')).resolves.toMatchObject({ resultStatus: '9000' });
+    expect(client.orders).toEqual(['order-1', 'order-2']);
+    expect(userFetches).toBe(2);
+  });
+
+  const order = (notify: string) =>
+    new URLSearchParams({
+      app_id: 'demo',
+      biz_content: JSON.stringify({ out_trade_no: 'R20261221001', total_amount: '54.10', subject: '余额充值' }),
+      notify_url: notify,
+    }).toString();
+
+  it('reads the order it shows', () => {
+    expect(readDemoOrder(order('/api/__demo/alipay/notify'))).toEqual({
+      subject: '余额充值',
+      amount: '54.10',
+      tradeNo: 'R20261221001',
+      notifyUrl: '/api/__demo/alipay/notify',
+    });
+    expect(readDemoOrder('not an order')).toMatchObject({ subject: '', amount: '' });
+  });
+
+  function showSheet() {
+    return new DemoPayClient(
+      (render) => nav.showDialog<PayResultStatus>((h) => render((s) => h.close(s)), { position: 'bottom', barrierDismissible: true, label: 'payClient' }).result,
+    );
+  }
+
+  it('the demo sheet shows the order, its "9000" tells the demo platform, back is a cancel', async () => {
+    const user = userEvent.setup();
+    renderWithNavigator(<div>page</div>);
+    const notices: string[] = [];
+    demoServer.use(
+      http.post('*/api/__demo/alipay/notify', async ({ request }) => {
+        notices.push(await request.text());
+        return HttpResponse.json({ status: 200, msg: 'ok', data: null });
+      }),
+    );
+    const client = showSheet();
+    let paid!: Promise<{ resultStatus: string }>;
+    act(() => {
+      paid = client.pay(order(`${window.location.origin}/api/__demo/alipay/notify`));
+    });
+    const sheet = await screen.findByRole('dialog', { name: '支付宝收银台' });
+    expect(sheet).toHaveTextContent('￥54.10');
+    expect(sheet).toHaveTextContent('余额充值');
+    await user.click(screen.getByRole('button', { name: '确认付款 (9000)' }));
+    await expect(paid).resolves.toMatchObject({ resultStatus: '9000' });
+    expect(notices).toEqual(['trade_status=TRADE_SUCCESS&out_trade_no=R20261221001']);
+
+    let cancelled!: Promise<{ resultStatus: string }>;
+    act(() => {
+      cancelled = client.pay(order('https://platform.example.com/api/__demo/alipay/notify'));
+    });
+    await screen.findByRole('dialog', { name: '支付宝收银台' });
+    await act(() => nav.maybePop());
+    await expect(cancelled).resolves.toMatchObject({ resultStatus: '6001', memo: '用户中途取消' });
+  });
+
+  it('never notifies an address outside the demo platform', async () => {
+    const user = userEvent.setup();
+    renderWithNavigator(<div>page</div>);
+    const asked: string[] = [];
+    demoServer.events.on('request:start', ({ request }) => asked.push(request.url));
+    const client = showSheet();
+    let paid!: Promise<{ resultStatus: string }>;
+    act(() => {
+      paid = client.pay(order(`${window.location.origin}/api/pay/notify`));
+    });
+    await user.click(await screen.findByRole('button', { name: '确认付款 (9000)' }));
+    await expect(paid).resolves.toMatchObject({ resultStatus: '9000' });
+    expect(asked).toEqual([]);
+    demoServer.events.removeAllListeners();
+  });
+});

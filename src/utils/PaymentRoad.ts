@@ -1,0 +1,309 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type Decimal from 'decimal.js';
+import { payClient, PayResultStatus, type PayResult } from '../platform/payClient';
+import { AllDialogWidget } from './AllDialogWidget';
+import { businessRequestHelper, NETWORK_FAILED } from './businessRequestHelper';
+import { GlobalNavigatorKey } from './GlobalNavigatorKey';
+import type { HttpResponse } from './HttpManager';
+import { Log } from './Log';
+import { Money, type MoneyInput } from './Money';
+import { PayShowUtils } from './PayShowUtils';
+import { ToastUtils } from './ToastUtils';
+import { UserInfoHelper } from './UserInfoHelper';
+
+/**
+ * The payment road: what every page that moves money does the same way.
+ * See CONTRIBUTING.md ("The payment road") for a whole paying page.
+ *
+ *   // the page: one payment per tap
+ *   const { paying, tap } = usePaymentTap();
+ *   <button disabled={paying} onClick={() => tap(async () => {
+ *     if (!(await PaymentRoad.ensurePayPassword())) return;      // "温馨提示" prompt when none is set
+ *     await PaymentRoad.whenDone(dispatch(ConfirmAction({ … })));  // waits for the middleware's road
+ *   })}>确认支付</button>
+ *
+ *   // the middleware: the password stays in this closure, never in an action or state
+ *   const digits = await PaymentRoad.askPayPassword(amountCharged, '录入金额');
+ *   if (!digits) return;
+ *   next(action);                                                   // the store goes to Loading first
+ *   const outcome = await PaymentRoad.requestMoney(
+ *     (msg) => api.dispatch(ResultAction({ success: false, msg })),
+ *     (limit) => HttpManager.getInstance().post('/api/pay/x', { body: { …, password: digits }, ...limit }),
+ *     (res) => { … read the reply, maybe `await PaymentRoad.payWithClient(order)` … },
+ *   );
+ *
+ * `requestMoney` and `payWithClient` both end with a forced refresh of the
+ * user record, so balance, level and `havePasswd` are current afterwards.
+ */
+
+/** The waiting dialog's limit for a request that moves money; the request itself gets as long. */
+export const MONEY_REQUEST_LIMIT_MS = 30_000;
+
+/** An amount the member types: digits, and at most two decimals. */
+export const AMOUNT_PATTERN = /^\d+(\.\d{1,2})?$/;
+const WHOLE_PATTERN = /^\d+$/;
+
+export const NO_PAY_PASSWORD_TITLE = '温馨提示';
+export const NO_PAY_PASSWORD_TEXT = '您目前还没有设置支付密码，请设置 支付密码以完成支付。';
+
+/**
+ * How a money request ended: `accepted` (the success callback ran), `refused`
+ * (the server answered no) or `unknown` (no reply, a time-out, a reply that
+ * did not read: the money may or may not have moved).
+ */
+export type MoneyOutcome = 'accepted' | 'refused' | 'unknown';
+
+/** What the request builder passes on to `HttpManager` (`{ ...limit }`). */
+export interface MoneyRequestLimit {
+  timeoutMs: number;
+}
+
+type Reply = HttpResponse | null | undefined;
+
+function nav() {
+  return GlobalNavigatorKey.globalNavigatorKey.currentState;
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function bodyMsg(response: Reply): unknown {
+  const body = response?.data;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).msg : undefined;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
+}
+
+/**
+ * One payment at a time: `run` starts the task unless one is running, and
+ * answers false for a refused start. Kept outside React state, so two taps
+ * within one frame still start one payment.
+ */
+export class OnePayment {
+  private running = false;
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  run(task: () => unknown, onSettled?: () => void): boolean {
+    if (this.running) return false;
+    this.running = true;
+    void (async () => {
+      try {
+        await task();
+      } catch (error) {
+        Log.error(error, 'payment failed: ');
+      } finally {
+        this.running = false;
+        onSettled?.();
+      }
+    })();
+    return true;
+  }
+}
+
+export const PaymentRoad = {
+  /** A typed amount as a decimal: `^\d+(\.\d{1,2})?$`, anything else null (never throws). */
+  readAmount(text: string | null | undefined): Decimal | null {
+    if (typeof text !== 'string' || !AMOUNT_PATTERN.test(text)) return null;
+    return Money.parse(text);
+  },
+
+  /** A typed whole amount (digits only) as a decimal, leading zeros gone; anything else null. */
+  readWholeAmount(text: string | null | undefined): Decimal | null {
+    if (typeof text !== 'string' || !WHOLE_PATTERN.test(text)) return null;
+    return Money.parse(text);
+  },
+
+  /** The text an amount is sent and shown with: exactly two decimals, cut, not rounded. */
+  amountText(value: MoneyInput): string {
+    return Money.cut(value, 2);
+  },
+
+  /** Whether the cached user record says a payment password exists (an unreadable record: no). */
+  hasPayPassword(): boolean {
+    try {
+      return UserInfoHelper.getInstance().userInfo?.havePasswd === true;
+    } catch {
+      return false;
+    }
+  },
+
+  /**
+   * The missing-payment-password prompt. "去设置" opens `createpaypwd`; when a
+   * password was created, the cached record says so at once and is fetched
+   * again. Answers whether a password exists now; the payment is not resumed.
+   */
+  async showNoPayPasswordPrompt(): Promise<boolean> {
+    const answer = await AllDialogWidget.showConfirmDialog(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_TITLE, { left: '取消', right: '去设置' });
+    if (answer !== false) return false;
+    const created = await nav().pushNamed<boolean>('createpaypwd');
+    if (created !== true) return false;
+    PaymentRoad.payPasswordCreated();
+    await PaymentRoad.refreshUser();
+    return true;
+  },
+
+  /** True when the user has a payment password; otherwise shows the prompt and answers false. */
+  async ensurePayPassword(): Promise<boolean> {
+    if (PaymentRoad.hasPayPassword()) return true;
+    await PaymentRoad.showNoPayPasswordPrompt();
+    return false;
+  },
+
+  /** Marks the cached record as having a payment password (after `createpaypwd` answered true). */
+  payPasswordCreated(): void {
+    const helper = UserInfoHelper.getInstance();
+    let info = null;
+    try {
+      info = helper.userInfo;
+    } catch {
+      info = null;
+    }
+    if (info && info.havePasswd !== true) helper.updateUserInfo(info.copyWith({ havePasswd: true }));
+  },
+
+  /**
+   * The payment-password sheet over the amount that will be charged; the six
+   * digits or undefined. Keep the digits in a local of the code that sends them.
+   */
+  askPayPassword(amountCharged: MoneyInput | unknown, title: string): Promise<string | undefined> {
+    return PayShowUtils.showPayDialog(amountCharged, title);
+  },
+
+  /** The user record fetched again, whatever the last fetch. */
+  refreshUser(): Promise<boolean> {
+    return UserInfoHelper.getInstance()
+      .fetchUserInfo({ force: true })
+      .catch((error: unknown) => {
+        Log.error(error, 'user record refresh failed: ');
+        return false;
+      });
+  },
+
+  /** Waits for what `dispatch` answered when a middleware ran a road (a promise), else at once. */
+  async whenDone(dispatched: unknown): Promise<void> {
+    if (!isThenable(dispatched)) return;
+    try {
+      await dispatched;
+    } catch (error) {
+      Log.error(error, 'payment road failed: ');
+    }
+  },
+
+  /**
+   * A request that moves money, under a waiting dialog the back key cannot
+   * close; its reply is always handled. The limit is 30 seconds for the
+   * dialog and for the request (pass `limit` on to `HttpManager`).
+   *
+   * - an accepted reply: the dialog closes, then `success` runs (it may be async);
+   * - a refusal: the server's "msg" as a toast, `fail(getResponseErrorMsg, detail)`;
+   * - no reply, a time-out, a reply that does not read: the toast "网络请求失败",
+   *   `fail("网络请求失败", detail)`; the outcome is unknown.
+   *
+   * Every outcome then forces a refresh of the user record before the answer.
+   */
+  async requestMoney(
+    fail: (message: string, detail: string) => void,
+    requestBuilder: (limit: MoneyRequestLimit) => Promise<Reply>,
+    success: (response: HttpResponse) => unknown,
+    { hint = '请稍等' }: { hint?: string } = {},
+  ): Promise<MoneyOutcome> {
+    const dialog = businessRequestHelper.showNetWorkDialog(hint);
+    // The reply of a payment must not be dropped: the back key leaves this dialog alone.
+    const releaseBack = nav().addBackGuard(dialog.key, () => false);
+
+    const outcome = await new Promise<{ kind: 'reply'; response: Reply } | { kind: 'error'; error: unknown }>((resolve) => {
+      const timer = setTimeout(
+        () => resolve({ kind: 'error', error: new Error(`TimeoutException after ${MONEY_REQUEST_LIMIT_MS} ms: no reply`) }),
+        MONEY_REQUEST_LIMIT_MS,
+      );
+      const settle = (value: { kind: 'reply'; response: Reply } | { kind: 'error'; error: unknown }) => {
+        clearTimeout(timer);
+        resolve(value);
+      };
+      try {
+        requestBuilder({ timeoutMs: MONEY_REQUEST_LIMIT_MS }).then(
+          (response) => settle({ kind: 'reply', response }),
+          (error: unknown) => settle({ kind: 'error', error }),
+        );
+      } catch (error) {
+        settle({ kind: 'error', error });
+      }
+    });
+
+    releaseBack();
+    dialog.close(outcome.kind === 'reply' && !!outcome.response);
+    let answer: MoneyOutcome;
+    if (outcome.kind === 'reply' && outcome.response && businessRequestHelper.isSuccessd(outcome.response)) {
+      try {
+        await success(outcome.response);
+        answer = 'accepted';
+      } catch (error) {
+        Log.error(error, 'payment reply could not be read: ');
+        ToastUtils.showToast(NETWORK_FAILED);
+        fail(`${NETWORK_FAILED}, 数据格式错误`, error instanceof Error ? error.message : String(error));
+        answer = 'unknown';
+      }
+    } else if (outcome.kind === 'reply' && outcome.response) {
+      const msg = bodyMsg(outcome.response);
+      if (msg !== undefined && msg !== null) ToastUtils.showToast(textOf(msg));
+      fail(businessRequestHelper.getResponseErrorMsg(outcome.response), textOf(outcome.response.data));
+      answer = 'refused';
+    } else {
+      const error = outcome.kind === 'error' ? outcome.error : new Error('no reply');
+      const text = error instanceof Error ? error.message : String(error);
+      ToastUtils.showToast(NETWORK_FAILED);
+      fail(NETWORK_FAILED, text);
+      const stack = error instanceof Error && error.stack ? error.stack : '';
+      ToastUtils.logWarning(`${NETWORK_FAILED},error: ${text}\n>>>>\nstacktrace: ${stack}`, 'REQUEST').catch((e: unknown) =>
+        Log.error(e, 'warning channel failed: '),
+      );
+      answer = 'unknown';
+    }
+    await PaymentRoad.refreshUser();
+    return answer;
+  },
+
+  /** Hands the platform's order string to the payment client, then forces a refresh of the user record. */
+  async payWithClient(orderInfo: string): Promise<PayResult> {
+    let result: PayResult;
+    try {
+      result = await payClient().pay(orderInfo);
+    } catch (error) {
+      Log.error(error, 'payment client failed: ');
+      result = { resultStatus: PayResultStatus.FAILED, memo: '订单支付失败', result: '' };
+    }
+    await PaymentRoad.refreshUser();
+    return result;
+  },
+};
+
+/**
+ * One payment per tap for a page's pay button: `tap(task)` runs the task
+ * unless one is running; `paying` is true meanwhile (disable the button).
+ */
+export function usePaymentTap(): { paying: boolean; tap: (task: () => unknown) => void } {
+  const guard = useRef<OnePayment | null>(null);
+  if (guard.current === null) guard.current = new OnePayment();
+  const [paying, setPaying] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const tap = useCallback((task: () => unknown) => {
+    const started = guard.current?.run(task, () => {
+      if (mounted.current) setPaying(false);
+    });
+    if (started) setPaying(true);
+  }, []);
+  return { paying, tap };
+}

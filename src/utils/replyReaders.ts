@@ -1,0 +1,107 @@
+import { NETWORK_FAILED } from './businessRequestHelper';
+import type { HttpResponse } from './HttpManager';
+import { ToastUtils } from './ToastUtils';
+
+/**
+ * The readers of the reply envelope ("status", "msg", "data", "total"), for
+ * every store. The `read…` readers throw a TypeError on data that does not
+ * read; inside a `requestWidtDialog` success callback that becomes the
+ * failure path ("网络请求失败, 数据格式错误") instead of a crash.
+ *
+ *   (response) => api.dispatch(LoadResultAction({ msg: replyMsg(response), bean: readData(response, PrductDetailBean) }))
+ *   const coupons = readList(response, CouponListBean);              // "data" is a list of records
+ *   const { list, total } = readPage(response, StoreListBean, { rowsAt: 'list' }); // "data"."list" and "total"
+ */
+
+/** Anything with the record mechanism's reader (`SomeBean.fromJson`). */
+export interface RecordReader<R> {
+  fromJson(json: unknown): R;
+}
+
+/** A JSON object (not null, not a list). */
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+type Reply = Pick<HttpResponse, 'data'>;
+
+/** The body's key, or undefined when the body is no object. */
+function envelope(response: Reply, key: string): unknown {
+  return isMap(response.data) ? response.data[key] : undefined;
+}
+
+/** The reply's "msg" as text: '' when there is none. */
+export function replyMsg(response: Reply): string {
+  const msg = envelope(response, 'msg');
+  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
+}
+
+/** The reply's own "status" (not the HTTP status), as it came. */
+export function replyStatus(response: Reply): unknown {
+  return envelope(response, 'status');
+}
+
+/** The reply's "data", as it came (for data that is no record: a flag, a text). */
+export function replyData(response: Reply): unknown {
+  return envelope(response, 'data');
+}
+
+/** The reply's "data" read as one record; throws when it is no object or does not read. */
+export function readData<R>(response: Reply, record: RecordReader<R>): R {
+  const data = envelope(response, 'data');
+  if (!isMap(data)) throw new TypeError('"data" is not an object');
+  return record.fromJson(data);
+}
+
+/** The reply's "data" read as a list of records; throws when it is no list or a row does not read. */
+export function readList<R>(response: Reply, record: RecordReader<R>): R[] {
+  const data = envelope(response, 'data');
+  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+  return data.map((row) => record.fromJson(row));
+}
+
+/**
+ * The paged list's `parseData`: the rows of a page's "data", or null when
+ * "data" is no list (the list then says the server answered wrongly); a row
+ * that does not read throws.
+ */
+export function rowsReader<R>(record: RecordReader<R>): (data: unknown) => R[] | null {
+  return (data) => (Array.isArray(data) ? data.map((row) => record.fromJson(row)) : null);
+}
+
+export interface PageOfRows<R> {
+  list: R[];
+  total: number;
+}
+
+export interface ReadPageOptions {
+  /** The key of "data" that holds the rows; without it "data" itself is the list. */
+  rowsAt?: string;
+}
+
+/** One page of rows and the server's "total" (beside "data"); throws when either does not read. */
+export function readPage<R>(response: Reply, record: RecordReader<R>, { rowsAt }: ReadPageOptions = {}): PageOfRows<R> {
+  let rows: unknown;
+  if (rowsAt === undefined) {
+    rows = envelope(response, 'data');
+    if (!Array.isArray(rows)) throw new TypeError('"data" is not a list');
+  } else {
+    const data = envelope(response, 'data');
+    if (!isMap(data)) throw new TypeError('"data" is not an object');
+    rows = data[rowsAt];
+    if (!Array.isArray(rows)) throw new TypeError(`"data"."${rowsAt}" is not a list`);
+  }
+  const total = envelope(response, 'total');
+  if (typeof total !== 'number' || !Number.isSafeInteger(total)) throw new TypeError('"total" is not an integer');
+  return { list: rows.map((row) => record.fromJson(row)), total };
+}
+
+/**
+ * Shows a failed request's text. The waiting dialog has already toasted a
+ * refused reply's own "msg"; every other failure (no reply, time-out, a reply
+ * without "msg", one that did not read) would otherwise pass in silence.
+ */
+export function toastRequestFailure(message: string): void {
+  const serverMsgShown = message.startsWith(`${NETWORK_FAILED}, msg: `) && message !== `${NETWORK_FAILED}, msg: null`;
+  if (!serverMsgShown) ToastUtils.showToast(message);
+}

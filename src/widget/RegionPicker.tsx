@@ -1,0 +1,109 @@
+import { CascadePickerView, type CascadePickerOption } from 'antd-mobile';
+import { useState } from 'react';
+import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import styles from './RegionPicker.module.css';
+
+/**
+ * The province-city-district picker: a bottom sheet with three wheels over
+ * the national region list, "取消" and "确定" above them.
+ *
+ *   const region = await RegionPicker.show();          // undefined after "取消" or a tap beside it
+ *   if (region) setText(regionText(region));            // "浙江省 杭州市 西湖区"
+ *
+ * The region list is a large table; it is fetched the first time a picker
+ * opens, so only the pages that pick a region ever load it.
+ */
+export interface Region {
+  province: string;
+  city: string;
+  district: string;
+}
+
+interface AreaOption {
+  text: string;
+  value: string;
+  children?: AreaOption[];
+}
+
+function toPickerOptions(list: readonly AreaOption[]): CascadePickerOption[] {
+  return list.map((o) => ({ label: o.text, value: o.value, children: o.children ? toPickerOptions(o.children) : undefined }));
+}
+
+let optionsOnce: Promise<CascadePickerOption[]> | null = null;
+
+/** The picker's option tree, loaded once. */
+export function loadRegionOptions(): Promise<CascadePickerOption[]> {
+  optionsOnce ??= import('@vant/area-data').then((m) => toPickerOptions(m.useCascaderAreaData()));
+  // A failed load may be tried again by the next opening.
+  optionsOnce.catch(() => {
+    optionsOnce = null;
+  });
+  return optionsOnce;
+}
+
+/**
+ * The region of the chosen codes. A place whose list stops at the city (a
+ * few cities have no districts) repeats the last name it has, so the three
+ * parts are always there.
+ */
+export function regionOf(options: readonly CascadePickerOption[], codes: readonly (string | number | null)[]): Region | undefined {
+  const names: string[] = [];
+  let level: readonly CascadePickerOption[] | undefined = options;
+  for (const code of codes) {
+    const found: CascadePickerOption | undefined = level?.find((o) => o.value === code);
+    if (!found) break;
+    names.push(found.label);
+    level = found.children;
+  }
+  if (names.length === 0) return undefined;
+  const [province, city = province, district = city] = names;
+  return { province, city, district };
+}
+
+/** The region as the address form keeps it: the three names joined by single spaces. */
+export function regionText(region: Region): string {
+  return `${region.province} ${region.city} ${region.district}`;
+}
+
+function firstPath(options: readonly CascadePickerOption[]): string[] {
+  const path: string[] = [];
+  let level: readonly CascadePickerOption[] | undefined = options;
+  while (level && level.length > 0) {
+    path.push(level[0].value);
+    level = level[0].children;
+  }
+  return path;
+}
+
+function RegionSheet({ options, onDone }: { options: CascadePickerOption[]; onDone: (region?: Region) => void }) {
+  const [codes, setCodes] = useState<(string | null)[]>(() => firstPath(options));
+  return (
+    <div className={styles.sheet} role="dialog" aria-label="选择所在地区">
+      <div className={styles.bar}>
+        <button type="button" className={styles.button} onClick={() => onDone()}>
+          取消
+        </button>
+        <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={() => onDone(regionOf(options, codes))}>
+          确定
+        </button>
+      </div>
+      <CascadePickerView
+        options={options}
+        value={codes}
+        onChange={(value) => setCodes(value.map((v) => (v === null ? null : String(v))))}
+        style={{ '--item-height': '36px', '--height': '216px' }}
+      />
+    </div>
+  );
+}
+
+async function show(): Promise<Region | undefined> {
+  const options = await loadRegionOptions();
+  const handle = GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<Region>(
+    (h) => <RegionSheet options={options} onDone={(region) => h.close(region)} />,
+    { position: 'bottom', barrierDismissible: true, label: 'regionPicker' },
+  );
+  return handle.result;
+}
+
+export const RegionPicker = { show };
