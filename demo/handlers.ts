@@ -3,10 +3,12 @@ import { coreHandlers } from './handlers/core';
 import { pictureHandlers } from './pictures';
 import { homeHandlers } from './handlers/home';
 import { accountHandlers } from './handlers/account';
+import { memberHandlers } from './handlers/member';
 import { walletHandlers } from './handlers/wallet';
 import { mallHandlers } from './handlers/mall';
 import { cartHandlers } from './handlers/cart';
 import { advertisingHandlers } from './handlers/advertising';
+import { myHandlers } from './handlers/my';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -17,9 +19,11 @@ export const handlers: RequestHandler[] = [
   ...pictureHandlers,
   ...homeHandlers,
   ...accountHandlers,
+  ...memberHandlers,
   ...walletHandlers,
   // Before the mall's: the product advertisement's favourite request comes first to its handler.
   ...advertisingHandlers,
   ...mallHandlers,
   ...cartHandlers,
+  ...myHandlers,
 ];

@@ -20,10 +20,16 @@ declare module '../utils/typedRoutes' {
     createorder: CreateOrderArg;
     /** All reviews of one mall product. */
     commentlist: CommentListArg;
-    /** The contact page of the My tab. */
-    contact: undefined;
     /** The membership levels. */
     member: undefined;
+    /** The monthly bill. */
+    bill: undefined;
+    /** The store bills of the child accounts. */
+    storechild: undefined;
+    /** One store's bill; an empty id is the merchant's own store. */
+    storebill: { readonly storeId: string };
+    /** The merchant's child accounts. */
+    childaccout: undefined;
   }
   interface RouteResults {
     /** True when the member's level changed. */

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { HexColor } from './HexColor';
 import { Log } from './Log';
@@ -113,9 +113,10 @@ export const Utils = {
         : line === 1
           ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
           : { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: line };
-    return (
-      <span
-        style={{
+    return createElement(
+      'span',
+      {
+        style: {
           display: 'block',
           color: HexColor(color),
           fontSize: ScreenAdapter.fontSize(size),
@@ -124,10 +125,9 @@ export const Utils = {
           textSizeAdjust: '100%',
           WebkitTextSizeAdjust: '100%',
           ...clamp,
-        }}
-      >
-        {text}
-      </span>
+        },
+      },
+      text,
     );
   },
 
