@@ -7,8 +7,8 @@ import { memberHandlers } from './handlers/member';
 import { walletHandlers } from './handlers/wallet';
 import { mallHandlers } from './handlers/mall';
 import { cartHandlers } from './handlers/cart';
-import { advertisingHandlers } from './handlers/advertising';
 import { myHandlers } from './handlers/my';
+import { advertisingHandlers } from './handlers/advertising';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its

@@ -35,9 +35,9 @@ export interface AppConfig {
   readonly webPagesHost: string;
   readonly memberPagesHost: string;
   readonly defaultPicture: string;
-  readonly defaultHeadPicture: string;
   readonly defaultAvatar: string;
   readonly easyBusinessPhones: readonly string[];
+  readonly defaultHeadPicture: string;
   readonly contact: ContactConfig;
   readonly appName: string;
   readonly updateRetryText: string;
@@ -64,7 +64,6 @@ export function readAppConfig(env: EnvValues, origin: string = pageOrigin()): Ap
     webPagesHost,
     memberPagesHost: withoutTrailingSlash(text(env, 'VITE_MEMBER_PAGES_HOST', webPagesHost)),
     defaultPicture: text(env, 'VITE_DEFAULT_PICTURE', '/images/default.svg'),
-    defaultHeadPicture: text(env, 'VITE_DEFAULT_HEAD_PICTURE', '/images/icon_headportraitcube.png'),
     defaultAvatar: text(env, 'VITE_DEFAULT_AVATAR', '/images/icon_headportraitcube.png'),
     easyBusinessPhones: Object.freeze(
       text(env, 'VITE_EASY_BUSINESS_PHONES', '13800138000')
@@ -72,6 +71,7 @@ export function readAppConfig(env: EnvValues, origin: string = pageOrigin()): Ap
         .map((phone) => phone.trim())
         .filter((phone) => phone !== ''),
     ),
+    defaultHeadPicture: text(env, 'VITE_DEFAULT_HEAD_PICTURE', '/images/icon_headportraitcube.png'),
     contact: Object.freeze({
       email1: text(env, 'VITE_CONTACT_EMAIL1', 'service@quendal.com'),
       email2: text(env, 'VITE_CONTACT_EMAIL2', 'kefu@quendal.com'),
