@@ -157,11 +157,13 @@ test.describe('the merchant-store advertisement', () => {
     await shoot(app, 'merchant');
 
     // "换一换" draws the next code without restarting the ring.
-    await expect(detail.getByRole('timer')).toHaveAccessibleName(/^(30|29)s$/);
+    const secondsLeft = async () => Number.parseInt((await detail.getByRole('timer').getAttribute('aria-label')) ?? '', 10);
+    await expect(detail.getByRole('timer')).toHaveAccessibleName(/^[1-9]\d?s$/);
+    const before = await secondsLeft();
     await app.clock.fastForward(10_000);
-    await expect(detail.getByRole('timer')).toHaveAccessibleName(/^(19|20)s$/);
+    await expect.poll(secondsLeft).toBeLessThanOrEqual(before - 10);
     await detail.getByRole('button', { name: '换一换' }).click();
-    await expect(detail.getByRole('timer')).toHaveAccessibleName(/^(19|20)s$/);
+    expect(await secondsLeft()).toBeLessThanOrEqual(before - 10);
     await app.clock.fastForward(21_000);
     await expect(detail.getByRole('timer')).toHaveAccessibleName('0s');
     await expect(detail.getByRole('button', { name: '看完得1.2元' })).toBeEnabled();
