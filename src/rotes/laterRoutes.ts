@@ -6,8 +6,6 @@
  */
 declare module '../utils/typedRoutes' {
   interface RouteArgs {
-    /** The centre button's page of the tab frame. */
-    square: undefined;
     /** The factory-direct product list. */
     productlist: undefined;
     /** Identity verification (My tab and settings). */
