@@ -13,8 +13,6 @@ declare module '../utils/typedRoutes' {
     /** The merchant's child accounts (merchant centre). */
     childaccout: undefined;
   }
-  interface RouteResults {
-  }
 }
 
 export {};
