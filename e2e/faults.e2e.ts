@@ -268,3 +268,46 @@ test.describe('a page whose code failed to load', () => {
     await expect(top(app).getByRole('alert')).toHaveCount(0);
   });
 });
+
+/** The colour of one point of the screen, read back through a canvas of the page. */
+async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  return page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return [r, g, b] as [number, number, number];
+  }, shot.toString('base64'));
+}
+
+test.describe('the home tab pull-to-refresh head', () => {
+  test('belongs to the blue header: no white box around its animation', async ({ app }) => {
+    await skipFirstRun(app);
+    await app.goto('/');
+    await expect(app.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
+    const cdp = await app.context().newCDPSession(app);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+    await touch('touchStart', 300);
+    for (let step = 1; step <= 14; step++) await touch('touchMove', 300 + step * 25);
+    const picture = app.locator('[data-testid="home-scroll"] .adm-pull-to-refresh-head img');
+    await expect(picture).toBeVisible();
+    await app.waitForTimeout(300);
+    const box = (await picture.boundingBox())!;
+    await app.screenshot({ path: 'test-results/faults-home-pull.png' });
+    // A corner of the animation's box and the head beside it both show the header's blue.
+    for (const [x, y] of [[box.x + 3, box.y + 3], [box.x - 20, box.y + box.height / 2]]) {
+      const [r, g, b] = await pixelAt(app, x, y);
+      expect(r < 60 && g < 190 && b > 220, `rgb(${r}, ${g}, ${b}) at ${x},${y} is the header's blue`).toBe(true);
+    }
+    await touch('touchEnd', 650);
+    await cdp.detach();
+  });
+});
+
