@@ -311,3 +311,26 @@ test.describe('the home tab pull-to-refresh head', () => {
   });
 });
 
+test.describe('failure pictures offline', () => {
+  test('the store page that fails offline shows its hint picture above "加载失败"', async ({ app, context }) => {
+    await startSignedIn(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    const card = app.locator('[data-route="tabs"]').getByRole('link').first();
+    // Its code is in once it was opened; then the network goes.
+    await card.click();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await app.evaluate(() => history.back());
+    await expect(top(app)).toHaveAttribute('data-route', 'tabs');
+    await context.setOffline(true);
+    await card.click();
+    const hint = top(app).getByText('加载失败');
+    await expect(hint).toBeVisible();
+    const picture = top(app).locator('img[src*="icon_load_error"]');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await app.screenshot({ path: 'test-results/faults-offline-hint.png' });
+    await context.setOffline(false);
+  });
+});
+
