@@ -334,3 +334,29 @@ test.describe('failure pictures offline', () => {
   });
 });
 
+test.describe('double taps', () => {
+  /** Long enough for any late effect of a second tap to show. */
+  const DOUBLE_TAP_WAIT_MS = 500;
+
+  test('the second tap of a signed-out double tap on a store card does not land on the login page that just appeared', async ({ app }) => {
+    await skipFirstRun(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    // Where the login page will show "用户注册", a store card lies on the home list.
+    const login = { x: 120, y: 655 };
+    const card = app.locator('[data-route="tabs"]').getByRole('link').first();
+    await expect(card).toBeVisible();
+    const first = (await card.boundingBox())!;
+    await app.getByTestId('home-scroll').evaluate((element, by) => element.scrollBy(0, by), first.y - (login.y - 40));
+    const box = (await card.boundingBox())!;
+    expect(box.y < login.y && box.y + box.height > login.y).toBe(true);
+    await app.touchscreen.tap(login.x, login.y);
+    // The second tap comes as the login page appears over the store page.
+    await app.locator('[data-route="login"]').waitFor({ state: 'attached' });
+    await app.touchscreen.tap(login.x, login.y);
+    await expect(top(app).getByRole('button', { name: '登录' })).toBeVisible();
+    await app.waitForTimeout(DOUBLE_TAP_WAIT_MS);
+    await expect(app.locator('[data-route="register"]')).toHaveCount(0);
+    await expect(top(app)).toHaveAttribute('data-route', 'login');
+  });
+});
