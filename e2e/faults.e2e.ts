@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /** The page on top of the navigator (pages below stay mounted, hidden). */
@@ -8,6 +8,35 @@ function top(page: Page) {
 
 function toast(page: Page, text: string) {
   return page.locator('.adm-toast-main').filter({ hasText: text });
+}
+
+/** Opens a route by name through the dev server's navigator module (pages no other page leads to yet). */
+async function openRoute(page: Page, name: string, arg?: unknown) {
+  await page.evaluate(
+    async ([route, argument, path]) => {
+      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path as string)) as {
+        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
+      };
+      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(route as string, argument).catch(() => undefined);
+    },
+    [name, arg, '/src/utils/GlobalNavigatorKey.ts'] as const,
+  );
+}
+
+/** The coupon review form of a store's first coupon, signed in (it is opened from the order centre). */
+async function openReviewForm(page: Page) {
+  await startSignedIn(page);
+  await page.goto('/');
+  await expectTabFrame(page);
+  const store = (await (await page.request.get('/api/getStoreById/58')).json()) as {
+    data: { coupon: { id: number; cname: string }[]; store: { name: string; address: string; image: string } };
+  };
+  const coupon = store.data.coupon[0];
+  const bean = { id: 31, cid: coupon.id, couponTitle: coupon.cname, merchantName: store.data.store.name, address: store.data.store.address, logo: store.data.store.image, status: 0 };
+  await openRoute(page, 'couponscomment', { bean, id: '31' });
+  const form = top(page);
+  await expect(form.getByRole('heading', { name: '写评价' })).toBeVisible();
+  return form;
 }
 
 async function expectTabFrame(page: Page) {
@@ -77,5 +106,82 @@ test.describe('routes the table does not hold yet', () => {
     await expect.poll(() => printed.length).toBe(3);
     await expect(search).toBeVisible();
     expect(uncaught).toEqual([]);
+  });
+});
+
+test.describe('the login page in the stack', () => {
+  async function openStoreSignedOut(page: Page) {
+    await skipFirstRun(page);
+    await page.goto('/');
+    await expectTabFrame(page);
+    await page.locator('[data-route="tabs"]').getByRole('link').first().click();
+    await expect(top(page).getByRole('button', { name: '登录' })).toBeVisible();
+    await expect(page.locator('[data-route="prductdetail"]')).toHaveCount(1);
+  }
+
+  test('back returns to the store page below and opens no second tab frame', async ({ app }) => {
+    await openStoreSignedOut(app);
+    await app.evaluate(() => history.back());
+    await expect(app.locator('[data-route="login"]')).toHaveCount(0);
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await expect(app.locator('[data-route="tabs"]')).toHaveCount(1);
+  });
+
+  test('a sign-in replaces the whole stack: the splash leads to one tab frame and nothing below', async ({ app }) => {
+    await openStoreSignedOut(app);
+    await top(app).getByPlaceholder('请输入您的手机号码').fill(DEMO_PHONE);
+    await top(app).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await top(app).getByRole('button', { name: '登录' }).click();
+    await expect(app.locator('[data-route="tabs"]')).toHaveCount(1);
+    await expect(app.locator('[data-route]')).toHaveCount(1);
+    await expectTabFrame(app);
+  });
+});
+
+test.describe('a refused first location fix', () => {
+  test.use({ permissions: [] });
+
+  test('the waiting frame offers "重新定位", which asks again and reaches the tabs once allowed', async ({ app, context }) => {
+    await context.clearPermissions();
+    await skipFirstRun(app);
+    await app.goto('/');
+    await expect(toast(app, '无法获取定位，请先授权！')).toBeVisible();
+    const retry = app.getByRole('button', { name: '重新定位' });
+    await expect(retry).toBeVisible();
+    await app.screenshot({ path: 'test-results/faults-relocate.png' });
+    await context.grantPermissions(['geolocation']);
+    await retry.click();
+    await expect(app.getByRole('progressbar', { name: '正在定位' })).toHaveCount(0);
+    await expect(retry).toHaveCount(0);
+    await expect(app.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
+  });
+});
+
+test.describe('uploads', () => {
+  test('an upload keeps its own limit: the waiting dialog stays past 30 seconds and the late address is kept', { tag: '@dev' }, async ({ app }) => {
+    await app.clock.install();
+    const form = await openReviewForm(app);
+    let held: Route | null = null;
+    await app.route('**/api/api/upload/b', (route) => {
+      held = route;
+    });
+    const photo = await app.screenshot();
+    await form.getByRole('button', { name: '添加图片' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+    const crop = app.getByRole('dialog', { name: '裁剪图片' });
+    await expect(crop.getByRole('button', { name: '确定' })).toBeEnabled();
+    await app.clock.runFor(500);
+    await crop.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => held !== null).toBe(true);
+    const waiting = app.locator('[data-dialog="waiting"]');
+    await expect(waiting).toBeVisible();
+    await app.clock.fastForward(45_000);
+    await expect(waiting).toBeVisible();
+    await expect(toast(app, '网络请求失败')).toHaveCount(0);
+    await held!.fallback();
+    await expect(waiting).toHaveCount(0);
+    await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(1);
   });
 });

@@ -79,9 +79,10 @@ test.describe('app shell', () => {
     expect((await checked).text()).toContain('1.0.4');
     await expect(app.getByRole('dialog', { name: '版本更新' })).toHaveCount(0);
     await expect(app.locator('[data-dialog]')).toHaveCount(0);
-    const bar = app.getByRole('navigation');
-    await bar.getByRole('button', { name: '我的' }).click();
-    await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
+    await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    // Signed out, the My tab puts the login page over the frame: the bar is read beneath it.
+    const covered = app.locator('[data-route="tabs"] nav');
+    await expect(covered.getByRole('button', { name: '我的', includeHidden: true })).toHaveAttribute('aria-current', 'page');
   });
 
   test('the back key on the tab frame asks for a second press, and the second within a second closes the app', async ({ app }) => {

@@ -55,7 +55,7 @@ function quick(w, h, a, b, title, text, drawing, id) {
 <text x="28" y="${h * 0.66}" font-family="${FONT}" font-size="${h * 0.11}" fill="#fff" fill-opacity="0.92">${text}</text>
 <rect x="28" y="${h * 0.74}" width="${h * 0.56}" height="${h * 0.15}" rx="${h * 0.075}" fill="#fff"/>
 <text x="${28 + h * 0.28}" y="${h * 0.85}" text-anchor="middle" font-family="${FONT}" font-size="${h * 0.085}" fill="${b}">去逛逛</text>
-<g transform="translate(${w - h * 0.78} ${h * 0.18})" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${drawing}</g>`);
+<g transform="translate(${w - 86} ${h * 0.1}) scale(0.62)" fill="none" stroke="#fff" stroke-opacity="0.9" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${drawing}</g>`);
 }
 
 const wide = {

@@ -8,8 +8,10 @@ import { Rotes } from './rotes/Rotes';
 import { preloadFirstScreens } from './rotes/shellRoutes';
 import { AppClosedScreen } from './AppClosedScreen';
 import { _dingwei } from './AppLocation';
+import { Contants } from './contants/Contants';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { GlobalNavigatorKey } from './utils/GlobalNavigatorKey';
+import { LocationRequest } from './utils/LocationRequest';
 import { Log } from './utils/Log';
 import { NavigatorView } from './utils/NavigatorView';
 import './App.css';
@@ -41,15 +43,30 @@ export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
   useEffect(() => {
     let cancelled = false;
     let stop: () => void = () => undefined;
-    _dingwei(locationService, () => cancelled).then(
-      (stopListening) => {
-        if (cancelled) stopListening();
-        else stop = stopListening;
-      },
-      (error: unknown) => Log.error(error, 'location failed: '),
-    );
+    // A refused permission or a failed first fix can be retried from the waiting frame.
+    const request = () => {
+      LocationRequest.begin();
+      _dingwei(locationService, () => cancelled).then(
+        (stopListening) => {
+          if (cancelled) {
+            stopListening();
+            return;
+          }
+          stop = stopListening;
+          if (Contants.latitude === null) LocationRequest.fail();
+          else LocationRequest.succeed();
+        },
+        (error: unknown) => {
+          Log.error(error, 'location failed: ');
+          if (!cancelled && Contants.latitude === null) LocationRequest.fail();
+        },
+      );
+    };
+    LocationRequest.setRetry(request);
+    request();
     return () => {
       cancelled = true;
+      LocationRequest.setRetry(() => undefined);
       stop();
       locationService.stop();
     };

@@ -1,4 +1,6 @@
 import type { TaskDeviceAttachment } from '../utils/LocalFileManager';
+import type { CommentListArg } from '../ui/comment/CommentListArg';
+import type { CreateOrderArg } from '../ui/shop/createorder/CreateOrderArg';
 
 /**
  * Names that pages of this app already open while their pages are still to
@@ -10,24 +12,18 @@ declare module '../utils/typedRoutes' {
   interface RouteArgs {
     /** The photo gallery: the pictures, the first one shown, the dot colours. */
     photoView: { images: string[]; index: number; currentColor: string; otherColor: string };
-    /** The mall's products of one category. */
-    productcategory: { id: number };
     /** One picture of a picture form, full size. */
     imageView: { attachment: TaskDeviceAttachment };
-    /** One mall product. */
-    productinfo: { id: number | null };
     /** The centre button's page of the tab frame. */
     square: undefined;
+    /** Order confirmation of one cart id text (the buy-now of the product page). */
+    createorder: CreateOrderArg;
+    /** All reviews of one mall product. */
+    commentlist: CommentListArg;
     /** The membership levels. */
     member: undefined;
-    /** The factory-direct product list. */
-    productlist: undefined;
-    /** Identity verification (My tab and settings). */
-    identity: undefined;
-    /** The merchant's child accounts (merchant centre). */
+    /** The merchant's child accounts. */
     childaccout: undefined;
-    /** The earnings hub (membership and earnings). */
-    profit: undefined;
   }
   interface RouteResults {
     /** True when the member's level changed. */

@@ -25,6 +25,7 @@ const loadHomePage = () => import('../tabs/pages/Home/HomePage');
 
 export const tabSlots: TabSlots = {
   home: lazyPage<HomePageProps>(loadHomePage, 'HomePage'),
+  member: lazyPage(() => import('../tabs/pages/Member/MemberPage'), 'MemberPage'),
   my: lazyPage(() => import('../tabs/pages/My/MyPage'), 'MyPage'),
 };
 

@@ -8,6 +8,7 @@ import { appUpdater, type UpdateOffer } from '../platform/appUpdater';
 import { appVersion } from '../platform/appVersion';
 import { demoServer } from '../test/demoServer';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import { LocationRequest } from '../utils/LocationRequest';
 import { NavigatorView } from '../utils/NavigatorView';
 import { ToastUtils } from '../utils/ToastUtils';
 import { UserInfoHelper } from '../utils/UserInfoHelper';
@@ -31,6 +32,7 @@ function renderFrame() {
 let toasts: string[];
 beforeEach(() => {
   Contants.resetForTest();
+  LocationRequest.resetForTest();
   appExit.resetForTest();
   appUpdater.resetForTest();
   UserInfoHelper.getInstance().resetForTest();
@@ -47,6 +49,19 @@ afterEach(() => {
 });
 
 describe('the tab frame', () => {
+  it('offers "重新定位" once the first fix failed; a tap asks again and the control goes while it does', async () => {
+    const retry = vi.fn(() => LocationRequest.begin());
+    LocationRequest.setRetry(retry);
+    renderFrame();
+    expect(screen.queryByRole('button', { name: '重新定位' })).toBeNull();
+    act(() => LocationRequest.fail());
+    await userEvent.click(screen.getByRole('button', { name: '重新定位' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: '重新定位' })).toBeNull();
+    act(() => Contants.applyFix({ latitude: 31.2304, longitude: 121.4737 }));
+    expect(screen.getByText('home at 31.2304,121.4737')).toBeInTheDocument();
+  });
+
   it('waits with a spinner until the location is known, then shows the current tab', () => {
     renderFrame();
     expect(screen.getByRole('progressbar', { name: '正在定位' })).toBeInTheDocument();

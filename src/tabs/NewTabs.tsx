@@ -9,6 +9,7 @@ import { appVersion } from '../platform/appVersion';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HexColor } from '../utils/HexColor';
 import { HttpManager } from '../utils/HttpManager';
+import { LocationRequest, useLocationRequestStatus } from '../utils/LocationRequest';
 import { Log } from '../utils/Log';
 import { useBackGuard } from '../utils/routeHooks';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
@@ -139,6 +140,7 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
   const [, updateMessage] = useReducer((n: number) => n + 1, 0);
   const lastPressedAt = useRef<number | null>(null);
   const location = useContants();
+  const locationStatus = useLocationRequestStatus();
   // The home page is given the coordinates of the moment it is first shown.
   const homeCoordinates = useRef<{ latitude: string | null; longitude: string | null } | null>(null);
   const located = location.latitude !== null && location.longitude !== null;
@@ -183,8 +185,15 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
             </Suspense>
           </GuardedBody>
         ) : (
-          <div className={styles.spinner} role="progressbar" aria-label="正在定位">
-            <SpinLoading color="default" style={{ '--size': '24px' }} />
+          <div className={styles.waiting}>
+            <div className={styles.spinner} role="progressbar" aria-label="正在定位">
+              <SpinLoading color="default" style={{ '--size': '24px' }} />
+            </div>
+            {locationStatus === 'failed' && (
+              <button type="button" className={styles.relocate} onClick={() => LocationRequest.retry()}>
+                重新定位
+              </button>
+            )}
           </div>
         )}
       </div>

@@ -8,6 +8,8 @@ beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();
   demoServer.resetHandlers();
+  // Request listeners a test added ('request:start' and so on) end with it.
+  demoServer.events.removeAllListeners();
   resetDemoData();
   localStorage.clear();
 });

@@ -398,7 +398,13 @@ export class HttpManager {
    * Fails (rejects) when no path is given or the picture behind it is gone;
    * a failed request gives null like the other operations.
    */
-  async postFile(path: string, options: PostFileOptions = {}): Promise<HttpResponse | null> {
+  postFile(path: string, options: PostFileOptions = {}): Promise<HttpResponse | null> {
+    const reply = this.sendFile(path, options);
+    uploadReplies.add(reply);
+    return reply;
+  }
+
+  private async sendFile(path: string, options: PostFileOptions): Promise<HttpResponse | null> {
     const headers = this._commonHeader('post');
     const media = options.mediaType ?? 'image/png';
     const { subtype } = mediaTypeParts(media);
@@ -434,6 +440,14 @@ export class HttpManager {
         : undefined,
     }, options.cancelToken);
   }
+}
+
+/** The replies of uploads, which keep their own one-hour limit. */
+const uploadReplies = new WeakSet<Promise<unknown>>();
+
+/** True for the pending reply of `postFile`: an upload, whatever waits for it keeps no shorter limit. */
+export function isUploadReply(reply: Promise<unknown>): boolean {
+  return uploadReplies.has(reply);
 }
 
 function formEntries(body: Body): Record<string, string> {

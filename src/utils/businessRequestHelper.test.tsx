@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bugly } from '../platform/Bugly';
+import { keepPicture } from '../platform/pictureFiles';
 import { demoServer } from '../test/demoServer';
 import { businessRequestHelper, REQUEST_DIALOG_TIMEOUT_MS } from './businessRequestHelper';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
@@ -118,6 +119,30 @@ describe('requestWidtDialog', () => {
     expect(fail).toHaveBeenCalledWith('网络请求失败', expect.stringContaining('30000'));
     expect(success).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('REQUEST', expect.stringMatching(/^网络请求失败,error: .*\n>>>>\nstacktrace: /s));
+    expect(waitingDialogs()).toHaveLength(0);
+  });
+
+  it('an upload keeps its own limit: its dialog stays past 30 seconds and takes the late address', async () => {
+    vi.useFakeTimers();
+    let answer!: (r: Reply) => void;
+    // The transport under the upload answers only when told.
+    vi.spyOn(HttpManager.prototype as unknown as { send: () => Promise<Reply> }, 'send').mockImplementation(
+      () => new Promise<Reply>((r) => (answer = r)),
+    );
+    const path = keepPicture(new Blob(['png'], { type: 'image/png' }));
+    const fail = vi.fn();
+    const success = vi.fn();
+    const done = businessRequestHelper.requestWidtDialog(
+      fail,
+      () => HttpManager.getInstance().postFile('/api/api/upload/b', { filePath: path, body: { name: 'filename' } }),
+      success,
+    );
+    await vi.advanceTimersByTimeAsync(10 * REQUEST_DIALOG_TIMEOUT_MS);
+    expect(fail).not.toHaveBeenCalled();
+    expect(waitingDialogs()).toHaveLength(1);
+    answer(reply({ status: 200, data: '/uploads/late.png' }));
+    expect(await done).toBe(true);
+    expect(success).toHaveBeenCalledWith(reply({ status: 200, data: '/uploads/late.png' }));
     expect(waitingDialogs()).toHaveLength(0);
   });
 

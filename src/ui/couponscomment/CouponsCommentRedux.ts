@@ -1,11 +1,14 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
-import { releasePicture } from '../../platform/pictureFiles';
+import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, double, free, listOf, text, type FieldKind } from '../../bean/record';
+import { releasePicture } from '../../platform/pictureFiles';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
+import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
-import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
+import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
+import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { UPLOAD_MEDIA_TYPE, picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**
  * The page store of the coupon review form: the text, the two scores, the
@@ -56,18 +59,15 @@ export function couponsCommentInitialState(): CouponsCommentReduxState {
   return new CouponsCommentReduxState({ list: [] });
 }
 
-export const InputChangeAction = createAction<{ value: string; input: Inputs }>('InputChangeAction');
-export const LoadAction = createAction<{ id: string; cid: string }>('LoadAction');
-export const LoadResultAction = createAction<{ msg: string; success: boolean }>('LoadResultAction');
-export const UploadAction = createAction<{ attachment: TaskDeviceAttachment }>('UploadAction');
-export const UploadResultAction = createAction<{ attachment?: TaskDeviceAttachment | null; msg: string; success: boolean }>('UploadResultAction');
-export const UploadNoneAction = createAction('UploadNoneAction');
-export const RemoveAction = createAction<{ attachment: TaskDeviceAttachment }>('RemoveAction');
-export const RemoveResultAction = createAction<{ list?: readonly TaskDeviceAttachment[] | null; msg: string; success: boolean }>('RemoveResultAction');
-
-function pictures(state: CouponsCommentReduxState): TaskDeviceAttachment[] {
-  return (state.list ?? []).filter((a): a is TaskDeviceAttachment => a !== null);
-}
+const action = storeActions('CouponsCommentRedux');
+export const InputChangeAction = action<{ value: string; input: Inputs }>('InputChangeAction');
+export const LoadAction = action<{ id: string; cid: string }>('LoadAction');
+export const LoadResultAction = action<{ msg: string; success: boolean }>('LoadResultAction');
+export const UploadAction = action<{ attachment: TaskDeviceAttachment }>('UploadAction');
+export const UploadResultAction = action<{ attachment?: TaskDeviceAttachment | null; msg: string; success: boolean }>('UploadResultAction');
+export const UploadNoneAction = action('UploadNoneAction');
+export const RemoveAction = action<{ attachment: TaskDeviceAttachment }>('RemoveAction');
+export const RemoveResultAction = action<{ list?: readonly TaskDeviceAttachment[] | null; msg: string; success: boolean }>('RemoveResultAction');
 
 function scoreOf(value: string): number | null {
   const score = Number.parseFloat(value);
@@ -90,29 +90,22 @@ export function inputChangeReducer(state: CouponsCommentReduxState, action: Retu
   }
 }
 
-export function miscReducer(state: CouponsCommentReduxState, action: UnknownAction): CouponsCommentReduxState {
-  if (LoadAction.match(action)) return state.copyWith({ loadState: _LoadState.Loding, unique: action.payload.id, cid: action.payload.cid });
-  if (LoadResultAction.match(action)) {
-    return state.copyWith({ msg: action.payload.msg, loadState: action.payload.success ? _LoadState.Success : _LoadState.Error });
-  }
-  if (UploadAction.match(action)) return state.copyWith({ msg: '上传中...' });
-  if (UploadResultAction.match(action)) {
-    const { attachment, msg, success } = action.payload;
-    if (success && attachment) return state.copyWith({ list: [...pictures(state), attachment], msg, uploadState: UploadState.Success });
-    return state.copyWith({ msg, uploadState: UploadState.Error });
-  }
-  if (RemoveAction.match(action)) return state.copyWith({ msg: '删除中...' });
-  if (RemoveResultAction.match(action)) {
-    return state.copyWith({ msg: '删除成功', removeState: _RemoveState.Success, list: action.payload.list ?? [] });
-  }
-  return state.copyWith();
-}
+export const miscReducer = pageReducer(couponsCommentInitialState, [
+  on(LoadAction, (state, { payload }) => state.copyWith({ loadState: _LoadState.Loding, unique: payload.id, cid: payload.cid })),
+  on(LoadResultAction, (state, { payload }) =>
+    state.copyWith({ msg: payload.msg, loadState: payload.success ? _LoadState.Success : _LoadState.Error }),
+  ),
+  on(UploadAction, (state) => state.copyWith({ msg: '上传中...' })),
+  on(UploadResultAction, (state, { payload: { attachment, msg, success } }) =>
+    success && attachment
+      ? state.copyWith({ list: [...picturesOf(state.list), attachment], msg, uploadState: UploadState.Success })
+      : state.copyWith({ msg, uploadState: UploadState.Error }),
+  ),
+  on(RemoveAction, (state) => state.copyWith({ msg: '删除中...' })),
+  on(RemoveResultAction, (state, { payload }) => state.copyWith({ msg: '删除成功', removeState: _RemoveState.Success, list: payload.list ?? [] })),
+]);
 
-export function reducer(state: CouponsCommentReduxState | undefined, action: UnknownAction): CouponsCommentReduxState {
-  let current = state ?? couponsCommentInitialState();
-  if (InputChangeAction.match(action)) current = inputChangeReducer(current, action);
-  return miscReducer(current, action);
-}
+export const reducer = chainReducers(reducerFor(couponsCommentInitialState, InputChangeAction, inputChangeReducer), miscReducer);
 
 /** The checks of a submission, in order; the first failing one is the only one reported. */
 export function firstFailedCheck(state: CouponsCommentReduxState): string | null {
@@ -122,13 +115,9 @@ export function firstFailedCheck(state: CouponsCommentReduxState): string | null
   return null;
 }
 
-function msgOf(response: { data: unknown }): string {
-  const body = response.data;
-  return body !== null && typeof body === 'object' && typeof (body as { msg?: unknown }).msg === 'string' ? (body as { msg: string }).msg : '';
-}
+type Api = PageApi<CouponsCommentReduxState>;
 
-export const loadMiddleware: Middleware<object, CouponsCommentReduxState> = (api) => (next) => (action) => {
-  if (!LoadAction.match(action)) return next(action);
+export const loadMiddleware = actionMiddleware<CouponsCommentReduxState, typeof LoadAction>(LoadAction, (api: Api, action, next) => {
   const failed = firstFailedCheck(api.getState());
   if (failed) {
     ToastUtils.showToast(failed);
@@ -139,7 +128,7 @@ export const loadMiddleware: Middleware<object, CouponsCommentReduxState> = (api
   const state = api.getState();
   const body = {
     comment: state.content,
-    picsArr: pictures(state).map((p) => p.url),
+    picsArr: picturesOf(state.list).map((p) => p.url),
     productScore: String(Math.trunc(state.productScore ?? 0)),
     serviceScore: String(Math.trunc(state.serviceScore ?? 0)),
     expressScore: '0',
@@ -149,45 +138,33 @@ export const loadMiddleware: Middleware<object, CouponsCommentReduxState> = (api
   return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/order/comment', { body }),
-    (response) => api.dispatch(LoadResultAction({ msg: msgOf(response), success: true })),
+    (response) => api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true })),
   );
-};
+});
 
-/** Uploads declare what they carry: the form's pictures are JPEG. */
-export const UPLOAD_MEDIA_TYPE = 'image/jpeg';
+export { UPLOAD_MEDIA_TYPE };
 
-export const uploadMiddleware: Middleware<object, CouponsCommentReduxState> = (api) => (next) => (action) => {
-  if (!UploadAction.match(action)) return next(action);
+export const uploadMiddleware = actionMiddleware<CouponsCommentReduxState, typeof UploadAction>(UploadAction, async (api: Api, action, next) => {
   next(action);
   const { localPath } = action.payload.attachment;
   if (!localPath) {
     Log.print('图片为空');
     api.dispatch(UploadNoneAction());
-    return Promise.resolve(false);
+    return false;
   }
-  return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      // The form does not keep a picture that did not reach the server.
-      releasePicture(localPath);
-      api.dispatch(UploadResultAction({ msg, success: false }));
-    },
-    () => HttpManager.getInstance().postFile('/api/api/upload/b', { filePath: localPath, mediaType: UPLOAD_MEDIA_TYPE, body: { name: 'filename' } }),
-    (response) => {
-      const data = (response.data as { data?: unknown }).data;
-      if (typeof data !== 'string' || data === '') throw new TypeError('"data" is not a picture address');
-      api.dispatch(UploadResultAction({ attachment: new TaskDeviceAttachment({ localPath, url: data }), msg: msgOf(response), success: true }));
-    },
-    { hint: '上传中...' },
-  );
-};
+  const outcome = await uploadPicture(localPath);
+  if (!outcome) return false;
+  if (outcome.url === undefined) api.dispatch(UploadResultAction({ msg: outcome.failure, success: false }));
+  else api.dispatch(UploadResultAction({ attachment: uploadedPicture(localPath, outcome.url), msg: outcome.msg, success: true }));
+  return true;
+});
 
-export const miscMiddleware: Middleware<object, CouponsCommentReduxState> = (api) => (next) => (action) => {
-  if (!RemoveAction.match(action)) return next(action);
+export const miscMiddleware = actionMiddleware<CouponsCommentReduxState, typeof RemoveAction>(RemoveAction, (api: Api, action, next) => {
   const result = next(action);
   const gone = action.payload.attachment;
-  api.dispatch(RemoveResultAction({ list: pictures(api.getState()).filter((p) => !p.equals(gone)), msg: '删除成功', success: true }));
+  api.dispatch(RemoveResultAction({ list: withoutPicture(api.getState().list, gone), msg: '删除成功', success: true }));
   releasePicture(gone.localPath);
   return result;
-};
+});
 
 export const middleware: Middleware[] = [loadMiddleware, uploadMiddleware, miscMiddleware];

@@ -2,19 +2,18 @@ import { useEffect, useRef } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 import { Rate } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { releasePicture } from '../../platform/pictureFiles';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
-import { Log } from '../../utils/Log';
 import { doubleText } from '../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
-import { AssetPicHelpler, useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
-import { AttachmentImageWidget } from '../../widget/AttachmentImageWidget';
+import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { PictureTile, openPicture, pictureGridTiles } from '../../widget/PictureGrid';
+import { pickCropCompress } from '../../widget/pictureRoad';
+import { picturesOf } from '../../widget/pictureUpload';
 import {
   InputChangeAction,
   Inputs,
@@ -91,7 +90,7 @@ export function CouponsCommentWidget() {
             onChange={(e) => dispatch(InputChangeAction({ value: e.target.value.slice(0, MAX_CONTENT_LENGTH), input: Inputs.CONTENT }))}
           />
           <div className={styles.counter}>{`${(state.content ?? '').length}/${MAX_CONTENT_LENGTH}`}</div>
-          <PictureGrid state={state} store={store} dispatch={dispatch} />
+          <ReviewPictures state={state} store={store} dispatch={dispatch} />
           <div className={styles.pictureHint}>请上传商品图片</div>
         </div>
         <div className={styles.section}>
@@ -114,63 +113,27 @@ function Stars({ label, onChange }: { label: string; onChange: (value: string) =
   );
 }
 
-function PictureGrid({ state, store, dispatch }: { state: CouponsCommentReduxState; store: PageStore<CouponsCommentReduxState>; dispatch: (a: Action) => void }) {
-  const pictures = (state.list ?? []).filter((p): p is TaskDeviceAttachment => p !== null);
-  return <div className={styles.grid}>{CouponsCommentWidget.getImgs(pictures, store, dispatch)}</div>;
+function ReviewPictures({ state, store, dispatch }: { state: CouponsCommentReduxState; store: PageStore<CouponsCommentReduxState>; dispatch: (a: Action) => void }) {
+  return <div className={styles.grid}>{CouponsCommentWidget.getImgs(picturesOf(state.list), store, dispatch)}</div>;
 }
 
 /** The picture tiles in order, then the add tile while fewer than five are held. */
 function getImgs(pictures: readonly TaskDeviceAttachment[], store: PageStore<CouponsCommentReduxState>, dispatch: (a: Action) => void) {
-  const tiles = pictures.map((picture, index) => (
-    <div key={picture.localPath ?? picture.url ?? index}>{getFacade(picture, dispatch)}</div>
-  ));
-  if (pictures.length < MAX_PICTURES) {
-    tiles.push(
-      <button key="add" type="button" className={styles.addTile} aria-label="添加图片" onClick={() => void showAssetDialog(store)}>
-        <span aria-hidden="true">+</span>
-      </button>,
-    );
-  }
-  return tiles;
+  return pictureGridTiles(pictures, MAX_PICTURES, {
+    onAdd: () => void showAssetDialog(store),
+    onRemove: (picture) => dispatch(RemoveAction({ attachment: picture })),
+  });
 }
 
 function getFacade(picture: TaskDeviceAttachment, dispatch: (a: Action) => void) {
-  return (
-    <div className={styles.tile}>
-      <button
-        type="button"
-        className={styles.tilePicture}
-        aria-label="查看图片"
-        onClick={() => void pushNamed('imageView', { attachment: picture })}
-      >
-        <AttachmentImageWidget attachment={picture} />
-      </button>
-      <button type="button" className={styles.remove} aria-label="删除图片" onClick={() => dispatch(RemoveAction({ attachment: picture }))}>
-        ×
-      </button>
-    </div>
-  );
+  return <PictureTile picture={picture} onOpen={() => openPicture(picture)} onRemove={() => dispatch(RemoveAction({ attachment: picture }))} />;
 }
 
 /** Pick, crop to a square, compress to JPEG and upload one picture. */
 async function showAssetDialog(store: PageStore<CouponsCommentReduxState>) {
-  const picked = await AssetPicHelpler.showAttachmentPickDialog(MAX_PICTURES);
-  if (!picked) return;
-  if (picked.cancelled || !picked.path) {
-    ToastUtils.showToast('图片为空');
-    return;
-  }
-  Log.print('选择的图片: ', picked.path);
-  const cropped = await AssetPicHelpler.crop(picked.path, 1);
-  if (!cropped) {
-    releasePicture(picked.path);
-    ToastUtils.showToast('未选择照片');
-    store.dispatch(UploadNoneAction());
-    return;
-  }
-  const localPath = await AssetPicHelpler.compress(cropped, { maxWidthOrHeight: PICTURE_SIZE });
-  Log.print('压缩后的图片: ', localPath);
-  store.dispatch(UploadAction({ attachment: new TaskDeviceAttachment({ localPath }) }));
+  const picked = await pickCropCompress({ limit: MAX_PICTURES, aspect: 1, maxWidthOrHeight: PICTURE_SIZE });
+  if (picked.localPath !== null) store.dispatch(UploadAction({ attachment: new TaskDeviceAttachment({ localPath: picked.localPath }) }));
+  else if (picked.reason === 'uncropped') store.dispatch(UploadNoneAction());
 }
 
 CouponsCommentWidget.getImgs = getImgs;

@@ -53,21 +53,30 @@ describe('the login page', () => {
     expect(phone).toHaveValue('13900139000');
   });
 
-  it('gives way to the splash page after a sign-in, with the pages below kept', async () => {
+  it('gives way to the splash page after a sign-in, which replaces the whole stack', async () => {
     const { phone, password } = openLogin();
     await userEvent.type(phone, DEMO_PHONE);
     await userEvent.type(password, DEMO_PASSWORD);
     await userEvent.click(screen.getByRole('button', { name: '登录' }));
-    await waitFor(() => expect(names()).toEqual(['home', '/']));
+    await waitFor(() => expect(names()).toEqual(['/']));
     expect(localStorage.getItem('KEY_USER_TOKEN')).toBeTruthy();
   });
 
-  it('puts the tab frame in its place on the back key', async () => {
+  it('returns to the page below on the back key', async () => {
     openLogin();
     await act(async () => {
       await nav.maybePop();
     });
-    expect(names()).toEqual(['home', 'tabs']);
+    expect(names()).toEqual(['home']);
+  });
+
+  it('puts the tab frame in its place on the back key when it is the bottom page', async () => {
+    openLogin();
+    act(() => nav.reset('login'));
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(names()).toEqual(['tabs']);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
-import { useBackGuard } from '../../utils/routeHooks';
+import { useBackGuard, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
@@ -26,20 +26,24 @@ function navigator() {
 }
 
 /**
- * Sign-in with phone number and password. On success the page gives way to
- * the splash page, which leads on to the tab frame; the back key leads to the
- * tab frame directly, so the login page is never simply popped.
+ * Sign-in with phone number and password. On success the splash page
+ * replaces the whole stack and leads on to one tab frame. The back key
+ * returns to the page below; only as the bottom page does the login page
+ * give way to the tab frame.
  */
 export function LoginWidget() {
   ScreenAdapter.init();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: initialLoginState() }));
+  const route = useRouteHandle();
 
   useEffect(() => {
-    if (state.loginState === LoginState.SUCCESS) void navigator().pushReplacementNamed('/');
+    if (state.loginState === LoginState.SUCCESS) void navigator().pushNamedAndRemoveUntil('/', () => false);
   }, [state.loginState]);
 
   useBackGuard(() => {
-    void navigator().pushReplacementNamed('tabs');
+    const nav = navigator();
+    if (nav.entries.findIndex((e) => e.key === route.key) > 0) return true;
+    void nav.pushReplacementNamed('tabs');
     return false;
   });
 

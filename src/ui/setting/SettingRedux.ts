@@ -1,7 +1,9 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { replyMsg } from '../../utils/replyReaders';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 
 /**
@@ -20,32 +22,24 @@ export const SettingReduxState = defineValue('SettingReduxState', {
 });
 export type SettingReduxState = InstanceType<typeof SettingReduxState>;
 
-export const LoadAction = createAction('setting/LoadAction');
-export const LoadResultAction = createAction<{ msg: string; success: boolean }>('setting/LoadResultAction');
+const action = storeActions('SettingRedux');
+export const LoadAction = action('LoadAction');
+export const LoadResultAction = action<{ msg: string; success: boolean }>('LoadResultAction');
 
 export function settingInitialState(): SettingReduxState {
   return new SettingReduxState({});
 }
 
-export function miscReducer(state: SettingReduxState | undefined, action: UnknownAction): SettingReduxState {
-  const current = state ?? settingInitialState();
-  if (LoadAction.match(action)) return current.copyWith({ msg: '请稍等...' });
-  if (LoadResultAction.match(action)) {
-    return current.copyWith({ msg: action.payload.msg, loadState: action.payload.success ? LoadState.Success : LoadState.Error });
-  }
-  return current.copyWith();
-}
+export const miscReducer = pageReducer(settingInitialState, [
+  on(LoadAction, (state) => state.copyWith({ msg: '请稍等...' })),
+  on(LoadResultAction, (state, { payload: { msg, success } }) =>
+    state.copyWith({ msg, loadState: success ? LoadState.Success : LoadState.Error }),
+  ),
+]);
 
 export const reducer = miscReducer;
 
-function msgOf(body: unknown): string {
-  return body !== null && typeof body === 'object' && typeof (body as Record<string, unknown>).msg === 'string'
-    ? ((body as Record<string, unknown>).msg as string)
-    : '';
-}
-
-const loadMiddleware: Middleware<object, SettingReduxState> = (api) => (next) => (action) => {
-  if (!LoadAction.match(action)) return next(action);
+const loadMiddleware = actionMiddleware<SettingReduxState, typeof LoadAction>(LoadAction, (api, action, next) => {
   next(action);
   let msg = '';
   return businessRequestHelper
@@ -55,7 +49,7 @@ const loadMiddleware: Middleware<object, SettingReduxState> = (api) => (next) =>
       },
       () => HttpManager.getInstance().post('/api/auth/logout'),
       (response) => {
-        msg = msgOf(response.data);
+        msg = replyMsg(response);
       },
     )
     .then(() => {
@@ -63,6 +57,6 @@ const loadMiddleware: Middleware<object, SettingReduxState> = (api) => (next) =>
       UserInfoHelper.getInstance().clearUserInfo();
       api.dispatch(LoadResultAction({ msg, success: true }));
     });
-};
+});
 
 export const middleware: Middleware[] = [loadMiddleware];

@@ -5,6 +5,7 @@ import { appConfig } from '../../config/AppConfig';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { Log } from '../../utils/Log';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { PlatformPages, WebViewArg } from '../webview/WebViewArg';
@@ -85,7 +86,7 @@ export function SettingWidget() {
         <Card
           rows={[
             { label: '个人信息', onClick: () => open('userinfo') },
-            { label: '隐私', onClick: () => open('webview', WebViewArg.platformPage('隐私', PlatformPages.registext2)) },
+            { label: '隐私', onClick: () => void pushNamed('webview', WebViewArg.platformPage('隐私', PlatformPages.registext2)) },
           ]}
         />
         <Card rows={[{ label: '收货地址', onClick: () => open('addresslist') }]} />

@@ -7,7 +7,8 @@ import { demoServer } from '../../../test/demoServer';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
 import { renderWithNavigator } from '../../../widget/testing/navigatorHarness';
 import { PlatformPages, WebViewArg } from '../../../ui/webview/WebViewArg';
-import { MyPage, PAY_PASSWORD_PROMPT, amountFigure, roleLabel } from './MyPage';
+import { NO_PAY_PASSWORD_TEXT } from '../../../utils/PaymentRoad';
+import { MyPage, amountFigure, roleLabel } from './MyPage';
 
 const helper = () => UserInfoHelper.getInstance();
 
@@ -144,25 +145,15 @@ describe('the My tab', () => {
 
   it('asks for a payment password first; "去设置" opens "createpaypwd" and a created one reaches the cache', async () => {
     signedIn({ havePasswd: false });
-    let fetched = 0;
-    demoServer.use(
-      http.get('*/api/userinfo', () => {
-        fetched += 1;
-        return HttpResponse.json({ status: 200, msg: 'ok', data: { nickname: '林小满', havePasswd: true } });
-      }),
-    );
+    demoServer.use(http.get('*/api/userinfo', () => HttpResponse.json({ status: 200, msg: 'ok', data: { nickname: '林小满', havePasswd: true } })));
     const user = userEvent.setup();
     const { nav } = show();
     await user.click(tab().getByRole('button', { name: '广告发布' }));
     const prompt = screen.getByRole('alertdialog', { name: '温馨提示' });
-    expect(within(prompt).getByText(PAY_PASSWORD_PROMPT)).toBeInTheDocument();
+    expect(within(prompt).getByText(NO_PAY_PASSWORD_TEXT)).toBeInTheDocument();
     await user.click(within(prompt).getByRole('button', { name: '去设置' }));
     await waitFor(() => expect(names(nav)).toEqual(['home', 'createpaypwd']));
-    // The cache was stored a moment ago, so the fetch after creating is skipped until 10 s have passed.
-    helper().resetForTest();
-    localStorage.setItem('KEY_USER_INFO', JSON.stringify(new UserInfo({ havePasswd: false }).toJson()));
     act(() => void nav.pop(true));
-    await waitFor(() => expect(fetched).toBe(1));
     await waitFor(() => expect(helper().userInfo?.havePasswd).toBe(true));
     await user.click(tab().getByRole('button', { name: '广告发布' }));
     expect(names(nav)).toEqual(['home', 'myadvlist']);

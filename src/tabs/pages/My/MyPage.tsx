@@ -7,9 +7,11 @@ import { Log } from '../../../utils/Log';
 import { plainDecimalText } from '../../../utils/Money';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { AllDialogWidget } from '../../../utils/AllDialogWidget';
+import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
+import { pushNamed } from '../../../utils/typedRoutes';
 import { Utils } from '../../../utils/Utils';
+import { OrderListArg } from '../../../ui/order/OrderListArg';
 import { PlatformPages, WebViewArg } from '../../../ui/webview/WebViewArg';
 import { BottonClipper } from '../../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
@@ -27,7 +29,10 @@ function nav() {
   return GlobalNavigatorKey.globalNavigatorKey.currentState;
 }
 
-/** Opens a route by name; a route the table does not hold yet is printed, not thrown. */
+/**
+ * Opens a page of another area by name; a route the table does not hold yet
+ * is printed, not thrown. Names the route maps know go through `pushNamed`.
+ */
 function open<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
   try {
     return nav().pushNamed<T>(name, arg);
@@ -63,7 +68,7 @@ function countFigure(value: number | null | undefined): string {
   return value === null || value === undefined ? '0' : String(value);
 }
 
-/** The index of the order centre's status tab each shortcut opens (the order page reads `index`). */
+/** The index of the order centre's status tab each shortcut opens. */
 export const ORDER_SHORTCUTS: ReadonlyArray<{ label: string; icon: string; index: number }> = [
   { label: '待支付', icon: 'icon_daizhifu.png', index: 1 },
   { label: '待发货', icon: 'icon_daishouhuo.png', index: 2 },
@@ -73,23 +78,13 @@ export const ORDER_SHORTCUTS: ReadonlyArray<{ label: string; icon: string; index
 ];
 
 function openOrders(index: number) {
-  void open('orderlist', { index });
-}
-
-export const PAY_PASSWORD_PROMPT = '您目前还没有设置支付密码，请设置 支付密码以完成支付。';
-
-/** The missing payment-password prompt: "去设置" leads to creating one, then the record learns of it. */
-async function askForPayPassword(): Promise<void> {
-  const cancelled = await AllDialogWidget.showConfirmDialog(PAY_PASSWORD_PROMPT, '温馨提示', { left: '取消', right: '去设置' });
-  if (cancelled !== false) return;
-  const created = await open<boolean>('createpaypwd');
-  if (created === true) void UserInfoHelper.getInstance().fetchUserInfo();
+  void open('orderlist', new OrderListArg(index));
 }
 
 /** A visitor who closed the login page meets it again at the entries that need a user. */
 function requireUser(user: UserInfo | null): user is UserInfo {
   if (user) return true;
-  void open('login');
+  void pushNamed('login');
   return false;
 }
 
@@ -153,7 +148,7 @@ function EntryDialog({ handle }: { handle: DialogHandle<void> }) {
             <button
               type="button"
               className={styles.agreementLink}
-              onClick={() => void open('webview', WebViewArg.platformPage('商户协议', PlatformPages.enter))}
+              onClick={() => void pushNamed('webview', WebViewArg.platformPage('商户协议', PlatformPages.enter))}
             >
               《Quendal平台服务协议》
             </button>
@@ -255,8 +250,9 @@ export function MyPage() {
   const publishing = () => {
     const cached = cachedUser();
     if (!requireUser(cached)) return;
+    // The shared prompt when there is none; a password created there reaches the cache at once.
     if (cached.havePasswd === true) void open('myadvlist');
-    else void askForPayPassword();
+    else void PaymentRoad.showNoPayPasswordPrompt();
   };
 
   const entries: ReadonlyArray<{ label: string; icon: string; onClick: () => void } | null> = [
@@ -290,11 +286,7 @@ export function MyPage() {
               <button type="button" className={styles.codeButton} aria-label="邀请二维码" onClick={() => void open('share')}>
                 <img src={img('icon_code.png')} alt="" />
               </button>
-              <button
-                type="button"
-                className={styles.rules}
-                onClick={() => void open('webview', WebViewArg.platformPage('规则', PlatformPages.registext3))}
-              >
+              <button type="button" className={styles.rules} onClick={() => void pushNamed('webview', WebViewArg.platformPage('规则', PlatformPages.registext3))}>
                 规则?
               </button>
             </div>

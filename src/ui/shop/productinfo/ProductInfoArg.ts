@@ -1,4 +1,4 @@
 /** The argument of "productinfo": the product to show. */
 export class ProductInfoArg {
-  constructor(readonly id: number) {}
+  constructor(readonly id: number | null) {}
 }

@@ -1,11 +1,13 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { AddCartBean } from '../../../bean/AddCartBean';
 import { AttrValue, ProductInfoBean, type ProductArr, type ProductValue } from '../../../bean/ProductInfoBean';
 import { defineValue, int, nested, text, type FieldKind } from '../../../bean/record';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
-import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../../utils/HttpManager';
 import { Log } from '../../../utils/Log';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
+import { readData, replyMsg } from '../../../utils/replyReaders';
+import { pushNamed } from '../../../utils/typedRoutes';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { CreateOrderArg } from '../createorder/CreateOrderArg';
 
@@ -50,18 +52,15 @@ export function productInfoInitialState(): ProductInfoReduxState {
   return new ProductInfoReduxState({ bottomIndex: 0, imgIndex: 1 });
 }
 
-export const LoadAction = createAction<{ id: number | null }>('productInfo/LoadAction');
-export const LoadResultAction = createAction<{ msg: string; success: boolean; info?: ProductInfoBean; bottomIndex?: number }>(
-  'productInfo/LoadResultAction',
-);
-export const ImageIndexAction = createAction<{ index: number }>('productInfo/ImageIndexAction');
-export const TabChangeAction = createAction<{ id: number | null; index: number }>('productInfo/TabChangeAction');
-export const AddCartAction = createAction<{ cartNum: number | null; productId: number | null; news: number; unique: string | null }>(
-  'productInfo/AddCartAction',
-);
-export const AddCartResultAction = createAction<{ msg: string; success: boolean; bean?: AddCartBean }>('productInfo/AddCartResultAction');
-export const AddCollectAction = createAction<{ id: number | null }>('productInfo/AddCollectAction');
-export const AddCollectResultAction = createAction<{ msg: string; success: boolean }>('productInfo/AddCollectResultAction');
+const action = storeActions('ProductInfoRedux');
+export const LoadAction = action<{ id: number | null }>('LoadAction');
+export const LoadResultAction = action<{ msg: string; success: boolean; info?: ProductInfoBean; bottomIndex?: number }>('LoadResultAction');
+export const ImageIndexAction = action<{ index: number }>('ImageIndexAction');
+export const TabChangeAction = action<{ id: number | null; index: number }>('TabChangeAction');
+export const AddCartAction = action<{ cartNum: number | null; productId: number | null; news: number; unique: string | null }>('AddCartAction');
+export const AddCartResultAction = action<{ msg: string; success: boolean; bean?: AddCartBean }>('AddCartResultAction');
+export const AddCollectAction = action<{ id: number | null }>('AddCollectAction');
+export const AddCollectResultAction = action<{ msg: string; success: boolean }>('AddCollectResultAction');
 
 // ---------- the variant lookup ----------
 
@@ -115,44 +114,36 @@ export function chosenVariant(state: ProductInfoReduxState): ProductValue | null
 
 // ---------- reducer ----------
 
-export function miscReducer(state: ProductInfoReduxState | undefined, action: UnknownAction): ProductInfoReduxState {
-  const current = state ?? productInfoInitialState();
-  if (LoadAction.match(action)) return current.copyWith({ msg: '加载中...', id: action.payload.id });
-  if (LoadResultAction.match(action)) {
-    const { msg, success, info, bottomIndex } = action.payload;
-    return current.copyWith({ msg, info, bottomIndex, loadState: success ? LoadState.Success : LoadState.Error });
-  }
-  if (ImageIndexAction.match(action)) return current.copyWith({ imgIndex: action.payload.index });
-  if (TabChangeAction.match(action)) {
-    const info = current.info;
-    if (!info) return current.copyWith();
-    const groups = markChosen(groupsOf(info), action.payload.id, action.payload.index);
+export const miscReducer = pageReducer(productInfoInitialState, [
+  on(LoadAction, (state, { payload }) => state.copyWith({ msg: '加载中...', id: payload.id })),
+  on(LoadResultAction, (state, { payload: { msg, success, info, bottomIndex } }) =>
+    state.copyWith({ msg, info, bottomIndex, loadState: success ? LoadState.Success : LoadState.Error }),
+  ),
+  on(ImageIndexAction, (state, { payload }) => state.copyWith({ imgIndex: payload.index })),
+  on(TabChangeAction, (state, { payload }) => {
+    const info = state.info;
+    if (!info) return state;
+    const groups = markChosen(groupsOf(info), payload.id, payload.index);
     const joined = joinChosen(groups);
     const bottomIndex = chooseVariant(variantsOf(info), joined);
     Log.print('选中的名字为: ', joined, '选中的下标为： ', bottomIndex);
-    return current.copyWith({ info: info.copyWith({ productAttr: groups }), bottomIndex });
-  }
-  if (AddCartAction.match(action)) {
-    const { cartNum, productId, news, unique } = action.payload;
-    return current.copyWith({ cartNum, productId, news, uniqueId: unique });
-  }
-  if (AddCartResultAction.match(action)) {
-    const { msg, success, bean } = action.payload;
-    return current.copyWith({ msg, cartId: cartIdOf(bean), addCartState: success ? AddCartState.Success : AddCartState.Error });
-  }
-  if (AddCollectAction.match(action)) return current.copyWith({ id: action.payload.id });
-  if (AddCollectResultAction.match(action)) {
-    const { msg, success } = action.payload;
-    const info = current.info;
+    return state.copyWith({ info: info.copyWith({ productAttr: groups }), bottomIndex });
+  }),
+  on(AddCartAction, (state, { payload: { cartNum, productId, news, unique } }) => state.copyWith({ cartNum, productId, news, uniqueId: unique })),
+  on(AddCartResultAction, (state, { payload: { msg, success, bean } }) =>
+    state.copyWith({ msg, cartId: cartIdOf(bean), addCartState: success ? AddCartState.Success : AddCartState.Error }),
+  ),
+  on(AddCollectAction, (state, { payload }) => state.copyWith({ id: payload.id })),
+  on(AddCollectResultAction, (state, { payload: { msg, success } }) => {
+    const info = state.info;
     const store = info?.storeInfo;
-    return current.copyWith({
+    return state.copyWith({
       msg,
       info: success && info && store ? info.copyWith({ storeInfo: store.copyWith({ userCollect: true }) }) : info,
       addCollectState: success ? AddCollectState.Success : AddCollectState.Error,
     });
-  }
-  return current.copyWith();
-}
+  }),
+]);
 
 export const reducer = miscReducer;
 
@@ -171,18 +162,9 @@ export function cartIdOf(bean: AddCartBean | null | undefined): number | null {
   return null;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function msgOf(body: unknown): string {
-  return isMap(body) && typeof body.msg === 'string' ? body.msg : '';
-}
-
 export const PRODUCT_MISSING = '商品不存在';
 
-const loadMiddleware: Middleware<object, ProductInfoReduxState> = (api) => (next) => (action) => {
-  if (!LoadAction.match(action)) return next(action);
+const loadMiddleware = actionMiddleware<ProductInfoReduxState, typeof LoadAction>(LoadAction, (api, action, next) => {
   next(action);
   const id = pathId(action.payload.id);
   if (id === null) {
@@ -194,18 +176,16 @@ const loadMiddleware: Middleware<object, ProductInfoReduxState> = (api) => (next
     (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
     () => HttpManager.getInstance().get(`/api/product/detail2/${id}`),
     (response) => {
-      const body = response.data as Record<string, unknown>;
-      if (!isMap(body.data)) throw new TypeError('"data" is not an object');
-      const info = ProductInfoBean.fromJson(body.data);
+      const info = readData(response, ProductInfoBean);
       // A detail without its product cannot be shown; it counts as a failed load.
       if (!info.storeInfo) throw new TypeError('"data" has no "storeInfo"');
       Log.print('文本: ', info.storeInfo.description ?? 'null');
       const groups = markFirst(groupsOf(info));
       const bottomIndex = chooseVariant(variantsOf(info), joinChosen(groups));
-      api.dispatch(LoadResultAction({ msg: msgOf(body), success: true, info: info.copyWith({ productAttr: groups }), bottomIndex }));
+      api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, info: info.copyWith({ productAttr: groups }), bottomIndex }));
     },
   );
-};
+});
 
 /** Why "确认" cannot add: the checks of the sheet, in order, each told to the member. */
 export function refusalOf(state: ProductInfoReduxState, payload: { cartNum: number | null; productId: number | null; unique: string | null }): string | null {
@@ -220,8 +200,7 @@ export function refusalOf(state: ProductInfoReduxState, payload: { cartNum: numb
   return null;
 }
 
-const addCartMiddleware: Middleware<object, ProductInfoReduxState> = (api) => (next) => (action) => {
-  if (!AddCartAction.match(action)) return next(action);
+const addCartMiddleware = actionMiddleware<ProductInfoReduxState, typeof AddCartAction>(AddCartAction, (api, action, next) => {
   const refusal = refusalOf(api.getState(), action.payload);
   if (refusal !== null) {
     // A refused "确认" says why; it never does nothing.
@@ -238,9 +217,7 @@ const addCartMiddleware: Middleware<object, ProductInfoReduxState> = (api) => (n
         body: { cartNum: String(cartNum), productId: String(productId), uniqueId: unique, new: String(news) },
       }),
     (response) => {
-      const body = response.data as Record<string, unknown>;
-      if (!isMap(body.data)) throw new TypeError('"data" is not an object');
-      const bean = AddCartBean.fromJson(body.data);
+      const bean = readData(response, AddCartBean);
       if (news === 1) {
         const cartId = cartIdOf(bean);
         if (cartId === null) {
@@ -249,17 +226,16 @@ const addCartMiddleware: Middleware<object, ProductInfoReduxState> = (api) => (n
           api.dispatch(AddCartResultAction({ msg: '下单失败，请稍后再试', success: false }));
           return;
         }
-        void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('createorder', new CreateOrderArg(String(cartId)));
+        void pushNamed('createorder', new CreateOrderArg(String(cartId)));
       } else {
         ToastUtils.showToast('加入成功');
       }
-      api.dispatch(AddCartResultAction({ msg: msgOf(body), success: true, bean }));
+      api.dispatch(AddCartResultAction({ msg: replyMsg(response), success: true, bean }));
     },
   );
-};
+});
 
-const addcollectMiddleware: Middleware<object, ProductInfoReduxState> = (api) => (next) => (action) => {
-  if (!AddCollectAction.match(action)) return next(action);
+const addcollectMiddleware = actionMiddleware<ProductInfoReduxState, typeof AddCollectAction>(AddCollectAction, (api, action, next) => {
   const state = api.getState();
   if (state.id === null) {
     api.dispatch(AddCollectResultAction({ msg: '添加收藏师表', success: false }));
@@ -270,8 +246,8 @@ const addcollectMiddleware: Middleware<object, ProductInfoReduxState> = (api) =>
   return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(AddCollectResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/collect/add', { body: { id: productId === null || productId === undefined ? null : String(productId) } }),
-    (response) => api.dispatch(AddCollectResultAction({ msg: msgOf(response.data), success: true })),
+    (response) => api.dispatch(AddCollectResultAction({ msg: replyMsg(response), success: true })),
   );
-};
+});
 
 export const middleware: Middleware[] = [loadMiddleware, addCartMiddleware, addcollectMiddleware];

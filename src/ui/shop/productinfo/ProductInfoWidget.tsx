@@ -5,6 +5,7 @@ import type { ProductArr, ProductInfoBean } from '../../../bean/ProductInfoBean'
 import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { Money, plainDecimalText } from '../../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
+import { pushNamed } from '../../../utils/typedRoutes';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { usePageStore, type PageStore } from '../../../utils/usePageStore';
@@ -12,8 +13,6 @@ import { BuildAllCommentWidget } from '../../../widget/BuildAllCommentWidget';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
 import { NumChangeWidget } from '../../../widget/NumChangeWidget';
 import { CommentListArg } from '../../comment/CommentListArg';
-import { PhotoViewArg } from '../../photoview/PhotoViewArg';
-import type { ProductInfoArg } from './ProductInfoArg';
 import {
   AddCartAction,
   AddCollectAction,
@@ -37,7 +36,7 @@ import styles from './ProductInfoWidget.module.css';
  */
 export function ProductInfoWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<ProductInfoArg>();
+  const arg = useRouteArg('productinfo');
   const id = typeof arg?.id === 'number' ? arg.id : null;
   const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: productInfoInitialState() }));
 
@@ -54,7 +53,7 @@ function nav() {
 }
 
 function openPhotos(images: readonly string[], index: number) {
-  void nav().pushNamed('photoView', new PhotoViewArg([...images], index, '#FFFFFF', '#9E9E9E'));
+  void pushNamed('photoView', { images: [...images], index, currentColor: '#FFFFFF', otherColor: '#9E9E9E' }).catch(() => undefined);
 }
 
 function textsOf(list: readonly (string | null)[] | null | undefined): string[] {
@@ -82,7 +81,7 @@ function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoRedu
 
   const openReviews = () => {
     if (!info || product?.id === null || product?.id === undefined) return;
-    void nav().pushNamed('commentlist', new CommentListArg(product.id));
+    void pushNamed('commentlist', new CommentListArg(product.id));
   };
   const collect = () => {
     if (!info || !product) return;
@@ -150,7 +149,7 @@ function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoRedu
         <div className={styles.bottomGap} />
       </div>
       <div className={styles.bottomBar}>
-        <button type="button" className={styles.iconButton} onClick={() => void nav().pushNamed('contact')}>
+        <button type="button" className={styles.iconButton} onClick={() => void pushNamed('contact')}>
           <img src="/images/icon_kefu.png" alt="" />
           <span>客服</span>
         </button>

@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import { GlobalNavigatorKey, type DialogHandle } from './GlobalNavigatorKey';
-import type { HttpResponse } from './HttpManager';
+import { isUploadReply, type HttpResponse } from './HttpManager';
+import { isMap } from './jsonValues';
 import { Log } from './Log';
 import { ToastUtils } from './ToastUtils';
 import { dialogParts } from './dialogParts';
@@ -20,6 +22,8 @@ import { dialogParts } from './dialogParts';
  *
  * The waiting dialog closes on the reply, after 30 s (fail '网络请求失败'), or
  * by the back key, which drops the reply (neither callback runs, result false).
+ * An upload (`HttpManager.postFile`) keeps its own one-hour limit: its dialog
+ * stays until the reply or the back key.
  * A `success` callback that throws (a reply that does not read as its record)
  * ends in `fail` with a message instead of an uncaught error.
  */
@@ -33,9 +37,6 @@ function bodyOf(response: Reply): unknown {
   return response ? response.data : undefined;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A key of a body that is a map; any other body has no keys. */
 function field(response: Reply, key: string): unknown {
@@ -86,7 +87,7 @@ export const businessRequestHelper = {
   /** Shows the waiting dialog; its result is what it was closed with (undefined by back). */
   showNetWorkDialog(hint: string): DialogHandle<boolean> {
     const WaitingBox = dialogParts().waitingBox;
-    return GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<boolean>(() => <WaitingBox text={hint} />, {
+    return GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<boolean>(() => createElement(WaitingBox, { text: hint }), {
       barrierDismissible: false,
       barrierColor: 'rgba(0, 0, 0, 0.5)',
       transitionMs: 300,
@@ -104,7 +105,7 @@ export const businessRequestHelper = {
     let watching = true;
     const dialog = businessRequestHelper.showNetWorkDialog(hint);
     // The 30-second limit: whichever of reply and time-out comes first wins.
-    const timer = setTimeout(
+    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(
       () => onError(new Error(`TimeoutException after ${REQUEST_DIALOG_TIMEOUT_MS} ms: no reply`)),
       REQUEST_DIALOG_TIMEOUT_MS,
     );
@@ -144,7 +145,12 @@ export const businessRequestHelper = {
     };
 
     try {
-      requestBuilder().then(onReply, onError);
+      const pending = requestBuilder();
+      if (isUploadReply(pending)) {
+        clearTimeout(timer);
+        timer = undefined;
+      }
+      pending.then(onReply, onError);
     } catch (error) {
       onError(error);
     }

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ShopOrderListBean } from '../../bean/ShopOrderListBean';
+import { demoServer } from '../../test/demoServer';
+import { HttpManager } from '../../utils/HttpManager';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { createPageStore } from '../../utils/usePageStore';
+import { postageText } from './OrderInfoWidget';
+import { LoadAction, LoadResultAction, LoadState, middleware, orderInfoInitialState, reducer } from './OrderInfoRedux';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  HttpManager.getInstance().setupToken(null);
+});
+
+async function signIn() {
+  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
+  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+}
+
+const order = ShopOrderListBean.fromJson({ orderId: 'wx1' });
+
+describe('the order detail reducer', () => {
+  it.each([
+    ['a load starting', orderInfoInitialState(), LoadAction({ orderId: 'wx1' }), { msg: '请稍等...', bean: null }],
+    ['a load', orderInfoInitialState(), LoadResultAction({ success: true, msg: 'ok', bean: order }), { loadState: LoadState.Success, bean: order }],
+    ['a failed reload keeps the order', orderInfoInitialState().copyWith({ bean: order }), LoadResultAction({ success: false, msg: 'x' }), { loadState: LoadState.Error, bean: order }],
+  ])('%s', (_name, before, action, expected) => {
+    expect(reducer(before, action)).toMatchObject(expected);
+  });
+});
+
+describe('the postage text', () => {
+  it.each([
+    [undefined, ''],
+    [0, '快递  免邮'],
+    [8.5, '快递费  ￥ 8.50'],
+  ])('%s gives %j', (postage, text) => {
+    expect(postageText(postage)).toBe(text);
+  });
+});
+
+describe('the order detail middleware', () => {
+  it('loads one order by its number', async () => {
+    await signIn();
+    const store = createPageStore({ reducer, middleware, preloadedState: orderInfoInitialState() });
+    await store.dispatch(LoadAction({ orderId: 'wx202611250003' }));
+    const bean = store.getState().bean;
+    expect(bean?.cartInfo?.length).toBe(2);
+    expect(bean?.payPostage).toBe(8.5);
+  });
+
+  it.each(['wx1/../../x', '', 'a b'])('never sends the order number %j into the path', async (orderId) => {
+    vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const sent: string[] = [];
+    demoServer.events.on('request:start', ({ request }) => sent.push(request.url));
+    const store = createPageStore({ reducer, middleware, preloadedState: orderInfoInitialState() });
+    await store.dispatch(LoadAction({ orderId }));
+    expect(sent).toEqual([]);
+    expect(store.getState().loadState).toBe(LoadState.Error);
+    demoServer.events.removeAllListeners();
+  });
+});

@@ -1,0 +1,373 @@
+import { ActionSheet, Popover, Tabs } from 'antd-mobile';
+import { memo, useEffect, useRef, useState } from 'react';
+import { BusinessListWidget } from '../../base/BusinessListWidget';
+import { OrderBean } from '../../bean/OrderBean';
+import { ShopOrderListBean, type CartInfo } from '../../bean/ShopOrderListBean';
+import type { UserInfo } from '../../bean/UserInfo';
+import { AllDialogWidget } from '../../utils/AllDialogWidget';
+import { businessRequestHelper } from '../../utils/businessRequestHelper';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { HttpManager } from '../../utils/HttpManager';
+import { Log } from '../../utils/Log';
+import { Money, doubleText } from '../../utils/Money';
+import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { Utils } from '../../utils/Utils';
+import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { OrderLineCard } from '../../widget/OrderLineCard';
+import { RadioGroupWidget } from '../../widget/RadioGroupWidget';
+import { CouponsCommentArg } from '../couponscomment/CouponsCommentArg';
+import { CommentArg } from '../comment/CommentArg';
+import { LogisticsInfoArg } from '../logistics/LogisticsInfoArg';
+import { RefundArg } from '../shop/refund/RefundArg';
+import { OrderInfoArg } from './OrderInfoArg';
+import type { OrderListArg } from './OrderListArg';
+import { repayOrder } from './repayOrder';
+import styles from './OrderListWidget.module.css';
+
+/**
+ * The order center: the member's mall orders over eight status tabs, and the
+ * store coupons the member bought. Cards open the order detail; their buttons
+ * pay again, ask for a refund, confirm receipt, track a parcel, review a line
+ * or delete the order.
+ */
+export const ORDER_TABS: readonly { label: string; type: string }[] = [
+  { label: '全部', type: '9' },
+  { label: '未支付', type: '0' },
+  { label: '待发货', type: '1' },
+  { label: '待收货', type: '2' },
+  { label: '待评价', type: '3' },
+  { label: '已完成', type: '4' },
+  { label: '退款中', type: '-1' },
+  { label: '已退款', type: '-2' },
+];
+
+const GOODS = '商品';
+
+function nav() {
+  return GlobalNavigatorKey.globalNavigatorKey.currentState;
+}
+
+function tabIndexOf(arg: OrderListArg | undefined): number {
+  const index = arg?.index;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < ORDER_TABS.length ? index : 0;
+}
+
+export function OrderListWidget() {
+  ScreenAdapter.init();
+  const arg = useRouteArg<OrderListArg>();
+  const route = useRouteHandle();
+  const [selected, setSelected] = useState(GOODS);
+  const [tab, setTab] = useState(() => tabIndexOf(arg));
+  // Read by the repayment menu; refreshed (at most every 10 s) when the page shows.
+  const userInfo = useRef<UserInfo | null>(UserInfoHelper.getInstance().userInfo);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void UserInfoHelper.getInstance()
+        .fetchUserInfo()
+        .then((ok) => {
+          if (ok) userInfo.current = UserInfoHelper.getInstance().userInfo;
+        });
+    });
+    return () => clearTimeout(timer);
+  }, [selected]);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
+          <img src="/images/icon_back_registr.png" alt="" />
+        </button>
+        <RadioGroupWidget
+          items={['优惠券', GOODS]}
+          width={150}
+          height={60}
+          onChanged={(label) => {
+            Log.print('_buildChartTitle value: ', label);
+            setSelected(label);
+            // Each switch shows the goods side at the tab the page was opened with.
+            setTab(tabIndexOf(arg));
+          }}
+        />
+        <span className={styles.back} />
+      </div>
+      {selected === GOODS ? <GoodsSide tab={tab} onTab={setTab} userInfo={() => userInfo.current} /> : <CouponSide />}
+    </div>
+  );
+}
+
+function GoodsSide({ tab, onTab, userInfo }: { tab: number; onTab: (index: number) => void; userInfo: () => UserInfo | null }) {
+  const { type } = ORDER_TABS[tab];
+  return (
+    <div className={styles.side}>
+      <Tabs
+        className={styles.tabs}
+        activeKey={String(tab)}
+        onChange={(key) => onTab(Number(key))}
+        style={{ '--active-title-color': '#1496f8', '--active-line-color': '#1496f8' }}
+      >
+        {ORDER_TABS.map((t, i) => (
+          <Tabs.Tab key={String(i)} title={t.label} />
+        ))}
+      </Tabs>
+      <div className={styles.list}>
+        {/* Only the tab in view has a list: each visit loads it afresh. */}
+        <BusinessListWidget<ShopOrderListBean>
+          key={type}
+          api="/api/order/list"
+          queryParams={{ type }}
+          parseData={(data) => (Array.isArray(data) ? data.map((e) => ShopOrderListBean.fromJson(e)) : null)}
+          refreshable
+          itemBuilder={(order, _index, reload) => <OrderCard order={order} tabType={type} reload={reload} userInfo={userInfo} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+const OrderCard = memo(function OrderCard({
+  order,
+  tabType,
+  reload,
+  userInfo,
+}: {
+  order: ShopOrderListBean;
+  tabType: string;
+  reload: () => void;
+  userInfo: () => UserInfo | null;
+}) {
+  const openDetail = () => void nav().pushNamed('orderinfo', new OrderInfoArg(order.orderId ?? '', order.status2?.title ?? ''));
+  return (
+    <div className={styles.card} role="article" aria-label={`订单 ${order.orderId ?? ''}`} onClick={openDetail}>
+      <div className={styles.cardHead}>
+        <span>订单编号: {order.orderId ?? ''}</span>
+        <span className={styles.accent}>{order.status2?.title ?? ''}</span>
+      </div>
+      {(order.cartInfo ?? []).map((line, i) => (line ? <ProductLine key={i} line={line} tabType={tabType} reload={reload} /> : null))}
+      <div className={styles.cardFoot} onClick={(event) => event.stopPropagation()}>
+        <MoreMenu onDelete={() => void deleteOrder(order.orderId ?? '', reload)} />
+        <FootButtons order={order} reload={reload} userInfo={userInfo} />
+      </div>
+    </div>
+  );
+});
+
+function ProductLine({ line, tabType, reload }: { line: CartInfo; tabType: string; reload: () => void }) {
+  const product = line.productInfo;
+  let button = null;
+  if (tabType === '3') {
+    button = (
+      <button
+        type="button"
+        className={styles.lineButton}
+        onClick={async (event) => {
+          event.stopPropagation();
+          const done = await nav().pushNamed('comment', new CommentArg(line, line.unique === null || line.unique === undefined ? '' : String(line.unique)));
+          if (done === true) reload();
+        }}
+      >
+        评价
+      </button>
+    );
+  } else if (tabType === '2' && line.expressNo) {
+    // A line not shipped yet has no tracking number to look up.
+    button = (
+      <button
+        type="button"
+        className={styles.lineButton}
+        onClick={(event) => {
+          event.stopPropagation();
+          void nav().pushNamed('logisticsinfo', new LogisticsInfoArg(line.expressNo ?? ''));
+        }}
+      >
+        物流
+      </button>
+    );
+  }
+  return (
+    <div className={styles.productLine}>
+      <OrderLineCard
+        image={product?.image}
+        name={product?.storeName}
+        price={product?.price}
+        otPrice={product?.otPrice}
+        cartNum={line.cartNum}
+        labels={{ paid: '￥' }}
+        right={button}
+      />
+    </div>
+  );
+}
+
+function MoreMenu({ onDelete }: { onDelete: () => void }) {
+  return (
+    <Popover.Menu
+      actions={[{ key: 'delete', text: '删除订单' }]}
+      placement="top-start"
+      trigger="click"
+      onAction={() => {
+        Log.print('点击删除');
+        onDelete();
+      }}
+    >
+      <button type="button" className={styles.more} aria-label="更多">
+        <img src="/images/icon_index_more.png" alt="" />
+      </button>
+    </Popover.Menu>
+  );
+}
+
+function FootButtons({ order, reload, userInfo }: { order: ShopOrderListBean; reload: () => void; userInfo: () => UserInfo | null }) {
+  const type = order.status2?.type ?? '';
+  const refund = async () => {
+    const done = await nav().pushNamed('refund', new RefundArg(order.orderId ?? ''));
+    if (done === true) reload();
+  };
+  const refundButton = (
+    <button type="button" className={styles.outlined} onClick={() => void refund()}>
+      申请退款
+    </button>
+  );
+  switch (type) {
+    case '0':
+      return (
+        <button type="button" className={styles.filled} onClick={() => void chooseRepayment(order, reload, userInfo())}>
+          去支付
+        </button>
+      );
+    case '1':
+    case '3':
+      return refundButton;
+    case '2':
+      return (
+        <div className={styles.buttons}>
+          {refundButton}
+          <button type="button" className={styles.filled} onClick={() => void confirmReceipt(order.orderId ?? '', reload)}>
+            确认收货
+          </button>
+        </div>
+      );
+    case '4':
+      // The button of the original app has no action yet.
+      return (
+        <button type="button" className={styles.filled} disabled>
+          再次购买
+        </button>
+      );
+    case '-1':
+      return <span className={styles.redText}>退款中...</span>;
+    case '-2':
+      return <span className={styles.redText}>已退款</span>;
+    default:
+      return null;
+  }
+}
+
+async function chooseRepayment(order: ShopOrderListBean, reload: () => void, userInfo: UserInfo | null) {
+  const balance = userInfo ? `余额支付: ￥${Money.cut(userInfo.nowMoney ?? 0, 2)}` : '余额支付';
+  const payType = await new Promise<'alipay' | 'yue' | null>((resolve) => {
+    const handler = ActionSheet.show({
+      actions: [
+        { key: 'alipay', text: '支付宝支付' },
+        { key: 'yue', text: balance },
+      ],
+      cancelText: '取消',
+      onAction: (action) => {
+        handler.close();
+        resolve(action.key === 'alipay' ? 'alipay' : 'yue');
+      },
+      onClose: () => resolve(null),
+    });
+  });
+  if (!payType) return;
+  const answer = await AllDialogWidget.showConfirmDialog('商品购买成功后请耐心等待商家发货', '是否继续购买此商品?');
+  if (answer !== true) return;
+  await repayOrder(order.unique ?? '', payType, Money.cut(order.payPrice ?? 0, 2));
+  reload();
+}
+
+async function confirmReceipt(orderId: string, reload: () => void) {
+  await businessRequestHelper.requestWidtDialog(
+    () => ToastUtils.showToast('操作失败'),
+    () => HttpManager.getInstance().post('/api/order/take', { body: { uni: orderId } }),
+    (response) => {
+      ToastUtils.showToast(msgOf(response.data));
+      reload();
+    },
+  );
+}
+
+async function deleteOrder(key: string, reload: () => void) {
+  const answer = await AllDialogWidget.showConfirmDialog('订单删除后将不会出现在订单列表中', '是否删除此订单?');
+  if (answer !== true) return;
+  await businessRequestHelper.requestWidtDialog(
+    () => ToastUtils.showToast('订单删除失败'),
+    () => HttpManager.getInstance().post('/api/order/del', { body: { couponId: key } }),
+    (response) => {
+      ToastUtils.showToast(msgOf(response.data));
+      reload();
+    },
+  );
+}
+
+function msgOf(body: unknown): string {
+  return body !== null && typeof body === 'object' && typeof (body as { msg?: unknown }).msg === 'string' ? (body as { msg: string }).msg : '';
+}
+
+function CouponSide() {
+  return (
+    <div className={styles.side}>
+      <div className={styles.list}>
+        <BusinessListWidget<OrderBean>
+          api="/api/coupons/user/0"
+          queryParams={{}}
+          parseData={(data) => (Array.isArray(data) ? data.map((e) => OrderBean.fromJson(e)) : null)}
+          refreshable
+          itemBuilder={(coupon, _index, reload) => <CouponCard coupon={coupon} reload={reload} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+const CouponCard = memo(function CouponCard({ coupon, reload }: { coupon: OrderBean; reload: () => void }) {
+  const review = async () => {
+    const done = await nav().pushNamed('couponscomment', new CouponsCommentArg(coupon, coupon.id === null ? '' : String(coupon.id)));
+    if (done === true) reload();
+  };
+  return (
+    <div className={styles.card} role="article" aria-label={coupon.merchantName ?? ''}>
+      <div className={styles.cardHead}>
+        <span className={styles.merchant}>
+          <img src="/images/icon_mall.png" alt="" />
+          {coupon.merchantName ?? ''}
+        </span>
+        <span className={styles.accent}>买家已使用</span>
+      </div>
+      <div className={styles.couponMain}>
+        {CacheNetWorkeImageWidget.cacheImage(coupon.logo ?? '', { fit: 'cover' })}
+        <div className={styles.couponText}>
+          <div className={styles.couponTitle}>{coupon.couponTitle ?? ''}</div>
+          <div className={styles.couponAddress}>
+            <img src="/images/icon_location_unpress.png" alt="" />
+            <span>{Utils.getAddressDetail(coupon.address ?? '')}</span>
+          </div>
+        </div>
+      </div>
+      <div className={styles.cardFoot}>
+        <MoreMenu onDelete={() => void deleteOrder(coupon.id === null ? '' : String(coupon.id), reload)} />
+        <div className={styles.buttons}>
+          {coupon.status === 0 && (
+            <button type="button" className={styles.filled} onClick={() => void review()}>
+              去评价
+            </button>
+          )}
+          <span className={styles.priceBox}>{doubleText(coupon.couponPrice)}元券</span>
+        </div>
+      </div>
+    </div>
+  );
+});

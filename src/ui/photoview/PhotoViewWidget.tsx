@@ -1,0 +1,98 @@
+import { ImageViewer } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
+import { loadablePictureAddress } from '../../widget/CacheNetWorkeImageWidget';
+import { CommonBottomSheet } from './CommonBottomSheet';
+import type { PhotoViewArg } from './PhotoViewArg';
+import { savePicture } from './savePicture';
+import styles from './PhotoViewWidget.module.css';
+
+const LONG_PRESS_MS = 500;
+
+/**
+ * The full-screen picture gallery: swipe between pictures, dots below, a
+ * close icon and "保存" above; a long press offers "保存图片". A tap closes it.
+ */
+export function PhotoViewWidget() {
+  const arg = useRouteArg<PhotoViewArg>();
+  const route = useRouteHandle();
+  const [images] = useState(() => (Array.isArray(arg?.images) ? arg.images : []).map((image) => String(image)));
+  const [current, setCurrent] = useState(() => {
+    const index = arg?.index;
+    return typeof index === 'number' && index >= 0 && index < images.length ? index : 0;
+  });
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const save = () => {
+    const address = images[currentRef.current];
+    if (address !== undefined) void savePicture(address);
+  };
+
+  const showSheet = () => {
+    GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<void>(
+      (h) => (
+        <CommonBottomSheet
+          list={['保存图片']}
+          onTap={() => {
+            h.close();
+            save();
+          }}
+          onCancel={() => h.close()}
+        />
+      ),
+      { position: 'bottom', barrierDismissible: true, label: 'photoSheet' },
+    );
+  };
+
+  const stopPress = () => {
+    if (pressTimer.current) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+
+  return (
+    <div className={styles.page}>
+      <div
+        ref={setHost}
+        className={styles.gallery}
+        onPointerDown={() => {
+          stopPress();
+          pressTimer.current = setTimeout(showSheet, LONG_PRESS_MS);
+        }}
+        onPointerUp={stopPress}
+        onPointerMove={stopPress}
+        onPointerCancel={stopPress}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        {host && (
+          <ImageViewer.Multi
+            images={images.map((image) => loadablePictureAddress(image) ?? '')}
+            visible
+            defaultIndex={current}
+            getContainer={() => host}
+            onIndexChange={setCurrent}
+            onClose={() => route.close()}
+          />
+        )}
+      </div>
+      {images.length > 1 && (
+        <div className={styles.dots} aria-label={`第${current + 1}张，共${images.length}张`}>
+          {images.map((image, index) => (
+            <span key={`${index}-${image}`} className={index === current ? styles.dotCurrent : styles.dot} />
+          ))}
+        </div>
+      )}
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path d="M5 5l14 14M19 5L5 19" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      </button>
+      <button type="button" className={styles.save} onClick={save}>
+        保存
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useEffect, useRef } from 'react';
+import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBusinessScaffoldHelper';
+import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
+import { ScreenAdapter } from '../../../utils/ScreenAdapter';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import { usePageStore } from '../../../utils/usePageStore';
+import { BuildAllItemWidget } from '../../../widget/BuildAllItemWidget';
+import { MyTextInputWidget } from '../../../widget/MyTextInputWidget';
+import type { RefundArg } from './RefundArg';
+import { InputChangeAction, Inputs, LoadAction, LoadState, REFUND_REASONS, middleware, reducer, refundInitialState } from './RefundRedux';
+import styles from './RefundWidget.module.css';
+
+/** Asks for a refund of one order with a reason and a text; a sent request closes the page with true. */
+export function RefundWidget() {
+  ScreenAdapter.init();
+  const arg = useRouteArg<RefundArg>();
+  const route = useRouteHandle();
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: refundInitialState() }));
+
+  const closed = useRef(false);
+  useEffect(() => {
+    if (state.loadState !== LoadState.Success || closed.current) return;
+    closed.current = true;
+    ToastUtils.showToast('提交成功');
+    route.close(true);
+  }, [state.loadState, route]);
+
+  const chooseReason = async () => {
+    const reason = await BuildAllItemWidget.selectBottom(REFUND_REASONS);
+    if (reason) dispatch(InputChangeAction({ text: reason, input: Inputs.FIRST }));
+  };
+
+  return (
+    <BusinessScaffold title="填写退款信息">
+      <div className={styles.body}>
+        <div className={styles.scroll}>
+          <div className={styles.notice}>因买家原因需要退换货、维修等，不在售后申请范围。建议您自行与卖家友好协商。</div>
+          <div className={styles.reason} role="button" tabIndex={0} onClick={() => void chooseReason()}>
+            <span>退货原因</span>
+            <span className={styles.chosen}>
+              <input readOnly value={state.first ?? ''} placeholder="请选择" aria-label="退货原因" className={styles.field} />
+              <img src="/images/icon_Downarrow.png" alt="" />
+            </span>
+          </div>
+          <div className={styles.text}>
+            <MyTextInputWidget
+              placeholder="请填写退款原因"
+              height={150}
+              maxLength={150}
+              onChanged={(value) => dispatch(InputChangeAction({ text: value, input: Inputs.SCOND }))}
+            />
+          </div>
+        </div>
+        <button type="button" className={styles.submit} onClick={() => dispatch(LoadAction({ orderId: arg?.orderId ?? '' }))}>
+          提交退款申请
+        </button>
+      </div>
+    </BusinessScaffold>
+  );
+}

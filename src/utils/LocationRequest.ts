@@ -1,0 +1,65 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * Where the shell's location request stands, for the frames that wait for a
+ * first fix. A refused permission or a failed first fix leaves it "failed";
+ * `retry` asks again (for a user who has changed the permission meanwhile).
+ *
+ *   LocationRequest.status            // 'locating' | 'failed' | 'located'
+ *   useLocationRequestStatus()        // the same, re-rendering on change
+ *   LocationRequest.retry()           // the shell's request, once more
+ *
+ * The app shell reports the outcome (`begin`, `fail`, `succeed`) and installs
+ * the retry (`setRetry`).
+ */
+export type LocationRequestStatus = 'locating' | 'failed' | 'located';
+
+const listeners = new Set<() => void>();
+let status: LocationRequestStatus = 'locating';
+let retryHandler: () => void = () => undefined;
+
+function set(next: LocationRequestStatus): void {
+  if (status === next) return;
+  status = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export const LocationRequest = {
+  get status(): LocationRequestStatus {
+    return status;
+  },
+  begin(): void {
+    set('locating');
+  },
+  fail(): void {
+    set('failed');
+  },
+  succeed(): void {
+    set('located');
+  },
+  setRetry(handler: () => void): void {
+    retryHandler = handler;
+  },
+  /** Asks for the location again; only a failed request is retried. */
+  retry(): void {
+    if (status !== 'failed') return;
+    retryHandler();
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  resetForTest(): void {
+    status = 'locating';
+    retryHandler = () => undefined;
+    for (const listener of [...listeners]) listener();
+  },
+};
+
+const snapshot = () => status;
+
+export function useLocationRequestStatus(): LocationRequestStatus {
+  return useSyncExternalStore(LocationRequest.subscribe, snapshot, snapshot);
+}

@@ -1,0 +1,46 @@
+import { releasePicture } from '../platform/pictureFiles';
+import { Log } from '../utils/Log';
+import { ToastUtils } from '../utils/ToastUtils';
+import { AssetPicHelpler } from './AssetPicHelpler';
+
+/**
+ * The road from the add tile to a picture ready to upload: the source sheet,
+ * the crop to a frame, the compression to JPEG.
+ *
+ *   const picked = await pickCropCompress({ limit: 5, maxWidthOrHeight: 512 });
+ *   if (picked.localPath) dispatch(UploadAction({ attachment: new TaskDeviceAttachment({ localPath: picked.localPath }) }));
+ *
+ * The steps that end without a picture say why: 'closed' (the sheet was
+ * closed, nothing shown), 'empty' (camera or album came back empty, toast
+ * "图片为空"), 'uncropped' (the crop was cancelled, toast "未选择照片"; the
+ * picked picture is released).
+ */
+export interface PictureRoadOptions {
+  /** The most pictures the form takes. */
+  limit: number;
+  /** Width ÷ height of the crop frame; 1 unless given. */
+  aspect?: number;
+  /** The longest side after compression, in pixels. */
+  maxWidthOrHeight?: number;
+}
+
+export type PickedPicture = { readonly localPath: string } | { readonly localPath: null; readonly reason: 'closed' | 'empty' | 'uncropped' };
+
+export async function pickCropCompress({ limit, aspect = 1, maxWidthOrHeight }: PictureRoadOptions): Promise<PickedPicture> {
+  const picked = await AssetPicHelpler.showAttachmentPickDialog(limit);
+  if (!picked) return { localPath: null, reason: 'closed' };
+  if (picked.cancelled || !picked.path) {
+    ToastUtils.showToast('图片为空');
+    return { localPath: null, reason: 'empty' };
+  }
+  Log.print('选择的图片: ', picked.path);
+  const cropped = await AssetPicHelpler.crop(picked.path, aspect);
+  if (!cropped) {
+    releasePicture(picked.path);
+    ToastUtils.showToast('未选择照片');
+    return { localPath: null, reason: 'uncropped' };
+  }
+  const localPath = await AssetPicHelpler.compress(cropped, maxWidthOrHeight === undefined ? undefined : { maxWidthOrHeight });
+  Log.print('压缩后的图片: ', localPath);
+  return { localPath };
+}

@@ -1,0 +1,72 @@
+import { releasePicture } from '../platform/pictureFiles';
+import { businessRequestHelper } from '../utils/businessRequestHelper';
+import { HttpManager } from '../utils/HttpManager';
+import { TaskDeviceAttachment } from '../utils/LocalFileManager';
+import { replyData, replyMsg } from '../utils/replyReaders';
+
+/**
+ * The picture forms' upload and list steps, for stores (no widget code here).
+ *
+ *   const outcome = await uploadPicture(localPath);      // under the waiting dialog "上传中..."
+ *   if (outcome === null) return;                        // the user closed the dialog: nothing more happens
+ *   if (outcome.url !== undefined) dispatch(UploadResultAction({ attachment: new TaskDeviceAttachment({ localPath, url: outcome.url }), msg: outcome.msg, success: true }));
+ *   else dispatch(UploadResultAction({ msg: outcome.failure, success: false }));
+ *
+ * A picture that did not reach the server (failure or dropped) is released:
+ * the form does not keep it. Uploads declare "image/jpeg" and go as "<time>.jpg".
+ */
+export const UPLOAD_PICTURE_PATH = '/api/api/upload/b';
+/** Uploads declare what they carry: the forms' pictures are JPEG. */
+export const UPLOAD_MEDIA_TYPE = 'image/jpeg';
+
+export type PictureUploadOutcome =
+  /** The address the server keeps the picture at, and its "msg". */
+  | { readonly url: string; readonly msg: string; readonly failure?: undefined }
+  /** The failure text (as `requestWidtDialog` gives it). */
+  | { readonly url?: undefined; readonly failure: string };
+
+export interface UploadPictureOptions {
+  /** The upload address; the platform's picture upload unless given. */
+  path?: string;
+  hint?: string;
+  /** Form fields beside the file. */
+  body?: Record<string, unknown>;
+}
+
+/** Uploads one picture; null when the user closed the waiting dialog before the reply. */
+export async function uploadPicture(
+  localPath: string,
+  { path = UPLOAD_PICTURE_PATH, hint = '上传中...', body = { name: 'filename' } }: UploadPictureOptions = {},
+): Promise<PictureUploadOutcome | null> {
+  let outcome: PictureUploadOutcome | null = null;
+  await businessRequestHelper.requestWidtDialog(
+    (msg) => {
+      outcome = { failure: msg };
+    },
+    () => HttpManager.getInstance().postFile(path, { filePath: localPath, mediaType: UPLOAD_MEDIA_TYPE, body }),
+    (response) => {
+      const url = replyData(response);
+      if (typeof url !== 'string' || url === '') throw new TypeError('"data" is not a picture address');
+      outcome = { url, msg: replyMsg(response) };
+    },
+    { hint },
+  );
+  const settled = outcome as PictureUploadOutcome | null;
+  if (!settled || settled.url === undefined) releasePicture(localPath);
+  return settled;
+}
+
+/** The pictures that are there, in order (a list field may hold nulls). */
+export function picturesOf(list: readonly (TaskDeviceAttachment | null)[] | null | undefined): TaskDeviceAttachment[] {
+  return (list ?? []).filter((p): p is TaskDeviceAttachment => p !== null);
+}
+
+/** The list without one picture (the same local path and address). */
+export function withoutPicture(list: readonly (TaskDeviceAttachment | null)[] | null | undefined, gone: TaskDeviceAttachment): TaskDeviceAttachment[] {
+  return picturesOf(list).filter((p) => !p.equals(gone));
+}
+
+/** The attachment of an uploaded picture. */
+export function uploadedPicture(localPath: string, url: string): TaskDeviceAttachment {
+  return new TaskDeviceAttachment({ localPath, url });
+}
