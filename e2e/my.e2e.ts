@@ -107,6 +107,13 @@ test.describe('My tab', () => {
     await top(app).getByRole('button', { name: '返回' }).click();
 
 
+    for (const [entry, route] of [['钱包', 'profit'], ['邀请好友', 'share'], ['优惠券 3', 'couponlist']] as const) {
+      await tab.getByRole('button', { name: entry }).click();
+      await expect(top(app)).toHaveAttribute('data-route', route);
+      await top(app).getByRole('button', { name: '返回' }).first().click();
+      await expect(top(app)).toHaveAttribute('data-route', 'tabs');
+    }
+
     await tab.getByRole('button', { name: '售后' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'orderlist');
     await top(app).getByRole('button', { name: '返回' }).first().click();
