@@ -176,6 +176,10 @@ test.describe('Settings', () => {
     await expect(top(app).getByRole('heading', { name: '隐私' })).toBeVisible();
     await expect(top(app).frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible();
     await top(app).getByRole('button', { name: '返回' }).click();
+    await top(app).getByRole('button', { name: '收货地址' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'addresslist');
+    await top(app).getByRole('button', { name: '返回' }).first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'setting');
 
     const logout = app.waitForRequest((r) => r.url().endsWith('/api/auth/logout') && r.method() === 'POST');
     await top(app).getByRole('button', { name: '退出登录' }).click();
