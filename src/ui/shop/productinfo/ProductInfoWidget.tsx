@@ -25,7 +25,7 @@ import {
   reducer,
   type ProductInfoReduxState,
 } from './ProductInfoRedux';
-import { sanitizeDescription } from './productDescription';
+import { sanitizeDescription } from '../../../utils/productDescription';
 import styles from './ProductInfoWidget.module.css';
 
 /**
