@@ -1,19 +1,21 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import Decimal from 'decimal.js';
-import { asUser } from '../auth';
-import { fail, ok, pageOf, readBody } from '../envelope';
-import { pictureUrl } from '../pictures';
-import type { DemoUser } from '../session';
+import { asUser } from '../auth.ts';
+import { fail, ok, pageOf, readBody } from '../envelope.ts';
+import { pictureUrl } from '../pictures.ts';
+import type { DemoUser } from '../session.ts';
+import { findProduct, mallData } from '../seed/mallProducts.ts';
 import {
   STATUS_TITLES,
   cartData,
   findGoods,
   goodsPicture,
   type SeedAddress,
+  type SeedCartLine,
   type SeedGoods,
   type SeedOrder,
   type SeedOrderLine,
-} from '../seed/cartOrders';
+} from '../seed/cartOrders.ts';
 
 /**
  * Cart, checkout and order endpoints of the demo platform: the cart, the
@@ -57,7 +59,7 @@ function productJson(g: SeedGoods, extra: Record<string, unknown> = {}) {
   };
 }
 
-function cartLineJson(line: { id: number; uid: number; productId: number; cartNum: number }, g: SeedGoods) {
+function cartLineJson(line: SeedCartLine, g: SeedGoods) {
   return {
     id: line.id,
     uid: line.uid,
@@ -80,7 +82,11 @@ function cartLineJson(line: { id: number; uid: number; productId: number; cartNu
 }
 
 function linesOf(user: DemoUser) {
-  return cartData.cart.filter((l) => l.uid === user.uid);
+  return cartData.cart.filter((l) => l.uid === user.uid && !l.isNew);
+}
+
+function goodsOfLine(line: SeedCartLine) {
+  return findGoods(line.productId, line.productAttrUnique);
 }
 
 function addressJson(a: SeedAddress) {
@@ -102,11 +108,11 @@ function addressJson(a: SeedAddress) {
 }
 
 function orderTotal(order: SeedOrder): Decimal {
-  return order.lines.reduce((sum, l) => sum.plus(new Decimal(findGoods(l.productId)?.price ?? 0).times(l.cartNum)), new Decimal(0));
+  return order.lines.reduce((sum, l) => sum.plus(new Decimal(findGoods(l.productId, l.variant)?.price ?? 0).times(l.cartNum)), new Decimal(0));
 }
 
 function orderLineJson(order: SeedOrder, l: SeedOrderLine) {
-  const g = findGoods(l.productId);
+  const g = findGoods(l.productId, l.variant);
   return {
     id: order.id * 100 + order.lines.indexOf(l),
     uid: order.uid,
@@ -162,41 +168,62 @@ function payFromBalance(user: DemoUser, amount: Decimal, password: unknown): str
   return null;
 }
 
-function alipayOrderString(order: SeedOrder): string {
-  return `app_id=demo&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.orderId, total_amount: money(orderTotal(order).plus(order.postage)).toFixed(2) }))}&sign=demo`;
+/** An order string of the payment provider's app form, with this demo area as notify address. */
+function alipayOrderString(request: Request, order: SeedOrder): string {
+  const origin = new URL(request.url).origin;
+  return new URLSearchParams({
+    app_id: '2021000000000000',
+    biz_content: JSON.stringify({
+      out_trade_no: order.orderId,
+      total_amount: orderTotal(order).plus(order.postage).toFixed(2),
+      subject: '商城订单',
+      product_code: 'QUICK_MSECURITY_PAY',
+    }),
+    charset: 'utf-8',
+    method: 'alipay.trade.app.pay',
+    notify_url: `${origin}/api/__demo/order/notify`,
+    sign_type: 'RSA2',
+    version: '1.0',
+    sign: 'demo-signature',
+  }).toString();
 }
 
 export const cartHandlers = [
   http.get('*/api/cart/list', ({ request }) =>
     asUser(request, (user) => {
       const valid = linesOf(user).flatMap((line) => {
-        const g = findGoods(line.productId);
+        const g = goodsOfLine(line);
         return g ? [cartLineJson(line, g)] : [];
       });
       return ok({ valid, invalid: [] });
     }),
   ),
 
-  http.post('*/api/cart/add', async ({ request }) => {
-    const body = await readBody(request);
-    return asUser(request, (user) => {
-      const productId = Number(body.productId);
-      const cartNum = Number(body.cartNum);
-      const g = findGoods(productId);
-      if (!g) return fail('商品不存在');
-      if (!Number.isInteger(cartNum) || cartNum < 1 || cartNum > 99) return fail('数量有误');
-      const buyNow = Number(body.new) === 1;
-      const existing = !buyNow && cartData.cart.find((l) => l.uid === user.uid && l.productId === productId);
+  http.post('*/api/cart/add', ({ request }) =>
+    asUser(request, async (user) => {
+      const body = await readBody(request);
+      const texts = ['cartNum', 'productId', 'uniqueId', 'new'].map((key) => (typeof body[key] === 'string' ? (body[key] as string) : null));
+      const [numText, productText, unique, news] = texts;
+      if (!numText || !DIGITS.test(numText) || Number(numText) < 1) return fail('购物车数量不能为0');
+      if (!productText || !DIGITS.test(productText) || !unique || (news !== '0' && news !== '1')) return fail('参数错误');
+      const product = findProduct(Number(productText));
+      const variant = product?.variants.find((v) => v.unique === unique);
+      if (!product || !variant) return fail('该商品规格不存在');
+      const cartNum = Number(numText);
+      const isNew = news === '1';
+      const existing = isNew ? undefined : cartData.cart.find((l) => l.uid === user.uid && !l.isNew && l.productAttrUnique === unique);
+      const wanted = cartNum + (existing?.cartNum ?? 0);
+      if (variant.stock < 1) return fail('该商品已售罄');
+      if (wanted > variant.stock) return fail('库存不足');
       if (existing) {
-        existing.cartNum = Math.min(99, existing.cartNum + cartNum);
+        existing.cartNum = wanted;
         return ok({ cartId: existing.id }, '添加购物车成功');
       }
-      const id = cartData.nextCartId++;
-      // A buy-now line is no cart line the member sees; it only carries the order.
-      cartData.cart.push({ id, uid: buyNow ? -user.uid : user.uid, productId, cartNum });
-      return ok({ cartId: id }, '添加购物车成功');
-    });
-  }),
+      const line: SeedCartLine = { id: cartData.nextCartId++, uid: user.uid, productId: product.id, productAttrUnique: unique, cartNum, isNew };
+      cartData.cart.push(line);
+      return ok({ cartId: line.id }, '添加购物车成功');
+    }),
+  ),
 
   http.post('*/api/cart/del', async ({ request }) => {
     const body = await readBody(request);
@@ -214,11 +241,12 @@ export const cartHandlers = [
       const cartId = textOf(body.cartId);
       if (!CART_IDS.test(cartId)) return fail('参数错误');
       const ids = cartId.split(',').map(Number);
-      const lines = ids.map((id) => cartData.cart.find((l) => l.id === id && Math.abs(l.uid) === user.uid));
-      if (lines.some((l) => !l)) return fail('购物车商品不存在');
-      const cartInfo = lines.map((l) => cartLineJson(l!, findGoods(l!.productId)!));
-      const total = lines.reduce((s, l) => s.plus(new Decimal(findGoods(l!.productId)!.price).times(l!.cartNum)), new Decimal(0));
-      const yuan = lines.reduce((s, l) => s.plus(new Decimal(findGoods(l!.productId)!.otPrice).times(l!.cartNum)), new Decimal(0));
+      const lines = ids.map((id) => cartData.cart.find((l) => l.id === id && l.uid === user.uid));
+      const goods = lines.map((l) => (l ? goodsOfLine(l) : undefined));
+      if (lines.some((l) => !l) || goods.some((g) => !g)) return fail('购物车商品不存在');
+      const cartInfo = lines.map((l, i) => cartLineJson(l!, goods[i]!));
+      const total = lines.reduce((s, l, i) => s.plus(new Decimal(goods[i]!.price).times(l!.cartNum)), new Decimal(0));
+      const yuan = lines.reduce((s, l, i) => s.plus(new Decimal(goods[i]!.otPrice).times(l!.cartNum)), new Decimal(0));
       const postage = total.greaterThanOrEqualTo(99) ? 0 : 8;
       const orderKey = `k${Date.now().toString(36)}${cartData.nextKey++}`;
       cartData.confirmations[orderKey] = { uid: user.uid, cartIds: ids, used: false };
@@ -239,7 +267,19 @@ export const cartHandlers = [
       const key = String(params.key);
       const pending = cartData.confirmations[key];
       if (!pending || pending.uid !== user.uid) return fail('订单已过期，请刷新当前页面');
-      if (pending.used) return fail('请勿重复提交订单');
+      const payType0 = textOf(body.payType);
+      if (pending.used) {
+        // The order of this key exists: an unpaid one may be paid again, by either road.
+        const made = cartData.orders.find((o) => o.orderId === pending.orderId);
+        if (!made || made.type !== '0') return fail('订单已支付，请勿重复提交');
+        if (payType0 === 'alipay') return ok({ status: 'ALIPAY_PAY', payMsg: '订单创建成功', result: alipayOrderString(request, made) }, '订单创建成功');
+        if (payType0 !== 'yue') return fail('支付方式有误');
+        const refused = payFromBalance(user, orderTotal(made).plus(made.postage), body.password);
+        if (refused) return ok({ status: 'PAY_ERROR', payMsg: refused, result: '' }, refused);
+        made.type = '1';
+        made.payType = 'yue';
+        return ok({ status: 'SUCCESS', payMsg: '余额支付成功', result: '' }, '支付成功');
+      }
       const address = cartData.addresses.find((a) => a.uid === user.uid && String(a.id) === textOf(body.addressId));
       if (!address) return fail('请选择收货地址');
       const payType = textOf(body.payType);
@@ -251,7 +291,7 @@ export const cartHandlers = [
         orderId: `wx${Date.now()}${cartData.nextOrderId}`,
         unique: `u${Date.now().toString(36)}${cartData.nextOrderId}`,
         type: '0',
-        lines: lines.map((l, i) => ({ productId: l.productId, cartNum: l.cartNum, unique: `n${cartData.nextOrderId}-${i}`, expressNo: null, reviewed: false })),
+        lines: lines.map((l, i) => ({ productId: l.productId, variant: l.productAttrUnique, cartNum: l.cartNum, unique: `n${cartData.nextOrderId}-${i}`, expressNo: null, reviewed: false })),
         postage: 0,
         address: { realName: address.realName, phone: address.phone, text: `${address.province}${address.city}${address.district}${address.detail}` },
         createTime: now(),
@@ -266,10 +306,11 @@ export const cartHandlers = [
       }
       cartData.nextOrderId += 1;
       pending.used = true;
+      pending.orderId = order.orderId;
       cartData.orders.unshift(order);
       cartData.cart = cartData.cart.filter((l) => !pending.cartIds.includes(l.id));
       if (payType === 'yue') return ok({ status: 'SUCCESS', payMsg: '余额支付成功', result: '' }, '支付成功');
-      return ok({ status: 'ALIPAY_PAY', payMsg: '订单创建成功', result: alipayOrderString(order) }, '订单创建成功');
+      return ok({ status: 'ALIPAY_PAY', payMsg: '订单创建成功', result: alipayOrderString(request, order) }, '订单创建成功');
     });
   }),
 
@@ -287,28 +328,21 @@ export const cartHandlers = [
         order.payType = 'yue';
         return ok({ status: 'SUCCESS', payMsg: '余额支付成功', result: '' }, '支付成功');
       }
-      if (paytype === 'alipay') return ok({ status: 'ALIPAY_PAY', payMsg: '', result: alipayOrderString(order) }, '请在支付宝中完成支付');
+      if (paytype === 'alipay') return ok({ status: 'ALIPAY_PAY', payMsg: '', result: alipayOrderString(request, order) }, '请在支付宝中完成支付');
       return fail('支付方式有误');
     });
   }),
 
-  /** What the Alipay servers tell the platform after a paid order string; the demo payment client calls it. */
-  http.post('*/api/demo/alipay/paid', async ({ request }) => {
-    const body = await readBody(request);
-    const orderString = textOf(body.orderString);
-    const match = /biz_content=([^&]*)/.exec(orderString);
-    let tradeNo = '';
-    try {
-      tradeNo = match ? String((JSON.parse(decodeURIComponent(match[1])) as { out_trade_no?: unknown }).out_trade_no ?? '') : '';
-    } catch {
-      tradeNo = '';
-    }
-    const order = cartData.orders.find((o) => o.orderId === tradeNo);
-    if (order && order.type === '0') {
+  // The payment provider's notice that a mall order was paid (sent by the app's demo payment client).
+  http.post('*/api/__demo/order/notify', async ({ request }) => {
+    const form = new URLSearchParams(await request.text());
+    const order = cartData.orders.find((o) => o.orderId === form.get('out_trade_no'));
+    if (!order || form.get('trade_status') !== 'TRADE_SUCCESS') return HttpResponse.text('fail', { status: 400 });
+    if (order.type === '0') {
       order.type = '1';
       order.payType = 'alipay';
     }
-    return ok(null);
+    return HttpResponse.text('success');
   }),
 
   http.get('*/api/address/list', ({ request }) =>
@@ -487,10 +521,10 @@ export const cartHandlers = [
     const url = new URL(request.url);
     const id = String(params.id);
     if (!DIGITS.test(id)) return fail('参数错误');
-    const rows = cartData.reviews
+    const written = cartData.reviews
       .filter((r) => r.productId === Number(id))
       .map((r, i) => ({
-        id: i + 1,
+        id: 100000 + i,
         nickname: r.nickname,
         avatar: pictureUrl(`avatar-r${i}`, r.nickname.slice(0, 1)),
         star: r.star,
@@ -498,6 +532,10 @@ export const cartHandlers = [
         createTime: r.createTime,
         picturesArr: r.pictures,
       }));
+    const seededReviews = mallData.reviews
+      .filter((r) => r.productId === Number(id))
+      .map((r) => ({ id: r.id, nickname: r.nickname, avatar: r.avatar, star: r.star, comment: r.comment, createTime: r.createTime, picturesArr: r.picturesArr }));
+    const rows = [...written, ...seededReviews];
     return pageOf(rows, url);
   }),
 ];

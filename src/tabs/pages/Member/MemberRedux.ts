@@ -1,0 +1,165 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import { CreateOrderInfoBean } from '../../../bean/CreateOrderInfoBean';
+import { defineValue, int, nested, text, type FieldKind } from '../../../bean/record';
+import { TopUserBean } from '../../../bean/TopUserBean';
+import { businessRequestHelper } from '../../../utils/businessRequestHelper';
+import { HttpManager } from '../../../utils/HttpManager';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
+import { PaymentRoad } from '../../../utils/PaymentRoad';
+import { isMap, readData, replyData, replyStatus } from '../../../utils/replyReaders';
+import { ToastUtils } from '../../../utils/ToastUtils';
+
+/**
+ * The member screen's store (the tab and the standalone page each make one):
+ * the people totals and the ranking, and the purchase of the member level
+ * for 15 yuan from the balance or through the payment client.
+ *
+ *   usePageStore(() => ({ reducer, middleware, preloadedState: memberInitialState() }));
+ *   dispatch(_LoadAction());       // "/api/spread/peopleTotal", then "/api/top3User"
+ *   dispatch(_ClickYueAction());   // asks for the payment password, then "/api/pay/nowMoneyPayVip"
+ *   dispatch(_ClickAction());      // "/api/toPayAsAPP": the order string for the payment client
+ *
+ * The payment password never enters an action or the state: the balance
+ * purchase asks for it inside its middleware and sends it from there.
+ */
+export const _LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
+export type _LoadState = (typeof _LoadState)[keyof typeof _LoadState];
+export const _AliPlayState = _LoadState;
+export type _AliPlayState = _LoadState;
+export const YueState = _LoadState;
+export type YueState = _LoadState;
+
+/** The fixed order texts of the membership: subject, price in yuan, body. */
+export const MEMBER_SUBJECT = '会员充值';
+export const MEMBER_MONEY = '15';
+export const MEMBER_BODY = '会员充值';
+/** The price the password sheet shows ("￥15.0"). */
+export const MEMBER_PRICE = 15.0;
+
+export const MemberState = defineValue('MemberState', {
+  msg: text,
+  subject: text,
+  money: text,
+  body: text,
+  loadState: text as FieldKind<_LoadState>,
+  total: int,
+  data: text,
+  aliPlayState: text as FieldKind<_AliPlayState>,
+  list: nested(TopUserBean),
+  number: int,
+  yueState: text as FieldKind<YueState>,
+});
+export type MemberState = InstanceType<typeof MemberState>;
+
+export function memberInitialState(): MemberState {
+  return new MemberState({ msg: '', subject: MEMBER_SUBJECT, money: MEMBER_MONEY, body: MEMBER_BODY });
+}
+
+const action = storeActions('MemberRedux');
+export const _LoadAction = action('_LoadAction');
+export const _LoadResultAction = action<{ success: boolean; total: number; list?: TopUserBean; number?: number | null }>('_LoadResultAction');
+export const _ClickAction = action('_ClickAction');
+export const _ClickResultAction = action<{ success: boolean; data: string }>('_ClickResultAction');
+export const _ClickYueAction = action('_ClickYueAction');
+export const _ClickYueResultAction = action<{ msg: string; success: boolean }>('_ClickYueResultAction');
+export const ChangeAlipayAction = action('ChangeAlipayAction');
+export const ChangeYueResultAction = action('ChangeYueResultAction');
+
+const emptyRanking = () => new TopUserBean({ top3: [], new3: [] });
+const outcome = (success: boolean): _LoadState => (success ? _LoadState.Success : _LoadState.Error);
+
+/** The three order texts stay what they are whatever a step asks for. */
+function fixed(state: MemberState): MemberState {
+  return state.subject === MEMBER_SUBJECT && state.money === MEMBER_MONEY && state.body === MEMBER_BODY
+    ? state
+    : state.copyWith({ subject: MEMBER_SUBJECT, money: MEMBER_MONEY, body: MEMBER_BODY });
+}
+
+const cases = pageReducer(memberInitialState, [
+  on(_LoadAction, (state) =>
+    state.copyWith({
+      msg: '加载中',
+      list: emptyRanking(),
+      loadState: _LoadState.Loading,
+      aliPlayState: _LoadState.Loading,
+      yueState: _LoadState.Loading,
+    }),
+  ),
+  // A failed load carries no ranking: the empty one of the load stays.
+  on(_LoadResultAction, (state, { payload: { success, total, list, number } }) =>
+    state.copyWith({ msg: '加载完成', loadState: outcome(success), total, list, number }),
+  ),
+  on(_ClickAction, (state) => state.copyWith({ msg: '加载中' })),
+  on(_ClickResultAction, (state, { payload: { success, data } }) =>
+    state.copyWith({ msg: '充值成功', aliPlayState: outcome(success), data }),
+  ),
+  on(_ClickYueAction, (state) => state.copyWith({ msg: '请稍等...' })),
+  on(_ClickYueResultAction, (state, { payload: { msg, success } }) => state.copyWith({ msg, yueState: outcome(success) })),
+  on(ChangeAlipayAction, (state) => state.copyWith({ aliPlayState: _LoadState.Loading })),
+  on(ChangeYueResultAction, (state) => state.copyWith({ yueState: _LoadState.Loading })),
+]);
+
+export const _miscReducer: typeof cases = (state, a) => fixed(cases(state, a));
+export const reducer = _miscReducer;
+
+/** A count of the people totals; a missing or odd one counts nothing. */
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+}
+
+const loadMiddleware = actionMiddleware<MemberState, typeof _LoadAction>(_LoadAction, async (api, action, next) => {
+  next(action);
+  const totals = await HttpManager.getInstance().post('/api/spread/peopleTotal', { body: {} });
+  if (!totals || !businessRequestHelper.isSuccessd(totals)) {
+    api.dispatch(_LoadResultAction({ success: false, total: 0 }));
+    return;
+  }
+  const data = replyData(totals);
+  const counts = isMap(data) ? data : {};
+  const headCount = count(counts.total0) + count(counts.total1) + count(counts.total2) + count(counts.total3);
+  await businessRequestHelper.requestWidtDialog(
+    // The ranking stays empty and the load unfinished.
+    () => ToastUtils.showToast('信息获取失败'),
+    () => HttpManager.getInstance().get('/api/top3User'),
+    (response) => {
+      const list = readData(response, TopUserBean);
+      const total = isMap(response.data) ? response.data.total : undefined;
+      const number = typeof total === 'number' && Number.isInteger(total) ? total : null;
+      api.dispatch(_LoadResultAction({ success: true, total: headCount, list, number }));
+    },
+  );
+});
+
+/** The purchase through the payment client: the order string, which the page hands to the client. */
+const clickMiddleware = actionMiddleware<MemberState, typeof _ClickAction>(_ClickAction, async (api, action, next) => {
+  next(action);
+  const { subject, body, money } = api.getState();
+  await PaymentRoad.requestMoney(
+    () => api.dispatch(_ClickResultAction({ success: false, data: '' })),
+    (limit) => HttpManager.getInstance().post('/api/toPayAsAPP', { body: { subject, body, totalAmount: money }, ...limit }),
+    (response) => {
+      const order = replyData(response);
+      const paid = replyStatus(response) === 200 && typeof order === 'string' && order !== '';
+      api.dispatch(_ClickResultAction({ success: paid, data: paid ? order : '' }));
+    },
+  );
+});
+
+/** The purchase from the balance: the password sheet, then the request that carries the digits. */
+const clickYueMiddleware = actionMiddleware<MemberState, typeof _ClickYueAction>(_ClickYueAction, async (api, action, next) => {
+  const password = await PaymentRoad.askPayPassword(MEMBER_PRICE, '开通会员');
+  if (!password) return;
+  next(action);
+  await PaymentRoad.requestMoney(
+    (msg) => api.dispatch(_ClickYueResultAction({ msg, success: false })),
+    (limit) => HttpManager.getInstance().post('/api/pay/nowMoneyPayVip', { body: { password }, ...limit }),
+    (response) => {
+      const reply = readData(response, CreateOrderInfoBean);
+      const msg = reply.payMsg ?? '';
+      ToastUtils.showToast(msg);
+      api.dispatch(_ClickYueResultAction({ msg, success: reply.status === 'SUCCESS' }));
+    },
+  );
+});
+
+export const middleware: Middleware[] = [loadMiddleware, clickMiddleware, clickYueMiddleware];

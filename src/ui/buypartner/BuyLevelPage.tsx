@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import type { UserInfo } from '../../bean/UserInfo';
+import { PayResultStatus } from '../../platform/payClient';
+import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
+import { useRouteHandle } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { pushNamed } from '../../utils/typedRoutes';
+import { usePageStore } from '../../utils/usePageStore';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
+import { WebViewArg } from '../webview/WebViewArg';
+import { LoadState, type BuyLevelStore } from './BuyLevelRedux';
+import styles from './BuyLevelPage.module.css';
+
+/**
+ * The page of a level purchase: the poster, the buy button and the
+ * agreement line. The buy button asks for the pay method (and, for the
+ * balance, the payment password); a confirmed purchase closes the page with
+ * `true`.
+ */
+export interface BuyLevelPageProps<N extends string> {
+  title: string;
+  poster: string;
+  /** How far above the bottom the poster ends, in design units. */
+  posterBottom: number;
+  /** The bottom block's height, in design units. */
+  blockHeight: number;
+  buttonImage: (user: UserInfo | null) => string;
+  /** A check before anything else; answers false to stop. */
+  precheck?: (user: UserInfo | null) => boolean;
+  store: BuyLevelStore<N>;
+}
+
+export function BuyLevelPage<N extends string>({ title, poster, posterBottom, blockHeight, buttonImage, precheck, store }: BuyLevelPageProps<N>) {
+  ScreenAdapter.init();
+  const route = useRouteHandle<boolean>();
+  // The record as the page opened: its balance and level are what the sheet and the checks use.
+  const [user] = useState<UserInfo | null>(() => UserInfoHelper.getInstance().userInfo);
+  const [state, dispatch] = usePageStore(() => ({ reducer: store.reducer, middleware: store.middleware, preloadedState: store.initialState() }));
+  const { paying, tap } = usePaymentTap();
+
+  const buy = () =>
+    tap(async () => {
+      if (precheck && !precheck(user)) return;
+      if (!(await PaymentRoad.ensurePayPassword())) return;
+      const choice = await PayChoiceWidget.show({ title: '选择支付方式', amount: user?.nowMoney ?? null, balanceName: '余额' });
+      if (choice === 0 || choice === 1) await PaymentRoad.whenDone(dispatch(store.BuyAction({ pay: choice })));
+    });
+
+  // A confirmed purchase: from the balance the page closes; an order goes to the payment client once.
+  const { loadState, pay } = state;
+  const order = state.result ?? '';
+  useEffect(() => {
+    if (loadState !== LoadState.Success) return;
+    if (pay !== 1) {
+      route.close(true);
+      return;
+    }
+    dispatch(store.PayStartAction());
+    void (async () => {
+      const answer = await PaymentRoad.payWithClient(order);
+      if (answer.resultStatus === PayResultStatus.PAID) {
+        ToastUtils.showToast('付款成功');
+        route.close(true);
+      } else {
+        ToastUtils.showToast(answer.memo);
+      }
+    })();
+  }, [loadState, pay, order, dispatch, route, store]);
+
+  const agreement = () => void pushNamed('webview', WebViewArg.platformPage('会员服务协议', '/pages/user/forget/registext'));
+  return (
+    <BusinessScaffold title={title}>
+      <div className={styles.page}>
+        <div className={styles.poster} style={{ bottom: ScreenAdapter.height(posterBottom) }}>
+          <img src={poster} alt="" />
+        </div>
+        <div className={styles.block} style={{ height: ScreenAdapter.height(blockHeight) }}>
+          <button type="button" className={styles.buy} onClick={buy} disabled={paying} aria-label={title}>
+            <img src={buttonImage(user)} alt="" style={{ height: ScreenAdapter.height(100) }} />
+          </button>
+          <p className={styles.agreement}>
+            <span>开通即视为同意</span>
+            <button type="button" className={styles.link} onClick={agreement}>
+              Quendal会员服务协议
+            </button>
+          </p>
+        </div>
+      </div>
+    </BusinessScaffold>
+  );
+}

@@ -1,0 +1,87 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import { CreateOrderInfoBean } from '../../bean/CreateOrderInfoBean';
+import { defineValue, int, text, type FieldKind } from '../../bean/record';
+import { HttpManager } from '../../utils/HttpManager';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { PaymentRoad } from '../../utils/PaymentRoad';
+import { readData } from '../../utils/replyReaders';
+import { ToastUtils } from '../../utils/ToastUtils';
+
+/**
+ * The store of a level purchase page (partner, merchant): one family, each
+ * page with its own store made here from what differs.
+ *
+ *   const store = createBuyLevelStore({ store: 'BuyPartnerRedux', state: 'BuyPartnerReduxState',
+ *     path: '/api/pay/rechargePartner', amount: 9999.0, title: '开通合伙人' });
+ *   dispatch(store.BuyAction({ pay: 0 }));   // the balance: asks for the password, then posts
+ *   dispatch(store.BuyAction({ pay: 1 }));   // the payment client: the order string arrives in `result`
+ *
+ * The payment password stays inside the middleware that sends it.
+ */
+export const LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
+export type LoadState = (typeof LoadState)[keyof typeof LoadState];
+
+/** 0 the wallet balance, 1 the payment client. */
+export type PayMethod = 0 | 1;
+
+export interface BuyLevelOptions<N extends string> {
+  store: string;
+  state: N;
+  path: string;
+  /** What the password sheet shows and the server charges. */
+  amount: number;
+  title: string;
+}
+
+export function createBuyLevelStore<const N extends string>({ store, state: stateName, path, amount, title }: BuyLevelOptions<N>) {
+  const State = defineValue(stateName, {
+    msg: text,
+    result: text,
+    loadState: text as FieldKind<LoadState>,
+    pay: int,
+  });
+  type State = InstanceType<typeof State>;
+  const initialState = (): State => new State({ pay: 0 });
+
+  const action = storeActions(store);
+  const BuyAction = action<{ pay: PayMethod }>('BuyAction');
+  const BuyResultAction = action<{ msg: string; success: boolean; result?: string }>('BuyResultAction');
+  /** Before the payment client opens: the answer that led there is used once. */
+  const PayStartAction = action('PayStartAction');
+
+  const miscReducers = pageReducer(initialState, [
+    on(BuyAction, (s, { payload: { pay } }) => s.copyWith({ loadState: LoadState.Loading, msg: '请稍等...', pay })),
+    on(BuyResultAction, (s, { payload: { msg, success, result } }) =>
+      s.copyWith({ result: result ?? '', msg, loadState: success ? LoadState.Success : LoadState.Error }),
+    ),
+    on(PayStartAction, (s) => s.copyWith({ loadState: LoadState.Loading })),
+  ]);
+
+  const loadMiddleware = actionMiddleware<State, typeof BuyAction>(BuyAction, async (api, buy, next) => {
+    let password = '';
+    if (buy.payload.pay === 0) {
+      const digits = await PaymentRoad.askPayPassword(amount, title);
+      if (!digits) return;
+      password = digits;
+    }
+    next(buy);
+    const payType = api.getState().pay;
+    await PaymentRoad.requestMoney(
+      (msg) => api.dispatch(BuyResultAction({ msg, success: false })),
+      (limit) => HttpManager.getInstance().post(path, { body: { payType, password }, ...limit }),
+      (response) => {
+        const reply = readData(response, CreateOrderInfoBean);
+        const msg = reply.payMsg ?? '';
+        ToastUtils.showToast(msg);
+        // Any other status is no outcome: the page stays as it is.
+        if (reply.status === 'SUCCESS') api.dispatch(BuyResultAction({ msg, success: true, result: reply.result ?? '' }));
+        else if (reply.status === 'FAILURE') api.dispatch(BuyResultAction({ msg, success: false, result: reply.result ?? '' }));
+      },
+    );
+  });
+
+  const middleware: Middleware[] = [loadMiddleware];
+  return { State, initialState, BuyAction, BuyResultAction, PayStartAction, reducer: miscReducers, middleware, amount, title };
+}
+
+export type BuyLevelStore<N extends string> = ReturnType<typeof createBuyLevelStore<N>>;

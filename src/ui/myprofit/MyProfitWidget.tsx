@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { doubleText } from '../../utils/Money';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { openOther } from '../../widget/openOther';
+import { pushNamed } from '../../utils/typedRoutes';
+import { usePageStore } from '../../utils/usePageStore';
+import { Utils } from '../../utils/Utils';
+import { WebViewArg } from '../webview/WebViewArg';
+import { _LoadAction, _middleware, _reducer, emptyProfit, myProfitInitialState } from './MyProfitRedux';
+import styles from './MyProfitWidget.module.css';
+
+/**
+ * My earnings (route "myprofit"): the transferable earnings as one large
+ * number, "转出" to move them into the balance, the earnings records in the
+ * title bar and the withdrawal notes at the bottom.
+ */
+export function MyProfitWidget() {
+  ScreenAdapter.init();
+  const [state, dispatch] = usePageStore(() => ({ reducer: _reducer, middleware: _middleware, preloadedState: myProfitInitialState() }));
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(_LoadAction()));
+    return () => clearTimeout(timer);
+  }, [dispatch]);
+  const bean = state.myProfitBean ?? emptyProfit();
+  const transfer = async () => {
+    const result = await openOther('crashout', { myProfitBean: bean });
+    if (result === true) dispatch(_LoadAction());
+  };
+  const notes = () => void pushNamed('webview', WebViewArg.platformPage('提现须知', '/pages/user/forget/registext4'));
+  return (
+    <BusinessScaffold
+      title="我的收益"
+      right={<span className={styles.recordsLink}>{Utils.textAll('#FFFFFF', 30, '收益记录', { line: 1 })}</span>}
+      onClick={() => void openOther('profitrecord', { title: '收益记录', type: 3, pm: 1 })}
+    >
+      <div className={styles.page}>
+        <div className={styles.panel}>
+          <div className={styles.number} data-testid="commission">
+            {bean.commissionCount === null ? '0.0' : doubleText(bean.commissionCount)}
+          </div>
+          <button type="button" className={styles.transfer} onClick={() => void transfer()}>
+            转出
+          </button>
+        </div>
+        <button type="button" className={styles.notes} onClick={notes}>
+          <span>提现须知</span>
+          <span className={styles.bar} />
+          <span>常见问题</span>
+        </button>
+      </div>
+    </BusinessScaffold>
+  );
+}

@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import type { UserInfo } from '../../bean/UserInfo';
+import { doubleText } from '../../utils/Money';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { openOther } from '../../widget/openOther';
+import { pushNamed } from '../../utils/typedRoutes';
+import { usePageStore } from '../../utils/usePageStore';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { Utils } from '../../utils/Utils';
+import { BottonClipper } from '../../widget/BottonClipper';
+import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { levelLabel } from '../../widget/levelLabel';
+import { _LoadAction, _middleware, profitInitialState, reducer } from './ProfitRedux';
+import styles from './ProfitWidget.module.css';
+
+/**
+ * The earnings hub (route "profit", titled "钱包"): the member, the
+ * earnings and balance tiles, the merchant entries and the day's earning
+ * lines; "账单" opens the monthly bill.
+ */
+
+function readUser(): { user: UserInfo | null; label: string } {
+  const user = UserInfoHelper.getInstance().userInfo;
+  return { user, label: user ? levelLabel(user) : '' };
+}
+
+/** An amount as the hub shows it: its fraction always written (12 → "12.0"); nothing held, nothing shown. */
+function amount(value: number | null | undefined): string {
+  return value === null || value === undefined ? '' : doubleText(value);
+}
+
+/** One line of the list: category left, time centred, amount right, then a rule across the screen. */
+export function buildprofitItem(time: string, amount: string, category: string) {
+  return (
+    <div className={styles.item} role="row">
+      <div className={styles.itemRow}>
+        <span className={styles.cell} role="cell">
+          {Utils.textAll('#333333', 30, category, { line: 1 })}
+        </span>
+        <span className={styles.cell} role="cell">
+          {Utils.textAll('#333333', 30, time, { line: 1, textAlign: 'center' })}
+        </span>
+        <span className={styles.cell} role="cell">
+          {Utils.textAll('#333333', 30, amount, { line: 1, textAlign: 'right' })}
+        </span>
+      </div>
+      <div className={styles.rule} />
+    </div>
+  );
+}
+
+function Tile({ value, label, onClick }: { value: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.tile} onClick={onClick} aria-label={label}>
+      <span className={styles.tileValue}>
+        <span className={styles.amount} data-testid={`${label}-amount`}>
+          {value}
+        </span>
+        <span className={styles.unit}>元</span>
+        <img className={styles.arrow} src="/images/icon_enter1_default.png" alt="" />
+      </span>
+      {Utils.textAll('#666666', 30, label, { textAlign: 'center' })}
+    </button>
+  );
+}
+
+function openStoreBill(user: UserInfo | null) {
+  if (user?.isMain === 0) void openOther('storechild');
+  else void openOther('storebill', { storeId: '' });
+}
+
+export function ProfitWidget() {
+  ScreenAdapter.init();
+  const [{ user, label }, setUser] = useState(readUser);
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware: _middleware, preloadedState: profitInitialState() }));
+  useEffect(() => {
+    // The record is refreshed in the background; this page keeps the copy it opened with.
+    void UserInfoHelper.getInstance().fetchUserInfo();
+    const timer = setTimeout(() => dispatch(_LoadAction()));
+    return () => clearTimeout(timer);
+  }, [dispatch]);
+  const refresh = async () => {
+    await UserInfoHelper.getInstance().fetchUserInfo();
+    setUser(readUser());
+    dispatch(_LoadAction());
+  };
+  const list = state.list;
+  return (
+    <BusinessScaffold
+      title="钱包"
+      right={Utils.textAll('#FFFFFF', 30, '账单')}
+      onClick={() => void openOther('bill')}
+    >
+      <div className={styles.page}>
+        <PullToRefresh onRefresh={refresh}>
+          <div className={styles.content}>
+            <div className={styles.header}>
+              <BottonClipper height={ScreenAdapter.height(200)} color="#1496f8" />
+              <div className={styles.card}>
+                <div className={styles.cardTop}>
+                  {CacheNetWorkeImageWidget.cacheImage(user?.avatar ?? '', { width: 110, hight: 110, radius: 10, isUser: true, fit: 'cover' })}
+                  <div className={styles.who}>
+                    <div className={styles.nickname}>{Utils.textAll('#FFFFFF', 30, user ? (user.nickname ?? '') : 'Quendal', { line: 1 })}</div>
+                    {Utils.textAll('#FFFFFF', 24, label)}
+                  </div>
+                  <button type="button" className={styles.code} onClick={() => void pushNamed('share')} aria-label="邀请码">
+                    <img src="/images/icon_code.png" alt="" />
+                  </button>
+                </div>
+                <div className={styles.cardBottom}>
+                  <Tile value={amount(list?.commissionCount)} label="我的收益" onClick={() => void pushNamed('myprofit')} />
+                  <Tile value={amount(list?.nowMoney)} label="我的余额" onClick={() => void openOther('recharge')} />
+                </div>
+              </div>
+            </div>
+            <div className={styles.entries}>
+              <button type="button" className={styles.entry} onClick={() => void openOther('childaccout')}>
+                {Utils.textAll('#333333', 30, '子账户管理', { textAlign: 'center' })}
+              </button>
+              <button type="button" className={styles.entry} onClick={() => openStoreBill(user)}>
+                {Utils.textAll('#333333', 30, '商户账单', { textAlign: 'center' })}
+              </button>
+            </div>
+            <div role="table" aria-label="今日收益">
+              {buildprofitItem('时间', '收益', '类别')}
+              {(list?.todayBillList ?? []).map((line, index) =>
+                line ? (
+                  <div key={`${line.addTime ?? ''}-${index}`} className={styles.line}>
+                    {buildprofitItem(line.addTime ?? '', amount(line.number), line.title ?? '')}
+                  </div>
+                ) : null,
+              )}
+            </div>
+          </div>
+        </PullToRefresh>
+      </div>
+    </BusinessScaffold>
+  );
+}
