@@ -190,7 +190,6 @@ test.describe('the spec sheet', () => {
   });
 
   test('buys at once: the returned cart id opens the order confirmation, with no toast', { tag: '@dev' }, async ({ app }) => {
-    const errors = watchRouteErrors(app);
     await boot(app);
     const bodies: unknown[] = [];
     app.on('request', (request) => {
@@ -202,7 +201,8 @@ test.describe('the spec sheet', () => {
     await page.getByRole('button', { name: '立即购买' }).click();
     const sheet = app.getByRole('dialog', { name: '选择规格' });
     await sheet.getByRole('button', { name: '确认' }).click();
-    await expectOpened(app, 'createorder', errors);
+    // The order confirmation reads the cart id the add returned: it shows this very product.
+    await expect(app.locator('[data-route="createorder"]').getByText('纯棉圆领T恤')).toBeVisible();
     expect(bodies).toEqual([expect.objectContaining({ cartNum: '1', productId: '1', new: '1' })]);
     await expect(toast(app, '加入成功')).toHaveCount(0);
   });
@@ -330,6 +330,13 @@ test.describe('the mall home', () => {
     await page.getByRole('button', { name: '加入购物车' }).click();
     await app.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确认' }).click();
     await expect(toast(app, '加入成功')).toBeVisible();
+    // Back on the tab frame, the cart holds the line.
+    for (const name of ['specSheet', 'productinfo', 'productlist']) {
+      await app.goBack();
+      await expect(app.locator(`[data-route="${name}"]`)).toHaveCount(0);
+    }
+    await app.locator('[data-route="tabs"]').getByText('购物车', { exact: true }).click();
+    await expect(app.locator('[data-route="tabs"]').getByText('纯棉圆领T恤').first()).toBeVisible();
   });
 });
 

@@ -6,8 +6,6 @@
  */
 declare module '../utils/typedRoutes' {
   interface RouteArgs {
-    /** The factory-direct product list. */
-    productlist: undefined;
     /** Identity verification (My tab and settings). */
     identity: undefined;
     /** The merchant's child accounts (merchant centre). */
