@@ -273,6 +273,35 @@ test.describe('the mall home', () => {
     await expect(mall.getByRole('tab', { name: '果蔬产品' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the header scrolls away with the grid and floats back on the way up; the tabs stay', async ({ app }) => {
+    await boot(app);
+    const mall = await openMall(app);
+    await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '10');
+    const scroller = mall.getByTestId('mall-scroll');
+    const search = mall.getByRole('button', { name: '搜索产品名称' });
+    const scrollBy = async (dy: number) => {
+      for (let i = 0; i < 6; i++) {
+        await scroller.evaluate((element, step) => element.scrollBy(0, step), dy / 6);
+        await app.waitForTimeout(30);
+      }
+    };
+    const quick = mall.getByRole('button', { name: '产联直供' });
+    await scrollBy(1200);
+    await expect(search).not.toBeInViewport();
+    await expect(quick).not.toBeInViewport();
+    await expect(mall.getByRole('tab', { name: '服饰鞋包' })).toBeInViewport();
+    // Back up a little: the header's lower part comes back first ...
+    await scrollBy(-300);
+    await expect(quick).toBeInViewport();
+    await expect(search).not.toBeInViewport();
+    // ... and a little more brings it whole, though the grid is still far from its top.
+    await scrollBy(-400);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+    await expect(search).toBeInViewport();
+    await expect(mall.getByRole('tab', { name: '服饰鞋包' })).toBeInViewport();
+    await shoot(app, 'productlist-floating');
+  });
+
   test('a failed first load offers a retry', async ({ app }) => {
     let failing = true;
     await boot(app);
