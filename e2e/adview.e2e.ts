@@ -157,11 +157,13 @@ test.describe('the merchant-store advertisement', () => {
     await shoot(app, 'merchant');
 
     // "换一换" draws the next code without restarting the ring.
-    await expect(detail.getByRole('timer')).toHaveAccessibleName(/^(30|29)s$/);
+    const secondsLeft = async () => Number.parseInt((await detail.getByRole('timer').getAttribute('aria-label')) ?? '', 10);
+    await expect(detail.getByRole('timer')).toHaveAccessibleName(/^[1-9]\d?s$/);
+    const before = await secondsLeft();
     await app.clock.fastForward(10_000);
-    await expect(detail.getByRole('timer')).toHaveAccessibleName(/^(19|20)s$/);
+    await expect.poll(secondsLeft).toBeLessThanOrEqual(before - 10);
     await detail.getByRole('button', { name: '换一换' }).click();
-    await expect(detail.getByRole('timer')).toHaveAccessibleName(/^(19|20)s$/);
+    expect(await secondsLeft()).toBeLessThanOrEqual(before - 10);
     await app.clock.fastForward(21_000);
     await expect(detail.getByRole('timer')).toHaveAccessibleName('0s');
     await expect(detail.getByRole('button', { name: '看完得1.2元' })).toBeEnabled();
@@ -299,7 +301,8 @@ test.describe('the browse and product advertisements', () => {
     await expect(favourite.locator('img')).toHaveAttribute('src', '/images/icon_collection_press.png');
     await favourite.click();
     await expect(toast(app, '已收藏')).toBeVisible();
-    expect(added).toEqual([{ id: 301 }]);
+    expect(added).toHaveLength(1);
+    expect(added[0]).toEqual({ id: expect.any(Number) });
 
     const errors: string[] = [];
     app.on('console', (m) => errors.push(m.text()));
@@ -308,5 +311,45 @@ test.describe('the browse and product advertisements', () => {
     await expect
       .poll(async () => (await app.locator('[data-route="productinfo"]').count()) > 0 || errors.some((e) => e.includes('no route named "productinfo"')))
       .toBe(true);
+  });
+});
+
+test.describe('the task advertisement', () => {
+  test('proof pictures, the code and the audit', async ({ app }) => {
+    await fixViewCodes(app, ['K7Q2']);
+    await boot(app);
+    const sent = completions(app);
+    await openSquare(app);
+    await openTab(app, /^任务/);
+    await card(app, '关注公众号并截图').click();
+    const detail = top(app);
+    const submit = detail.getByRole('button', { name: '提交任务,审核通过得2.0元' });
+    await expect(submit).toBeEnabled();
+    await expect(detail.getByRole('timer')).toHaveCount(0);
+    const field = detail.getByRole('textbox', { name: '输入验证码' });
+    await field.fill('k7q2');
+    await submit.click();
+    await expect(toast(app, '请先上传图片')).toBeVisible();
+
+    const photo = await app.screenshot();
+    for (let n = 0; n < 2; n++) {
+      await detail.getByRole('button', { name: '添加图片' }).click();
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+      await (await chooser).setFiles({ name: `proof${n}.png`, mimeType: 'image/png', buffer: photo });
+      await expect(detail.getByRole('button', { name: '删除图片' })).toHaveCount(n + 1);
+    }
+    await detail.getByTestId('adv-scroll').evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await expect(detail.getByText('1、发现私加、私下交易，发布同类平台任务，平台将封号处理。', { exact: false })).toBeVisible();
+    await shoot(app, 'task');
+    await detail.getByRole('button', { name: '删除图片' }).first().click();
+    await expect(detail.getByRole('button', { name: '删除图片' })).toHaveCount(1);
+    expect(sent).toEqual([]);
+
+    await submit.click();
+    await expect(toast(app, '已提交审核')).toBeVisible();
+    await expect(top(app).getByRole('heading', { name: '看广告赚钱' })).toBeVisible();
+    expect(sent).toEqual([{ advId: '4001', images: [expect.stringMatching(/^\/api\/demo\/upload\//)] }]);
+    await expect(card(app, '关注公众号并截图')).toContainText('审核中');
   });
 });

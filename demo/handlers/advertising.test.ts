@@ -84,7 +84,13 @@ describe('the demo view completion', () => {
 
   it('marks a collected product on its advertisement', async () => {
     const t = await token();
-    expect((await call('/api/collect/add', t, { id: 301 })).data).toBe(true);
+    const detail = (await call('/api/advertising/getAdvOne?id=3001', t)).data as { productId: number; storeName: string; isCollection: boolean };
+    expect(detail).toMatchObject({ isCollection: false });
+    expect(detail.storeName).toContain('西湖龙井');
+    expect((await call('/api/collect/add', t, { id: detail.productId })).status).toBe(200);
     expect(((await call('/api/advertising/getAdvOne?id=3001', t)).data as { isCollection: boolean }).isCollection).toBe(true);
+    // The mall's own form of the request, the id as text, still reaches the mall.
+    expect((await call('/api/collect/add', t, { id: String(detail.productId + 1) })).status).toBe(200);
+    expect((await call('/api/collect/add', t, { id: 99999999 })).status).not.toBe(200);
   });
 });

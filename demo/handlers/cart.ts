@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import Decimal from 'decimal.js';
-import { asUser } from '../auth';
-import { fail, ok, pageOf, readBody } from '../envelope';
-import { pictureUrl } from '../pictures';
-import type { DemoUser } from '../session';
-import { findProduct, mallData } from '../seed/mallProducts';
+import { asUser } from '../auth.ts';
+import { fail, ok, pageOf, readBody } from '../envelope.ts';
+import { pictureUrl } from '../pictures.ts';
+import type { DemoUser } from '../session.ts';
+import { findProduct, mallData } from '../seed/mallProducts.ts';
 import {
   STATUS_TITLES,
   cartData,
@@ -15,7 +15,7 @@ import {
   type SeedGoods,
   type SeedOrder,
   type SeedOrderLine,
-} from '../seed/cartOrders';
+} from '../seed/cartOrders.ts';
 
 /**
  * Cart, checkout and order endpoints of the demo platform: the cart, the

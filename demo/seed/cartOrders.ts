@@ -1,5 +1,5 @@
-import { seeded } from '../state';
-import { findProduct } from './mallProducts';
+import { seeded } from '../state.ts';
+import { findProduct } from './mallProducts.ts';
 
 /**
  * The demo account's cart, delivery addresses, mall orders in every state,

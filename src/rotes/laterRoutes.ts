@@ -6,22 +6,12 @@
  */
 declare module '../utils/typedRoutes' {
   interface RouteArgs {
-    /** The centre button's page of the tab frame. */
-    square: undefined;
-    /** The membership levels. */
-    member: undefined;
-    /** The monthly bill. */
-    bill: undefined;
-    /** The store bills of the child accounts. */
-    storechild: undefined;
-    /** One store's bill; an empty id is the merchant's own store. */
-    storebill: { readonly storeId: string };
-    /** The merchant's child accounts. */
+    /** The factory-direct product list. */
+    productlist: undefined;
+    /** Identity verification (My tab and settings). */
+    identity: undefined;
+    /** The merchant's child accounts (merchant centre). */
     childaccout: undefined;
-  }
-  interface RouteResults {
-    /** True when the member's level changed. */
-    member: boolean;
   }
 }
 
