@@ -568,3 +568,14 @@ test.describe('repayment @dev', () => {
     await expect(orderCard(app, 'wx202612010001')).toHaveCount(0);
   });
 });
+
+test.describe('from the My tab', () => {
+  test('the order shortcut opens the order center at its tab', async ({ app }) => {
+    await boot(app);
+    await app.getByRole('navigation').getByText('我的').click();
+    await app.locator('[data-route="tabs"]').getByText('待收货', { exact: true }).click();
+    const center = top(app);
+    await expect(center.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
+    await expect(orderCard(app, 'wx202611250003')).toBeVisible();
+  });
+});
