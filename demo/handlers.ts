@@ -3,10 +3,12 @@ import { coreHandlers } from './handlers/core';
 import { pictureHandlers } from './pictures';
 import { homeHandlers } from './handlers/home';
 import { accountHandlers } from './handlers/account';
+import { memberHandlers } from './handlers/member';
 import { walletHandlers } from './handlers/wallet';
 import { mallHandlers } from './handlers/mall';
 import { cartHandlers } from './handlers/cart';
-import { memberHandlers } from './handlers/member';
+import { myHandlers } from './handlers/my';
+import { advertisingHandlers } from './handlers/advertising';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -17,9 +19,10 @@ export const handlers: RequestHandler[] = [
   ...pictureHandlers,
   ...homeHandlers,
   ...accountHandlers,
-  // Membership before the wallet: it answers the undated day's earnings and a level order's notice, and passes the rest on.
   ...memberHandlers,
   ...walletHandlers,
   ...mallHandlers,
   ...cartHandlers,
+  ...myHandlers,
+  ...advertisingHandlers,
 ];

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
@@ -128,6 +129,20 @@ test.describe('the product page', () => {
     expect(countOf(paths, '/api/collect/add')).toBe(1);
     const collected = await (await app.request.get('/api/products/collect?page=1&limit=20', { headers: { Authorization: `Bearer ${await app.evaluate(() => localStorage.getItem('KEY_USER_TOKEN'))}` } })).json();
     expect((collected as { data: { id: number }[] }).data.map((p) => p.id)).toContain(5);
+  });
+
+  test('a signed-out member sees the product uncollected, and the tap collects (so asks to sign in)', { tag: '@dev' }, async ({ app }) => {
+    await boot(app, { signedOut: true });
+    const paths = requestLog(app);
+    await openRoute(app, 'productinfo', { id: 5 });
+    const page = top(app);
+    await expect(page.getByText('工厂价 ￥')).toBeVisible();
+    const collect = page.getByRole('button', { name: '收藏', exact: true });
+    await expect(collect.locator('img')).toHaveAttribute('src', /icon_shoucang2\.png$/);
+    await collect.click();
+    await expect(app.locator('[data-route="login"]')).toBeVisible();
+    expect(countOf(paths, '/api/collect/add')).toBe(1);
+    await expect(toast(app, '该商品已收藏')).toHaveCount(0);
   });
 
   test('a description carrying a script, an event handler and a script link renders inert', { tag: '@dev' }, async ({ app }) => {
@@ -269,6 +284,43 @@ test.describe('the mall home', () => {
     await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '10');
   });
 
+  test('holds a thousand products, drawing only the tiles near the screen', async ({ app }) => {
+    test.setTimeout(120_000);
+    const products = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, storeName: `测试商品${i + 1}`, image: `/perf-pictures/p${i}.png`, price: 10 + i, otPrice: 20 + i }));
+    const picture = readFileSync('public/images/icon_guoshuchanping.png');
+    await app.route('**/perf-pictures/**', (route) => route.fulfill({ body: picture, contentType: 'image/png' }));
+    await app.route('**/api/products?**', (route) => {
+      const url = new URL(route.request().url());
+      const page = Number(url.searchParams.get('page'));
+      const limit = Number(url.searchParams.get('limit'));
+      return route.fulfill({ json: { status: 200, msg: 'ok', data: products.slice((page - 1) * limit, page * limit), total: products.length } });
+    });
+    await boot(app);
+    const mall = await openMall(app);
+    await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '10');
+    // Page after page to a thousand tiles (how fast is the benchmark's business, not this test's).
+    await mall.getByTestId('mall-scroll').evaluate(async (element) => {
+      const rows = () => Number(element.querySelector('[data-testid="mall-grid"]')?.getAttribute('data-rows') ?? 0);
+      while (rows() < 1000) {
+        const before = rows();
+        const started = performance.now();
+        element.scrollTop = element.scrollHeight;
+        element.dispatchEvent(new Event('scroll'));
+        while (rows() === before) {
+          if (performance.now() - started > 5000) throw new Error(`no new tiles after ${before}`);
+          await new Promise(requestAnimationFrame);
+        }
+      }
+    });
+    await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '1000');
+    expect(await mall.getByTestId('mall-grid').getByRole('link').count()).toBeLessThan(100);
+    await mall.getByTestId('mall-scroll').evaluate((element) => {
+      element.scrollTop = 0;
+      element.dispatchEvent(new Event('scroll'));
+    });
+    await expect(mall.getByText('测试商品1', { exact: true })).toBeVisible();
+  });
+
   test('a product tile opens its page, where it can be added to the cart', async ({ app }) => {
     await boot(app);
     const mall = await openMall(app);
@@ -278,5 +330,105 @@ test.describe('the mall home', () => {
     await page.getByRole('button', { name: '加入购物车' }).click();
     await app.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确认' }).click();
     await expect(toast(app, '加入成功')).toBeVisible();
+  });
+});
+
+test.describe('product search and results', () => {
+  test('searches the mall, keeps the keyword in the history and opens a result', async ({ app }) => {
+    await boot(app);
+    const paths = requestLog(app);
+    const mall = await openMall(app);
+    await mall.getByRole('button', { name: '搜索产品名称' }).click();
+    const search = app.locator('[data-route="searchshop"]');
+    await search.getByPlaceholder('搜索产品名称').fill('大米');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    const results = app.locator('[data-route="seachshoplist"]');
+    await expect(results.getByText('商品列表')).toBeVisible();
+    await expect(results.getByRole('link').first()).toContainText('大米');
+    await shoot(app, 'seachshoplist');
+    expect(paths.filter((p) => p.startsWith('/api/products?') && p.includes('keyword'))).toEqual(['/api/products?sid=&keyword=%E5%A4%A7%E7%B1%B3&page=1&limit=20']);
+    expect(await app.evaluate(() => localStorage.getItem('searchList'))).toBe('["大米"]');
+    await results.getByRole('link').first().click();
+    await expect(app.locator('[data-route="productinfo"]').getByText(/工厂价 ￥/)).toBeVisible();
+
+    // Opened again, the page offers the keyword as a chip and can forget it.
+    await app.goBack();
+    await app.goBack();
+    await app.goBack();
+    await mall.getByRole('button', { name: '搜索产品名称' }).click();
+    const again = top(app);
+    await expect(again.getByRole('button', { name: '大米' })).toBeVisible();
+    await shoot(app, 'searchshop');
+    await again.getByRole('button', { name: '清除历史记录' }).click();
+    await expect(again.getByRole('button', { name: '大米' })).toHaveCount(0);
+    await expect(again.getByRole('button', { name: '清除历史记录' })).toHaveCount(0);
+  });
+});
+
+test.describe('the sub-category page', () => {
+  test('opens from the mall home\'s quick picture with one tab per sub-category, each its own list', async ({ app }) => {
+    await boot(app);
+    const paths = requestLog(app);
+    const mall = await openMall(app);
+    await mall.getByRole('button', { name: '果蔬产品' }).click();
+    const page = app.locator('[data-route="productcategory"]');
+    await expect(page.getByRole('tab')).toHaveText(['新鲜水果', '时令蔬菜', '干货坚果']);
+    await expect(page.getByRole('tabpanel', { name: '新鲜水果' }).getByRole('link').first()).toContainText('脐橙');
+    await shoot(app, 'productcategory');
+    expect(paths.filter((p) => p.startsWith('/api/QncategoryGet2'))).toEqual(['/api/QncategoryGet2?pid=103']);
+    await page.getByRole('tab', { name: '时令蔬菜' }).click();
+    await expect(page.getByRole('tabpanel', { name: '时令蔬菜' }).getByRole('link').first()).toContainText('西兰花');
+    expect(paths.filter((p) => p.startsWith('/api/products?sid=10302'))).toHaveLength(1);
+
+    // The search box searches within the tab now chosen.
+    await page.getByRole('button', { name: '搜索产品名称' }).click();
+    const search = app.locator('[data-route="searchshop"]');
+    await search.getByPlaceholder('搜索产品名称').fill('土豆');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(app.locator('[data-route="seachshoplist"]').getByRole('link').first()).toContainText('土豆');
+    expect(paths.some((p) => p.startsWith('/api/products?sid=10302&keyword='))).toBe(true);
+  });
+});
+
+test.describe('product favourites', () => {
+  test('lists the collected products with their saving; only "去看看" opens a product', async ({ app }) => {
+    await boot(app);
+    await app.locator('[data-route="tabs"]').getByText('我的', { exact: true }).click();
+    await app.locator('[data-route="tabs"]').getByRole('button', { name: /商品收藏/ }).click();
+    const page = app.locator('[data-route="shopcollectlist"]');
+    await expect(page.getByText('商品收藏')).toBeVisible();
+    const first = page.getByRole('button', { name: '去看看' }).first();
+    await expect(first).toBeVisible();
+    await expect(page.getByText(/^已有\d+人收藏$/).first()).toBeVisible();
+    await expect(page.getByText(/^优惠 ￥\d+\.\d{2}/).first()).toBeVisible();
+    await shoot(app, 'shopcollectlist');
+    await page.getByText(/^已有\d+人收藏$/).first().click();
+    await expect(app.locator('[data-route="productinfo"]')).toHaveCount(0);
+    await first.click();
+    await expect(app.locator('[data-route="productinfo"]').getByText(/工厂价 ￥/)).toBeVisible();
+  });
+});
+
+test.describe('the product picker', () => {
+  test('finds products by keyword and hands the tapped one back; back returns nothing', { tag: '@dev' }, async ({ app }) => {
+    await boot(app);
+    await openRoute(app, 'productsearch');
+    const picker = top(app);
+    await picker.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(toast(app, '请先填写您需要搜索的商品')).toBeVisible();
+    await picker.getByPlaceholder('搜索产品名称').fill('茶');
+    await picker.getByRole('button', { name: '搜索', exact: true }).click();
+    const rows = picker.getByTestId('picker-list').getByRole('link');
+    await expect(rows.first()).toBeVisible();
+    await shoot(app, 'productsearch');
+    const third = (await rows.nth(2).textContent()) ?? '';
+    await rows.nth(2).click();
+    const result = (await app.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult)) as { id: number; storeName: string };
+    expect(third).toContain(result.storeName);
+    expect(result.id).toEqual(expect.any(Number));
+
+    await openRoute(app, 'productsearch');
+    await top(app).getByRole('button', { name: '返回' }).click();
+    expect(await app.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult)).toBeUndefined();
   });
 });

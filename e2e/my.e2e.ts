@@ -107,6 +107,11 @@ test.describe('My tab', () => {
     await top(app).getByRole('button', { name: '返回' }).click();
 
 
+    await tab.getByRole('button', { name: '售后' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'orderlist');
+    await top(app).getByRole('button', { name: '返回' }).first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'tabs');
+
     // The platform changes the record; a pull after the 10-second window shows it.
     await app.request.post('/api/user/edit', { data: { nickname: '林大满' }, headers: { Authorization: `Bearer ${token}` } });
     await app.clock.fastForward(11_000);
@@ -184,5 +189,123 @@ test.describe('Settings', () => {
     await expect(top(app)).toHaveAttribute('data-route', 'login');
     await expect(app.locator('[data-route]')).toHaveCount(1);
     expect(await app.evaluate(() => localStorage.getItem('KEY_USER_INFO'))).toBe('');
+  });
+});
+
+/** Opens the settings page from the My tab. */
+async function openSettings(page: Page, phone = DEMO_PHONE) {
+  await openMyTab(page, phone);
+  await myTab(page).getByRole('button', { name: '设置中心' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'setting');
+}
+
+test.describe('About, feedback and contact', () => {
+  test('the version, the agreements, the version check for an equal, older and newer version, and the contacts', async ({ app }) => {
+    await openSettings(app);
+    await top(app).getByRole('button', { name: '关于Quendal会员' }).click();
+    const about = top(app);
+    await expect(about.getByRole('heading', { name: '关于Quendal' })).toBeVisible();
+    await expect(about.getByText('版本号: V1.0.0')).toBeVisible();
+    await shoot(app, 'about');
+
+    await about.getByRole('button', { name: '隐私' }).click();
+    await expect(top(app).getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await about.getByRole('button', { name: '用户协议' }).click();
+    await expect(top(app).frameLocator('iframe').getByRole('heading', { name: '用户协议' })).toBeVisible();
+    await top(app).getByRole('button', { name: '返回' }).click();
+
+    // The seeded version equals the installed one.
+    await about.getByRole('button', { name: '检测新版本' }).click();
+    await expect(toast(app, '已经是最新版')).toBeVisible();
+    await expect(toast(app, '已经是最新版')).toBeHidden({ timeout: 6000 });
+    await app.request.post('/api/__demo/version', { data: { ver: '0.9.3' } });
+    await about.getByRole('button', { name: '检测新版本' }).click();
+    await expect(toast(app, '已经是最新版')).toBeVisible();
+    await expect(toast(app, '已经是最新版')).toBeHidden({ timeout: 6000 });
+    // A newer one: the browser build has no update service, so nothing is offered.
+    await app.request.post('/api/__demo/version', { data: { ver: '2.0.1' } });
+    const asked = app.waitForResponse((r) => r.url().endsWith('/api/version'));
+    await about.getByRole('button', { name: '检测新版本' }).click();
+    await asked;
+    await expect(app.locator('.adm-toast-main')).toHaveCount(0);
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+
+    await about.getByRole('button', { name: '联系我们' }).click();
+    const contact = top(app);
+    await expect(contact.getByRole('heading', { name: '联系我们' })).toBeVisible();
+    await expect(contact.getByText(/^客服邮箱： .+@.+ 或 .+@.+$/)).toBeVisible();
+    await expect(contact.getByText(/^客服QQ： \d+$/)).toBeVisible();
+    await shoot(app, 'contact');
+  });
+
+  test('feedback: the counter, the empty check, and a send that closes the page', async ({ app }) => {
+    await openSettings(app);
+    await top(app).getByRole('button', { name: '问题反馈' }).click();
+    const page = top(app);
+    await expect(page.getByRole('heading', { name: '问题反馈' })).toBeVisible();
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '反馈内容为空')).toBeVisible();
+    const box = page.getByRole('textbox');
+    await box.fill('   ');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '反馈内容为空')).toHaveCount(1);
+    await box.fill('希望商家列表可以按距离排序');
+    await expect(page.getByText('13/150')).toBeVisible();
+    await shoot(app, 'feedback');
+    const sent = app.waitForRequest((r) => r.url().endsWith('/api/user/complain'));
+    await page.getByRole('button', { name: '提交' }).click();
+    expect((await sent).postDataJSON()).toEqual({ complain: '希望商家列表可以按距离排序' });
+    await expect(toast(app, '提交成功')).toBeVisible();
+    await expect(top(app)).toHaveAttribute('data-route', 'setting');
+  });
+});
+
+/** Picks a picture through the source sheet and confirms the crop. */
+async function pickAndCrop(page: Page, picture: Buffer, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
+  const crop = page.getByRole('dialog', { name: '裁剪图片' });
+  await expect(crop).toBeVisible();
+  await page.waitForTimeout(300);
+  await crop.getByRole('button', { name: '确定' }).click();
+}
+
+test.describe('Personal information', () => {
+  test('avatar picked, cropped, uploaded and saved; nickname; identity state; password change', async ({ app }) => {
+    await openMyTab(app, DEMO_PHONE);
+    await myTab(app).getByRole('button', { name: '头像' }).click();
+    const page = top(app);
+    await expect(page).toHaveAttribute('data-route', 'userinfo');
+    await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '昵称' })).toContainText('林小满');
+    await expect(page.getByRole('button', { name: '身份认证' })).toContainText('未绑定');
+    await shoot(app, 'userinfo');
+
+    const picture = await app.screenshot({ clip: { x: 0, y: 0, width: 300, height: 300 } });
+    const saved = app.waitForRequest((r) => r.url().endsWith('/api/user/edit'));
+    await page.getByRole('button', { name: '头像' }).click();
+    await pickAndCrop(app, picture, 'avatar.png');
+    const avatar = ((await saved).postDataJSON() as { avatar: string }).avatar;
+    expect(avatar).toMatch(/^\/api\/demo\/upload\//);
+    await expect(toast(app, '上传成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', new RegExp(`${avatar}$`));
+    expect(JSON.parse((await app.evaluate(() => localStorage.getItem('KEY_USER_INFO'))) ?? '{}').avatar).toBe(avatar);
+
+    await page.getByRole('button', { name: '头像' }).click();
+    await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '取消' }).click();
+    await expect(toast(app, '未选择照片')).toBeVisible();
+
+    await page.getByRole('button', { name: '昵称' }).click();
+    const rename = top(app);
+    await expect(rename.getByRole('heading', { name: '修改昵称' })).toBeVisible();
+    await rename.getByPlaceholder('请输入昵称').fill('林大满');
+    await rename.getByRole('button', { name: '保  存' }).click();
+    await expect(page.getByRole('button', { name: '昵称' })).toContainText('林大满');
+
+    await page.getByRole('button', { name: '修改密码' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'updatepwd');
+    await top(app).getByRole('button', { name: '返回' }).click();
   });
 });

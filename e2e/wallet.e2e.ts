@@ -249,6 +249,145 @@ test.describe('pay at a store', () => {
     await app.keyboard.type(DEMO_PAY_PASSWORD);
     await expect(top(app).getByText('￥54.10')).toBeVisible();
     await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
-    void routeResult;
+  });
+});
+
+/** Turns a wheel of the open picker by `rows` entries (negative: back), as a finger drags it. */
+async function turnWheel(page: Page, column: number, rows: number) {
+  const wheel = page.locator('.adm-picker-view-column').nth(column);
+  const box = (await wheel.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y - (rows * 36 * step) / 8) }] });
+    await page.waitForTimeout(30);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(600);
+}
+
+/** Today as the app sees it (the browser's clock and time zone). */
+async function browserToday(page: Page) {
+  return page.evaluate(() => {
+    const d = new Date();
+    return { today: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`, yesterday: (() => { const y = new Date(d.getTime() - 86_400_000); return `${y.getFullYear()}-${y.getMonth() + 1}-${y.getDate()}`; })() };
+  });
+}
+
+test.describe('balance, recharge, withdrawal and transfer', () => {
+  test('a recharge through the demo payment client raises the balance the balance page shows', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the balance page is opened by the earnings hub of the membership area');
+    const lines = consoleLines(app);
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+    await openRoute(app, 'recharge');
+    await expect(top(app).getByLabel('余额')).toHaveText(`￥${before}`);
+    await shoot(app, 'recharge');
+    await top(app).getByRole('button', { name: '充值' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'balancerecharge');
+    await top(app).getByRole('button', { name: '确认充值' }).click();
+    await expect(toast(app, '充值金额不能小于0')).toBeVisible();
+    expect(countOf(paths, 'POST /api/pay/payNowMoney')).toBe(0);
+    await top(app).getByLabel('充值金额').fill('0050');
+    await shoot(app, 'balancerecharge');
+    await top(app).getByRole('button', { name: '确认充值' }).dblclick();
+    const cashier = app.getByRole('dialog', { name: '支付宝收银台' });
+    await expect(cashier).toContainText('￥50.00');
+    await cashier.getByRole('button', { name: '确认付款 (9000)' }).click();
+    await expect(toast(app, '付款成功')).toBeVisible();
+    await expect(top(app)).toHaveAttribute('data-route', 'recharge');
+    await expect(top(app).getByLabel('余额')).toHaveText(`￥${before + 50}`);
+    expect(countOf(paths, 'POST /api/pay/payNowMoney')).toBe(1);
+    expectNoSecret(lines, DEMO_PAY_PASSWORD);
+  });
+
+  test('a withdrawal to an Alipay account closes with the new balance', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the balance page is opened by the earnings hub of the membership area');
+    const lines = consoleLines(app);
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+    await openRoute(app, 'recharge');
+    await top(app).getByRole('button', { name: '提现', exact: true }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'rechargerecord');
+    await top(app).getByLabel('提现金额').fill('12.5');
+    await expect(top(app).getByLabel('提现金额')).toHaveValue('125');
+    await top(app).getByLabel('提现金额').fill('100');
+    await top(app).getByRole('button', { name: '预计24小时内到账,确认提现' }).click();
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toContainText('余额提现');
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await expect(toast(app, '请先绑定支付宝')).toBeVisible();
+    await top(app).getByRole('button', { name: /提现方式/ }).click();
+    const account = app.getByRole('dialog', { name: '输入支付宝信息' });
+    await account.getByLabel('请输入支付宝用户名').fill('林小满');
+    await account.getByLabel('请输入支付宝帐号').fill('xiaoman@example.com');
+    await shoot(app, 'alipay-account');
+    await account.getByRole('button', { name: '确定' }).click();
+    await shoot(app, 'rechargerecord');
+    await top(app).getByRole('button', { name: '预计24小时内到账,确认提现' }).dblclick();
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(1);
+    // The second tap of the double tap fell on the dimmed area; the finger taps the digits again.
+    await app.getByRole('dialog', { name: '请输入支付密码' }).getByLabel('支付密码').focus();
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await expect(top(app)).toHaveAttribute('data-route', 'recharge');
+    await expect(top(app).getByLabel('余额')).toHaveText(`￥${before - 100}`);
+    expect(countOf(paths, 'POST /api/pay/balanceExtract')).toBe(1);
+    expectNoSecret(lines, DEMO_PAY_PASSWORD);
+  });
+
+  test('an earnings transfer: the password goes in the query and no console line shows it', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the transfer is opened by the my-earnings page of the membership area');
+    const lines = consoleLines(app);
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    const before = await platformRecord(app, DEMO_PHONE);
+    await openRoute(app, 'crashout', { myProfitBean: { commissionCount: before.brokeragePrice, minPrice: '10' } });
+    await expect(top(app).getByText(`可转出收益 ${before.brokeragePrice}`)).toBeVisible();
+    await top(app).getByLabel('转出收益金额').fill('20');
+    await shoot(app, 'crashout');
+    await top(app).getByRole('button', { name: '转出到余额' }).dblclick();
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(1);
+    // The second tap of the double tap fell on the dimmed area; the finger taps the digits again.
+    await app.getByRole('dialog', { name: '请输入支付密码' }).getByLabel('支付密码').focus();
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await expect(toast(app, '转出成功')).toBeVisible();
+    expect(await routeResult(app)).toBe(true);
+    const after = await platformRecord(app, DEMO_PHONE);
+    expect(after.brokeragePrice).toBe((before.brokeragePrice as number) - 20);
+    expect(after.nowMoney).toBeCloseTo((before.nowMoney as number) + 19, 2);
+    expect(countOf(paths, 'GET /api/pay/commissionToBalance')).toBe(1);
+    expectNoSecret(lines, DEMO_PAY_PASSWORD);
+  });
+});
+
+test.describe('bills and records', () => {
+  test('the dated records open on today and follow a change of day', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the records are opened by the earnings and wallet pages of other areas');
+    await boot(app, DEMO_PHONE);
+    const { today, yesterday } = await browserToday(app);
+    const asked: string[] = [];
+    app.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/allBill/listByDay2') asked.push(r.postData() ?? '');
+    });
+    await openRoute(app, 'profitrecord', { title: '收益记录', type: 3, pm: 1 });
+    await expect(top(app).getByLabel('时间', { exact: true })).toHaveValue(today);
+    await expect(top(app).getByRole('row').filter({ hasText: '邀请奖励' })).toBeVisible();
+    await shoot(app, 'profitrecord');
+    await top(app).getByRole('button', { name: '选择时间' }).click();
+    await expect(app.getByRole('dialog', { name: '选择日期' })).toBeVisible();
+    await turnWheel(app, 2, -1);
+    await shoot(app, 'profitrecord-picker');
+    await app.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click();
+    await expect(top(app).getByLabel('时间', { exact: true })).toHaveValue(yesterday);
+    await expect(top(app).getByRole('row').filter({ hasText: '广告收益' })).toHaveCount(1);
+    await expect(top(app).getByRole('row').filter({ hasText: '邀请奖励' })).toHaveCount(0);
+    expect(asked.map((b) => JSON.parse(b) as Record<string, string>)).toEqual([
+      { date: today, type: '3', pm: '1' },
+      { date: yesterday, type: '3', pm: '1' },
+    ]);
   });
 });

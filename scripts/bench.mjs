@@ -50,6 +50,8 @@ const screens = [
   // The splash page holds for 2 seconds before it opens the tab frame.
   { name: 'tab frame', path: '/', ready: 'nav >> text=首页' },
   { name: 'home: first store card', path: '/', ready: 'text=/销量:/' },
+  // Reached as a member does: the home tab's "工厂直供" banner, timed from the cold load.
+  { name: 'mall home: first product tile', path: '/', open: 'button[aria-label="工厂直供"]', ready: '[data-route="productlist"] >> text=/工厂价￥/' },
 ];
 
 async function measure(browser, screen) {
@@ -93,6 +95,7 @@ async function measure(browser, screen) {
   await page.goto(base + screen.path, { waitUntil: 'commit' });
   let readyMs = NaN;
   try {
+    if (screen.open) await page.click(screen.open, { timeout: 30000 });
     await page.waitForSelector(screen.ready, { timeout: 30000 });
     readyMs = Date.now() - start;
   } catch (error) {

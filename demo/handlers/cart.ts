@@ -4,12 +4,14 @@ import { asUser } from '../auth';
 import { fail, ok, pageOf, readBody } from '../envelope';
 import { pictureUrl } from '../pictures';
 import type { DemoUser } from '../session';
+import { findProduct, mallData } from '../seed/mallProducts';
 import {
   STATUS_TITLES,
   cartData,
   findGoods,
   goodsPicture,
   type SeedAddress,
+  type SeedCartLine,
   type SeedGoods,
   type SeedOrder,
   type SeedOrderLine,
@@ -57,7 +59,7 @@ function productJson(g: SeedGoods, extra: Record<string, unknown> = {}) {
   };
 }
 
-function cartLineJson(line: { id: number; uid: number; productId: number; cartNum: number }, g: SeedGoods) {
+function cartLineJson(line: SeedCartLine, g: SeedGoods) {
   return {
     id: line.id,
     uid: line.uid,
@@ -80,7 +82,11 @@ function cartLineJson(line: { id: number; uid: number; productId: number; cartNu
 }
 
 function linesOf(user: DemoUser) {
-  return cartData.cart.filter((l) => l.uid === user.uid);
+  return cartData.cart.filter((l) => l.uid === user.uid && !l.isNew);
+}
+
+function goodsOfLine(line: SeedCartLine) {
+  return findGoods(line.productId, line.productAttrUnique);
 }
 
 function addressJson(a: SeedAddress) {
@@ -102,11 +108,11 @@ function addressJson(a: SeedAddress) {
 }
 
 function orderTotal(order: SeedOrder): Decimal {
-  return order.lines.reduce((sum, l) => sum.plus(new Decimal(findGoods(l.productId)?.price ?? 0).times(l.cartNum)), new Decimal(0));
+  return order.lines.reduce((sum, l) => sum.plus(new Decimal(findGoods(l.productId, l.variant)?.price ?? 0).times(l.cartNum)), new Decimal(0));
 }
 
 function orderLineJson(order: SeedOrder, l: SeedOrderLine) {
-  const g = findGoods(l.productId);
+  const g = findGoods(l.productId, l.variant);
   return {
     id: order.id * 100 + order.lines.indexOf(l),
     uid: order.uid,
@@ -170,33 +176,38 @@ export const cartHandlers = [
   http.get('*/api/cart/list', ({ request }) =>
     asUser(request, (user) => {
       const valid = linesOf(user).flatMap((line) => {
-        const g = findGoods(line.productId);
+        const g = goodsOfLine(line);
         return g ? [cartLineJson(line, g)] : [];
       });
       return ok({ valid, invalid: [] });
     }),
   ),
 
-  http.post('*/api/cart/add', async ({ request }) => {
-    const body = await readBody(request);
-    return asUser(request, (user) => {
-      const productId = Number(body.productId);
-      const cartNum = Number(body.cartNum);
-      const g = findGoods(productId);
-      if (!g) return fail('商品不存在');
-      if (!Number.isInteger(cartNum) || cartNum < 1 || cartNum > 99) return fail('数量有误');
-      const buyNow = Number(body.new) === 1;
-      const existing = !buyNow && cartData.cart.find((l) => l.uid === user.uid && l.productId === productId);
+  http.post('*/api/cart/add', ({ request }) =>
+    asUser(request, async (user) => {
+      const body = await readBody(request);
+      const texts = ['cartNum', 'productId', 'uniqueId', 'new'].map((key) => (typeof body[key] === 'string' ? (body[key] as string) : null));
+      const [numText, productText, unique, news] = texts;
+      if (!numText || !DIGITS.test(numText) || Number(numText) < 1) return fail('购物车数量不能为0');
+      if (!productText || !DIGITS.test(productText) || !unique || (news !== '0' && news !== '1')) return fail('参数错误');
+      const product = findProduct(Number(productText));
+      const variant = product?.variants.find((v) => v.unique === unique);
+      if (!product || !variant) return fail('该商品规格不存在');
+      const cartNum = Number(numText);
+      const isNew = news === '1';
+      const existing = isNew ? undefined : cartData.cart.find((l) => l.uid === user.uid && !l.isNew && l.productAttrUnique === unique);
+      const wanted = cartNum + (existing?.cartNum ?? 0);
+      if (variant.stock < 1) return fail('该商品已售罄');
+      if (wanted > variant.stock) return fail('库存不足');
       if (existing) {
-        existing.cartNum = Math.min(99, existing.cartNum + cartNum);
+        existing.cartNum = wanted;
         return ok({ cartId: existing.id }, '添加购物车成功');
       }
-      const id = cartData.nextCartId++;
-      // A buy-now line is no cart line the member sees; it only carries the order.
-      cartData.cart.push({ id, uid: buyNow ? -user.uid : user.uid, productId, cartNum });
-      return ok({ cartId: id }, '添加购物车成功');
-    });
-  }),
+      const line: SeedCartLine = { id: cartData.nextCartId++, uid: user.uid, productId: product.id, productAttrUnique: unique, cartNum, isNew };
+      cartData.cart.push(line);
+      return ok({ cartId: line.id }, '添加购物车成功');
+    }),
+  ),
 
   http.post('*/api/cart/del', async ({ request }) => {
     const body = await readBody(request);
@@ -214,11 +225,12 @@ export const cartHandlers = [
       const cartId = textOf(body.cartId);
       if (!CART_IDS.test(cartId)) return fail('参数错误');
       const ids = cartId.split(',').map(Number);
-      const lines = ids.map((id) => cartData.cart.find((l) => l.id === id && Math.abs(l.uid) === user.uid));
-      if (lines.some((l) => !l)) return fail('购物车商品不存在');
-      const cartInfo = lines.map((l) => cartLineJson(l!, findGoods(l!.productId)!));
-      const total = lines.reduce((s, l) => s.plus(new Decimal(findGoods(l!.productId)!.price).times(l!.cartNum)), new Decimal(0));
-      const yuan = lines.reduce((s, l) => s.plus(new Decimal(findGoods(l!.productId)!.otPrice).times(l!.cartNum)), new Decimal(0));
+      const lines = ids.map((id) => cartData.cart.find((l) => l.id === id && l.uid === user.uid));
+      const goods = lines.map((l) => (l ? goodsOfLine(l) : undefined));
+      if (lines.some((l) => !l) || goods.some((g) => !g)) return fail('购物车商品不存在');
+      const cartInfo = lines.map((l, i) => cartLineJson(l!, goods[i]!));
+      const total = lines.reduce((s, l, i) => s.plus(new Decimal(goods[i]!.price).times(l!.cartNum)), new Decimal(0));
+      const yuan = lines.reduce((s, l, i) => s.plus(new Decimal(goods[i]!.otPrice).times(l!.cartNum)), new Decimal(0));
       const postage = total.greaterThanOrEqualTo(99) ? 0 : 8;
       const orderKey = `k${Date.now().toString(36)}${cartData.nextKey++}`;
       cartData.confirmations[orderKey] = { uid: user.uid, cartIds: ids, used: false };
@@ -251,7 +263,7 @@ export const cartHandlers = [
         orderId: `wx${Date.now()}${cartData.nextOrderId}`,
         unique: `u${Date.now().toString(36)}${cartData.nextOrderId}`,
         type: '0',
-        lines: lines.map((l, i) => ({ productId: l.productId, cartNum: l.cartNum, unique: `n${cartData.nextOrderId}-${i}`, expressNo: null, reviewed: false })),
+        lines: lines.map((l, i) => ({ productId: l.productId, variant: l.productAttrUnique, cartNum: l.cartNum, unique: `n${cartData.nextOrderId}-${i}`, expressNo: null, reviewed: false })),
         postage: 0,
         address: { realName: address.realName, phone: address.phone, text: `${address.province}${address.city}${address.district}${address.detail}` },
         createTime: now(),
@@ -487,10 +499,10 @@ export const cartHandlers = [
     const url = new URL(request.url);
     const id = String(params.id);
     if (!DIGITS.test(id)) return fail('参数错误');
-    const rows = cartData.reviews
+    const written = cartData.reviews
       .filter((r) => r.productId === Number(id))
       .map((r, i) => ({
-        id: i + 1,
+        id: 100000 + i,
         nickname: r.nickname,
         avatar: pictureUrl(`avatar-r${i}`, r.nickname.slice(0, 1)),
         star: r.star,
@@ -498,6 +510,10 @@ export const cartHandlers = [
         createTime: r.createTime,
         picturesArr: r.pictures,
       }));
+    const seededReviews = mallData.reviews
+      .filter((r) => r.productId === Number(id))
+      .map((r) => ({ id: r.id, nickname: r.nickname, avatar: r.avatar, star: r.star, comment: r.comment, createTime: r.createTime, picturesArr: r.picturesArr }));
+    const rows = [...written, ...seededReviews];
     return pageOf(rows, url);
   }),
 ];

@@ -3,30 +3,17 @@ import { fail, ok, pageOf, readBody } from '../envelope';
 import { asUser } from '../auth';
 import { pictureUrl } from '../pictures';
 import { callerOf } from '../session';
-import { seeded } from '../state';
 import { findMallCategory, findProduct, inCategory, mallData, type SeedProduct } from '../seed/mallProducts';
 
 /**
  * The mall catalogue endpoints of the demo platform: top categories and
  * sub-categories, product lists by category and keyword, the product detail
  * with its variants and one review, collecting a product, the member's
- * collected products, and adding a variant to the cart.
+ * collected products. Adding a variant to the cart is the cart area's.
  */
 
 const DIGITS = /^\d{1,9}$/;
 
-export interface DemoCartLine {
-  id: number;
-  uid: number;
-  productId: number;
-  productAttrUnique: string;
-  cartNum: number;
-  /** A buy-now line: ordered on its own, never merged with the cart's lines. */
-  isNew: boolean;
-}
-
-/** Cart lines per member; the cart area of the demo platform reads and changes the same lines. */
-export const mallCart = seeded(() => ({ lines: [] as DemoCartLine[], nextId: 101 }));
 
 function collectsOf(uid: number): number[] {
   return mallData.collects[uid] ?? (mallData.collects[uid] = []);
@@ -168,32 +155,5 @@ export const mallHandlers = [
     }),
   ),
 
-  http.post('*/api/cart/add', ({ request }) =>
-    asUser(request, async (user) => {
-      const body = await readBody(request);
-      const texts = ['cartNum', 'productId', 'uniqueId', 'new'].map((key) => (typeof body[key] === 'string' ? (body[key] as string) : null));
-      const [numText, productText, unique, news] = texts;
-      if (!numText || !DIGITS.test(numText) || Number(numText) < 1) return fail('购物车数量不能为0');
-      if (!productText || !DIGITS.test(productText) || !unique || (news !== '0' && news !== '1')) return fail('参数错误');
-      const product = findProduct(Number(productText));
-      const variant = product?.variants.find((v) => v.unique === unique);
-      if (!product || !variant) return fail('该商品规格不存在');
-      const cartNum = Number(numText);
-      const isNew = news === '1';
-      const existing = isNew
-        ? undefined
-        : mallCart.lines.find((l) => l.uid === user.uid && !l.isNew && l.productAttrUnique === unique);
-      const wanted = cartNum + (existing?.cartNum ?? 0);
-      if (variant.stock < 1) return fail('该商品已售罄');
-      if (wanted > variant.stock) return fail('库存不足');
-      if (existing) {
-        existing.cartNum = wanted;
-        return ok({ cartId: existing.id }, '添加购物车成功');
-      }
-      const line: DemoCartLine = { id: mallCart.nextId++, uid: user.uid, productId: product.id, productAttrUnique: unique, cartNum, isNew };
-      mallCart.lines.push(line);
-      return ok({ cartId: line.id }, '添加购物车成功');
-    }),
-  ),
 ];
 

@@ -277,7 +277,8 @@ describe('paged list reducer', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0].startsWith(`${print}CommonBusinessListReduxState <'businessListReduxState': BusinessListReduxState <'api': /api/x`)).toBe(true);
     expect(lines[0]).toContain(`'loadState': LoadState.${LoadState[loadState]}`);
-    expect(lines[0].endsWith(`, action: [object ${action.type}]`)).toBe(true);
+    // The debug text names the action without its store's prefix.
+    expect(lines[0]).toMatch(/, action: \[object BusinessListLoad(Task|Finish)Action\]$/);
   });
 
   it('leaves the state untouched for an action that is not the list\'s', () => {

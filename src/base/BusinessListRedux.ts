@@ -1,10 +1,12 @@
-import { createAction, createReducer, type Middleware, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, Reducer, UnknownAction } from '@reduxjs/toolkit';
 import { formatValue } from '../bean/record';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HttpManager } from '../utils/HttpManager';
 import { Log } from '../utils/Log';
+import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../utils/pageStoreKit';
 import { ToastUtils } from '../utils/ToastUtils';
-import { LoadState, loadStateText } from './CommonList';
+import { LoadState, loadStateText } from './listLoadState';
+import { pagingMachine, type PagingMachine } from './pagingMachine';
 
 /**
  * The page store of one paged list: its state, its two actions, the reducer
@@ -196,10 +198,12 @@ export class CommonBusinessListReduxState implements BusinessListReduxStateBase<
 }
 
 /** Load a page: the next one (`loadMore`), or page 1 again, behind the full-screen hint when `resetList`. */
-export const BusinessListLoadTaskAction = createAction<{ loadMore: boolean; resetList: boolean }>('BusinessListLoadTaskAction');
+const action = storeActions('BusinessListRedux');
+
+export const BusinessListLoadTaskAction = action<{ loadMore: boolean; resetList: boolean }>('BusinessListLoadTaskAction');
 
 /** A load reached the server and is over. */
-export const BusinessListLoadFinishAction = createAction<{
+export const BusinessListLoadFinishAction = action<{
   success: boolean;
   loadMore: boolean;
   items?: readonly unknown[] | null;
@@ -210,72 +214,39 @@ export type BusinessListReduxAction = ReturnType<typeof BusinessListLoadTaskActi
 
 /** The text of an action in debug lines: its kind, as an object's default text names its class. */
 function actionText(action: UnknownAction): string {
-  return `[object ${action.type}]`;
+  return `[object ${actionName(action)}]`;
 }
 
 function unexpected(label: 'current state' | 'currentState', root: unknown, action: UnknownAction): void {
   Log.print(`unexpected action, ${label}: `, String(root), ', action: ', actionText(action));
 }
 
-function onLoadTask<S extends BusinessListReduxStateBase<S>>(root: S, action: ReturnType<typeof BusinessListLoadTaskAction>): S {
-  const list = root.businessListReduxState;
-  const { loadMore, resetList } = action.payload;
-  switch (list.loadState) {
-    case null:
-    case LoadState.Error:
-      return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Initializing }));
-    case LoadState.Idle:
-      if (loadMore) return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.LoadingMore }));
-      if (resetList) {
-        return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Initializing, taskInfos: [], page: 1 }));
-      }
-      // The page stays until the new first page is in: a failed refresh must not make the
-      // next load-more ask for page 1 again. The request itself asks for page 1.
-      return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Refreshing }));
-    case LoadState.Empty:
-      // An empty list may be pulled again: start over from page 1 with nothing kept.
-      if (!loadMore) {
-        return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Initializing, taskInfos: [], page: 1 }));
-      }
-      unexpected('current state', root, action);
-      return root.copyWithBusinessListReduxState(list.copyWith());
-    default:
-      unexpected('current state', root, action);
-      return root.copyWithBusinessListReduxState(list.copyWith());
-  }
+/** The paged list's table: a reset starts over behind the first-load hint, and an empty list may be pulled again. */
+function listPaging<S extends BusinessListReduxStateBase<S>>(): PagingMachine<S, LoadState, unknown> {
+  const keep = (label: 'current state' | 'currentState') => (root: S, action: UnknownAction | undefined) => {
+    if (action) unexpected(label, root, action);
+    return root.copyWithBusinessListReduxState(root.businessListReduxState.copyWith());
+  };
+  return pagingMachine<S, LoadState, unknown>({
+    states: {
+      initializing: LoadState.Initializing,
+      refreshing: LoadState.Refreshing,
+      loadingMore: LoadState.LoadingMore,
+      idle: LoadState.Idle,
+      empty: LoadState.Empty,
+      error: LoadState.Error,
+    },
+    read: (root) => {
+      const list = root.businessListReduxState;
+      return { loadState: list.loadState, rows: list.taskInfos ?? [], page: list.page, canLoadMore: list.canLoadMore };
+    },
+    write: (root, { loadState, rows, page, canLoadMore }) =>
+      root.copyWithBusinessListReduxState(root.businessListReduxState.copyWith({ loadState, taskInfos: rows, page, canLoadMore })),
+    emptyAllowsRefresh: true,
+    unexpectedLoad: keep('current state'),
+    unexpectedFinish: keep('currentState'),
+  });
 }
-
-function onLoadFinish<S extends BusinessListReduxStateBase<S>>(root: S, action: ReturnType<typeof BusinessListLoadFinishAction>): S {
-  const list = root.businessListReduxState;
-  const { success, loadMore, items, total } = action.payload;
-  if (success) {
-    const oldRows = list.loadState === LoadState.Refreshing ? [] : (list.taskInfos ?? []);
-    const newRows = items ?? [];
-    if (oldRows.length === 0 && newRows.length === 0) {
-      return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Empty }));
-    }
-    return root.copyWithBusinessListReduxState(
-      list.copyWith({
-        page: loadMore ? list.page + 1 : 2,
-        taskInfos: loadMore ? [...oldRows, ...newRows] : [...newRows],
-        canLoadMore: oldRows.length + newRows.length < (total ?? 0),
-        loadState: LoadState.Idle,
-      }),
-    );
-  }
-  switch (list.loadState) {
-    case LoadState.Initializing:
-      return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Error }));
-    case LoadState.Refreshing:
-    case LoadState.LoadingMore:
-      return root.copyWithBusinessListReduxState(list.copyWith({ loadState: LoadState.Idle }));
-    default:
-      unexpected('currentState', root, action);
-      return root.copyWithBusinessListReduxState(list.copyWith());
-  }
-}
-
-const RUNNING = new Set<LoadState | null>([LoadState.Initializing, LoadState.Refreshing, LoadState.LoadingMore]);
 
 function isJsonMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -298,11 +269,15 @@ export interface BusinessListMiddlewareOptions {
 export const BusinessListRedux = {
   /** The state machine of a paged list; any action that is not the list's leaves the state untouched. */
   createBusinessListReduxReducer<S extends BusinessListReduxStateBase<S>>(initialState: S): Reducer<S> {
-    return createReducer(initialState, (builder) => {
-      builder
-        .addCase(BusinessListLoadTaskAction, (state, action) => onLoadTask(state as S, action))
-        .addCase(BusinessListLoadFinishAction, (state, action) => onLoadFinish(state as S, action));
-    }) as Reducer<S>;
+    const machine = listPaging<S>();
+    return pageReducer(() => initialState, [
+      on(BusinessListLoadTaskAction, (state, action) =>
+        machine.load(state, { loadMore: action.payload.loadMore, reset: action.payload.resetList }, action),
+      ),
+      on(BusinessListLoadFinishAction, (state, action) =>
+        machine.finish(state, { success: action.payload.success, loadMore: action.payload.loadMore, list: action.payload.items, total: action.payload.total }, action),
+      ),
+    ]) as Reducer<S>;
   },
 
   /**
@@ -311,18 +286,14 @@ export const BusinessListRedux = {
    */
   createBusinessListMiddleware<S extends BusinessListReduxStateBase<S>>(options: BusinessListMiddlewareOptions = {}): Middleware<object, S>[] {
     const isAlive = options.isAlive ?? (() => true);
-    const loadMiddleware: Middleware<object, S> = (store) => (next) => (action) => {
-      if (!BusinessListLoadTaskAction.match(action)) return next(action);
-      const before = store.getState().businessListReduxState;
-      if (RUNNING.has(before.loadState)) return Promise.resolve();
-      if (action.payload.loadMore && !before.canLoadMore) return Promise.resolve();
-      // An empty list has no next page to go on with.
-      if (action.payload.loadMore && before.loadState === LoadState.Empty) return Promise.resolve();
+    const machine = listPaging<S>();
+    const loadMiddleware = actionMiddleware<S, typeof BusinessListLoadTaskAction>(BusinessListLoadTaskAction, (store, action, next) => {
+      if (machine.shouldDrop(store.getState(), action.payload)) return Promise.resolve();
       next(action);
       return runLoad(store.getState().businessListReduxState, action.payload.loadMore, (finish) => {
         if (isAlive()) store.dispatch(finish);
       });
-    };
+    });
     return [loadMiddleware];
   },
 };

@@ -1,7 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import styles from './CommonList.module.css';
+import { LoadState } from './listLoadState';
+import { useLoadMoreGate, type LoadMoreGate } from './loadMoreGate';
 
 /**
  * The view of a paged list in each of its load states: the loading, error and
@@ -13,23 +15,12 @@ import styles from './CommonList.module.css';
  *   CommonList.buildHintWidget(icon, '加载失败', { buttonText: '重新加载', onPressed: retry })
  *
  * The next page loads when the end of the list comes into view (the footer
- * scrolls in) or when the footer is tapped.
+ * scrolls in) or when the footer is tapped; after a load-more that brought
+ * nothing it waits for a new scroll towards the end or a tap.
  */
 
-/** Where a paged list stands. */
-export enum LoadState {
-  Idle = 0,
-  LoadingMore = 1,
-  Refreshing = 2,
-  Initializing = 3,
-  Error = 4,
-  Empty = 5,
-}
-
-/** "LoadState.Idle" and so on, as debug texts show a state. */
-export function loadStateText(state: LoadState): string {
-  return `LoadState.${LoadState[state]}`;
-}
+// The states live in a module of their own, so stores use them without the view.
+export { LoadState, loadStateText } from './listLoadState';
 
 export const EMPTY_LIST_PICTURE = '/images/icon_noorders_default.png';
 
@@ -82,37 +73,45 @@ const FOOTER_TEXT: Partial<Record<LoadState, string>> = {
   [LoadState.Refreshing]: '正在刷新...',
 };
 
-function Footer({ loadState, onLoad, onLoadMoreFeedback }: Pick<CommonListProps, 'loadState' | 'onLoad' | 'onLoadMoreFeedback'>) {
+function Footer({ loadState, gate, inView }: { loadState: LoadState | null; gate: LoadMoreGate; inView: MutableRefObject<boolean> }) {
   const ref = useRef<HTMLDivElement>(null);
   const idle = loadState === LoadState.Idle;
-  const latest = useRef({ onLoad, onLoadMoreFeedback });
-  latest.current = { onLoad, onLoadMoreFeedback };
 
   // A fresh observer each time the list is idle again reports at once whether
-  // the end is still in view, so a short page goes on to the next one.
+  // the end is still in view, so a short page goes on to the next one (the
+  // gate holds it back after a load-more that brought nothing).
   useEffect(() => {
     const element = ref.current;
     if (!idle || !element || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver((records) => {
-      if (!records.some((record) => record.isIntersecting)) return;
-      observer.disconnect();
-      latest.current.onLoadMoreFeedback?.();
-      void latest.current.onLoad(true);
+      inView.current = records.some((record) => record.isIntersecting);
+      if (inView.current) gate.endInView();
     });
     observer.observe(element);
-    return () => observer.disconnect();
-  }, [idle]);
+    return () => {
+      observer.disconnect();
+      inView.current = false;
+    };
+  }, [idle, gate, inView]);
 
   return (
-    <div ref={ref} className={styles.footer} role="button" onClick={() => void onLoad(true)}>
+    <div ref={ref} className={styles.footer} role="button" onClick={() => gate.tapped()}>
       {loadState === null ? '' : (FOOTER_TEXT[loadState] ?? '')}
     </div>
   );
 }
 
-function Refreshable({ onLoad, children }: { onLoad: (loadMore: boolean) => Promise<void>; children: ReactNode }) {
+function Refreshable({
+  onLoad,
+  onScroll,
+  children,
+}: {
+  onLoad: (loadMore: boolean) => Promise<void>;
+  onScroll?: (element: HTMLDivElement) => void;
+  children: ReactNode;
+}) {
   return (
-    <div className={styles.scroll}>
+    <div className={styles.scroll} onScroll={onScroll && ((e) => onScroll(e.currentTarget))}>
       {/* The outcome of a refresh shows in the list itself, so the head claims no success. */}
       <PullToRefresh onRefresh={() => onLoad(false)} completeText="">
         <div className={styles.content}>{children}</div>
@@ -121,7 +120,18 @@ function Refreshable({ onLoad, children }: { onLoad: (loadMore: boolean) => Prom
   );
 }
 
-export function CommonList({ itemBuilder, itemCount, onLoad, canLoadMore, loadState, onLoadMoreFeedback }: CommonListProps) {
+export function CommonList({ itemBuilder, itemCount, onLoad: load, canLoadMore, loadState, onLoadMoreFeedback }: CommonListProps) {
+  const gate = useLoadMoreGate({
+    canLoadMore: () => loadState === LoadState.Idle && canLoadMore,
+    loadMore: () => load(true),
+    rowCount: () => itemCount,
+    feedback: onLoadMoreFeedback,
+  });
+  const footerInView = useRef(false);
+  const onLoad = (loadMore: boolean) => {
+    if (!loadMore) gate.reset();
+    return load(loadMore);
+  };
   switch (loadState) {
     case null:
       return <div />;
@@ -146,9 +156,9 @@ export function CommonList({ itemBuilder, itemCount, onLoad, canLoadMore, loadSt
         );
       }
       return (
-        <Refreshable onLoad={onLoad}>
+        <Refreshable onLoad={onLoad} onScroll={(element) => gate.scrolled(element.scrollTop, footerInView.current)}>
           {rows}
-          {canLoadMore && <Footer loadState={loadState} onLoad={onLoad} onLoadMoreFeedback={onLoadMoreFeedback} />}
+          {canLoadMore && <Footer loadState={loadState} gate={gate} inView={footerInView} />}
         </Refreshable>
       );
     }

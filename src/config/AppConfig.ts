@@ -17,6 +17,9 @@ import { pageOrigin } from '../platform/pageOrigin';
  *   app's own avatar picture.
  * - VITE_DEFAULT_PICTURE: the picture shown when a store or product picture fails
  *   and as the default avatar; default '/images/default.svg'.
+ * - VITE_DEFAULT_HEAD_PICTURE: the platform's default head picture, shown where a
+ *   store, publisher or product picture of an advertisement is missing;
+ *   default '/images/icon_headportraitcube.png'.
  * - VITE_CONTACT_EMAIL1, VITE_CONTACT_EMAIL2, VITE_CONTACT_QQ: customer-service contacts.
  * - VITE_UPDATE_RETRY_TEXT, VITE_UPDATE_RETRY_URL: the update service's retry prompt
  *   and its alternative download page.
@@ -34,6 +37,7 @@ export interface AppConfig {
   readonly defaultPicture: string;
   readonly defaultAvatar: string;
   readonly easyBusinessPhones: readonly string[];
+  readonly defaultHeadPicture: string;
   readonly contact: ContactConfig;
   readonly appName: string;
   readonly updateRetryText: string;
@@ -67,6 +71,7 @@ export function readAppConfig(env: EnvValues, origin: string = pageOrigin()): Ap
         .map((phone) => phone.trim())
         .filter((phone) => phone !== ''),
     ),
+    defaultHeadPicture: text(env, 'VITE_DEFAULT_HEAD_PICTURE', '/images/icon_headportraitcube.png'),
     contact: Object.freeze({
       email1: text(env, 'VITE_CONTACT_EMAIL1', 'service@quendal.com'),
       email2: text(env, 'VITE_CONTACT_EMAIL2', 'kefu@quendal.com'),

@@ -1,4 +1,3 @@
-import type { MyProfitBean } from '../bean/MyProfitBean';
 import type { TaskDeviceAttachment } from '../utils/LocalFileManager';
 import type { CommentListArg } from '../ui/comment/CommentListArg';
 import type { CreateOrderArg } from '../ui/shop/createorder/CreateOrderArg';
@@ -21,14 +20,6 @@ declare module '../utils/typedRoutes' {
     createorder: CreateOrderArg;
     /** All reviews of one mall product. */
     commentlist: CommentListArg;
-    /** The contact page of the My tab. */
-    contact: undefined;
-    /** Moving earnings into the balance: the earnings summary it starts from. */
-    crashout: { readonly myProfitBean: MyProfitBean };
-    /** The dated bill records: the bar's title, the bill kind and the direction. */
-    profitrecord: { readonly title: string; readonly type: number; readonly pm: number };
-    /** The balance page. */
-    recharge: undefined;
     /** The monthly bill. */
     bill: undefined;
     /** The store bills of the child accounts. */
@@ -37,10 +28,6 @@ declare module '../utils/typedRoutes' {
     storebill: { readonly storeId: string };
     /** The merchant's child accounts. */
     childaccout: undefined;
-  }
-  interface RouteResults {
-    /** True once earnings were moved into the balance. */
-    crashout: boolean;
   }
 }
 

@@ -9,6 +9,11 @@ import { lazyPage, type RouteTable } from './RouteTable';
 export const mallRoutes: RouteTable = {
   productlist: lazyPage(() => import('../ui/shop/productList/NewProductListWidget'), 'NewProductListWidget'),
   productinfo: lazyPage(() => import('../ui/shop/productinfo/ProductInfoWidget'), 'ProductInfoWidget'),
+  searchshop: lazyPage(() => import('../ui/shop/searchlist/SearchShopWidget'), 'SearchShopWidget'),
+  seachshoplist: lazyPage(() => import('../ui/shop/searchlist/SearchShopListWidget'), 'SearchShopListWidget'),
+  productcategory: lazyPage(() => import('../ui/shop/productcategory/ProductcateGoryWidget'), 'ProductcateGoryWidget'),
+  productsearch: lazyPage(() => import('../ui/shop/searchlist/ProductSearchListWidget'), 'ProductSearchListWidget'),
+  shopcollectlist: lazyPage(() => import('../ui/shop/shopcollectlist/ShopCollectListWidget'), 'ShopCollectListWidget'),
 };
 
 declare module '../utils/typedRoutes' {

@@ -95,6 +95,17 @@ describe('Utils small texts', () => {
     }
   });
 
+  it('getRandom takes its symbols from the crypto source, drawing again past the even share', () => {
+    // 252 and 255 lie past the last whole share of 36 and are drawn again; 0 → "0", 37 → "1", 71 → "Z".
+    const bytes = [252, 0, 0, 255, 37, 71, 36 + 10];
+    const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array: ArrayBufferView) => {
+      (array as Uint8Array)[0] = bytes.shift() ?? 0;
+      return array;
+    });
+    expect(Utils.getRandom()).toBe('01ZA');
+    spy.mockRestore();
+  });
+
   it.each([
     ['人民大道200号', '人民大道200号'],
     ['上海市黄浦区%quendal%3号楼', '上海市黄浦区3号楼'],

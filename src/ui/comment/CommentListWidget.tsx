@@ -4,7 +4,7 @@ import { ReplyListBean } from '../../bean/ReplyListBean';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { BuildAllCommentWidget } from '../../widget/BuildAllCommentWidget';
-import type { CommentListArg } from './CommentArg';
+import type { CommentListArg } from './CommentListArg';
 
 const QUERY = { type: '0' } as const;
 

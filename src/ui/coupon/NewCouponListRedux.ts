@@ -1,11 +1,14 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { pagingMachine } from '../../base/pagingMachine';
 import { ClassifyBean } from '../../bean/ClassifyBean';
 import { CouponListBean } from '../../bean/CouponListBean';
 import { bool, defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
 import { Contants } from '../../contants/Contants';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
-import { HttpManager } from '../../utils/HttpManager';
+import { HttpManager, type HttpResponse } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
+import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { readList, readPage, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -59,88 +62,68 @@ export function newCouponListInitialState(): NewCoupunListReduxState {
   });
 }
 
-export const LoadAction = createAction('LoadAction');
-export const LoadResultAction = createAction<{ success: boolean; list: readonly ClassifyBean[]; msg: string }>('LoadResultAction');
-export const ClassiFyAction = createAction<{ index: number; id: number }>('ClassiFyAction');
-export const RightAction = createAction<{ loadMore: boolean; refresh: boolean; id: number }>('RightAction');
-export const RightResultAction = createAction<{
+const action = storeActions('NewCouponListRedux');
+export const LoadAction = action('LoadAction');
+export const LoadResultAction = action<{ success: boolean; list: readonly ClassifyBean[]; msg: string }>('LoadResultAction');
+export const ClassiFyAction = action<{ index: number; id: number }>('ClassiFyAction');
+export const RightAction = action<{ loadMore: boolean; refresh: boolean; id: number }>('RightAction');
+export const RightResultAction = action<{
   success: boolean;
   list?: readonly CouponListBean[] | null;
   loadMore: boolean;
   total?: number | null;
 }>('RightResultAction');
 
-function actionText(action: UnknownAction): string {
-  return `Instance of '${action.type}'`;
+function actionText(action: UnknownAction | undefined): string {
+  return `Instance of '${actionName(action)}'`;
 }
 
-function rowsOf(state: NewCoupunListReduxState): readonly CouponListBean[] {
-  return (state.couponList ?? []).filter((row): row is CouponListBean => row !== null);
-}
+/** The coupons' paging table: a refresh starts over behind the first-load hint; an empty list takes no load. */
+export const couponPaging = pagingMachine<NewCoupunListReduxState, RightLoadState, CouponListBean>({
+  states: {
+    initializing: RightLoadState.Initializing,
+    refreshing: RightLoadState.Refreshing,
+    loadingMore: RightLoadState.LoadingMore,
+    idle: RightLoadState.Idle,
+    empty: RightLoadState.Empty,
+    error: RightLoadState.Error,
+  },
+  read: (state) => ({
+    loadState: state.rightLoadState,
+    rows: (state.couponList ?? []).filter((row): row is CouponListBean => row !== null),
+    page: state.page ?? 1,
+    canLoadMore: state.canLoadMore === true,
+  }),
+  write: (state, { loadState, rows, page, canLoadMore }) =>
+    state.copyWith({ rightLoadState: loadState, couponList: rows === undefined ? undefined : [...rows], page, canLoadMore }),
+  unexpectedLoad: (state, action) => {
+    Log.print('1unexpected action, current state: ', String(state), ', action: ', actionText(action));
+    return state;
+  },
+  onPage: (count, total, more) => {
+    Log.print(`${count} ---- ${total}`);
+    Log.print(more ? '可以加载更多' : '不能加载更多');
+  },
+});
 
 function onRight(state: NewCoupunListReduxState, action: ReturnType<typeof RightAction>): NewCoupunListReduxState {
   const { loadMore, refresh, id } = action.payload;
-  switch (state.rightLoadState) {
-    case null:
-    case RightLoadState.Error:
-      return state.copyWith({ rightLoadState: RightLoadState.Initializing, id });
-    case RightLoadState.Idle:
-      if (loadMore) return state.copyWith({ rightLoadState: RightLoadState.LoadingMore, id });
-      if (refresh) return state.copyWith({ rightLoadState: RightLoadState.Initializing, page: 1, couponList: [], id });
-      // Rows and their page stay until the reply, so a failed reload goes on where it was.
-      return state.copyWith({ rightLoadState: RightLoadState.Refreshing, id });
-    default:
-      Log.print('1unexpected action, current state: ', String(state), ', action: ', actionText(action));
-      return state;
-  }
+  const next = couponPaging.load(state, { loadMore, reset: refresh }, action);
+  // A load the table takes is for the category it names.
+  return next === state ? state : next.copyWith({ id });
 }
 
-function onRightResult(state: NewCoupunListReduxState, action: ReturnType<typeof RightResultAction>): NewCoupunListReduxState {
-  const { success, list, loadMore, total } = action.payload;
-  if (!success) {
-    switch (state.rightLoadState) {
-      case RightLoadState.Initializing:
-        return state.copyWith({ rightLoadState: RightLoadState.Error });
-      case RightLoadState.Refreshing:
-      case RightLoadState.LoadingMore:
-        return state.copyWith({ rightLoadState: RightLoadState.Idle });
-      default:
-        return state;
-    }
-  }
-  const oldRows = state.rightLoadState === RightLoadState.Refreshing ? [] : rowsOf(state);
-  const newRows = list ?? [];
-  if (oldRows.length === 0 && newRows.length === 0) return state.copyWith({ rightLoadState: RightLoadState.Empty });
-  const count = oldRows.length + newRows.length;
-  const more = count < (total ?? 0);
-  Log.print(`${count} ---- ${total ?? 0}`);
-  Log.print(more ? '可以加载更多' : '不能加载更多');
-  return state.copyWith({
-    page: loadMore ? (state.page ?? 1) + 1 : 2,
-    couponList: loadMore ? [...oldRows, ...newRows] : [...newRows],
-    canLoadMore: more,
-    rightLoadState: RightLoadState.Idle,
-  });
-}
-
-export function miscReducer(state: NewCoupunListReduxState | undefined, action: UnknownAction): NewCoupunListReduxState {
-  const current = state ?? newCouponListInitialState();
-  if (LoadAction.match(action)) return current.copyWith({ list: [], loadState: LoadState.Loading, msg: '加载中...' });
-  if (LoadResultAction.match(action)) {
-    const { success, list, msg } = action.payload;
-    return current.copyWith({ list, msg, loadState: success ? LoadState.Success : LoadState.Error });
-  }
-  if (ClassiFyAction.match(action)) return current.copyWith({ index: action.payload.index, id: action.payload.id });
-  if (RightAction.match(action)) return onRight(current, action);
-  if (RightResultAction.match(action)) return onRightResult(current, action);
-  return current.copyWith();
-}
+export const miscReducer = pageReducer(newCouponListInitialState, [
+  on(LoadAction, (state) => state.copyWith({ list: [], loadState: LoadState.Loading, msg: '加载中...' })),
+  on(LoadResultAction, (state, { payload: { success, list, msg } }) =>
+    state.copyWith({ list, msg, loadState: success ? LoadState.Success : LoadState.Error }),
+  ),
+  on(ClassiFyAction, (state, { payload }) => state.copyWith({ index: payload.index, id: payload.id })),
+  on(RightAction, onRight),
+  on(RightResultAction, (state, action) => couponPaging.finish(state, action.payload, action)),
+]);
 
 export const reducer = miscReducer;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Runs one request under the waiting dialog; when the member closes the
@@ -149,7 +132,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 async function underDialog(
   fail: (msg: string) => void,
   request: () => ReturnType<HttpManager['get']>,
-  success: (body: Record<string, unknown>) => void,
+  success: (response: HttpResponse) => void,
   onDropped: () => void,
 ): Promise<void> {
   let settled = false;
@@ -161,47 +144,32 @@ async function underDialog(
     request,
     (response) => {
       settled = true;
-      success(isMap(response.data) ? response.data : {});
+      success(response);
     },
   );
   if (!settled) onDropped();
 }
 
-const RUNNING: ReadonlySet<RightLoadState | null> = new Set([RightLoadState.Initializing, RightLoadState.Refreshing, RightLoadState.LoadingMore]);
-
-export const loadMiddleware: Middleware<object, NewCoupunListReduxState> = (api) => (next) => (action) => {
-  if (!LoadAction.match(action)) return next(action);
+export const loadMiddleware = actionMiddleware<NewCoupunListReduxState, typeof LoadAction>(LoadAction, (api, action, next) => {
   next(action);
   const fail = (msg: string) => api.dispatch(LoadResultAction({ success: false, list: [], msg }));
   return underDialog(
     fail,
     () => HttpManager.getInstance().get('/api/Qncategory'),
-    (body) => {
-      if (!Array.isArray(body.data)) throw new TypeError('"data" is not a list');
-      const list = body.data.map((item) => ClassifyBean.fromJson(item));
-      const msg = typeof body.msg === 'string' ? body.msg : '';
+    (response) => {
+      const list = readList(response, ClassifyBean);
+      const msg = replyMsg(response);
       const first = list[0];
       if (first && first.id !== null) api.dispatch(RightAction({ loadMore: false, refresh: true, id: first.id }));
       api.dispatch(LoadResultAction({ success: true, list, msg }));
     },
     () => fail('已取消'),
   );
-};
+});
 
-/** Reads the coupons and the server's total of an accepted reply; throws when they do not read. */
-export function readCouponPage(body: Record<string, unknown>): { list: CouponListBean[]; total: number } {
-  if (!Array.isArray(body.data)) throw new TypeError('"data" is not a list');
-  const total = body.total;
-  if (typeof total !== 'number' || !Number.isSafeInteger(total)) throw new TypeError('"total" is not an integer');
-  return { list: body.data.map((item) => CouponListBean.fromJson(item)), total };
-}
-
-export const rightMiddleware: Middleware<object, NewCoupunListReduxState> = (api) => (next) => (action) => {
-  if (!RightAction.match(action)) return next(action);
-  const before = api.getState();
+export const rightMiddleware = actionMiddleware<NewCoupunListReduxState, typeof RightAction>(RightAction, (api, action, next) => {
   const { loadMore } = action.payload;
-  if (RUNNING.has(before.rightLoadState)) return Promise.resolve();
-  if (loadMore && !before.canLoadMore) return Promise.resolve();
+  if (couponPaging.shouldDrop(api.getState(), action.payload)) return Promise.resolve();
   next(action);
   const state = api.getState();
   const failed = () => api.dispatch(RightResultAction({ success: false, loadMore }));
@@ -215,14 +183,14 @@ export const rightMiddleware: Middleware<object, NewCoupunListReduxState> = (api
           longitude: String(Contants.longitude),
           classify: String(state.id),
           // A load-more names the next page, so rows never repeat.
-          page: String(loadMore ? (state.page ?? 1) : 1),
+          page: String(couponPaging.pageToAsk(state, loadMore)),
           limit: String(state.pageSize ?? COUPON_PAGE_SIZE),
         },
       }),
-    (body) => {
+    (response) => {
       let page: { list: CouponListBean[]; total: number };
       try {
-        page = readCouponPage(body);
+        page = readPage(response, CouponListBean);
       } catch (error) {
         Log.print('数据解析异常', error instanceof Error ? error.message : String(error));
         ToastUtils.showToast('服务器返回异常');
@@ -234,6 +202,6 @@ export const rightMiddleware: Middleware<object, NewCoupunListReduxState> = (api
     },
     failed,
   );
-};
+});
 
 export const middleware: Middleware[] = [loadMiddleware, rightMiddleware];

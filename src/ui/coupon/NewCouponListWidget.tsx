@@ -3,6 +3,7 @@ import type { Action } from '@reduxjs/toolkit';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { CommonList, EMPTY_LIST_PICTURE } from '../../base/CommonList';
+import { useLoadMoreGate } from '../../base/loadMoreGate';
 import type { CouponListBean } from '../../bean/CouponListBean';
 import { haptics } from '../../platform/haptics';
 import { doubleText } from '../../utils/Money';
@@ -17,6 +18,7 @@ import {
   LoadState,
   RightAction,
   RightLoadState,
+  couponPaging,
   middleware,
   newCouponListInitialState,
   reducer,
@@ -96,16 +98,21 @@ function Categories({ state, dispatch, onTap }: { state: NewCoupunListReduxState
 
 function Coupons({ state, store, categoryId }: { state: NewCoupunListReduxState; store: PageStore<NewCoupunListReduxState>; categoryId: () => number }) {
   const run = (loadMore: boolean) => {
+    if (!loadMore) gate.reset();
     const done = store.dispatch(RightAction({ loadMore, refresh: !loadMore, id: categoryId() })) as unknown;
     return done instanceof Promise ? (done as Promise<void>) : Promise.resolve();
   };
+  const gate = useLoadMoreGate({
+    canLoadMore: () => couponPaging.canLoadMoreNow(store.getState()),
+    loadMore: () => run(true),
+    rowCount: () => (store.getState().couponList ?? []).length,
+    feedback: () => haptics.lightImpact(),
+  });
+  // Another category starts over: nothing is waited for.
+  useEffect(() => gate.reset(), [gate, state.id]);
   const onScroll = (element: HTMLDivElement) => {
-    const current = store.getState();
     const beyond = element.scrollTop + element.clientHeight - element.scrollHeight;
-    if (beyond > -LOAD_MORE_DISTANCE && current.rightLoadState === RightLoadState.Idle && current.canLoadMore) {
-      haptics.lightImpact();
-      void run(true);
-    }
+    gate.scrolled(element.scrollTop, beyond > -LOAD_MORE_DISTANCE);
   };
   switch (state.rightLoadState) {
     case null:

@@ -1,4 +1,4 @@
-/** The argument of "orderinfo": the order number and the status title its card shows. */
+/** The argument of "orderinfo": the order number (the order's "orderId" text) and the status title its card shows. */
 export class OrderInfoArg {
   constructor(
     readonly orderId: string,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { useRouteArg } from '../../utils/routeHooks';
 import { loadablePictureAddress } from '../../widget/CacheNetWorkeImageWidget';
-import type { ImageViewWidgetArgs } from './PhotoViewArg';
+import type { ImageViewWidgetArgs } from './ImageViewWidgetArgs';
 import styles from './PhotoViewWidget.module.css';
 
 /** One picture, zoomable: the picked file when it has one, else its address. */

@@ -1,18 +1,13 @@
-import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
-
 /**
- * The argument of "photoView": the picture addresses in gallery order and the
- * one shown first; the dot colours are named by callers but the gallery
- * draws white and grey.
+ * The argument of "photoView": the picture addresses in gallery order, the
+ * picture shown first (from 0), and the colours of the current and the other
+ * dots (every caller passes white and grey).
  */
-export interface PhotoViewArg {
-  readonly images: readonly string[];
-  readonly index: number;
-  readonly currentColor?: string;
-  readonly otherColor?: string;
-}
-
-/** The argument of "imageView": the picture, its local file when it has one, else its address. */
-export interface ImageViewWidgetArgs {
-  readonly attachment: TaskDeviceAttachment;
+export class PhotoViewArg {
+  constructor(
+    readonly images: readonly string[],
+    readonly index: number,
+    readonly currentColor: string = '#FFFFFF',
+    readonly otherColor: string = '#9E9E9E',
+  ) {}
 }

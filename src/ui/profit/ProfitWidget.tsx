@@ -111,7 +111,7 @@ export function ProfitWidget() {
                 </div>
                 <div className={styles.cardBottom}>
                   <Tile value={amount(list?.commissionCount)} label="我的收益" onClick={() => void pushNamed('myprofit')} />
-                  <Tile value={amount(list?.nowMoney)} label="我的余额" onClick={() => void openOther('recharge')} />
+                  <Tile value={amount(list?.nowMoney)} label="我的余额" onClick={() => void pushNamed('recharge')} />
                 </div>
               </div>
             </div>

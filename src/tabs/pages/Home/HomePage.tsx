@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PullToRefresh, Swiper } from 'antd-mobile';
 import { CommonList } from '../../../base/CommonList';
+import { useLoadMoreGate } from '../../../base/loadMoreGate';
 import type { StoreListBean } from '../../../bean/StoreListBean';
 import { Contants, useContants } from '../../../contants/Contants';
 import { haptics } from '../../../platform/haptics';
@@ -12,7 +13,7 @@ import { Utils } from '../../../utils/Utils';
 import { BuildAllItemWidget, storeCardInput } from '../../../widget/BuildAllItemWidget';
 import { ClassifyWidgetArg } from '../../../ui/classify/ClassifyWidgetArg';
 import { RetailListArg } from '../../../ui/retaillist/RetailListArg';
-import { Home, _LoadAction, _LoadState, homeInitialState, type _HomeStoreListInfoState } from './HomeRedux';
+import { Home, _LoadAction, _LoadState, homeInitialState, homePaging, type _HomeStoreListInfoState } from './HomeRedux';
 import styles from './HomePage.module.css';
 
 /**
@@ -70,23 +71,27 @@ export function HomePage(_props: HomePageProps) {
   }, [run]);
 
   const scroller = useRef<HTMLDivElement>(null);
-  const latest = useRef(state);
-  latest.current = state;
+  const gate = useLoadMoreGate({
+    canLoadMore: () => homePaging.canLoadMoreNow(store.getState()),
+    loadMore: () => run(true),
+    rowCount: () => (store.getState().storeListBean ?? []).length,
+    feedback: () => haptics.lightImpact(),
+  });
+  const refresh = () => {
+    gate.reset();
+    return run(false);
+  };
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
     const beyond = element.scrollTop + element.clientHeight - element.scrollHeight;
-    const current = latest.current;
-    if (beyond > -LOAD_MORE_DISTANCE && current.loadState === _LoadState.Idle && current.canLoadMore) {
-      haptics.lightImpact();
-      void run(true);
-    }
+    gate.scrolled(element.scrollTop, beyond > -LOAD_MORE_DISTANCE);
   };
 
   return (
     <div ref={scroller} className={styles.page} onScroll={onScroll} data-testid="home-scroll">
       <PullToRefresh
-        onRefresh={() => run(false)}
+        onRefresh={refresh}
         headHeight={ScreenAdapter.width(220)}
         threshold={ScreenAdapter.width(160)}
         renderText={() => <img className={styles.refreshPicture} src="/images/111.gif" alt="" />}
@@ -97,7 +102,7 @@ export function HomePage(_props: HomePageProps) {
           <CategoryGrid />
           <Banners />
           <img className={styles.saveMoney} src="/images/icon_xiaofeishengqian.png" alt="" />
-          <StoreRows state={state} onRetry={() => void run(false)} scroller={scroller} />
+          <StoreRows state={state} onRetry={() => void refresh()} scroller={scroller} />
         </div>
       </PullToRefresh>
     </div>

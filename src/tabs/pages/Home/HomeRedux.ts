@@ -1,11 +1,14 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { bool, defineValue, int, listOf, nested, text, type FieldKind, type RecordChanges } from '../../../bean/record';
 import { StoreListBean } from '../../../bean/StoreListBean';
 import { Contants } from '../../../contants/Contants';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { Log } from '../../../utils/Log';
+import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
+import { readPage } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { pagingMachine } from '../../../base/pagingMachine';
 
 /**
  * The page store of the home tab's store list: ten stores a page around the
@@ -69,90 +72,53 @@ export function homeInitialState(): _HomeStoreListInfoState {
   });
 }
 
-export const _LoadAction = createAction<{ latitude?: string | null; longitude?: string | null; loadMore: boolean; refresh: boolean }>(
-  '_LoadAction',
-);
+const action = storeActions('HomeRedux');
+export const _LoadAction = action<{ latitude?: string | null; longitude?: string | null; loadMore: boolean; refresh: boolean }>('_LoadAction');
 
-export const _LoadFinishAction = createAction<{ success: boolean; list?: readonly StoreListBean[] | null; loadMore: boolean; total?: number | null }>(
+export const _LoadFinishAction = action<{ success: boolean; list?: readonly StoreListBean[] | null; loadMore: boolean; total?: number | null }>(
   '_LoadFinishAction',
 );
 
 function actionText(action: UnknownAction | null | undefined): string {
-  return action ? `Instance of '${action.type}'` : 'null';
+  return action ? `Instance of '${actionName(action)}'` : 'null';
 }
 
-function rowsOf(state: _HomeStoreListInfoState): readonly StoreListBean[] {
-  return (state.storeListBean ?? []).filter((row): row is StoreListBean => row !== null);
-}
+/** The home list's paging table: a refresh keeps its rows until the reply; an empty list takes no load. */
+export const homePaging = pagingMachine<_HomeStoreListInfoState, _LoadState, StoreListBean>({
+  states: {
+    initializing: _LoadState.Initializing,
+    refreshing: _LoadState.Refreshing,
+    loadingMore: _LoadState.LoadingMore,
+    idle: _LoadState.Idle,
+    empty: _LoadState.Empty,
+    error: _LoadState.Error,
+  },
+  read: (state) => ({
+    loadState: state.loadState,
+    rows: (state.storeListBean ?? []).filter((row): row is StoreListBean => row !== null),
+    page: state.page ?? 1,
+    canLoadMore: state.canLoadMore === true,
+  }),
+  write: (state, { loadState, rows, page, canLoadMore }) =>
+    copyHomeState(state, { loadState, storeListBean: rows === undefined ? undefined : [...rows], page, canLoadMore }),
+  unexpectedLoad: (state, action) => {
+    Log.print('1unexpected action, current state: ', String(state), ', action: ', actionText(action));
+    return state;
+  },
+});
 
-function onLoad(state: _HomeStoreListInfoState, action: ReturnType<typeof _LoadAction>): _HomeStoreListInfoState {
-  const { loadMore } = action.payload;
-  switch (state.loadState) {
-    case null:
-    case _LoadState.Error:
-      return copyHomeState(state, { loadState: _LoadState.Initializing });
-    case _LoadState.Idle:
-      if (loadMore) return copyHomeState(state, { loadState: _LoadState.LoadingMore });
-      // A refresh asks for page 1 but keeps the rows and their page until its reply,
-      // so a failed refresh still shows them and a later load-more goes on from there.
-      return copyHomeState(state, { loadState: _LoadState.Refreshing });
-    default:
-      Log.print('1unexpected action, current state: ', String(state), ', action: ', actionText(action));
-      return state;
-  }
-}
-
-function onFinish(state: _HomeStoreListInfoState, action: ReturnType<typeof _LoadFinishAction>): _HomeStoreListInfoState {
-  const { success, list, loadMore, total } = action.payload;
-  if (!success) {
-    switch (state.loadState) {
-      case _LoadState.Initializing:
-        return copyHomeState(state, { loadState: _LoadState.Error });
-      case _LoadState.Refreshing:
-      case _LoadState.LoadingMore:
-        return copyHomeState(state, { loadState: _LoadState.Idle });
-      default:
-        return state;
-    }
-  }
-  const oldRows = state.loadState === _LoadState.Refreshing ? [] : rowsOf(state);
-  const newRows = list ?? [];
-  if (oldRows.length === 0 && newRows.length === 0) return copyHomeState(state, { loadState: _LoadState.Empty });
-  const count = oldRows.length + newRows.length;
-  return copyHomeState(state, {
-    page: loadMore ? (state.page ?? 1) + 1 : 2,
-    storeListBean: loadMore ? [...oldRows, ...newRows] : [...newRows],
-    canLoadMore: count < (total ?? 0),
-    loadState: _LoadState.Idle,
-  });
-}
+const cases = pageReducer(homeInitialState, [
+  on(_LoadAction, (state, action) => homePaging.load(state, action.payload, action)),
+  on(_LoadFinishAction, (state, action) => homePaging.finish(state, action.payload, action)),
+]);
 
 /** The paging state machine; every action reaches it. */
 function _homeStoreListInfoStateReducer(state: _HomeStoreListInfoState | undefined, action: UnknownAction | null): _HomeStoreListInfoState {
-  const current = state ?? homeInitialState();
   if (!action) {
     Log.print('0unexpected action currernt, action: ', actionText(action));
-    return current;
+    return state ?? homeInitialState();
   }
-  if (_LoadAction.match(action)) return onLoad(current, action);
-  if (_LoadFinishAction.match(action)) return onFinish(current, action);
-  return current;
-}
-
-const RUNNING: ReadonlySet<_LoadState | null> = new Set([_LoadState.Initializing, _LoadState.Refreshing, _LoadState.LoadingMore]);
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Reads the rows and the server's total of an accepted reply; throws when the reply does not read. */
-export function readStorePage(body: unknown): { list: StoreListBean[]; total: number } {
-  if (!isMap(body) || !isMap(body.data)) throw new TypeError('"data" is not an object');
-  const rows = body.data.list;
-  if (!Array.isArray(rows)) throw new TypeError('"data"."list" is not a list');
-  const total = body.total;
-  if (typeof total !== 'number' || !Number.isSafeInteger(total)) throw new TypeError('"total" is not an integer');
-  return { list: rows.map((row) => StoreListBean.fromJson(row)), total };
+  return cases(state, action);
 }
 
 /** The guard and the request of one load; the returned promise settles once the reply is handled. */
@@ -161,16 +127,14 @@ async function _loadMiddleware(
   next: (action: unknown) => unknown,
   action: ReturnType<typeof _LoadAction>,
 ): Promise<void> {
-  const before = api.getState();
-  if (RUNNING.has(before.loadState)) return;
-  if (action.payload.loadMore && !before.canLoadMore) return;
+  if (homePaging.shouldDrop(api.getState(), action.payload)) return;
   next(action);
   const state = api.getState();
   const { loadMore } = action.payload;
   const response = await HttpManager.getInstance().http('/api/store_list', {
     isPost: false,
     queryParams: {
-      page: String(loadMore ? (state.page ?? 1) : 1),
+      page: String(homePaging.pageToAsk(state, loadMore)),
       limit: String(PAGE_SIZE),
       keyword: '',
       latitude: String(Contants.latitude),
@@ -183,7 +147,7 @@ async function _loadMiddleware(
   }
   let page: { list: StoreListBean[]; total: number };
   try {
-    page = readStorePage(response.data);
+    page = readPage(response, StoreListBean, { rowsAt: 'list' });
     Log.print('数据资料:', page.list);
   } catch (error) {
     Log.print('数据解析异常', error instanceof Error ? error.message : String(error));
@@ -196,10 +160,9 @@ async function _loadMiddleware(
   if (after.loadState === _LoadState.Idle && !after.canLoadMore) ToastUtils.showToast('加载完成');
 }
 
-const loadMiddleware: Middleware<object, _HomeStoreListInfoState> = (api) => (next) => (action) => {
-  if (!_LoadAction.match(action)) return next(action);
-  return _loadMiddleware(api, next, action);
-};
+const loadMiddleware = actionMiddleware<_HomeStoreListInfoState, typeof _LoadAction>(_LoadAction, (api, action, next) =>
+  _loadMiddleware(api, next, action),
+);
 
 export const Home = {
   reducer: _homeStoreListInfoStateReducer,

@@ -11,6 +11,7 @@ import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { Utils } from '../../../utils/Utils';
+import { OrderListArg } from '../../../ui/order/OrderListArg';
 import { PlatformPages, WebViewArg } from '../../../ui/webview/WebViewArg';
 import { BottonClipper } from '../../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
@@ -67,7 +68,7 @@ function countFigure(value: number | null | undefined): string {
   return value === null || value === undefined ? '0' : String(value);
 }
 
-/** The index of the order centre's status tab each shortcut opens (the order page reads `index`). */
+/** The index of the order centre's status tab each shortcut opens. */
 export const ORDER_SHORTCUTS: ReadonlyArray<{ label: string; icon: string; index: number }> = [
   { label: '待支付', icon: 'icon_daizhifu.png', index: 1 },
   { label: '待发货', icon: 'icon_daishouhuo.png', index: 2 },
@@ -77,7 +78,7 @@ export const ORDER_SHORTCUTS: ReadonlyArray<{ label: string; icon: string; index
 ];
 
 function openOrders(index: number) {
-  void open('orderlist', { index });
+  void open('orderlist', new OrderListArg(index));
 }
 
 /** A visitor who closed the login page meets it again at the entries that need a user. */

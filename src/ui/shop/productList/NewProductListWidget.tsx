@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 import { PullToRefresh, SpinLoading, Swiper } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBusinessScaffoldHelper';
@@ -42,6 +42,7 @@ export function NewProductListWidget() {
   const [tabIndex, setTabIndex] = useState(0);
   const [tabsReady, setTabsReady] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
+  const floating = useFloatingHeader(scroller);
 
   useEffect(() => {
     const timer = setTimeout(() => dispatch(FirstAction()));
@@ -68,26 +69,27 @@ export function NewProductListWidget() {
     const id = categories[index]?.id ?? null;
     dispatch(TabControllerAction({ id }));
     dispatch(resetLoad(id));
-    scroller.current?.scrollTo({ top: Math.min(scroller.current.scrollTop, headerHeight(scroller.current)) });
   };
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
+    floating.onScroll();
     if (element.scrollHeight - element.scrollTop - element.clientHeight > LOAD_MORE_DISTANCE) return;
     Log.print('进来这个里面了-----', String(state.loadState), '---', String(state.canLoadMore));
     if (state.loadState === _LoadState.Idle && state.canLoadMore === true) {
       haptics.lightImpact();
       dispatch(_LoadAction({ loadMore: true, refresh: false, index: 0, id: selected?.id ?? null }));
     }
-  }, [dispatch, selected, state.canLoadMore, state.loadState]);
+  }, [dispatch, floating, selected, state.canLoadMore, state.loadState]);
 
   return (
     <BusinessScaffold title="Quendal商城" backgroundColor="#EEEEEE">
       <div className={styles.scroll} ref={scroller} onScroll={onScroll} data-testid="mall-scroll">
-        <MallHeader />
-        {state.isShow && tabsReady && (
-          <div className={styles.tabRow}>
+        <div className={styles.floating} ref={floating.ref}>
+          <MallHeader />
+          {state.isShow && tabsReady && (
+          <div className={styles.tabRow} data-testid="mall-tabs">
             <div className={`${styles.tabs} ${categories.length >= 6 ? styles.tabsScroll : ''}`} role="tablist">
               {categories.map((category, index) => (
                 <button
@@ -106,7 +108,8 @@ export function NewProductListWidget() {
               <img src="/images/icon_fabufault.png" alt="" />
             </button>
           </div>
-        )}
+          )}
+        </div>
         {state.isShow && tabsReady && selected && (
           <TabContent state={state} dispatch={dispatch} id={selected.id} scroller={scroller} />
         )}
@@ -118,9 +121,37 @@ export function NewProductListWidget() {
 /** How close to the end of the grid the next page starts, in CSS pixels. */
 const LOAD_MORE_DISTANCE = 240;
 
-function headerHeight(scroll: HTMLElement): number {
-  const header = scroll.firstElementChild as HTMLElement | null;
-  return header ? header.offsetHeight : 0;
+/**
+ * The header collapses as the grid scrolls up and floats back, whole, as soon
+ * as the member scrolls down again; its bottom row (the tabs) always stays.
+ * It sticks at a top offset between minus (its height less the tab row) and
+ * 0, moved by each scroll's distance, set on the element without a render.
+ */
+function useFloatingHeader(scroller: RefObject<HTMLDivElement | null>) {
+  const ref = useRef<HTMLDivElement>(null);
+  const last = useRef(0);
+  const offset = useRef(0);
+  return useMemo(
+    () => ({
+      ref,
+      onScroll() {
+        const header = ref.current;
+        const element = scroller.current;
+        if (!header || !element) return;
+        const top = element.scrollTop;
+        const delta = top - last.current;
+        last.current = top;
+        const tabs = header.querySelector<HTMLElement>('[data-testid="mall-tabs"]');
+        const lowest = -(header.offsetHeight - (tabs?.offsetHeight ?? 0));
+        const next = Math.min(0, Math.max(lowest, offset.current - delta));
+        if (next !== offset.current) {
+          offset.current = next;
+          header.style.top = `${next}px`;
+        }
+      },
+    }),
+    [scroller],
+  );
 }
 
 function openCategories() {

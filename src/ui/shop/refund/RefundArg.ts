@@ -1,4 +1,4 @@
-/** The argument of "refund": the order number of the order to refund, sent as "uni". */
+/** The argument of "refund": the order number of the order to refund (sent as "uni"). */
 export class RefundArg {
   constructor(readonly orderId: string) {}
 }

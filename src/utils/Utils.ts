@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { HexColor } from './HexColor';
 import { Log } from './Log';
@@ -68,10 +68,16 @@ export const Utils = {
     return Promise.resolve();
   },
 
+  /** The view code of an advertisement: 4 different symbols, each drawn uniformly by the browser's crypto source. */
   getRandom(): string {
     let code = '';
+    const byte = new Uint8Array(1);
+    // 252 is the largest multiple of 36 below 256: bytes from it on are drawn again, so no symbol is favoured.
+    const limit = 256 - (256 % RANDOM_CHARS.length);
     while (code.length < 4) {
-      const pick = RANDOM_CHARS[Math.floor(Math.random() * RANDOM_CHARS.length)];
+      crypto.getRandomValues(byte);
+      if (byte[0] >= limit) continue;
+      const pick = RANDOM_CHARS[byte[0] % RANDOM_CHARS.length];
       if (!code.includes(pick)) code += pick;
     }
     return code;
@@ -107,9 +113,10 @@ export const Utils = {
         : line === 1
           ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
           : { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: line };
-    return (
-      <span
-        style={{
+    return createElement(
+      'span',
+      {
+        style: {
           display: 'block',
           color: HexColor(color),
           fontSize: ScreenAdapter.fontSize(size),
@@ -118,10 +125,9 @@ export const Utils = {
           textSizeAdjust: '100%',
           WebkitTextSizeAdjust: '100%',
           ...clamp,
-        }}
-      >
-        {text}
-      </span>
+        },
+      },
+      text,
     );
   },
 

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { GlobalNavigatorKey, type DialogHandle } from './GlobalNavigatorKey';
 import { isUploadReply, type HttpResponse } from './HttpManager';
 import { Log } from './Log';
@@ -88,7 +89,7 @@ export const businessRequestHelper = {
   /** Shows the waiting dialog; its result is what it was closed with (undefined by back). */
   showNetWorkDialog(hint: string): DialogHandle<boolean> {
     const WaitingBox = dialogParts().waitingBox;
-    return GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<boolean>(() => <WaitingBox text={hint} />, {
+    return GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<boolean>(() => createElement(WaitingBox, { text: hint }), {
       barrierDismissible: false,
       barrierColor: 'rgba(0, 0, 0, 0.5)',
       transitionMs: 300,

@@ -1,0 +1,6 @@
+import { seeded } from '../state';
+
+/** Feedback the demo platform received, newest last (starts empty). */
+export const complaints = seeded(() => ({
+  list: [] as { uid: number; complain: string; time: string }[],
+}));

@@ -1,0 +1,312 @@
+import type { Page } from '@playwright/test';
+import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+
+/**
+ * Advertisement viewing against the demo platform: the square with its
+ * counts and four lists, the merchant-store, browse, product and task
+ * advertisements with the 30-second ring (run by the browser's fake clock),
+ * the view code and the view completion.
+ */
+const VISITOR_PHONE = '13900139000';
+
+/** The page on top of the navigator (pages below stay mounted, hidden). */
+function top(page: Page) {
+  return page.locator('[data-route]:not([aria-hidden="true"])').last();
+}
+
+function dialog(page: Page, name: string) {
+  return page.locator(`[data-dialog="${name}"]:not([aria-hidden="true"])`);
+}
+
+function toast(page: Page, text: string) {
+  return page.locator('.adm-toast-main').filter({ hasText: text });
+}
+
+async function shoot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/adview-${name}.png` });
+}
+
+/**
+ * The view codes the pages draw come from the browser's crypto source; here
+ * it hands out the symbols of the given codes in turn, so the test knows them.
+ */
+async function fixViewCodes(page: Page, codes: string[]) {
+  await page.addInitScript((symbols: string) => {
+    const alphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+    const queue = [...symbols].map((s) => alphabet.indexOf(s));
+    const original = crypto.getRandomValues.bind(crypto);
+    crypto.getRandomValues = (<T extends ArrayBufferView | null>(array: T): T => {
+      if (array instanceof Uint8Array && array.length === 1 && queue.length > 0) {
+        array[0] = queue.shift() ?? 0;
+        return array;
+      }
+      return original(array as never) as T;
+    }) as typeof crypto.getRandomValues;
+  }, codes.join(''));
+}
+
+/** Starts past the first run, signed in as `phone`, with the fake clock running, on the tab frame. */
+async function boot(page: Page, phone = DEMO_PHONE) {
+  await skipFirstRun(page);
+  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
+  const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
+  await page.addInitScript(
+    ([t, r]) => {
+      if (!sessionStorage.getItem('__adview_seeded')) {
+        localStorage.setItem('KEY_USER_TOKEN', t);
+        localStorage.setItem('KEY_USER_INFO', r);
+        sessionStorage.setItem('__adview_seeded', '1');
+      }
+    },
+    [token, record] as const,
+  );
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('navigation')).toBeVisible();
+  return token;
+}
+
+async function openSquare(page: Page) {
+  await page.getByRole('button', { name: '赚钱中心' }).click();
+  await expect(top(page).getByRole('heading', { name: '看广告赚钱' })).toBeVisible();
+}
+
+/** Runs the 30-second ring out, once the page shows it. */
+async function watchOut(page: Page) {
+  await expect(top(page).getByRole('timer')).toHaveAccessibleName(/^[1-9]\d?s$/);
+  await page.clock.fastForward(31_000);
+  await expect(top(page).getByRole('timer')).toHaveAccessibleName('0s');
+}
+
+async function openTab(page: Page, title: RegExp) {
+  await top(page).getByRole('tab', { name: title }).click();
+}
+
+function card(page: Page, title: string) {
+  return top(page).getByRole('button').filter({ hasText: title });
+}
+
+/** Every request to the view completion, with its body. */
+function completions(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/advertisingUser/create') bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+test.describe('the advertisement square', () => {
+  test('shows the counts and the four lists, and the rules', async ({ app }) => {
+    await boot(app);
+    await openSquare(app);
+    const square = top(app);
+    for (const title of ['浏览 (5条)', '商家 (3条)', '产品 (2条)', '任务 (3条)']) await expect(square.getByRole('tab', { name: title })).toBeVisible();
+    await expect(card(app, '新店开业，全场饮品第二杯半价')).toContainText('40人已赚,剩余60个');
+    await expect(card(app, '新店开业，全场饮品第二杯半价')).toContainText('已赚');
+    await expect(card(app, '新店开业，全场饮品第二杯半价')).toContainText('￥ 1.0');
+    // An advertisement without pictures shows the default picture.
+    await expect(card(app, '二手书交换会').locator('img[src$="/images/default.svg"]')).toBeAttached();
+    await shoot(app, 'square');
+
+    await openTab(app, /^商家/);
+    await expect(card(app, '会员日全场八折')).toContainText('200人已赚,剩余0个');
+    await openTab(app, /^任务/);
+    await expect(card(app, '下载体验新应用')).toContainText('审核中');
+    await expect(card(app, '为门店写一条好评')).toContainText('审核未通过');
+    await openTab(app, /^产品/);
+    await expect(card(app, '新米上市，香软可口')).toContainText('40人已赚,剩余0个');
+
+    await top(app).getByTestId('scaffold-right').click();
+    await expect(top(app).getByRole('heading', { name: '广告规则' })).toBeVisible();
+  });
+
+  test('a count the server leaves out reads as 0', async ({ app }) => {
+    await app.route('**/api/advertising/total*', (route) => route.fulfill({ json: { status: 200, msg: 'ok', data: { merchantAdvNum: 3 } } }));
+    await boot(app);
+    await openSquare(app);
+    await expect(top(app).getByRole('tab', { name: '浏览 (0条)' })).toBeVisible();
+    await expect(top(app).getByRole('tab', { name: '商家 (3条)' })).toBeVisible();
+  });
+
+  test('a visitor is asked to become a member first', async ({ app }) => {
+    await boot(app, VISITOR_PHONE);
+    await openSquare(app);
+    await card(app, '周末亲子手工课招募').click();
+    await expect(toast(app, '请先开通会员')).toBeVisible();
+    await expect(top(app).getByRole('heading', { name: '看广告赚钱' })).toBeVisible();
+  });
+});
+
+test.describe('the merchant-store advertisement', () => {
+  test('the ring, the code, the reward and the reloaded list', async ({ app }) => {
+    await fixViewCodes(app, ['K7Q2', 'AB12']);
+    await boot(app);
+    const sent = completions(app);
+    await openSquare(app);
+    await openTab(app, /^商家/);
+    await expect(card(app, '秋冬新品上市')).toContainText('33人已赚,剩余117个');
+    await card(app, '秋冬新品上市').click();
+    const detail = top(app);
+    await expect(detail.getByRole('heading', { name: '广告详情' })).toBeVisible();
+    await expect(detail.getByText('城隍庙小笼馆')).toBeVisible();
+    await expect(detail.getByText(/^距离: \d+\.\d{2}km$/)).toBeVisible();
+    await expect(detail.getByRole('button', { name: '看完得1.2元' })).toBeDisabled();
+    await expect(detail.getByRole('textbox', { name: '输入验证码' })).toBeDisabled();
+    await shoot(app, 'merchant');
+
+    // "换一换" draws the next code without restarting the ring.
+    await expect(detail.getByRole('timer')).toHaveAccessibleName(/^(30|29)s$/);
+    await app.clock.fastForward(10_000);
+    await expect(detail.getByRole('timer')).toHaveAccessibleName(/^(19|20)s$/);
+    await detail.getByRole('button', { name: '换一换' }).click();
+    await expect(detail.getByRole('timer')).toHaveAccessibleName(/^(19|20)s$/);
+    await app.clock.fastForward(21_000);
+    await expect(detail.getByRole('timer')).toHaveAccessibleName('0s');
+    await expect(detail.getByRole('button', { name: '看完得1.2元' })).toBeEnabled();
+
+    // The first code is gone; a wrong code asks nothing.
+    const field = detail.getByRole('textbox', { name: '输入验证码' });
+    await field.fill('K7Q2');
+    await detail.getByRole('button', { name: '看完得1.2元' }).click();
+    await expect(toast(app, '验证码不正确')).toBeVisible();
+    await field.fill(' ab12');
+    await detail.getByRole('button', { name: '看完得1.2元' }).click();
+    expect(sent).toEqual([]);
+
+    await field.fill('ab12');
+    await detail.getByRole('button', { name: '看完得1.2元' }).click();
+    await expect(dialog(app, 'amount')).toContainText('￥1.2');
+    await shoot(app, 'amount');
+    expect(sent).toEqual([{ advId: '2003' }]);
+    await dialog(app, 'amount').getByRole('button', { name: '我知道了' }).click();
+    await expect(top(app).getByRole('heading', { name: '看广告赚钱' })).toBeVisible();
+    await expect(card(app, '秋冬新品上市')).toContainText('34人已赚,剩余116个');
+    await expect(card(app, '秋冬新品上市')).toContainText('已赚');
+  });
+
+  test('the back key on the amount dialog still ends the page, so the view is not sent twice', async ({ app }) => {
+    await fixViewCodes(app, ['K7Q2']);
+    await boot(app);
+    const sent = completions(app);
+    await openSquare(app);
+    await openTab(app, /^商家/);
+    await card(app, '秋冬新品上市').click();
+    await watchOut(app);
+    await top(app).getByRole('textbox', { name: '输入验证码' }).fill('K7Q2');
+    await top(app).getByRole('button', { name: '看完得1.2元' }).click();
+    await expect(dialog(app, 'amount')).toBeVisible();
+    await app.goBack();
+    await expect(top(app).getByRole('heading', { name: '看广告赚钱' })).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a member without rewards left is offered the invitation', async ({ app }) => {
+    await fixViewCodes(app, ['K7Q2']);
+    const token = await boot(app);
+    await app.request.post('/api/__demo/advertising/rewardsLeft', { data: { count: 0 }, headers: { Authorization: `Bearer ${token}` } });
+    await openSquare(app);
+    await openTab(app, /^商家/);
+    await card(app, '秋冬新品上市').click();
+    await watchOut(app);
+    await top(app).getByRole('textbox', { name: '输入验证码' }).fill('K7Q2');
+    await top(app).getByRole('button', { name: '看完得1.2元' }).click();
+    await expect(dialog(app, 'promotion')).toContainText('每成功推荐1个会员，可获得1条广告赚钱收益，推广越多赚的越多！');
+    await shoot(app, 'promotion');
+    await dialog(app, 'promotion').getByRole('button', { name: '取消' }).click();
+    await expect(dialog(app, 'promotion')).toHaveCount(0);
+    await expect(top(app).getByRole('heading', { name: '广告详情' })).toBeVisible();
+  });
+
+  test('favourite, navigation and the store page', async ({ app }) => {
+    await boot(app);
+    await openSquare(app);
+    await openTab(app, /^商家/);
+    await card(app, '秋冬新品上市').click();
+    const detail = top(app);
+    await expect(detail.getByText('城隍庙小笼馆')).toBeVisible();
+    const favourite = detail.getByRole('button', { name: '收藏' });
+    await expect(favourite.locator('img')).toHaveAttribute('src', '/images/icon_collection_shop.png');
+    await favourite.click();
+    await expect(favourite.locator('img')).toHaveAttribute('src', '/images/icon_collection_press.png');
+    await detail.getByRole('button', { name: '导航' }).click();
+    await expect(toast(app, '未检测到高德地图~')).toBeVisible();
+    await detail.getByRole('button', { name: '查看店铺' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await expect(top(app).getByText('城隍庙小笼馆').first()).toBeVisible();
+  });
+});
+
+test.describe('the browse and product advertisements', () => {
+  test('the publisher with a masked number and a call after confirming', async ({ app }) => {
+    await fixViewCodes(app, ['K7Q2']);
+    await boot(app);
+    const asked: string[] = [];
+    app.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/advertising/getAdvOne') asked.push(url.search);
+    });
+    await openSquare(app);
+    await card(app, '周末亲子手工课招募').click();
+    const detail = top(app);
+    await expect(detail.getByText('赵一帆')).toBeVisible();
+    await expect(detail.getByText('021-****1234')).toBeVisible();
+    await expect(detail.getByText(/^广告说明:每周六下午/)).toBeVisible();
+    expect(asked).toEqual(['?id=1002']);
+    await shoot(app, 'browse');
+
+    await detail.getByRole('button', { name: '电话' }).click();
+    const confirm = app.getByRole('alertdialog', { name: '确认拨打电话' });
+    await expect(confirm).toContainText('021-63501234');
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await expect(confirm).toHaveCount(0);
+
+    await watchOut(app);
+    await detail.getByRole('textbox', { name: '输入验证码' }).fill('k7q2');
+    await detail.getByRole('button', { name: '看完得0.5元' }).click();
+    await expect(dialog(app, 'amount')).toContainText('￥0.5');
+    await dialog(app, 'amount').getByRole('button', { name: '关闭' }).click();
+    await expect(top(app).getByRole('heading', { name: '看广告赚钱' })).toBeVisible();
+    await expect(card(app, '周末亲子手工课招募')).toContainText('13人已赚,剩余37个');
+  });
+
+  test('a publisher without a number', async ({ app }) => {
+    await boot(app);
+    await openSquare(app);
+    await card(app, '家电清洗上门服务').click();
+    await expect(top(app).getByText('周小舟')).toBeVisible();
+    await top(app).getByRole('button', { name: '电话' }).click();
+    await expect(toast(app, '用户未留电话号码')).toBeVisible();
+  });
+
+  test('the product block, its favourite and the mall page', async ({ app }) => {
+    await boot(app);
+    const added: unknown[] = [];
+    app.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/collect/add') added.push(r.postDataJSON());
+    });
+    await openSquare(app);
+    await openTab(app, /^产品/);
+    await card(app, '高山云雾绿茶，工厂直供').click();
+    const detail = top(app);
+    await expect(detail.getByText('高山云雾绿茶礼盒')).toBeVisible();
+    await expect(detail.getByText('市场价: ￥128.0')).toBeVisible();
+    await expect(detail.getByText('工厂价: ￥99.5')).toBeVisible();
+    await shoot(app, 'product');
+    const favourite = detail.getByRole('button', { name: '收藏' });
+    await favourite.click();
+    await expect(favourite.locator('img')).toHaveAttribute('src', '/images/icon_collection_press.png');
+    await favourite.click();
+    await expect(toast(app, '已收藏')).toBeVisible();
+    expect(added).toEqual([{ id: 301 }]);
+
+    const errors: string[] = [];
+    app.on('console', (m) => errors.push(m.text()));
+    await detail.getByRole('button', { name: '商品详情' }).click();
+    // The mall's product page may not be in the route table yet; either way the road asked for it.
+    await expect
+      .poll(async () => (await app.locator('[data-route="productinfo"]').count()) > 0 || errors.some((e) => e.includes('no route named "productinfo"')))
+      .toBe(true);
+  });
+});

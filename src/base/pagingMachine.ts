@@ -1,0 +1,156 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+/**
+ * The one load-state machine of a list that pages itself. A page gives its
+ * transition table as data: its own enumeration of the six states, how to
+ * read and write the paging fields of its state, what "empty" allows and
+ * what an action the table does not allow prints. The machine gives back the
+ * reducer steps, the drop guard and the append/replace/can-load-more step.
+ *
+ *   const machine = pagingMachine<HomeState, _LoadState, StoreListBean>({
+ *     states: { initializing: _LoadState.Initializing, refreshing: _LoadState.Refreshing, loadingMore: _LoadState.LoadingMore,
+ *               idle: _LoadState.Idle, empty: _LoadState.Empty, error: _LoadState.Error },
+ *     read: (s) => ({ loadState: s.loadState, rows: rowsOf(s), page: s.page ?? 1, canLoadMore: s.canLoadMore === true }),
+ *     write: (s, c) => s.copyWith({ loadState: c.loadState, storeListBean: c.rows, page: c.page, canLoadMore: c.canLoadMore }),
+ *     unexpectedLoad: (s, action) => { Log.print('1unexpected action, …'); return s; },
+ *   });
+ *   on(_LoadAction, (s, action) => machine.load(s, action.payload, action));
+ *   on(_LoadFinishAction, (s, action) => machine.finish(s, action.payload, action));
+ *   if (machine.shouldDrop(api.getState(), action.payload)) return;       // in the middleware
+ *   const page = machine.pageToAsk(api.getState(), loadMore);
+ *
+ * The table, from each state:
+ *   none, error    load → initializing
+ *   idle           load more → loadingMore; reset → initializing with no rows and page 1;
+ *                  refresh → refreshing (rows and page stay until the reply)
+ *   empty          refresh → initializing with no rows and page 1 when `emptyAllowsRefresh`, else unexpected
+ *   running        unexpected (the guard drops it before it gets here)
+ * and on a finished load:
+ *   success        rows replaced (first page or refreshing) or appended (load more); empty when none at all;
+ *                  page: 2 after a first page, one more after a load more; can load more while rows < total
+ *   failure        initializing → error; refreshing, loadingMore → idle; otherwise unexpected
+ */
+export interface PagingStates<L> {
+  readonly initializing: L;
+  readonly refreshing: L;
+  readonly loadingMore: L;
+  readonly idle: L;
+  readonly empty: L;
+  readonly error: L;
+}
+
+/** The paging fields of a page's state, as the machine sees them. */
+export interface PagingFields<L, R> {
+  loadState: L | null;
+  rows: readonly R[];
+  /** The page a load-more asks for next. */
+  page: number;
+  canLoadMore: boolean;
+}
+
+export interface PagingTable<S, L, R> {
+  readonly states: PagingStates<L>;
+  read(state: S): PagingFields<L, R>;
+  /** A copy of the state with the fields given (absent fields stay). */
+  write(state: S, changes: Partial<PagingFields<L, R>>): S;
+  /** Whether an empty list may be loaded again from page 1 (pull to refresh). */
+  readonly emptyAllowsRefresh?: boolean;
+  /** A load the table does not allow: the page's print, and the state it keeps. Default: the state as it is. */
+  unexpectedLoad?(state: S, action: UnknownAction | undefined): S;
+  /** A finished load in a state that was not loading. Default: the state as it is. */
+  unexpectedFinish?(state: S, action: UnknownAction | undefined): S;
+  /** Told the row count and the total after each page that came in (for the page's own prints). */
+  onPage?(count: number, total: number, canLoadMore: boolean): void;
+}
+
+export interface LoadRequest {
+  readonly loadMore: boolean;
+  /** From idle: start over behind the first-load hint, with no rows kept. */
+  readonly reset?: boolean;
+}
+
+export interface LoadResult<R> {
+  readonly success: boolean;
+  readonly loadMore: boolean;
+  readonly list?: readonly R[] | null;
+  readonly total?: number | null;
+}
+
+export interface PagingMachine<S, L, R> {
+  readonly states: PagingStates<L>;
+  /** The reducer step of a load that starts. */
+  load(state: S, request: LoadRequest, action?: UnknownAction): S;
+  /** The reducer step of a load that is over. */
+  finish(state: S, result: LoadResult<R>, action?: UnknownAction): S;
+  /** The rows of a page that came in, replacing or appended, with the next page and whether more can come. */
+  step(state: S, loadMore: boolean, list: readonly R[], total: number): S;
+  /** True while a load runs. */
+  isRunning(state: S): boolean;
+  /** The middleware's guard: a load while one runs, or a load-more with nothing more, is dropped. */
+  shouldDrop(state: S, request: Pick<LoadRequest, 'loadMore'>): boolean;
+  /** The page number a load asks for. */
+  pageToAsk(state: S, loadMore: boolean): number;
+  /** True in the state where the next page may be asked for. */
+  canLoadMoreNow(state: S): boolean;
+}
+
+export function pagingMachine<S, L, R>(table: PagingTable<S, L, R>): PagingMachine<S, L, R> {
+  const { states, read, write } = table;
+  const emptyAllowsRefresh = table.emptyAllowsRefresh ?? false;
+  const unexpectedLoad = table.unexpectedLoad ?? ((state: S) => state);
+  const unexpectedFinish = table.unexpectedFinish ?? ((state: S) => state);
+  const running = new Set<L | null>([states.initializing, states.refreshing, states.loadingMore]);
+
+  function step(state: S, loadMore: boolean, list: readonly R[], total: number): S {
+    const fields = read(state);
+    const oldRows = fields.loadState === states.refreshing ? [] : fields.rows;
+    if (oldRows.length === 0 && list.length === 0) return write(state, { loadState: states.empty });
+    const count = oldRows.length + list.length;
+    const canLoadMore = count < total;
+    table.onPage?.(count, total, canLoadMore);
+    return write(state, {
+      page: loadMore ? fields.page + 1 : 2,
+      rows: loadMore ? [...oldRows, ...list] : [...list],
+      canLoadMore,
+      loadState: states.idle,
+    });
+  }
+
+  return {
+    states,
+    load(state, { loadMore, reset = false }, action) {
+      const { loadState } = read(state);
+      if (loadState === null || loadState === states.error) return write(state, { loadState: states.initializing });
+      if (loadState === states.idle) {
+        if (loadMore) return write(state, { loadState: states.loadingMore });
+        if (reset) return write(state, { loadState: states.initializing, rows: [], page: 1 });
+        return write(state, { loadState: states.refreshing });
+      }
+      if (loadState === states.empty && emptyAllowsRefresh && !loadMore) {
+        return write(state, { loadState: states.initializing, rows: [], page: 1 });
+      }
+      return unexpectedLoad(state, action);
+    },
+    finish(state, { success, loadMore, list, total }, action) {
+      if (success) return step(state, loadMore, list ?? [], total ?? 0);
+      const { loadState } = read(state);
+      if (loadState === states.initializing) return write(state, { loadState: states.error });
+      if (loadState === states.refreshing || loadState === states.loadingMore) return write(state, { loadState: states.idle });
+      return unexpectedFinish(state, action);
+    },
+    step,
+    isRunning: (state) => running.has(read(state).loadState),
+    shouldDrop(state, { loadMore }) {
+      const fields = read(state);
+      if (running.has(fields.loadState)) return true;
+      if (loadMore && !fields.canLoadMore) return true;
+      // An empty list has no next page to go on with.
+      return loadMore && fields.loadState === states.empty;
+    },
+    pageToAsk: (state, loadMore) => (loadMore ? read(state).page : 1),
+    canLoadMoreNow(state) {
+      const fields = read(state);
+      return fields.loadState === states.idle && fields.canLoadMore;
+    },
+  };
+}

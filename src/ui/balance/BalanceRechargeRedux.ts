@@ -1,0 +1,85 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import { defineValue, text, type FieldKind } from '../../bean/record';
+import { PayResultStatus } from '../../platform/payClient';
+import { HttpManager } from '../../utils/HttpManager';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { PaymentRoad } from '../../utils/PaymentRoad';
+import { isMap, replyData } from '../../utils/replyReaders';
+import { ToastUtils } from '../../utils/ToastUtils';
+
+/**
+ * The page store of the balance recharge: the amount typed and the state of
+ * the recharge. One "确认充值" asks the platform for an order and hands it to
+ * the payment client within the same road, so an order is paid at most once.
+ *
+ *   await PaymentRoad.whenDone(dispatch(LoadAction()));   // Success: the client answered "9000"
+ */
+export const LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
+export type LoadState = (typeof LoadState)[keyof typeof LoadState];
+
+export const BalanceRechargeReduxState = defineValue('BalanceRechargeReduxState', {
+  msg: text,
+  loadState: text as FieldKind<LoadState>,
+  money: text,
+  result: text,
+});
+export type BalanceRechargeReduxState = InstanceType<typeof BalanceRechargeReduxState>;
+export const balanceRechargeInitialState = () => new BalanceRechargeReduxState({ money: '0' });
+
+const action = storeActions('BalanceRechargeRedux');
+export const LoadAction = action('LoadAction');
+export const LoadResultAction = action<{ msg: string; success: boolean; result?: string | null }>('LoadResultAction');
+export const ChangeTextAction = action<{ text: string }>('ChangeTextAction');
+export const ChangeLoadAction = action('ChangeLoadAction');
+
+export const miscReducer = pageReducer(balanceRechargeInitialState, [
+  on(LoadAction, (state) => state.copyWith({ msg: '请稍等...', loadState: LoadState.Loading })),
+  on(LoadResultAction, (state, { payload: { msg, success, result } }) =>
+    state.copyWith({ msg, result, loadState: success ? LoadState.Success : LoadState.Error }),
+  ),
+  on(ChangeTextAction, (state, { payload }) => state.copyWith({ money: payload.text })),
+  on(ChangeLoadAction, (state) => state.copyWith({ loadState: LoadState.Loading })),
+]);
+
+export const reducer = miscReducer;
+
+export const AMOUNT_REFUSED = '充值金额不能小于0';
+
+const loadMiddleware = actionMiddleware<BalanceRechargeReduxState, typeof LoadAction>(LoadAction, (api, action, next) =>
+  (async () => {
+    // A whole number of yuan, at least 1; "0050" goes as "50".
+    const amount = PaymentRoad.readWholeAmount(api.getState().money);
+    if (!amount || amount.lessThan(1)) {
+      ToastUtils.showToast(AMOUNT_REFUSED);
+      api.dispatch(LoadResultAction({ msg: AMOUNT_REFUSED, success: false }));
+      return;
+    }
+    next(action);
+    await PaymentRoad.requestMoney(
+      (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
+      (limit) => HttpManager.getInstance().post('/api/pay/payNowMoney', { body: { payType: '1', paynum: amount.toFixed(0) }, ...limit }),
+      async (response) => {
+        const data = replyData(response);
+        if (!isMap(data)) throw new TypeError('"data" is not an object');
+        const payMsg = typeof data.payMsg === 'string' ? data.payMsg : '';
+        ToastUtils.showToast(payMsg);
+        if (data.status === 'FAILURE') {
+          api.dispatch(LoadResultAction({ msg: payMsg, success: false }));
+          return;
+        }
+        if (data.status !== 'SUCCESS') return;
+        const order = typeof data.result === 'string' ? data.result : '';
+        const answer = await PaymentRoad.payWithClient(order);
+        if (answer.resultStatus === PayResultStatus.PAID) {
+          ToastUtils.showToast('付款成功');
+          api.dispatch(LoadResultAction({ msg: '付款成功', success: true, result: order }));
+        } else {
+          ToastUtils.showToast(answer.memo);
+          api.dispatch(LoadResultAction({ msg: answer.memo, success: false, result: order }));
+        }
+      },
+    );
+  })(),
+);
+
+export const middleware: Middleware[] = [loadMiddleware];

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { accounts } from '../../../demo/session';
+import { PaymentRoad } from '../../utils/PaymentRoad';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { createPageStore } from '../../utils/usePageStore';
+import { recordToasts, settle } from '../../widget/testing/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { ConfirmAction, ConfirmResultAction, InputChangeAction, Inputs, _LoadState, crashOutInitialState, middleware, reducer } from './CrashOutRedux';
+
+const lines = quietConsole();
+const toasts = recordToasts();
+const sent = recordRequests();
+let password: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  signInAs(10001);
+  password = vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
+});
+
+function storeWith(money: string, max = 328) {
+  const store = createPageStore({ reducer, middleware, preloadedState: crashOutInitialState(max) });
+  store.dispatch(InputChangeAction({ text: money, input: Inputs.MONEY }));
+  return store;
+}
+
+const transfers = () => sent.filter((s) => s.startsWith('GET /api/pay/commissionToBalance'));
+
+describe('the earnings transfer reducer', () => {
+  it.each([
+    ['an amount', InputChangeAction({ text: '100', input: Inputs.MONEY }), { money: '100', max: 328 }],
+    ['a booked transfer', ConfirmResultAction({ success: true, msg: '转出成功' }), { loadState: _LoadState.Success, msg: '转出成功', max: 328 }],
+    ['a refused transfer', ConfirmResultAction({ success: false, msg: '支付密码错误' }), { loadState: _LoadState.Error, max: 328 }],
+    ['the submission itself', ConfirmAction(), { loadState: null, max: 328 }],
+  ])('%s', (_name, act, expected) => {
+    expect(reducer(crashOutInitialState(328), act)).toMatchObject(expected);
+  });
+});
+
+describe('the earnings transfer middleware', () => {
+  it.each([
+    ['', '请先填写提现金额'],
+    ['0', '提现金额不能小于1元'],
+    ['00000', '提现金额不能小于1元'],
+    ['329', '提现金额不能大于您所拥有的余额'],
+  ])('after the password, %j is refused with %j and nothing is sent', async (money, text) => {
+    const state = await settle(storeWith(money), ConfirmAction());
+    expect(password).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([text]);
+    expect(state).toMatchObject({ loadState: _LoadState.Error, msg: text });
+    expect(transfers()).toEqual([]);
+  });
+
+  it('the password sheet shows the amount and its title; a closed sheet sends nothing', async () => {
+    password.mockResolvedValue(undefined);
+    const state = await settle(storeWith('100'), ConfirmAction());
+    expect(password).toHaveBeenCalledWith(100, '收益提现');
+    expect(state.loadState).toBeNull();
+    expect(transfers()).toEqual([]);
+  });
+
+  it('books a transfer below the minimum shown, sends the password only in the query, and refreshes the record', async () => {
+    const before = accounts.users[0].record.nowMoney as number;
+    const state = await settle(storeWith('5'), ConfirmAction());
+    expect(transfers()).toEqual(['GET /api/pay/commissionToBalance?toNum=5&password=123456']);
+    expect(toasts).toEqual(['转出成功']);
+    expect(state.loadState).toBe(_LoadState.Success);
+    expect(UserInfoHelper.getInstance().userInfo?.nowMoney).toBeCloseTo(before + 4.75, 2);
+    expect(lines.some((l) => l.includes('commissionToBalance'))).toBe(true);
+    expect(lines.filter((l) => l.includes('123456'))).toEqual([]);
+  });
+
+  it('a wrong password is refused by the platform', async () => {
+    password.mockResolvedValue('000000');
+    const state = await settle(storeWith('5'), ConfirmAction());
+    expect(toasts).toEqual(['支付密码错误']);
+    expect(state).toMatchObject({ loadState: _LoadState.Error, msg: '网络请求失败, msg: 支付密码错误' });
+  });
+});

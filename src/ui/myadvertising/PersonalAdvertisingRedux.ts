@@ -1,0 +1,50 @@
+import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
+import { bool, defineValue, int, nested, text, type FieldKind } from '../../bean/record';
+import { createAdvertisingDetailStore, LoadState } from '../../widget/advdetail/advertisingDetailStore';
+
+/**
+ * The page store of the browse advertisement: the advertisement with its
+ * publisher, the view code and the view completion; no favourite.
+ *
+ *   usePageStore(() => ({ reducer, middleware, preloadedState: personaAdvertisingDetailInitialState() }));
+ *   dispatch(LoadAction({ id: 1001 }));   // the id alone, no position
+ */
+export { LoadState, LoadState as AddState, LoadState as CompleteState };
+
+const state = text as FieldKind<LoadState>;
+
+export const PersonaAdvertisingDetailReduxState = defineValue(
+  'PersonaAdvertisingDetailReduxState',
+  {
+    msg: text,
+    id: int,
+    productId: int,
+    loadState: state,
+    addState: state,
+    completeState: state,
+    advId: int,
+    advertisingDetailBean: nested(AdvertisingDetailBean),
+    isClick: bool,
+    input: text,
+    code: text,
+    payCode: int,
+  },
+  { masked: ['code', 'input'] },
+);
+export type PersonaAdvertisingDetailReduxState = InstanceType<typeof PersonaAdvertisingDetailReduxState>;
+
+export function personaAdvertisingDetailInitialState(): PersonaAdvertisingDetailReduxState {
+  return new PersonaAdvertisingDetailReduxState({ isClick: false });
+}
+
+const store = createAdvertisingDetailStore<PersonaAdvertisingDetailReduxState>('personaladv', {
+  initial: personaAdvertisingDetailInitialState,
+  loadWithLocation: false,
+  favourite: null,
+});
+
+export const { LoadAction, LoadResultAction, CompleatAction, CompleteResultAction, ChangeCodeAction, ChangeCheckAction, ChangeStateAction } =
+  store.actions;
+
+export const reducer = store.miscReducer;
+export const middleware = store.middleware;

@@ -1,0 +1,8 @@
+/** The argument of `profitrecord`: the page's title and the kind of bill line it lists. */
+export class ProfitRecordArg {
+  constructor(
+    readonly title: string,
+    readonly type: number,
+    readonly pm: number,
+  ) {}
+}

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { plainDecimalText } from '../../utils/Money';
+import { useRouteArg } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { usePageStore } from '../../utils/usePageStore';
+import { DatedBillFrame } from '../../widget/DatedBillFrame';
+import { DatePickerSheet, dayText } from '../../widget/DatePickerSheet';
+import { GetTypeAction, LoadAction, _middleware, profitRecordInitialState, reducer } from './ProfitRecordRedux';
+
+/** The bill lines of one chosen day for one kind of line; opens on today. */
+export function ProfitRecordWidget() {
+  ScreenAdapter.init();
+  const arg = useRouteArg('profitrecord');
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware: _middleware, preloadedState: profitRecordInitialState() }));
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      dispatch(GetTypeAction({ type: arg?.type ?? 0, pm: arg?.pm ?? 0 }));
+      dispatch(LoadAction({ date: dayText(new Date()) }));
+    });
+    return () => clearTimeout(timer);
+  }, [dispatch, arg]);
+
+  const pick = async () => {
+    const day = await DatePickerSheet.showDay();
+    if (day) dispatch(LoadAction({ date: dayText(day) }));
+  };
+  const lines = state.list?.todayBillList ?? [];
+  return (
+    <DatedBillFrame
+      title={arg?.title ?? ''}
+      dateText={state.dataTime ?? ''}
+      onPickDate={() => void pick()}
+      onRefresh={() => dispatch(LoadAction({ date: state.dataTime ?? dayText(new Date()) }))}
+      rows={lines.flatMap((line, i) =>
+        line
+          ? [{ key: i, time: line.addTime ?? '', amount: typeof line.number === 'number' ? plainDecimalText(line.number) : '', category: line.title ?? '' }]
+          : [],
+      )}
+    />
+  );
+}

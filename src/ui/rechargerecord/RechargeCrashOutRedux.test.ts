@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { accounts } from '../../../demo/session';
+import { PaymentRoad } from '../../utils/PaymentRoad';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { createPageStore } from '../../utils/usePageStore';
+import { recordToasts, settle } from '../../widget/testing/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { ConfirmAction, ConfirmResultAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
+
+const lines = quietConsole();
+const toasts = recordToasts();
+const sent = recordRequests();
+let password: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  signInAs(10001);
+  password = vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
+});
+
+function storeWith(fields: Partial<Record<Inputs, string>>, max = 1560.5) {
+  const store = createPageStore({ reducer, middleware, preloadedState: rechargeCrashOutInitialState(max) });
+  for (const [input, text] of Object.entries(fields) as [Inputs, string][]) store.dispatch(InputChangeAction({ text, input }));
+  return store;
+}
+
+const bound = { [Inputs.USERNAME]: '林小满', [Inputs.ACCOUNT]: 'xiaoman@example.com' };
+const withdrawals = () => sent.filter((s) => s.startsWith('POST /api/pay/balanceExtract'));
+
+describe('the withdrawal reducer', () => {
+  it.each([
+    ['the name', InputChangeAction({ text: '林', input: Inputs.USERNAME }), { username: '林' }],
+    ['the account', InputChangeAction({ text: 'a@b', input: Inputs.ACCOUNT }), { accout: 'a@b' }],
+    ['the amount', InputChangeAction({ text: '100', input: Inputs.MONEY }), { money: '100', max: 10 }],
+    ['a booked withdrawal', ConfirmResultAction({ success: true, msg: 'ok' }), { loadState: _LoadState.Success }],
+    ['a refused withdrawal', ConfirmResultAction({ success: false, msg: 'no' }), { loadState: _LoadState.Error }],
+  ])('%s', (_name, act, expected) => {
+    expect(reducer(rechargeCrashOutInitialState(10), act)).toMatchObject(expected);
+  });
+});
+
+describe('the withdrawal middleware', () => {
+  it.each([
+    ['no account', { [Inputs.MONEY]: '100' }, '请先绑定支付宝'],
+    ['no name', { [Inputs.ACCOUNT]: 'a@b', [Inputs.MONEY]: '100' }, '请先绑定支付宝'],
+    ['no amount', { ...bound }, '请先填写提现金额'],
+    ['0', { ...bound, [Inputs.MONEY]: '00000' }, '提现金额不能小于1元'],
+    ['above the balance', { ...bound, [Inputs.MONEY]: '1561' }, '提现金额不能大于您所拥有的余额'],
+  ])('after the password, %s is refused with its text and nothing is sent', async (_name, fields, text) => {
+    const state = await settle(storeWith(fields), ConfirmAction());
+    expect(password).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([text]);
+    expect(state).toMatchObject({ loadState: _LoadState.Error, msg: text });
+    expect(withdrawals()).toEqual([]);
+  });
+
+  it('the sheet is titled "余额提现" over the amount', async () => {
+    password.mockResolvedValue(undefined);
+    await settle(storeWith({ ...bound, [Inputs.MONEY]: '100' }), ConfirmAction());
+    expect(password).toHaveBeenCalledWith(100, '余额提现');
+    expect(withdrawals()).toEqual([]);
+  });
+
+  it('books a withdrawal with the account, without a toast, and refreshes the balance', async () => {
+    const before = accounts.users[0].record.nowMoney as number;
+    const state = await settle(storeWith({ ...bound, [Inputs.MONEY]: '100' }), ConfirmAction());
+    expect(withdrawals()).toEqual([
+      'POST /api/pay/balanceExtract {"extractType":"alipay","alipayCode":"xiaoman@example.com","name":"林小满","money":"100","password":"123456"}',
+    ]);
+    expect(state.loadState).toBe(_LoadState.Success);
+    expect(toasts).toEqual([]);
+    expect(UserInfoHelper.getInstance().userInfo?.nowMoney).toBe(before - 100);
+    expect(lines.filter((l) => l.includes('123456'))).toEqual([]);
+  });
+
+  it('a refused withdrawal shows the platform text', async () => {
+    const state = await settle(storeWith({ ...bound, [Inputs.MONEY]: '6000' }, 99999), ConfirmAction());
+    expect(toasts).toEqual(['提现申请被拒绝：单笔提现不能超过5000元']);
+    expect(state.loadState).toBe(_LoadState.Error);
+  });
+});

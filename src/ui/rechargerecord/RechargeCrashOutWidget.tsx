@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { plainDecimalText } from '../../utils/Money';
+import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
+import { useRouteHandle } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { pushNamed } from '../../utils/typedRoutes';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { usePageStore } from '../../utils/usePageStore';
+import { Utils } from '../../utils/Utils';
+import { showAlipayDialog } from '../../widget/AlipayAccountDialog';
+import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
+import { ConfirmAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
+import styles from '../../widget/MoneyForm.module.css';
+
+function cachedUser() {
+  try {
+    return UserInfoHelper.getInstance().userInfo;
+  } catch {
+    return null;
+  }
+}
+
+/** Withdraws the balance to an Alipay account with the payment password; closes with true once booked. */
+export function RechargeCrashOutWidget() {
+  ScreenAdapter.init();
+  const route = useRouteHandle<boolean>();
+  const [user] = useState(() => {
+    // The record cached before this refresh is the one the page keeps.
+    const cached = cachedUser();
+    void UserInfoHelper.getInstance().fetchUserInfo();
+    return cached;
+  });
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: rechargeCrashOutInitialState(user?.nowMoney ?? null) }));
+  const { paying, tap } = usePaymentTap();
+  const money = state.money ?? '';
+
+  const closed = useRef(false);
+  useEffect(() => {
+    if (state.loadState !== _LoadState.Success || closed.current) return;
+    closed.current = true;
+    route.close(true);
+  }, [state.loadState, route]);
+
+  const bindAccount = () =>
+    showAlipayDialog({
+      name: state.username ?? '',
+      onName: (text) => dispatch(InputChangeAction({ text, input: Inputs.USERNAME })),
+      account: state.accout ?? '',
+      onAccount: (text) => dispatch(InputChangeAction({ text, input: Inputs.ACCOUNT })),
+      onConfirm: (close) => close(),
+    });
+
+  const onConfirm = () =>
+    tap(async () => {
+      if (!PaymentRoad.hasPayPassword()) {
+        await PaymentRoad.showNoPayPasswordPrompt();
+        return;
+      }
+      if (money === '') return;
+      await PaymentRoad.whenDone(dispatch(ConfirmAction()));
+    });
+
+  return (
+    <BusinessScaffold
+      title="余额提现"
+      right={<span className={styles.link}>提现记录</span>}
+      onClick={() => void pushNamed('profitrecord', new ProfitRecordArg('余额提现记录', 2, 0))}
+    >
+      <div className={styles.body}>
+        <button type="button" className={styles.row} onClick={bindAccount}>
+          {Utils.textAll('#333333', 30, '提现方式')}
+          {Utils.textAll('#1496f8', 30, '绑定支付宝')}
+        </button>
+        <div className={styles.card}>
+          <div className={styles.amountRow}>
+            <span className={styles.yuan}>￥</span>
+            <input
+              className={styles.input}
+              aria-label="提现金额"
+              placeholder="最低金额:1"
+              inputMode="numeric"
+              value={money}
+              onChange={(e) => dispatch(InputChangeAction({ text: e.target.value.replace(/[^0-9]/g, '').slice(0, 5), input: Inputs.MONEY }))}
+            />
+          </div>
+          <div className={styles.line} />
+          {Utils.textAll('#666666', 28, `可用余额 ${typeof user?.nowMoney === 'number' ? plainDecimalText(user.nowMoney) : ''}元`)}
+        </div>
+        <button type="button" className={styles.button} disabled={paying} onClick={onConfirm}>
+          预计24小时内到账,确认提现
+        </button>
+      </div>
+    </BusinessScaffold>
+  );
+}

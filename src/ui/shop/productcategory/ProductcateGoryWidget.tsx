@@ -1,0 +1,113 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { BusinessListWidget } from '../../../base/BusinessListWidget';
+import type { ClassifyBean } from '../../../bean/ClassifyBean';
+import { ProductListBean } from '../../../bean/ProductListBean';
+import { Log } from '../../../utils/Log';
+import { rowsReader } from '../../../utils/replyReaders';
+import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
+import { ScreenAdapter } from '../../../utils/ScreenAdapter';
+import { pushNamed } from '../../../utils/typedRoutes';
+import { usePageStore } from '../../../utils/usePageStore';
+import { ProductRowWidget } from '../../../widget/ProductRowWidget';
+import { ProductInfoArg } from '../productinfo/ProductInfoArg';
+import { SearchShopArg } from '../searchlist/SearchShopArg';
+import { ChangeLoadStateAction, _FirstAction, _FirstState, middleware, productCateGoryInitialState, reducer } from './ProductCateGoryRedux';
+import styles from './ProductcateGoryWidget.module.css';
+
+const parseProducts = rowsReader(ProductListBean);
+
+/**
+ * The products of one mall category, one tab per sub-category: a blue
+ * header with the search box, the tab bar, and a paged product list per tab.
+ */
+export function ProductcateGoryWidget() {
+  ScreenAdapter.init();
+  const arg = useRouteArg('productcategory');
+  const id = typeof arg?.id === 'number' ? arg.id : null;
+  const route = useRouteHandle();
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: productCateGoryInitialState() }));
+  const [tabsMade, setTabsMade] = useState(false);
+  const [current, setCurrent] = useState(0);
+  // Tabs are built when first chosen and kept, each with its own list.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(_FirstAction({ id })));
+    return () => clearTimeout(timer);
+  }, [dispatch, id]);
+
+  useEffect(() => {
+    if (state.firstState !== _FirstState.Success) return;
+    // Once, after the first successful load: the tabs are made at the first sub-category.
+    setTabsMade(true);
+    dispatch(ChangeLoadStateAction());
+  }, [dispatch, state.firstState]);
+
+  const subs = (state.classifyList ?? []).filter((c): c is ClassifyBean => c !== null);
+  const choose = (index: number) => {
+    setCurrent(index);
+    setVisited((old) => (old.has(index) ? old : new Set([...old, index])));
+  };
+  const search = () => {
+    const sub = tabsMade ? subs[current] : undefined;
+    // Without a current sub-category there is nothing to search in.
+    if (!sub) return;
+    void pushNamed('searchshop', new SearchShopArg(sub.id));
+  };
+  const showTabs = state.isShow === true && tabsMade;
+  if (showTabs) Log.print('选择项下标：', String(current));
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} onClick={() => route.close()} aria-label="返回">
+          <img src="/images/icon_back_fault.png" alt="" />
+        </button>
+        <button type="button" className={styles.search} onClick={search} aria-label="搜索产品名称">
+          <img src="/images/search_icon_search_default.png" alt="" />
+          <span>搜索产品名称</span>
+        </button>
+        <img className={styles.service} src="/images/icon_customeservice.png" alt="客服" />
+      </div>
+      {showTabs && (
+        <div className={`${styles.tabs} ${subs.length >= 6 ? styles.tabsScroll : ''}`} role="tablist">
+          {subs.map((sub, index) => (
+            <button
+              key={sub.id ?? `s${index}`}
+              type="button"
+              role="tab"
+              aria-selected={index === current}
+              className={`${styles.tab} ${index === current ? styles.tabSelected : ''}`}
+              onClick={() => choose(index)}
+            >
+              {sub.cateName ?? ''}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className={styles.pages}>
+        {showTabs &&
+          subs.map((sub, index) =>
+            visited.has(index) ? (
+              <div key={sub.id ?? `s${index}`} className={styles.tabPage} hidden={index !== current} role="tabpanel" aria-label={sub.cateName ?? ''}>
+                <SubCategoryProducts id={sub.id} />
+              </div>
+            ) : null,
+          )}
+      </div>
+    </div>
+  );
+}
+
+const SubCategoryProducts = memo(function SubCategoryProducts({ id }: { id: number | null }) {
+  const queryParams = useMemo(() => ({ sid: id === null ? '' : String(id) }), [id]);
+  return (
+    <BusinessListWidget<ProductListBean>
+      api="/api/products"
+      queryParams={queryParams}
+      parseData={parseProducts}
+      refreshable
+      itemBuilder={(item) => <ProductRowWidget product={item} onTap={() => void pushNamed('productinfo', new ProductInfoArg(item.id))} />}
+    />
+  );
+});

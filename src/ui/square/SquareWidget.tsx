@@ -1,0 +1,179 @@
+import { memo, useEffect, useState } from 'react';
+import { Tabs } from 'antd-mobile';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { BusinessListWidget } from '../../base/BusinessListWidget';
+import { AdvertisingBean } from '../../bean/AdvertisingBean';
+import { PersonalAdvertisingBean } from '../../bean/PersonalAdvertisingBean';
+import { appConfig } from '../../config/AppConfig';
+import { Contants } from '../../contants/Contants';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { Log } from '../../utils/Log';
+import { doubleText } from '../../utils/Money';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { usePageStore } from '../../utils/usePageStore';
+import { randomPicture } from '../../widget/advdetail/advertisingDetailText';
+import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { AdvertisingDetailArg } from '../advertising/AdvertisingDetailArg';
+import { PerAdvertisingDetailArg } from '../myadvertising/PerAdvertisingDetailArg';
+import { ProductAdvertisingDetailArg } from '../myadvertising/ProductAdvertisingDetailArg';
+import { TaskAdvertisingDetailArg } from '../myadvertising/TaskAdvertisingDetailArg';
+import { WebViewArg } from '../webview/WebViewArg';
+import { LoadAction, middleware, reducer, squareInitialState, tabTitles } from './SquareRedux';
+import styles from './SquareWidget.module.css';
+
+type Row = PersonalAdvertisingBean | AdvertisingBean;
+
+interface TabSpec {
+  key: string;
+  api: string;
+  params: () => Record<string, string>;
+  parse: (data: unknown) => Row[] | null;
+  route: string;
+  arg: (id: number) => unknown;
+  picture: (row: Row) => string | null;
+  task: boolean;
+}
+
+const personal = (data: unknown) => (Array.isArray(data) ? data.map((e) => PersonalAdvertisingBean.fromJson(e)) : null);
+const merchant = (data: unknown) => (Array.isArray(data) ? data.map((e) => AdvertisingBean.fromJson(e)) : null);
+const avatarOf = (row: Row) => ('avatar' in row ? row.avatar : null);
+
+const TABS: TabSpec[] = [
+  { key: 'browse', api: '/api/advertising/listForOne', params: () => ({ type: '0' }), parse: personal, route: 'personaladv', arg: (id) => new PerAdvertisingDetailArg(id), picture: avatarOf, task: false },
+  {
+    key: 'merchant',
+    api: '/api/advertising/list',
+    params: () => ({ latitude: Contants.latitude ?? '', longitude: Contants.longitude ?? '' }),
+    parse: merchant,
+    route: 'advertisingdetail',
+    arg: (id) => new AdvertisingDetailArg(id),
+    picture: (row) => ('logo' in row ? row.logo : null),
+    task: false,
+  },
+  { key: 'product', api: '/api/advertising/listForOne', params: () => ({ type: '2' }), parse: personal, route: 'productadv', arg: (id) => new ProductAdvertisingDetailArg(id), picture: avatarOf, task: false },
+  { key: 'task', api: '/api/advertising/listForOne', params: () => ({ type: '3' }), parse: personal, route: 'taskadv', arg: (id) => new TaskAdvertisingDetailArg(id), picture: avatarOf, task: true },
+];
+
+/** The state word of a card: "已赚" for a paid view; on the task tab the audit of the member's proof. */
+export function stateWord(row: Row, task: boolean): string {
+  if (!task) return row.isLook === true ? '已赚' : '';
+  const check = 'isCheck2' in row ? row.isCheck2 : null;
+  return check === 0 ? '审核中' : check === 1 ? '已赚' : check === 2 ? '审核未通过' : '';
+}
+
+/** "40人已赚,剩余60个"; a missing count counts as 0. */
+export function countsText(row: Row): string {
+  const consume = row.consume ?? 0;
+  return `${consume}人已赚,剩余${(row.number ?? 0) - consume}个`;
+}
+
+function nav() {
+  return GlobalNavigatorKey.globalNavigatorKey.currentState;
+}
+
+function storedUser() {
+  try {
+    return UserInfoHelper.getInstance().userInfo;
+  } catch (error) {
+    Log.print('user record unreadable: ', error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
+/** A tap on a card: members only; a detail page that closes with true means the list changed. */
+export async function openAdvertisement(spec: Pick<TabSpec, 'route' | 'arg'>, id: number | null, reload: () => void): Promise<void> {
+  const user = storedUser();
+  if (!user) {
+    // No stored record is a signed-out user.
+    ToastUtils.showToast('请先登录');
+    void nav().pushNamed('login');
+    return;
+  }
+  if ((user.level ?? 0) === 0) {
+    ToastUtils.showToast('请先开通会员');
+    return;
+  }
+  if (id === null) return;
+  let opened: Promise<boolean | undefined>;
+  try {
+    opened = nav().pushNamed<boolean>(spec.route, spec.arg(id));
+  } catch (error) {
+    Log.error(error, `open ${spec.route} failed: `);
+    return;
+  }
+  if ((await opened) === true) reload();
+}
+
+const AdvertisingCard = memo(function AdvertisingCard({ row, spec, reload }: { row: Row; spec: TabSpec; reload: () => void }) {
+  const picture = randomPicture(row.images) ?? appConfig.defaultPicture;
+  return (
+    <button type="button" className={styles.card} onClick={() => void openAdvertisement(spec, row.id, reload)}>
+      <div className={styles.cardHead}>
+        {CacheNetWorkeImageWidget.cacheImage(spec.picture(row) ?? '', { width: 112, hight: 112, radius: 8, fit: 'cover' })}
+        <div className={styles.cardRight}>
+          <div className={styles.cardRow}>
+            <span className={styles.title}>{row.title ?? ''}</span>
+            <span className={styles.price}>{`￥ ${row.unit === null ? '0.0' : doubleText(row.unit)}`}</span>
+          </div>
+          <div className={styles.cardRow}>
+            <img className={styles.badge} src="/images/icon_kanwanzhuan.png" alt="" />
+            <span className={styles.state}>{stateWord(row, spec.task)}</span>
+            <span className={styles.counts}>{countsText(row)}</span>
+          </div>
+        </div>
+      </div>
+      <div className={styles.picture}>{CacheNetWorkeImageWidget.cacheImage(picture, { expand: true, radius: 8, fit: 'cover' })}</div>
+    </button>
+  );
+});
+
+function AdvertisingList({ spec }: { spec: TabSpec }) {
+  return (
+    <BusinessListWidget<Row>
+      api={spec.api}
+      queryParams={spec.params()}
+      parseData={spec.parse}
+      refreshable
+      itemBuilder={(row, _index, reload) => <AdvertisingCard key={row.id ?? _index} row={row} spec={spec} reload={reload} />}
+    />
+  );
+}
+
+function openRules() {
+  void nav().pushNamed('webview', WebViewArg.platformPage('广告规则', '/pages/user/forget/advertisingtext'));
+}
+
+/** The advertisement square: the counts, four tabs of paged lists, a card per advertisement. */
+export function SquareWidget() {
+  ScreenAdapter.init();
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: squareInitialState() }));
+  const [active, setActive] = useState(TABS[0].key);
+  // Signed out, the tab frame has already offered the login page: nothing is asked for.
+  const [signedIn] = useState(() => storedUser() !== null);
+
+  useEffect(() => {
+    if (!signedIn) return undefined;
+    const timer = setTimeout(() => dispatch(LoadAction()));
+    return () => clearTimeout(timer);
+  }, [dispatch, signedIn]);
+
+  const titles = tabTitles(state.bean);
+  const spec = TABS.find((t) => t.key === active) ?? TABS[0];
+  return (
+    <BusinessScaffold title="看广告赚钱" right={<span className={styles.rules}>规则</span>} onClick={openRules}>
+      <div className={styles.body}>
+        <Tabs className={styles.tabs} activeKey={active} onChange={setActive}>
+          {TABS.map((tab, index) => (
+            <Tabs.Tab key={tab.key} title={titles[index]} />
+          ))}
+        </Tabs>
+        <div className={styles.list}>
+          {/* A tab's list is made anew each time the tab is shown. */}
+          {signedIn ? <AdvertisingList key={spec.key} spec={spec} /> : <div className={styles.signedOut}>请先登录</div>}
+        </div>
+      </div>
+    </BusinessScaffold>
+  );
+}

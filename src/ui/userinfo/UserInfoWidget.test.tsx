@@ -1,0 +1,83 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { UserInfo } from '../../bean/UserInfo';
+import { demoServer } from '../../test/demoServer';
+import { HttpManager } from '../../utils/HttpManager';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { UserInfoWidget } from './UserInfoWidget';
+
+afterEach(() => {
+  HttpManager.getInstance().setupToken(null);
+  UserInfoHelper.getInstance().resetForTest();
+  demoServer.events.removeAllListeners();
+});
+
+async function show(info: UserInfo | null) {
+  if (info) {
+    const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
+    HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+    UserInfoHelper.getInstance().updateUserInfo(info);
+  }
+  const asked: string[] = [];
+  demoServer.events.on('request:start', ({ request }) => asked.push(`${request.method} ${new URL(request.url).pathname}`));
+  const view = renderWithNavigator(<div>settings</div>, { userinfo: UserInfoWidget });
+  act(() => void view.nav.pushNamed('userinfo'));
+  return { ...view, asked };
+}
+
+const names = (nav: { entries: readonly { name: string }[] }) => nav.entries.map((e) => e.name);
+
+describe('the personal information page', () => {
+  it('opens the login page instead of reloading when nobody is signed in', async () => {
+    const { nav, asked } = await show(null);
+    await waitFor(() => expect(names(nav)).toEqual(['home', 'userinfo', 'login']));
+    expect(asked).toEqual([]);
+  });
+
+  it('reloads once on opening and shows the rows from the server record', async () => {
+    const { asked } = await show(new UserInfo({ phone: '13800138000' }));
+    expect(await screen.findByText('林小满')).toBeInTheDocument();
+    expect(screen.getByText('未绑定')).toBeInTheDocument();
+    expect(asked.filter((a) => a === 'GET /api/userinfo')).toHaveLength(1);
+  });
+
+  it('opens the nickname page with the shown name and saves what comes back; back saves nothing', async () => {
+    const user = userEvent.setup();
+    const { nav, asked } = await show(new UserInfo({ nickname: '林小满', phone: '13800138000' }));
+    await screen.findByText('林小满');
+    await user.click(screen.getByRole('button', { name: '昵称' }));
+    expect(names(nav)).toEqual(['home', 'userinfo', 'updateusername']);
+    expect(nav.entries[2].arg).toEqual({ name: '林小满' });
+    act(() => void nav.pop());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(asked).not.toContain('POST /api/user/edit');
+    await user.click(screen.getByRole('button', { name: '昵称' }));
+    act(() => void nav.pop('林大满'));
+    expect(await screen.findByText('林大满')).toBeInTheDocument();
+    expect(asked).toContain('POST /api/user/edit');
+  });
+
+  it('reloads after a verification was sent, and only then', async () => {
+    const user = userEvent.setup();
+    const { nav, asked } = await show(new UserInfo({ nickname: '林小满', phone: '13800138000' }));
+    await screen.findByText('未绑定');
+    const reloads = () => asked.filter((a) => a === 'GET /api/userinfo').length;
+    await user.click(screen.getByRole('button', { name: '身份认证' }));
+    expect(names(nav)).toEqual(['home', 'userinfo', 'identity']);
+    act(() => void nav.pop());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(reloads()).toBe(1);
+    await user.click(screen.getByRole('button', { name: '身份认证' }));
+    act(() => void nav.pop(true));
+    await waitFor(() => expect(reloads()).toBe(2));
+  });
+
+  it('opens the password change', async () => {
+    const user = userEvent.setup();
+    const { nav } = await show(new UserInfo({ nickname: '林小满' }));
+    await user.click(screen.getByRole('button', { name: '修改密码' }));
+    expect(names(nav)).toEqual(['home', 'userinfo', 'updatepwd']);
+  });
+});

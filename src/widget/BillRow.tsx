@@ -1,0 +1,25 @@
+import { Utils } from '../utils/Utils';
+import styles from './DatedBillFrame.module.css';
+
+/**
+ * One line of a bill: three equal columns, the category at the left, the
+ * time in the middle, the amount at the right, each one line of dark text.
+ * Given "时间", "收益" and "类别" it is the column heads.
+ *
+ *   buildprofitItem('2026-12-21 09:12:00', '1.5', '广告收益')
+ */
+export function buildprofitItem(time: string, amount: string, category: string) {
+  return (
+    <div className={styles.item} role="row">
+      <span className={styles.column} role="cell">
+        {Utils.textAll('#333333', 30, category, { line: 1 })}
+      </span>
+      <span className={styles.column} role="cell">
+        {Utils.textAll('#333333', 30, time, { line: 1, textAlign: 'center' })}
+      </span>
+      <span className={styles.column} role="cell">
+        {Utils.textAll('#333333', 30, amount, { line: 1, textAlign: 'right' })}
+      </span>
+    </div>
+  );
+}

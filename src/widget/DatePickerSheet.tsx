@@ -1,0 +1,117 @@
+import { DatePickerView, PickerView } from 'antd-mobile';
+import { useState } from 'react';
+import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import { Log } from '../utils/Log';
+import styles from './RegionPicker.module.css';
+
+/**
+ * Bottom sheets that pick a day or a month, with "取消" and "确定" above the
+ * wheels; entries of the navigator, so the back key closes them.
+ *
+ *   const day = await DatePickerSheet.showDay();     // a Date, or undefined after "取消" / back / a tap beside
+ *   dayText(day)                                     // "2021-3-5": no leading zeros
+ *   const month = await DatePickerSheet.showMonth(); // "2021-3", or undefined
+ */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+export function monthText(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}`;
+}
+
+const DAY_LABELS: Record<string, string> = { year: '年', month: '月', day: '日' };
+
+/** Days from the start of 2015 to today: there are no bill lines beyond. */
+const EARLIEST_DAY = new Date(2015, 0, 1);
+
+function DaySheet({ onDone }: { onDone: (date?: Date) => void }) {
+  const [value, setValue] = useState(() => new Date());
+  return (
+    <div className={styles.sheet} role="dialog" aria-label="选择日期">
+      <div className={styles.bar}>
+        <button type="button" className={styles.button} onClick={() => onDone()}>
+          取消
+        </button>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.confirm}`}
+          onClick={() => {
+            Log.print('confirm ', value.toString());
+            onDone(value);
+          }}
+        >
+          确定
+        </button>
+      </div>
+      <DatePickerView
+        precision="day"
+        min={EARLIEST_DAY}
+        max={new Date()}
+        value={value}
+        renderLabel={(type, data) => `${data}${DAY_LABELS[type] ?? ''}`}
+        onChange={(next) => {
+          Log.print('change ', next.toString());
+          setValue(next);
+        }}
+        style={{ '--item-height': '36px', '--height': '216px' }}
+      />
+    </div>
+  );
+}
+
+const FIRST_YEAR = 2020;
+const YEARS = Array.from({ length: 81 }, (_, i) => String(FIRST_YEAR + i));
+const MONTHS = Array.from({ length: 12 }, (_, i) => String(i + 1));
+
+function MonthSheet({ onDone }: { onDone: (month?: string) => void }) {
+  // Every opening starts on the first entries; a new year starts on its first month.
+  const [[year, month], setValue] = useState<[string, string]>([YEARS[0], MONTHS[0]]);
+  return (
+    <div className={styles.sheet} role="dialog" aria-label="选择月份">
+      <div className={styles.bar}>
+        <button type="button" className={styles.button} onClick={() => onDone()}>
+          取消
+        </button>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.confirm}`}
+          onClick={() => {
+            const chosen = `${year}-${month}`;
+            Log.print(chosen);
+            onDone(chosen);
+          }}
+        >
+          确定
+        </button>
+      </div>
+      <PickerView
+        columns={[YEARS.map((y) => ({ label: y, value: y })), [{ label: '-', value: '-' }], MONTHS.map((m) => ({ label: m, value: m }))]}
+        value={[year, '-', month]}
+        onChange={(next) => {
+          const nextYear = String(next[0] ?? YEARS[0]);
+          const nextMonth = nextYear !== year ? MONTHS[0] : String(next[2] ?? MONTHS[0]);
+          setValue([nextYear, nextMonth]);
+        }}
+        style={{ '--item-height': '36px', '--height': '216px' }}
+      />
+    </div>
+  );
+}
+
+function show<T>(render: (done: (value?: T) => void) => JSX.Element, label: string): Promise<T | undefined> {
+  return GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<T>((h) => render((value) => h.close(value)), {
+    position: 'bottom',
+    barrierDismissible: true,
+    label,
+  }).result;
+}
+
+export const DatePickerSheet = {
+  showDay(): Promise<Date | undefined> {
+    return show<Date>((done) => <DaySheet onDone={done} />, 'datePicker');
+  },
+  showMonth(): Promise<string | undefined> {
+    return show<string>((done) => <MonthSheet onDone={done} />, 'monthPicker');
+  },
+};

@@ -1,0 +1,71 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { useRouteHandle } from '../utils/routeHooks';
+import { Utils } from '../utils/Utils';
+import { buildprofitItem } from './BillRow';
+import styles from './DatedBillFrame.module.css';
+
+/**
+ * The frame of the dated bill pages (the day's records, the store bill, the
+ * monthly bill): a blue title bar that scrolls away with the list, the white
+ * date box (a tap opens the page's picker), the column heads and one line per
+ * row, under a pull-to-refresh control. With `loadMore` the list asks for its
+ * next page when scrolled to the end.
+ *
+ *   <DatedBillFrame title="收益记录" dateText={state.dataTime ?? ''} onPickDate={pick} onRefresh={reload}
+ *     rows={lines.map((l) => ({ key: …, time: l.addTime ?? '', amount: …, category: l.title ?? '' }))} />
+ */
+export interface BillLine {
+  key: string | number;
+  time: string;
+  amount: string;
+  category: string;
+}
+
+export interface DatedBillFrameProps {
+  title: string;
+  dateText: string;
+  onPickDate: () => void;
+  onRefresh: () => void;
+  rows: readonly BillLine[];
+  /** Under the date row, inside the date box (the monthly totals). */
+  extra?: ReactNode;
+  loadMore?: () => Promise<void>;
+  hasMore?: boolean;
+}
+
+export function DatedBillFrame({ title, dateText, onPickDate, onRefresh, rows, extra, loadMore, hasMore = false }: DatedBillFrameProps) {
+  const route = useRouteHandle();
+  return (
+    <div className={styles.page}>
+      {/* The control completes at once: the reload runs under its own waiting dialog. */}
+      <PullToRefresh onRefresh={() => Promise.resolve(onRefresh())} completeText="">
+        <div className={styles.bar}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
+            <img src="/images/icon_back_fault.png" alt="" />
+          </button>
+          <h1 style={{ margin: 0, fontWeight: 400 }}>{Utils.textAll('#FFFFFF', 34, title, { line: 1, textAlign: 'center' })}</h1>
+        </div>
+        <div className={styles.datebox} role="button" tabIndex={0} aria-label="选择时间" onClick={onPickDate} onKeyDown={(e) => e.key === 'Enter' && onPickDate()}>
+          <div className={styles.dateRow}>
+            <input className={styles.dateField} readOnly tabIndex={-1} aria-label="时间" placeholder="请先选择时间" maxLength={18} value={dateText} />
+            <span className={styles.pick}>
+              {Utils.textAll('#333333', 30, '选择时间')}
+              <img src="/images/icon_backsmall.png" alt="" />
+            </span>
+          </div>
+          {extra ? <div className={styles.extra}>{extra}</div> : null}
+        </div>
+        <div role="table" aria-label={title}>
+          {buildprofitItem('时间', '收益', '类别')}
+          {rows.map((row) => (
+            <div key={row.key} className={styles.slot}>
+              {buildprofitItem(row.time, row.amount, row.category)}
+            </div>
+          ))}
+        </div>
+        {loadMore ? <InfiniteScroll loadMore={loadMore} hasMore={hasMore} threshold={60}>{hasMore ? '加载中…' : ''}</InfiniteScroll> : null}
+      </PullToRefresh>
+    </div>
+  );
+}

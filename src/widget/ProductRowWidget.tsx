@@ -1,0 +1,36 @@
+import { memo } from 'react';
+import { plainDecimalText } from '../utils/Money';
+import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
+import styles from './ProductRowWidget.module.css';
+
+/**
+ * The mall product row of the search results, the sub-category page and the
+ * product picker: the picture, the name on two lines, the factory price in
+ * red and the market price; the whole card is one tap.
+ *
+ *   <ProductRowWidget product={row} onTap={() => void pushNamed('productinfo', new ProductInfoArg(row.id))} />
+ */
+export interface ProductRowInput {
+  image: string | null;
+  storeName: string | null;
+  price: number | null;
+  otPrice: number | null;
+}
+
+/** A price as its plain decimal text (99 shows 99.0); an absent price shows "--". */
+export function productPriceText(value: number | null): string {
+  return value === null ? '--' : plainDecimalText(value);
+}
+
+export const ProductRowWidget = memo(function ProductRowWidget({ product, onTap }: { product: ProductRowInput; onTap: () => void }) {
+  return (
+    <div className={styles.card} role="link" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+      {CacheNetWorkeImageWidget.cacheImage(product.image ?? '', { width: 210, hight: 210, radius: 10, fit: 'cover' })}
+      <div className={styles.column}>
+        <div className={styles.name}>{product.storeName ?? ''}</div>
+        <div className={styles.factory}>{`工厂价 ￥${productPriceText(product.price)}`}</div>
+        <div className={styles.market}>{`市场价 ￥${productPriceText(product.otPrice)}`}</div>
+      </div>
+    </div>
+  );
+});
