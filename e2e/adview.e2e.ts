@@ -290,16 +290,16 @@ test.describe('the browse and product advertisements', () => {
     await openTab(app, /^产品/);
     await card(app, '高山云雾绿茶，工厂直供').click();
     const detail = top(app);
-    await expect(detail.getByText('高山云雾绿茶礼盒')).toBeVisible();
-    await expect(detail.getByText('市场价: ￥128.0')).toBeVisible();
-    await expect(detail.getByText('工厂价: ￥99.5')).toBeVisible();
+    await expect(detail.getByText('高山乌龙')).toBeVisible();
+    await expect(detail.getByText('市场价: ￥83.54')).toBeVisible();
+    await expect(detail.getByText('工厂价: ￥42.9')).toBeVisible();
     await shoot(app, 'product');
     const favourite = detail.getByRole('button', { name: '收藏' });
     await favourite.click();
     await expect(favourite.locator('img')).toHaveAttribute('src', '/images/icon_collection_press.png');
     await favourite.click();
     await expect(toast(app, '已收藏')).toBeVisible();
-    expect(added).toEqual([{ id: 301 }]);
+    expect(added).toEqual([{ id: 53 }]);
 
     const errors: string[] = [];
     app.on('console', (m) => errors.push(m.text()));

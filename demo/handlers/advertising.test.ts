@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetDemoData } from '../state';
+import { resetDemoData } from '../state.ts';
 
 const ORIGIN = 'http://localhost:3000';
 const AT = 'latitude=31.2304&longitude=121.4737';
@@ -84,7 +84,7 @@ describe('the demo view completion', () => {
 
   it('marks a collected product on its advertisement', async () => {
     const t = await token();
-    expect((await call('/api/collect/add', t, { id: 301 })).data).toBe(true);
+    expect((await call('/api/collect/add', t, { id: 53 })).data).toBe(true);
     expect(((await call('/api/advertising/getAdvOne?id=3001', t)).data as { isCollection: boolean }).isCollection).toBe(true);
   });
 });

@@ -1,9 +1,10 @@
+import { mallData } from '../seed/mallProducts.ts';
 import { http } from 'msw';
-import { asUser } from '../auth';
-import { fail, ok, pageOf, readBody } from '../envelope';
-import { advertisingData, findAdvertisement, type SeedAdvertisement } from '../seed/advertising';
-import { distanceKm, findStore, homeData } from '../seed/homeStores';
-import type { DemoUser } from '../session';
+import { asUser } from '../auth.ts';
+import { fail, ok, pageOf, readBody } from '../envelope.ts';
+import { advertisingData, findAdvertisement, type SeedAdvertisement } from '../seed/advertising.ts';
+import { distanceKm, findStore, homeData } from '../seed/homeStores.ts';
+import type { DemoUser } from '../session.ts';
 
 /**
  * The advertisement viewing endpoints of the demo platform: the square's
@@ -101,7 +102,7 @@ function detailJson(ad: SeedAdvertisement, uid: number | null, at: { lat: number
     base.storeName = ad.product.name;
     base.otPrice = ad.product.otPrice;
     base.price = ad.product.price;
-    base.isCollection = uid !== null && (advertisingData.productCollects[uid] ?? []).includes(ad.product.id);
+    base.isCollection = uid !== null && (mallData.collects[uid] ?? []).includes(ad.product.id);
   }
   return base;
 }
@@ -199,17 +200,6 @@ export const advertisingHandlers = [
       const ad = ID.test(id) ? findAdvertisement(Number(id)) : undefined;
       if (!ad) return fail('广告不存在');
       return complete(user, ad, body.images);
-    }),
-  ),
-
-  http.post('*/api/collect/add', ({ request }) =>
-    asUser(request, async (user) => {
-      const body = await readBody(request);
-      const id = String(body.id ?? '');
-      if (!ID.test(id)) return fail('商品不存在');
-      const list = (advertisingData.productCollects[user.uid] ??= []);
-      if (!list.includes(Number(id))) list.push(Number(id));
-      return ok(true, '收藏成功');
     }),
   ),
 

@@ -1,5 +1,6 @@
-import { pictureUrl } from '../pictures';
-import { seeded } from '../state';
+import { findProduct } from './mallProducts.ts';
+import { pictureUrl } from '../pictures.ts';
+import { seeded } from '../state.ts';
 
 /**
  * The advertisements of the demo platform, of all four kinds: browse (0),
@@ -65,11 +66,12 @@ const PUBLISHERS: SeedPublisher[] = [
   { uid: 20004, nickname: '钱多多', phone: '+8613612348888', username: 'qdd2004', avatar: pictureUrl('pub-20004', '钱') },
 ];
 
-const PRODUCTS: SeedProduct[] = [
-  { id: 301, name: '高山云雾绿茶礼盒', image: pictureUrl('prod-301', '绿茶'), otPrice: 128, price: 99.5 },
-  { id: 302, name: '五常稻花香大米5kg', image: pictureUrl('prod-302', '大米'), otPrice: 89.9, price: 59.9 },
-  { id: 303, name: '手工红糖姜茶', image: pictureUrl('prod-303', '姜茶'), otPrice: 36, price: 19.8 },
-];
+// The advertised products are goods of the mall catalogue, so the product page they lead to shows the same goods.
+const PRODUCTS: SeedProduct[] = [53, 47, 54].map((id) => {
+  const product = findProduct(id);
+  if (!product) throw new Error(`the mall catalogue has no product ${id}`);
+  return { id, name: product.storeName, image: product.image, otPrice: product.otPrice, price: product.price };
+});
 
 function makeData() {
   const created = Date.UTC(2026, 11, 1);
@@ -99,8 +101,6 @@ function makeData() {
     paid: { 10001: [1001, 2001] } as Record<number, number[]>,
     /** uid -> advertisement id -> the task proof sent. */
     proofs: { 10001: { 4002: { images: [pictureUrl('proof-1', '截图')], isCheck2: 0 }, 4003: { images: [pictureUrl('proof-2', '截图')], isCheck2: 2 } } } as Record<number, Record<number, SeedProof>>,
-    /** uid -> collected product ids. */
-    productCollects: { 10001: [] } as Record<number, number[]>,
     /**
      * uid -> rewards a member may still earn; each invited friend is worth one.
      * Unknown members start from their record's count of invited friends.

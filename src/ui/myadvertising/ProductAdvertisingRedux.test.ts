@@ -66,7 +66,7 @@ describe('the product favourite against the demo platform', () => {
     expect(asked.find((r) => r.path === '/api/advertising/getAdvOne')?.query).toEqual({ id: '3001' });
     expect(page.getState().collect).toBe(false);
     await page.dispatch(AddAction({ id: page.getState().advertisingDetailBean?.mechantId ?? null }));
-    expect(asked.filter((r) => r.path === '/api/collect/add').map((r) => r.body)).toEqual([{ id: 301 }]);
+    expect(asked.filter((r) => r.path === '/api/collect/add').map((r) => r.body)).toEqual([{ id: 53 }]);
     expect(page.getState()).toMatchObject({ collect: true, addState: AddState.Success });
   });
 
