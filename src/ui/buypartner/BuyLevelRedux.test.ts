@@ -4,7 +4,7 @@ import { accounts } from '../../../demo/session';
 import { demoServer } from '../../test/demoServer';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { createPageStore } from '../../utils/usePageStore';
-import { recordToasts, settle } from '../../widget/testing/accountFormHarness';
+import { recordToasts, settle } from '../../test/accountFormHarness';
 import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
 import { LoadState } from './BuyLevelRedux';
 import { BuybusinessRedux } from './BuybusinessRedux';

@@ -6,7 +6,7 @@ import { TopUserBean } from '../../../bean/TopUserBean';
 import { demoServer } from '../../../test/demoServer';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { createPageStore } from '../../../utils/usePageStore';
-import { recordToasts, settle } from '../../../widget/testing/accountFormHarness';
+import { recordToasts, settle } from '../../../test/accountFormHarness';
 import { quietConsole, recordRequests, signInAs } from '../../../widget/testing/walletHarness';
 import {
   ChangeAlipayAction,
