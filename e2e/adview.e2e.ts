@@ -216,6 +216,10 @@ test.describe('the merchant-store advertisement', () => {
     await top(app).getByRole('button', { name: '看完得1.2元' }).click();
     await expect(dialog(app, 'promotion')).toContainText('每成功推荐1个会员，可获得1条广告赚钱收益，推广越多赚的越多！');
     await shoot(app, 'promotion');
+    await dialog(app, 'promotion').getByRole('button', { name: '去分享' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'share');
+    await app.goBack();
+    await expect(dialog(app, 'promotion')).toBeVisible();
     await dialog(app, 'promotion').getByRole('button', { name: '取消' }).click();
     await expect(dialog(app, 'promotion')).toHaveCount(0);
     await expect(top(app).getByRole('heading', { name: '广告详情' })).toBeVisible();

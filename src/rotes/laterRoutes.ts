@@ -14,8 +14,6 @@ declare module '../utils/typedRoutes' {
     photoView: { images: string[]; index: number; currentColor: string; otherColor: string };
     /** One picture of a picture form, full size. */
     imageView: { attachment: TaskDeviceAttachment };
-    /** The invitation page, from the advertisement pages' promotion dialog. */
-    share: undefined;
     /** Order confirmation of one cart id text (the buy-now of the product page). */
     createorder: CreateOrderArg;
     /** All reviews of one mall product. */
