@@ -225,6 +225,32 @@ test.describe('the merchant-store advertisement', () => {
     await expect(top(app).getByRole('heading', { name: '广告详情' })).toBeVisible();
   });
 
+  test('a failed load leaves the empty page, whose controls do nothing, and the view still goes by the id', async ({ app }) => {
+    await fixViewCodes(app, ['K7Q2']);
+    await boot(app);
+    const sent = completions(app);
+    const asked: string[] = [];
+    app.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await app.route('**/api/advertising/getAdvOne*', (route) => route.fulfill({ status: 500, body: '' }));
+    await openSquare(app);
+    await openTab(app, /^商家/);
+    await card(app, '秋冬新品上市').click();
+    const detail = top(app);
+    await expect(detail.getByText('距离: 0km')).toBeVisible();
+    await expect(detail.getByText('0分钟')).toBeVisible();
+    await expect(detail.getByText('广告标题:', { exact: true })).toBeVisible();
+    await expect(detail.getByText('商家说明:', { exact: true })).toBeVisible();
+    await detail.getByRole('button', { name: '收藏' }).click();
+    await detail.getByRole('button', { name: '查看店铺' }).click();
+    await expect(top(app).getByRole('heading', { name: '广告详情' })).toBeVisible();
+    expect(asked.filter((p) => p === '/api/StoreRelation/Change')).toEqual([]);
+    await watchOut(app);
+    await detail.getByRole('textbox', { name: '输入验证码' }).fill('K7Q2');
+    await detail.getByRole('button', { name: '看完得0元' }).click();
+    await expect(dialog(app, 'amount')).toBeVisible();
+    expect(sent).toEqual([{ advId: '2003' }]);
+  });
+
   test('favourite, navigation and the store page', async ({ app }) => {
     await boot(app);
     await openSquare(app);
