@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { callerOf, type DemoUser } from './session';
+import { callerOf, type DemoUser } from './session.ts';
 
 /**
  * Runs a handler for a signed-in caller. Without a token the platform answers

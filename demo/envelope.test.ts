@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageOf } from './envelope';
+import { pageOf } from './envelope.ts';
 
 describe('pageOf', () => {
   const rows = Array.from({ length: 25 }, (_, i) => i + 1);

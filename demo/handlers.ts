@@ -1,14 +1,14 @@
 import type { RequestHandler } from 'msw';
-import { coreHandlers } from './handlers/core';
-import { pictureHandlers } from './pictures';
-import { homeHandlers } from './handlers/home';
-import { accountHandlers } from './handlers/account';
-import { memberHandlers } from './handlers/member';
-import { walletHandlers } from './handlers/wallet';
-import { mallHandlers } from './handlers/mall';
-import { cartHandlers } from './handlers/cart';
-import { myHandlers } from './handlers/my';
-import { advertisingHandlers } from './handlers/advertising';
+import { coreHandlers } from './handlers/core.ts';
+import { pictureHandlers } from './pictures.ts';
+import { homeHandlers } from './handlers/home.ts';
+import { accountHandlers } from './handlers/account.ts';
+import { memberHandlers } from './handlers/member.ts';
+import { walletHandlers } from './handlers/wallet.ts';
+import { mallHandlers } from './handlers/mall.ts';
+import { cartHandlers } from './handlers/cart.ts';
+import { myHandlers } from './handlers/my.ts';
+import { advertisingHandlers } from './handlers/advertising.ts';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its

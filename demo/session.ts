@@ -1,5 +1,5 @@
-import { seeded } from './state';
-import { pictureUrl } from './pictures';
+import { seeded } from './state.ts';
+import { pictureUrl } from './pictures.ts';
 
 /** The demo account printed in the README. */
 export const DEMO_PHONE = '13800138000';

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD, topPage as top, toast, shoot as shootAs, openRoute, routeResult } from './fixtures';
+
+const shoot = (page: Page, name: string) => shootAs(page, `account-${name}`);
 
 /** The demo platform sends no SMS; every code it "sends" is this one. */
 const SMS_CODE = '123456';
@@ -9,11 +11,6 @@ const INVITE_CODE = '10001';
 async function expectTabFrame(page: Page) {
   const bar = page.getByRole('navigation');
   for (const label of ['首页', '我的']) await expect(bar.getByRole('button', { name: label })).toBeVisible();
-}
-
-/** The page on top of the navigator (pages below stay mounted, hidden). */
-function top(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden="true"])');
 }
 
 /** A horizontal swipe with a finger, from right to left. */
@@ -30,16 +27,6 @@ async function swipeLeft(page: Page) {
   await cdp.detach();
 }
 
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main').filter({ hasText: text });
-}
-
-async function shoot(page: Page, name: string) {
-  // Let the page's slide-in (and a snapping swipe) come to rest first.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `test-results/account-${name}.png` });
-}
-
 /** Starts past the first run and opens the login page the way a signed-out member meets it. */
 async function openLogin(page: Page) {
   await skipFirstRun(page);
@@ -53,25 +40,6 @@ async function signIn(page: Page, phone: string, password: string) {
   await top(page).getByPlaceholder('请输入您的手机号码').fill(phone);
   await top(page).getByPlaceholder('请输入密码').fill(password);
   await top(page).getByRole('button', { name: '登录' }).click();
-}
-
-/**
- * Opens a route by name through the app's navigator. The password-change and
- * nickname pages are opened by pages of other areas (security centre,
- * personal information); on the dev server the navigator module can be
- * reached directly, which these two roads use.
- */
-function openRoute(page: Page, name: string, arg?: unknown): Promise<unknown> {
-  return page.evaluate(
-    async ([route, argument]) => {
-      const path = '/src/utils/GlobalNavigatorKey.ts';
-      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
-        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
-      };
-      return GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(route as string, argument);
-    },
-    [name, arg] as const,
-  );
 }
 
 test.describe('first run', () => {
@@ -135,8 +103,9 @@ test.describe('login', () => {
       if (url.pathname.startsWith('/api/login') || url.pathname.startsWith('/api/userinfo')) requests.push(`${url.pathname}${url.search}`);
     });
     await signIn(app, DEMO_PHONE, DEMO_PASSWORD);
-    await expect(toast(app, '登录成功')).toBeVisible();
+    // The splash holds for 2 seconds; the toast may still wait behind the one before it.
     await expect(app.getByRole('img', { name: 'Quendal会员' })).toBeVisible();
+    await expect(toast(app, '登录成功')).toBeVisible();
     await expectTabFrame(app);
     expect(requests.slice(0, 2)).toEqual(['/api/login', '/api/userinfo?login=true']);
     const kept = await app.evaluate(() => ({
@@ -265,7 +234,7 @@ test.describe('forgotten password, password change, nickname', () => {
     await openLogin(app);
     await signIn(app, DEMO_PHONE, DEMO_PASSWORD);
     await expectTabFrame(app);
-    void openRoute(app, 'updatepwd');
+    await openRoute(app, 'updatepwd');
     await expect(app.getByRole('heading', { name: '修改密码' })).toBeVisible();
     await top(app).getByPlaceholder('原帐号密码').fill('notmine1');
     await top(app).getByPlaceholder('请输入新密码').fill('changed77');
@@ -286,7 +255,7 @@ test.describe('forgotten password, password change, nickname', () => {
     await skipFirstRun(app);
     await app.goto('/');
     await expectTabFrame(app);
-    const result = openRoute(app, 'updateusername', { name: '林小满' });
+    await openRoute(app, 'updateusername', { name: '林小满' });
     const field = top(app).getByPlaceholder('请输入昵称');
     await expect(field).toHaveValue('林小满');
     await shoot(app, 'updateusername');
@@ -295,6 +264,6 @@ test.describe('forgotten password, password change, nickname', () => {
     await expect(toast(app, '昵称不能为空')).toBeVisible();
     await field.fill('小满 ');
     await top(app).getByRole('button', { name: '保  存' }).click();
-    expect(await result).toBe('小满 ');
+    expect(await routeResult(app)).toBe('小满 ');
   });
 });

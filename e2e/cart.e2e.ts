@@ -380,3 +380,191 @@ test.describe('reviews and pictures @dev', () => {
     await shoot(app, 'imageview');
   });
 });
+
+async function openCart(page: Page) {
+  await page.getByRole('navigation').getByText('购物车').click();
+  const cart = page.locator('[data-route="tabs"]');
+  await expect(cart.getByRole('heading', { name: '购物车' })).toBeVisible();
+  await expect(cart.getByRole('article')).toHaveCount(3);
+  return cart;
+}
+
+function cartLine(cart: ReturnType<Page['locator']>, index: number) {
+  return cart.getByRole('article').nth(index);
+}
+
+async function typePassword(page: Page, digits: string) {
+  const field = page.getByRole('textbox', { name: '支付密码' });
+  await field.focus();
+  await field.pressSequentially(digits);
+}
+
+test.describe('the cart tab', () => {
+  test('marks lines, totals them in decimal, refuses empty choices and deletes in edit mode', async ({ app }) => {
+    await boot(app);
+    const cart = await openCart(app);
+    await expect(cart.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await expect(cart.getByText('￥0.00')).toBeVisible();
+    await cart.getByRole('button', { name: '结算' }).click();
+    await expect(toast(app, '请先选择结算商品')).toBeVisible();
+
+    // 19.9 × 3 in decimal, not 59.699999999999996.
+    await expect(cartLine(cart, 0).getByText('￥ 59.70')).toBeVisible();
+    await cartLine(cart, 0).getByRole('checkbox').click();
+    await expect(cart.getByText('￥59.70')).toBeVisible();
+    for (const i of [1, 2]) await cartLine(cart, i).getByRole('checkbox').click();
+    await expect(cart.getByText('全选').locator('..').getByRole('checkbox')).toBeChecked();
+    await expect(cart.getByText('￥888.10')).toBeVisible();
+    await shoot(app, 'cart');
+    await cart.getByText('全选').locator('..').getByRole('checkbox').click();
+    await expect(cart.getByRole('checkbox', { checked: true })).toHaveCount(0);
+
+    await cart.getByTestId('scaffold-right').click();
+    await expect(cart.getByText('完成')).toBeVisible();
+    await expect(cart.getByText('合计:')).toHaveCount(0);
+    await cart.getByRole('button', { name: '删除' }).click();
+    await expect(toast(app, '请先选择需要删除的产品')).toBeVisible();
+    await cartLine(cart, 0).getByRole('checkbox').click();
+    await cartLine(cart, 2).getByRole('checkbox').click();
+    const sent = requestLog(app);
+    await cart.getByRole('button', { name: '删除' }).click();
+    await expect(cart.getByRole('article')).toHaveCount(1);
+    await expect(cartLine(cart, 0).getByRole('checkbox')).not.toBeChecked();
+    await expect(cart.getByRole('button', { name: '删除' })).toBeVisible();
+    const del = sent.find((r) => r.path === '/api/cart/del');
+    expect(JSON.parse(del?.body ?? '{}')).toEqual({ ids: [11, 13] });
+    await shoot(app, 'cart-edit');
+  });
+
+  test('a failed first load shows a retry instead of lines', async ({ app }) => {
+    let broken = true;
+    await app.route('**/api/cart/list', (route) => (broken ? route.fulfill({ json: { status: 500, msg: '系统繁忙' } }) : route.fallback()));
+    await boot(app);
+    await app.getByRole('navigation').getByText('购物车').click();
+    const cart = app.locator('[data-route="tabs"]');
+    await expect(cart.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(cart.getByRole('article')).toHaveCount(0);
+    broken = false;
+    await cart.getByRole('button', { name: '重新加载' }).click();
+    await expect(cart.getByRole('article')).toHaveCount(3);
+  });
+});
+
+test.describe('checkout', () => {
+  test('pays the marked lines by balance once for a double tap, shows the result and the cart reloads', async ({ app }) => {
+    const token = await boot(app);
+    const before = ((await (await app.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: { nowMoney: number } }).data.nowMoney;
+    const cart = await openCart(app);
+    await cartLine(cart, 0).getByRole('checkbox').click();
+    const sent = requestLog(app);
+    await cart.getByRole('button', { name: '结算' }).click();
+    const page = top(app);
+    await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+    expect(JSON.parse(sent.find((r) => r.path === '/api/order/confirm')?.body ?? '{}')).toEqual({ cartId: '11' });
+    await expect(page.getByText('林小满')).toBeVisible();
+    await expect(page.getByText('浙江省西湖区杭州市文三路 88 号 3 幢 1201')).toBeVisible();
+    await expect(page.getByText('快递费  ￥ 8.00')).toBeVisible();
+    await expect(page.getByText('￥ 67.70')).toBeVisible();
+    await expect(page.getByText('优惠:￥60.00')).toBeVisible();
+    await shoot(app, 'createorder');
+
+    await page.getByRole('button', { name: '余额支付' }).dblclick();
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(1);
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' }).getByText('67.70')).toBeVisible();
+    await shoot(app, 'createorder-password');
+    await typePassword(app, '123456');
+    await expect(top(app).getByRole('heading', { name: '支付结果' })).toBeVisible();
+    await shoot(app, 'successpay');
+    expect(sent.filter((r) => r.path.startsWith('/api/order/create/'))).toHaveLength(1);
+    expect(sent.filter((r) => r.path.startsWith('/api/userinfo')).length).toBeGreaterThan(0);
+    const after = ((await (await app.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: { nowMoney: number } }).data.nowMoney;
+    expect(Math.round((before - after) * 100)).toBe(6770);
+    // No line of the console carries the password.
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await expect(cart.getByRole('article')).toHaveCount(2);
+    await expect(cart.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  });
+
+  test('without an address both pay buttons say so; a picked address is sent with the order', async ({ app }) => {
+    const token = await boot(app);
+    // The demo account's default address goes, so the confirmation comes without one.
+    await app.request.post('/api/address/del', { data: { id: 1 }, headers: { Authorization: `Bearer ${token}` } });
+    const cart = await openCart(app);
+    await cartLine(cart, 1).getByRole('checkbox').click();
+    await cart.getByRole('button', { name: '结算' }).click();
+    const page = top(app);
+    await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+    await page.getByRole('button', { name: '支付宝支付' }).click();
+    await expect(toast(app, '请先选择收获地址')).toBeVisible();
+    await page.getByRole('button', { name: '余额支付' }).click();
+    await expect(toast(app, '请先选择收获地址')).toBeVisible();
+    await page.getByRole('button', { name: '收货地址' }).click();
+    await top(app).getByText('林大海').click();
+    await expect(page.getByText('上海市浦东新区上海市世纪大道 100 号')).toBeVisible();
+    const posted = app.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/api/order/create/'));
+    await page.getByRole('button', { name: '支付宝支付' }).click();
+    expect((await posted).postDataJSON()).toMatchObject({ addressId: '2', payType: 'alipay', password: '' });
+    const sheet = app.getByRole('dialog', { name: '支付宝收银台' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '确认付款 (9000)' }).click();
+    await expect(top(app).getByRole('heading', { name: '支付结果' })).toBeVisible();
+  });
+
+  test('a closed payment client leaves the order unpaid; it is paid again from the confirmation', async ({ app }) => {
+    await boot(app);
+    const cart = await openCart(app);
+    await cartLine(cart, 0).getByRole('checkbox').click();
+    await cart.getByRole('button', { name: '结算' }).click();
+    const page = top(app);
+    await expect(page.getByText('林小满')).toBeVisible();
+    const sent = requestLog(app);
+    await page.getByRole('button', { name: '支付宝支付' }).dblclick();
+    const sheet = app.getByRole('dialog', { name: '支付宝收银台' });
+    await expect(sheet).toHaveCount(1);
+    await shoot(app, 'createorder-alipay');
+    await sheet.getByRole('button', { name: '取消支付 (6001)' }).click();
+    await expect(toast(app, '取消支付')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+    expect(sent.filter((r) => r.path.startsWith('/api/order/create/'))).toHaveLength(1);
+    await page.getByRole('button', { name: '支付宝支付' }).click();
+    await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '确认付款 (9000)' }).click();
+    await expect(top(app).getByRole('heading', { name: '支付结果' })).toBeVisible();
+  });
+});
+
+test.describe('repayment @dev', () => {
+  test('an unpaid order is paid again from the balance after the question and the password', async ({ app }) => {
+    await boot(app);
+    const center = await openOrders(app, 1);
+    await orderCard(app, 'wx202612010001').getByRole('button', { name: '去支付' }).click();
+    await app.getByRole('dialog', { name: '支付方式' }).getByText(/^余额支付: ￥/).click();
+    const question = app.getByRole('alertdialog', { name: '是否继续购买此商品?' });
+    await expect(question.getByText('商品购买成功后请耐心等待商家发货')).toBeVisible();
+    await question.getByRole('button', { name: '确认' }).click();
+    const posted = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/order/pay');
+    await typePassword(app, '123456');
+    expect((await posted).postDataJSON()).toEqual({ from: 'app', paytype: 'yue', uni: 'u1a2b3c4d0001', password: '123456' });
+    await expect(toast(app, '支付成功')).toBeVisible();
+    await expect(orderCard(app, 'wx202612010001')).toHaveCount(0);
+    await center.getByRole('tab', { name: '待发货' }).click();
+    await expect(orderCard(app, 'wx202612010001')).toBeVisible();
+  });
+
+  test('an Alipay repayment goes through the payment client; cancelled, the order stays payable', async ({ app }) => {
+    await boot(app);
+    await openOrders(app, 1);
+    await orderCard(app, 'wx202612010001').getByRole('button', { name: '去支付' }).click();
+    await app.getByRole('dialog', { name: '支付方式' }).getByText('支付宝支付').click();
+    await app.getByRole('alertdialog', { name: '是否继续购买此商品?' }).getByRole('button', { name: '确认' }).click();
+    const sheet = app.getByRole('dialog', { name: '支付宝收银台' });
+    await sheet.getByRole('button', { name: '取消支付 (6001)' }).click();
+    await expect(toast(app, '取消支付')).toBeVisible();
+    await expect(orderCard(app, 'wx202612010001').getByRole('button', { name: '去支付' })).toBeVisible();
+    await orderCard(app, 'wx202612010001').getByRole('button', { name: '去支付' }).click();
+    await app.getByRole('dialog', { name: '支付方式' }).getByText('支付宝支付').click();
+    await app.getByRole('alertdialog', { name: '是否继续购买此商品?' }).getByRole('button', { name: '确认' }).click();
+    await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '确认付款 (9000)' }).click();
+    await expect(toast(app, '支付成功')).toBeVisible();
+    await expect(orderCard(app, 'wx202612010001')).toHaveCount(0);
+  });
+});

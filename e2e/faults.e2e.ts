@@ -185,3 +185,86 @@ test.describe('uploads', () => {
     await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(1);
   });
 });
+
+test.describe('toasts', () => {
+  test('two toasts of one road are both seen, one after the other, each once', async ({ app }) => {
+    await skipFirstRun(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    await app.getByRole('button', { name: '赚钱中心' }).click();
+    await top(app).getByRole('button', { name: '用户注册' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'register');
+    await top(app).getByPlaceholder('请输入手机号码').fill('12345');
+    const code = top(app).getByRole('button', { name: '获取验证码' });
+    await code.click();
+    await expect(toast(app, '请填写正确的手机号码')).toBeVisible();
+    await expect(toast(app, '手机号码不正确')).toHaveCount(0);
+    // A second tap while both are on their way adds nothing.
+    await code.click();
+    await expect(toast(app, '手机号码不正确')).toBeVisible();
+    await expect(toast(app, '请填写正确的手机号码')).toHaveCount(0);
+    await expect(toast(app, '手机号码不正确')).toHaveCount(0);
+    await expect(app.locator('.adm-toast-main')).toHaveCount(0);
+  });
+});
+
+test.describe('the category page', () => {
+  test('marks the selected sub-category with the red indicator', async ({ app }) => {
+    await startSignedIn(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    await app.locator('[data-route="tabs"]').getByRole('button', { name: '餐饮美食' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'classify');
+    const line = top(app).locator('.adm-tabs-tab-line');
+    await expect(line).toBeVisible();
+    expect(await line.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 67, 54)');
+    const active = top(app).locator('.adm-tabs-tab-active');
+    expect(await active.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
+    await app.waitForTimeout(400);
+    await app.screenshot({ path: 'test-results/faults-classify-tabs.png' });
+  });
+});
+
+test.describe('text limits', () => {
+  test('the review text counts and cuts characters as seen, emoji included', { tag: '@dev' }, async ({ app }) => {
+    const form = await openReviewForm(app);
+    const text = form.getByLabel('评价内容');
+    await text.fill('牛排很嫩😋👍🏽');
+    await expect(form.getByText('6/500', { exact: true })).toBeVisible();
+    await text.fill('😋'.repeat(501));
+    await expect(form.getByText('500/500', { exact: true })).toBeVisible();
+    expect(await text.inputValue()).toBe('😋'.repeat(500));
+  });
+});
+
+test.describe('a page whose code failed to load', () => {
+  test('says that the network failed, retries on "重新加载", and is not kept broken', async ({ app, context }) => {
+    await startSignedIn(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    await context.setOffline(true);
+    await app.locator('[data-route="tabs"]').getByRole('link').first().click();
+    const failed = top(app).getByRole('alert');
+    await expect(failed).toContainText('网络连接失败');
+    await expect(failed).not.toContainText(/Failed|fetch|module|import/i);
+    await app.screenshot({ path: 'test-results/faults-page-offline.png' });
+    await context.setOffline(false);
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await expect(top(app).getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a failure, then back: the next opening loads the page', async ({ app, context }) => {
+    await startSignedIn(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    await context.setOffline(true);
+    await app.locator('[data-route="tabs"]').getByRole('link').first().click();
+    await expect(top(app).getByRole('alert')).toContainText('网络连接失败');
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await context.setOffline(false);
+    await app.locator('[data-route="tabs"]').getByRole('link').first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await expect(top(app).getByRole('alert')).toHaveCount(0);
+  });
+});

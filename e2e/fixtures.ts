@@ -48,4 +48,46 @@ export function onDevServer(): boolean {
   return test.info().project.metadata?.devServer === true;
 }
 
+/** The page on top of the navigator (pages below stay mounted, hidden). */
+export function topPage(page: Page) {
+  return page.locator('[data-route]:not([aria-hidden="true"])').last();
+}
+
+/** A toast showing `text`. */
+export function toast(page: Page, text: string) {
+  return page.locator('.adm-toast-main').filter({ hasText: text });
+}
+
+/** A screenshot into test-results/<name>.png, once the page's slide-in (or a snapping swipe) has come to rest. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/**
+ * Opens a route by name through the app's navigator, for a page that no other
+ * page leads to yet (dev server only: its modules can be reached there). What
+ * the page is closed with is kept for `routeResult`.
+ */
+export async function openRoute(page: Page, name: string, arg?: unknown): Promise<void> {
+  await page.evaluate(
+    async ([route, argument]) => {
+      const path = '/src/utils/GlobalNavigatorKey.ts';
+      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
+        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
+      };
+      (window as unknown as { __routeResult: Promise<unknown> }).__routeResult = GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(
+        route as string,
+        argument,
+      );
+    },
+    [name, arg] as const,
+  );
+}
+
+/** What the page last opened by `openRoute` was closed with (waits for it). */
+export function routeResult(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult);
+}
+
 export { expect };

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD, topPage as top, toast, shoot as shootAs, openRoute, routeResult } from './fixtures';
 
 /**
  * Home and store discovery against the demo platform: the home list, the
@@ -10,19 +10,7 @@ import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD } fr
 /** The second demo account has no payment password. */
 const NO_PAY_PASSWORD_PHONE = '13900139000';
 
-/** The page on top of the navigator (pages below stay mounted, hidden). */
-function top(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden="true"])').last();
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main').filter({ hasText: text });
-}
-
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `test-results/home-${name}.png` });
-}
+const shoot = (page: Page, name: string) => shootAs(page, `home-${name}`);
 
 /** Starts past the first run, signed in as `phone` when given, and waits for the home tab's first stores. */
 async function boot(page: Page, phone?: string) {
@@ -46,33 +34,6 @@ async function boot(page: Page, phone?: string) {
   await page.goto('/');
   await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
-}
-
-/**
- * Opens a route by name through the app's navigator. The nearby coupons, the
- * coupon review form and the place picker are opened by pages of other areas
- * (member tab, order centre, store application); on the dev server the
- * navigator module can be reached directly. The page's result is kept in
- * `window.__routeResult`.
- */
-async function openRoute(page: Page, name: string, arg?: unknown) {
-  await page.evaluate(
-    async ([route, argument]) => {
-      const path = '/src/utils/GlobalNavigatorKey.ts';
-      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
-        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
-      };
-      (window as unknown as { __routeResult: Promise<unknown> }).__routeResult = GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(
-        route as string,
-        argument,
-      );
-    },
-    [name, arg] as const,
-  );
-}
-
-function routeResult(page: Page): Promise<unknown> {
-  return page.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult);
 }
 
 /**

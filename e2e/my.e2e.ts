@@ -309,3 +309,46 @@ test.describe('Personal information', () => {
     await top(app).getByRole('button', { name: '返回' }).click();
   });
 });
+
+test.describe('Identity verification', () => {
+  test('name, sex, number, both card sides, the checks, the submit, and "已绑定" on the personal page', async ({ app }) => {
+    await openMyTab(app, DEMO_PHONE);
+    await myTab(app).getByRole('button', { name: '头像' }).click();
+    const personal = top(app);
+    await expect(personal.getByRole('button', { name: '身份认证' })).toContainText('未绑定');
+    await personal.getByRole('button', { name: '身份认证' }).click();
+    const page = top(app);
+    await expect(page.getByRole('heading', { name: '个人认证' })).toBeVisible();
+    // The demo account's stored sex is male.
+    await expect(page.getByRole('radio', { name: '男' })).toBeChecked();
+    const submit = page.getByRole('button', { name: /^提\s*交$/ });
+
+    await submit.click();
+    await expect(toast(app, '姓名不能为空')).toBeVisible();
+    await page.getByPlaceholder('请输入姓名').fill('林小满');
+    await page.getByPlaceholder('请输入证件号码').fill('110105194912310');
+    await submit.click();
+    await expect(toast(app, '请先上传身份证')).toBeVisible();
+
+    const picture = await app.screenshot({ clip: { x: 0, y: 0, width: 320, height: 200 } });
+    for (const [index, name] of ['front.png', 'back.png'].entries()) {
+      await page.getByRole('button', { name: '添加图片' }).first().click();
+      await pickAndCrop(app, picture, name);
+      await expect(page.getByRole('button', { name: '删除图片' })).toHaveCount(index + 1);
+    }
+    await submit.click();
+    await expect(toast(app, '身份证号码不正确')).toBeVisible();
+    await page.getByPlaceholder('请输入证件号码').fill('11010519491231002x');
+    await page.getByRole('radio', { name: '女' }).check();
+    await shoot(app, 'identity');
+
+    const sent = app.waitForRequest((r) => r.url().endsWith('/api/user/editCard'));
+    await submit.click();
+    const body = (await sent).postDataJSON() as Record<string, string>;
+    expect(body).toMatchObject({ realName: '林小满', identitycard: '11010519491231002X', sex: '0' });
+    expect(body.idCardFront).toMatch(/^\/api\/demo\/upload\//);
+    expect(body.idCardFront2).toMatch(/^\/api\/demo\/upload\//);
+    await expect(top(app)).toHaveAttribute('data-route', 'userinfo');
+    await expect(top(app).getByRole('button', { name: '身份认证' })).toContainText('已绑定');
+  });
+});

@@ -97,8 +97,9 @@ test('the paged list waits for a tap or a scroll back to its end after a failed 
   await frames(app);
   expect(twos(pages)).toBe(1);
 
-  // A tap asks again (and fails again); then the list waits once more.
-  await footer.click();
+  // A tap asks again (and fails again); then the list waits once more. The tap is sent as such:
+  // a pointer click would first scroll the footer further in, a scroll towards the end of its own.
+  await footer.dispatchEvent('click');
   await expect.poll(() => twos(pages)).toBe(2);
   await expect(footer).toBeVisible();
   await frames(app);

@@ -166,6 +166,48 @@ test.describe('the payment password', () => {
   });
 });
 
+test.describe('changing and resetting the payment password', () => {
+  test('from the My tab: the security centre, a change with the old password, a reset with the login password', async ({ app }) => {
+    const lines = consoleLines(app);
+    const token = await boot(app, DEMO_PHONE);
+    await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    await app.getByTestId('my-scroll').getByText('安全中心').click();
+    await expect(top(app)).toHaveAttribute('data-route', 'security');
+    await expect(top(app).getByRole('button', { name: /身份认证/ })).toHaveText(/身份认证(未绑定|已绑定)/);
+    await shoot(app, 'security');
+    await top(app).getByRole('button', { name: '支付密码设置' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'settingpaypwd');
+    await shoot(app, 'settingpaypwd');
+    await top(app).getByRole('button', { name: '修改支付密码' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'updatepaypwd');
+    const confirm = top(app).getByRole('button', { name: /^确\s+定$/ });
+    await expect(confirm).toBeDisabled();
+    await typeDigits(app, '原支付密码', DEMO_PAY_PASSWORD);
+    await shoot(app, 'updatepaypwd');
+    await confirm.click();
+    await expect(top(app).getByText('请输入新支付密码')).toBeVisible();
+    await typeDigits(app, '新支付密码', '147258');
+    await typeDigits(app, '再次输入新支付密码', '147258');
+    await expect(toast(app, '支付密码修改成功')).toBeVisible();
+    await expect(top(app)).toHaveAttribute('data-route', 'settingpaypwd');
+    const check = async (password: string) =>
+      ((await (await app.request.post('/api/payPasswd/checkoldpwd', { data: { oldPassword: password }, headers: { Authorization: `Bearer ${token}` } })).json()) as { status: number }).status;
+    expect(await check('147258')).toBe(200);
+
+    await top(app).getByRole('button', { name: '找回支付密码' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'resetpaypwd');
+    await top(app).getByLabel('请输入密码').fill(DEMO_PASSWORD);
+    await shoot(app, 'resetpaypwd');
+    await top(app).getByRole('button', { name: /^确\s+定$/ }).click();
+    await expect(top(app).getByText('请输入新支付密码')).toBeVisible();
+    await typeDigits(app, '新支付密码', '258147');
+    await typeDigits(app, '再次输入新支付密码', '258147');
+    await expect(top(app)).toHaveAttribute('data-route', 'settingpaypwd');
+    expect(await check('258147')).toBe(200);
+    expectNoSecret(lines, DEMO_PAY_PASSWORD, '147258', '258147', DEMO_PASSWORD);
+  });
+});
+
 test.describe('pay at a store', () => {
   test('from the balance: one request for a double tap, the sheet shows the amount after the coupon, the receipt the amount sent', async ({ app }) => {
     const lines = consoleLines(app);
@@ -389,5 +431,77 @@ test.describe('bills and records', () => {
       { date: today, type: '3', pm: '1' },
       { date: yesterday, type: '3', pm: '1' },
     ]);
+  });
+
+  test('the monthly bill: a second page on scroll, then a change of month', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the monthly bill is opened by the earnings hub of the membership area');
+    const paths = requestLog(app);
+    const pages: string[] = [];
+    app.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/allBill/listByMonth') pages.push((JSON.parse(r.postData() ?? '{}') as { page: string }).page);
+    });
+    await boot(app, DEMO_PHONE);
+    const month = await app.evaluate(() => {
+      const d = new Date();
+      return { year: d.getFullYear(), month: d.getMonth() + 1 };
+    });
+    await openRoute(app, 'bill');
+    const label = top(app).getByLabel('时间', { exact: true });
+    await expect(label).toHaveValue(`${month.year}-${month.month}`);
+    const rows = top(app).getByRole('table', { name: '账单' }).getByRole('row');
+    // The first ten lines, then the rest of the month when the list's end comes into view.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(11);
+    await expect(top(app).getByText(/^总收入: ￥[\d.]+, {2}总支出: ￥[\d.]+$/)).toBeVisible();
+    await shoot(app, 'bill');
+    await top(app).locator('[class*="page"]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows.count()).toBeGreaterThan(11);
+    await expect(toast(app, '加载完成')).toBeVisible();
+    expect(countOf(paths, 'POST /api/allBill/listByMonth')).toBe(2);
+    expect(pages).toEqual(['1', '2']);
+    // Last month: the wheels start on 2020 and 1.
+    const last = month.month === 1 ? { year: month.year - 1, month: 12 } : { year: month.year, month: month.month - 1 };
+    await top(app).getByRole('button', { name: '选择时间' }).click();
+    const sheet = app.getByRole('dialog', { name: '选择月份' });
+    await expect(sheet).toBeVisible();
+    await turnWheel(app, 0, last.year - 2020);
+    await turnWheel(app, 2, last.month - 1);
+    await shoot(app, 'bill-month');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(label).toHaveValue(`${last.year}-${last.month}`);
+    await expect(rows).toHaveCount(1 + 6);
+  });
+
+  test('the store bill of a child account, from the child-account list', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the child-account list is opened by the wallet hub and the merchant centre');
+    await boot(app, DEMO_PHONE);
+    const { today } = await browserToday(app);
+    await openRoute(app, 'storechild');
+    const cards = top(app).getByRole('button', { name: /昵称/ });
+    await expect(cards).toHaveCount(3);
+    await shoot(app, 'storechild');
+    await cards.first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'storebill');
+    await expect(top(app).getByLabel('时间', { exact: true })).toHaveValue(today);
+    await expect(top(app).getByRole('row').filter({ hasText: '优惠券收款' }).first()).toBeVisible();
+    await shoot(app, 'storebill');
+  });
+
+  test('the withdrawal records fold open one month at a time; the wallet hub leads to the merchant bills', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the route table holds these pages; no page opens them');
+    await boot(app, DEMO_PHONE);
+    await openRoute(app, 'crashrecord');
+    const headings = top(app).getByRole('heading', { level: 2 });
+    await expect(headings).toHaveCount(3);
+    await headings.nth(1).click();
+    await expect(headings.nth(1)).toHaveAttribute('aria-expanded', 'true');
+    await expect(top(app).getByText('未通过')).toBeVisible();
+    await headings.first().click();
+    await expect(headings.nth(1)).toHaveAttribute('aria-expanded', 'false');
+    await expect(top(app).getByText('审核中')).toBeVisible();
+    await shoot(app, 'crashrecord');
+    await openRoute(app, 'wallet');
+    await shoot(app, 'wallet');
+    await top(app).getByRole('button', { name: '商户账单' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'storechild');
   });
 });

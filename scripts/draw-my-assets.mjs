@@ -1,7 +1,7 @@
 /**
  * Draws the pictures of the My tab and its pages (profile header icons, order
- * shortcuts, the entry grid, the studio banner, the agreement check box and
- * the picture-upload tile) as SVG and renders them with Debian's Chromium
+ * shortcuts, the entry grid, the studio banner and the agreement check box)
+ * as SVG and renders them with Debian's Chromium
  * into public/images/. Pictures that already exist are left alone; pass
  * --force to draw them all again.
  * Run: node scripts/draw-my-assets.mjs [--force]
@@ -57,12 +57,6 @@ const wide = {
 <text x="40" y="132" font-family="${FONT}" font-size="26" fill="#fff" fill-opacity="0.92">更多精彩活动 敬请期待</text>`),
     690,
     180,
-  ],
-  icon_shangchuantupian: [
-    svg(230, 230, `<rect x="3" y="3" width="224" height="224" rx="14" fill="#f6f8fb" stroke="#c9d3df" stroke-width="4" stroke-dasharray="14 10"/>
-<path d="M115 72v86M72 115h86" stroke="#9fb0c4" stroke-width="10" stroke-linecap="round"/>`),
-    230,
-    230,
   ],
 };
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { registerAppDialogParts } from './AppDialogParts';
 import { businessRequestHelper } from './utils/businessRequestHelper';
 import { PayShowUtils } from './utils/PayShowUtils';
-import { renderWithNavigator } from './widget/testing/navigatorHarness';
+import { renderWithNavigator } from './test/navigatorHarness';
 
 describe('the shell dialogs with the shared boxes', () => {
   it('the payment-password dialog gives the six digits typed into the shared box', async () => {

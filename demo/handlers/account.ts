@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { fail, ok, readBody } from '../envelope';
-import { asUser } from '../auth';
-import { accounts, findUserByPhone, userRecord, type DemoUser } from '../session';
-import { seeded } from '../state';
+import { fail, ok, readBody } from '../envelope.ts';
+import { asUser } from '../auth.ts';
+import { accounts, findUserByPhone, userRecord, type DemoUser } from '../session.ts';
+import { seeded } from '../state.ts';
 
 /**
  * The account endpoints of the demo platform: SMS codes, registration,

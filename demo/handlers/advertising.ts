@@ -1,10 +1,10 @@
 import { http } from 'msw';
-import { asUser } from '../auth';
-import { fail, ok, pageOf, readBody } from '../envelope';
-import { advertisingData, findAdvertisement, type SeedAdvertisement } from '../seed/advertising';
-import { distanceKm, findStore, homeData } from '../seed/homeStores';
-import { mallData, type SeedProduct } from '../seed/mallProducts';
-import type { DemoUser } from '../session';
+import { asUser } from '../auth.ts';
+import { fail, ok, pageOf, readBody } from '../envelope.ts';
+import { advertisingData, findAdvertisement, type SeedAdvertisement } from '../seed/advertising.ts';
+import { distanceKm, findStore, homeData } from '../seed/homeStores.ts';
+import { mallData, type SeedProduct } from '../seed/mallProducts.ts';
+import type { DemoUser } from '../session.ts';
 
 /**
  * The advertisement viewing endpoints of the demo platform: the square's
@@ -209,20 +209,6 @@ export const advertisingHandlers = [
       return complete(user, ad, body.images);
     }),
   ),
-
-  // The product advertisement collects its product with the id as a JSON number; the mall's
-  // product page sends it as text and its own handler (listed after this one) takes that form.
-  http.post('*/api/collect/add', async ({ request }) => {
-    const body = await readBody(request.clone());
-    if (typeof body.id !== 'number') return undefined;
-    return asUser(request, (user) => {
-      const id = body.id as number;
-      if (!Number.isSafeInteger(id) || !mallData.products.some((p) => p.id === id)) return fail('商品不存在');
-      const list = (mallData.collects[user.uid] ??= []);
-      if (!list.includes(id)) list.push(id);
-      return ok(null, '收藏成功');
-    });
-  }),
 
   // Lets end-to-end tests set how many rewards the signed-in member may still earn.
   http.post('*/api/__demo/advertising/rewardsLeft', ({ request }) =>

@@ -1,10 +1,10 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import Decimal from 'decimal.js';
-import { asUser } from '../auth';
-import { fail, ok, pageOf, readBody } from '../envelope';
-import { pictureUrl } from '../pictures';
-import type { DemoUser } from '../session';
-import { findProduct, mallData } from '../seed/mallProducts';
+import { asUser } from '../auth.ts';
+import { fail, ok, pageOf, readBody } from '../envelope.ts';
+import { pictureUrl } from '../pictures.ts';
+import type { DemoUser } from '../session.ts';
+import { findProduct, mallData } from '../seed/mallProducts.ts';
 import {
   STATUS_TITLES,
   cartData,
@@ -15,7 +15,7 @@ import {
   type SeedGoods,
   type SeedOrder,
   type SeedOrderLine,
-} from '../seed/cartOrders';
+} from '../seed/cartOrders.ts';
 
 /**
  * Cart, checkout and order endpoints of the demo platform: the cart, the
@@ -168,8 +168,24 @@ function payFromBalance(user: DemoUser, amount: Decimal, password: unknown): str
   return null;
 }
 
-function alipayOrderString(order: SeedOrder): string {
-  return `app_id=demo&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.orderId, total_amount: money(orderTotal(order).plus(order.postage)).toFixed(2) }))}&sign=demo`;
+/** An order string of the payment provider's app form, with this demo area as notify address. */
+function alipayOrderString(request: Request, order: SeedOrder): string {
+  const origin = new URL(request.url).origin;
+  return new URLSearchParams({
+    app_id: '2021000000000000',
+    biz_content: JSON.stringify({
+      out_trade_no: order.orderId,
+      total_amount: orderTotal(order).plus(order.postage).toFixed(2),
+      subject: '商城订单',
+      product_code: 'QUICK_MSECURITY_PAY',
+    }),
+    charset: 'utf-8',
+    method: 'alipay.trade.app.pay',
+    notify_url: `${origin}/api/__demo/order/notify`,
+    sign_type: 'RSA2',
+    version: '1.0',
+    sign: 'demo-signature',
+  }).toString();
 }
 
 export const cartHandlers = [
@@ -251,7 +267,19 @@ export const cartHandlers = [
       const key = String(params.key);
       const pending = cartData.confirmations[key];
       if (!pending || pending.uid !== user.uid) return fail('订单已过期，请刷新当前页面');
-      if (pending.used) return fail('请勿重复提交订单');
+      const payType0 = textOf(body.payType);
+      if (pending.used) {
+        // The order of this key exists: an unpaid one may be paid again, by either road.
+        const made = cartData.orders.find((o) => o.orderId === pending.orderId);
+        if (!made || made.type !== '0') return fail('订单已支付，请勿重复提交');
+        if (payType0 === 'alipay') return ok({ status: 'ALIPAY_PAY', payMsg: '订单创建成功', result: alipayOrderString(request, made) }, '订单创建成功');
+        if (payType0 !== 'yue') return fail('支付方式有误');
+        const refused = payFromBalance(user, orderTotal(made).plus(made.postage), body.password);
+        if (refused) return ok({ status: 'PAY_ERROR', payMsg: refused, result: '' }, refused);
+        made.type = '1';
+        made.payType = 'yue';
+        return ok({ status: 'SUCCESS', payMsg: '余额支付成功', result: '' }, '支付成功');
+      }
       const address = cartData.addresses.find((a) => a.uid === user.uid && String(a.id) === textOf(body.addressId));
       if (!address) return fail('请选择收货地址');
       const payType = textOf(body.payType);
@@ -278,10 +306,11 @@ export const cartHandlers = [
       }
       cartData.nextOrderId += 1;
       pending.used = true;
+      pending.orderId = order.orderId;
       cartData.orders.unshift(order);
       cartData.cart = cartData.cart.filter((l) => !pending.cartIds.includes(l.id));
       if (payType === 'yue') return ok({ status: 'SUCCESS', payMsg: '余额支付成功', result: '' }, '支付成功');
-      return ok({ status: 'ALIPAY_PAY', payMsg: '订单创建成功', result: alipayOrderString(order) }, '订单创建成功');
+      return ok({ status: 'ALIPAY_PAY', payMsg: '订单创建成功', result: alipayOrderString(request, order) }, '订单创建成功');
     });
   }),
 
@@ -299,28 +328,21 @@ export const cartHandlers = [
         order.payType = 'yue';
         return ok({ status: 'SUCCESS', payMsg: '余额支付成功', result: '' }, '支付成功');
       }
-      if (paytype === 'alipay') return ok({ status: 'ALIPAY_PAY', payMsg: '', result: alipayOrderString(order) }, '请在支付宝中完成支付');
+      if (paytype === 'alipay') return ok({ status: 'ALIPAY_PAY', payMsg: '', result: alipayOrderString(request, order) }, '请在支付宝中完成支付');
       return fail('支付方式有误');
     });
   }),
 
-  /** What the Alipay servers tell the platform after a paid order string; the demo payment client calls it. */
-  http.post('*/api/demo/alipay/paid', async ({ request }) => {
-    const body = await readBody(request);
-    const orderString = textOf(body.orderString);
-    const match = /biz_content=([^&]*)/.exec(orderString);
-    let tradeNo = '';
-    try {
-      tradeNo = match ? String((JSON.parse(decodeURIComponent(match[1])) as { out_trade_no?: unknown }).out_trade_no ?? '') : '';
-    } catch {
-      tradeNo = '';
-    }
-    const order = cartData.orders.find((o) => o.orderId === tradeNo);
-    if (order && order.type === '0') {
+  // The payment provider's notice that a mall order was paid (sent by the app's demo payment client).
+  http.post('*/api/__demo/order/notify', async ({ request }) => {
+    const form = new URLSearchParams(await request.text());
+    const order = cartData.orders.find((o) => o.orderId === form.get('out_trade_no'));
+    if (!order || form.get('trade_status') !== 'TRADE_SUCCESS') return HttpResponse.text('fail', { status: 400 });
+    if (order.type === '0') {
       order.type = '1';
       order.payType = 'alipay';
     }
-    return ok(null);
+    return HttpResponse.text('success');
   }),
 
   http.get('*/api/address/list', ({ request }) =>

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { fail, ok, readBody } from '../envelope';
-import { asUser } from '../auth';
-import { accounts, findUserByPhone, issueToken } from '../session';
-import { resetDemoData, seeded } from '../state';
+import { fail, ok, readBody } from '../envelope.ts';
+import { asUser } from '../auth.ts';
+import { accounts, findUserByPhone, issueToken } from '../session.ts';
+import { resetDemoData, seeded } from '../state.ts';
 
 /** The newest app version the demo platform offers; equal to the app's own, so no update starts. */
 export const versions = seeded(() => ({

@@ -1,7 +1,7 @@
 import { getResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { homeData } from '../seed/homeStores';
-import { homeHandlers } from './home';
+import { homeData } from '../seed/homeStores.ts';
+import { homeHandlers } from './home.ts';
 
 const ORIGIN = 'http://localhost:3000';
 const AT = 'latitude=31.2304&longitude=121.4737';

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { fail, ok, pageOf, readBody } from '../envelope';
-import { asUser } from '../auth';
-import { callerOf } from '../session';
-import { seeded } from '../state';
-import { pictureUrl } from '../pictures';
+import { fail, ok, pageOf, readBody } from '../envelope.ts';
+import { asUser } from '../auth.ts';
+import { callerOf } from '../session.ts';
+import { seeded } from '../state.ts';
+import { pictureUrl } from '../pictures.ts';
 import {
   distanceKm,
   findStore,
@@ -12,7 +12,7 @@ import {
   type SeedCoupon,
   type SeedReview,
   type SeedStore,
-} from '../seed/homeStores';
+} from '../seed/homeStores.ts';
 
 /**
  * The store discovery endpoints of the demo platform: store lists around a

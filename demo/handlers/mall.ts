@@ -1,9 +1,9 @@
 import { http } from 'msw';
-import { fail, ok, pageOf, readBody } from '../envelope';
-import { asUser } from '../auth';
-import { pictureUrl } from '../pictures';
-import { callerOf } from '../session';
-import { findMallCategory, findProduct, inCategory, mallData, type SeedProduct } from '../seed/mallProducts';
+import { fail, ok, pageOf, readBody } from '../envelope.ts';
+import { asUser } from '../auth.ts';
+import { pictureUrl } from '../pictures.ts';
+import { callerOf } from '../session.ts';
+import { findMallCategory, findProduct, inCategory, mallData, type SeedProduct } from '../seed/mallProducts.ts';
 
 /**
  * The mall catalogue endpoints of the demo platform: top categories and
@@ -146,12 +146,14 @@ export const mallHandlers = [
   http.post('*/api/collect/add', ({ request }) =>
     asUser(request, async (user) => {
       const body = await readBody(request);
-      const id = typeof body.id === 'string' && DIGITS.test(body.id) ? Number(body.id) : null;
+      // The product page sends the id as text, the product advertisement as a number.
+      const raw = typeof body.id === 'number' ? String(body.id) : body.id;
+      const id = typeof raw === 'string' && DIGITS.test(raw) ? Number(raw) : null;
       if (id === null) return fail('参数错误');
       if (!findProduct(id)) return fail('商品不存在');
       const list = collectsOf(user.uid);
       if (!list.includes(id)) list.push(id);
-      return ok(null, '收藏成功');
+      return ok(true, '收藏成功');
     }),
   ),
 

@@ -1,10 +1,10 @@
 import Decimal from 'decimal.js';
 import { http, HttpResponse } from 'msw';
-import { asUser } from '../auth';
-import { fail, ok, readBody } from '../envelope';
-import { memberData, type LevelKind, type TeamMember } from '../seed/member';
-import { addBill, dayOf, nowText, platformDay, walletData } from '../seed/wallet';
-import { accounts, type DemoUser } from '../session';
+import { asUser } from '../auth.ts';
+import { fail, ok, readBody } from '../envelope.ts';
+import { memberData, type LevelKind, type TeamMember } from '../seed/member.ts';
+import { addBill, dayOf, nowText, platformDay, walletData } from '../seed/wallet.ts';
+import { accounts, type DemoUser } from '../session.ts';
 
 /**
  * The membership and earnings endpoints of the demo platform: the people

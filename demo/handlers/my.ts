@@ -1,7 +1,7 @@
 import { http } from 'msw';
-import { asUser } from '../auth';
-import { fail, ok, readBody } from '../envelope';
-import { complaints } from '../seed/myComplaints';
+import { asUser } from '../auth.ts';
+import { fail, ok, readBody } from '../envelope.ts';
+import { complaints } from '../seed/myComplaints.ts';
 
 /**
  * The My tab's endpoints of the demo platform: feedback and the identity

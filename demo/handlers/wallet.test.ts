@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_ORIGIN } from '../../src/test/demoServer';
-import { platformDay } from '../seed/wallet';
+import { TEST_ORIGIN } from '../../src/test/demoServer.ts';
+import { platformDay } from '../seed/wallet.ts';
 
 async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
   const response = await fetch(`${TEST_ORIGIN}${path}`, {

@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 import { http, HttpResponse } from 'msw';
-import { asUser } from '../auth';
-import { fail, ok, pageOf, readBody } from '../envelope';
-import { accounts, type DemoUser } from '../session';
-import { findStoreCoupon } from '../seed/homeStores';
+import { asUser } from '../auth.ts';
+import { fail, ok, pageOf, readBody } from '../envelope.ts';
+import { accounts, type DemoUser } from '../session.ts';
+import { findStoreCoupon } from '../seed/homeStores.ts';
 import {
   OWN_STORE_ID,
   addBill,
@@ -13,7 +13,7 @@ import {
   readMonthText,
   walletData,
   type PendingOrder,
-} from '../seed/wallet';
+} from '../seed/wallet.ts';
 
 /**
  * The wallet endpoints of the demo platform: the payment password, paying a

@@ -1,5 +1,5 @@
-import { pictureUrl } from '../pictures';
-import { seeded } from '../state';
+import { pictureUrl } from '../pictures.ts';
+import { seeded } from '../state.ts';
 
 /**
  * The advertisements of the demo platform, of all four kinds: browse (0),

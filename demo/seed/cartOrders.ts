@@ -1,5 +1,5 @@
-import { seeded } from '../state';
-import { findProduct } from './mallProducts';
+import { seeded } from '../state.ts';
+import { findProduct } from './mallProducts.ts';
 
 /**
  * The demo account's cart, delivery addresses, mall orders in every state,
@@ -184,7 +184,7 @@ export const cartData = seeded(() => ({
   /** Reviews written here; the mall's own reviews come first in its seed. */
   reviews: [] as SeedProductReview[],
   /** Confirmations waiting for their create request, by order key. */
-  confirmations: {} as Record<string, { uid: number; cartIds: number[]; used: boolean }>,
+  confirmations: {} as Record<string, { uid: number; cartIds: number[]; used: boolean; orderId?: string }>,
   nextKey: 1,
 }));
 

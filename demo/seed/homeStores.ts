@@ -1,5 +1,5 @@
-import { pictureUrl } from '../pictures';
-import { seeded } from '../state';
+import { pictureUrl } from '../pictures.ts';
+import { seeded } from '../state.ts';
 
 /**
  * The merchant stores of the demo city (Shanghai, around People's Square):

@@ -1,5 +1,5 @@
-import { pictureUrl } from '../pictures';
-import { seeded } from '../state';
+import { pictureUrl } from '../pictures.ts';
+import { seeded } from '../state.ts';
 
 /**
  * The factory-direct goods of the demo mall: top categories with their

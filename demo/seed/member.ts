@@ -1,6 +1,6 @@
-import { pictureUrl } from '../pictures';
-import { accounts, userRecord, type DemoUser } from '../session';
-import { seeded } from '../state';
+import { pictureUrl } from '../pictures.ts';
+import { accounts, userRecord, type DemoUser } from '../session.ts';
+import { seeded } from '../state.ts';
 
 /**
  * Membership of the demo platform: the invited teams, the ranking, the

@@ -1,4 +1,4 @@
-import { seeded } from '../state';
+import { seeded } from '../state.ts';
 
 /** Feedback the demo platform received, newest last (starts empty). */
 export const complaints = seeded(() => ({

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
-import { seeded } from '../state';
-import { homeData } from './homeStores';
+import { seeded } from '../state.ts';
+import { homeData } from './homeStores.ts';
 
 /**
  * The wallet side of the demo accounts: bill lines by day over several

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import { getResponse } from 'msw';
-import { handlers } from '../handlers';
+import { handlers } from '../handlers.ts';
 
 /**
  * Serves the demo platform over real HTTP from the dev and preview servers:

@@ -6,7 +6,7 @@ import { Log } from '../utils/Log';
 import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../utils/pageStoreKit';
 import { ToastUtils } from '../utils/ToastUtils';
 import { LoadState, loadStateText } from './listLoadState';
-import { pagingMachine, type PagingMachine } from './pagingMachine';
+import { pagingMachine, standardPagingStates, type PagingMachine } from './pagingMachine';
 
 /**
  * The page store of one paged list: its state, its two actions, the reducer
@@ -228,14 +228,7 @@ function listPaging<S extends BusinessListReduxStateBase<S>>(): PagingMachine<S,
     return root.copyWithBusinessListReduxState(root.businessListReduxState.copyWith());
   };
   return pagingMachine<S, LoadState, unknown>({
-    states: {
-      initializing: LoadState.Initializing,
-      refreshing: LoadState.Refreshing,
-      loadingMore: LoadState.LoadingMore,
-      idle: LoadState.Idle,
-      empty: LoadState.Empty,
-      error: LoadState.Error,
-    },
+    states: standardPagingStates(LoadState),
     read: (root) => {
       const list = root.businessListReduxState;
       return { loadState: list.loadState, rows: list.taskInfos ?? [], page: list.page, canLoadMore: list.canLoadMore };

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from '../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 import { buildBusinessScaffold as BusinessScaffold } from './buildBusinessScaffoldHelper';
 import { ModuleProgressWidget } from './ModuleProgressWidget';
 

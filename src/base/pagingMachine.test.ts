@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pagingMachine, type PagingFields, type PagingTable } from './pagingMachine';
+import { pagingMachine, standardPagingStates, type PagingFields, type PagingTable } from './pagingMachine';
 
 /** A small page state of its own enumeration, to run the machine without any page. */
 const S = { init: 'I', refresh: 'R', more: 'M', idle: '-', empty: '0', error: '!' } as const;
@@ -93,5 +93,12 @@ describe('the paging machine, guard and pages', () => {
     expect(machine.pageToAsk(state(S.idle, [1], 3, true), false)).toBe(1);
     expect([idle, { ...idle, canLoadMore: false }, { ...idle, loadState: S.more }].map(machine.canLoadMoreNow)).toEqual([true, false, false]);
     expect([state(S.init), idle].map(machine.isRunning)).toEqual([true, false]);
+  });
+});
+
+describe('standardPagingStates', () => {
+  it('takes the six states from an enumeration named as the lists name them', () => {
+    const Named = { Initializing: 'a', Refreshing: 'b', LoadingMore: 'c', Idle: 'd', Empty: 'e', Error: 'f', Other: 'g' } as const;
+    expect(standardPagingStates(Named)).toEqual({ initializing: 'a', refreshing: 'b', loadingMore: 'c', idle: 'd', empty: 'e', error: 'f' });
   });
 });

@@ -8,8 +8,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
  * reducer steps, the drop guard and the append/replace/can-load-more step.
  *
  *   const machine = pagingMachine<HomeState, _LoadState, StoreListBean>({
- *     states: { initializing: _LoadState.Initializing, refreshing: _LoadState.Refreshing, loadingMore: _LoadState.LoadingMore,
- *               idle: _LoadState.Idle, empty: _LoadState.Empty, error: _LoadState.Error },
+ *     states: standardPagingStates(_LoadState),      // or { initializing: …, refreshing: …, … } for other names
  *     read: (s) => ({ loadState: s.loadState, rows: rowsOf(s), page: s.page ?? 1, canLoadMore: s.canLoadMore === true }),
  *     write: (s, c) => s.copyWith({ loadState: c.loadState, storeListBean: c.rows, page: c.page, canLoadMore: c.canLoadMore }),
  *     unexpectedLoad: (s, action) => { Log.print('1unexpected action, …'); return s; },
@@ -37,6 +36,25 @@ export interface PagingStates<L> {
   readonly idle: L;
   readonly empty: L;
   readonly error: L;
+}
+
+/** The six states of an enumeration that names them as the lists do (Initializing, Refreshing, …). */
+export function standardPagingStates<L>(states: {
+  readonly Initializing: L;
+  readonly Refreshing: L;
+  readonly LoadingMore: L;
+  readonly Idle: L;
+  readonly Empty: L;
+  readonly Error: L;
+}): PagingStates<L> {
+  return {
+    initializing: states.Initializing,
+    refreshing: states.Refreshing,
+    loadingMore: states.LoadingMore,
+    idle: states.Idle,
+    empty: states.Empty,
+    error: states.Error,
+  };
 }
 
 /** The paging fields of a page's state, as the machine sees them. */

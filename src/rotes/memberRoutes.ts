@@ -13,6 +13,7 @@ export const memberRoutes: RouteTable = {
 
 declare module '../utils/typedRoutes' {
   interface RouteArgs {
+    member: undefined;
     buypartner: undefined;
     buybusiness: undefined;
     share: undefined;
@@ -21,6 +22,8 @@ declare module '../utils/typedRoutes' {
     myprofit: undefined;
   }
   interface RouteResults {
+    /** The standalone member page closes by its back arrow, with nothing. */
+    member: boolean;
     /** True once the partner level was bought. */
     buypartner: boolean;
     /** True once the merchant level was bought. */

@@ -7,6 +7,7 @@ export const myRoutes: RouteTable = {
   contact: lazyPage(() => import('../ui/contact/ContactWidget'), 'ContactWidget'),
   feedback: lazyPage(() => import('../ui/feedback/FeedBackWidget'), 'FeedBackWidget'),
   userinfo: lazyPage(() => import('../ui/userinfo/UserInfoWidget'), 'UserInfoWidget'),
+  identity: lazyPage(() => import('../ui/identity/IdentityWidget'), 'IdentityWidget'),
 };
 
 declare module '../utils/typedRoutes' {

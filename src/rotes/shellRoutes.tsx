@@ -1,4 +1,4 @@
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { lazyPage, type RouteTable } from './RouteTable';
 import { preloadTabPages, tabSlots } from './tabSlots';
@@ -11,14 +11,11 @@ import type { PhotoImageViewArg } from '../widget/photoimageview/PhotoImageViewA
  */
 const loadTabFrame = () => import('../tabs/NewTabs');
 
-const TabsRoute = lazy(async () => {
-  const { NewTabs } = await loadTabFrame();
-  return {
-    default: function TabsPage() {
-      return <NewTabs pageList={tabSlots} />;
-    },
-  };
-});
+const TabsFrame = lazyPage<{ pageList: typeof tabSlots }>(loadTabFrame, 'NewTabs');
+
+function TabsRoute() {
+  return <TabsFrame pageList={tabSlots} />;
+}
 
 export function ShellStartWidget() {
   useEffect(() => {

@@ -26,6 +26,7 @@ const loadHomePage = () => import('../tabs/pages/Home/HomePage');
 export const tabSlots: TabSlots = {
   home: lazyPage<HomePageProps>(loadHomePage, 'HomePage'),
   member: lazyPage(() => import('../tabs/pages/Member/MemberPage'), 'MemberPage'),
+  shopCart: lazyPage(() => import('../tabs/pages/ShopCart/ShopCartWidget'), 'ShopCartWidget'),
   my: lazyPage(() => import('../tabs/pages/My/MyPage'), 'MyPage'),
 };
 

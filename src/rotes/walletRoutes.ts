@@ -1,6 +1,7 @@
 import type { CrashOutWidgetArg } from '../ui/crash/CrashOutWidgetArg';
 import type { InputMoneyArg, PaySuccessArg } from '../ui/inputmomey/InputMoneyArg';
 import type { ProfitRecordArg } from '../ui/profitrecord/ProfitRecordArg';
+import type { StoreBilArg } from '../ui/storebill/StoreBilArg';
 import { lazyPage, type RouteTable } from './RouteTable';
 
 /** Routes of wallet and payments. */
@@ -13,6 +14,15 @@ export const walletRoutes: RouteTable = {
   rechargerecord: lazyPage(() => import('../ui/rechargerecord/RechargeCrashOutWidget'), 'RechargeCrashOutWidget'),
   recharge: lazyPage(() => import('../ui/balance/RechargeWidget'), 'RechargeWidget'),
   balancerecharge: lazyPage(() => import('../ui/balance/BalanceRechargeWidget'), 'BalanceRechargeWidget'),
+  storebill: lazyPage(() => import('../ui/storebill/StoreBillWidget'), 'StoreBillWidget'),
+  storechild: lazyPage(() => import('../ui/storebill/StoreChildWidget'), 'StoreChildWidget'),
+  bill: lazyPage(() => import('../ui/bill/BillWidget'), 'BillWidget'),
+  updatepaypwd: lazyPage(() => import('../ui/paypwd/UpdatePayPassWordWidget'), 'UpdatePayPassWordOldWidget'),
+  resetpaypwd: lazyPage(() => import('../ui/paypwd/UpdatePayPassWordWidget'), 'ResetPayPassWordWidget'),
+  security: lazyPage(() => import('../ui/security/SecurityCenterWidget'), 'SecurityCenterWidget'),
+  settingpaypwd: lazyPage(() => import('../ui/security/SettingPayPassWordWidget'), 'SettingPayPassWordWidget'),
+  crashrecord: lazyPage(() => import('../ui/crashrecord/CrashRecordWidget'), 'CrashRecordWidget'),
+  wallet: lazyPage(() => import('../ui/wallet/WalletWidget'), 'WalletWidget'),
 };
 
 declare module '../utils/typedRoutes' {
@@ -31,6 +41,21 @@ declare module '../utils/typedRoutes' {
     /** The balance page. */
     recharge: undefined;
     balancerecharge: undefined;
+    /** One store's bill by day; an empty store id is the merchant's own store. */
+    storebill: StoreBilArg;
+    /** The merchant's child accounts. */
+    storechild: undefined;
+    /** The monthly bill. */
+    bill: undefined;
+    /** Changing the payment password with the current one, or resetting it with the login password. */
+    updatepaypwd: undefined;
+    resetpaypwd: undefined;
+    /** The security centre and its payment-password settings. */
+    security: undefined;
+    settingpaypwd: undefined;
+    /** The withdrawal records and the wallet hub (held by the table, opened by no page). */
+    crashrecord: undefined;
+    wallet: undefined;
   }
   interface RouteResults {
     /** True once a payment password was set. */
@@ -40,6 +65,9 @@ declare module '../utils/typedRoutes' {
     paySuccess: boolean;
     /** True once the transfer was booked. */
     crashout: boolean;
+    /** True once the new payment password was accepted. */
+    updatepaypwd: boolean;
+    resetpaypwd: boolean;
     /** True once the withdrawal was booked. */
     rechargerecord: boolean;
     /** True once a recharge was paid. */

@@ -3,12 +3,17 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { demoServer } from './demoServer';
 import { resetDemoData } from '../../demo/state';
+import { ToastUtils } from '../utils/ToastUtils';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();
   demoServer.resetHandlers();
+  // Request listeners a test added ('request:start' and so on) end with it.
+  demoServer.events.removeAllListeners();
   resetDemoData();
   localStorage.clear();
+  // Each test starts with no toast on screen or waiting.
+  ToastUtils.resetForTest();
 });
 afterAll(() => demoServer.close());

@@ -178,14 +178,23 @@ describe('NavigatorView', () => {
 
   it('shows a failing page as an error screen instead of a blank app', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the thrown error on the window as well; the test expects it, so jsdom need not print it.
+    const expected = (event: ErrorEvent) => event.preventDefault();
+    window.addEventListener('error', expected);
     function Broken(): never {
       throw new Error('boom');
     }
-    render(<NavigatorView pages={{ ...pages, broken: Broken }} />);
-    act(() => {
-      void nav.pushNamed('broken');
-    });
-    expect(screen.getByRole('alert')).toHaveTextContent('boom');
-    expect(screen.getByText('count 0')).toBeInTheDocument();
+    try {
+      render(<NavigatorView pages={{ ...pages, broken: Broken }} />);
+      act(() => {
+        void nav.pushNamed('broken');
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+      // The developer's message stays in the console.
+      expect(screen.getByRole('alert')).not.toHaveTextContent('boom');
+      expect(screen.getByText('count 0')).toBeInTheDocument();
+    } finally {
+      window.removeEventListener('error', expected);
+    }
   });
 });

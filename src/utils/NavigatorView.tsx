@@ -3,6 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { RouteEntry } from './GlobalNavigatorKey';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { Log } from './Log';
+import { discardFailedPageLoads, isPageLoadError } from './pageLoad';
 import { RouteEntryContext, useNavigatorEntries } from './routeHooks';
 import styles from './NavigatorView.module.css';
 
@@ -21,6 +22,17 @@ interface BoundaryProps {
 class EntryErrorBoundary extends Component<BoundaryProps, { error: Error | null }> {
   state: { error: Error | null } = { error: null };
 
+  constructor(props: BoundaryProps) {
+    super(props);
+    // A new opening fetches again the code of a page that failed to load before.
+    discardFailedPageLoads();
+  }
+
+  private retry = () => {
+    discardFailedPageLoads();
+    this.setState({ error: null });
+  };
+
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
@@ -31,12 +43,24 @@ class EntryErrorBoundary extends Component<BoundaryProps, { error: Error | null 
   }
 
   render() {
-    if (!this.state.error) return this.props.children;
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    // The developer's message goes to the console only; the user reads what to do.
+    const offline = isPageLoadError(error);
     return (
       <div className={styles.failed} role="alert">
-        <div className={styles.failedTitle}>页面出错了</div>
-        <div className={styles.failedText}>{this.state.error.message}</div>
-        <button type="button" className={styles.failedButton} onClick={() => GlobalNavigatorKey.globalNavigatorKey.currentState.pop()}>
+        <div className={styles.failedTitle}>{offline ? '网络连接失败' : '页面出错了'}</div>
+        <div className={styles.failedText}>{offline ? '页面没有加载出来，请检查网络后重新加载' : '请返回后再试一次'}</div>
+        {offline && (
+          <button type="button" className={styles.failedButton} onClick={this.retry}>
+            重新加载
+          </button>
+        )}
+        <button
+          type="button"
+          className={offline ? styles.failedLink : styles.failedButton}
+          onClick={() => GlobalNavigatorKey.globalNavigatorKey.currentState.pop()}
+        >
           返回
         </button>
       </div>

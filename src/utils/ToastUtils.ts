@@ -8,17 +8,51 @@ import { maskString } from './Log';
  * Usage:
  *   ToastUtils.showToast('请先登录');            // a long toast at the bottom
  *   void ToastUtils.logWarning('网络请求失败', 'REQUEST');  // to the crash-report channel
+ *
+ * Toasts queue as on a phone: each shows for its whole time, in the order
+ * asked; a text already showing or waiting is not added again.
  */
 /** Android's long toast lasts 3.5 seconds. */
-const LONG_TOAST_MS = 3500;
+export const LONG_TOAST_MS = 3500;
+
+const waiting: string[] = [];
+let showing: string | null = null;
+// Tells the close of the toast on screen from that of one cleared away before.
+let shownCount = 0;
+
+function showNext(): void {
+  const text = waiting.shift();
+  showing = text ?? null;
+  if (text === undefined) return;
+  shownCount += 1;
+  const mine = shownCount;
+  Toast.show({
+    content: text,
+    position: 'bottom',
+    duration: LONG_TOAST_MS,
+    afterClose: () => {
+      if (mine === shownCount) showNext();
+    },
+  });
+}
 
 export const ToastUtils = {
   showToast(text: string): void {
-    Toast.show({ content: text, position: 'bottom', duration: LONG_TOAST_MS });
+    if (text === showing || waiting.includes(text)) return;
+    waiting.push(text);
+    if (showing === null) showNext();
   },
 
   /** Sends a warning with its tag (every caller passes "REQUEST"); fails when the channel fails. */
   async logWarning(message: string, tag: string): Promise<void> {
     await Bugly.logWarning(tag, maskString(message));
+  },
+
+  /** Clears the screen and forgets the queue (tests). */
+  resetForTest(): void {
+    waiting.length = 0;
+    showing = null;
+    shownCount += 1;
+    Toast.clear();
   },
 };

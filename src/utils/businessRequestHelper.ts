@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { GlobalNavigatorKey, type DialogHandle } from './GlobalNavigatorKey';
 import { isUploadReply, type HttpResponse } from './HttpManager';
+import { isMap } from './jsonValues';
 import { Log } from './Log';
 import { ToastUtils } from './ToastUtils';
 import { dialogParts } from './dialogParts';
@@ -36,9 +37,6 @@ function bodyOf(response: Reply): unknown {
   return response ? response.data : undefined;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A key of a body that is a map; any other body has no keys. */
 function field(response: Reply, key: string): unknown {

@@ -1,5 +1,6 @@
 import { NETWORK_FAILED } from './businessRequestHelper';
 import type { HttpResponse } from './HttpManager';
+import { isMap } from './jsonValues';
 import { ToastUtils } from './ToastUtils';
 
 /**
@@ -18,10 +19,7 @@ export interface RecordReader<R> {
   fromJson(json: unknown): R;
 }
 
-/** A JSON object (not null, not a list). */
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isMap };
 
 type Reply = Pick<HttpResponse, 'data'>;
 

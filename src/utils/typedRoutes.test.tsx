@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PrductDetailWidgetArg } from '../ui/prductdetail/PrductDetailWidgetArg';
 import { UpdateUserNameArg } from '../ui/updateusername/UpdateUserNameArg';
-import { renderWithNavigator } from '../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 import { useRouteArg, useRouteHandle } from './routeHooks';
 import { pushNamed, pushReplacementNamed } from './typedRoutes';
 // The route fragments declare the names this test opens.

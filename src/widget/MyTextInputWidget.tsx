@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { characterCount, limitCharacters } from '../utils/TextCharacters';
 import styles from './SmallInputs.module.css';
 
 /**
@@ -26,18 +27,18 @@ export function MyTextInputWidget({ placeholder, height, onChanged, maxLength }:
         <textarea
           className={styles.textArea}
           placeholder={placeholder}
-          maxLength={TEXT_INPUT_LIMIT}
           rows={1}
           aria-label={placeholder}
           value={text}
           onChange={(event) => {
-            const next = event.target.value.slice(0, TEXT_INPUT_LIMIT);
+            // Counted in characters as seen (an emoji is one), so no native maxLength here.
+            const next = limitCharacters(event.target.value, TEXT_INPUT_LIMIT);
             setText(next);
             onChanged(next);
           }}
         />
         <span className={styles.counter}>
-          {text.length}/{maxLength}
+          {characterCount(text)}/{maxLength}
         </span>
       </div>
     </div>

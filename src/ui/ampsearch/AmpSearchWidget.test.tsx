@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Contants } from '../../contants/Contants';
 import { placeSearch, setPlaceSearch, type Place, type PlaceSearch } from '../../platform/placeSearch';
 import { demoPlaceSearch, searchDemoPlaces } from '../../platform/placeSearchDemo';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
 import { AmpSearchWidget, SEARCH_DEBOUNCE_MS } from './AmpSearchWidget';
 
 const place = (title: string): Place => ({ title, address: `${title}的地址`, latitude: 31.2, longitude: 121.4, businessArea: '' });

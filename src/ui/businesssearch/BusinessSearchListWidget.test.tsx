@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Contants } from '../../contants/Contants';
 import { demoServer } from '../../test/demoServer';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
 import { CouponsCommentListWidget } from '../couponscomment/CouponsCommentListWidget';
 import { BusinessSearchListWidget } from './BusinessSearchListWidget';
 
@@ -17,7 +17,6 @@ function record(path: string) {
 
 beforeEach(() => Contants.applyFix({ latitude: 31.2304, longitude: 121.4737 }));
 afterEach(() => {
-  demoServer.events.removeAllListeners();
   Contants.resetForTest();
 });
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalDataStore } from '../../utils/LocalDataStore';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
 import { BusinessSearchWidget } from './BusinessSearchWidget';
 
 const stored = () => LocalDataStore.getInstance().getString('homeSearchList');

@@ -10,7 +10,6 @@ const sub = (id: number, cateName: string) => ClassifyBean.fromJson({ id, pid: 9
 
 afterEach(() => {
   vi.restoreAllMocks();
-  demoServer.events.removeAllListeners();
 });
 
 describe('the category page reducer', () => {

@@ -1,9 +1,11 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { ClassifyBean } from '../../bean/ClassifyBean';
 import { bool, defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { readList, replyData, replyMsg } from '../../utils/replyReaders';
 
 /**
  * The page store of the category page: the sub-categories of one top
@@ -31,28 +33,25 @@ export function classifyInitialState(): ClassifyReduxState {
   return new ClassifyReduxState({ list: [], id: '', isShow: false });
 }
 
-export const _LoadAction = createAction<{ id: string }>('_LoadAction');
-export const _LoadResultAction = createAction<{ list: readonly ClassifyBean[]; msg: string; success: boolean }>('_LoadResultAction');
-export const ChangeAction = createAction('ChangeAction');
-export const TabControllerAction = createAction<{ id: number | null }>('TabControllerAction');
+const action = storeActions('ClassifyRedux');
+export const _LoadAction = action<{ id: string }>('_LoadAction');
+export const _LoadResultAction = action<{ list: readonly ClassifyBean[]; msg: string; success: boolean }>('_LoadResultAction');
+export const ChangeAction = action('ChangeAction');
+export const TabControllerAction = action<{ id: number | null }>('TabControllerAction');
 
 /** A category id as it may go into the request path: decimal digits only. */
 const CATEGORY_ID = /^\d{1,18}$/;
 
-function miscReducer(state: ClassifyReduxState | undefined, action: UnknownAction): ClassifyReduxState {
-  const current = state ?? classifyInitialState();
-  if (_LoadAction.match(action)) return current.copyWith({ msg: '加载中...', id: action.payload.id, isShow: false });
-  if (_LoadResultAction.match(action)) {
-    const { list, msg, success } = action.payload;
-    return current.copyWith({ msg, list: success ? list : [], loadState: success ? _LoadState.Success : _LoadState.Error, isShow: true });
-  }
-  if (ChangeAction.match(action)) return current.copyWith({ loadState: _LoadState.Loading });
-  if (TabControllerAction.match(action)) return current.copyWith({ classify: action.payload.id });
-  return current;
-}
+const miscReducer = pageReducer(classifyInitialState, [
+  on(_LoadAction, (state, { payload }) => state.copyWith({ msg: '加载中...', id: payload.id, isShow: false })),
+  on(_LoadResultAction, (state, { payload: { list, msg, success } }) =>
+    state.copyWith({ msg, list: success ? list : [], loadState: success ? _LoadState.Success : _LoadState.Error, isShow: true }),
+  ),
+  on(ChangeAction, (state) => state.copyWith({ loadState: _LoadState.Loading })),
+  on(TabControllerAction, (state, { payload }) => state.copyWith({ classify: payload.id })),
+]);
 
-const loadMiddleware: Middleware<object, ClassifyReduxState> = (api) => (next) => (action) => {
-  if (!_LoadAction.match(action)) return next(action);
+const loadMiddleware = actionMiddleware<ClassifyReduxState, typeof _LoadAction>(_LoadAction, (api, action, next) => {
   next(action);
   const id = api.getState().id ?? '';
   if (!CATEGORY_ID.test(id)) {
@@ -63,17 +62,16 @@ const loadMiddleware: Middleware<object, ClassifyReduxState> = (api) => (next) =
     (msg) => api.dispatch(_LoadResultAction({ list: [], msg, success: false })),
     () => HttpManager.getInstance().get(`/api/QncategoryGet2?pid=${encodeURIComponent(id)}`),
     (response) => {
-      const body = response.data as Record<string, unknown>;
-      if (!Array.isArray(body.data)) {
+      if (!Array.isArray(replyData(response))) {
         api.dispatch(_LoadResultAction({ list: [], msg: '数据不存在', success: false }));
         return;
       }
-      const list = body.data.map((item) => ClassifyBean.fromJson(item));
+      const list = readList(response, ClassifyBean);
       Log.print('子分类: ', list);
-      api.dispatch(_LoadResultAction({ list, msg: typeof body.msg === 'string' ? body.msg : '', success: true }));
+      api.dispatch(_LoadResultAction({ list, msg: replyMsg(response), success: true }));
     },
   );
-};
+});
 
 export { miscReducer, loadMiddleware };
 export const reducer = miscReducer;

@@ -1,5 +1,5 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { pagingMachine } from '../../base/pagingMachine';
+import { pagingMachine, standardPagingStates } from '../../base/pagingMachine';
 import { ClassifyBean } from '../../bean/ClassifyBean';
 import { CouponListBean } from '../../bean/CouponListBean';
 import { bool, defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
@@ -80,14 +80,7 @@ function actionText(action: UnknownAction | undefined): string {
 
 /** The coupons' paging table: a refresh starts over behind the first-load hint; an empty list takes no load. */
 export const couponPaging = pagingMachine<NewCoupunListReduxState, RightLoadState, CouponListBean>({
-  states: {
-    initializing: RightLoadState.Initializing,
-    refreshing: RightLoadState.Refreshing,
-    loadingMore: RightLoadState.LoadingMore,
-    idle: RightLoadState.Idle,
-    empty: RightLoadState.Empty,
-    error: RightLoadState.Error,
-  },
+  states: standardPagingStates(RightLoadState),
   read: (state) => ({
     loadState: state.rightLoadState,
     rows: (state.couponList ?? []).filter((row): row is CouponListBean => row !== null),

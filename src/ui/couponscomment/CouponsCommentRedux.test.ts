@@ -184,6 +184,5 @@ describe('uploading a picture', () => {
     await store.dispatch(UploadAction({ attachment: new TaskDeviceAttachment({}) }));
     expect(asked).toEqual([]);
     expect(get().uploadState).toBeNull();
-    demoServer.events.removeAllListeners();
   });
 });

@@ -6,6 +6,7 @@ import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { doubleText } from '../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { characterCount, limitCharacters } from '../../utils/TextCharacters';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
@@ -83,13 +84,13 @@ export function CouponsCommentWidget() {
           <textarea
             className={styles.text}
             rows={5}
-            maxLength={MAX_CONTENT_LENGTH}
             placeholder="从多个角度评价宝贝,可以帮助更多想买的人"
             aria-label="评价内容"
             value={state.content ?? ''}
-            onChange={(e) => dispatch(InputChangeAction({ value: e.target.value.slice(0, MAX_CONTENT_LENGTH), input: Inputs.CONTENT }))}
+            // Counted in characters as seen (an emoji is one), so no native maxLength here.
+            onChange={(e) => dispatch(InputChangeAction({ value: limitCharacters(e.target.value, MAX_CONTENT_LENGTH), input: Inputs.CONTENT }))}
           />
-          <div className={styles.counter}>{`${(state.content ?? '').length}/${MAX_CONTENT_LENGTH}`}</div>
+          <div className={styles.counter}>{`${characterCount(state.content ?? '')}/${MAX_CONTENT_LENGTH}`}</div>
           <ReviewPictures state={state} store={store} dispatch={dispatch} />
           <div className={styles.pictureHint}>请上传商品图片</div>
         </div>

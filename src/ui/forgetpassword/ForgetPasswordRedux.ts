@@ -1,4 +1,5 @@
-import { createAction, type Action, type Middleware } from '@reduxjs/toolkit';
+import type { Action, Middleware } from '@reduxjs/toolkit';
+import { actionMiddleware, storeActions } from '../../utils/pageStoreKit';
 import { bool, defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
@@ -48,7 +49,8 @@ export function initialForgetPasswordState(): ForgetPasswordReduxState {
   });
 }
 
-const InputChangeActionCreator = createAction<{ text: string; input: Inputs }>('ForgetPasswordRedux/InputChangeAction');
+const action = storeActions('ForgetPasswordRedux');
+const InputChangeActionCreator = action<{ text: string; input: Inputs }>('InputChangeAction');
 
 /** A field's new text; `updateState` copies it into its place. */
 export const InputChangeAction = Object.assign(InputChangeActionCreator, {
@@ -68,11 +70,11 @@ export const InputChangeAction = Object.assign(InputChangeActionCreator, {
     }
   },
 });
-export const CodeAction = createAction('ForgetPasswordRedux/CodeAction');
-export const CodeResultAction = createAction<{ success: boolean; msg: string }>('ForgetPasswordRedux/CodeResultAction');
-export const ChangePageAction = createAction<boolean>('ForgetPasswordRedux/ChangePageAction');
-export const SureAction = createAction('ForgetPasswordRedux/SureAction');
-export const SureResultAction = createAction<{ success: boolean; msg: string }>('ForgetPasswordRedux/SureResultAction');
+export const CodeAction = action('CodeAction');
+export const CodeResultAction = action<{ success: boolean; msg: string }>('CodeResultAction');
+export const ChangePageAction = action<boolean>('ChangePageAction');
+export const SureAction = action('SureAction');
+export const SureResultAction = action<{ success: boolean; msg: string }>('SureResultAction');
 
 export function inputChangeReducer(state: ForgetPasswordReduxState, action: Action): ForgetPasswordReduxState {
   return InputChangeAction.match(action) ? InputChangeAction.updateState(state, action) : state;
@@ -98,11 +100,9 @@ export function reducer(state: ForgetPasswordReduxState = initialForgetPasswordS
   return miscReducer(inputChangeReducer(state, action), action);
 }
 
-type Api = { dispatch: (action: Action) => unknown; getState: () => ForgetPasswordReduxState };
 
-export const codeMiddleware: Middleware = (api) => (next) => (action) => {
-  if (!CodeAction.match(action)) return next(action);
-  const phone = (api as Api).getState().phone ?? '';
+export const codeMiddleware = actionMiddleware<ForgetPasswordReduxState, typeof CodeAction>(CodeAction, (api, action, next) => {
+  const phone = api.getState().phone ?? '';
   Log.print('手机号码: ', phone);
   if (!Utils.isPhone(phone)) {
     ToastUtils.showToast('手机号码不正确');
@@ -122,7 +122,7 @@ export const codeMiddleware: Middleware = (api) => (next) => (action) => {
       api.dispatch(CodeResultAction({ success: true, msg }));
     },
   );
-};
+});
 
 /** The first failed check of step 2, or null. */
 export function resetCheck(state: ForgetPasswordReduxState): string | null {
@@ -135,9 +135,8 @@ export function resetCheck(state: ForgetPasswordReduxState): string | null {
   return null;
 }
 
-export const loadRestPwdMiddleware: Middleware = (api) => (next) => (action) => {
-  if (!SureAction.match(action)) return next(action);
-  const state = (api as Api).getState();
+export const loadRestPwdMiddleware = actionMiddleware<ForgetPasswordReduxState, typeof SureAction>(SureAction, (api, action, next) => {
+  const state = api.getState();
   const failed = resetCheck(state);
   if (failed) {
     ToastUtils.showToast(failed);
@@ -156,7 +155,7 @@ export const loadRestPwdMiddleware: Middleware = (api) => (next) => (action) => 
       api.dispatch(SureResultAction({ success: true, msg: replyMsg(response) }));
     },
   );
-};
+});
 
 export const middleware: readonly Middleware[] = [loadRestPwdMiddleware, codeMiddleware];
 

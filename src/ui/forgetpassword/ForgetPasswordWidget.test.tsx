@@ -5,7 +5,7 @@ import { DEMO_SMS_CODE } from '../../../demo/handlers/account';
 import { DEMO_PHONE } from '../../../demo/session';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
-import { codeButton, openOver, recordToasts } from '../../widget/testing/accountFormHarness';
+import { codeButton, openOver, recordToasts } from '../../test/accountFormHarness';
 import { ForgetPasswordWidget } from './ForgetPasswordWidget';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;

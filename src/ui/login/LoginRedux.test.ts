@@ -6,7 +6,7 @@ import { HttpManager } from '../../utils/HttpManager';
 import { LocalDataStore } from '../../utils/LocalDataStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { createPageStore } from '../../utils/usePageStore';
-import { recordToasts } from '../../widget/testing/accountFormHarness';
+import { recordToasts } from '../../test/accountFormHarness';
 import {
   ClickLoginAction,
   ClickLoginResultAction,

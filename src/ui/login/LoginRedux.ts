@@ -1,4 +1,4 @@
-import { createAction, type Action, type Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, text, type FieldKind } from '../../bean/record';
 import { UserInfo } from '../../bean/UserInfo';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
@@ -8,7 +8,8 @@ import { Log } from '../../utils/Log';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
-import { replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
+import { isMap, replyData, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
 
 /**
  * The login page's store. A sign-in is two requests: "/api/login" gives the
@@ -34,47 +35,39 @@ export function initialLoginState(): LoginReduxState {
   return new LoginReduxState({ userName: '', password: '', loginState: LoginState.IDLE });
 }
 
-export const InputChangeAction = createAction<{ text: string; input: Inputs }>('LoginRedux/InputChangeAction');
-export const ClickLoginAction = createAction('LoginRedux/ClickLoginAction');
-export const ClickLoginResultAction = createAction<{ success: boolean; msg: string }>('LoginRedux/ClickLoginResultAction');
+const action = storeActions('LoginRedux');
+export const InputChangeAction = action<{ text: string; input: Inputs }>('InputChangeAction');
+export const ClickLoginAction = action('ClickLoginAction');
+export const ClickLoginResultAction = action<{ success: boolean; msg: string }>('ClickLoginResultAction');
 
-export function inputChangeReducer(state: LoginReduxState, action: Action): LoginReduxState {
-  if (!InputChangeAction.match(action)) return state;
-  switch (action.payload.input) {
+export const inputChangeReducer = reducerFor(initialLoginState, InputChangeAction, (state, { payload }) => {
+  switch (payload.input) {
     case Inputs.USERNAME:
-      return state.copyWith({ userName: action.payload.text });
+      return state.copyWith({ userName: payload.text });
     case Inputs.PASSWORD:
-      return state.copyWith({ password: action.payload.text });
+      return state.copyWith({ password: payload.text });
     default:
       return state;
   }
-}
+});
 
-export function miscReducer(state: LoginReduxState, action: Action): LoginReduxState {
-  if (ClickLoginAction.match(action)) return state.copyWith({ msg: '' });
-  if (ClickLoginResultAction.match(action)) {
-    return state.copyWith({ msg: action.payload.msg, loginState: action.payload.success ? LoginState.SUCCESS : LoginState.ERROR });
-  }
-  return state.copyWith();
-}
+export const miscReducer = pageReducer(initialLoginState, [
+  on(ClickLoginAction, (state) => state.copyWith({ msg: '' })),
+  on(ClickLoginResultAction, (state, { payload }) =>
+    state.copyWith({ msg: payload.msg, loginState: payload.success ? LoginState.SUCCESS : LoginState.ERROR }),
+  ),
+]);
 
-export function reducer(state: LoginReduxState = initialLoginState(), action: Action): LoginReduxState {
-  return miscReducer(inputChangeReducer(state, action), action);
-}
+export const reducer = chainReducers(inputChangeReducer, miscReducer);
 
 export const NO_TOKEN = '服务器未返回token,无法登陆';
 export const NO_USER_INFO = '服务器未返回用户信息';
 export const USER_INFO_FAILED = '获取信息失败';
 
-type Api = { dispatch: (action: Action) => unknown; getState: () => LoginReduxState };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+type Api = PageApi<LoginReduxState>;
 
 function tokenOf(response: HttpResponse): string {
-  const body = response.data;
-  const data = isMap(body) ? body.data : undefined;
+  const data = replyData(response);
   const token = isMap(data) ? data.token : undefined;
   return typeof token === 'string' ? token : '';
 }
@@ -111,7 +104,7 @@ async function signIn(api: Api, userName: string, password: string): Promise<voi
     () => failWith(api, USER_INFO_FAILED),
     () => http.get('/api/userinfo?login=true'),
     (response) => {
-      const data = isMap(response.data) ? response.data.data : undefined;
+      const data = replyData(response);
       if (!isMap(data)) {
         failWith(api, NO_USER_INFO);
         return;
@@ -131,20 +124,19 @@ async function signIn(api: Api, userName: string, password: string): Promise<voi
   api.dispatch(ClickLoginResultAction({ success: true, msg: '' }));
 }
 
-export const loginMiddleware: Middleware = (api) => (next) => (action) => {
-  if (!ClickLoginAction.match(action)) return next(action);
-  const { userName, password } = (api as Api).getState();
+export const loginMiddleware = actionMiddleware<LoginReduxState, typeof ClickLoginAction>(ClickLoginAction, (api, action, next) => {
+  const { userName, password } = api.getState();
   if (!Utils.isPhone(userName ?? '')) {
-    failWith(api as Api, '手机号码不正确');
+    failWith(api, '手机号码不正确');
     return action;
   }
   if (!password) {
-    failWith(api as Api, '密码不能为空');
+    failWith(api, '密码不能为空');
     return action;
   }
   next(action);
-  return signIn(api as Api, userName ?? '', password);
-};
+  return signIn(api, userName ?? '', password);
+});
 
 export const middleware: readonly Middleware[] = [loginMiddleware];
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { doubleText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { openOther } from '../../widget/openOther';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
@@ -23,7 +24,7 @@ export function MyProfitWidget() {
   }, [dispatch]);
   const bean = state.myProfitBean ?? emptyProfit();
   const transfer = async () => {
-    const result = await pushNamed('crashout', { myProfitBean: bean });
+    const result = await openOther('crashout', { myProfitBean: bean });
     if (result === true) dispatch(_LoadAction());
   };
   const notes = () => void pushNamed('webview', WebViewArg.platformPage('提现须知', '/pages/user/forget/registext4'));
@@ -31,7 +32,7 @@ export function MyProfitWidget() {
     <BusinessScaffold
       title="我的收益"
       right={<span className={styles.recordsLink}>{Utils.textAll('#FFFFFF', 30, '收益记录', { line: 1 })}</span>}
-      onClick={() => void pushNamed('profitrecord', { title: '收益记录', type: 3, pm: 1 })}
+      onClick={() => void openOther('profitrecord', { title: '收益记录', type: 3, pm: 1 })}
     >
       <div className={styles.page}>
         <div className={styles.panel}>

@@ -1,4 +1,4 @@
-import { ActionSheet, Popover, Tabs } from 'antd-mobile';
+import { Popover, Tabs } from 'antd-mobile';
 import { memo, useEffect, useRef, useState } from 'react';
 import { BusinessListWidget } from '../../base/BusinessListWidget';
 import { OrderBean } from '../../bean/OrderBean';
@@ -24,7 +24,7 @@ import { LogisticsInfoArg } from '../logistics/LogisticsInfoArg';
 import { RefundArg } from '../shop/refund/RefundArg';
 import { OrderInfoArg } from './OrderInfoArg';
 import type { OrderListArg } from './OrderListArg';
-import { repayOrder } from './repayOrder';
+import { repayOrder, type RepayType } from './repayOrder';
 import styles from './OrderListWidget.module.css';
 
 /**
@@ -268,25 +268,32 @@ function FootButtons({ order, reload, userInfo }: { order: ShopOrderListBean; re
 
 async function chooseRepayment(order: ShopOrderListBean, reload: () => void, userInfo: UserInfo | null) {
   const balance = userInfo ? `余额支付: ￥${Money.cut(userInfo.nowMoney ?? 0, 2)}` : '余额支付';
-  const payType = await new Promise<'alipay' | 'yue' | null>((resolve) => {
-    const handler = ActionSheet.show({
-      actions: [
-        { key: 'alipay', text: '支付宝支付' },
-        { key: 'yue', text: balance },
-      ],
-      cancelText: '取消',
-      onAction: (action) => {
-        handler.close();
-        resolve(action.key === 'alipay' ? 'alipay' : 'yue');
-      },
-      onClose: () => resolve(null),
-    });
-  });
+  // The menu is an entry of the navigator, so the back key closes it like any sheet.
+  const payType = await GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<RepayType>(
+    (h) => <PayMenu balance={balance} onChoose={(choice) => h.close(choice)} />,
+    { position: 'bottom', barrierDismissible: true, label: 'payMenu' },
+  ).result;
   if (!payType) return;
   const answer = await AllDialogWidget.showConfirmDialog('商品购买成功后请耐心等待商家发货', '是否继续购买此商品?');
   if (answer !== true) return;
   await repayOrder(order.unique ?? '', payType, Money.cut(order.payPrice ?? 0, 2));
   reload();
+}
+
+function PayMenu({ balance, onChoose }: { balance: string; onChoose: (choice?: RepayType) => void }) {
+  return (
+    <div className={styles.payMenu} role="dialog" aria-label="支付方式">
+      <button type="button" onClick={() => onChoose('alipay')}>
+        支付宝支付
+      </button>
+      <button type="button" onClick={() => onChoose('yue')}>
+        {balance}
+      </button>
+      <button type="button" className={styles.payMenuCancel} onClick={() => onChoose()}>
+        取消
+      </button>
+    </div>
+  );
 }
 
 async function confirmReceipt(orderId: string, reload: () => void) {

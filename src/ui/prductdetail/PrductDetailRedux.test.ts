@@ -68,7 +68,6 @@ describe('the store page middleware against the demo platform', () => {
     expect(state.loadState).toBe(_LoadState.Success);
     expect(state.prductDetailBean?.store?.id).toBe(57);
     expect(state.prductDetailBean?.coupon?.length).toBeGreaterThan(0);
-    demoServer.events.removeAllListeners();
   });
 
   it.each(['57/../../x', '', '5 7', '-1'])('never sends the id %j into the path', async (id) => {
@@ -80,7 +79,6 @@ describe('the store page middleware against the demo platform', () => {
     expect(asked).toEqual([]);
     expect(store.getState().loadState).toBe(_LoadState.Error);
     expect(toast).toHaveBeenCalledWith('店铺不存在');
-    demoServer.events.removeAllListeners();
   });
 
   it('keeps the loaded record when a reload fails', async () => {

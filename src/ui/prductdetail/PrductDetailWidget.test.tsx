@@ -9,7 +9,7 @@ import { demoServer } from '../../test/demoServer';
 import { MapUtil } from '../../utils/MapUtil';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
 import { PrductDetailWdiget, dialableNumber, reviewHeader } from './PrductDetailWidget';
 
 const STORE = {

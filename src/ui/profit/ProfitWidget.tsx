@@ -4,6 +4,7 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import type { UserInfo } from '../../bean/UserInfo';
 import { doubleText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { openOther } from '../../widget/openOther';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
@@ -66,8 +67,8 @@ function Tile({ value, label, onClick }: { value: string; label: string; onClick
 }
 
 function openStoreBill(user: UserInfo | null) {
-  if (user?.isMain === 0) void pushNamed('storechild');
-  else void pushNamed('storebill', { storeId: '' });
+  if (user?.isMain === 0) void openOther('storechild');
+  else void openOther('storebill', { storeId: '' });
 }
 
 export function ProfitWidget() {
@@ -90,7 +91,7 @@ export function ProfitWidget() {
     <BusinessScaffold
       title="钱包"
       right={Utils.textAll('#FFFFFF', 30, '账单')}
-      onClick={() => void pushNamed('bill')}
+      onClick={() => void openOther('bill')}
     >
       <div className={styles.page}>
         <PullToRefresh onRefresh={refresh}>
@@ -110,12 +111,12 @@ export function ProfitWidget() {
                 </div>
                 <div className={styles.cardBottom}>
                   <Tile value={amount(list?.commissionCount)} label="我的收益" onClick={() => void pushNamed('myprofit')} />
-                  <Tile value={amount(list?.nowMoney)} label="我的余额" onClick={() => void pushNamed('recharge')} />
+                  <Tile value={amount(list?.nowMoney)} label="我的余额" onClick={() => void openOther('recharge')} />
                 </div>
               </div>
             </div>
             <div className={styles.entries}>
-              <button type="button" className={styles.entry} onClick={() => void pushNamed('childaccout')}>
+              <button type="button" className={styles.entry} onClick={() => void openOther('childaccout')}>
                 {Utils.textAll('#333333', 30, '子账户管理', { textAlign: 'center' })}
               </button>
               <button type="button" className={styles.entry} onClick={() => openStoreBill(user)}>

@@ -5,7 +5,7 @@ import { DEMO_PHONE } from '../../../demo/session';
 import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
 import { PASSWORD_RULE_TEXT } from '../../utils/accountRules';
-import { recordToasts, settle, storeWithFields } from '../../widget/testing/accountFormHarness';
+import { recordToasts, settle, storeWithFields } from '../../test/accountFormHarness';
 import {
   ClickRegisterAction,
   CodeClickAction,

@@ -1,4 +1,5 @@
-import { createAction, type Action, type Middleware } from '@reduxjs/toolkit';
+import type { Action, Middleware } from '@reduxjs/toolkit';
+import { actionMiddleware, storeActions, type PageApi } from '../../utils/pageStoreKit';
 import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
@@ -58,12 +59,13 @@ export function initialRegisterState(): RegisterReduxState {
   });
 }
 
-export const InputChangeAction = createAction<{ text: string; input: Inputs }>('RegisterRedux/InputChangeAction');
-export const CodeClickAction = createAction('RegisterRedux/CodeClickAction');
-export const CodeResultAction = createAction<{ success: boolean; msg: string }>('RegisterRedux/CodeResultAction');
-export const ClickRegisterAction = createAction('RegisterRedux/ClickRegisterAction');
-export const ClickRegisterResultAction = createAction<{ success: boolean; msg: string }>('RegisterRedux/ClickRegisterResultAction');
-export const ChangeRegisterAction = createAction('RegisterRedux/ChangeRegisterAction');
+const action = storeActions('RegisterRedux');
+export const InputChangeAction = action<{ text: string; input: Inputs }>('InputChangeAction');
+export const CodeClickAction = action('CodeClickAction');
+export const CodeResultAction = action<{ success: boolean; msg: string }>('CodeResultAction');
+export const ClickRegisterAction = action('ClickRegisterAction');
+export const ClickRegisterResultAction = action<{ success: boolean; msg: string }>('ClickRegisterResultAction');
+export const ChangeRegisterAction = action('ChangeRegisterAction');
 
 export function inputChangeReducer(state: RegisterReduxState, action: Action): RegisterReduxState {
   if (!InputChangeAction.match(action)) return state;
@@ -100,7 +102,7 @@ export function reducer(state: RegisterReduxState = initialRegisterState(), acti
   return miscReducer(inputChangeReducer(state, action), action);
 }
 
-type Api = { dispatch: (action: Action) => unknown; getState: () => RegisterReduxState };
+type Api = PageApi<RegisterReduxState>;
 
 function requestCode(api: Api, phone: string): Promise<boolean> {
   return businessRequestHelper.requestWidtDialog(
@@ -117,17 +119,16 @@ function requestCode(api: Api, phone: string): Promise<boolean> {
   );
 }
 
-export const getCodeMiddleware: Middleware = (api) => (next) => (action) => {
-  if (!CodeClickAction.match(action)) return next(action);
-  const { userName } = (api as Api).getState();
+export const getCodeMiddleware = actionMiddleware<RegisterReduxState, typeof CodeClickAction>(CodeClickAction, (api, action, next) => {
+  const { userName } = api.getState();
   if (userName && Utils.isPhone(userName)) {
     next(action);
-    return requestCode(api as Api, userName);
+    return requestCode(api, userName);
   }
   ToastUtils.showToast('请填写正确的手机号码');
   api.dispatch(CodeResultAction({ success: false, msg: '手机号码不正确' }));
   return action;
-};
+});
 
 /** The first failed check of a registration, in the order the user reads the form. */
 export function registerCheck(state: RegisterReduxState): string | null {
@@ -142,9 +143,8 @@ export function registerCheck(state: RegisterReduxState): string | null {
   return null;
 }
 
-export const getRegisterMiddleware: Middleware = (api) => (next) => (action) => {
-  if (!ClickRegisterAction.match(action)) return next(action);
-  const state = (api as Api).getState();
+export const getRegisterMiddleware = actionMiddleware<RegisterReduxState, typeof ClickRegisterAction>(ClickRegisterAction, (api, action, next) => {
+  const state = api.getState();
   const failed = registerCheck(state);
   if (failed) {
     api.dispatch(ClickRegisterResultAction({ success: false, msg: failed }));
@@ -164,7 +164,7 @@ export const getRegisterMiddleware: Middleware = (api) => (next) => (action) => 
       api.dispatch(ClickRegisterResultAction({ success: replyStatus(response) === 200, msg: replyMsg(response) }));
     },
   );
-};
+});
 
 export const middleware: readonly Middleware[] = [getCodeMiddleware, getRegisterMiddleware];
 

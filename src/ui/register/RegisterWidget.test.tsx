@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_INVITE_CODE, DEMO_SMS_CODE } from '../../../demo/handlers/account';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
-import { codeButton, openOver, recordToasts } from '../../widget/testing/accountFormHarness';
+import { codeButton, openOver, recordToasts } from '../../test/accountFormHarness';
 import { RegisterWidget } from './RegisterWidget';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;

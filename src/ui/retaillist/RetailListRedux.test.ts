@@ -22,7 +22,6 @@ const child = (id: number) => ClassifyBean.fromJson({ id, pid: 9, cateName: `子
 
 afterEach(() => {
   vi.restoreAllMocks();
-  demoServer.events.removeAllListeners();
 });
 
 describe('the category browser reducer', () => {

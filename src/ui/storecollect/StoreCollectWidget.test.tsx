@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoServer } from '../../test/demoServer';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
 import { StoreCollectWidget } from './StoreCollectWidget';
 
 function serve(rows: unknown[]) {

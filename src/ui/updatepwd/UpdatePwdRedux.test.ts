@@ -4,7 +4,7 @@ import { accounts, DEMO_PASSWORD, DEMO_PHONE, issueToken } from '../../../demo/s
 import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
 import { PASSWORD_RULE_TEXT } from '../../utils/accountRules';
-import { recordToasts, settle, storeWithFields } from '../../widget/testing/accountFormHarness';
+import { recordToasts, settle, storeWithFields } from '../../test/accountFormHarness';
 import { InputChangeAction, Inputs, LoadAction, LoadState, UpdatePwdReduxState, middleware, reducer } from './UpdatePwdRedux';
 
 const toasts = recordToasts();

@@ -1,4 +1,5 @@
-import { createAction, type Action, type Middleware } from '@reduxjs/toolkit';
+import type { Action, Middleware } from '@reduxjs/toolkit';
+import { actionMiddleware, storeActions } from '../../utils/pageStoreKit';
 import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
@@ -20,7 +21,8 @@ export const UpdatePwdReduxState = defineValue(
 );
 export type UpdatePwdReduxState = InstanceType<typeof UpdatePwdReduxState>;
 
-const InputChangeActionCreator = createAction<{ text: string; input: Inputs }>('UpdatePwdRedux/InputChangeAction');
+const action = storeActions('UpdatePwdRedux');
+const InputChangeActionCreator = action<{ text: string; input: Inputs }>('InputChangeAction');
 
 /** A field's new text; `updatestate` copies it into its place. */
 export const InputChangeAction = Object.assign(InputChangeActionCreator, {
@@ -38,8 +40,8 @@ export const InputChangeAction = Object.assign(InputChangeActionCreator, {
     }
   },
 });
-export const LoadAction = createAction('UpdatePwdRedux/LoadAction');
-export const LoadResultAction = createAction<{ msg: string; success: boolean }>('UpdatePwdRedux/LoadResultAction');
+export const LoadAction = action('LoadAction');
+export const LoadResultAction = action<{ msg: string; success: boolean }>('LoadResultAction');
 
 export function inputChangeReducer(state: UpdatePwdReduxState, action: Action): UpdatePwdReduxState {
   return InputChangeAction.match(action) ? InputChangeAction.updatestate(state, action) : state;
@@ -66,11 +68,9 @@ export function changeCheck(state: UpdatePwdReduxState): string | null {
   return null;
 }
 
-type Api = { dispatch: (action: Action) => unknown; getState: () => UpdatePwdReduxState };
 
-export const loadMiddleware: Middleware = (api) => (next) => (action) => {
-  if (!LoadAction.match(action)) return next(action);
-  const state = (api as Api).getState();
+export const loadMiddleware = actionMiddleware<UpdatePwdReduxState, typeof LoadAction>(LoadAction, (api, action, next) => {
+  const state = api.getState();
   const failed = changeCheck(state);
   if (failed) {
     ToastUtils.showToast(failed);
@@ -90,7 +90,7 @@ export const loadMiddleware: Middleware = (api) => (next) => (action) => {
       api.dispatch(LoadResultAction({ success: true, msg }));
     },
   );
-};
+});
 
 export const middleware: readonly Middleware[] = [loadMiddleware];
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { accounts, DEMO_PASSWORD, DEMO_PHONE, issueToken } from '../../../demo/session';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
-import { openOver, recordToasts } from '../../widget/testing/accountFormHarness';
+import { openOver, recordToasts } from '../../test/accountFormHarness';
 import { UpdatePwdWidget } from './UpdatePwdWidget';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;

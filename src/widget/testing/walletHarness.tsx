@@ -14,16 +14,14 @@ import { UserInfoHelper } from '../../utils/UserInfoHelper';
  */
 export function quietConsole(): string[] {
   const lines: string[] = [];
+  const print = console.log.bind(console);
   beforeEach(() => {
     lines.length = 0;
     const keep = (...parts: unknown[]) => void lines.push(parts.map(String).join(' '));
     vi.spyOn(console, 'log').mockImplementation(keep);
     vi.spyOn(console, 'warn').mockImplementation(keep);
     vi.spyOn(console, 'error').mockImplementation(keep);
-    onTestFailed(() => {
-      vi.mocked(console.log).mockRestore();
-      console.log(lines.join('\n'));
-    });
+    onTestFailed(() => print(lines.join('\n')));
   });
   afterEach(() => {
     vi.restoreAllMocks();

@@ -7,7 +7,7 @@ import { Contants } from '../../../contants/Contants';
 import { demoServer } from '../../../test/demoServer';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
-import { renderWithNavigator } from '../../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../../test/navigatorHarness';
 import { HomePage } from './HomePage';
 
 function recordStoreList() {
@@ -29,7 +29,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  demoServer.events.removeAllListeners();
   Contants.resetForTest();
   UserInfoHelper.getInstance().clearUserInfo();
   vi.restoreAllMocks();

@@ -8,7 +8,7 @@ import { Log } from '../../../utils/Log';
 import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { readPage } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { pagingMachine } from '../../../base/pagingMachine';
+import { pagingMachine, standardPagingStates } from '../../../base/pagingMachine';
 
 /**
  * The page store of the home tab's store list: ten stores a page around the
@@ -85,14 +85,7 @@ function actionText(action: UnknownAction | null | undefined): string {
 
 /** The home list's paging table: a refresh keeps its rows until the reply; an empty list takes no load. */
 export const homePaging = pagingMachine<_HomeStoreListInfoState, _LoadState, StoreListBean>({
-  states: {
-    initializing: _LoadState.Initializing,
-    refreshing: _LoadState.Refreshing,
-    loadingMore: _LoadState.LoadingMore,
-    idle: _LoadState.Idle,
-    empty: _LoadState.Empty,
-    error: _LoadState.Error,
-  },
+  states: standardPagingStates(_LoadState),
   read: (state) => ({
     loadState: state.loadState,
     rows: (state.storeListBean ?? []).filter((row): row is StoreListBean => row !== null),

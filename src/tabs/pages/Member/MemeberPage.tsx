@@ -407,7 +407,7 @@ export function MemeberScreen({ state, dispatch, standalone = false, autoScrollM
             <img src="/images/icon_bannerhuiyuan.png" alt="" />
           </button>
           <TeamCard screen={screen} />
-          <button type="button" className={styles.banner2} onClick={() => void pushNamed('productlist')} aria-label="工厂直供">
+          <button type="button" className={styles.banner2} onClick={() => void pushNamed('productlist')} aria-label="工厂直供商品">
             <img src="/images/icon_banner0002.png" alt="" />
           </button>
           <Ranking list={state.list} />

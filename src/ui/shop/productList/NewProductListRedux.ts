@@ -1,10 +1,11 @@
-import type { Action, Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { NewProductBean } from '../../../bean/NewProductBean';
 import { ProductListBean } from '../../../bean/ProductListBean';
 import { bool, defineValue, int, listOf, nested, text, type FieldKind } from '../../../bean/record';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { Log } from '../../../utils/Log';
+import { pagingMachine } from '../../../base/pagingMachine';
 import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { readList, readPage } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
@@ -82,24 +83,35 @@ function rowsOf(list: readonly (ProductListBean | null)[] | null | undefined): P
   return (list ?? []).filter((row): row is ProductListBean => row !== null);
 }
 
-function unexpected(state: _NewProductListReduxState, action: Action): _NewProductListReduxState {
-  Log.print('1unexpected action, current state: ', String(state), ', action: ', actionName(action));
-  return state.copyWith();
-}
+/** The mall home's paging table: the one paging machine, with this page's states, fields and prints. */
+export const mallPaging = pagingMachine<_NewProductListReduxState, _LoadState, ProductListBean>({
+  states: {
+    initializing: _LoadState.Initializing,
+    refreshing: _LoadState.Refreshing,
+    loadingMore: _LoadState.LoadingMore,
+    idle: _LoadState.Idle,
+    empty: _LoadState.Empty,
+    error: _LoadState.Error,
+  },
+  read: (state) => ({ loadState: state.loadState, rows: rowsOf(state.list), page: state.page ?? 1, canLoadMore: state.canLoadMore === true }),
+  write: (state, { loadState, rows, page, canLoadMore }) =>
+    state.copyWith({ loadState, list: rows === undefined ? undefined : [...rows], page, canLoadMore }),
+  unexpectedLoad: (state, action) => {
+    Log.print('1unexpected action, current state: ', String(state), ', action: ', actionName(action));
+    return state;
+  },
+  onPage: (count, total, canLoadMore) => {
+    Log.print(String(count), ' ---- ', String(total));
+    Log.print(String(canLoadMore));
+  },
+});
 
 function loadReducer(state: _NewProductListReduxState, action: ReturnType<typeof _LoadAction>): _NewProductListReduxState {
   const { loadMore, refresh, index, id } = action.payload;
-  switch (state.loadState) {
-    case null:
-    case _LoadState.Error:
-      return state.copyWith({ loadState: _LoadState.Initializing, id });
-    case _LoadState.Idle:
-      if (loadMore) return state.copyWith({ loadState: _LoadState.LoadingMore, id });
-      if (refresh) return state.copyWith({ loadState: _LoadState.Initializing, page: 1, list: [], pageSize: PAGE_SIZE, index, id });
-      return state.copyWith({ loadState: _LoadState.Refreshing, page: 1, id });
-    default:
-      return unexpected(state, action);
-  }
+  const next = mallPaging.load(state, { loadMore, reset: refresh }, action);
+  if (next === state) return state;
+  // Every load the table takes names its category; a reset also starts the page over.
+  return next.copyWith(!loadMore && refresh ? { id, index, pageSize: PAGE_SIZE } : { id });
 }
 
 function finishReducer(state: _NewProductListReduxState, action: ReturnType<typeof _LoadFinishAction>): _NewProductListReduxState {
@@ -108,25 +120,8 @@ function finishReducer(state: _NewProductListReduxState, action: ReturnType<type
     // A reply for a tab no longer selected: its rows are not shown; the list is free for the selected tab's load.
     return state.copyWith({ loadState: _LoadState.Idle });
   }
-  if (!success) {
-    if (state.loadState === _LoadState.Initializing) return state.copyWith({ loadState: _LoadState.Error });
-    if (state.loadState === _LoadState.Refreshing || state.loadState === _LoadState.LoadingMore) return state.copyWith({ loadState: _LoadState.Idle });
-    return state.copyWith();
-  }
-  const oldRows = state.loadState === _LoadState.Refreshing ? [] : rowsOf(state.list);
-  const newRows = list ?? [];
-  if (oldRows.length === 0 && newRows.length === 0) return state.copyWith({ loadState: _LoadState.Empty });
-  const shown = oldRows.length + newRows.length;
-  const canLoadMore = shown < (total ?? 0);
-  Log.print(String(shown), ' ---- ', String(total ?? null));
-  Log.print(String(canLoadMore));
-  return state.copyWith({
-    canLoadMore,
-    page: loadMore ? (state.page ?? 1) + 1 : 2,
-    list: loadMore ? [...oldRows, ...newRows] : newRows,
-    loadState: _LoadState.Idle,
-    index,
-  });
+  const next = mallPaging.finish(state, { success, loadMore, list, total }, action);
+  return success && next.loadState === _LoadState.Idle ? next.copyWith({ index }) : next;
 }
 
 export const miscReducer = pageReducer(newProductListInitialState, [
@@ -142,18 +137,14 @@ export const miscReducer = pageReducer(newProductListInitialState, [
 
 export const reducer = miscReducer;
 
-const BUSY: readonly (_LoadState | null)[] = [_LoadState.LoadingMore, _LoadState.Refreshing, _LoadState.Initializing];
-
 const _loadMiddleware = actionMiddleware<_NewProductListReduxState, typeof _LoadAction>(_LoadAction, (api, action, next) => {
-  const before = api.getState();
-  if (BUSY.includes(before.loadState)) return Promise.resolve(false);
-  if (action.payload.loadMore && before.canLoadMore !== true) return Promise.resolve(false);
+  if (mallPaging.shouldDrop(api.getState(), action.payload)) return Promise.resolve(false);
   next(action);
   const { id, loadMore, index } = action.payload;
   Log.print('开始请开商品列表');
   Log.print('请求的id：', String(id));
   const state = api.getState();
-  const queryParams = { sid: id === null ? '' : String(id), page: String(state.page ?? 1), limit: String(state.pageSize ?? PAGE_SIZE) };
+  const queryParams = { sid: id === null ? '' : String(id), page: String(mallPaging.pageToAsk(state, loadMore)), limit: String(state.pageSize ?? PAGE_SIZE) };
   return HttpManager.getInstance()
     .http('/api/products', { isPost: false, queryParams })
     .then((response) => {

@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
-import { NavigatorView } from '../../utils/NavigatorView';
-import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import { NavigatorView } from '../utils/NavigatorView';
+import { ScreenAdapter } from '../utils/ScreenAdapter';
 
 /**
  * For component tests: shows `home` as the bottom page of the app's one

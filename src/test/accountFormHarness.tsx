@@ -2,8 +2,8 @@ import type { ComponentType, ReactNode } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { ToastUtils } from '../../utils/ToastUtils';
-import { createPageStore, type PageStore, type PageStoreOptions } from '../../utils/usePageStore';
+import { ToastUtils } from '../utils/ToastUtils';
+import { createPageStore, type PageStore, type PageStoreOptions } from '../utils/usePageStore';
 import { renderWithNavigator } from './navigatorHarness';
 
 /**

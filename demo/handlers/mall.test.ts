@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { HOSTILE_PRODUCT_ID, MONEY_PRODUCT_ID, mallData } from '../seed/mallProducts';
+
+const ORIGIN = 'http://localhost:3000';
+
+async function get(path: string, token?: string) {
+  const reply = await fetch(`${ORIGIN}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  return (await reply.json()) as { status: number; msg: string; data: unknown; total?: number };
+}
+
+async function token() {
+  const reply = await fetch(`${ORIGIN}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: '13800138000', password: 'demo123456' }),
+  });
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
+type Product = { id: number; storeName: string; cateId: string };
+
+describe('the demo mall catalogue', () => {
+  it('holds a few hundred products, every one with a variant for each combination of its values', () => {
+    expect(mallData.products.length).toBeGreaterThanOrEqual(200);
+    for (const product of mallData.products) {
+      const combinations = product.attrs.reduce((n, attr) => n * attr.values.length, 1);
+      expect(product.variants).toHaveLength(combinations);
+    }
+    expect(mallData.products.some((p) => p.variants.some((v) => v.stock === 0))).toBe(true);
+  });
+
+  it.each([
+    ['a top category', 'sid=103', (p: Product) => p.cateId.startsWith('103')],
+    ['a sub-category', 'sid=10301', (p: Product) => p.cateId === '10301'],
+    ['a keyword in the whole mall', 'sid=&keyword=%E5%A4%A7%E7%B1%B3', (p: Product) => p.storeName.includes('大米')],
+  ])('lists the products of %s, a page at a time with the total', async (_name, query, belongs) => {
+    const body = await get(`/api/products?${query}&page=1&limit=10`);
+    const rows = body.data as Product[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every(belongs)).toBe(true);
+    expect(body.total).toBeGreaterThanOrEqual(rows.length);
+  });
+
+  it.each(['sid=1%20or%201', 'sid=-1'])('refuses the category %s', async (query) => {
+    expect((await get(`/api/products?${query}`)).status).not.toBe(200);
+  });
+
+  it('answers the sub-categories of a mall category', async () => {
+    const body = await get('/api/QncategoryGet2?pid=105');
+    expect((body.data as { pid: number }[]).every((c) => c.pid === 105)).toBe(true);
+  });
+
+  it('marks a collected product for its member only, and leaves the mark out for nobody signed in', async () => {
+    const signedIn = (await get('/api/product/detail2/2', await token())).data as { storeInfo: Record<string, unknown> };
+    expect(signedIn.storeInfo.userCollect).toBe(true);
+    const anonymous = (await get('/api/product/detail2/2')).data as { storeInfo: Record<string, unknown> };
+    expect('userCollect' in anonymous.storeInfo).toBe(false);
+  });
+
+  it('keeps the hostile description as the merchant typed it (the app must make it inert)', async () => {
+    const detail = (await get(`/api/product/detail2/${HOSTILE_PRODUCT_ID}`)).data as { storeInfo: { description: string } };
+    expect(detail.storeInfo.description).toMatch(/<script>/);
+    expect(detail.storeInfo.description).toMatch(/onerror=/);
+    expect(detail.storeInfo.description).toMatch(/javascript:/);
+  });
+
+  it('gives the 19.9 product its variants, the sold-out one included', async () => {
+    const detail = (await get(`/api/product/detail2/${MONEY_PRODUCT_ID}`)).data as { productValue2: { sku: string; stock: number; price: number }[] };
+    expect(detail.productValue2.map((v) => v.sku)).toEqual(['红色,S', '红色,XL', '蓝色,S', '蓝色,XL']);
+    expect(detail.productValue2.map((v) => v.price)).toEqual([19.9, 19.9, 19.9, 19.9]);
+    expect(detail.productValue2[1].stock).toBe(0);
+  });
+});

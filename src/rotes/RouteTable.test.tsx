@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import { NavigatorView } from '../utils/NavigatorView';
+import { lazyPage } from './RouteTable';
+
+const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+const OFFLINE = new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/StorePage-x1.js');
+
+/** A page module that cannot be fetched while offline. */
+function flakyPage() {
+  const network = { online: false };
+  const load = vi.fn(async () => {
+    if (!network.online) throw OFFLINE;
+    return { StorePage: () => <div>store page</div> };
+  });
+  return { load, network, page: lazyPage(load, 'StorePage') };
+}
+
+// React rethrows a render error to the window before the boundary takes it; jsdom would print it.
+const quiet = (event: ErrorEvent) => event.preventDefault();
+beforeEach(() => {
+  window.addEventListener('error', quiet);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  nav.setRouteNames(() => true);
+  nav.reset('home');
+});
+afterEach(() => {
+  window.removeEventListener('error', quiet);
+  vi.restoreAllMocks();
+});
+
+function show(pages: Record<string, ComponentType>) {
+  render(<NavigatorView pages={{ home: () => <div>home</div>, ...pages }} />);
+}
+
+describe('a page whose code failed to load', () => {
+  it('says in Chinese that the network failed, shows no developer message, and loads again on "重新加载"', async () => {
+    const { network, page } = flakyPage();
+    show({ store: page });
+    act(() => void nav.pushNamed('store'));
+    expect(await screen.findByText('网络连接失败')).toBeInTheDocument();
+    expect(screen.queryByText(/Failed to fetch|dynamically|assets/)).toBeNull();
+    network.online = true;
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('store page')).toBeInTheDocument();
+  });
+
+  it('is not kept: the next opening loads the code anew', async () => {
+    const { load, network, page } = flakyPage();
+    show({ store: page });
+    act(() => void nav.pushNamed('store'));
+    expect(await screen.findByText('网络连接失败')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    network.online = true;
+    const failedLoads = load.mock.calls.length;
+    act(() => void nav.pushNamed('store'));
+    expect(await screen.findByText('store page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(failedLoads + 1);
+  });
+
+  it('any other failure of a page shows no developer message either', async () => {
+    function Broken(): JSX.Element {
+      throw new Error('Cannot read properties of undefined (reading "id")');
+    }
+    show({ broken: Broken });
+    act(() => void nav.pushNamed('broken'));
+    expect(await screen.findByText('页面出错了')).toBeInTheDocument();
+    expect(screen.queryByText(/Cannot read/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+});

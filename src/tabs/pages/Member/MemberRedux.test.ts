@@ -1,0 +1,155 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Action, Middleware } from '@reduxjs/toolkit';
+import { accounts } from '../../../../demo/session';
+import { TopUserBean } from '../../../bean/TopUserBean';
+import { demoServer } from '../../../test/demoServer';
+import { PaymentRoad } from '../../../utils/PaymentRoad';
+import { createPageStore } from '../../../utils/usePageStore';
+import { recordToasts, settle } from '../../../widget/testing/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../../widget/testing/walletHarness';
+import {
+  ChangeAlipayAction,
+  ChangeYueResultAction,
+  MEMBER_BODY,
+  MEMBER_MONEY,
+  MEMBER_SUBJECT,
+  _ClickAction,
+  _ClickResultAction,
+  _ClickYueAction,
+  _ClickYueResultAction,
+  _LoadAction,
+  _LoadResultAction,
+  _LoadState,
+  memberInitialState,
+  middleware,
+  reducer,
+} from './MemberRedux';
+
+const lines = quietConsole();
+const toasts = recordToasts();
+const sent = recordRequests();
+
+const ranking = TopUserBean.fromJson({ top3: [{ nickname: 'A', brokeragePrice: 1 }], new3: [{ nickname: 'N' }] });
+const loaded = memberInitialState().copyWith({ list: ranking, number: 7, loadState: _LoadState.Success, yueState: _LoadState.Success, aliPlayState: _LoadState.Success });
+
+describe('the member store reducer', () => {
+  it.each([
+    ['a load', loaded, _LoadAction(), { msg: '加载中', loadState: 'Loading', aliPlayState: 'Loading', yueState: 'Loading', number: 7 }],
+    ['a loaded ranking', memberInitialState(), _LoadResultAction({ success: true, total: 20, list: ranking, number: 9 }), { msg: '加载完成', loadState: 'Success', total: 20, number: 9 }],
+    ['a failed people total', memberInitialState(), _LoadResultAction({ success: false, total: 0 }), { loadState: 'Error', total: 0, number: null }],
+    ['an order asked for', loaded, _ClickAction(), { msg: '加载中' }],
+    ['an order string', memberInitialState(), _ClickResultAction({ success: true, data: 'order=1' }), { msg: '充值成功', aliPlayState: 'Success', data: 'order=1' }],
+    ['no order string', memberInitialState().copyWith({ data: 'old' }), _ClickResultAction({ success: false, data: '' }), { aliPlayState: 'Error', data: '' }],
+    ['a balance purchase sent', loaded, _ClickYueAction(), { msg: '请稍等...' }],
+    ['a balance purchase answered', loaded, _ClickYueResultAction({ msg: '余额不足', success: false }), { msg: '余额不足', yueState: 'Error' }],
+    ['the order taken up', loaded, ChangeAlipayAction(), { aliPlayState: 'Loading', yueState: 'Success' }],
+    ['the purchase taken up', loaded, ChangeYueResultAction(), { yueState: 'Loading', aliPlayState: 'Success' }],
+  ] as const)('%s', (_name, before, action, expected) => {
+    const after = reducer(before, action);
+    expect(after).toMatchObject({ ...expected, subject: MEMBER_SUBJECT, money: MEMBER_MONEY, body: MEMBER_BODY });
+  });
+
+  it('empties the ranking when a load starts and keeps it empty when the load fails', () => {
+    const started = reducer(loaded, _LoadAction());
+    expect([started.list?.top3, started.list?.new3]).toEqual([[], []]);
+    expect(reducer(started, _LoadResultAction({ success: false, total: 0 })).list?.top3).toEqual([]);
+  });
+
+  it('keeps the three order texts whatever a change asks for', () => {
+    const changed = reducer(memberInitialState().copyWith({ money: '0.01', subject: 'x' }), ChangeAlipayAction());
+    expect([changed.subject, changed.money, changed.body]).toEqual(['会员充值', '15', '会员充值']);
+    expect(String(memberInitialState())).toMatch(/^MemberState <'msg': ,/);
+  });
+});
+
+/** A store that also records every action that reached the reducer. */
+function recordingStore() {
+  const seen: Action[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    seen.push(action as Action);
+    return next(action);
+  };
+  const store = createPageStore({ reducer, middleware: [record, ...middleware], preloadedState: memberInitialState() });
+  return { store, seen };
+}
+
+describe('the member store against the demo platform', () => {
+  beforeEach(() => signInAs(10002, { nowMoney: 100 }));
+
+  it('loads the people totals, then the ranking with its count', async () => {
+    const { store } = recordingStore();
+    const state = await settle(store, _LoadAction());
+    expect(sent.map((s) => s.split(' ').slice(0, 2).join(' '))).toEqual(['POST /api/spread/peopleTotal', 'GET /api/top3User']);
+    expect(state).toMatchObject({ loadState: 'Success', total: 6230 + 12860 + 980 + 415, number: 12860 });
+    expect(state.list?.top3?.map((u) => u?.nickname)).toEqual(['财富小达人', '省钱专家', '推广能手']);
+  });
+
+  it('stops after a refused people total: no ranking request and no toast', async () => {
+    demoServer.use(http.post('*/api/spread/peopleTotal', () => HttpResponse.json({ status: 500, msg: '系统繁忙', data: null })));
+    const state = await settle(recordingStore().store, _LoadAction());
+    expect(sent.filter((s) => s.includes('top3User'))).toEqual([]);
+    expect(state).toMatchObject({ loadState: 'Error', total: 0 });
+    expect(toasts).toEqual([]);
+  });
+
+  it('toasts a failed ranking and stays loading', async () => {
+    demoServer.use(http.get('*/api/top3User', () => HttpResponse.json({ status: 500, msg: '系统繁忙', data: null })));
+    const state = await settle(recordingStore().store, _LoadAction());
+    expect(toasts).toEqual(['系统繁忙', '信息获取失败']);
+    expect(state.loadState).toBe('Loading');
+    expect(state.list?.top3).toEqual([]);
+  });
+
+  it('buys the level from the balance: the password only in the request, the level and balance changed', async () => {
+    vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
+    accounts.users[1].payPassword = '123456';
+    const { store, seen } = recordingStore();
+    const state = await settle(store, _ClickYueAction());
+    expect(sent.filter((s) => s.includes('nowMoneyPayVip'))).toEqual(['POST /api/pay/nowMoneyPayVip {"password":"123456"}']);
+    expect(toasts).toEqual(['开通成功']);
+    expect(state.yueState).toBe('Success');
+    expect(accounts.users[1].record).toMatchObject({ level: 1, nowMoney: 85 });
+    expect(JSON.stringify(seen)).not.toContain('123456');
+    expect(String(state)).not.toContain('123456');
+    expect(lines.filter((l) => l.includes('123456'))).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong password', '000000', 100, '支付密码错误'],
+    ['a balance too low', '123456', 10, '余额不足'],
+  ])('refuses %s with the platform text and no level', async (_name, digits, balance, text) => {
+    accounts.users[1].payPassword = '123456';
+    accounts.users[1].record.nowMoney = balance;
+    vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue(digits);
+    const state = await settle(recordingStore().store, _ClickYueAction());
+    expect(toasts).toEqual([text]);
+    expect(state).toMatchObject({ yueState: 'Error', msg: text });
+    expect(accounts.users[1].record.level).toBe(0);
+  });
+
+  it('sends nothing when the password sheet is closed', async () => {
+    vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue(undefined);
+    const { store, seen } = recordingStore();
+    await settle(store, _ClickYueAction());
+    expect(sent).toEqual([]);
+    expect(seen.map((a) => a.type)).toEqual(['MemberRedux/_ClickYueAction']);
+    expect(store.getState().msg).toBe('');
+  });
+
+  it('asks for an order with the fixed texts and keeps the order string', async () => {
+    const state = await settle(recordingStore().store, _ClickAction());
+    expect(sent.filter((s) => s.includes('toPayAsAPP'))).toEqual(['POST /api/toPayAsAPP {"subject":"会员充值","body":"会员充值","totalAmount":"15"}']);
+    expect(state.aliPlayState).toBe('Success');
+    expect(new URLSearchParams(state.data ?? '').get('notify_url')).toMatch(/\/api\/__demo\/alipay\/notify$/);
+  });
+
+  it.each([
+    ['an empty order string', { status: 200, msg: 'ok', data: '' }],
+    ['a refused order', { status: 400, msg: '下单失败', data: null }],
+  ])('opens nothing for %s', async (_name, body) => {
+    demoServer.use(http.post('*/api/toPayAsAPP', () => HttpResponse.json(body)));
+    const state = await settle(recordingStore().store, _ClickAction());
+    expect(state).toMatchObject({ aliPlayState: 'Error', data: '' });
+  });
+});

@@ -1,0 +1,197 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import { BillBean } from '../../bean/BillBean';
+import { bool, defineValue, free, int, listOf, nested, text, type FieldKind } from '../../bean/record';
+import { businessRequestHelper } from '../../utils/businessRequestHelper';
+import { HttpManager } from '../../utils/HttpManager';
+import { Log } from '../../utils/Log';
+import { actionMiddleware, on, pageReducer, storeActions, type PageApi } from '../../utils/pageStoreKit';
+import { isMap, readPage, replyData } from '../../utils/replyReaders';
+import { ToastUtils } from '../../utils/ToastUtils';
+
+/**
+ * The page store of the monthly bill: one month's lines, ten a page, with
+ * the month's totals. A new month replaces a load that is still running; a
+ * further page loads on scroll. The month label always names the month whose
+ * lines are shown: a failed load brings back the month shown before it.
+ *
+ *   dispatch(_ChangeTextAction({ text: '2021-3' }));
+ *   await dispatch(_LoadAction());       // the month from its first page
+ *   await dispatch(_LoadMoreAction());   // the next page of the same month
+ */
+export const _LoadState = {
+  Initializing: 'Initializing',
+  Refreshing: 'Refreshing',
+  LoadingMore: 'LoadingMore',
+  Idle: 'Idle',
+  Empty: 'Empty',
+  Error: 'Error',
+} as const;
+export type _LoadState = (typeof _LoadState)[keyof typeof _LoadState];
+
+export const PAGE_SIZE = 10;
+
+/** What was on screen before a month was asked for: it comes back when the load fails. */
+interface ShownMonth {
+  data: string | null;
+  list: readonly (BillBean | null)[] | null;
+  allIncome: string | null;
+  allExpend: string | null;
+  canLoadMore: boolean | null;
+  page: number | null;
+  loadState: _LoadState | null;
+}
+
+export const BillReduxState = defineValue('BillReduxState', {
+  loadState: text as FieldKind<_LoadState>,
+  canLoadMore: bool,
+  page: int,
+  pageSize: int,
+  data: text,
+  list: listOf(nested(BillBean)),
+  allIncome: text,
+  allExpend: text,
+  /** The month of the lines and totals shown (`data` may already name the next one). */
+  shownMonth: text,
+  /** The month shown before the running load, to bring back if it fails. */
+  previous: free as FieldKind<ShownMonth>,
+});
+export type BillReduxState = InstanceType<typeof BillReduxState>;
+export const billInitialState = () =>
+  new BillReduxState({ canLoadMore: false, page: 1, pageSize: PAGE_SIZE, list: [], allIncome: '0', allExpend: '0' });
+
+const action = storeActions('BillRedux');
+export const _ChangeTextAction = action<{ text: string }>('_ChangeTextAction');
+export const _LoadAction = action('_LoadAction');
+export const _LoadMoreAction = action('_LoadMoreAction');
+export const _LoadFinishAction = action<{ success: boolean; list?: BillBean[]; total?: number; allIncome?: string; allExpend?: string }>('_LoadFinishAction');
+
+type BillFields = ShownMonth & { pageSize: number | null; previous: ShownMonth | null; shownMonth: string | null };
+
+function fieldsOf(state: BillReduxState): BillFields {
+  return { ...shown(state), data: state.data, pageSize: state.pageSize, previous: state.previous, shownMonth: state.shownMonth };
+}
+
+/** The state with some fields replaced, an empty value included (which `copyWith` keeps). */
+function withFields(state: BillReduxState, changes: Partial<BillFields>): BillReduxState {
+  return new BillReduxState({ ...fieldsOf(state), ...changes });
+}
+
+function shown(state: BillReduxState): ShownMonth {
+  const { shownMonth, list, allIncome, allExpend, canLoadMore, page, loadState } = state;
+  // A further page that was still loading is simply not there.
+  return { data: shownMonth, list, allIncome, allExpend, canLoadMore, page, loadState: loadState === _LoadState.LoadingMore ? _LoadState.Idle : loadState };
+}
+
+export const miscReducer = pageReducer(billInitialState, [
+  on(_ChangeTextAction, (state, { payload }) => state.copyWith({ data: payload.text })),
+  on(_LoadAction, (state) => {
+    // A load that replaces a running one keeps what was shown before that one.
+    const running = state.loadState === _LoadState.Initializing;
+    const before = running ? state.previous : shown(state);
+    return withFields(billInitialState(), { data: state.data, loadState: _LoadState.Initializing, previous: before ?? null, shownMonth: null });
+  }),
+  on(_LoadMoreAction, (state) => state.copyWith({ loadState: _LoadState.LoadingMore })),
+  on(_LoadFinishAction, (state, { payload: { success, list, total = 0, allIncome, allExpend } }) => {
+    if (!success) {
+      if (state.loadState === _LoadState.LoadingMore) return state.copyWith({ loadState: _LoadState.Idle });
+      const before = state.previous;
+      if (!before || before.loadState === null || before.loadState === _LoadState.Initializing) {
+        return state.copyWith({ loadState: _LoadState.Error });
+      }
+      return withFields(state, { ...before, shownMonth: before.data, pageSize: PAGE_SIZE, previous: null });
+    }
+    const held = state.loadState === _LoadState.LoadingMore ? (state.list ?? []) : [];
+    const received = list ?? [];
+    const lines = [...held, ...received];
+    if (lines.length === 0) {
+      return withFields(state, {
+        loadState: _LoadState.Empty,
+        allIncome: allIncome ?? '',
+        allExpend: allExpend ?? '',
+        canLoadMore: false,
+        shownMonth: state.data,
+        previous: null,
+      });
+    }
+    return withFields(state, {
+      loadState: _LoadState.Idle,
+      allIncome: allIncome ?? '',
+      allExpend: allExpend ?? '',
+      page: (state.page ?? 1) + 1,
+      list: lines,
+      canLoadMore: lines.length < total,
+      shownMonth: state.data,
+      previous: null,
+    });
+  }),
+]);
+
+export const reducer = miscReducer;
+
+/** A JSON number in its usual decimal form, a JSON text as it is. */
+function totalText(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function billMiddleware(): Middleware {
+  // Each load gets a number; a reply of a load that was replaced changes nothing.
+  let current = 0;
+  let runningMonth: string | null = null;
+
+  const run = async (api: PageApi<BillReduxState>, seq: number) => {
+    const { page, pageSize, data } = api.getState();
+    const response = await HttpManager.getInstance().http('/api/allBill/listByMonth', {
+      isPost: true,
+      body: { page: String(page ?? 1), limit: String(pageSize ?? PAGE_SIZE), date: data ?? '' },
+    });
+    if (seq !== current) return;
+    runningMonth = null;
+    if (!businessRequestHelper.isSuccessd(response) || !response) {
+      api.dispatch(_LoadFinishAction({ success: false }));
+      return;
+    }
+    let read: { list: BillBean[]; total: number; allIncome: string; allExpend: string } | null = null;
+    try {
+      const body = replyData(response);
+      if (!isMap(body)) throw new TypeError('"data" is not an object');
+      const { list, total } = readPage(response, BillBean, { rowsAt: 'allBills' });
+      read = { list, total, allIncome: totalText(body.allIncome), allExpend: totalText(body.allExpend) };
+      Log.print('数据资料:', list.map(String).join(', '));
+    } catch (error) {
+      Log.print('数据解析异常', error instanceof Error ? `: ${error.message}` : '');
+    }
+    if (!read) {
+      ToastUtils.showToast('服务器返回异常');
+      api.dispatch(_LoadFinishAction({ success: false }));
+      return;
+    }
+    api.dispatch(_LoadFinishAction({ success: true, ...read }));
+    const after = api.getState();
+    if (after.loadState === _LoadState.Idle && !after.canLoadMore) ToastUtils.showToast('加载完成');
+  };
+
+  const load = actionMiddleware<BillReduxState, typeof _LoadAction>(_LoadAction, (api, action, next) => {
+    const { loadState, data } = api.getState();
+    // The same month asked again while it loads: nothing more to do.
+    if (loadState === _LoadState.Initializing && runningMonth === data) return Promise.resolve();
+    current += 1;
+    runningMonth = data;
+    next(action);
+    return run(api, current);
+  });
+
+  const loadMore = actionMiddleware<BillReduxState, typeof _LoadMoreAction>(_LoadMoreAction, (api, action, next) => {
+    const { loadState, canLoadMore } = api.getState();
+    if (loadState !== _LoadState.Idle || !canLoadMore) return Promise.resolve();
+    current += 1;
+    next(action);
+    return run(api, current);
+  });
+
+  return (api) => (next) => load(api)(loadMore(api)(next));
+}
+
+/** The page's middleware (one per store: it numbers that store's loads). */
+export function projectMiddleware(): Middleware[] {
+  return [billMiddleware()];
+}

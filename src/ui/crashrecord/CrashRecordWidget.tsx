@@ -1,0 +1,59 @@
+import { Collapse } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { plainDecimalText } from '../../utils/Money';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { usePageStore } from '../../utils/usePageStore';
+import { Utils } from '../../utils/Utils';
+import { LoadAction, auditText, crashRecordInitialState, middleware, reducer } from './CrashRecordRedux';
+import styles from './CrashRecordWidget.module.css';
+
+/** The member's withdrawal records in folding groups, each line with its audit state. */
+export function CrashRecordWidget() {
+  ScreenAdapter.init();
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: crashRecordInitialState() }));
+  const [open, setOpen] = useState(-1);
+
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(LoadAction()));
+    return () => clearTimeout(timer);
+  }, [dispatch]);
+
+  const groups = state.list ?? [];
+  return (
+    <BusinessScaffold title="提现记录">
+      <div className={styles.body}>
+        <Collapse
+          accordion
+          activeKey={open < 0 ? null : String(open)}
+          onChange={(key) => setOpen(key === null ? -1 : Number(key))}
+        >
+          {groups.flatMap((group) =>
+            group
+              ? [
+                  <Collapse.Panel key={String(group.id)} title={<span role="heading" aria-level={2} aria-expanded={open === group.id}>{Utils.textAll('#333333', 30, group.time ?? '')}</span>}>
+                    {(group.list ?? []).map((item, i) =>
+                      item ? (
+                        <div key={i} className={styles.line} role="row">
+                          <span className={`${styles.cell} ${styles.title}`}>
+                            {Utils.textAll('#333333', 24, item.title ?? '', { line: 1 })}
+                            <span className={styles.state} style={{ fontSize: ScreenAdapter.fontSize(24) }}>
+                              {auditText(item.pm)}
+                            </span>
+                          </span>
+                          <span className={styles.cell}>{Utils.textAll('#333333', 24, item.addTime ?? '', { line: 1, textAlign: 'center' })}</span>
+                          <span className={styles.cell}>
+                            {Utils.textAll('#333333', 24, typeof item.number === 'number' ? plainDecimalText(item.number) : '', { line: 1, textAlign: 'right' })}
+                          </span>
+                        </div>
+                      ) : null,
+                    )}
+                  </Collapse.Panel>,
+                ]
+              : [],
+          )}
+        </Collapse>
+      </div>
+    </BusinessScaffold>
+  );
+}

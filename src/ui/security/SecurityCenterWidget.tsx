@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { pushNamed } from '../../utils/typedRoutes';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { usePageStore } from '../../utils/usePageStore';
+import { RowGroup } from '../../widget/ArrowRows';
+import { LoadAction, middleware, reducer, securityCenterInitialState } from './SecurityCenterRedux';
+
+/** The security centre: identity, the login password and the payment-password settings. */
+export function SecurityCenterWidget() {
+  ScreenAdapter.init();
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: securityCenterInitialState() }));
+
+  useEffect(() => {
+    void UserInfoHelper.getInstance().fetchUserInfo();
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(LoadAction()));
+    return () => clearTimeout(timer);
+  }, [dispatch]);
+
+  const info = state.userInfo;
+  // Only an absent picture counts as no identity on file; an empty text is one.
+  const status = info ? (info.idCardFront === null ? '未绑定' : '已绑定') : '';
+  return (
+    <BusinessScaffold title="安全中心" color="#FFFFFF" textColor="#333333" leftIcon="/images/icon_back_registr.png">
+      <RowGroup
+        rows={[
+          { label: '身份认证', status, onTap: () => void pushNamed('identity') },
+          { label: '修改密码', onTap: () => void pushNamed('updatepwd') },
+        ]}
+      />
+      <RowGroup rows={[{ label: '支付密码设置', onTap: () => void pushNamed('settingpaypwd') }]} />
+    </BusinessScaffold>
+  );
+}

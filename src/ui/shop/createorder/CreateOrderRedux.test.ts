@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AddressInfo, CreateOrderBean } from '../../../bean/CreateOrderBean';
+import { CreateOrderInfoBean } from '../../../bean/CreateOrderInfoBean';
+import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../../platform/payClient';
+import { demoServer } from '../../../test/demoServer';
+import { HttpManager } from '../../../utils/HttpManager';
+import { PaymentRoad } from '../../../utils/PaymentRoad';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import { createPageStore } from '../../../utils/usePageStore';
+import {
+  ChangIDAction,
+  ChangeAddressAction,
+  ClickAction,
+  ClickResultAction,
+  ClickState,
+  LoadAction,
+  LoadState,
+  amountToPay,
+  createOrderInitialState,
+  middleware,
+  reducer,
+} from './CreateOrderRedux';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPayClient(null);
+  HttpManager.getInstance().setupToken(null);
+});
+
+async function signIn() {
+  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
+  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+}
+
+async function balance(): Promise<number> {
+  const reply = await HttpManager.getInstance().get('/api/userinfo?login=true');
+  return (reply?.data as { data: { nowMoney: number } }).data.nowMoney;
+}
+
+/** Records the create requests: their paths and bodies. */
+function creates(): { path: string; body: Record<string, unknown> }[] {
+  const seen: { path: string; body: Record<string, unknown> }[] = [];
+  demoServer.events.on('request:start', ({ request }) => {
+    const path = new URL(request.url).pathname;
+    if (path.startsWith('/api/order/create/')) void request.clone().json().then((body: Record<string, unknown>) => seen.push({ path, body }));
+  });
+  return seen;
+}
+
+async function confirmed(cartId = '11') {
+  const store = createPageStore({ reducer, middleware, preloadedState: createOrderInitialState() });
+  store.dispatch(ChangIDAction({ id: cartId }));
+  await store.dispatch(LoadAction());
+  return store;
+}
+
+describe('the order confirmation reducer', () => {
+  const info = CreateOrderInfoBean.fromJson({ status: 'SUCCESS', result: 'old' });
+  const withResult = createOrderInitialState().copyWith({ bean: CreateOrderBean.fromJson({ orderKey: 'k' }), orderInfoBean: info, clickState: ClickState.Success });
+  it.each([
+    ['a pay tap forgets the last reply', withResult, ClickAction({ payType: 'alipay' }), { msg: '请稍等...', payType: 'alipay', clickState: null, orderInfoBean: null }],
+    ['a refused create', createOrderInitialState(), ClickResultAction({ msg: '余额不足', success: false }), { clickState: ClickState.Error, msg: '余额不足' }],
+    ['an address before any confirmation is not taken', createOrderInitialState(), ChangeAddressAction({ address: new AddressInfo({ id: 2 }) }), { bean: null }],
+  ])('%s', (_name, before, action, expected) => {
+    expect(reducer(before, action)).toMatchObject(expected);
+  });
+
+  it('changes only the address of the confirmation', () => {
+    const after = reducer(withResult, ChangeAddressAction({ address: new AddressInfo({ id: 2, realName: '林大海' }) }));
+    expect(after.bean?.addressInfo?.id).toBe(2);
+    expect(after.bean?.orderKey).toBe('k');
+    expect(after.orderInfoBean).toBe(info);
+  });
+
+  it.each([
+    [100, 8, '108.00'],
+    [99.9, 0.1, '100.00'],
+    [0.7, 0.1, '0.80'],
+  ])('the amount to pay of %s plus postage %s is %s', (totalPrice, storePostage, amount) => {
+    expect(amountToPay(CreateOrderBean.fromJson({ priceGroup: { totalPrice, storePostage } }))).toBe(amount);
+  });
+});
+
+describe('the order confirmation middleware against the demo platform', () => {
+  it('confirms the cart id text with the default address and its prices', async () => {
+    await signIn();
+    const store = await confirmed('11,12');
+    const bean = store.getState().bean;
+    expect(store.getState().loadState).toBe(LoadState.Success);
+    expect(bean?.addressInfo?.id).toBe(1);
+    expect(bean?.cartInfo?.length).toBe(2);
+    expect(bean?.orderKey).toMatch(/^k/);
+  });
+
+  it.each(['12,', '1;2', '../x', ''])('never posts the cart id text %j', async (cartId) => {
+    vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const sent: string[] = [];
+    demoServer.events.on('request:start', ({ request }) => sent.push(request.url));
+    const store = await confirmed(cartId);
+    expect(sent).toEqual([]);
+    expect(store.getState().loadState).toBe(LoadState.Error);
+    demoServer.events.removeAllListeners();
+  });
+
+  it('pays by balance with the password in the body only, and is paid on "SUCCESS"', async () => {
+    await signIn();
+    const before = await balance();
+    const store = await confirmed('11');
+    const ask = vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
+    const seen = creates();
+    await store.dispatch(ClickAction({ payType: 'yue' }));
+    expect(ask).toHaveBeenCalledWith(amountToPay(store.getState().bean), '商品支付');
+    expect(seen).toHaveLength(1);
+    expect(Object.keys(seen[0].body)).toEqual(['addressId', 'payType', 'from', 'mark', 'shippingType', 'useIntegral', 'couponId', 'pinkId', 'password']);
+    expect(seen[0].body).toMatchObject({ addressId: '1', payType: 'yue', password: '123456', useIntegral: 0 });
+    expect(store.getState()).toMatchObject({ paid: true, clickState: ClickState.Success });
+    expect(String(store.getState())).not.toContain('123456');
+    expect(await balance()).toBeCloseTo(before - Number(amountToPay(store.getState().bean)), 2);
+    demoServer.events.removeAllListeners();
+  });
+
+  it('keeps the confirmation open when the balance purchase is not "SUCCESS"', async () => {
+    await signIn();
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const store = await confirmed('11');
+    vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('654321');
+    await store.dispatch(ClickAction({ payType: 'yue' }));
+    expect(toast).toHaveBeenCalledWith('支付密码错误');
+    expect(store.getState()).toMatchObject({ paid: null, clickState: ClickState.Error });
+  });
+
+  it('sends nothing when the password box is closed', async () => {
+    await signIn();
+    const store = await confirmed('11');
+    vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue(undefined);
+    const seen = creates();
+    await store.dispatch(ClickAction({ payType: 'yue' }));
+    expect(seen).toEqual([]);
+    demoServer.events.removeAllListeners();
+  });
+
+  it.each([
+    [PayResultStatus.CANCELLED, '取消支付'],
+    [PayResultStatus.FAILED, '订单支付失败'],
+    [PayResultStatus.NETWORK_ERROR, '网络连接出错'],
+  ])('an Alipay answer %s toasts %s and leaves the order payable again', async (status, text) => {
+    await signIn();
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const client = new ScriptedPayClient(status, PayResultStatus.PAID);
+    setPayClient(client);
+    const store = await confirmed('11');
+    const seen = creates();
+    await store.dispatch(ClickAction({ payType: 'alipay' }));
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(client.orders).toHaveLength(1);
+    expect(seen[0].body).toMatchObject({ payType: 'alipay', password: '' });
+    expect(store.getState().paid).toBeNull();
+    // A second tap pays the same order: one new order string, handed over once.
+    await store.dispatch(ClickAction({ payType: 'alipay' }));
+    expect(client.orders).toHaveLength(2);
+    expect(store.getState().paid).toBe(true);
+    demoServer.events.removeAllListeners();
+  });
+
+  it('a changed address after a failed payment starts no payment', async () => {
+    await signIn();
+    vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const client = new ScriptedPayClient(PayResultStatus.CANCELLED);
+    setPayClient(client);
+    const store = await confirmed('11');
+    await store.dispatch(ClickAction({ payType: 'alipay' }));
+    store.dispatch(ChangeAddressAction({ address: new AddressInfo({ id: 2 }) }));
+    await Promise.resolve();
+    expect(client.orders).toHaveLength(1);
+  });
+});

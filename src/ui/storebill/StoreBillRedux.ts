@@ -1,0 +1,86 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import { defineValue, nested, text, type FieldKind } from '../../bean/record';
+import { StoreBillBean } from '../../bean/StoreBillBean';
+import { businessRequestHelper } from '../../utils/businessRequestHelper';
+import { HttpManager } from '../../utils/HttpManager';
+import { Log } from '../../utils/Log';
+import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { readData, replyMsg } from '../../utils/replyReaders';
+import { ToastUtils } from '../../utils/ToastUtils';
+
+/**
+ * The page store of a store's bill for one day. The day label always names
+ * the day whose lines are shown: a failed or dropped load puts it back. The
+ * store id goes to the server only when it is digits (or empty: one's own).
+ *
+ *   await dispatch(LoadAction({ date: '2021-3-5', storeId: '12' }));
+ */
+export const LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
+export type LoadState = (typeof LoadState)[keyof typeof LoadState];
+
+export enum Inputs {
+  TIME = 'TIME',
+}
+
+export const StoreBillReduxState = defineValue('StoreBillReduxState', {
+  msg: text,
+  list: nested(StoreBillBean),
+  loadState: text as FieldKind<LoadState>,
+  dataTime: text,
+  storeId: text,
+  /** The day of the lines in `list`. */
+  shownDate: text,
+});
+export type StoreBillReduxState = InstanceType<typeof StoreBillReduxState>;
+export const storeBillInitialState = () => new StoreBillReduxState({ loadState: LoadState.Loading, storeId: '' });
+
+const action = storeActions('StoreBillRedux');
+export const ChangeAction = action<{ value: string; input: Inputs }>('ChangeAction');
+export const LoadAction = action<{ date: string; storeId: string }>('LoadAction');
+export const LoadResultAction = action<{ msg: string; success: boolean; list?: StoreBillBean | null; date: string }>('LoadResultAction');
+
+/** A store id as it may go to the server: digits, or empty for the merchant's own store. */
+export const STORE_ID = /^\d{0,18}$/;
+
+export const changeReducer = pageReducer(storeBillInitialState, [
+  on(ChangeAction, (state, { payload }) => (payload.input === Inputs.TIME ? state.copyWith({ dataTime: payload.value }) : state)),
+]);
+
+export const _miscReducer = pageReducer(storeBillInitialState, [
+  on(LoadAction, (state, { payload: { date, storeId } }) => state.copyWith({ msg: '加载中', loadState: LoadState.Loading, storeId, dataTime: date })),
+  on(LoadResultAction, (state, { payload: { msg, success, list, date } }) => {
+    if (success) return state.copyWith({ msg, loadState: LoadState.Success, list, shownDate: date, dataTime: date });
+    return state.copyWith({ msg, loadState: LoadState.Error, dataTime: state.shownDate ?? state.dataTime });
+  }),
+]);
+
+export const reducer = chainReducers(changeReducer, _miscReducer);
+
+const _loadMiddleware = actionMiddleware<StoreBillReduxState, typeof LoadAction>(LoadAction, async (api, action, next) => {
+  next(action);
+  const { date } = action.payload;
+  const storeId = api.getState().storeId ?? '';
+  if (!STORE_ID.test(storeId)) {
+    ToastUtils.showToast('店铺不存在');
+    api.dispatch(LoadResultAction({ msg: '店铺不存在', success: false, date }));
+    return;
+  }
+  let answered = false;
+  await businessRequestHelper.requestWidtDialog(
+    (msg) => {
+      answered = true;
+      api.dispatch(LoadResultAction({ msg, success: false, date }));
+    },
+    () => HttpManager.getInstance().http('/api/allBill/QueryStoreBill', { isPost: true, body: { date, storeId } }),
+    (response) => {
+      const bill = readData(response, StoreBillBean);
+      answered = true;
+      Log.print('得到的数据: ', String(bill));
+      api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, list: bill, date }));
+    },
+  );
+  // A waiting dialog closed by the back key drops the reply: the label goes back too.
+  if (!answered) api.dispatch(LoadResultAction({ msg: '', success: false, date }));
+});
+
+export const _middleware: Middleware[] = [_loadMiddleware];

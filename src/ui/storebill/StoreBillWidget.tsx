@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { plainDecimalText } from '../../utils/Money';
+import { useRouteArg } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { usePageStore } from '../../utils/usePageStore';
+import { DatedBillFrame } from '../../widget/DatedBillFrame';
+import { DatePickerSheet, dayText } from '../../widget/DatePickerSheet';
+import { LoadAction, _middleware, reducer, storeBillInitialState } from './StoreBillRedux';
+
+/** One store's bill lines of one chosen day; opens on today. */
+export function StoreBillWidget() {
+  ScreenAdapter.init();
+  const storeId = useRouteArg('storebill')?.storeId ?? '';
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware: _middleware, preloadedState: storeBillInitialState() }));
+
+  useEffect(() => {
+    const timer = setTimeout(() => dispatch(LoadAction({ date: dayText(new Date()), storeId })));
+    return () => clearTimeout(timer);
+  }, [dispatch, storeId]);
+
+  const showTime = async () => {
+    const day = await DatePickerSheet.showDay();
+    if (day) dispatch(LoadAction({ date: dayText(day), storeId }));
+  };
+  const lines = state.list?.todayBillList ?? [];
+  return (
+    <DatedBillFrame
+      title="商户账单"
+      dateText={state.dataTime ?? ''}
+      onPickDate={() => void showTime()}
+      onRefresh={() => dispatch(LoadAction({ date: state.dataTime ?? dayText(new Date()), storeId }))}
+      rows={lines.flatMap((line, i) =>
+        line
+          ? [{ key: line.id ?? `i${i}`, time: line.createTime ?? '', amount: typeof line.number === 'number' ? plainDecimalText(line.number) : '', category: line.title ?? '' }]
+          : [],
+      )}
+    />
+  );
+}

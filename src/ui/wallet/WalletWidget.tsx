@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { pushNamed } from '../../utils/typedRoutes';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { RowGroup } from '../../widget/ArrowRows';
+import { StoreBilArg } from '../storebill/StoreBilArg';
+
+function cachedUser() {
+  try {
+    return UserInfoHelper.getInstance().userInfo;
+  } catch {
+    return null;
+  }
+}
+
+/** The wallet hub: earnings and balance, child accounts and the merchant's bills. */
+export function WalletWidget() {
+  ScreenAdapter.init();
+  const [user] = useState(cachedUser);
+  // A main account (isMain 0) reads its child accounts' bills; any other its own store's.
+  const merchantBills = () => {
+    if (user?.isMain === 0) void pushNamed('storechild');
+    else void pushNamed('storebill', new StoreBilArg(''));
+  };
+  return (
+    <BusinessScaffold title="钱包">
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <RowGroup
+          rows={[
+            { label: '收益', onTap: () => void pushNamed('profit') },
+            { label: '余额', onTap: () => void pushNamed('profit') },
+          ]}
+        />
+        <RowGroup
+          rows={[
+            { label: '子账户管理', onTap: () => void pushNamed('childaccout') },
+            { label: '商户账单', onTap: merchantBills },
+          ]}
+        />
+      </div>
+    </BusinessScaffold>
+  );
+}

@@ -1,0 +1,44 @@
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LONG_TOAST_MS, ToastUtils } from './ToastUtils';
+
+type Shown = { content: unknown; duration?: number; afterClose?: () => void };
+
+let shown: Shown[];
+beforeEach(() => {
+  ToastUtils.resetForTest();
+  shown = [];
+  vi.spyOn(Toast, 'show').mockImplementation((props) => {
+    shown.push(props as Shown);
+    return { close: () => undefined };
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** The toast on screen runs out. */
+const runOut = () => shown[shown.length - 1].afterClose?.();
+
+describe('the toast queue', () => {
+  it('shows two toasts one after the other, each for its whole time', () => {
+    ToastUtils.showToast('请填写正确的手机号码');
+    ToastUtils.showToast('手机号码不正确');
+    expect(shown.map((s) => s.content)).toEqual(['请填写正确的手机号码']);
+    expect(shown[0].duration).toBe(LONG_TOAST_MS);
+    runOut();
+    expect(shown.map((s) => s.content)).toEqual(['请填写正确的手机号码', '手机号码不正确']);
+    runOut();
+    ToastUtils.showToast('请先登录');
+    expect(shown.map((s) => s.content)).toEqual(['请填写正确的手机号码', '手机号码不正确', '请先登录']);
+  });
+
+  it.each([
+    ['showing', ['a', 'a'], ['a', 'b']],
+    ['waiting', ['a', 'b', 'b', 'a'], ['a', 'b']],
+  ])('does not add a text that is already %s', (_case, asked, seen) => {
+    for (const text of asked) ToastUtils.showToast(text);
+    ToastUtils.showToast('b');
+    runOut();
+    runOut();
+    expect(shown.map((s) => s.content)).toEqual(seen);
+  });
+});
