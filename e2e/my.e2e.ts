@@ -76,6 +76,9 @@ test.describe('My tab', () => {
     await app.goto('/');
     await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'login');
+    // One login page: the tab asks nothing for nobody, so no "请先登录" reply opens a second one.
+    await app.waitForLoadState('networkidle');
+    await expect(app.locator('[data-route="login"]')).toHaveCount(1);
     // Beneath the login page the tab shows the visitor header.
     const tab = myTab(app);
     await expect(tab.getByText('Quendal', { exact: true })).toBeAttached();

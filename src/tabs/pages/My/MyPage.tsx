@@ -212,6 +212,8 @@ export function MyPage() {
   useEffect(() => {
     let alive = true;
     void Utils.validateLogin();
+    // Signed out, the login check alone opens the login page: a fetch would answer "请先登录" and open a second one.
+    if (!cachedUser()) return undefined;
     // The tab shows the stored record at once and the fetched one when it arrives.
     UserInfoHelper.getInstance()
       .fetchUserInfo()
