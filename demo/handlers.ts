@@ -21,8 +21,9 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...memberHandlers,
   ...walletHandlers,
+  // Before the mall's: the product advertisement's favourite request comes first to its handler.
+  ...advertisingHandlers,
   ...mallHandlers,
   ...cartHandlers,
   ...myHandlers,
-  ...advertisingHandlers,
 ];

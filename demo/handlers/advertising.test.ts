@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetDemoData } from '../state.ts';
+import { resetDemoData } from '../state';
 
 const ORIGIN = 'http://localhost:3000';
 const AT = 'latitude=31.2304&longitude=121.4737';
@@ -84,7 +84,13 @@ describe('the demo view completion', () => {
 
   it('marks a collected product on its advertisement', async () => {
     const t = await token();
-    expect((await call('/api/collect/add', t, { id: 53 })).data).toBe(true);
+    const detail = (await call('/api/advertising/getAdvOne?id=3001', t)).data as { productId: number; storeName: string; isCollection: boolean };
+    expect(detail).toMatchObject({ isCollection: false });
+    expect(detail.storeName).toContain('西湖龙井');
+    expect((await call('/api/collect/add', t, { id: detail.productId })).status).toBe(200);
     expect(((await call('/api/advertising/getAdvOne?id=3001', t)).data as { isCollection: boolean }).isCollection).toBe(true);
+    // The mall's own form of the request, the id as text, still reaches the mall.
+    expect((await call('/api/collect/add', t, { id: String(detail.productId + 1) })).status).toBe(200);
+    expect((await call('/api/collect/add', t, { id: 99999999 })).status).not.toBe(200);
   });
 });

@@ -1,9 +1,9 @@
-import { mallData } from '../seed/mallProducts.ts';
 import { http } from 'msw';
 import { asUser } from '../auth.ts';
 import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import { advertisingData, findAdvertisement, type SeedAdvertisement } from '../seed/advertising.ts';
 import { distanceKm, findStore, homeData } from '../seed/homeStores.ts';
+import { mallData, type SeedProduct } from '../seed/mallProducts.ts';
 import type { DemoUser } from '../session.ts';
 
 /**
@@ -11,7 +11,8 @@ import type { DemoUser } from '../session.ts';
  * counts and lists, one advertisement in full, the view completion (paid
  * once per member and advertisement; a member who has used up the rewards
  * of the friends invited must invite first, code 5004; task proofs go into
- * audit) and the product favourite of the product advertisement page.
+ * audit) and the product favourite of the product advertisement page,
+ * kept with the mall's favourites.
  */
 
 const ID = /^\d{1,9}$/;
@@ -69,6 +70,11 @@ function listFields(ad: SeedAdvertisement, uid: number | null) {
   };
 }
 
+function productOf(ad: SeedAdvertisement): SeedProduct | undefined {
+  const ref = ad.product;
+  return ref ? mallData.products.find((p) => p.storeName.includes(ref.name)) : undefined;
+}
+
 function detailJson(ad: SeedAdvertisement, uid: number | null, at: { lat: number; lon: number } | null) {
   const store = ad.storeId === undefined ? undefined : findStore(ad.storeId);
   const base: Record<string, unknown> = {
@@ -96,13 +102,14 @@ function detailJson(ad: SeedAdvertisement, uid: number | null, at: { lat: number
     base.phone = ad.publisher.phone;
     base.username = ad.publisher.username;
   }
-  if (ad.product) {
-    base.productId = ad.product.id;
-    base.productImage = ad.product.image;
-    base.storeName = ad.product.name;
-    base.otPrice = ad.product.otPrice;
-    base.price = ad.product.price;
-    base.isCollection = uid !== null && (mallData.collects[uid] ?? []).includes(ad.product.id);
+  const product = productOf(ad);
+  if (product) {
+    base.productId = product.id;
+    base.productImage = product.image;
+    base.storeName = product.storeName;
+    base.otPrice = product.otPrice;
+    base.price = product.price;
+    base.isCollection = uid !== null && (mallData.collects[uid] ?? []).includes(product.id);
   }
   return base;
 }

@@ -1,4 +1,3 @@
-import { findProduct } from './mallProducts.ts';
 import { pictureUrl } from '../pictures.ts';
 import { seeded } from '../state.ts';
 
@@ -6,8 +5,9 @@ import { seeded } from '../state.ts';
  * The advertisements of the demo platform, of all four kinds: browse (0),
  * merchant store (1, placed by a store of the home data around the demo
  * location), product (2) and task (3). Some are used up (no views left),
- * some already paid the first demo member. Views, task proofs, product
- * favourites and how many rewards a member may still earn before inviting
+ * some already paid the first demo member. Product advertisements show
+ * products of the mall's demo data. Views, task proofs and how many
+ * rewards a member may still earn before inviting
  * a friend are kept per member.
  */
 
@@ -19,12 +19,9 @@ export interface SeedPublisher {
   avatar: string;
 }
 
-export interface SeedProduct {
-  id: number;
+/** A product advertisement names a product of the mall's demo data by a part of its name. */
+export interface SeedProductRef {
   name: string;
-  image: string;
-  otPrice: number;
-  price: number;
 }
 
 export interface SeedAdvertisement {
@@ -43,7 +40,7 @@ export interface SeedAdvertisement {
   storeId?: number;
   distance?: number;
   publisher?: SeedPublisher;
-  product?: SeedProduct;
+  product?: SeedProductRef;
   /** Pictures of the members who earned from it, newest first. */
   avatars: string[];
 }
@@ -66,12 +63,7 @@ const PUBLISHERS: SeedPublisher[] = [
   { uid: 20004, nickname: '钱多多', phone: '+8613612348888', username: 'qdd2004', avatar: pictureUrl('pub-20004', '钱') },
 ];
 
-// The advertised products are goods of the mall catalogue, so the product page they lead to shows the same goods.
-const PRODUCTS: SeedProduct[] = [53, 47, 54].map((id) => {
-  const product = findProduct(id);
-  if (!product) throw new Error(`the mall catalogue has no product ${id}`);
-  return { id, name: product.storeName, image: product.image, otPrice: product.otPrice, price: product.price };
-});
+const PRODUCTS: SeedProductRef[] = [{ name: '西湖龙井' }, { name: '东北大米' }];
 
 function makeData() {
   const created = Date.UTC(2026, 11, 1);
@@ -87,7 +79,7 @@ function makeData() {
     { id: 2002, advTyepe: 1, title: '会员日全场八折', advExplain: '每周三会员日，全场商品八折', unit: 0.5, number: 200, consume: 200, type: 1, images: pics('2002', '会员日', 2), createTIme: created + 1, storeId: 58, distance: 50, avatars: earners(9) },
     { id: 2003, advTyepe: 1, title: '秋冬新品上市', advExplain: '新品尝鲜价，前100名送小礼品', unit: 1.2, number: 150, consume: 33, type: 1, images: pics('2003', '新品', 2), createTIme: created + 2, storeId: 60, distance: 50, avatars: earners(3) },
     // Product
-    { id: 3001, advTyepe: 2, title: '高山云雾绿茶，工厂直供', advExplain: '产地直发，假一赔十', unit: 1, number: 100, consume: 10, type: 1, images: pics('3001', '绿茶', 2), createTIme: created, publisher: PUBLISHERS[1], product: PRODUCTS[0], avatars: earners(3) },
+    { id: 3001, advTyepe: 2, title: '西湖龙井，工厂直供', advExplain: '产地直发，假一赔十', unit: 1, number: 100, consume: 10, type: 1, images: pics('3001', '龙井', 2), createTIme: created, publisher: PUBLISHERS[1], product: PRODUCTS[0], avatars: earners(3) },
     { id: 3002, advTyepe: 2, title: '新米上市，香软可口', advExplain: '当季新米，真空包装', unit: 0.6, number: 40, consume: 40, type: 1, images: pics('3002', '大米', 2), createTIme: created + 1, publisher: PUBLISHERS[3], product: PRODUCTS[1], avatars: earners(6) },
     // Task
     { id: 4001, advTyepe: 3, title: '关注公众号并截图', advExplain: '关注“城市生活圈”公众号，截图关注成功页面', unit: 2, number: 50, consume: 8, type: 1, images: pics('4001', '关注', 1), createTIme: created, publisher: PUBLISHERS[0], avatars: earners(2) },

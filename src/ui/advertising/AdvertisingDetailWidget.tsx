@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { Log } from '../../utils/Log';
 import { MapUtil } from '../../utils/MapUtil';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import {
   AdvertisingBlock,
@@ -70,7 +70,7 @@ export function AdvertisingDetailWidget() {
   };
   const openStore = () => {
     if (!bean || bean.mechantId === null) return;
-    void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('prductdetail', new PrductDetailWidgetArg(String(bean.mechantId)));
+    void pushNamed('prductdetail', new PrductDetailWidgetArg(String(bean.mechantId)));
   };
   const submit = () => {
     Log.print('点击后获得输入值:');

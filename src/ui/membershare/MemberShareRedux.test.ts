@@ -4,7 +4,7 @@ import { ShareBean } from '../../bean/ShareBean';
 import { demoServer } from '../../test/demoServer';
 import { createPageStore } from '../../utils/usePageStore';
 import { recordToasts, settle } from '../../test/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { LoadAction, LoadResultAction, memberShareInitialState, middleware, reducer } from './MemberShareRedux';
 
 quietConsole();

@@ -5,7 +5,7 @@ import { createPictureDownload, pictureDownload } from '../../platform/pictureDo
 import { createBrowserShareSheet, shareSheet, type ShareSheet } from '../../platform/shareSheet';
 import { browserStoragePermission, createDemoStoragePermission, storagePermission } from '../../platform/storagePermission';
 import { recordToasts } from '../../test/accountFormHarness';
-import { quietConsole } from '../../widget/testing/walletHarness';
+import { quietConsole } from '../../test/walletHarness';
 import { savedPath, sharePoster, shareText } from './MemberShareWidget';
 
 quietConsole();

@@ -66,7 +66,9 @@ describe('the product favourite against the demo platform', () => {
     expect(asked.find((r) => r.path === '/api/advertising/getAdvOne')?.query).toEqual({ id: '3001' });
     expect(page.getState().collect).toBe(false);
     await page.dispatch(AddAction({ id: page.getState().advertisingDetailBean?.mechantId ?? null }));
-    expect(asked.filter((r) => r.path === '/api/collect/add').map((r) => r.body)).toEqual([{ id: 53 }]);
+    const productId = page.getState().advertisingDetailBean?.productId;
+    expect(productId).not.toBe(page.getState().advertisingDetailBean?.mechantId);
+    expect(asked.filter((r) => r.path === '/api/collect/add').map((r) => r.body)).toEqual([{ id: productId }]);
     expect(page.getState()).toMatchObject({ collect: true, addState: AddState.Success });
   });
 
@@ -81,7 +83,8 @@ describe('the product favourite against the demo platform', () => {
 
   it.each([
     ['false', false, false],
-    ['missing', undefined, false],
+    ['missing', undefined, true],
+    ['true', true, true],
   ])('follows an answer whose data is %s', async (_name, data, collect) => {
     await signIn();
     demoServer.use(http.post('*/api/collect/add', () => HttpResponse.json({ status: 200, msg: 'ok', data })));

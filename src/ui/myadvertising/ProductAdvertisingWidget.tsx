@@ -4,6 +4,7 @@ import { Log } from '../../utils/Log';
 import { doubleText } from '../../utils/Money';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import {
   AdvertisingBlock,
@@ -17,9 +18,9 @@ import {
   partStyles,
 } from '../../widget/advdetail/AdvertisingDetailParts';
 import { unitText } from '../../widget/advdetail/advertisingDetailText';
-import { openNamed } from '../../widget/advdetail/AdvertisingDialogs';
 import { CountDownRing } from '../../widget/advdetail/CountDownRing';
 import { useAdvertisingDetail } from '../../widget/advdetail/useAdvertisingDetail';
+import { ProductInfoArg } from '../shop/productinfo/ProductInfoArg';
 import type { ProductAdvertisingDetailArg } from './ProductAdvertisingDetailArg';
 import {
   AddAction,
@@ -68,8 +69,7 @@ export function ProductAdvertisingWidget() {
   };
   const openProduct = () => {
     if (!bean || bean.productId === null) return;
-    // The mall's product page takes its product id as its argument's one field.
-    openNamed('productinfo', { id: bean.productId });
+    void pushNamed('productinfo', new ProductInfoArg(bean.productId));
   };
   const submit = () => {
     Log.print('点击后获得输入值:');

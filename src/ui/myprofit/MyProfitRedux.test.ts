@@ -4,7 +4,7 @@ import { MyProfitBean } from '../../bean/MyProfitBean';
 import { demoServer } from '../../test/demoServer';
 import { createPageStore } from '../../utils/usePageStore';
 import { recordToasts, settle } from '../../test/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { _LoadAction, _LoadResultAction, _middleware, _reducer, myProfitInitialState } from './MyProfitRedux';
 
 quietConsole();

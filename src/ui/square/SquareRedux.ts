@@ -1,9 +1,11 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { AdvTotalBean } from '../../bean/AdvTotalBean';
 import { defineValue, free, text, type FieldKind } from '../../bean/record';
 import { Contants } from '../../contants/Contants';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { readData, replyMsg } from '../../utils/replyReaders';
 
 /**
  * The page store of the advertisement square: how many advertisements of
@@ -27,40 +29,28 @@ export function squareInitialState(): SquareReduxState {
   return new SquareReduxState({});
 }
 
-export const LoadAction = createAction('square/LoadAction');
-export const LoadResultAction = createAction<{ success: boolean; msg: string; bean?: AdvTotalBean | null }>('square/LoadResultAction');
+const action = storeActions('SquareRedux');
+export const LoadAction = action('LoadAction');
+export const LoadResultAction = action<{ success: boolean; msg: string; bean?: AdvTotalBean | null }>('LoadResultAction');
 
-export function miscReducer(state: SquareReduxState | undefined, action: UnknownAction): SquareReduxState {
-  const current = state ?? squareInitialState();
-  if (LoadAction.match(action)) return current.copyWith({ msg: '请稍等...', loadState: _LoadState.Loading });
-  if (LoadResultAction.match(action)) {
-    const { success, msg, bean } = action.payload;
-    return current.copyWith({ msg, bean, loadState: success ? _LoadState.Success : _LoadState.Error });
-  }
-  return current.copyWith({});
-}
+export const miscReducer = pageReducer(squareInitialState, [
+  on(LoadAction, (state) => state.copyWith({ msg: '请稍等...', loadState: _LoadState.Loading })),
+  on(LoadResultAction, (state, { payload: { success, msg, bean } }) =>
+    state.copyWith({ msg, bean, loadState: success ? _LoadState.Success : _LoadState.Error }),
+  ),
+]);
 
 export const reducer = miscReducer;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-const loadMiddleware: Middleware<object, SquareReduxState> = (api) => (next) => (action) => {
-  if (!LoadAction.match(action)) return next(action);
+const loadMiddleware = actionMiddleware<SquareReduxState, typeof LoadAction>(LoadAction, (api, action, next) => {
   next(action);
   const queryParams = { longitude: Contants.longitude ?? '', latitude: Contants.latitude ?? '' };
   return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(LoadResultAction({ success: false, msg })),
     () => HttpManager.getInstance().get('/api/advertising/total', { queryParams }),
-    (response) => {
-      const body = response.data as Record<string, unknown>;
-      if (!isMap(body.data)) throw new TypeError('"data" is not an object');
-      const msg = typeof body.msg === 'string' ? body.msg : '';
-      api.dispatch(LoadResultAction({ success: true, msg, bean: AdvTotalBean.fromJson(body.data) }));
-    },
+    (response) => api.dispatch(LoadResultAction({ success: true, msg: replyMsg(response), bean: readData(response, AdvTotalBean) })),
   );
-};
+});
 
 export const middleware: Middleware[] = [loadMiddleware];
 

@@ -9,8 +9,10 @@ import { Contants } from '../../contants/Contants';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { Log } from '../../utils/Log';
 import { doubleText } from '../../utils/Money';
+import { rowsReader } from '../../utils/replyReaders';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { pushNamed } from '../../utils/typedRoutes';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { randomPicture } from '../../widget/advdetail/advertisingDetailText';
@@ -36,8 +38,8 @@ interface TabSpec {
   task: boolean;
 }
 
-const personal = (data: unknown) => (Array.isArray(data) ? data.map((e) => PersonalAdvertisingBean.fromJson(e)) : null);
-const merchant = (data: unknown) => (Array.isArray(data) ? data.map((e) => AdvertisingBean.fromJson(e)) : null);
+const personal = rowsReader(PersonalAdvertisingBean);
+const merchant = rowsReader(AdvertisingBean);
 const avatarOf = (row: Row) => ('avatar' in row ? row.avatar : null);
 
 const TABS: TabSpec[] = [
@@ -142,7 +144,7 @@ function AdvertisingList({ spec }: { spec: TabSpec }) {
 }
 
 function openRules() {
-  void nav().pushNamed('webview', WebViewArg.platformPage('广告规则', '/pages/user/forget/advertisingtext'));
+  void pushNamed('webview', WebViewArg.platformPage('广告规则', '/pages/user/forget/advertisingtext'));
 }
 
 /** The advertisement square: the counts, four tabs of paged lists, a card per advertisement. */

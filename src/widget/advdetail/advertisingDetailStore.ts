@@ -1,9 +1,11 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
 import { Contants } from '../../contants/Contants';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
-import { HttpManager, type HttpResponse } from '../../utils/HttpManager';
+import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { isMap, readData, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -73,29 +75,21 @@ export interface DetailStoreOptions<S> {
   printStoreRelation?: boolean;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function msgOf(response: HttpResponse): string {
-  const body = response.data;
-  return isMap(body) && typeof body.msg === 'string' ? body.msg : '';
-}
-
 function isId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
 export function createAdvertisingDetailStore<S extends DetailState>(prefix: string, options: DetailStoreOptions<S>) {
-  const LoadAction = createAction<{ id: number | null }>(`${prefix}/LoadAction`);
-  const LoadResultAction = createAction<{ success: boolean; msg: string; bean?: AdvertisingDetailBean | null }>(`${prefix}/LoadResultAction`);
-  const AddAction = createAction<{ id: number | null }>(`${prefix}/AddAction`);
-  const AddResultAction = createAction<{ success: boolean; msg: string; collect?: boolean | null }>(`${prefix}/AddResultAction`);
-  const CompleatAction = createAction<{ id: number | null; input: string }>(`${prefix}/CompleatAction`);
-  const CompleteResultAction = createAction<{ success: boolean; msg: string; code?: number | null }>(`${prefix}/CompleteResultAction`);
-  const ChangeCodeAction = createAction<{ code: string }>(`${prefix}/ChangeCodeAction`);
-  const ChangeCheckAction = createAction(`${prefix}/ChangeCheckAction`);
-  const ChangeStateAction = createAction(`${prefix}/ChangeStateAction`);
+  const action = storeActions(prefix);
+  const LoadAction = action<{ id: number | null }>('LoadAction');
+  const LoadResultAction = action<{ success: boolean; msg: string; bean?: AdvertisingDetailBean | null }>('LoadResultAction');
+  const AddAction = action<{ id: number | null }>('AddAction');
+  const AddResultAction = action<{ success: boolean; msg: string; collect?: boolean | null }>('AddResultAction');
+  const CompleatAction = action<{ id: number | null; input: string }>('CompleatAction');
+  const CompleteResultAction = action<{ success: boolean; msg: string; code?: number | null }>('CompleteResultAction');
+  const ChangeCodeAction = action<{ code: string }>('ChangeCodeAction');
+  const ChangeCheckAction = action('ChangeCheckAction');
+  const ChangeStateAction = action('ChangeStateAction');
 
   function collectOf(bean: AdvertisingDetailBean): boolean | null {
     if (options.favourite === 'store') return bean.isStoreRelation;
@@ -103,35 +97,29 @@ export function createAdvertisingDetailStore<S extends DetailState>(prefix: stri
     return null;
   }
 
-  function miscReducer(state: S | undefined, action: UnknownAction): S {
-    const current = state ?? options.initial();
-    if (LoadAction.match(action)) return current.copyWith({ msg: '加载中...', loadState: LoadState.Loading, id: action.payload.id });
-    if (LoadResultAction.match(action)) {
-      const { success, msg, bean } = action.payload;
+  const miscReducer = pageReducer<S>(options.initial, [
+    on(LoadAction, (state, { payload }) => state.copyWith({ msg: '加载中...', loadState: LoadState.Loading, id: payload.id })),
+    on(LoadResultAction, (state, { payload: { success, msg, bean } }) => {
       const loadState = success ? LoadState.Success : LoadState.Error;
-      if (!success || !bean) return current.copyWith({ msg, loadState });
-      return current.copyWith({ msg, loadState, advertisingDetailBean: bean, collect: collectOf(bean) });
-    }
-    if (AddAction.match(action)) return current.copyWith({ msg: '请稍等...', addState: LoadState.Loading, productId: action.payload.id });
-    if (AddResultAction.match(action)) {
-      const { success, msg, collect } = action.payload;
-      return current.copyWith({ msg, addState: success ? LoadState.Success : LoadState.Error, collect });
-    }
-    if (CompleatAction.match(action)) {
-      return current.copyWith({ msg: '请稍等...', advId: action.payload.id, input: action.payload.input, completeState: LoadState.Loading });
-    }
-    if (CompleteResultAction.match(action)) {
-      const { success, msg, code } = action.payload;
-      return current.copyWith({ msg, payCode: code, completeState: success ? LoadState.Success : LoadState.Error });
-    }
-    if (ChangeCodeAction.match(action)) return current.copyWith({ code: action.payload.code });
-    if (ChangeCheckAction.match(action)) return current.copyWith({ isClick: true });
-    if (ChangeStateAction.match(action)) return current.copyWith({ completeState: LoadState.Loading });
-    return current.copyWith({});
-  }
+      if (!success || !bean) return state.copyWith({ msg, loadState });
+      return state.copyWith({ msg, loadState, advertisingDetailBean: bean, collect: collectOf(bean) });
+    }),
+    on(AddAction, (state, { payload }) => state.copyWith({ msg: '请稍等...', addState: LoadState.Loading, productId: payload.id })),
+    on(AddResultAction, (state, { payload: { success, msg, collect } }) =>
+      state.copyWith({ msg, addState: success ? LoadState.Success : LoadState.Error, collect }),
+    ),
+    on(CompleatAction, (state, { payload }) =>
+      state.copyWith({ msg: '请稍等...', advId: payload.id, input: payload.input, completeState: LoadState.Loading }),
+    ),
+    on(CompleteResultAction, (state, { payload: { success, msg, code } }) =>
+      state.copyWith({ msg, payCode: code, completeState: success ? LoadState.Success : LoadState.Error }),
+    ),
+    on(ChangeCodeAction, (state, { payload }) => state.copyWith({ code: payload.code })),
+    on(ChangeCheckAction, (state) => state.copyWith({ isClick: true })),
+    on(ChangeStateAction, (state) => state.copyWith({ completeState: LoadState.Loading })),
+  ]);
 
-  const loadMiddleware: Middleware<object, S> = (api) => (next) => (action) => {
-    if (!LoadAction.match(action)) return next(action);
+  const loadMiddleware = actionMiddleware<S, typeof LoadAction>(LoadAction, (api, action, next) => {
     next(action);
     const id = api.getState().id;
     if (!isId(id)) {
@@ -146,17 +134,14 @@ export function createAdvertisingDetailStore<S extends DetailState>(prefix: stri
       (msg) => api.dispatch(LoadResultAction({ success: false, msg })),
       () => HttpManager.getInstance().get('/api/advertising/getAdvOne', { queryParams }),
       (response) => {
-        const body = response.data as Record<string, unknown>;
-        if (!isMap(body.data)) throw new TypeError('"data" is not an object');
-        const bean = AdvertisingDetailBean.fromJson(body.data);
-        if (options.printStoreRelation) Log.print('店铺详情:', String(body.data.isStoreRelation ?? 'null'));
-        api.dispatch(LoadResultAction({ success: true, msg: msgOf(response), bean }));
+        const bean = readData(response, AdvertisingDetailBean);
+        if (options.printStoreRelation) Log.print('店铺详情:', String(bean.isStoreRelation));
+        api.dispatch(LoadResultAction({ success: true, msg: replyMsg(response), bean }));
       },
     );
-  };
+  });
 
-  const addMiddleware: Middleware<object, S> = (api) => (next) => (action) => {
-    if (!AddAction.match(action)) return next(action);
+  const addMiddleware = actionMiddleware<S, typeof AddAction>(AddAction, (api, action, next) => {
     const before = api.getState();
     // A product already collected stays collected: a second tap asks nothing.
     if (options.favourite === 'product' && before.collect === true) {
@@ -175,15 +160,16 @@ export function createAdvertisingDetailStore<S extends DetailState>(prefix: stri
       (msg) => api.dispatch(AddResultAction({ success: false, msg })),
       () => HttpManager.getInstance().post(path, { body: { id } }),
       (response) => {
-        const data = (response.data as Record<string, unknown>).data;
-        // The mark follows what the server says; an answer without it leaves the mark as it was.
-        api.dispatch(AddResultAction({ success: true, msg: msgOf(response), collect: typeof data === 'boolean' ? data : null }));
+        const data = replyData(response);
+        // The mark follows what the server says. Without a word on it, an accepted store toggle leaves the
+        // mark as it was, and an accepted product favourite (which only ever adds) means collected.
+        const collect = typeof data === 'boolean' ? data : options.favourite === 'product' ? true : null;
+        api.dispatch(AddResultAction({ success: true, msg: replyMsg(response), collect }));
       },
     );
-  };
+  });
 
-  const completeMiddleware: Middleware<object, S> = (api) => (next) => (action) => {
-    if (!CompleatAction.match(action)) return next(action);
+  const completeMiddleware = actionMiddleware<S, typeof CompleatAction>(CompleatAction, (api, action, next) => {
     next(action);
     const state = api.getState();
     if (!codeMatches(state.input, state.code)) {
@@ -207,10 +193,10 @@ export function createAdvertisingDetailStore<S extends DetailState>(prefix: stri
       (msg) => api.dispatch(CompleteResultAction({ success: false, msg })),
       () => HttpManager.getInstance().post('/api/advertisingUser/create', { body }),
       (response) => {
-        const data = (response.data as Record<string, unknown>).data;
+        const data = replyData(response);
         // Without an answer code there is nothing to act on: a failure with the reply's message.
         if (!isMap(data) || typeof data.code !== 'number' || !Number.isSafeInteger(data.code)) {
-          const msg = msgOf(response);
+          const msg = replyMsg(response);
           if (msg) ToastUtils.showToast(msg);
           api.dispatch(CompleteResultAction({ success: false, msg }));
           return;
@@ -220,13 +206,9 @@ export function createAdvertisingDetailStore<S extends DetailState>(prefix: stri
         api.dispatch(CompleteResultAction({ success: true, msg, code: data.code }));
       },
     );
-  };
+  });
 
-  const middleware: Middleware[] = [
-    ...(options.favourite ? [addMiddleware as Middleware] : []),
-    loadMiddleware as Middleware,
-    completeMiddleware as Middleware,
-  ];
+  const middleware: Middleware[] = [...(options.favourite ? [addMiddleware] : []), loadMiddleware, completeMiddleware];
 
   return {
     actions: { LoadAction, LoadResultAction, AddAction, AddResultAction, CompleatAction, CompleteResultAction, ChangeCodeAction, ChangeCheckAction, ChangeStateAction },

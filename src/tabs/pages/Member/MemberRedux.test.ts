@@ -7,7 +7,7 @@ import { demoServer } from '../../../test/demoServer';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { createPageStore } from '../../../utils/usePageStore';
 import { recordToasts, settle } from '../../../test/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../../widget/testing/walletHarness';
+import { quietConsole, recordRequests, signInAs } from '../../../test/walletHarness';
 import {
   ChangeAlipayAction,
   ChangeYueResultAction,
