@@ -1,4 +1,16 @@
-import type { RouteTable } from './RouteTable';
+import { lazyPage, type RouteTable } from './RouteTable';
 
 /** Routes of the store application. */
-export const settlementRoutes: RouteTable = {};
+export const settlementRoutes: RouteTable = {
+  businesssettlement: lazyPage(() => import('../ui/businesssettlement/BusinessSettlementWidget'), 'BusinesssettlementWidget'),
+};
+
+declare module '../utils/typedRoutes' {
+  interface RouteArgs {
+    businesssettlement: undefined;
+  }
+  interface RouteResults {
+    /** true after "退出"; nothing through "返回首页". */
+    businesssettlement: boolean;
+  }
+}
