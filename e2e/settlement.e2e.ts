@@ -180,4 +180,47 @@ test.describe('the store application', () => {
     await expect(page.getByRole('button', { name: '修  改' })).toBeVisible();
     await shoot(app, 'settle-approved');
   });
+
+  test('files the simplified application in two steps; back leaves at once', { tag: '@dev' }, async ({ app }) => {
+    await boot(app, '13800138000');
+    await openRoute(app, 'easybusiness');
+    const form = topPage(app);
+    await expect(form.getByRole('heading', { name: '商家入驻(简化版,对应系统账户开放)' })).toBeVisible();
+    await expect(form.getByRole('tab')).toHaveText(['门店信息', '开店人信息']);
+    await form.getByRole('tab', { name: '开店人信息' }).click();
+    await form.getByRole('button', { name: '提  交' }).click();
+    await expect(toast(app, '请先填写店牌匾名')).toBeVisible();
+    await form.getByRole('tab', { name: '门店信息' }).click();
+    await form.getByLabel('店牌匾名').fill('小满便利');
+    await form.getByRole('button', { name: '所在城市' }).click();
+    await app.getByRole('dialog', { name: '选择所在地区' }).getByRole('button', { name: '确定' }).click();
+    await form.getByRole('button', { name: '详细地址' }).click();
+    await topPage(app).getByPlaceholder('请输入小区/写字楼/学校等').fill('陆家嘴');
+    await topPage(app).getByRole('button', { name: /东方明珠/ }).click();
+    await form.getByRole('button', { name: '营业类目' }).click();
+    await confirmPicker(app);
+    await form.getByLabel('人均消费').fill('20');
+    await addPicture(app, pictures(form, 'logo'));
+    await addPicture(app, pictures(form, 'inStore'));
+    await expect(pictures(form, 'facades')).toHaveCount(0);
+    await shoot(app, 'easy-step1');
+    await form.getByRole('button', { name: '下一步' }).click();
+    await form.getByLabel('电话号码').fill('021-63501234');
+    for (const name of ['开始时间', '结束时间', '开始工作日', '结束工作日']) {
+      await form.getByRole('button', { name }).click();
+      await confirmPicker(app);
+      await expect(app.locator('.adm-picker-popup')).toHaveCount(0);
+    }
+    await shoot(app, 'easy-step3');
+    const posted = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/addStore');
+    await form.getByRole('button', { name: '提  交' }).click();
+    const body = (await posted).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ name: '小满便利', address: '上海市浦东新区世纪大道1号%quendal%', phone: '021-63501234', average: '20', isShow: 1 });
+    expect(body.slider_image2).toHaveLength(1);
+    await expect(toast(app, '店铺添加成功')).toBeVisible();
+    await expect(form.getByText('您的信息已提交，工作人员会进行开店信息审核， 3个工作日内会给到开店审核的结果,请耐心等待。')).toBeVisible();
+    await shoot(app, 'easy-success');
+    await app.goBack();
+    await expect(app.locator('[data-route="easybusiness"]')).toHaveCount(0);
+  });
 });

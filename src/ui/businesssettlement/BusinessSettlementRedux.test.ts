@@ -187,6 +187,16 @@ describe('the middleware against the demo platform', () => {
     expect(store.getState().detailState).toBe(DetailState.None);
   });
 
+  it('sends one application for two taps and keeps its outcome', async () => {
+    await signIn('13800138000');
+    const store = createPageStore({ reducer, middleware, preloadedState: complete() });
+    const first = store.dispatch(ClickAction({ withCoupon: true })) as unknown as Promise<unknown>;
+    const second = store.dispatch(ClickAction({ withCoupon: true })) as unknown as Promise<unknown>;
+    expect(await second).toBe('busy');
+    await first;
+    expect(store.getState()).toMatchObject({ clickState: ClickState.Success, msg: '提交成功,请等待审核', submitting: false });
+  });
+
   it('refuses an untouched form without sending', async () => {
     const store = createPageStore({ reducer, middleware, preloadedState: businessSettlementInitialState() });
     await store.dispatch(ClickAction({ withCoupon: true }));

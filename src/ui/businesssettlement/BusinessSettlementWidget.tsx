@@ -9,8 +9,6 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
-import { PictureGrid, openPicture } from '../../widget/PictureGrid';
-import { pickCropCompress } from '../../widget/pictureRoad';
 import { picturesOf } from '../../widget/pictureUpload';
 import { RegionPicker } from '../../widget/RegionPicker';
 import {
@@ -32,19 +30,15 @@ import {
   type BuinessSettlementReduxState,
 } from './BusinessSettlementRedux';
 import styles from './BusinessSettlementWidget.module.css';
+import { NextButton, PairRow, PictureRow, PictureTitle, Section, TapRow, TextRow, digits, limit } from './SettlementRows';
 import { showBottomCateGroy, showBottomTime, showBottomWeek } from './SettlementSheets';
-import { PICTURE_LIMITS, PICTURE_LISTS, carriesSeparator, maskedCardId, splitAddress, splitPair, type PictureIndex } from './settlementParts';
+import { PICTURE_LISTS, carriesSeparator, maskedCardId, splitAddress, splitPair, type PictureIndex } from './settlementParts';
 
 const STEP_TITLES = ['门店信息', '资质信息', '开店人信息', '设置优惠券'] as const;
 const LEAVE_TEXT = '您正在上传店铺信息,退出会导致信息清空,请确认操作';
-/** The longest side of an application picture after cropping, in pixels. */
-const PICTURE_SIZE = 800;
 
 type Store = PageStore<BuinessSettlementReduxState>;
 
-/** Text limits in characters as typed. */
-const limit = (value: string, max: number) => [...value].slice(0, max).join('');
-const digits = (value: string) => value.replace(/[^0-9]/g, '');
 
 /** The category text of a record's category id: "parent sub" (a sub-category id), or the top name. */
 export function categoryTextOf(id: number | null | undefined, list: readonly QncateGoryBean[]): string {
@@ -397,96 +391,14 @@ function picturesOrEmpty(list: readonly (QncateGoryBean | null)[] | null | undef
   return (list ?? []).filter((c): c is QncateGoryBean => c !== null);
 }
 
-function Section({ title }: { title: string }) {
-  return <div className={styles.section}>{title}</div>;
-}
-
-function NextButton({ onClick }: { onClick: () => void }) {
-  return (
-    <button type="button" className={styles.button} onClick={onClick}>
-      下一步
-    </button>
-  );
-}
-
-function Label({ label, mark }: { label: string; mark?: string }) {
-  return (
-    <span className={styles.label}>
-      <span className={styles.star}>*</span>
-      {label}
-      {mark && <span className={styles.mark}>{mark}</span>}
-    </span>
-  );
-}
-
-function TextRow({ label, name, hint, value, mark, onChange }: { label: string; name?: string; hint: string; value: string | null; mark?: string; onChange: (v: string) => void }) {
-  return (
-    <label className={styles.row}>
-      <Label label={label} mark={mark} />
-      <input className={styles.input} aria-label={name ?? label} placeholder={hint} value={value ?? ''} onChange={(e) => onChange(e.target.value)} />
-    </label>
-  );
-}
-
-function TapRow({ label, hint, value, mark, icon, onTap }: { label: string; hint: string; value: string | null; mark?: string; icon?: string; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.row} aria-label={label} onClick={onTap}>
-      <Label label={label} mark={mark} />
-      <span className={value ? styles.value : `${styles.value} ${styles.hint}`}>{value || hint}</span>
-      {icon && <img className={styles.icon} src={icon} alt="" />}
-    </button>
-  );
-}
-
-interface PairPart {
-  value: string | null;
-  hint: string;
-  name: string;
-  onTap: () => void;
-}
-
-function PairRow({ label, first, second }: { label: string; first: PairPart; second: PairPart }) {
-  const part = (p: PairPart) => (
-    <button type="button" aria-label={p.name} className={p.value ? styles.pair : `${styles.pair} ${styles.hint}`} onClick={p.onTap}>
-      {p.value || p.hint}
-    </button>
-  );
-  return (
-    <div className={styles.row}>
-      <Label label={label} />
-      {part(first)}
-      <span className={styles.to}>至</span>
-      {part(second)}
-    </div>
-  );
-}
-
-function PictureTitle({ label, hint }: { label: string; hint?: string }) {
-  return (
-    <div className={styles.pictureTitle}>
-      <Label label={label} />
-      {hint && <span className={styles.pictureHint}>{hint}</span>}
-    </div>
-  );
-}
-
 function SettlementPictures({ store, state, index }: { store: Store; state: BuinessSettlementReduxState; index: PictureIndex }) {
-  const name = PICTURE_LISTS[index];
-  const max = PICTURE_LIMITS[name];
-  const add = async () => {
-    const picked = await pickCropCompress({ limit: max, aspect: 1, maxWidthOrHeight: PICTURE_SIZE });
-    if (picked.localPath !== null) store.dispatch(UploadAction({ attachment: new TaskDeviceAttachment({ localPath: picked.localPath }), index }));
-    else if (picked.reason === 'uncropped') store.dispatch(UploadNoneAction());
-  };
   return (
-    <div className={styles.grid} data-pictures={name}>
-      <PictureGrid
-        pictures={picturesOf(state[name])}
-        limit={max}
-        onAdd={() => void add()}
-        onRemove={(attachment) => store.dispatch(RemoveAction({ index, attachment }))}
-        onOpen={openPicture}
-      />
-    </div>
+    <PictureRow
+      index={index}
+      pictures={picturesOf(state[PICTURE_LISTS[index]])}
+      onPicked={(attachment) => store.dispatch(UploadAction({ attachment, index }))}
+      onUncropped={() => store.dispatch(UploadNoneAction())}
+      onRemove={(attachment) => store.dispatch(RemoveAction({ index, attachment }))}
+    />
   );
 }
