@@ -216,9 +216,39 @@ test.describe('the merchant-store advertisement', () => {
     await top(app).getByRole('button', { name: '看完得1.2元' }).click();
     await expect(dialog(app, 'promotion')).toContainText('每成功推荐1个会员，可获得1条广告赚钱收益，推广越多赚的越多！');
     await shoot(app, 'promotion');
+    await dialog(app, 'promotion').getByRole('button', { name: '去分享' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'share');
+    await app.goBack();
+    await expect(dialog(app, 'promotion')).toBeVisible();
     await dialog(app, 'promotion').getByRole('button', { name: '取消' }).click();
     await expect(dialog(app, 'promotion')).toHaveCount(0);
     await expect(top(app).getByRole('heading', { name: '广告详情' })).toBeVisible();
+  });
+
+  test('a failed load leaves the empty page, whose controls do nothing, and the view still goes by the id', async ({ app }) => {
+    await fixViewCodes(app, ['K7Q2']);
+    await boot(app);
+    const sent = completions(app);
+    const asked: string[] = [];
+    app.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await app.route('**/api/advertising/getAdvOne*', (route) => route.fulfill({ status: 500, body: '' }));
+    await openSquare(app);
+    await openTab(app, /^商家/);
+    await card(app, '秋冬新品上市').click();
+    const detail = top(app);
+    await expect(detail.getByText('距离: 0km')).toBeVisible();
+    await expect(detail.getByText('0分钟')).toBeVisible();
+    await expect(detail.getByText('广告标题:', { exact: true })).toBeVisible();
+    await expect(detail.getByText('商家说明:', { exact: true })).toBeVisible();
+    await detail.getByRole('button', { name: '收藏' }).click();
+    await detail.getByRole('button', { name: '查看店铺' }).click();
+    await expect(top(app).getByRole('heading', { name: '广告详情' })).toBeVisible();
+    expect(asked.filter((p) => p === '/api/StoreRelation/Change')).toEqual([]);
+    await watchOut(app);
+    await detail.getByRole('textbox', { name: '输入验证码' }).fill('K7Q2');
+    await detail.getByRole('button', { name: '看完得0元' }).click();
+    await expect(dialog(app, 'amount')).toBeVisible();
+    expect(sent).toEqual([{ advId: '2003' }]);
   });
 
   test('favourite, navigation and the store page', async ({ app }) => {
@@ -283,34 +313,34 @@ test.describe('the browse and product advertisements', () => {
   });
 
   test('the product block, its favourite and the mall page', async ({ app }) => {
-    await boot(app);
+    const token = await boot(app);
     const added: unknown[] = [];
     app.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/collect/add') added.push(r.postDataJSON());
     });
+    const advertisement = (await (await app.request.get('/api/advertising/getAdvOne?id=3001', { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+      data: { productId: number; storeName: string; otPrice: number; price: number };
+    };
+    const product = advertisement.data;
     await openSquare(app);
     await openTab(app, /^产品/);
-    await card(app, '高山云雾绿茶，工厂直供').click();
+    await card(app, '西湖龙井，工厂直供').click();
     const detail = top(app);
-    await expect(detail.getByText('高山云雾绿茶礼盒')).toBeVisible();
-    await expect(detail.getByText('市场价: ￥128.0')).toBeVisible();
-    await expect(detail.getByText('工厂价: ￥99.5')).toBeVisible();
+    await expect(detail.getByText(product.storeName, { exact: true })).toBeVisible();
+    const price = (label: string, value: number) => `${label}: ￥${Number.isInteger(value) ? `${value}.0` : value}`;
+    await expect(detail.getByText(price('市场价', product.otPrice))).toBeVisible();
+    await expect(detail.getByText(price('工厂价', product.price))).toBeVisible();
     await shoot(app, 'product');
     const favourite = detail.getByRole('button', { name: '收藏' });
     await favourite.click();
     await expect(favourite.locator('img')).toHaveAttribute('src', '/images/icon_collection_press.png');
     await favourite.click();
     await expect(toast(app, '已收藏')).toBeVisible();
-    expect(added).toHaveLength(1);
-    expect(added[0]).toEqual({ id: expect.any(Number) });
+    expect(added).toEqual([{ id: product.productId }]);
 
-    const errors: string[] = [];
-    app.on('console', (m) => errors.push(m.text()));
     await detail.getByRole('button', { name: '商品详情' }).click();
-    // The mall's product page may not be in the route table yet; either way the road asked for it.
-    await expect
-      .poll(async () => (await app.locator('[data-route="productinfo"]').count()) > 0 || errors.some((e) => e.includes('no route named "productinfo"')))
-      .toBe(true);
+    await expect(top(app)).toHaveAttribute('data-route', 'productinfo');
+    await expect(top(app).getByText(product.storeName).first()).toBeVisible();
   });
 });
 

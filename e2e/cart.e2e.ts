@@ -532,6 +532,34 @@ test.describe('checkout', () => {
   });
 });
 
+test.describe('checkout without a payment password', () => {
+  test('"余额支付" offers to set one and sends nothing', async ({ app }) => {
+    const token = await boot(app, '13900139000');
+    const headers = { Authorization: `Bearer ${token}` };
+    const detail = (await (await app.request.get('/api/product/detail2/1')).json()) as { data: { productValue2: { unique: string; stock: number }[] } };
+    const variant = detail.data.productValue2.find((v) => v.stock > 0);
+    await app.request.post('/api/cart/add', { headers, data: { cartNum: '1', productId: '1', uniqueId: variant?.unique, new: '0' } });
+    await app.request.post('/api/address/edit', {
+      headers,
+      data: { id: null, real_name: '陈一鸣', phone: '13900139000', address: { province: '浙江省', city: '杭州市', district: '西湖区' }, detail: '文二路 1 号', is_default: 'true' },
+    });
+    await app.getByRole('navigation').getByText('购物车').click();
+    const cart = app.locator('[data-route="tabs"]');
+    await cart.getByRole('article').first().getByRole('checkbox').click();
+    await cart.getByRole('button', { name: '结算' }).click();
+    const page = top(app);
+    await expect(page.getByText('陈一鸣')).toBeVisible();
+    const sent = requestLog(app);
+    await page.getByRole('button', { name: '余额支付' }).click();
+    const prompt = app.getByRole('alertdialog', { name: '温馨提示' });
+    await expect(prompt).toBeVisible();
+    await shoot(app, 'createorder-no-password');
+    await prompt.getByRole('button', { name: '取消' }).click();
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
+    expect(sent.filter((r) => r.path.startsWith('/api/order/create/'))).toEqual([]);
+  });
+});
+
 test.describe('repayment @dev', () => {
   test('an unpaid order is paid again from the balance after the question and the password', async ({ app }) => {
     await boot(app);
@@ -566,5 +594,16 @@ test.describe('repayment @dev', () => {
     await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '确认付款 (9000)' }).click();
     await expect(toast(app, '支付成功')).toBeVisible();
     await expect(orderCard(app, 'wx202612010001')).toHaveCount(0);
+  });
+});
+
+test.describe('from the My tab', () => {
+  test('the order shortcut opens the order center at its tab', async ({ app }) => {
+    await boot(app);
+    await app.getByRole('navigation').getByText('我的').click();
+    await app.locator('[data-route="tabs"]').getByText('待收货', { exact: true }).click();
+    const center = top(app);
+    await expect(center.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
+    await expect(orderCard(app, 'wx202611250003')).toBeVisible();
   });
 });

@@ -268,3 +268,95 @@ test.describe('a page whose code failed to load', () => {
     await expect(top(app).getByRole('alert')).toHaveCount(0);
   });
 });
+
+/** The colour of one point of the screen, read back through a canvas of the page. */
+async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  return page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return [r, g, b] as [number, number, number];
+  }, shot.toString('base64'));
+}
+
+test.describe('the home tab pull-to-refresh head', () => {
+  test('belongs to the blue header: no white box around its animation', async ({ app }) => {
+    await skipFirstRun(app);
+    await app.goto('/');
+    await expect(app.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
+    const cdp = await app.context().newCDPSession(app);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+    await touch('touchStart', 300);
+    for (let step = 1; step <= 14; step++) await touch('touchMove', 300 + step * 25);
+    const picture = app.locator('[data-testid="home-scroll"] .adm-pull-to-refresh-head img');
+    await expect(picture).toBeVisible();
+    await app.waitForTimeout(300);
+    const box = (await picture.boundingBox())!;
+    await app.screenshot({ path: 'test-results/faults-home-pull.png' });
+    // A corner of the animation's box and the head beside it both show the header's blue.
+    for (const [x, y] of [[box.x + 3, box.y + 3], [box.x - 20, box.y + box.height / 2]]) {
+      const [r, g, b] = await pixelAt(app, x, y);
+      expect(r < 60 && g < 190 && b > 220, `rgb(${r}, ${g}, ${b}) at ${x},${y} is the header's blue`).toBe(true);
+    }
+    await touch('touchEnd', 650);
+    await cdp.detach();
+  });
+});
+
+test.describe('failure pictures offline', () => {
+  test('the store page that fails offline shows its hint picture above "加载失败"', async ({ app, context }) => {
+    await startSignedIn(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    const card = app.locator('[data-route="tabs"]').getByRole('link').first();
+    // Its code is in once it was opened; then the network goes.
+    await card.click();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await app.evaluate(() => history.back());
+    await expect(top(app)).toHaveAttribute('data-route', 'tabs');
+    await context.setOffline(true);
+    await card.click();
+    const hint = top(app).getByText('加载失败');
+    await expect(hint).toBeVisible();
+    const picture = top(app).locator('img[src*="icon_load_error"]');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await app.screenshot({ path: 'test-results/faults-offline-hint.png' });
+    await context.setOffline(false);
+  });
+});
+
+test.describe('double taps', () => {
+  /** Long enough for any late effect of a second tap to show. */
+  const DOUBLE_TAP_WAIT_MS = 500;
+
+  test('the second tap of a signed-out double tap on a store card does not land on the login page that just appeared', async ({ app }) => {
+    await skipFirstRun(app);
+    await app.goto('/');
+    await expectTabFrame(app);
+    // Where the login page will show "用户注册", a store card lies on the home list.
+    const login = { x: 120, y: 655 };
+    const card = app.locator('[data-route="tabs"]').getByRole('link').first();
+    await expect(card).toBeVisible();
+    const first = (await card.boundingBox())!;
+    await app.getByTestId('home-scroll').evaluate((element, by) => element.scrollBy(0, by), first.y - (login.y - 40));
+    const box = (await card.boundingBox())!;
+    expect(box.y < login.y && box.y + box.height > login.y).toBe(true);
+    await app.touchscreen.tap(login.x, login.y);
+    // The second tap comes as the login page appears over the store page.
+    await app.locator('[data-route="login"]').waitFor({ state: 'attached' });
+    await app.touchscreen.tap(login.x, login.y);
+    await expect(top(app).getByRole('button', { name: '登录' })).toBeVisible();
+    await app.waitForTimeout(DOUBLE_TAP_WAIT_MS);
+    await expect(app.locator('[data-route="register"]')).toHaveCount(0);
+    await expect(top(app)).toHaveAttribute('data-route', 'login');
+  });
+});

@@ -190,7 +190,6 @@ test.describe('the spec sheet', () => {
   });
 
   test('buys at once: the returned cart id opens the order confirmation, with no toast', { tag: '@dev' }, async ({ app }) => {
-    const errors = watchRouteErrors(app);
     await boot(app);
     const bodies: unknown[] = [];
     app.on('request', (request) => {
@@ -202,7 +201,8 @@ test.describe('the spec sheet', () => {
     await page.getByRole('button', { name: '立即购买' }).click();
     const sheet = app.getByRole('dialog', { name: '选择规格' });
     await sheet.getByRole('button', { name: '确认' }).click();
-    await expectOpened(app, 'createorder', errors);
+    // The order confirmation reads the cart id the add returned: it shows this very product.
+    await expect(app.locator('[data-route="createorder"]').getByText('纯棉圆领T恤')).toBeVisible();
     expect(bodies).toEqual([expect.objectContaining({ cartNum: '1', productId: '1', new: '1' })]);
     await expect(toast(app, '加入成功')).toHaveCount(0);
   });
@@ -273,6 +273,35 @@ test.describe('the mall home', () => {
     await expect(mall.getByRole('tab', { name: '果蔬产品' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the header scrolls away with the grid and floats back on the way up; the tabs stay', async ({ app }) => {
+    await boot(app);
+    const mall = await openMall(app);
+    await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '10');
+    const scroller = mall.getByTestId('mall-scroll');
+    const search = mall.getByRole('button', { name: '搜索产品名称' });
+    const scrollBy = async (dy: number) => {
+      for (let i = 0; i < 6; i++) {
+        await scroller.evaluate((element, step) => element.scrollBy(0, step), dy / 6);
+        await app.waitForTimeout(30);
+      }
+    };
+    const quick = mall.getByRole('button', { name: '产联直供' });
+    await scrollBy(1200);
+    await expect(search).not.toBeInViewport();
+    await expect(quick).not.toBeInViewport();
+    await expect(mall.getByRole('tab', { name: '服饰鞋包' })).toBeInViewport();
+    // Back up a little: the header's lower part comes back first ...
+    await scrollBy(-300);
+    await expect(quick).toBeInViewport();
+    await expect(search).not.toBeInViewport();
+    // ... and a little more brings it whole, though the grid is still far from its top.
+    await scrollBy(-400);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+    await expect(search).toBeInViewport();
+    await expect(mall.getByRole('tab', { name: '服饰鞋包' })).toBeInViewport();
+    await shoot(app, 'productlist-floating');
+  });
+
   test('a failed first load offers a retry', async ({ app }) => {
     let failing = true;
     await boot(app);
@@ -330,6 +359,13 @@ test.describe('the mall home', () => {
     await page.getByRole('button', { name: '加入购物车' }).click();
     await app.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确认' }).click();
     await expect(toast(app, '加入成功')).toBeVisible();
+    // Back on the tab frame, the cart holds the line.
+    for (const name of ['specSheet', 'productinfo', 'productlist']) {
+      await app.goBack();
+      await expect(app.locator(`[data-route="${name}"]`)).toHaveCount(0);
+    }
+    await app.locator('[data-route="tabs"]').getByText('购物车', { exact: true }).click();
+    await expect(app.locator('[data-route="tabs"]').getByText('纯棉圆领T恤').first()).toBeVisible();
   });
 });
 

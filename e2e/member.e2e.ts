@@ -333,6 +333,15 @@ test.describe('earnings', () => {
     await shoot(app, 'myprofit');
     await top(app).getByRole('button', { name: /提现须知/ }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'webview');
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'myprofit');
+    await top(app).getByRole('button', { name: '转出' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'crashout');
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'myprofit');
+    await top(app).getByTestId('scaffold-right').click();
+    await expect(top(app)).toHaveAttribute('data-route', 'profitrecord');
+    await expect(top(app).getByRole('heading', { name: '收益记录' })).toBeVisible();
   });
 
   test('the day\'s earning lines read category, time, amount', async ({ app }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /**
  * The My tab and the pages behind it against the demo platform: the header
@@ -107,6 +107,13 @@ test.describe('My tab', () => {
     await top(app).getByRole('button', { name: '返回' }).click();
 
 
+    for (const [entry, route] of [['钱包', 'profit'], ['邀请好友', 'share'], ['优惠券 3', 'couponlist'], ['安全中心', 'security'], ['商品收藏 5', 'shopcollectlist']] as const) {
+      await tab.getByRole('button', { name: entry }).click();
+      await expect(top(app)).toHaveAttribute('data-route', route);
+      await top(app).getByRole('button', { name: '返回' }).first().click();
+      await expect(top(app)).toHaveAttribute('data-route', 'tabs');
+    }
+
     await tab.getByRole('button', { name: '售后' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'orderlist');
     await top(app).getByRole('button', { name: '返回' }).first().click();
@@ -169,6 +176,10 @@ test.describe('Settings', () => {
     await expect(top(app).getByRole('heading', { name: '隐私' })).toBeVisible();
     await expect(top(app).frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible();
     await top(app).getByRole('button', { name: '返回' }).click();
+    await top(app).getByRole('button', { name: '收货地址' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'addresslist');
+    await top(app).getByRole('button', { name: '返回' }).first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'setting');
 
     const logout = app.waitForRequest((r) => r.url().endsWith('/api/auth/logout') && r.method() === 'POST');
     await top(app).getByRole('button', { name: '退出登录' }).click();
@@ -350,5 +361,47 @@ test.describe('Identity verification', () => {
     expect(body.idCardFront2).toMatch(/^\/api\/demo\/upload\//);
     await expect(top(app)).toHaveAttribute('data-route', 'userinfo');
     await expect(top(app).getByRole('button', { name: '身份认证' })).toContainText('已绑定');
+  });
+});
+
+/** Opens the web page viewer through the app's navigator (the dev server's modules). */
+async function openWebView(page: Page, title: string, url: string) {
+  await page.evaluate(
+    async ([t, u]) => {
+      const path = '/src/utils/GlobalNavigatorKey.ts';
+      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
+        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
+      };
+      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('webview', { title: t, url: u });
+    },
+    [title, url] as const,
+  );
+}
+
+test.describe('Web page viewer', () => {
+  test('every platform page of the table under its title; another host refused with a toast', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the viewer is opened directly through the dev server\'s navigator');
+    await skipFirstRun(app);
+    await app.goto('/');
+    await expect(app.getByRole('navigation')).toBeVisible();
+    const origin = new URL(app.url()).origin;
+    const pages: [string, string, string][] = [
+      ['用户协议', 'registext', '用户协议'],
+      ['隐私', 'registext2', '隐私政策'],
+      ['规则', 'registext3', '规则'],
+      ['提现须知', 'registext4', '提现须知'],
+      ['商户协议', 'enter', '商户协议'],
+      ['广告规则', 'advertisingtext', '广告规则'],
+    ];
+    for (const [title, path, heading] of pages) {
+      await openWebView(app, title, `${origin}/pages/user/forget/${path}`);
+      await expect(top(app).getByRole('heading', { name: title })).toBeVisible();
+      await expect(top(app).frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
+      await top(app).getByRole('button', { name: '返回' }).click();
+    }
+    await openWebView(app, '规则', 'https://example.com/pages/user/forget/registext3');
+    await expect(top(app).getByRole('alert')).toHaveText('该页面不是平台页面，无法打开');
+    await expect(toast(app, '该页面不是平台页面，无法打开')).toBeVisible();
+    await expect(top(app).locator('iframe')).toHaveCount(0);
   });
 });

@@ -102,8 +102,11 @@ async function openRoute(page: Page, name: string, arg?: unknown) {
   await expect(top(page)).toHaveAttribute('data-route', name);
 }
 
-function routeResult(page: Page): Promise<unknown> {
-  return page.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult);
+/** The My tab's "钱包" entry: the earnings hub, from which the balance, the bill and the earnings pages open. */
+async function openWalletHub(page: Page) {
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('my-scroll').getByText('钱包', { exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'profit');
 }
 
 interface StoreData {
@@ -320,13 +323,14 @@ async function browserToday(page: Page) {
 }
 
 test.describe('balance, recharge, withdrawal and transfer', () => {
-  test('a recharge through the demo payment client raises the balance the balance page shows', { tag: '@dev' }, async ({ app }) => {
-    test.skip(!onDevServer(), 'the balance page is opened by the earnings hub of the membership area');
+  test('a recharge through the demo payment client raises the balance the balance page shows', async ({ app }) => {
     const lines = consoleLines(app);
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);
     const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
-    await openRoute(app, 'recharge');
+    await openWalletHub(app);
+    await top(app).getByRole('button', { name: '我的余额' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'recharge');
     await expect(top(app).getByLabel('余额')).toHaveText(`￥${before}`);
     await shoot(app, 'recharge');
     await top(app).getByRole('button', { name: '充值' }).click();
@@ -347,13 +351,14 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
     expectNoSecret(lines, DEMO_PAY_PASSWORD);
   });
 
-  test('a withdrawal to an Alipay account closes with the new balance', { tag: '@dev' }, async ({ app }) => {
-    test.skip(!onDevServer(), 'the balance page is opened by the earnings hub of the membership area');
+  test('a withdrawal to an Alipay account closes with the new balance', async ({ app }) => {
     const lines = consoleLines(app);
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);
     const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
-    await openRoute(app, 'recharge');
+    await openWalletHub(app);
+    await top(app).getByRole('button', { name: '我的余额' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'recharge');
     await top(app).getByRole('button', { name: '提现', exact: true }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'rechargerecord');
     await top(app).getByLabel('提现金额').fill('12.5');
@@ -381,14 +386,17 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
     expectNoSecret(lines, DEMO_PAY_PASSWORD);
   });
 
-  test('an earnings transfer: the password goes in the query and no console line shows it', { tag: '@dev' }, async ({ app }) => {
-    test.skip(!onDevServer(), 'the transfer is opened by the my-earnings page of the membership area');
+  test('an earnings transfer from the my-earnings page: the password goes in the query and no console line shows it', async ({ app }) => {
     const lines = consoleLines(app);
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);
     const before = await platformRecord(app, DEMO_PHONE);
-    await openRoute(app, 'crashout', { myProfitBean: { commissionCount: before.brokeragePrice, minPrice: '10' } });
-    await expect(top(app).getByText(`可转出收益 ${before.brokeragePrice}`)).toBeVisible();
+    await openWalletHub(app);
+    await top(app).getByRole('button', { name: '我的收益' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'myprofit');
+    await top(app).getByRole('button', { name: '转出', exact: true }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'crashout');
+    await expect(top(app).getByText(/^可转出收益 [\d.]+元$/)).toBeVisible();
     await top(app).getByLabel('转出收益金额').fill('20');
     await shoot(app, 'crashout');
     await top(app).getByRole('button', { name: '转出到余额' }).dblclick();
@@ -397,7 +405,7 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
     await app.getByRole('dialog', { name: '请输入支付密码' }).getByLabel('支付密码').focus();
     await app.keyboard.type(DEMO_PAY_PASSWORD);
     await expect(toast(app, '转出成功')).toBeVisible();
-    expect(await routeResult(app)).toBe(true);
+    await expect(top(app)).toHaveAttribute('data-route', 'myprofit');
     const after = await platformRecord(app, DEMO_PHONE);
     expect(after.brokeragePrice).toBe((before.brokeragePrice as number) - 20);
     expect(after.nowMoney).toBeCloseTo((before.nowMoney as number) + 19, 2);
@@ -407,15 +415,19 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
 });
 
 test.describe('bills and records', () => {
-  test('the dated records open on today and follow a change of day', { tag: '@dev' }, async ({ app }) => {
-    test.skip(!onDevServer(), 'the records are opened by the earnings and wallet pages of other areas');
+  test('the earnings records open on today and follow a change of day', async ({ app }) => {
     await boot(app, DEMO_PHONE);
     const { today, yesterday } = await browserToday(app);
     const asked: string[] = [];
     app.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/allBill/listByDay2') asked.push(r.postData() ?? '');
     });
-    await openRoute(app, 'profitrecord', { title: '收益记录', type: 3, pm: 1 });
+    await openWalletHub(app);
+    await top(app).getByRole('button', { name: '我的收益' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'myprofit');
+    await top(app).getByText('收益记录', { exact: true }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'profitrecord');
+    await expect(top(app).getByRole('heading', { name: '收益记录' })).toBeVisible();
     await expect(top(app).getByLabel('时间', { exact: true })).toHaveValue(today);
     await expect(top(app).getByRole('row').filter({ hasText: '邀请奖励' })).toBeVisible();
     await shoot(app, 'profitrecord');
@@ -427,14 +439,14 @@ test.describe('bills and records', () => {
     await expect(top(app).getByLabel('时间', { exact: true })).toHaveValue(yesterday);
     await expect(top(app).getByRole('row').filter({ hasText: '广告收益' })).toHaveCount(1);
     await expect(top(app).getByRole('row').filter({ hasText: '邀请奖励' })).toHaveCount(0);
-    expect(asked.map((b) => JSON.parse(b) as Record<string, string>)).toEqual([
+    // The earnings hub asks for the day's earnings too; the records page's own two requests come last.
+    expect(asked.slice(-2).map((b) => JSON.parse(b) as Record<string, string>)).toEqual([
       { date: today, type: '3', pm: '1' },
       { date: yesterday, type: '3', pm: '1' },
     ]);
   });
 
-  test('the monthly bill: a second page on scroll, then a change of month', { tag: '@dev' }, async ({ app }) => {
-    test.skip(!onDevServer(), 'the monthly bill is opened by the earnings hub of the membership area');
+  test('the monthly bill from the earnings hub: a second page on scroll, then a change of month', async ({ app }) => {
     const paths = requestLog(app);
     const pages: string[] = [];
     app.on('request', (r) => {
@@ -445,7 +457,9 @@ test.describe('bills and records', () => {
       const d = new Date();
       return { year: d.getFullYear(), month: d.getMonth() + 1 };
     });
-    await openRoute(app, 'bill');
+    await openWalletHub(app);
+    await top(app).getByRole('button', { name: '账单', exact: true }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'bill');
     const label = top(app).getByLabel('时间', { exact: true });
     await expect(label).toHaveValue(`${month.year}-${month.month}`);
     const rows = top(app).getByRole('table', { name: '账单' }).getByRole('row');
@@ -471,11 +485,12 @@ test.describe('bills and records', () => {
     await expect(rows).toHaveCount(1 + 6);
   });
 
-  test('the store bill of a child account, from the child-account list', { tag: '@dev' }, async ({ app }) => {
-    test.skip(!onDevServer(), 'the child-account list is opened by the wallet hub and the merchant centre');
+  test('the store bill of a child account, from the earnings hub\'s merchant bills', async ({ app }) => {
     await boot(app, DEMO_PHONE);
     const { today } = await browserToday(app);
-    await openRoute(app, 'storechild');
+    await openWalletHub(app);
+    await top(app).getByRole('button', { name: '商户账单' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'storechild');
     const cards = top(app).getByRole('button', { name: /昵称/ });
     await expect(cards).toHaveCount(3);
     await shoot(app, 'storechild');

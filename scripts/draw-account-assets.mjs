@@ -86,13 +86,14 @@ const shops = `
 <circle cx="0" cy="-130" r="38" fill="#ffffff"/>
 <rect x="-260" y="160" width="520" height="16" rx="8" fill="#ffffff" fill-opacity="0.8"/>`;
 
+// The notches sit on the tear line, top and bottom, so no text runs into them.
 const coupon = `
-<g transform="rotate(-8) scale(0.85)">
-<path d="M-230 -120h460v80a40 40 0 0 0 0 80v80h-460v-80a40 40 0 0 0 0-80z" fill="#ffffff"/>
-<path d="M-60 -110v220" stroke="#ffccbc" stroke-width="6" stroke-dasharray="14 12"/>
-<text x="-150" y="30" text-anchor="middle" font-family="${FONT}" font-size="96" font-weight="bold" fill="#ff6f61">¥20</text>
-<text x="80" y="-10" text-anchor="middle" font-family="${FONT}" font-size="44" fill="#333333">满100减20</text>
-<text x="80" y="50" text-anchor="middle" font-family="${FONT}" font-size="32" fill="#999999">到店买单可用</text>
+<g transform="rotate(-8) scale(0.9)">
+<path d="M-240 -120H-64A24 24 0 0 0 -16 -120H240V120H-16A24 24 0 0 0 -64 120H-240z" fill="#ffffff"/>
+<path d="M-40 -84v168" stroke="#ffccbc" stroke-width="6" stroke-dasharray="14 12"/>
+<text x="-140" y="34" text-anchor="middle" font-family="${FONT}" font-weight="bold" fill="#ff6f61"><tspan font-size="52">¥</tspan><tspan font-size="96">20</tspan></text>
+<text x="100" y="-10" text-anchor="middle" font-family="${FONT}" font-size="40" fill="#333333">满100减20</text>
+<text x="100" y="48" text-anchor="middle" font-family="${FONT}" font-size="30" fill="#999999">到店买单可用</text>
 </g>`;
 
 const play = `

@@ -83,8 +83,8 @@ const wide = {
   ],
   icon_chanpinxiangqing: [
     svg(750, 90, `<rect width="750" height="90" fill="#ffffff"/>
-<path d="M200 45h110" stroke="#dddddd" stroke-width="2"/><path d="M440 45h110" stroke="#dddddd" stroke-width="2"/>
-<circle cx="320" cy="45" r="5" fill="${RED}"/><circle cx="430" cy="45" r="5" fill="${RED}"/>
+<path d="M170 45h110" stroke="#dddddd" stroke-width="2"/><path d="M470 45h110" stroke="#dddddd" stroke-width="2"/>
+<circle cx="292" cy="45" r="5" fill="${RED}"/><circle cx="458" cy="45" r="5" fill="${RED}"/>
 <text x="375" y="56" text-anchor="middle" font-family="${FONT}" font-size="32" font-weight="bold" fill="#333333">产品详情</text>`),
     750,
     90,

@@ -14,6 +14,7 @@ import { GlobalNavigatorKey } from './utils/GlobalNavigatorKey';
 import { LocationRequest } from './utils/LocationRequest';
 import { Log } from './utils/Log';
 import { NavigatorView } from './utils/NavigatorView';
+import { keepHintPictures } from './utils/shellPictures';
 import './App.css';
 
 /** The app shell: theme, locale, the one navigator from "/", the location request. */
@@ -30,8 +31,12 @@ export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
 
   useEffect(() => appExit.onExit(() => setClosed(true)), []);
 
-  // The splash page holds for a moment; the first screens download meanwhile.
-  useEffect(() => preloadFirstScreens(), []);
+  // The splash page holds for a moment; the first screens download meanwhile,
+  // and the hint pictures of failed lists, which must show offline too.
+  useEffect(() => {
+    keepHintPictures();
+    preloadFirstScreens();
+  }, []);
 
   useEffect(() => {
     const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;

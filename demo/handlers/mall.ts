@@ -14,7 +14,6 @@ import { findMallCategory, findProduct, inCategory, mallData, type SeedProduct }
 
 const DIGITS = /^\d{1,9}$/;
 
-
 function collectsOf(uid: number): number[] {
   return mallData.collects[uid] ?? (mallData.collects[uid] = []);
 }

@@ -79,7 +79,7 @@ function makeData() {
     { id: 2002, advTyepe: 1, title: '会员日全场八折', advExplain: '每周三会员日，全场商品八折', unit: 0.5, number: 200, consume: 200, type: 1, images: pics('2002', '会员日', 2), createTIme: created + 1, storeId: 58, distance: 50, avatars: earners(9) },
     { id: 2003, advTyepe: 1, title: '秋冬新品上市', advExplain: '新品尝鲜价，前100名送小礼品', unit: 1.2, number: 150, consume: 33, type: 1, images: pics('2003', '新品', 2), createTIme: created + 2, storeId: 60, distance: 50, avatars: earners(3) },
     // Product
-    { id: 3001, advTyepe: 2, title: '西湖龙井，工厂直供', advExplain: '产地直发，假一赔十', unit: 1, number: 100, consume: 10, type: 1, images: pics('3001', '绿茶', 2), createTIme: created, publisher: PUBLISHERS[1], product: PRODUCTS[0], avatars: earners(3) },
+    { id: 3001, advTyepe: 2, title: '西湖龙井，工厂直供', advExplain: '产地直发，假一赔十', unit: 1, number: 100, consume: 10, type: 1, images: pics('3001', '龙井', 2), createTIme: created, publisher: PUBLISHERS[1], product: PRODUCTS[0], avatars: earners(3) },
     { id: 3002, advTyepe: 2, title: '新米上市，香软可口', advExplain: '当季新米，真空包装', unit: 0.6, number: 40, consume: 40, type: 1, images: pics('3002', '大米', 2), createTIme: created + 1, publisher: PUBLISHERS[3], product: PRODUCTS[1], avatars: earners(6) },
     // Task
     { id: 4001, advTyepe: 3, title: '关注公众号并截图', advExplain: '关注“城市生活圈”公众号，截图关注成功页面', unit: 2, number: 50, consume: 8, type: 1, images: pics('4001', '关注', 1), createTIme: created, publisher: PUBLISHERS[0], avatars: earners(2) },

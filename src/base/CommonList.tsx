@@ -1,6 +1,7 @@
 import { useEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
+import { EMPTY_LIST_PICTURE } from '../utils/shellPictures';
 import styles from './CommonList.module.css';
 import { LoadState } from './listLoadState';
 import { useLoadMoreGate, type LoadMoreGate } from './loadMoreGate';
@@ -22,7 +23,7 @@ import { useLoadMoreGate, type LoadMoreGate } from './loadMoreGate';
 // The states live in a module of their own, so stores use them without the view.
 export { LoadState, loadStateText } from './listLoadState';
 
-export const EMPTY_LIST_PICTURE = '/images/icon_noorders_default.png';
+export { EMPTY_LIST_PICTURE, LOAD_ERROR_PICTURE } from '../utils/shellPictures';
 
 export interface HintOptions {
   buttonText?: string;

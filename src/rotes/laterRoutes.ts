@@ -8,10 +8,16 @@ declare module '../utils/typedRoutes' {
   interface RouteArgs {
     /** The factory-direct product list. */
     productlist: undefined;
-    /** Identity verification (My tab and settings). */
-    identity: undefined;
     /** The merchant's child accounts (merchant centre). */
     childaccout: undefined;
+    /** One's own advertisements (advertisement publishing). */
+    myadvlist: undefined;
+    /** The merchant centre. */
+    newbusinesscenter: undefined;
+    /** The store application, or the state of an earlier one. */
+    businesssettlement: undefined;
+    /** The simplified store application. */
+    easybusiness: undefined;
   }
 }
 

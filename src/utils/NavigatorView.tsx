@@ -1,4 +1,4 @@
-import { Component, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ErrorInfo, type MouseEvent, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import type { RouteEntry } from './GlobalNavigatorKey';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
@@ -80,15 +80,36 @@ function MissingRoute({ name }: { name: string }) {
   return <div className={styles.failed}>没有名为 {name} 的页面</div>;
 }
 
+/** The slide-in of a pushed page (the CSS animation) and a margin for slow frames. */
+export const PAGE_ENTER_MS = 220;
+
 function PageEntry({ entry, pages, hidden, depth }: { entry: RouteEntry; pages: RoutePages; hidden: boolean; depth: number }) {
   const Page = pages[entry.name];
+  // A pushed page takes no taps until it has slid in, so the second tap of a
+  // double tap cannot land on it.
+  const [entering, setEntering] = useState(depth > 0);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // Without a running slide-in (reduced motion, no styles) there is nothing to wait for.
+    const animation = box.current ? getComputedStyle(box.current).animationName : '';
+    if (!animation || animation === 'none') setEntering(false);
+  }, []);
+  useEffect(() => {
+    if (!entering) return undefined;
+    const timer = setTimeout(() => setEntering(false), PAGE_ENTER_MS + 100);
+    return () => clearTimeout(timer);
+  }, [entering]);
   return (
     <div
+      ref={box}
       className={`${styles.page} ${depth > 0 ? styles.pageEnter : ''}`}
-      style={{ zIndex: depth + 1, visibility: hidden ? 'hidden' : 'visible' }}
+      style={{ zIndex: depth + 1, visibility: hidden ? 'hidden' : 'visible', pointerEvents: entering ? 'none' : undefined }}
       aria-hidden={hidden || undefined}
       {...(hidden ? { inert: '' } : {})}
       data-route={entry.name}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
     >
       <RouteEntryContext.Provider value={entry}>
         <EntryErrorBoundary name={entry.name}>
@@ -97,6 +118,54 @@ function PageEntry({ entry, pages, hidden, depth }: { entry: RouteEntry; pages: 
       </RouteEntryContext.Provider>
     </div>
   );
+}
+
+/** Two taps this close in time and place are one double tap. */
+export const DOUBLE_TAP_MS = 350;
+const DOUBLE_TAP_DISTANCE = 40;
+
+interface Tap {
+  time: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * Drops the second tap of a double tap when the first one closed the page it
+ * was on: the page below, uncovered at once, was not what the finger aimed
+ * at. (A pushed page is kept from taps by its slide-in instead.)
+ */
+function useStrayTapGuard(pageKeys: readonly string[]): (event: MouseEvent) => void {
+  const lastTap = useRef<Tap | null>(null);
+  const uncovered = useRef<{ key: string; time: number } | null>(null);
+  const previous = useRef<{ top: string | undefined; pages: readonly string[] }>({ top: undefined, pages: [] });
+  const topPage = pageKeys[pageKeys.length - 1];
+  if (topPage !== previous.current.top) {
+    // A new top page that was already below has been uncovered, not opened.
+    if (topPage && previous.current.pages.includes(topPage)) uncovered.current = { key: topPage, time: Date.now() };
+    previous.current = { top: topPage, pages: pageKeys };
+  }
+  return (event) => {
+    // Only a pointer's tap has a place; a key press or a scripted click is never stray.
+    const pointer = (event.nativeEvent as Partial<PointerEvent>).pointerType;
+    if (!pointer) return;
+    const now = Date.now();
+    const before = lastTap.current;
+    lastTap.current = { time: now, x: event.clientX, y: event.clientY };
+    const reveal = uncovered.current;
+    if (
+      before &&
+      reveal &&
+      reveal.key === topPage &&
+      before.time <= reveal.time &&
+      now - before.time < DOUBLE_TAP_MS &&
+      Math.hypot(event.clientX - before.x, event.clientY - before.y) < DOUBLE_TAP_DISTANCE
+    ) {
+      event.preventDefault();
+      event.stopPropagation();
+      lastTap.current = null;
+    }
+  };
 }
 
 function DialogEntry({ entry, hidden, depth }: { entry: RouteEntry; hidden: boolean; depth: number }) {
@@ -133,8 +202,9 @@ export function NavigatorView({ pages }: { pages: RoutePages }) {
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
+  const onClickCapture = useStrayTapGuard(entries.filter((e) => e.kind === 'page').map((e) => e.key));
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} onClickCapture={onClickCapture}>
       {entries.map((entry, i) => {
         const hidden = i < topPage;
         return entry.kind === 'page' ? (

@@ -7,7 +7,7 @@ import { Bugly } from '../platform/Bugly';
 import { PayResultStatus, ScriptedPayClient, setPayClient } from '../platform/payClient';
 import { DemoPayClient, readDemoOrder } from '../platform/payClientDemo';
 import { demoServer } from '../test/demoServer';
-import { renderWithNavigator } from '../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { HttpManager } from './HttpManager';
 import { MONEY_REQUEST_LIMIT_MS, OnePayment, PaymentRoad, usePaymentTap } from './PaymentRoad';

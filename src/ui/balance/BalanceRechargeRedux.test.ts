@@ -2,8 +2,8 @@ import { describe, expect, it, beforeEach, afterEach } from 'vitest';
 import { accounts } from '../../../demo/session';
 import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform/payClient';
 import { createPageStore } from '../../utils/usePageStore';
-import { recordToasts, settle } from '../../widget/testing/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { recordToasts, settle } from '../../test/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { ChangeLoadAction, ChangeTextAction, LoadAction, LoadResultAction, LoadState, balanceRechargeInitialState, middleware, reducer } from './BalanceRechargeRedux';
 
 quietConsole();

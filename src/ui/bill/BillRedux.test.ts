@@ -4,8 +4,8 @@ import { platformDay, walletData } from '../../../demo/seed/wallet';
 import { BillBean } from '../../bean/BillBean';
 import { demoServer } from '../../test/demoServer';
 import { createPageStore } from '../../utils/usePageStore';
-import { recordToasts, settle } from '../../widget/testing/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { recordToasts, settle } from '../../test/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { _ChangeTextAction, _LoadAction, _LoadFinishAction, _LoadMoreAction, _LoadState, billInitialState, projectMiddleware, reducer } from './BillRedux';
 
 quietConsole();

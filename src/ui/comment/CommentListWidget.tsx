@@ -4,14 +4,13 @@ import { ReplyListBean } from '../../bean/ReplyListBean';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { BuildAllCommentWidget } from '../../widget/BuildAllCommentWidget';
-import type { CommentListArg } from './CommentListArg';
 
 const QUERY = { type: '0' } as const;
 
 /** Every review of one mall product, paged. */
 export function CommentListWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<CommentListArg>();
+  const arg = useRouteArg('commentlist');
   const id = typeof arg?.id === 'number' && Number.isInteger(arg.id) && arg.id >= 0 ? arg.id : 0;
   return (
     <BusinessScaffold title="评论大厅">

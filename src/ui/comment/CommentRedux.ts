@@ -1,11 +1,14 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
-import { releasePicture } from '../../platform/pictureFiles';
+import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, double, free, listOf, text, type FieldKind } from '../../bean/record';
+import { releasePicture } from '../../platform/pictureFiles';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
+import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
-import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
+import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
+import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { UPLOAD_MEDIA_TYPE, picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**
  * The page store of the goods review: the text, the three scores, the
@@ -55,18 +58,15 @@ export function commentInitialState(): CommentReduxState {
   return new CommentReduxState({ list: [] });
 }
 
-export const InputChangeAction = createAction<{ value: string; input: Inputs }>('Comment/InputChangeAction');
-export const LoadAction = createAction<{ unique: string }>('Comment/LoadAction');
-export const LoadResultAction = createAction<{ msg: string; success: boolean }>('Comment/LoadResultAction');
-export const UploadAction = createAction<{ attachment: TaskDeviceAttachment }>('Comment/UploadAction');
-export const UploadResultAction = createAction<{ attachment?: TaskDeviceAttachment | null; msg: string; success: boolean }>('Comment/UploadResultAction');
-export const UploadNoneAction = createAction('Comment/UploadNoneAction');
-export const RemoveAction = createAction<{ attachment: TaskDeviceAttachment }>('Comment/RemoveAction');
-export const RemoveResultAction = createAction<{ list?: readonly TaskDeviceAttachment[] | null; msg: string; success: boolean }>('Comment/RemoveResultAction');
-
-function pictures(state: CommentReduxState): TaskDeviceAttachment[] {
-  return (state.list ?? []).filter((a): a is TaskDeviceAttachment => a !== null);
-}
+const action = storeActions('CommentRedux');
+export const InputChangeAction = action<{ value: string; input: Inputs }>('InputChangeAction');
+export const LoadAction = action<{ unique: string }>('LoadAction');
+export const LoadResultAction = action<{ msg: string; success: boolean }>('LoadResultAction');
+export const UploadAction = action<{ attachment: TaskDeviceAttachment }>('UploadAction');
+export const UploadResultAction = action<{ attachment?: TaskDeviceAttachment | null; msg: string; success: boolean }>('UploadResultAction');
+export const UploadNoneAction = action('UploadNoneAction');
+export const RemoveAction = action<{ attachment: TaskDeviceAttachment }>('RemoveAction');
+export const RemoveResultAction = action<{ list?: readonly TaskDeviceAttachment[] | null; msg: string; success: boolean }>('RemoveResultAction');
 
 function scoreOf(value: string): number | null {
   const score = Number.parseFloat(value);
@@ -89,29 +89,22 @@ export function inputChangeReducer(state: CommentReduxState, action: ReturnType<
   }
 }
 
-export function miscReducer(state: CommentReduxState, action: UnknownAction): CommentReduxState {
-  if (LoadAction.match(action)) return state.copyWith({ loadState: _LoadState.Loding, unique: action.payload.unique });
-  if (LoadResultAction.match(action)) {
-    return state.copyWith({ msg: action.payload.msg, loadState: action.payload.success ? _LoadState.Success : _LoadState.Error });
-  }
-  if (UploadAction.match(action)) return state.copyWith({ msg: '上传中...' });
-  if (UploadResultAction.match(action)) {
-    const { attachment, msg, success } = action.payload;
-    if (success && attachment) return state.copyWith({ list: [...pictures(state), attachment], msg, uploadState: UploadState.Success });
-    return state.copyWith({ msg, uploadState: UploadState.Error });
-  }
-  if (RemoveAction.match(action)) return state.copyWith({ msg: '删除中...' });
-  if (RemoveResultAction.match(action)) {
-    return state.copyWith({ msg: '删除成功', removeState: _RemoveState.Success, list: action.payload.list ?? [] });
-  }
-  return state.copyWith();
-}
+export const miscReducer = pageReducer(commentInitialState, [
+  on(LoadAction, (state, { payload }) => state.copyWith({ loadState: _LoadState.Loding, unique: payload.unique })),
+  on(LoadResultAction, (state, { payload }) =>
+    state.copyWith({ msg: payload.msg, loadState: payload.success ? _LoadState.Success : _LoadState.Error }),
+  ),
+  on(UploadAction, (state) => state.copyWith({ msg: '上传中...' })),
+  on(UploadResultAction, (state, { payload: { attachment, msg, success } }) =>
+    success && attachment
+      ? state.copyWith({ list: [...picturesOf(state.list), attachment], msg, uploadState: UploadState.Success })
+      : state.copyWith({ msg, uploadState: UploadState.Error }),
+  ),
+  on(RemoveAction, (state) => state.copyWith({ msg: '删除中...' })),
+  on(RemoveResultAction, (state, { payload }) => state.copyWith({ msg: '删除成功', removeState: _RemoveState.Success, list: payload.list ?? [] })),
+]);
 
-export function reducer(state: CommentReduxState | undefined, action: UnknownAction): CommentReduxState {
-  let current = state ?? commentInitialState();
-  if (InputChangeAction.match(action)) current = inputChangeReducer(current, action);
-  return miscReducer(current, action);
-}
+export const reducer = chainReducers(reducerFor(commentInitialState, InputChangeAction, inputChangeReducer), miscReducer);
 
 /** The checks of a submission, in order; the first failing one is the only one reported. */
 export function firstFailedCheck(state: CommentReduxState): string | null {
@@ -122,13 +115,9 @@ export function firstFailedCheck(state: CommentReduxState): string | null {
   return null;
 }
 
-function msgOf(response: { data: unknown }): string {
-  const body = response.data;
-  return body !== null && typeof body === 'object' && typeof (body as { msg?: unknown }).msg === 'string' ? (body as { msg: string }).msg : '';
-}
+type Api = PageApi<CommentReduxState>;
 
-export const loadMiddleware: Middleware<object, CommentReduxState> = (api) => (next) => (action) => {
-  if (!LoadAction.match(action)) return next(action);
+export const loadMiddleware = actionMiddleware<CommentReduxState, typeof LoadAction>(LoadAction, (api: Api, action, next) => {
   const failed = firstFailedCheck(api.getState());
   if (failed) {
     ToastUtils.showToast(failed);
@@ -139,7 +128,7 @@ export const loadMiddleware: Middleware<object, CommentReduxState> = (api) => (n
   const state = api.getState();
   const body = {
     comment: state.content,
-    picsArr: pictures(state).map((p) => p.url),
+    picsArr: picturesOf(state.list).map((p) => p.url),
     productScore: String(Math.trunc(state.productScore ?? 0)),
     serviceScore: String(Math.trunc(state.serviceScore ?? 0)),
     expressScore: String(Math.trunc(state.expressScore ?? 0)),
@@ -148,45 +137,33 @@ export const loadMiddleware: Middleware<object, CommentReduxState> = (api) => (n
   return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/order/comment', { body }),
-    (response) => api.dispatch(LoadResultAction({ msg: msgOf(response), success: true })),
+    (response) => api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true })),
   );
-};
+});
 
-/** Uploads declare what they carry: the form's pictures are JPEG. */
-export const UPLOAD_MEDIA_TYPE = 'image/jpeg';
+export { UPLOAD_MEDIA_TYPE };
 
-export const uploadMiddleware: Middleware<object, CommentReduxState> = (api) => (next) => (action) => {
-  if (!UploadAction.match(action)) return next(action);
+export const uploadMiddleware = actionMiddleware<CommentReduxState, typeof UploadAction>(UploadAction, async (api: Api, action, next) => {
   next(action);
   const { localPath } = action.payload.attachment;
   if (!localPath) {
     Log.print('图片为空');
     api.dispatch(UploadNoneAction());
-    return Promise.resolve(false);
+    return false;
   }
-  return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      // The form does not keep a picture that did not reach the server.
-      releasePicture(localPath);
-      api.dispatch(UploadResultAction({ msg, success: false }));
-    },
-    () => HttpManager.getInstance().postFile('/api/api/upload/b', { filePath: localPath, mediaType: UPLOAD_MEDIA_TYPE, body: { name: 'filename' } }),
-    (response) => {
-      const data = (response.data as { data?: unknown }).data;
-      if (typeof data !== 'string' || data === '') throw new TypeError('"data" is not a picture address');
-      api.dispatch(UploadResultAction({ attachment: new TaskDeviceAttachment({ localPath, url: data }), msg: msgOf(response), success: true }));
-    },
-    { hint: '上传中...' },
-  );
-};
+  const outcome = await uploadPicture(localPath);
+  if (!outcome) return false;
+  if (outcome.url === undefined) api.dispatch(UploadResultAction({ msg: outcome.failure, success: false }));
+  else api.dispatch(UploadResultAction({ attachment: uploadedPicture(localPath, outcome.url), msg: outcome.msg, success: true }));
+  return true;
+});
 
-export const miscMiddleware: Middleware<object, CommentReduxState> = (api) => (next) => (action) => {
-  if (!RemoveAction.match(action)) return next(action);
+export const miscMiddleware = actionMiddleware<CommentReduxState, typeof RemoveAction>(RemoveAction, (api: Api, action, next) => {
   const result = next(action);
   const gone = action.payload.attachment;
-  api.dispatch(RemoveResultAction({ list: pictures(api.getState()).filter((p) => !p.equals(gone)), msg: '删除成功', success: true }));
+  api.dispatch(RemoveResultAction({ list: withoutPicture(api.getState().list, gone), msg: '删除成功', success: true }));
   releasePicture(gone.localPath);
   return result;
-};
+});
 
 export const middleware: Middleware[] = [loadMiddleware, uploadMiddleware, miscMiddleware];

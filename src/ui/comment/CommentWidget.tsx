@@ -2,19 +2,17 @@ import { useEffect, useRef } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 import { Rate } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { releasePicture } from '../../platform/pictureFiles';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
-import { Log } from '../../utils/Log';
 import { doubleText } from '../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
-import { AssetPicHelpler, useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
-import { AttachmentImageWidget } from '../../widget/AttachmentImageWidget';
+import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { OrderLineCard } from '../../widget/OrderLineCard';
-import type { CommentArg } from './CommentArg';
+import { pictureGridTiles } from '../../widget/PictureGrid';
+import { pickCropCompress } from '../../widget/pictureRoad';
+import { picturesOf } from '../../widget/pictureUpload';
 import {
   InputChangeAction,
   Inputs,
@@ -42,7 +40,7 @@ export const PICTURE_SIZE = 512;
  */
 export function CommentWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<CommentArg>();
+  const arg = useRouteArg('comment');
   const route = useRouteHandle();
   const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: commentInitialState() }));
   useReleasePicturesOnClose(() => store.getState().list ?? []);
@@ -84,7 +82,7 @@ export function CommentWidget() {
             onChange={(e) => dispatch(InputChangeAction({ value: e.target.value.slice(0, MAX_CONTENT_LENGTH), input: Inputs.CONTENT }))}
           />
           <div className={styles.counter}>{`${(state.content ?? '').length}/${MAX_CONTENT_LENGTH}`}</div>
-          <div className={styles.grid}>{getImgs((state.list ?? []).filter((p): p is TaskDeviceAttachment => p !== null), store, dispatch)}</div>
+          <div className={styles.grid}>{getImgs(picturesOf(state.list), store, dispatch)}</div>
           <div className={styles.pictureHint}>请上传商品图片</div>
         </div>
         <div className={styles.section}>
@@ -110,55 +108,15 @@ function Stars({ label, onChange }: { label: string; onChange: (value: string) =
 
 /** The picture tiles in order, then the add tile while fewer than five are held. */
 function getImgs(pictures: readonly TaskDeviceAttachment[], store: PageStore<CommentReduxState>, dispatch: (a: Action) => void) {
-  const tiles = pictures.map((picture, index) => <div key={picture.localPath ?? picture.url ?? index}>{getFacade(picture, dispatch)}</div>);
-  if (pictures.length < MAX_PICTURES) {
-    tiles.push(
-      <button key="add" type="button" className={styles.addTile} aria-label="添加图片" onClick={() => void showAssetDialog(store)}>
-        <span aria-hidden="true">+</span>
-      </button>,
-    );
-  }
-  return tiles;
-}
-
-function getFacade(picture: TaskDeviceAttachment, dispatch: (a: Action) => void) {
-  return (
-    <div className={styles.tile}>
-      <button
-        type="button"
-        className={styles.tilePicture}
-        aria-label="查看图片"
-        onClick={() => void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('imageView', { attachment: picture })}
-      >
-        <AttachmentImageWidget attachment={picture} />
-      </button>
-      <button type="button" className={styles.remove} aria-label="删除图片" onClick={() => dispatch(RemoveAction({ attachment: picture }))}>
-        ×
-      </button>
-    </div>
-  );
+  return pictureGridTiles(pictures, MAX_PICTURES, {
+    onAdd: () => void showAssetDialog(store),
+    onRemove: (picture) => dispatch(RemoveAction({ attachment: picture })),
+  });
 }
 
 /** Pick, crop to a square, compress to JPEG and upload one picture. */
 async function showAssetDialog(store: PageStore<CommentReduxState>) {
-  const picked = await AssetPicHelpler.showAttachmentPickDialog(MAX_PICTURES);
-  if (!picked) {
-    Log.print('空对象');
-    return;
-  }
-  if (picked.cancelled || !picked.path) {
-    ToastUtils.showToast('图片为空');
-    return;
-  }
-  Log.print('跳转到页面后的返回图片路径: ', picked.path);
-  const cropped = await AssetPicHelpler.crop(picked.path, 1);
-  if (!cropped) {
-    releasePicture(picked.path);
-    ToastUtils.showToast('未选择照片');
-    store.dispatch(UploadNoneAction());
-    return;
-  }
-  Log.print('截取后的路径:', cropped);
-  const localPath = await AssetPicHelpler.compress(cropped, { maxWidthOrHeight: PICTURE_SIZE });
-  store.dispatch(UploadAction({ attachment: new TaskDeviceAttachment({ localPath }) }));
+  const picked = await pickCropCompress({ limit: MAX_PICTURES, aspect: 1, maxWidthOrHeight: PICTURE_SIZE });
+  if (picked.localPath !== null) store.dispatch(UploadAction({ attachment: new TaskDeviceAttachment({ localPath: picked.localPath }) }));
+  else if (picked.reason === 'uncropped') store.dispatch(UploadNoneAction());
 }

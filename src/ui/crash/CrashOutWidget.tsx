@@ -26,12 +26,11 @@ export function CrashOutWidget() {
   ScreenAdapter.init();
   const arg = useRouteArg('crashout');
   const route = useRouteHandle<boolean>();
-  const [max] = useState(() => {
-    // The record cached before this refresh bounds the amount.
-    const earnings = cachedEarnings();
+  // The record cached when the page opens bounds the amount; the refresh below does not change it.
+  const [max] = useState(cachedEarnings);
+  useEffect(() => {
     void UserInfoHelper.getInstance().fetchUserInfo();
-    return earnings;
-  });
+  }, []);
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: crashOutInitialState(max) }));
   const { paying, tap } = usePaymentTap();
   const money = state.money ?? '';

@@ -4,8 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoServer } from '../../test/demoServer';
 import { createPageStore } from '../../utils/usePageStore';
-import { openOver, recordToasts, settle } from '../../widget/testing/accountFormHarness';
-import { quietConsole, signInAs } from '../../widget/testing/walletHarness';
+import { openOver, recordToasts, settle } from '../../test/accountFormHarness';
+import { quietConsole, signInAs } from '../../test/walletHarness';
 import { LoadAction, _LoadState, auditText, crashRecordInitialState, middleware, reducer } from './CrashRecordRedux';
 import { CrashRecordWidget } from './CrashRecordWidget';
 

@@ -5,8 +5,8 @@ import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { createPageStore } from '../../utils/usePageStore';
-import { recordToasts, settle } from '../../widget/testing/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { recordToasts, settle } from '../../test/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import {
   ChangeConfirmAction,
   ConfirmAction,

@@ -1,8 +1,10 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { LogisticsInfoBean } from '../../bean/LogisticsInfoBean';
 import { defineValue, nested, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { readData, replyMsg } from '../../utils/replyReaders';
 
 /**
  * The page store of the parcel tracking: the tracking record, its events
@@ -22,17 +24,13 @@ export type LogisticsInfoReduxState = InstanceType<typeof LogisticsInfoReduxStat
 
 export const logisticsInfoInitialState = () => new LogisticsInfoReduxState({});
 
-export const LoadAction = createAction<{ expressNo: string }>('LogisticsInfo/LoadAction');
-export const LoadResultAction = createAction<{ success: boolean; msg: string; bean?: LogisticsInfoBean | null }>('LogisticsInfo/LoadResultAction');
+const action = storeActions('LogisticsInfoRedux');
+export const LoadAction = action<{ expressNo: string }>('LoadAction');
+export const LoadResultAction = action<{ success: boolean; msg: string; bean?: LogisticsInfoBean | null }>('LoadResultAction');
 
-export function miscReducer(state: LogisticsInfoReduxState | undefined, action: UnknownAction): LogisticsInfoReduxState {
-  const current = state ?? logisticsInfoInitialState();
-  if (LoadResultAction.match(action)) {
-    const { success, msg, bean } = action.payload;
-    return current.copyWith({ msg, bean, loadState: success ? LoadState.Success : LoadState.Error });
-  }
-  return current.copyWith();
-}
+export const miscReducer = pageReducer(logisticsInfoInitialState, [
+  on(LoadResultAction, (state, { payload: { success, msg, bean } }) => state.copyWith({ msg, bean, loadState: success ? LoadState.Success : LoadState.Error })),
+]);
 
 export const reducer = miscReducer;
 
@@ -60,21 +58,18 @@ export function getHeight(station: string | null | undefined): number {
   return 70;
 }
 
-const loadMiddleware: Middleware<object, LogisticsInfoReduxState> = (api) => (next) => (action) => {
-  if (!LoadAction.match(action)) return next(action);
-  next(action);
+const loadMiddleware = actionMiddleware<LogisticsInfoReduxState, typeof LoadAction>(LoadAction, (api, act, next) => {
+  next(act);
   return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(LoadResultAction({ success: false, msg })),
-    () => HttpManager.getInstance().post('/api/order/express', { body: { logisticCode: action.payload.expressNo } }),
+    () => HttpManager.getInstance().post('/api/order/express', { body: { logisticCode: act.payload.expressNo } }),
     (response) => {
-      const body = response.data as Record<string, unknown>;
-      if (body.data === null || typeof body.data !== 'object' || Array.isArray(body.data)) throw new TypeError('"data" is not a tracking record');
-      const read = LogisticsInfoBean.fromJson(body.data);
+      const read = readData(response, LogisticsInfoBean);
       // The courier lists the oldest event first; the page shows the newest first.
       const bean = read.copyWith({ traces: [...(read.traces ?? [])].reverse() });
-      api.dispatch(LoadResultAction({ success: true, msg: typeof body.msg === 'string' ? body.msg : '', bean }));
+      api.dispatch(LoadResultAction({ success: true, msg: replyMsg(response), bean }));
     },
   );
-};
+});
 
 export const middleware: Middleware[] = [loadMiddleware];

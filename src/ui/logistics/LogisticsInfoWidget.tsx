@@ -8,14 +8,13 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore } from '../../utils/usePageStore';
 import { AVATAR_FALLBACK } from '../../widget/CacheNetWorkeImageWidget';
-import type { LogisticsInfoArg } from './LogisticsInfoArg';
 import { LoadAction, getHeight, logisticsInfoInitialState, middleware, reducer, statusConvert } from './LogisticsInfoRedux';
 import styles from './LogisticsInfoWidget.module.css';
 
 /** Where the parcel of one order line is: the courier's state, the tracking number and its events. */
 export function LogisticsInfoWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<LogisticsInfoArg>();
+  const arg = useRouteArg('logisticsinfo');
   if (!arg || typeof arg.expressNo !== 'string') {
     return (
       <div className={styles.empty}>{CommonList.buildHintWidget(<img src="/images/icon_noorders_default.png" alt="" className={styles.emptyIcon} />, '暂无信息')}</div>

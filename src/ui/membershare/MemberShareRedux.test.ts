@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ShareBean } from '../../bean/ShareBean';
 import { demoServer } from '../../test/demoServer';
 import { createPageStore } from '../../utils/usePageStore';
-import { recordToasts, settle } from '../../widget/testing/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { recordToasts, settle } from '../../test/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { LoadAction, LoadResultAction, memberShareInitialState, middleware, reducer } from './MemberShareRedux';
 
 quietConsole();

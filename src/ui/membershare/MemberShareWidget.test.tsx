@@ -4,8 +4,8 @@ import { createBrowserGallerySaver, gallerySaver } from '../../platform/galleryS
 import { createPictureDownload, pictureDownload } from '../../platform/pictureDownload';
 import { createBrowserShareSheet, shareSheet, type ShareSheet } from '../../platform/shareSheet';
 import { browserStoragePermission, createDemoStoragePermission, storagePermission } from '../../platform/storagePermission';
-import { recordToasts } from '../../widget/testing/accountFormHarness';
-import { quietConsole } from '../../widget/testing/walletHarness';
+import { recordToasts } from '../../test/accountFormHarness';
+import { quietConsole } from '../../test/walletHarness';
 import { savedPath, sharePoster, shareText } from './MemberShareWidget';
 
 quietConsole();

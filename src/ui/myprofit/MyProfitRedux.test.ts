@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MyProfitBean } from '../../bean/MyProfitBean';
 import { demoServer } from '../../test/demoServer';
 import { createPageStore } from '../../utils/usePageStore';
-import { recordToasts, settle } from '../../widget/testing/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { recordToasts, settle } from '../../test/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { _LoadAction, _LoadResultAction, _middleware, _reducer, myProfitInitialState } from './MyProfitRedux';
 
 quietConsole();

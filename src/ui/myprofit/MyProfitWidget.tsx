@@ -2,10 +2,11 @@ import { useEffect } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { doubleText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { openOther } from '../../widget/openOther';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
+import { CrashOutWidgetArg } from '../crash/CrashOutWidgetArg';
+import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { WebViewArg } from '../webview/WebViewArg';
 import { _LoadAction, _middleware, _reducer, emptyProfit, myProfitInitialState } from './MyProfitRedux';
 import styles from './MyProfitWidget.module.css';
@@ -24,7 +25,7 @@ export function MyProfitWidget() {
   }, [dispatch]);
   const bean = state.myProfitBean ?? emptyProfit();
   const transfer = async () => {
-    const result = await openOther('crashout', { myProfitBean: bean });
+    const result = await pushNamed('crashout', new CrashOutWidgetArg(bean));
     if (result === true) dispatch(_LoadAction());
   };
   const notes = () => void pushNamed('webview', WebViewArg.platformPage('提现须知', '/pages/user/forget/registext4'));
@@ -32,7 +33,7 @@ export function MyProfitWidget() {
     <BusinessScaffold
       title="我的收益"
       right={<span className={styles.recordsLink}>{Utils.textAll('#FFFFFF', 30, '收益记录', { line: 1 })}</span>}
-      onClick={() => void openOther('profitrecord', { title: '收益记录', type: 3, pm: 1 })}
+      onClick={() => void pushNamed('profitrecord', new ProfitRecordArg('收益记录', 3, 1))}
     >
       <div className={styles.page}>
         <div className={styles.panel}>

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NewTeamListBean } from '../../bean/NewTeamListBean';
 import { demoServer } from '../../test/demoServer';
 import { createPageStore } from '../../utils/usePageStore';
-import { recordToasts, settle } from '../../widget/testing/accountFormHarness';
-import { quietConsole, signInAs } from '../../widget/testing/walletHarness';
+import { recordToasts, settle } from '../../test/accountFormHarness';
+import { quietConsole, signInAs } from '../../test/walletHarness';
 import { _LoadAction, _LoadResultAction, middleware, myTeamInitialState, reducer } from './MyTeamRedux';
 
 quietConsole();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TeanBean } from '../../bean/NewTeamListBean';
 import { browserLinkLauncher, linkLauncher } from '../../platform/linkLauncher';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
-import { recordToasts } from '../../widget/testing/accountFormHarness';
+import { recordToasts } from '../../test/accountFormHarness';
 import { callMember, dialableNumber, merchantMark } from './MyteamWidget';
 
 const toasts = recordToasts();

@@ -1,8 +1,10 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, nested, text, type FieldKind } from '../../bean/record';
 import { ShopOrderListBean } from '../../bean/ShopOrderListBean';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { readData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -22,28 +24,23 @@ export type OrderInfoReduxState = InstanceType<typeof OrderInfoReduxState>;
 
 export const orderInfoInitialState = () => new OrderInfoReduxState({});
 
-export const LoadAction = createAction<{ orderId: string }>('OrderInfo/LoadAction');
-export const LoadResultAction = createAction<{ success: boolean; msg: string; bean?: ShopOrderListBean | null }>('OrderInfo/LoadResultAction');
+const action = storeActions('OrderInfoRedux');
+export const LoadAction = action<{ orderId: string }>('LoadAction');
+export const LoadResultAction = action<{ success: boolean; msg: string; bean?: ShopOrderListBean | null }>('LoadResultAction');
 
 /** An order number as it may go into the detail path: letters and digits. */
 export const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-export function miscReducer(state: OrderInfoReduxState | undefined, action: UnknownAction): OrderInfoReduxState {
-  const current = state ?? orderInfoInitialState();
-  if (LoadAction.match(action)) return current.copyWith({ msg: '请稍等...' });
-  if (LoadResultAction.match(action)) {
-    const { success, msg, bean } = action.payload;
-    return current.copyWith({ msg, bean, loadState: success ? LoadState.Success : LoadState.Error });
-  }
-  return current.copyWith();
-}
+export const miscReducer = pageReducer(orderInfoInitialState, [
+  on(LoadAction, (state) => state.copyWith({ msg: '请稍等...' })),
+  on(LoadResultAction, (state, { payload: { success, msg, bean } }) => state.copyWith({ msg, bean, loadState: success ? LoadState.Success : LoadState.Error })),
+]);
 
 export const reducer = miscReducer;
 
-const loadMiddleware: Middleware<object, OrderInfoReduxState> = (api) => (next) => (action) => {
-  if (!LoadAction.match(action)) return next(action);
-  next(action);
-  const { orderId } = action.payload;
+const loadMiddleware = actionMiddleware<OrderInfoReduxState, typeof LoadAction>(LoadAction, (api, act, next) => {
+  next(act);
+  const { orderId } = act.payload;
   if (!ORDER_ID.test(orderId)) {
     // A key that is no order number never reaches the server's path.
     ToastUtils.showToast('订单不存在');
@@ -53,13 +50,8 @@ const loadMiddleware: Middleware<object, OrderInfoReduxState> = (api) => (next) 
   return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(LoadResultAction({ success: false, msg })),
     () => HttpManager.getInstance().get(`/api/order/detail/${encodeURIComponent(orderId)}`),
-    (response) => {
-      const body = response.data as Record<string, unknown>;
-      const data = body.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('"data" is not an order');
-      api.dispatch(LoadResultAction({ success: true, msg: typeof body.msg === 'string' ? body.msg : '', bean: ShopOrderListBean.fromJson(data) }));
-    },
+    (response) => api.dispatch(LoadResultAction({ success: true, msg: replyMsg(response), bean: readData(response, ShopOrderListBean) })),
   );
-};
+});
 
 export const middleware: Middleware[] = [loadMiddleware];

@@ -5,7 +5,6 @@ import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
 import { OrderLineCard } from '../../widget/OrderLineCard';
-import type { OrderInfoArg } from './OrderInfoArg';
 import { LoadAction, middleware, orderInfoInitialState, reducer } from './OrderInfoRedux';
 import styles from './OrderInfoWidget.module.css';
 
@@ -18,7 +17,7 @@ export function postageText(payPostage: number | null | undefined): string {
 /** One mall order in full: status, address, lines, delivery, amount, number and time. */
 export function OrderInfoWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<OrderInfoArg>();
+  const arg = useRouteArg('orderinfo');
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: orderInfoInitialState() }));
   const orderId = arg?.orderId ?? '';
 

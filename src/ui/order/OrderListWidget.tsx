@@ -9,6 +9,7 @@ import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
+import { replyMsg } from '../../utils/replyReaders';
 import { Money, doubleText } from '../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -23,7 +24,6 @@ import { CommentArg } from '../comment/CommentArg';
 import { LogisticsInfoArg } from '../logistics/LogisticsInfoArg';
 import { RefundArg } from '../shop/refund/RefundArg';
 import { OrderInfoArg } from './OrderInfoArg';
-import type { OrderListArg } from './OrderListArg';
 import { repayOrder, type RepayType } from './repayOrder';
 import styles from './OrderListWidget.module.css';
 
@@ -50,14 +50,14 @@ function nav() {
   return GlobalNavigatorKey.globalNavigatorKey.currentState;
 }
 
-function tabIndexOf(arg: OrderListArg | undefined): number {
+function tabIndexOf(arg: { index?: number } | undefined): number {
   const index = arg?.index;
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < ORDER_TABS.length ? index : 0;
 }
 
 export function OrderListWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<OrderListArg>();
+  const arg = useRouteArg('orderlist');
   const route = useRouteHandle();
   const [selected, setSelected] = useState(GOODS);
   const [tab, setTab] = useState(() => tabIndexOf(arg));
@@ -301,7 +301,7 @@ async function confirmReceipt(orderId: string, reload: () => void) {
     () => ToastUtils.showToast('操作失败'),
     () => HttpManager.getInstance().post('/api/order/take', { body: { uni: orderId } }),
     (response) => {
-      ToastUtils.showToast(msgOf(response.data));
+      ToastUtils.showToast(replyMsg(response));
       reload();
     },
   );
@@ -314,14 +314,10 @@ async function deleteOrder(key: string, reload: () => void) {
     () => ToastUtils.showToast('订单删除失败'),
     () => HttpManager.getInstance().post('/api/order/del', { body: { couponId: key } }),
     (response) => {
-      ToastUtils.showToast(msgOf(response.data));
+      ToastUtils.showToast(replyMsg(response));
       reload();
     },
   );
-}
-
-function msgOf(body: unknown): string {
-  return body !== null && typeof body === 'object' && typeof (body as { msg?: unknown }).msg === 'string' ? (body as { msg: string }).msg : '';
 }
 
 function CouponSide() {

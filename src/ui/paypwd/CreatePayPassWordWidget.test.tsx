@@ -6,8 +6,8 @@ import { accounts } from '../../../demo/session';
 import { demoServer } from '../../test/demoServer';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { openOver, recordToasts } from '../../widget/testing/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { openOver, recordToasts } from '../../test/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { CreatePayPassWordWidget } from './CreatePayPassWordWidget';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;

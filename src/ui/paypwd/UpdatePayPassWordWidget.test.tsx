@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accounts } from '../../../demo/session';
-import { openOver, recordToasts } from '../../widget/testing/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { openOver, recordToasts } from '../../test/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { ResetPayPassWordWidget, UpdatePayPassWordOldWidget } from './UpdatePayPassWordWidget';
 

@@ -3,12 +3,11 @@ import { useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { useRouteArg } from '../../utils/routeHooks';
 import { loadablePictureAddress } from '../../widget/CacheNetWorkeImageWidget';
-import type { ImageViewWidgetArgs } from './ImageViewWidgetArgs';
 import styles from './PhotoViewWidget.module.css';
 
 /** One picture, zoomable: the picked file when it has one, else its address. */
 export function ImageViewWidget() {
-  const arg = useRouteArg<ImageViewWidgetArgs>();
+  const arg = useRouteArg('imageView');
   const attachment = arg?.attachment;
   const source = attachment?.localPath ? attachment.localPath : (attachment?.url ?? '');
   const [host, setHost] = useState<HTMLDivElement | null>(null);

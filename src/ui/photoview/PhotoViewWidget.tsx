@@ -4,7 +4,6 @@ import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { loadablePictureAddress } from '../../widget/CacheNetWorkeImageWidget';
 import { CommonBottomSheet } from './CommonBottomSheet';
-import type { PhotoViewArg } from './PhotoViewArg';
 import { savePicture } from './savePicture';
 import styles from './PhotoViewWidget.module.css';
 
@@ -15,7 +14,7 @@ const LONG_PRESS_MS = 500;
  * close icon and "保存" above; a long press offers "保存图片". A tap closes it.
  */
 export function PhotoViewWidget() {
-  const arg = useRouteArg<PhotoViewArg>();
+  const arg = useRouteArg('photoView');
   const route = useRouteHandle();
   const [images] = useState(() => (Array.isArray(arg?.images) ? arg.images : []).map((image) => String(image)));
   const [current, setCurrent] = useState(() => {

@@ -4,7 +4,6 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import type { UserInfo } from '../../bean/UserInfo';
 import { doubleText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { openOther } from '../../widget/openOther';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
@@ -12,6 +11,7 @@ import { Utils } from '../../utils/Utils';
 import { BottonClipper } from '../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { levelLabel } from '../../widget/levelLabel';
+import { StoreBilArg } from '../storebill/StoreBilArg';
 import { _LoadAction, _middleware, profitInitialState, reducer } from './ProfitRedux';
 import styles from './ProfitWidget.module.css';
 
@@ -67,8 +67,8 @@ function Tile({ value, label, onClick }: { value: string; label: string; onClick
 }
 
 function openStoreBill(user: UserInfo | null) {
-  if (user?.isMain === 0) void openOther('storechild');
-  else void openOther('storebill', { storeId: '' });
+  if (user?.isMain === 0) void pushNamed('storechild');
+  else void pushNamed('storebill', new StoreBilArg(''));
 }
 
 export function ProfitWidget() {
@@ -91,7 +91,7 @@ export function ProfitWidget() {
     <BusinessScaffold
       title="钱包"
       right={Utils.textAll('#FFFFFF', 30, '账单')}
-      onClick={() => void openOther('bill')}
+      onClick={() => void pushNamed('bill')}
     >
       <div className={styles.page}>
         <PullToRefresh onRefresh={refresh}>
@@ -111,12 +111,12 @@ export function ProfitWidget() {
                 </div>
                 <div className={styles.cardBottom}>
                   <Tile value={amount(list?.commissionCount)} label="我的收益" onClick={() => void pushNamed('myprofit')} />
-                  <Tile value={amount(list?.nowMoney)} label="我的余额" onClick={() => void openOther('recharge')} />
+                  <Tile value={amount(list?.nowMoney)} label="我的余额" onClick={() => void pushNamed('recharge')} />
                 </div>
               </div>
             </div>
             <div className={styles.entries}>
-              <button type="button" className={styles.entry} onClick={() => void openOther('childaccout')}>
+              <button type="button" className={styles.entry} onClick={() => void pushNamed('childaccout')}>
                 {Utils.textAll('#333333', 30, '子账户管理', { textAlign: 'center' })}
               </button>
               <button type="button" className={styles.entry} onClick={() => openStoreBill(user)}>

@@ -5,9 +5,9 @@ import { platformDay } from '../../../demo/seed/wallet';
 import { ByDayBean } from '../../bean/ByDayBean';
 import { demoServer } from '../../test/demoServer';
 import { createPageStore } from '../../utils/usePageStore';
-import { recordToasts, settle } from '../../widget/testing/accountFormHarness';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
-import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { recordToasts, settle } from '../../test/accountFormHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { ChangeAction, GetTypeAction, Inputs, LoadAction, LoadResultAction, LoadState, _middleware, profitRecordInitialState, reducer } from './ProfitRecordRedux';
 
 quietConsole();

@@ -3,8 +3,8 @@ import { accounts } from '../../../demo/session';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { createPageStore } from '../../utils/usePageStore';
-import { recordToasts, settle } from '../../widget/testing/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { recordToasts, settle } from '../../test/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { ConfirmAction, ConfirmResultAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
 
 const lines = quietConsole();

@@ -25,12 +25,11 @@ function cachedUser() {
 export function RechargeCrashOutWidget() {
   ScreenAdapter.init();
   const route = useRouteHandle<boolean>();
-  const [user] = useState(() => {
-    // The record cached before this refresh is the one the page keeps.
-    const cached = cachedUser();
+  // The record cached when the page opens is the one it keeps; the refresh below does not change it.
+  const [user] = useState(cachedUser);
+  useEffect(() => {
     void UserInfoHelper.getInstance().fetchUserInfo();
-    return cached;
-  });
+  }, []);
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: rechargeCrashOutInitialState(user?.nowMoney ?? null) }));
   const { paying, tap } = usePaymentTap();
   const money = state.money ?? '';

@@ -6,8 +6,8 @@ import { accounts } from '../../../demo/session';
 import { demoServer } from '../../test/demoServer';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { openOver } from '../../widget/testing/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../widget/testing/walletHarness';
+import { openOver } from '../../test/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { SecurityCenterWidget } from './SecurityCenterWidget';
 import { SettingPayPassWordWidget } from './SettingPayPassWordWidget';
 

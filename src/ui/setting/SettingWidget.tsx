@@ -5,7 +5,7 @@ import { appConfig } from '../../config/AppConfig';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { Log } from '../../utils/Log';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { pushNamed } from '../../utils/typedRoutes';
+import { pushNamed, type RouteArgParams, type RouteName } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { PlatformPages, WebViewArg } from '../webview/WebViewArg';
@@ -18,11 +18,11 @@ function nav() {
   return GlobalNavigatorKey.globalNavigatorKey.currentState;
 }
 
-function open(name: string, arg?: unknown) {
+/** Opens a page by name; a route the table does not hold yet is printed, not thrown. */
+function open<N extends RouteName>(name: N, ...arg: RouteArgParams<N>): void {
   try {
-    void nav().pushNamed(name, arg);
+    void pushNamed(name, ...arg);
   } catch (error) {
-    // A page of an area that has not landed yet.
     Log.error(error, `open ${name} failed: `);
   }
 }

@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
-import { openOver } from '../../widget/testing/accountFormHarness';
-import { quietConsole, signInAs } from '../../widget/testing/walletHarness';
+import { openOver } from '../../test/accountFormHarness';
+import { quietConsole, signInAs } from '../../test/walletHarness';
 import { WalletWidget } from './WalletWidget';
 
 quietConsole();

@@ -1,5 +1,5 @@
 import { GlobalNavigatorKey, type DialogHandle } from '../../utils/GlobalNavigatorKey';
-import { Log } from '../../utils/Log';
+import { pushNamed } from '../../utils/typedRoutes';
 import { unitText } from './advertisingDetailText';
 import styles from './AdvertisingDialogs.module.css';
 
@@ -31,17 +31,9 @@ function AmountBox({ unit, amountTop, handle }: { unit: number | null | undefine
   );
 }
 
-/** Opens a page of another area by name; a name the route table does not hold yet is printed, not thrown. */
-export function openNamed(name: string, arg?: unknown): void {
-  try {
-    void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(name, arg);
-  } catch (error) {
-    Log.error(error, `open ${name} failed: `);
-  }
-}
-
+/** The invitation page opens above the dialog, which stays. */
 function openShare() {
-  openNamed('share');
+  void pushNamed('share');
 }
 
 function PromotionBox({ handle }: { handle: DialogHandle<boolean> }) {

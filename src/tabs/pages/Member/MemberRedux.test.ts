@@ -6,8 +6,8 @@ import { TopUserBean } from '../../../bean/TopUserBean';
 import { demoServer } from '../../../test/demoServer';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { createPageStore } from '../../../utils/usePageStore';
-import { recordToasts, settle } from '../../../widget/testing/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../../widget/testing/walletHarness';
+import { recordToasts, settle } from '../../../test/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../../test/walletHarness';
 import {
   ChangeAlipayAction,
   ChangeYueResultAction,

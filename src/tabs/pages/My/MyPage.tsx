@@ -9,7 +9,7 @@ import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
-import { pushNamed } from '../../../utils/typedRoutes';
+import { pushNamed, type RouteArgParams, type RouteName, type RouteResult } from '../../../utils/typedRoutes';
 import { Utils } from '../../../utils/Utils';
 import { OrderListArg } from '../../../ui/order/OrderListArg';
 import { PlatformPages, WebViewArg } from '../../../ui/webview/WebViewArg';
@@ -29,13 +29,10 @@ function nav() {
   return GlobalNavigatorKey.globalNavigatorKey.currentState;
 }
 
-/**
- * Opens a page of another area by name; a route the table does not hold yet
- * is printed, not thrown. Names the route maps know go through `pushNamed`.
- */
-function open<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+/** Opens a page by name; a route the table does not hold yet is printed, not thrown. */
+function open<N extends RouteName>(name: N, ...arg: RouteArgParams<N>): Promise<RouteResult<N> | undefined> {
   try {
-    return nav().pushNamed<T>(name, arg);
+    return pushNamed(name, ...arg);
   } catch (error) {
     Log.error(error, `open ${name} failed: `);
     return Promise.resolve(undefined);

@@ -1,8 +1,10 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { AddressBean } from '../../../bean/AddressBean';
 import { defineValue, listOf, nested, text, type FieldKind } from '../../../bean/record';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
+import { replyData, replyMsg } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 
 /**
@@ -24,25 +26,22 @@ export function addressListInitialState(): AddressListReduxState {
   return new AddressListReduxState({ list: [] });
 }
 
-export const LoadAction = createAction('AddressList/LoadAction');
-export const LoadResultAction = createAction<{ msg: string; success: boolean; list?: readonly AddressBean[] }>('AddressList/LoadResultAction');
+const action = storeActions('AddressListRedux');
+export const LoadAction = action('LoadAction');
+export const LoadResultAction = action<{ msg: string; success: boolean; list?: readonly AddressBean[] }>('LoadResultAction');
 
-export function miscReducer(state: AddressListReduxState | undefined, action: UnknownAction): AddressListReduxState {
-  const current = state ?? addressListInitialState();
-  if (LoadAction.match(action)) return current.copyWith({ msg: '加载中...', loadState: LoadState.Loading });
-  if (LoadResultAction.match(action)) {
-    const { msg, success, list } = action.payload;
-    // A failed reload keeps the book on screen rather than showing it empty.
-    return current.copyWith({ msg, list: success ? (list ?? []) : undefined, loadState: success ? LoadState.Success : LoadState.Error });
-  }
-  return current.copyWith();
-}
+export const miscReducer = pageReducer(addressListInitialState, [
+  on(LoadAction, (state) => state.copyWith({ msg: '加载中...', loadState: LoadState.Loading })),
+  // A failed reload keeps the book on screen rather than showing it empty.
+  on(LoadResultAction, (state, { payload: { msg, success, list } }) =>
+    state.copyWith({ msg, list: success ? (list ?? []) : undefined, loadState: success ? LoadState.Success : LoadState.Error }),
+  ),
+]);
 
 export const reducer = miscReducer;
 
-const loadMiddleware: Middleware<object, AddressListReduxState> = (api) => (next) => (action) => {
-  if (!LoadAction.match(action)) return next(action);
-  next(action);
+const loadMiddleware = actionMiddleware<AddressListReduxState, typeof LoadAction>(LoadAction, (api, act, next) => {
+  next(act);
   return businessRequestHelper.requestWidtDialog(
     (msg) => {
       // A reply with a "msg" has been toasted already; a lost request has not.
@@ -51,16 +50,15 @@ const loadMiddleware: Middleware<object, AddressListReduxState> = (api) => (next
     },
     () => HttpManager.getInstance().get('/api/address/list'),
     (response) => {
-      const body = response.data as Record<string, unknown>;
-      const msg = typeof body.msg === 'string' ? body.msg : '';
-      if (!Array.isArray(body.data)) {
+      const data = replyData(response);
+      if (!Array.isArray(data)) {
         ToastUtils.showToast('数据异常');
         api.dispatch(LoadResultAction({ msg: '数据异常', success: false }));
         return;
       }
-      api.dispatch(LoadResultAction({ msg, success: true, list: body.data.map((e) => AddressBean.fromJson(e)) }));
+      api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, list: data.map((e) => AddressBean.fromJson(e)) }));
     },
   );
-};
+});
 
 export const middleware: Middleware[] = [loadMiddleware];

@@ -1,8 +1,10 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { AddorUpdateAddressBean } from '../../../bean/AddorUpdateAddressBean';
 import { bool, defineValue, int, nested, text, type FieldKind } from '../../../bean/record';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
+import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../../utils/pageStoreKit';
+import { isMap, readData, replyData, replyMsg } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { Utils } from '../../../utils/Utils';
 
@@ -46,12 +48,13 @@ export function addressInitialState(): AddressReduxState {
   return new AddressReduxState({ isDefault: false });
 }
 
-export const InputChangeAction = createAction<{ value: string; input: Inputs }>('Address/InputChangeAction');
-export const ChangeTabAction = createAction<{ isDefault: boolean; id?: number | null }>('Address/ChangeTabAction');
-export const ClickAction = createAction('Address/ClickAction');
-export const ClickResultAction = createAction<{ bean?: AddorUpdateAddressBean | null; msg: string; success: boolean }>('Address/ClickResultAction');
-export const DeleteAction = createAction('Address/DeleteAction');
-export const DeleteResultAction = createAction<{ msg: string; success: boolean }>('Address/DeleteResultAction');
+const action = storeActions('AddressRedux');
+export const InputChangeAction = action<{ value: string; input: Inputs }>('InputChangeAction');
+export const ChangeTabAction = action<{ isDefault: boolean; id?: number | null }>('ChangeTabAction');
+export const ClickAction = action('ClickAction');
+export const ClickResultAction = action<{ bean?: AddorUpdateAddressBean | null; msg: string; success: boolean }>('ClickResultAction');
+export const DeleteAction = action('DeleteAction');
+export const DeleteResultAction = action<{ msg: string; success: boolean }>('DeleteResultAction');
 
 const FIELD_OF_INPUT = { NAME: 'name', PHONE: 'phone', CITY: 'city', ADDRESS: 'address' } as const;
 
@@ -61,28 +64,19 @@ export function updateState(state: AddressReduxState, value: string, input: Inpu
   return field ? state.copyWith({ [field]: value }) : state;
 }
 
-export function inputChangeReducer(state: AddressReduxState, action: UnknownAction): AddressReduxState {
-  if (!InputChangeAction.match(action)) return state;
-  return updateState(state, action.payload.value, action.payload.input);
+export function inputChangeReducer(state: AddressReduxState, { payload: { value, input } }: ReturnType<typeof InputChangeAction>): AddressReduxState {
+  return updateState(state, value, input);
 }
 
-export function miscReducer(state: AddressReduxState, action: UnknownAction): AddressReduxState {
-  if (ClickAction.match(action) || DeleteAction.match(action)) return state.copyWith({ msg: '请稍等...' });
-  if (ClickResultAction.match(action)) {
-    const { bean, msg, success } = action.payload;
-    return state.copyWith({ bean, msg, clickState: success ? ClickState.Success : ClickState.Error });
-  }
-  if (DeleteResultAction.match(action)) {
-    const { msg, success } = action.payload;
-    return state.copyWith({ msg, deleteState: success ? DeleteState.Success : DeleteState.Error });
-  }
-  if (ChangeTabAction.match(action)) return state.copyWith({ isDefault: action.payload.isDefault, id: action.payload.id });
-  return state.copyWith();
-}
+export const miscReducer = pageReducer(addressInitialState, [
+  on(ClickAction, (state) => state.copyWith({ msg: '请稍等...' })),
+  on(DeleteAction, (state) => state.copyWith({ msg: '请稍等...' })),
+  on(ClickResultAction, (state, { payload: { bean, msg, success } }) => state.copyWith({ bean, msg, clickState: success ? ClickState.Success : ClickState.Error })),
+  on(DeleteResultAction, (state, { payload: { msg, success } }) => state.copyWith({ msg, deleteState: success ? DeleteState.Success : DeleteState.Error })),
+  on(ChangeTabAction, (state, { payload: { isDefault, id } }) => state.copyWith({ isDefault, id })),
+]);
 
-export function reducer(state: AddressReduxState | undefined, action: UnknownAction): AddressReduxState {
-  return miscReducer(inputChangeReducer(state ?? addressInitialState(), action), action);
-}
+export const reducer = chainReducers(reducerFor(addressInitialState, InputChangeAction, inputChangeReducer), miscReducer);
 
 /** The first failed check's text, or null when the form may be saved. */
 export function checkAddress(state: AddressReduxState): string | null {
@@ -106,19 +100,14 @@ export function saveBody(state: AddressReduxState): Record<string, unknown> {
   };
 }
 
-function msgOf(body: unknown): string {
-  return body !== null && typeof body === 'object' && typeof (body as { msg?: unknown }).msg === 'string' ? (body as { msg: string }).msg : '';
-}
-
-const addOrUpdateMiddleware: Middleware<object, AddressReduxState> = (api) => (next) => (action) => {
-  if (!ClickAction.match(action)) return next(action);
+const addOrUpdateMiddleware = actionMiddleware<AddressReduxState, typeof ClickAction>(ClickAction, (api, act, next) => {
   const refused = checkAddress(api.getState());
   if (refused) {
     ToastUtils.showToast(refused);
     api.dispatch(ClickResultAction({ msg: refused, success: false }));
     return Promise.resolve(false);
   }
-  next(action);
+  next(act);
   const body = saveBody(api.getState());
   return businessRequestHelper.requestWidtDialog(
     (msg) => {
@@ -127,23 +116,21 @@ const addOrUpdateMiddleware: Middleware<object, AddressReduxState> = (api) => (n
     },
     () => HttpManager.getInstance().post('/api/address/edit', { body }),
     (response) => {
-      const data = (response.data as Record<string, unknown>).data;
       // A save reply without its record still saved the address.
-      const bean = data !== null && typeof data === 'object' ? AddorUpdateAddressBean.fromJson(data) : null;
-      api.dispatch(ClickResultAction({ bean, msg: msgOf(response.data), success: true }));
+      const bean = isMap(replyData(response)) ? readData(response, AddorUpdateAddressBean) : null;
+      api.dispatch(ClickResultAction({ bean, msg: replyMsg(response), success: true }));
     },
   );
-};
+});
 
-const deleteMiddleware: Middleware<object, AddressReduxState> = (api) => (next) => (action) => {
-  if (!DeleteAction.match(action)) return next(action);
-  next(action);
+const deleteMiddleware = actionMiddleware<AddressReduxState, typeof DeleteAction>(DeleteAction, (api, act, next) => {
+  next(act);
   const id = api.getState().id;
   return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(DeleteResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/address/del', { body: { id } }),
-    (response) => api.dispatch(DeleteResultAction({ msg: msgOf(response.data), success: true })),
+    (response) => api.dispatch(DeleteResultAction({ msg: replyMsg(response), success: true })),
   );
-};
+});
 
 export const middleware: Middleware[] = [addOrUpdateMiddleware, deleteMiddleware];

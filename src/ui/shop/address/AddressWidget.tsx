@@ -7,7 +7,6 @@ import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { usePageStore } from '../../../utils/usePageStore';
 import { RegionPicker, regionText } from '../../../widget/RegionPicker';
-import type { AddressArg } from './AddressArg';
 import {
   ChangeTabAction,
   ClickAction,
@@ -28,7 +27,7 @@ import styles from './AddressWidget.module.css';
  */
 export function AddressWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<AddressArg>();
+  const arg = useRouteArg('address');
   const route = useRouteHandle();
   const bean = arg?.bean ?? null;
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: addressInitialState() }));

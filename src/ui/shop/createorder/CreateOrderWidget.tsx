@@ -10,7 +10,6 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { usePageStore } from '../../../utils/usePageStore';
 import { OrderLineCard } from '../../../widget/OrderLineCard';
-import type { CreateOrderArg } from './CreateOrderArg';
 import {
   ChangIDAction,
   ChangeAddressAction,
@@ -31,7 +30,7 @@ import styles from './CreateOrderWidget.module.css';
  */
 export function CreateOrderWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<CreateOrderArg>();
+  const arg = useRouteArg('createorder');
   const route = useRouteHandle();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: createOrderInitialState() }));
   const { paying, tap } = usePaymentTap();

@@ -174,13 +174,15 @@ const MallHeader = memo(function MallHeader() {
             <img src="/images/icon_fenglei.png" alt="" />
           </button>
         </div>
-        <Swiper autoplay loop className={styles.carousel} indicatorProps={{ color: 'white' }}>
-          {CAROUSEL.map((src) => (
-            <Swiper.Item key={src}>
-              <img className={styles.carouselPicture} src={src} alt="" />
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        <div className={styles.carouselFrame}>
+          <Swiper autoplay loop className={styles.carousel} indicatorProps={{ color: 'white' }}>
+            {CAROUSEL.map((src) => (
+              <Swiper.Item key={src}>
+                <img className={styles.carouselPicture} src={src} alt="" />
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        </div>
         <div className={styles.quick}>
           <button type="button" onClick={() => void pushNamed('productcategory', new ProductCateGoryArg(103))} aria-label="果蔬产品">
             <img src="/images/icon_guoshuchanping.png" alt="" />

@@ -256,3 +256,18 @@ describe('the product page middleware against the demo platform', () => {
     expect(store.getState().info?.storeInfo?.userCollect).toBe(false);
   });
 });
+
+describe('failures of the product page requests', () => {
+  it.each([
+    ['no reply at all', () => HttpResponse.error(), '网络请求失败, 请确定您的网络是否正常或稍后再试'],
+    ['a refusal without a message', () => HttpResponse.json({ status: 500, data: null }), '网络请求失败, msg: null'],
+  ])('an add to the cart with %s is told, not silent', async (_name, reply, text) => {
+    await signIn();
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    demoServer.use(http.post('*/api/cart/add', reply));
+    const store = makeStore(loaded());
+    await store.dispatch(AddCartAction({ cartNum: 1, productId: 9, news: 0, unique: 'rs' }));
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(store.getState().addCartState).toBe(AddCartState.Error);
+  });
+});

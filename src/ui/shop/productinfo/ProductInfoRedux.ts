@@ -6,7 +6,7 @@ import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { Log } from '../../../utils/Log';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
-import { readData, replyMsg } from '../../../utils/replyReaders';
+import { readData, replyMsg, toastRequestFailure } from '../../../utils/replyReaders';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { CreateOrderArg } from '../createorder/CreateOrderArg';
@@ -173,7 +173,10 @@ const loadMiddleware = actionMiddleware<ProductInfoReduxState, typeof LoadAction
     return Promise.resolve(false);
   }
   return businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
+    (msg) => {
+      toastRequestFailure(msg);
+      api.dispatch(LoadResultAction({ msg, success: false }));
+    },
     () => HttpManager.getInstance().get(`/api/product/detail2/${id}`),
     (response) => {
       const info = readData(response, ProductInfoBean);
@@ -211,7 +214,11 @@ const addCartMiddleware = actionMiddleware<ProductInfoReduxState, typeof AddCart
   next(action);
   const { cartNum, productId, news, unique } = action.payload;
   return businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(AddCartResultAction({ msg, success: false })),
+    (msg) => {
+      // No failure passes in silence: a refusal's own "msg" was shown by the waiting dialog, anything else is shown here.
+      toastRequestFailure(msg);
+      api.dispatch(AddCartResultAction({ msg, success: false }));
+    },
     () =>
       HttpManager.getInstance().post('/api/cart/add', {
         body: { cartNum: String(cartNum), productId: String(productId), uniqueId: unique, new: String(news) },
@@ -244,7 +251,10 @@ const addcollectMiddleware = actionMiddleware<ProductInfoReduxState, typeof AddC
   next(action);
   const productId = state.info?.storeInfo?.id;
   return businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(AddCollectResultAction({ msg, success: false })),
+    (msg) => {
+      toastRequestFailure(msg);
+      api.dispatch(AddCollectResultAction({ msg, success: false }));
+    },
     () => HttpManager.getInstance().post('/api/collect/add', { body: { id: productId === null || productId === undefined ? null : String(productId) } }),
     (response) => api.dispatch(AddCollectResultAction({ msg: replyMsg(response), success: true })),
   );

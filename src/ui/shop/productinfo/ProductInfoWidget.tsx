@@ -25,7 +25,7 @@ import {
   reducer,
   type ProductInfoReduxState,
 } from './ProductInfoRedux';
-import { sanitizeDescription } from './productDescription';
+import { sanitizeDescription } from '../../../utils/productDescription';
 import styles from './ProductInfoWidget.module.css';
 
 /**
@@ -193,6 +193,20 @@ const PictureCarousel = memo(function PictureCarousel({ slides, onIndex }: { sli
 /** The sanitised description; a tapped picture opens the gallery on that picture alone. */
 const Description = memo(function Description({ html }: { html: string | null }) {
   const clean = useMemo(() => sanitizeDescription(html), [html]);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // A picture that does not load leaves no broken frame in the description.
+    const pictures = [...(box.current?.querySelectorAll('img') ?? [])];
+    const hide = (event: Event) => ((event.currentTarget as HTMLImageElement).hidden = true);
+    for (const picture of pictures) {
+      picture.addEventListener('error', hide);
+      // One that failed before the listener came is hidden at once.
+      if (picture.complete && picture.naturalWidth === 0 && picture.currentSrc) picture.hidden = true;
+    }
+    return () => {
+      for (const picture of pictures) picture.removeEventListener('error', hide);
+    };
+  }, [clean]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as HTMLElement;
     if (target instanceof HTMLImageElement) {
@@ -201,7 +215,7 @@ const Description = memo(function Description({ html }: { html: string | null })
     }
   };
   // The HTML has passed the allow-list of sanitizeDescription; nothing in it can run or navigate.
-  return <div className={styles.description} data-testid="product-description" onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <div ref={box} className={styles.description} data-testid="product-description" onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
 });
 
 /** Opens the spec sheet over the page; it reads and changes the page's own store. */

@@ -1,7 +1,9 @@
-import { createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, text, type FieldKind } from '../../../bean/record';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
+import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../../utils/pageStoreKit';
+import { replyMsg } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 
 /**
@@ -28,34 +30,27 @@ export type RefundReduxState = InstanceType<typeof RefundReduxState>;
 
 export const refundInitialState = () => new RefundReduxState({});
 
-export const InputChangeAction = createAction<{ text: string; input: Inputs }>('Refund/InputChangeAction');
-export const LoadAction = createAction<{ orderId: string }>('Refund/LoadAction');
-export const LoadResultAction = createAction<{ success: boolean; msg: string }>('Refund/LoadResultAction');
+const action = storeActions('RefundRedux');
+export const InputChangeAction = action<{ text: string; input: Inputs }>('InputChangeAction');
+export const LoadAction = action<{ orderId: string }>('LoadAction');
+export const LoadResultAction = action<{ success: boolean; msg: string }>('LoadResultAction');
 
-export function inputChangeReducer(state: RefundReduxState, action: UnknownAction): RefundReduxState {
-  if (!InputChangeAction.match(action)) return state;
-  const { text: value, input } = action.payload;
+export function inputChangeReducer(state: RefundReduxState, { payload: { text: value, input } }: ReturnType<typeof InputChangeAction>): RefundReduxState {
   if (input === Inputs.FIRST) return state.copyWith({ first: value });
   if (input === Inputs.SCOND) return state.copyWith({ scond: value });
   return state;
 }
 
-export function miscReducer(state: RefundReduxState, action: UnknownAction): RefundReduxState {
-  if (LoadAction.match(action)) return state.copyWith({ msg: '请稍等...' });
-  if (LoadResultAction.match(action)) {
-    return state.copyWith({ msg: action.payload.msg, loadState: action.payload.success ? LoadState.Success : LoadState.Error });
-  }
-  return state.copyWith();
-}
+export const miscReducer = pageReducer(refundInitialState, [
+  on(LoadAction, (state) => state.copyWith({ msg: '请稍等...' })),
+  on(LoadResultAction, (state, { payload: { msg, success } }) => state.copyWith({ msg, loadState: success ? LoadState.Success : LoadState.Error })),
+]);
 
-export function reducer(state: RefundReduxState | undefined, action: UnknownAction): RefundReduxState {
-  return miscReducer(inputChangeReducer(state ?? refundInitialState(), action), action);
-}
+export const reducer = chainReducers(reducerFor(refundInitialState, InputChangeAction, inputChangeReducer), miscReducer);
 
 export const NO_REASON = '请先选择退货原因';
 
-const loadMiddleware: Middleware<object, RefundReduxState> = (api) => (next) => (action) => {
-  if (!LoadAction.match(action)) return next(action);
+const loadMiddleware = actionMiddleware<RefundReduxState, typeof LoadAction>(LoadAction, (api, act, next) => {
   const { first, scond } = api.getState();
   if (!first) {
     // The member is told, instead of a tap that seems to do nothing.
@@ -63,17 +58,14 @@ const loadMiddleware: Middleware<object, RefundReduxState> = (api) => (next) => 
     api.dispatch(LoadResultAction({ success: false, msg: NO_REASON }));
     return Promise.resolve(false);
   }
-  next(action);
-  const body = { refund_reason_wap_explain: first, text: scond ?? '', uni: action.payload.orderId };
+  next(act);
+  const body = { refund_reason_wap_explain: first, text: scond ?? '', uni: act.payload.orderId };
   return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(LoadResultAction({ success: false, msg })),
     () => HttpManager.getInstance().post('/api/order/refund/verify', { body }),
-    (response) => {
-      const msg = (response.data as Record<string, unknown>).msg;
-      api.dispatch(LoadResultAction({ success: true, msg: typeof msg === 'string' ? msg : '' }));
-    },
+    (response) => api.dispatch(LoadResultAction({ success: true, msg: replyMsg(response) })),
     { hint: '提交中...' },
   );
-};
+});
 
 export const middleware: Middleware[] = [loadMiddleware];

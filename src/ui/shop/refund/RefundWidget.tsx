@@ -6,14 +6,13 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import { usePageStore } from '../../../utils/usePageStore';
 import { BuildAllItemWidget } from '../../../widget/BuildAllItemWidget';
 import { MyTextInputWidget } from '../../../widget/MyTextInputWidget';
-import type { RefundArg } from './RefundArg';
 import { InputChangeAction, Inputs, LoadAction, LoadState, REFUND_REASONS, middleware, reducer, refundInitialState } from './RefundRedux';
 import styles from './RefundWidget.module.css';
 
 /** Asks for a refund of one order with a reason and a text; a sent request closes the page with true. */
 export function RefundWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg<RefundArg>();
+  const arg = useRouteArg('refund');
   const route = useRouteHandle();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: refundInitialState() }));
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, onTestFailed, vi } from 'vitest';
-import { accounts, issueToken } from '../../../demo/session';
-import { UserInfo } from '../../bean/UserInfo';
-import { demoServer } from '../../test/demoServer';
-import { HttpManager } from '../../utils/HttpManager';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { accounts, issueToken } from '../../demo/session';
+import { UserInfo } from '../bean/UserInfo';
+import { demoServer } from './demoServer';
+import { HttpManager } from '../utils/HttpManager';
+import { UserInfoHelper } from '../utils/UserInfoHelper';
 
 /**
  * For tests of the wallet pages. Called once at the top of a test file:

@@ -1,0 +1,57 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { MyProfitBean } from '../../bean/MyProfitBean';
+import { registerAppDialogParts } from '../../AppDialogParts';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { openOver, recordToasts } from '../../test/accountFormHarness';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
+import { CrashOutWidget } from './CrashOutWidget';
+import { CrashOutWidgetArg } from './CrashOutWidgetArg';
+
+quietConsole();
+const toasts = recordToasts();
+const sent = recordRequests();
+const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+
+function open() {
+  registerAppDialogParts();
+  return openOver(<div>my earnings</div>, 'crashout', CrashOutWidget, new CrashOutWidgetArg(MyProfitBean.fromJson({ commissionCount: 328, minPrice: '10' })));
+}
+
+describe('the earnings transfer page', () => {
+  it('shows the earnings of its argument, takes at most five digits, and asks nothing for an empty field', async () => {
+    signInAs(10001);
+    const user = userEvent.setup();
+    void open();
+    expect(screen.getByText('可转出收益 328.0元')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('最低金额:10')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '转出到余额' }));
+    expect(nav.top?.name).toBe('crashout');
+    await user.type(screen.getByLabelText('转出收益金额'), '12.5-3456');
+    expect(screen.getByLabelText('转出收益金额')).toHaveValue('12534');
+  });
+
+  it('a member without a payment password gets the prompt, and nothing is sent', async () => {
+    signInAs(10002, { havePasswd: false });
+    const user = userEvent.setup();
+    void open();
+    await user.type(screen.getByLabelText('转出收益金额'), '20');
+    await user.click(screen.getByRole('button', { name: '转出到余额' }));
+    expect(await screen.findByRole('alertdialog', { name: '温馨提示' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    expect(sent.filter((s) => s.includes('commissionToBalance'))).toEqual([]);
+  });
+
+  it('a booked transfer closes the page with true', async () => {
+    signInAs(10001);
+    const user = userEvent.setup();
+    const result = open();
+    await user.type(screen.getByLabelText('转出收益金额'), '20');
+    await user.click(screen.getByRole('button', { name: '转出到余额' }));
+    await screen.findByRole('dialog', { name: '请输入支付密码' });
+    await user.keyboard('123456');
+    await expect(result).resolves.toBe(true);
+    await waitFor(() => expect(toasts).toEqual(['转出成功']));
+  });
+});

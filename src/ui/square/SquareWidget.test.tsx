@@ -1,0 +1,37 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { UserInfo } from '../../bean/UserInfo';
+import { demoServer } from '../../test/demoServer';
+import { HttpManager } from '../../utils/HttpManager';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { SquareWidget } from './SquareWidget';
+
+afterEach(() => {
+  demoServer.events.removeAllListeners();
+  UserInfoHelper.getInstance().clearUserInfo();
+  HttpManager.getInstance().setupToken(null);
+});
+
+describe('the square page', () => {
+  it('asks nothing while nobody is signed in, so no second login page opens', async () => {
+    const asked: string[] = [];
+    demoServer.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname));
+    const { nav } = renderWithNavigator(<SquareWidget />);
+    expect(await screen.findByText('请先登录')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked).toEqual([]);
+    expect(nav.entries.map((e) => e.name)).toEqual(['home']);
+    expect(screen.getByRole('tab', { name: '浏览 (0条)' })).toBeInTheDocument();
+  });
+
+  it('shows the counts and the first list for a member', async () => {
+    const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
+    HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+    UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 10001, level: 1 }));
+    renderWithNavigator(<SquareWidget />);
+    expect(await screen.findByRole('tab', { name: '浏览 (5条)' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('新店开业，全场饮品第二杯半价')).toBeInTheDocument());
+    expect(screen.getByText('40人已赚,剩余60个')).toBeInTheDocument();
+  });
+});
