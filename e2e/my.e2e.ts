@@ -146,9 +146,15 @@ test.describe('My tab', () => {
     await dialog.getByRole('checkbox').click();
     await dialog.getByRole('button', { name: '准备好了,进入下一步' }).click();
     await expect(dialog).toBeHidden();
-    // The store application lands with its own issue; until then the table has no such route.
+    await expect(top(app)).toHaveAttribute('data-route', 'businesssettlement');
+    // The dialog closed before the application opened: beneath it lies the tab.
+    await expect(app.locator('[data-dialog="merchantEntry"]')).toHaveCount(0);
     const routes = await app.locator('[data-route]').evaluateAll((all) => all.map((e) => e.getAttribute('data-route')));
-    expect(routes[routes.length - 1] === 'businesssettlement' || routes[routes.length - 1] === 'tabs').toBe(true);
+    expect(routes.slice(-2)).toEqual(['tabs', 'businesssettlement']);
+  });
+
+  test('"商家中心" tells a member who is no merchant', async ({ app }) => {
+    await openMyTab(app, DEMO_PHONE);
     await myTab(app).getByRole('button', { name: '商家中心' }).click();
     await expect(toast(app, '您还不是商户')).toBeVisible();
   });
@@ -179,6 +185,10 @@ test.describe('Settings', () => {
     await expect(top(app).getByRole('heading', { name: '隐私' })).toBeVisible();
     await expect(top(app).frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible();
     await top(app).getByRole('button', { name: '返回' }).click();
+    await top(app).getByRole('button', { name: '商家入驻(简化版,对应系统指定账户开放)' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'easybusiness');
+    await app.goBack();
+    await expect(top(app)).toHaveAttribute('data-route', 'setting');
     await top(app).getByRole('button', { name: '收货地址' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'addresslist');
     await top(app).getByRole('button', { name: '返回' }).first().click();
