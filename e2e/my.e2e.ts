@@ -143,9 +143,12 @@ test.describe('My tab', () => {
     await dialog.getByRole('checkbox').click();
     await dialog.getByRole('button', { name: '准备好了,进入下一步' }).click();
     await expect(dialog).toBeHidden();
-    // The store application lands with its own issue; until then the table has no such route.
-    const routes = await app.locator('[data-route]').evaluateAll((all) => all.map((e) => e.getAttribute('data-route')));
-    expect(routes[routes.length - 1] === 'businesssettlement' || routes[routes.length - 1] === 'tabs').toBe(true);
+    // The store application opens; leaving it asks first.
+    await expect(top(app).getByRole('heading', { name: '商家入驻' })).toBeVisible();
+    await expect(top(app).getByRole('tab', { name: '设置优惠券' })).toBeVisible();
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await app.getByRole('alertdialog', { name: '温馨提示!' }).getByRole('button', { name: '退出' }).click();
+    await expect(app.locator('[data-route="businesssettlement"]')).toHaveCount(0);
     await myTab(app).getByRole('button', { name: '商家中心' }).click();
     await expect(toast(app, '您还不是商户')).toBeVisible();
   });
