@@ -151,6 +151,12 @@ test.describe('My tab', () => {
     await expect(app.locator('[data-dialog="merchantEntry"]')).toHaveCount(0);
     const routes = await app.locator('[data-route]').evaluateAll((all) => all.map((e) => e.getAttribute('data-route')));
     expect(routes.slice(-2)).toEqual(['tabs', 'businesssettlement']);
+    // The store application opens; leaving it asks first.
+    await expect(top(app).getByRole('heading', { name: '商家入驻' })).toBeVisible();
+    await expect(top(app).getByRole('tab', { name: '设置优惠券' })).toBeVisible();
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await app.getByRole('alertdialog', { name: '温馨提示!' }).getByRole('button', { name: '退出' }).click();
+    await expect(app.locator('[data-route="businesssettlement"]')).toHaveCount(0);
   });
 
   test('"商家中心" tells a member who is no merchant', async ({ app }) => {

@@ -223,4 +223,17 @@ test.describe('the store application', () => {
     await app.goBack();
     await expect(app.locator('[data-route="easybusiness"]')).toHaveCount(0);
   });
+
+  test('a failed load offers a retry instead of the empty form', { tag: '@dev' }, async ({ app }) => {
+    await boot(app, '18600186003');
+    await app.route('**/api/userenter/details', (r) => r.fulfill({ status: 500, body: '' }));
+    await openRoute(app, 'businesssettlement');
+    const page = topPage(app);
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await shoot(app, 'settle-load-failed');
+    await app.unroute('**/api/userenter/details');
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByText('审核中，请耐心等待...')).toBeVisible();
+  });
 });

@@ -16,7 +16,7 @@ export const REFUSED_PHONE = '18600186004';
 
 export type Application = Record<string, unknown> & { status: number };
 
-function application(uid: number, status: number, name: string, failMessage = ''): Application {
+function application(uid: number, status: number, name: string, owner: string, failMessage = ''): Application {
   return {
     uid,
     status,
@@ -26,7 +26,7 @@ function application(uid: number, status: number, name: string, failMessage = ''
     address: '上海市黄浦区人民大道200号%quendal%2号楼101',
     classify: 902,
     average: '45',
-    owner: '罗商家',
+    owner,
     identitycard: '11010519491231002X',
     linkTel: '13800138000',
     businessHours: '09:30-21:00',
@@ -52,10 +52,10 @@ export const settlementData = seeded(() => {
   accounts.users.push(account(10005, REVIEW_PHONE, '苏审核'), account(10006, REFUSED_PHONE, '秦驳回'));
   const merchant = accounts.users.find((u) => u.phone === MERCHANT_PHONE);
   const byUid: Record<number, Application> = {
-    10005: application(10005, 0, '苏记点心'),
-    10006: application(10006, -1, '秦家小馆', '营业执照照片不清晰,请重新上传'),
+    10005: application(10005, 0, '苏记点心', '苏审核'),
+    10006: application(10006, -1, '秦家小馆', '秦驳回', '营业执照照片不清晰,请重新上传'),
   };
-  if (merchant) byUid[merchant.uid] = application(merchant.uid, 1, '罗氏餐厅');
+  if (merchant) byUid[merchant.uid] = application(merchant.uid, 1, '罗氏餐厅', '罗商家');
   return {
     byUid,
     /** The coupons that came with first applications, by uid. */

@@ -141,6 +141,12 @@ function StatusView({ bean, onEdit }: { bean: BusinessSetlmentBean; onEdit: () =
           修  改
         </button>
       )}
+      {/* An audit state this app does not know offers nothing to change. */}
+      {bean.status !== 0 && !editable && (
+        <button type="button" className={`${styles.button} ${styles.plain}`} disabled>
+          修  改
+        </button>
+      )}
     </div>
   );
 }
