@@ -9,7 +9,7 @@ import { mallHandlers } from './handlers/mall.ts';
 import { cartHandlers } from './handlers/cart.ts';
 import { myHandlers } from './handlers/my.ts';
 import { advertisingHandlers } from './handlers/advertising.ts';
-import { merchantHandlers } from './handlers/merchant.ts';
+import { merchantHandlers, merchantLeadHandlers } from './handlers/merchant.ts';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -21,6 +21,8 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...accountHandlers,
   ...memberHandlers,
+  // Before the wallet's: the payment notice of an advertising recharge comes first to its handler.
+  ...merchantLeadHandlers,
   ...walletHandlers,
   // Before the mall's: the product advertisement's favourite request comes first to its handler.
   ...advertisingHandlers,
