@@ -9,8 +9,13 @@ import { advertisingHandlers } from './handlers/advertising.ts';
 import { mallHandlers } from './handlers/mall.ts';
 import { cartHandlers } from './handlers/cart.ts';
 import { myHandlers } from './handlers/my.ts';
+<<<<<<< HEAD
 import { settlementHandlers } from './handlers/settlement.ts';
 import { merchantHandlers } from './handlers/merchant.ts';
+=======
+import { advertisingHandlers } from './handlers/advertising.ts';
+import { merchantHandlers, merchantLeadHandlers } from './handlers/merchant.ts';
+>>>>>>> merchant
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -22,6 +27,8 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...accountHandlers,
   ...memberHandlers,
+  // Before the wallet's: the payment notice of an advertising recharge comes first to its handler.
+  ...merchantLeadHandlers,
   ...walletHandlers,
   ...advertisingHandlers,
   ...mallHandlers,

@@ -132,3 +132,86 @@ test.describe('merchant centre: coupons', () => {
     expect(sent.find((s) => s.includes('/api/coupons/update'))).toContain('"totalCount":"100"');
   });
 });
+
+test.describe('merchant centre: promotion, activity, advertisements', () => {
+  test('recharge by balance with the password sheet, then through the payment client', async ({ app }) => {
+    const sent = requestLog(app);
+    const center = await openCenter(app);
+    await expect(center.getByText('广告余额: 150.0元')).toBeVisible();
+    await center.getByRole('radio', { name: '100元' }).click();
+    await expect(center.getByRole('radio', { name: '100元' })).toHaveAttribute('aria-checked', 'true');
+    await shoot(app, 'promotion');
+    await center.getByRole('button', { name: '充值', exact: true }).click();
+    const choice = app.getByRole('radiogroup', { name: '选择支付方式' });
+    await choice.getByRole('radio', { name: /^余额/ }).click();
+    await choice.getByRole('button', { name: '确定' }).click();
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible();
+    await app.keyboard.type('123456');
+    await expect(toast(app, '支付成功')).toBeVisible();
+    await expect(center.getByText('广告余额: 250.0元')).toBeVisible();
+    expect(sent).toContain('POST /api/pay/payAdvMoney {"payType":0,"paynum":100,"password":"123456"}');
+
+    await center.getByRole('radio', { name: '50元' }).click();
+    await center.getByRole('button', { name: '充值', exact: true }).click();
+    await choice.getByRole('radio', { name: '支付宝' }).click();
+    await choice.getByRole('button', { name: '确定' }).click();
+    await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '确认付款 (9000)' }).click();
+    await expect(toast(app, '付款成功')).toBeVisible();
+    await expect(center.getByText('广告余额: 300.0元')).toBeVisible();
+    expect(sent).toContain('POST /api/pay/payAdvMoney {"payType":1,"paynum":50,"password":""}');
+  });
+
+  test('the activity: the checks, pictures uploaded on pick, the save closes the page', async ({ app }) => {
+    const sent = requestLog(app);
+    const center = await openCenter(app);
+    await center.getByRole('tab', { name: '店铺活动' }).click();
+    await center.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '活动广告为空')).toBeVisible();
+    await center.getByLabel('活动广告').fill('周末全场八折，欢迎光临本店品尝招牌红烧肉');
+    await expect(center.getByText('20/20')).toBeVisible();
+    await center.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '图片为空')).toBeVisible();
+    expect(sent.filter((s) => s.includes('/api/update_shop'))).toEqual([]);
+
+    const photo = await app.screenshot();
+    for (const count of [1, 2]) {
+      await center.getByRole('button', { name: '添加图片' }).click();
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+      const crop = app.getByRole('dialog', { name: '裁剪图片' });
+      await expect(crop).toBeVisible();
+      await app.waitForTimeout(300);
+      await crop.getByRole('button', { name: '确定' }).click();
+      await expect(center.getByRole('button', { name: '删除图片' })).toHaveCount(count);
+    }
+    expect(sent.filter((s) => s.startsWith('POST /api/api/upload/b'))).toHaveLength(2);
+    await center.getByRole('button', { name: '删除图片' }).first().click();
+    await expect(center.getByRole('button', { name: '删除图片' })).toHaveCount(1);
+    await shoot(app, 'activity');
+    await center.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    await expect(topPage(app)).toHaveAttribute('data-route', 'tabs');
+    const save = sent.find((s) => s.startsWith('POST /api/update_shop')) ?? '';
+    expect(JSON.parse(save.slice('POST /api/update_shop '.length))).toMatchObject({ ad: '周末全场八折，欢迎光临本店品尝招牌红烧肉', activityArr: [expect.any(String)] });
+  });
+
+  test('the store\'s own advertisements with their labels', async ({ app }) => {
+    const center = await openCenter(app);
+    await center.getByRole('tab', { name: '我的广告' }).click();
+    const rows = center.getByRole('article');
+    await expect(rows).toHaveCount(4);
+    const first = rows.filter({ hasText: '罗记招牌红烧肉' });
+    await expect(first).toContainText('已发布');
+    await expect(first).toContainText('已支付');
+    await expect(first).toContainText('剩余  70');
+    await expect(first).toContainText('消耗  30');
+    const refused = rows.filter({ hasText: '周末家庭套餐' });
+    await expect(refused).toContainText('审核未通过');
+    await expect(refused).toContainText('未支付');
+    await expect(refused).toContainText('每天一次');
+    await expect(rows.filter({ hasText: '午市工作餐' })).not.toContainText('支付');
+    await expect(center.getByRole('button', { name: '编辑' })).toHaveCount(0);
+    await shoot(app, 'advertisements');
+  });
+});

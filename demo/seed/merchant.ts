@@ -30,6 +30,23 @@ function coupon(id: number, cname: string, useMinPrice: string, couponPrice: str
   return { id, storeId: MERCHANT_STORE_ID, cname, couponPrice, useMinPrice, totalCount, remainCount, isPermanent: 0, remark: '', startTime: '2026-12-01', endTime: '2027-06-30' };
 }
 
+function advert(id: number, isCheck: number, isPay: number | null, title: string, advExplain: string, unit: number, type: number, number: number, consume: number, pictures: string[]) {
+  return {
+    id,
+    uid: MERCHANT_UID,
+    advType: 1,
+    isCheck,
+    ...(isPay === null ? {} : { isPay }),
+    images: pictures.map((name) => pictureUrl(name, title.slice(0, 4))),
+    title,
+    advExplain,
+    unit,
+    type,
+    number,
+    consume,
+  };
+}
+
 export const merchantData = seeded(() => {
   // The member seed has pushed the account before this runs (this module imports it).
   const merchant = accounts.users.find((u) => u.phone === MERCHANT_PHONE);
@@ -57,5 +74,16 @@ export const merchantData = seeded(() => {
     ],
     nextCouponId: 404,
     activity: { ad: '', activityArr: [] as string[] },
+    advertisements: [
+      advert(1, 1, 1, '罗记招牌红烧肉 限时特价', '到店出示即享 8 折', 0.5, 0, 100, 30, ['adv-pork', 'adv-pork-2']),
+      advert(2, 0, 0, '罗记新品 酸菜鱼', '每桌限一份', 0.3, 1, 200, 0, ['adv-fish']),
+      advert(3, 2, 0, '周末家庭套餐', '四人餐立减 50 元', 0.4, 2, 50, 0, []),
+      advert(4, 1, null, '午市工作餐', '11:00-14:00 供应', 0.2, 1, 300, 120, ['adv-lunch']),
+    ],
+    /** Advertising recharges waiting for the payment client, by trade number. */
+    advOrders: {} as Record<string, { uid: number; amount: number; paid: boolean }>,
+    nextAdvOrder: 1,
+    /** Phones an SMS code for joining was sent to. */
+    joinCodes: {} as Record<string, true>,
   };
 });

@@ -5,7 +5,7 @@ import { StoreBilArg } from '../storebill/StoreBilArg';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { Log } from '../../utils/Log';
 import { intText } from '../../utils/Money';
-import { PaymentRoad } from '../../utils/PaymentRoad';
+import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -13,7 +13,20 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { EditCouponArg } from '../editcoupon/EditCouponArg';
-import { DeleteAction, DeleteState, LoadAction, middleware, newCenterInitialState, reducer } from './NewBusinessCenterRedux';
+import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
+import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
+import { ActivityTab, AdvertTab, PromotionTab, RECHARGE_AMOUNTS } from './CenterTabs';
+import {
+  ChangeSaveAction,
+  DeleteAction,
+  DeleteState,
+  LoadAction,
+  PayAction,
+  SaveShopState,
+  middleware,
+  newCenterInitialState,
+  reducer,
+} from './NewBusinessCenterRedux';
 import { amountText } from './centerTexts';
 import styles from './NewBusinessCenterWidget.module.css';
 
@@ -28,11 +41,29 @@ const TABS = [
 export function NewBusinessCenterWidget() {
   ScreenAdapter.init();
   const route = useRouteHandle<boolean>();
-  const [user] = useState(() => UserInfoHelper.getInstance().userInfo);
+  const [user, setUser] = useState(() => UserInfoHelper.getInstance().userInfo);
   const merchant = !!user?.adminid;
   const [tab, setTab] = useState(1);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: newCenterInitialState() }));
+  const [amountIndex, setAmountIndex] = useState(0);
+  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: newCenterInitialState() }));
+  useReleasePicturesOnClose(() => store.getState().attachmentList ?? []);
+  const { paying, tap } = usePaymentTap();
+
+  /** Shows the cached record's balances after a refresh. */
+  const refreshBalance = async () => {
+    if (await UserInfoHelper.getInstance().fetchUserInfo()) setUser(UserInfoHelper.getInstance().userInfo);
+  };
+
+  // A saved activity closes the page once.
+  const saved = useRef(false);
+  useEffect(() => {
+    if (state.saveShopState !== SaveShopState.Success || saved.current) return;
+    saved.current = true;
+    dispatch(ChangeSaveAction());
+    ToastUtils.showToast(state.msg ?? '');
+    route.close(true);
+  }, [state.saveShopState, state.msg, dispatch, route]);
 
   // Only a merchant has a console: the My tab's rule, held here as well for a page opened by name.
   const refused = useRef(false);
@@ -52,6 +83,19 @@ export function NewBusinessCenterWidget() {
     if (state.deleteState === DeleteState.Success) void dispatch(LoadAction());
   }, [state.deleteState, dispatch]);
 
+  const recharge = () =>
+    tap(async () => {
+      if (!(await PaymentRoad.ensurePayPassword())) return;
+      const choice = await PayChoiceWidget.show({ initialChoice: state.pay ?? 0, title: '选择支付方式', amount: user?.nowMoney ?? 0, balanceName: '余额' });
+      if (choice !== 0 && choice !== 1) return;
+      await PaymentRoad.whenDone(dispatch(PayAction({ pay: choice, money: Number(RECHARGE_AMOUNTS[amountIndex]) })));
+      // The road has forced a refresh of the record after every outcome.
+      setUser(UserInfoHelper.getInstance().userInfo);
+    });
+  const openBuyBusiness = async () => {
+    if ((await pushNamed('buybusiness')) === true) await refreshBalance();
+  };
+
   const deleteCoupon = async (coupon: CouponsBean) => {
     const sure = await AllDialogWidget.showConfirmDialog(`优惠券: ${coupon.cname ?? ''}`, '确认删除');
     if (sure === true && coupon.id !== null) void dispatch(DeleteAction({ id: coupon.id }));
@@ -69,13 +113,13 @@ export function NewBusinessCenterWidget() {
     children: () => void pushNamed('childaccout'),
     addCoupon: async () => {
       if ((await pushNamed('addcoupons')) === true && tab === 2) {
-        await PaymentRoad.refreshUser();
+        await refreshBalance();
         void dispatch(LoadAction());
       }
     },
     advert: async () => {
       if (!(await PaymentRoad.ensurePayPassword())) return;
-      if ((await pushNamed('advertising')) === true) await PaymentRoad.refreshUser();
+      if ((await pushNamed('advertising')) === true) await refreshBalance();
     },
   };
   const entry = (label: string, run: () => void | Promise<void>) => (
@@ -116,6 +160,18 @@ export function NewBusinessCenterWidget() {
           ))}
         </div>
         <div className={styles.content} role="tabpanel" aria-label={TABS[tab - 1].label}>
+          {tab === 1 && (
+            <PromotionTab
+              selected={amountIndex}
+              onSelect={setAmountIndex}
+              balance={user?.advMoney ?? 0}
+              onBanner={() => void openBuyBusiness()}
+              onRecharge={recharge}
+              paying={paying}
+            />
+          )}
+          {tab === 3 && <ActivityTab state={state} dispatch={dispatch} />}
+          {tab === 4 && <AdvertTab />}
           {tab === 2 && (
             <div className={styles.cards}>
               {(state.couponList ?? []).flatMap((coupon, i) => coupon === null ? [] : [(
