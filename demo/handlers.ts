@@ -9,6 +9,7 @@ import { mallHandlers } from './handlers/mall.ts';
 import { cartHandlers } from './handlers/cart.ts';
 import { myHandlers } from './handlers/my.ts';
 import { advertisingHandlers } from './handlers/advertising.ts';
+import { publishingHandlers } from './handlers/publishing.ts';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...mallHandlers,
   ...cartHandlers,
   ...myHandlers,
+  ...publishingHandlers,
 ];

@@ -10,8 +10,6 @@ declare module '../utils/typedRoutes' {
     productlist: undefined;
     /** The merchant's child accounts (merchant centre). */
     childaccout: undefined;
-    /** One's own advertisements (advertisement publishing). */
-    myadvlist: undefined;
     /** The merchant centre. */
     newbusinesscenter: undefined;
     /** The store application, or the state of an earlier one. */
