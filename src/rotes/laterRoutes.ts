@@ -8,10 +8,6 @@ declare module '../utils/typedRoutes' {
   interface RouteArgs {
     /** The factory-direct product list. */
     productlist: undefined;
-    /** The merchant's child accounts (merchant centre). */
-    childaccout: undefined;
-    /** The merchant centre. */
-    newbusinesscenter: undefined;
     /** The store application, or the state of an earlier one. */
     businesssettlement: undefined;
     /** The simplified store application. */
