@@ -110,7 +110,7 @@ test.describe('My tab', () => {
     await top(app).getByRole('button', { name: '返回' }).click();
 
 
-    for (const [entry, route] of [['钱包', 'profit'], ['邀请好友', 'share'], ['优惠券 3', 'couponlist'], ['安全中心', 'security'], ['商品收藏 5', 'shopcollectlist']] as const) {
+    for (const [entry, route] of [['钱包', 'profit'], ['邀请好友', 'share'], ['优惠券 3', 'couponlist'], ['安全中心', 'security'], ['商品收藏 5', 'shopcollectlist'], ['广告发布', 'myadvlist']] as const) {
       await tab.getByRole('button', { name: entry }).click();
       await expect(top(app)).toHaveAttribute('data-route', route);
       await top(app).getByRole('button', { name: '返回' }).first().click();
