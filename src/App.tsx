@@ -14,6 +14,7 @@ import { GlobalNavigatorKey } from './utils/GlobalNavigatorKey';
 import { LocationRequest } from './utils/LocationRequest';
 import { hideBootSplash } from './utils/bootSplash';
 import { Log } from './utils/Log';
+import { ToastUtils } from './utils/ToastUtils';
 import { NavigatorView } from './utils/NavigatorView';
 import { keepHintPictures } from './utils/shellPictures';
 import './App.css';
@@ -42,6 +43,7 @@ export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
   useEffect(() => {
     keepHintPictures();
     preloadFirstScreens();
+    ToastUtils.preload().catch(() => undefined);
   }, []);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { Component, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ErrorInfo, type MouseEvent, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { LightSpinLoading } from './LightSpinLoading';
 import type { RouteEntry } from './GlobalNavigatorKey';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { hideBootSplash } from './bootSplash';
@@ -74,7 +74,7 @@ class EntryErrorBoundary extends Component<BoundaryProps, { error: Error | null 
 function Loading() {
   return (
     <div className={styles.loading}>
-      <SpinLoading color="primary" />
+      <LightSpinLoading color="primary" />
     </div>
   );
 }
