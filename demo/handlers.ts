@@ -5,10 +5,17 @@ import { homeHandlers } from './handlers/home.ts';
 import { accountHandlers } from './handlers/account.ts';
 import { memberHandlers } from './handlers/member.ts';
 import { walletHandlers } from './handlers/wallet.ts';
+import { advertisingHandlers } from './handlers/advertising.ts';
 import { mallHandlers } from './handlers/mall.ts';
 import { cartHandlers } from './handlers/cart.ts';
 import { myHandlers } from './handlers/my.ts';
+<<<<<<< HEAD
+import { settlementHandlers } from './handlers/settlement.ts';
+import { merchantHandlers } from './handlers/merchant.ts';
+=======
 import { advertisingHandlers } from './handlers/advertising.ts';
+import { merchantHandlers, merchantLeadHandlers } from './handlers/merchant.ts';
+>>>>>>> merchant
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -20,10 +27,13 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...accountHandlers,
   ...memberHandlers,
+  // Before the wallet's: the payment notice of an advertising recharge comes first to its handler.
+  ...merchantLeadHandlers,
   ...walletHandlers,
-  // Before the mall's: the product advertisement's favourite request comes first to its handler.
   ...advertisingHandlers,
   ...mallHandlers,
   ...cartHandlers,
   ...myHandlers,
+  ...settlementHandlers,
+  ...merchantHandlers,
 ];

@@ -8,16 +8,13 @@ declare module '../utils/typedRoutes' {
   interface RouteArgs {
     /** The factory-direct product list. */
     productlist: undefined;
-    /** The merchant's child accounts (merchant centre). */
-    childaccout: undefined;
     /** One's own advertisements (advertisement publishing). */
     myadvlist: undefined;
-    /** The merchant centre. */
-    newbusinesscenter: undefined;
-    /** The store application, or the state of an earlier one. */
-    businesssettlement: undefined;
-    /** The simplified store application. */
-    easybusiness: undefined;
+    /** The merchant store advertisement form with its prepayment (advertisement publishing). */
+    advertising: undefined;
+  }
+  interface RouteResults {
+    advertising: boolean;
   }
 }
 

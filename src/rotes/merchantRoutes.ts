@@ -1,4 +1,25 @@
-import type { RouteTable } from './RouteTable';
+import type { EditCouponArg } from '../ui/editcoupon/EditCouponArg';
+import { lazyPage, type RouteTable } from './RouteTable';
 
 /** Routes of the merchant center. */
-export const merchantRoutes: RouteTable = {};
+export const merchantRoutes: RouteTable = {
+  newbusinesscenter: lazyPage(() => import('../ui/newbusinesscenter/NewBusinessCenterWidget'), 'NewBusinessCenterWidget'),
+  addcoupons: lazyPage(() => import('../ui/addcoupons/AddCouponsWidget'), 'AddCouponsWidget'),
+  editcoupon: lazyPage(() => import('../ui/editcoupon/EditcouponWidget'), 'EditcouponWidget'),
+};
+
+declare module '../utils/typedRoutes' {
+  interface RouteArgs {
+    /** The merchant centre. */
+    newbusinesscenter: undefined;
+    /** The merchant's child accounts (merchant centre). */
+    childaccout: undefined;
+    addcoupons: undefined;
+    editcoupon: EditCouponArg;
+  }
+  interface RouteResults {
+    newbusinesscenter: boolean;
+    addcoupons: boolean;
+    editcoupon: boolean;
+  }
+}

@@ -44,6 +44,11 @@ export function replyData(response: Reply): unknown {
   return envelope(response, 'data');
 }
 
+/** Another key of the reply's body, as it came ("success" beside "status"). */
+export function replyField(response: Reply, key: string): unknown {
+  return envelope(response, key);
+}
+
 /** The reply's "data" read as one record; throws when it is no object or does not read. */
 export function readData<R>(response: Reply, record: RecordReader<R>): R {
   const data = envelope(response, 'data');

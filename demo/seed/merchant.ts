@@ -1,0 +1,89 @@
+import { pictureUrl } from '../pictures.ts';
+import { accounts } from '../session.ts';
+import { seeded } from '../state.ts';
+import { MERCHANT_PHONE } from './member.ts';
+
+/**
+ * The merchant centre of the demo platform: the merchant account 18600186002
+ * (罗商家) with its store, coupons, two child accounts of its own, its store
+ * activity and its advertising balance. Its child accounts are kept here,
+ * apart from the first demo account's (the wallet's seed).
+ */
+export const MERCHANT_UID = 10004;
+export const MERCHANT_STORE_ID = 9101;
+
+export interface SeedCoupon {
+  id: number;
+  storeId: number;
+  cname: string;
+  couponPrice: string;
+  useMinPrice: string;
+  totalCount: number;
+  remainCount: number;
+  isPermanent: number;
+  remark: string;
+  startTime: string;
+  endTime: string;
+}
+
+function coupon(id: number, cname: string, useMinPrice: string, couponPrice: string, totalCount: number, remainCount: number): SeedCoupon {
+  return { id, storeId: MERCHANT_STORE_ID, cname, couponPrice, useMinPrice, totalCount, remainCount, isPermanent: 0, remark: '', startTime: '2026-12-01', endTime: '2027-06-30' };
+}
+
+function advert(id: number, isCheck: number, isPay: number | null, title: string, advExplain: string, unit: number, type: number, number: number, consume: number, pictures: string[]) {
+  return {
+    id,
+    uid: MERCHANT_UID,
+    advType: 1,
+    isCheck,
+    ...(isPay === null ? {} : { isPay }),
+    images: pictures.map((name) => pictureUrl(name, title.slice(0, 4))),
+    title,
+    advExplain,
+    unit,
+    type,
+    number,
+    consume,
+  };
+}
+
+export const merchantData = seeded(() => {
+  // The member seed has pushed the account before this runs (this module imports it).
+  const merchant = accounts.users.find((u) => u.phone === MERCHANT_PHONE);
+  if (merchant) Object.assign(merchant.record, { adminid: MERCHANT_STORE_ID, advMoney: 150.0 });
+  const childAccounts = ['罗记分店', '罗记外卖'].map((name, i) => ({
+      adminid: 20101 + i,
+      avatar: '',
+      nickname: ['周店长', '吴店长'][i],
+      phone: `1371111000${i + 1}`,
+      storeStatus: 2,
+      username: `1371111000${i + 1}`,
+      image: pictureUrl(`store-child-${i + 1}`, name.slice(0, 2)),
+      storeId: MERCHANT_STORE_ID + 1 + i,
+      storeName: name,
+      uid: 10301 + i,
+      address: ['上海市黄浦区南京东路 100 号', '上海市静安区愚园路 18 号'][i],
+      mainUid: MERCHANT_UID,
+  }));
+  return {
+    childAccounts,
+    coupons: [
+      coupon(401, '满100减20 到店通用', '100', '20', 100, 40),
+      coupon(402, '满50减5 午市专享', '50', '5', 200, 180),
+      coupon(403, '满200减50 周末家庭套餐', '200', '50', 50, 50),
+    ],
+    nextCouponId: 404,
+    activity: { ad: '', activityArr: [] as string[] },
+    advertisements: [
+      advert(1, 1, 1, '罗记招牌红烧肉 限时特价', '到店出示即享 8 折', 0.5, 0, 100, 30, ['adv-pork', 'adv-pork-2']),
+      advert(2, 0, 0, '罗记新品 酸菜鱼', '每桌限一份', 0.3, 1, 200, 0, ['adv-fish']),
+      advert(3, 2, 0, '周末家庭套餐', '四人餐立减 50 元', 0.4, 2, 50, 0, []),
+      advert(4, 1, null, '午市工作餐', '11:00-14:00 供应', 0.2, 1, 300, 120, ['adv-lunch']),
+    ],
+    /** Advertising recharges waiting for the payment client, by trade number. */
+    advOrders: {} as Record<string, { uid: number; amount: number; paid: boolean }>,
+    nextAdvOrder: 1,
+    /** Phones an SMS code for joining was sent to. */
+    joinCodes: {} as Record<string, true>,
+  };
+});

@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test';
+import { test, expect, skipFirstRun, toast, topPage, DEMO_PASSWORD } from './fixtures';
+
+const MERCHANT_PHONE = '18600186002';
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/merchant-${name}.png` });
+}
+
+function requestLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) lines.push(`${request.method()} ${url.pathname} ${request.postData() ?? ''}`.trim());
+  });
+  return lines;
+}
+
+async function signedIn(page: Page, phone: string) {
+  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
+  const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
+  await page.addInitScript(
+    ([t, r]) => {
+      if (window.top !== window) return;
+      if (!sessionStorage.getItem('__merchant_seeded')) {
+        localStorage.setItem('KEY_USER_TOKEN', t);
+        localStorage.setItem('KEY_USER_INFO', r);
+        sessionStorage.setItem('__merchant_seeded', '1');
+      }
+    },
+    [token, record] as const,
+  );
+}
+
+/** Signs the merchant in and opens the merchant centre from the My tab. */
+async function openCenter(page: Page) {
+  await skipFirstRun(page);
+  await signedIn(page, MERCHANT_PHONE);
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('my-scroll').getByRole('button', { name: '商家中心' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'newbusinesscenter');
+  return topPage(page);
+}
+
+async function openMenu(page: Page, entry: string) {
+  await topPage(page).getByRole('button', { name: '菜单' }).click();
+  await topPage(page).getByRole('button', { name: entry }).click();
+}
+
+test.describe('merchant centre: coupons', () => {
+  test('the coupon tab lists the store coupons; delete asks first, then the list reloads', async ({ app }) => {
+    const sent = requestLog(app);
+    const center = await openCenter(app);
+    await expect(center.getByRole('tab', { name: '商家推广' })).toHaveAttribute('aria-selected', 'true');
+    await center.getByRole('tab', { name: '优惠券' }).click();
+    const cards = center.getByRole('article');
+    await expect(cards).toHaveCount(3);
+    const first = cards.filter({ hasText: '满100减20 到店通用' });
+    await expect(first).toContainText('￥20.0');
+    await expect(first).toContainText('100.0立减');
+    await expect(first).toContainText('消耗  60');
+    await shoot(app, 'coupons');
+
+    const second = cards.filter({ hasText: '满50减5 午市专享' });
+    await second.getByRole('button', { name: '删除' }).click();
+    const confirm = app.getByRole('alertdialog', { name: '确认删除' });
+    await confirm.getByRole('button', { name: '取消' }).click();
+    expect(sent.filter((s) => s.includes('/api/coupon/delete'))).toEqual([]);
+    await second.getByRole('button', { name: '删除' }).click();
+    await shoot(app, 'coupon-delete');
+    await confirm.getByRole('button', { name: '确认' }).click();
+    await expect(toast(app, '删除成功')).toBeVisible();
+    await expect(cards).toHaveCount(2);
+    expect(sent).toContain('POST /api/coupon/delete {"couponId":"402"}');
+  });
+
+  test('a new coupon: the checks, then the save closes the page and the list shows it', async ({ app }) => {
+    const sent = requestLog(app);
+    const center = await openCenter(app);
+    await center.getByRole('tab', { name: '优惠券' }).click();
+    await expect(center.getByRole('article')).toHaveCount(3);
+    await openMenu(app, '新增优惠券');
+    const form = topPage(app);
+    await expect(form).toHaveAttribute('data-route', 'addcoupons');
+    await expect(form.getByText('0/60')).toBeVisible();
+    await form.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '请先填写商铺标题')).toBeVisible();
+    await form.getByLabel('优惠券标题').fill('满80减10 新客');
+    await expect(form.getByText('9/60')).toBeVisible();
+    await form.getByLabel('满').pressSequentially('5a0');
+    await expect(form.getByLabel('满')).toHaveValue('50');
+    await form.getByLabel('减').fill('100');
+    await form.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '满减金额不能小于优惠金额')).toBeVisible();
+    expect(sent.filter((s) => s.includes('/api/coupons/create'))).toEqual([]);
+    await form.getByLabel('满').fill('80');
+    await form.getByLabel('减').fill('10');
+    await shoot(app, 'addcoupons');
+    await form.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '新增成功')).toBeVisible();
+    await expect(topPage(app)).toHaveAttribute('data-route', 'newbusinesscenter');
+    await expect(center.getByRole('article')).toHaveCount(4);
+    await expect(center.getByRole('article').filter({ hasText: '满80减10 新客' })).toContainText('￥10.0');
+  });
+
+  test('editing a coupon: prefilled boxes that take keystrokes, the edit saved and listed', async ({ app }) => {
+    const sent = requestLog(app);
+    const center = await openCenter(app);
+    await center.getByRole('tab', { name: '优惠券' }).click();
+    const card = center.getByRole('article').filter({ hasText: '满100减20 到店通用' });
+    await card.getByRole('button', { name: '编辑' }).click();
+    const form = topPage(app);
+    await expect(form).toHaveAttribute('data-route', 'editcoupon');
+    await expect(form.getByLabel('优惠券标题')).toHaveValue('满100减20 到店通用');
+    await expect(form.getByLabel('满')).toHaveValue('100');
+    await expect(form.getByLabel('减')).toHaveValue('20');
+    await expect(form.getByText('12/60')).toBeVisible();
+    await shoot(app, 'editcoupon');
+    await form.getByLabel('减').press('End');
+    await form.getByLabel('减').press('Backspace');
+    await form.getByLabel('减').pressSequentially('5');
+    await expect(form.getByLabel('减')).toHaveValue('25');
+    await form.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '修改成功')).toBeVisible();
+    await expect(topPage(app)).toHaveAttribute('data-route', 'newbusinesscenter');
+    await expect(center.getByRole('article').filter({ hasText: '满100减20 到店通用' })).toContainText('￥25.0');
+    await expect(center.getByRole('article').filter({ hasText: '满100减20 到店通用' })).toContainText('消耗  60');
+    expect(sent.find((s) => s.includes('/api/coupons/update'))).toContain('"totalCount":"100"');
+  });
+});
+
+test.describe('merchant centre: promotion, activity, advertisements', () => {
+  test('recharge by balance with the password sheet, then through the payment client', async ({ app }) => {
+    const sent = requestLog(app);
+    const center = await openCenter(app);
+    await expect(center.getByText('广告余额: 150.0元')).toBeVisible();
+    await center.getByRole('radio', { name: '100元' }).click();
+    await expect(center.getByRole('radio', { name: '100元' })).toHaveAttribute('aria-checked', 'true');
+    await shoot(app, 'promotion');
+    await center.getByRole('button', { name: '充值', exact: true }).click();
+    const choice = app.getByRole('radiogroup', { name: '选择支付方式' });
+    await choice.getByRole('radio', { name: /^余额/ }).click();
+    await choice.getByRole('button', { name: '确定' }).click();
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible();
+    await app.keyboard.type('123456');
+    await expect(toast(app, '支付成功')).toBeVisible();
+    await expect(center.getByText('广告余额: 250.0元')).toBeVisible();
+    expect(sent).toContain('POST /api/pay/payAdvMoney {"payType":0,"paynum":100,"password":"123456"}');
+
+    await center.getByRole('radio', { name: '50元' }).click();
+    await center.getByRole('button', { name: '充值', exact: true }).click();
+    await choice.getByRole('radio', { name: '支付宝' }).click();
+    await choice.getByRole('button', { name: '确定' }).click();
+    await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '确认付款 (9000)' }).click();
+    await expect(toast(app, '付款成功')).toBeVisible();
+    await expect(center.getByText('广告余额: 300.0元')).toBeVisible();
+    expect(sent).toContain('POST /api/pay/payAdvMoney {"payType":1,"paynum":50,"password":""}');
+  });
+
+  test('the activity: the checks, pictures uploaded on pick, the save closes the page', async ({ app }) => {
+    const sent = requestLog(app);
+    const center = await openCenter(app);
+    await center.getByRole('tab', { name: '店铺活动' }).click();
+    await center.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '活动广告为空')).toBeVisible();
+    await center.getByLabel('活动广告').fill('周末全场八折，欢迎光临本店品尝招牌红烧肉');
+    await expect(center.getByText('20/20')).toBeVisible();
+    await center.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '图片为空')).toBeVisible();
+    expect(sent.filter((s) => s.includes('/api/update_shop'))).toEqual([]);
+
+    const photo = await app.screenshot();
+    for (const count of [1, 2]) {
+      await center.getByRole('button', { name: '添加图片' }).click();
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+      const crop = app.getByRole('dialog', { name: '裁剪图片' });
+      await expect(crop).toBeVisible();
+      await app.waitForTimeout(300);
+      await crop.getByRole('button', { name: '确定' }).click();
+      await expect(center.getByRole('button', { name: '删除图片' })).toHaveCount(count);
+    }
+    expect(sent.filter((s) => s.startsWith('POST /api/api/upload/b'))).toHaveLength(2);
+    await center.getByRole('button', { name: '删除图片' }).first().click();
+    await expect(center.getByRole('button', { name: '删除图片' })).toHaveCount(1);
+    await shoot(app, 'activity');
+    await center.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    await expect(topPage(app)).toHaveAttribute('data-route', 'tabs');
+    const save = sent.find((s) => s.startsWith('POST /api/update_shop')) ?? '';
+    expect(JSON.parse(save.slice('POST /api/update_shop '.length))).toMatchObject({ ad: '周末全场八折，欢迎光临本店品尝招牌红烧肉', activityArr: [expect.any(String)] });
+  });
+
+  test('the store\'s own advertisements with their labels', async ({ app }) => {
+    const center = await openCenter(app);
+    await center.getByRole('tab', { name: '我的广告' }).click();
+    const rows = center.getByRole('article');
+    await expect(rows).toHaveCount(4);
+    const first = rows.filter({ hasText: '罗记招牌红烧肉' });
+    await expect(first).toContainText('已发布');
+    await expect(first).toContainText('已支付');
+    await expect(first).toContainText('剩余  70');
+    await expect(first).toContainText('消耗  30');
+    const refused = rows.filter({ hasText: '周末家庭套餐' });
+    await expect(refused).toContainText('审核未通过');
+    await expect(refused).toContainText('未支付');
+    await expect(refused).toContainText('每天一次');
+    await expect(rows.filter({ hasText: '午市工作餐' })).not.toContainText('支付');
+    await expect(center.getByRole('button', { name: '编辑' })).toHaveCount(0);
+    await shoot(app, 'advertisements');
+  });
+});

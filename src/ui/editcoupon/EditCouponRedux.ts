@@ -1,0 +1,88 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import { defineValue, int, text, type FieldKind } from '../../bean/record';
+import type { CouponsBean } from '../../bean/CouponsBean';
+import { businessRequestHelper } from '../../utils/businessRequestHelper';
+import { HttpManager } from '../../utils/HttpManager';
+import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
+import { replyData, replyField, replyMsg } from '../../utils/replyReaders';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { couponProblem } from '../../utils/couponRules';
+
+/**
+ * The page store of the coupon edit form. The save sends the coupon's own
+ * count, permanence and remark, so an edit never changes what was issued.
+ *
+ *   dispatch(InpuChangeAction({ value: '20', inputs: Inputs.MIN }));
+ *   await dispatch(UpdateAction({ coupon }));
+ */
+export const UpdateState = { Success: 'Success', Error: 'Error' } as const;
+export type UpdateState = (typeof UpdateState)[keyof typeof UpdateState];
+export const Inputs = { NAME: 'NAME', MAX: 'MAX', MIN: 'MIN' } as const;
+export type Inputs = (typeof Inputs)[keyof typeof Inputs];
+
+export const EditCouponReduxState = defineValue('EditCouponReduxState', {
+  name: text,
+  max: text,
+  min: text,
+  msg: text,
+  updateState: text as FieldKind<UpdateState>,
+  id: int,
+});
+export type EditCouponReduxState = InstanceType<typeof EditCouponReduxState>;
+export const editCouponInitialState = () => new EditCouponReduxState({});
+
+const action = storeActions('EditCouponRedux');
+export const InpuChangeAction = action<{ value: string; inputs: Inputs }>('InpuChangeAction');
+export const UpdateAction = action<{ coupon: CouponsBean }>('UpdateAction');
+export const UpdateResultAction = action<{ msg: string; success: boolean }>('UpdateResultAction');
+
+function inputChangeReducer(state: EditCouponReduxState, { payload: { value, inputs } }: ReturnType<typeof InpuChangeAction>) {
+  if (inputs === Inputs.NAME) return state.copyWith({ name: value });
+  if (inputs === Inputs.MAX) return state.copyWith({ max: value });
+  if (inputs === Inputs.MIN) return state.copyWith({ min: value });
+  return state;
+}
+
+const miscReducer = pageReducer(editCouponInitialState, [
+  on(UpdateAction, (state, { payload }) => state.copyWith({ id: payload.coupon.id, msg: '请稍等...' })),
+  on(UpdateResultAction, (state, { payload }) => state.copyWith({ msg: payload.msg, updateState: payload.success ? UpdateState.Success : UpdateState.Error })),
+]);
+
+export const reducer = chainReducers(reducerFor(editCouponInitialState, InpuChangeAction, inputChangeReducer), miscReducer);
+
+const updateMiddleware = actionMiddleware<EditCouponReduxState, typeof UpdateAction>(UpdateAction, (api, action, next) => {
+  const problem = couponProblem(api.getState());
+  if (problem) {
+    ToastUtils.showToast(problem);
+    api.dispatch(UpdateResultAction({ msg: problem, success: false }));
+    return Promise.resolve(false);
+  }
+  next(action);
+  const { coupon } = action.payload;
+  const { id, name, max, min } = api.getState();
+  const body = {
+    id,
+    cname: name,
+    couponPrice: min,
+    ctype: coupon.ctype ?? 0,
+    isPermanent: coupon.isPermanent ?? 0,
+    remark: coupon.remark ?? '',
+    totalCount: String(coupon.totalCount ?? 0),
+    useMinPrice: max,
+  };
+  return businessRequestHelper.requestWidtDialog(
+    (msg) => api.dispatch(UpdateResultAction({ msg, success: false })),
+    () => HttpManager.getInstance().post('/api/coupons/update', { body }),
+    (response) => {
+      if (replyField(response, 'success') === true) {
+        const data = replyData(response);
+        api.dispatch(UpdateResultAction({ msg: typeof data === 'string' && data ? data : replyMsg(response), success: true }));
+      } else {
+        ToastUtils.showToast('上传失败');
+        api.dispatch(UpdateResultAction({ msg: '上传失败', success: false }));
+      }
+    },
+  );
+});
+
+export const middleware: Middleware[] = [updateMiddleware];

@@ -1,0 +1,147 @@
+import { memo, useMemo } from 'react';
+import type { Action } from '@reduxjs/toolkit';
+import { BusinessListWidget } from '../../base/BusinessListWidget';
+import { AdvertisingBean } from '../../bean/AdvertisingBean';
+import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
+import { rowsReader } from '../../utils/replyReaders';
+import { characterCount, limitCharacters } from '../../utils/TextCharacters';
+import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { pictureGridTiles } from '../../widget/PictureGrid';
+import { pickCropCompress } from '../../widget/pictureRoad';
+import { picturesOf } from '../../widget/pictureUpload';
+import { amountText } from './centerTexts';
+import { InpuChangeAction, Inputs, MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT, RemoveAction, SaveAction, UpLoadAction, type NewCenterReduxState } from './NewBusinessCenterRedux';
+import styles from './CenterTabs.module.css';
+
+/** The six recharge amounts, in yuan. */
+export const RECHARGE_AMOUNTS = ['50', '100', '200', '300', '500', '1000'] as const;
+
+export function PromotionTab({
+  selected,
+  onSelect,
+  balance,
+  onBanner,
+  onRecharge,
+  paying,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+  balance: number;
+  onBanner: () => void;
+  onRecharge: () => void;
+  paying: boolean;
+}) {
+  return (
+    <div className={styles.panel}>
+      <div className={styles.heading}>
+        <span className={styles.headingBar} />
+        <span className={styles.headingText}>商家充值活动</span>
+      </div>
+      <button type="button" className={styles.banner} aria-label="开通商家会员" onClick={onBanner}>
+        <img src="/images/icon_kaitongshangjiahuiyuan.png" alt="" />
+      </button>
+      <div className={styles.rule} />
+      <div className={styles.rechargeTitle}>广告充值</div>
+      <div className={styles.amounts} role="radiogroup" aria-label="充值金额">
+        {RECHARGE_AMOUNTS.map((amount, i) => (
+          <button
+            key={amount}
+            type="button"
+            role="radio"
+            aria-checked={selected === i}
+            className={`${styles.amount} ${selected === i ? styles.amountSelected : ''}`}
+            onClick={() => onSelect(i)}
+          >
+            {`${amount}元`}
+          </button>
+        ))}
+      </div>
+      <div className={styles.balance}>{`广告余额: ${amountText(balance)}元`}</div>
+      <button type="button" className={styles.recharge} disabled={paying} onClick={onRecharge}>
+        充值
+      </button>
+    </div>
+  );
+}
+
+export function ActivityTab({ state, dispatch }: { state: NewCenterReduxState; dispatch: (action: Action) => unknown }) {
+  const title = state.title ?? '';
+  const addPicture = async () => {
+    const picked = await pickCropCompress({ limit: MAX_ACTIVITY_PICTURES, aspect: 1.2, maxWidthOrHeight: 750 });
+    if (picked.localPath !== null) dispatch(UpLoadAction({ attachment: new TaskDeviceAttachment({ localPath: picked.localPath }) }));
+  };
+  return (
+    <div className={styles.activity}>
+      <div className={styles.panel}>
+        <div className={styles.textBox}>
+          <textarea
+            className={styles.text}
+            rows={3}
+            placeholder="请输入活动广告"
+            aria-label="活动广告"
+            value={title}
+            onChange={(e) => dispatch(InpuChangeAction({ value: limitCharacters(e.target.value, MAX_ACTIVITY_TEXT), inputs: Inputs.TITLE }))}
+          />
+          <span className={styles.counter}>{`${characterCount(title)}/${MAX_ACTIVITY_TEXT}`}</span>
+        </div>
+        <div className={styles.rule} />
+        <div className={styles.pictureHint}>请上传活动照片,</div>
+        <div className={styles.pictures}>
+          {pictureGridTiles(picturesOf(state.attachmentList), MAX_ACTIVITY_PICTURES, {
+            onAdd: () => void addPicture(),
+            onRemove: (picture) => dispatch(RemoveAction({ attachment: picture })),
+          })}
+        </div>
+      </div>
+      <button type="button" className={styles.save} onClick={() => dispatch(SaveAction())}>
+        保存并退出
+      </button>
+    </div>
+  );
+}
+
+const CHECK_LABELS: Record<number, string> = { 0: '审核中', 1: '已发布', 2: '审核未通过' };
+const TYPE_LABELS: Record<number, string> = { 0: '每人多次', 1: '每人一次', 2: '每天一次' };
+const parseAdverts = rowsReader(AdvertisingBean);
+
+export function AdvertTab() {
+  return (
+    <BusinessListWidget<AdvertisingBean>
+      api="/api/advertising/listIssue"
+      queryParams={{ advType: '1' }}
+      parseData={parseAdverts}
+      refreshable
+      itemBuilder={(item) => <AdvertRow advert={item} />}
+    />
+  );
+}
+
+const AdvertRow = memo(function AdvertRow({ advert }: { advert: AdvertisingBean }) {
+  const pictures = (advert.images ?? []).filter((p): p is string => typeof p === 'string' && p !== '');
+  // One of its pictures, chosen when the row is made.
+  const picture = useMemo(() => (pictures.length ? pictures[Math.floor(Math.random() * pictures.length)] : ''), [pictures]);
+  const left = advert.number !== null && advert.consume !== null ? advert.number - advert.consume : null;
+  return (
+    <article className={styles.advert} aria-label={advert.title ?? ''}>
+      <div className={styles.advertHead}>
+        <span className={styles.check}>{advert.isCheck === null ? '' : (CHECK_LABELS[advert.isCheck] ?? '')}</span>
+        {advert.isPay !== null && <span className={styles.payState}>{advert.isPay === 0 ? '未支付' : '已支付'}</span>}
+      </div>
+      <div className={styles.advertBox}>
+        {picture ? CacheNetWorkeImageWidget.cacheImage(picture, { width: 80, hight: 80, radius: 4, fit: 'cover' }) : <img className={styles.advertDefault} src="/images/icon_guanggaofabu.png" alt="" />}
+        <div className={styles.advertTexts}>
+          <span className={styles.advertTitle}>{advert.title ?? ''}</span>
+          <span className={styles.advertExplain}>{advert.advExplain ?? ''}</span>
+          <span>
+            <span className={styles.unit}>{`￥${amountText(advert.unit)}`}</span>
+            <span className={styles.frequency}>{advert.type === null ? '' : (TYPE_LABELS[advert.type] ?? '')}</span>
+          </span>
+        </div>
+      </div>
+      <div className={styles.advertCounts}>
+        <span>{`剩余  ${left ?? ''}`}</span>
+        <span>{`消耗  ${advert.consume ?? ''}`}</span>
+      </div>
+    </article>
+  );
+});

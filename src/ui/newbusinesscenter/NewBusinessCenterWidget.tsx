@@ -1,0 +1,236 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import type { CouponsBean } from '../../bean/CouponsBean';
+import { StoreBilArg } from '../storebill/StoreBilArg';
+import { AllDialogWidget } from '../../utils/AllDialogWidget';
+import { Log } from '../../utils/Log';
+import { intText } from '../../utils/Money';
+import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
+import { useRouteHandle } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { pushNamed } from '../../utils/typedRoutes';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { usePageStore } from '../../utils/usePageStore';
+import { EditCouponArg } from '../editcoupon/EditCouponArg';
+import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
+import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
+import { ActivityTab, AdvertTab, PromotionTab, RECHARGE_AMOUNTS } from './CenterTabs';
+import {
+  ChangeSaveAction,
+  DeleteAction,
+  DeleteState,
+  LoadAction,
+  PayAction,
+  SaveShopState,
+  middleware,
+  newCenterInitialState,
+  reducer,
+} from './NewBusinessCenterRedux';
+import { amountText } from './centerTexts';
+import styles from './NewBusinessCenterWidget.module.css';
+
+const TABS = [
+  { tab: 1, label: '商家推广' },
+  { tab: 2, label: '优惠券' },
+  { tab: 3, label: '店铺活动' },
+  { tab: 4, label: '我的广告' },
+] as const;
+
+/** The merchant's console: promotion, the store's coupons, its activity and its advertisements. */
+export function NewBusinessCenterWidget() {
+  ScreenAdapter.init();
+  const route = useRouteHandle<boolean>();
+  const [user, setUser] = useState(() => UserInfoHelper.getInstance().userInfo);
+  const merchant = !!user?.adminid;
+  const [tab, setTab] = useState(1);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [amountIndex, setAmountIndex] = useState(0);
+  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: newCenterInitialState() }));
+  useReleasePicturesOnClose(() => store.getState().attachmentList ?? []);
+  const { paying, tap } = usePaymentTap();
+
+  /** Shows the cached record's balances after a refresh. */
+  const refreshBalance = async () => {
+    if (await UserInfoHelper.getInstance().fetchUserInfo()) setUser(UserInfoHelper.getInstance().userInfo);
+  };
+
+  // A saved activity closes the page once.
+  const saved = useRef(false);
+  useEffect(() => {
+    if (state.saveShopState !== SaveShopState.Success || saved.current) return;
+    saved.current = true;
+    dispatch(ChangeSaveAction());
+    ToastUtils.showToast(state.msg ?? '');
+    route.close(true);
+  }, [state.saveShopState, state.msg, dispatch, route]);
+
+  // Only a merchant has a console: the My tab's rule, held here as well for a page opened by name.
+  const refused = useRef(false);
+  useEffect(() => {
+    if (merchant || refused.current) return;
+    refused.current = true;
+    ToastUtils.showToast('您还不是商户');
+    route.close();
+  }, [merchant, route]);
+
+  useEffect(() => {
+    if (merchant) void dispatch(LoadAction());
+  }, [merchant, dispatch]);
+
+  // After a deletion the list reloads once: the load moves deleteState back to Loading.
+  useEffect(() => {
+    if (state.deleteState === DeleteState.Success) void dispatch(LoadAction());
+  }, [state.deleteState, dispatch]);
+
+  const recharge = () =>
+    tap(async () => {
+      if (!(await PaymentRoad.ensurePayPassword())) return;
+      const choice = await PayChoiceWidget.show({ initialChoice: state.pay ?? 0, title: '选择支付方式', amount: user?.nowMoney ?? 0, balanceName: '余额' });
+      if (choice !== 0 && choice !== 1) return;
+      await PaymentRoad.whenDone(dispatch(PayAction({ pay: choice, money: Number(RECHARGE_AMOUNTS[amountIndex]) })));
+      // The road has forced a refresh of the record after every outcome.
+      setUser(UserInfoHelper.getInstance().userInfo);
+    });
+  const openBuyBusiness = async () => {
+    if ((await pushNamed('buybusiness')) === true) await refreshBalance();
+  };
+
+  const deleteCoupon = async (coupon: CouponsBean) => {
+    const sure = await AllDialogWidget.showConfirmDialog(`优惠券: ${coupon.cname ?? ''}`, '确认删除');
+    if (sure === true && coupon.id !== null) void dispatch(DeleteAction({ id: coupon.id }));
+  };
+  const editCoupon = async (coupon: CouponsBean) => {
+    if ((await pushNamed('editcoupon', new EditCouponArg(coupon))) === true) void dispatch(LoadAction());
+  };
+
+  const menu = {
+    bill: () => {
+      Log.print('主账号id：', user?.isMain ?? null);
+      if (user?.isMain === 0) void pushNamed('storechild');
+      else void pushNamed('storebill', new StoreBilArg(''));
+    },
+    children: () => void pushNamed('childaccout'),
+    addCoupon: async () => {
+      if ((await pushNamed('addcoupons')) === true && tab === 2) {
+        await refreshBalance();
+        void dispatch(LoadAction());
+      }
+    },
+    advert: async () => {
+      if (!(await PaymentRoad.ensurePayPassword())) return;
+      if ((await pushNamed('advertising')) === true) await refreshBalance();
+    },
+  };
+  const entry = (label: string, run: () => void | Promise<void>) => (
+    <button
+      type="button"
+      className={styles.dialEntry}
+      onClick={() => {
+        setMenuOpen(false);
+        void run();
+      }}
+    >
+      {label}
+    </button>
+  );
+
+  if (!merchant) return <BusinessScaffold title="商家中心" />;
+  return (
+    <BusinessScaffold title="商家中心">
+      <div className={styles.page}>
+        <div className={styles.header} role="tablist" aria-label="商家中心">
+          {TABS.map((t) => (
+            <button
+              key={t.tab}
+              type="button"
+              role="tab"
+              aria-selected={tab === t.tab}
+              className={`${styles.tab} ${tab === t.tab ? styles.tabCurrent : ''}`}
+              onClick={() => {
+                setTab(t.tab);
+                if (t.tab === 2) void dispatch(LoadAction());
+              }}
+            >
+              <span className={styles.tabMark} aria-hidden="true">
+                {t.label.slice(0, 1)}
+              </span>
+              {t.label}
+            </button>
+          ))}
+        </div>
+        <div className={styles.content} role="tabpanel" aria-label={TABS[tab - 1].label}>
+          {tab === 1 && (
+            <PromotionTab
+              selected={amountIndex}
+              onSelect={setAmountIndex}
+              balance={user?.advMoney ?? 0}
+              onBanner={() => void openBuyBusiness()}
+              onRecharge={recharge}
+              paying={paying}
+            />
+          )}
+          {tab === 3 && <ActivityTab state={state} dispatch={dispatch} />}
+          {tab === 4 && <AdvertTab />}
+          {tab === 2 && (
+            <div className={styles.cards}>
+              {(state.couponList ?? []).flatMap((coupon, i) => coupon === null ? [] : [(
+                <CouponCard key={coupon.id ?? `i${i}`} coupon={coupon} onEdit={editCoupon} onDelete={deleteCoupon} />
+              )])}
+            </div>
+          )}
+        </div>
+      </div>
+      {menuOpen && <div className={styles.overlay} onClick={() => setMenuOpen(false)} aria-hidden="true" />}
+      <div className={styles.dial}>
+        {menuOpen && (
+          <>
+            {entry('商户账单', menu.bill)}
+            {entry('管理子账户', menu.children)}
+            {entry('新增优惠券', menu.addCoupon)}
+            {entry('发布新广告', menu.advert)}
+          </>
+        )}
+        <button type="button" className={styles.dialButton} aria-label="菜单" aria-expanded={menuOpen} onClick={() => setMenuOpen((open) => !open)}>
+          {menuOpen ? '×' : '≡'}
+        </button>
+      </div>
+    </BusinessScaffold>
+  );
+}
+
+const CouponCard = memo(function CouponCard({
+  coupon,
+  onEdit,
+  onDelete,
+}: {
+  coupon: CouponsBean;
+  onEdit: (coupon: CouponsBean) => void;
+  onDelete: (coupon: CouponsBean) => void;
+}) {
+  const used = coupon.totalCount !== null && coupon.remainCount !== null ? intText(coupon.totalCount - coupon.remainCount) : '';
+  return (
+    <article className={styles.card} aria-label={coupon.cname ?? ''}>
+      <div className={styles.ticket}>
+        <div className={styles.ticketLeft}>{coupon.cname ?? ''}</div>
+        <div className={styles.ticketRight}>
+          <span className={styles.price}>{`￥${amountText(coupon.couponPrice)}`}</span>
+          <span className={styles.minSpend}>{`${amountText(coupon.useMinPrice)}立减`}</span>
+        </div>
+      </div>
+      <div className={styles.actions}>
+        <span>
+          <button type="button" className={styles.action} onClick={() => onEdit(coupon)}>
+            编辑
+          </button>
+        </span>
+        <span>
+          <button type="button" className={styles.action} onClick={() => onDelete(coupon)}>
+            删除
+          </button>
+        </span>
+        <span>{`消耗  ${used}`}</span>
+      </div>
+    </article>
+  );
+});
