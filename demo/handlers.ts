@@ -9,13 +9,9 @@ import { advertisingHandlers } from './handlers/advertising.ts';
 import { mallHandlers } from './handlers/mall.ts';
 import { cartHandlers } from './handlers/cart.ts';
 import { myHandlers } from './handlers/my.ts';
-<<<<<<< HEAD
 import { settlementHandlers } from './handlers/settlement.ts';
-import { merchantHandlers } from './handlers/merchant.ts';
-=======
-import { advertisingHandlers } from './handlers/advertising.ts';
 import { merchantHandlers, merchantLeadHandlers } from './handlers/merchant.ts';
->>>>>>> merchant
+import { publishingHandlers } from './handlers/publishing.ts';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -36,4 +32,5 @@ export const handlers: RequestHandler[] = [
   ...myHandlers,
   ...settlementHandlers,
   ...merchantHandlers,
+  ...publishingHandlers,
 ];

@@ -8,13 +8,6 @@ declare module '../utils/typedRoutes' {
   interface RouteArgs {
     /** The factory-direct product list. */
     productlist: undefined;
-    /** One's own advertisements (advertisement publishing). */
-    myadvlist: undefined;
-    /** The merchant store advertisement form with its prepayment (advertisement publishing). */
-    advertising: undefined;
-  }
-  interface RouteResults {
-    advertising: boolean;
   }
 }
 
