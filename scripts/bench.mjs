@@ -94,10 +94,12 @@ async function measure(browser, screen) {
   const start = Date.now();
   await page.goto(base + screen.path, { waitUntil: 'commit' });
   let readyMs = NaN;
+  let readyAt = Infinity;
   try {
     if (screen.open) await page.click(screen.open, { timeout: 30000 });
     await page.waitForSelector(screen.ready, { timeout: 30000 });
-    readyMs = Date.now() - start;
+    readyAt = Date.now();
+    readyMs = readyAt - start;
   } catch (error) {
     readyMs = NaN;
     console.log(`  ${screen.name}: not ready: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
@@ -113,9 +115,10 @@ async function measure(browser, screen) {
     if (r.type === 'Script') fcpBytes.js += r.bytes;
     if (r.type === 'Stylesheet') fcpBytes.css += r.bytes;
   }
+  const readyJs = loaded.filter((r) => r.type === 'Script' && r.at <= readyAt).reduce((sum, r) => sum + r.bytes, 0);
   const heap = await cdp.send('Runtime.getHeapUsage').catch(() => ({ usedSize: NaN }));
   await context.close();
-  return { fcp, readyMs, js: fcpBytes.js, css: fcpBytes.css, heap: heap.usedSize };
+  return { fcp, readyMs, js: fcpBytes.js, css: fcpBytes.css, readyJs, heap: heap.usedSize };
 }
 
 /**
@@ -205,6 +208,11 @@ async function main() {
   const files = walk(OUT).filter((f) => /\.(js|css)$/.test(f));
   const totalGzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
   const totalRaw = files.reduce((sum, f) => sum + statSync(f).size, 0);
+  // The entry: the module script of index.html and what it preloads.
+  const html = readFileSync(path.join(OUT, 'index.html'), 'utf8');
+  const entryFiles = [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map((m) => path.join(OUT, m[1]));
+  const entryRaw = entryFiles.reduce((sum, f) => sum + statSync(f).size, 0);
+  const entryGzip = entryFiles.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
 
   const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock', '--outDir', OUT], {
     stdio: 'ignore',
@@ -225,7 +233,7 @@ async function main() {
         results.push(
           await measure(browser, screen).catch((error) => {
             console.log(`  ${screen.name}: run ${i + 1} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
-            return { fcp: NaN, readyMs: NaN, js: NaN, css: NaN, heap: NaN };
+            return { fcp: NaN, readyMs: NaN, js: NaN, css: NaN, readyJs: NaN, heap: NaN };
           }),
         );
       }
@@ -235,6 +243,7 @@ async function main() {
         'CSS before first paint (gzip kB)': (median(results.map((r) => r.css)) / 1024).toFixed(1),
         'first contentful paint (ms)': median(results.map((r) => r.fcp)).toFixed(0),
         'ready (ms)': median(results.map((r) => r.readyMs)).toFixed(0),
+        'JS fetched by ready (gzip kB)': (median(results.map((r) => r.readyJs)) / 1024).toFixed(1),
         'JS heap used (MB)': (median(results.map((r) => r.heap)) / 1024 / 1024).toFixed(1),
       });
     }
@@ -244,6 +253,7 @@ async function main() {
     });
     await browser.close();
     console.log(`\nBundle: ${files.length} JS/CSS files, ${(totalRaw / 1024).toFixed(1)} kB raw, ${(totalGzip / 1024).toFixed(1)} kB gzip`);
+    console.log(`Entry: ${entryFiles.map((f) => path.basename(f)).join(', ')}: ${(entryRaw / 1024).toFixed(1)} kB raw, ${(entryGzip / 1024).toFixed(1)} kB gzip`);
     console.log(`Medians of ${RUNS} cold loads (4x CPU slow-down, slow 4G):`);
     console.table(rows);
     if (long) {

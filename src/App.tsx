@@ -12,7 +12,9 @@ import { Contants } from './contants/Contants';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { GlobalNavigatorKey } from './utils/GlobalNavigatorKey';
 import { LocationRequest } from './utils/LocationRequest';
+import { hideBootSplash } from './utils/bootSplash';
 import { Log } from './utils/Log';
+import { ToastUtils } from './utils/ToastUtils';
 import { NavigatorView } from './utils/NavigatorView';
 import { keepHintPictures } from './utils/shellPictures';
 import './App.css';
@@ -31,11 +33,17 @@ export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
 
   useEffect(() => appExit.onExit(() => setClosed(true)), []);
 
+  // The HTML's start picture belongs to the splash page only.
+  useEffect(() => {
+    if (closed || initialRoute !== '/') hideBootSplash();
+  }, [closed, initialRoute]);
+
   // The splash page holds for a moment; the first screens download meanwhile,
   // and the hint pictures of failed lists, which must show offline too.
   useEffect(() => {
     keepHintPictures();
     preloadFirstScreens();
+    ToastUtils.preload().catch(() => undefined);
   }, []);
 
   useEffect(() => {

@@ -15,7 +15,8 @@ describe('the shell dialogs with the shared boxes', () => {
     act(() => {
       result = PayShowUtils.showPayDialog(88.8, '商品支付');
     });
-    const box = screen.getByRole('dialog', { name: '请输入支付密码' });
+    // The box's code loads with the first payment.
+    const box = await screen.findByRole('dialog', { name: '请输入支付密码' });
     expect(box).toHaveTextContent('商品支付');
     await user.keyboard('123456');
     await expect(result).resolves.toBe('123456');

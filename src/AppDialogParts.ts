@@ -1,9 +1,13 @@
+import { lazy } from 'react';
 import { ModuleProgressWidget } from './base/ModuleProgressWidget';
 import { setPayClient, type PayClient } from './platform/payClient';
 import { registerDialogParts } from './utils/dialogParts';
 import { GlobalNavigatorKey } from './utils/GlobalNavigatorKey';
 import type { PayResultStatus } from './platform/payClient';
-import { PayShowWidget } from './widget/PayShowWidget';
+
+// The password box and its money formatting load with the first payment, not
+// with the app; the dialog's spinner stands in for that moment.
+const PayShowWidget = lazy(() => import('./widget/PayShowWidget').then((m) => ({ default: m.PayShowWidget })));
 
 /**
  * Hands the shared widgets' boxes to the shell's dialogs: the waiting box of

@@ -6,6 +6,7 @@ import { MyApp } from './App';
 import { registerAppDialogParts } from './AppDialogParts';
 import { AppErrorScreen } from './AppErrorScreen';
 import { installGuardedZone, startUp } from './AppStartup';
+import { hideBootSplash } from './utils/bootSplash';
 import { Log } from './utils/Log';
 
 /** The process entry: the guarded zone, the start-up, then the app shell. */
@@ -24,6 +25,7 @@ export function main(): void {
       ),
     (error: unknown) => {
       Log.error(error, 'start-up failed: ');
+      hideBootSplash();
       root.render(
         <ConfigProvider locale={zhCN}>
           <AppErrorScreen error={error} />

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { LightSpinLoading } from '../utils/LightSpinLoading';
 import styles from './buildBusinessScaffoldHelper.module.css';
 
 /**
@@ -12,7 +12,7 @@ export function ModuleProgressWidget({ text }: { text: string }) {
   return (
     <div className={styles.waitingBox} role="status" aria-label={text}>
       <div className={styles.waitingIndicator}>
-        <SpinLoading color="default" style={{ '--size': '28px' }} />
+        <LightSpinLoading color="default" style={{ '--size': '28px' }} />
       </div>
       <div className={styles.waitingText}>{text}</div>
     </div>

@@ -5,7 +5,11 @@ import { demoServer } from './demoServer';
 import { resetDemoData } from '../../demo/state';
 import { ToastUtils } from '../utils/ToastUtils';
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  demoServer.listen({ onUnhandledRequest: 'error' });
+  // Toasts then show at once, as they do once the app is up.
+  await ToastUtils.preload();
+});
 afterEach(() => {
   cleanup();
   demoServer.resetHandlers();

@@ -1,7 +1,8 @@
 import { Component, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ErrorInfo, type MouseEvent, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { LightSpinLoading } from './LightSpinLoading';
 import type { RouteEntry } from './GlobalNavigatorKey';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
+import { hideBootSplash } from './bootSplash';
 import { Log } from './Log';
 import { discardFailedPageLoads, isPageLoadError } from './pageLoad';
 import { RouteEntryContext, useNavigatorEntries } from './routeHooks';
@@ -39,6 +40,8 @@ class EntryErrorBoundary extends Component<BoundaryProps, { error: Error | null 
 
   componentDidCatch(error: Error, info: ErrorInfo) {
     Log.error(error, `page "${this.props.name}" failed: `);
+    // A failed splash page must not stay hidden under the HTML's start picture.
+    hideBootSplash();
     if (info.componentStack) console.error(info.componentStack);
   }
 
@@ -71,7 +74,7 @@ class EntryErrorBoundary extends Component<BoundaryProps, { error: Error | null 
 function Loading() {
   return (
     <div className={styles.loading}>
-      <SpinLoading color="primary" />
+      <LightSpinLoading color="primary" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import type ToastModule from 'antd-mobile/es/components/toast';
 import { Bugly } from '../platform/Bugly';
 import { maskString } from './Log';
 
@@ -20,7 +20,34 @@ let showing: string | null = null;
 // Tells the close of the toast on screen from that of one cleared away before.
 let shownCount = 0;
 
+// The toast's code (its mask and animations) stays out of the app's first
+// download: it loads once the app is up, and a toast asked for before shows
+// as soon as it is there.
+type Toasts = typeof ToastModule;
+let Toast: Toasts | null = null;
+let loading: Promise<Toasts> | null = null;
+
+function loadToast(): Promise<Toasts> {
+  loading ??= import('antd-mobile/es/components/toast').then(
+    (m) => (Toast = m.default),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 function showNext(): void {
+  if (!Toast) {
+    loadToast().then(
+      () => {
+        if (showing === null) showNext();
+      },
+      () => undefined,
+    );
+    return;
+  }
   const text = waiting.shift();
   showing = text ?? null;
   if (text === undefined) return;
@@ -43,6 +70,11 @@ export const ToastUtils = {
     if (showing === null) showNext();
   },
 
+  /** Fetches the toast's code ahead of the first toast. */
+  preload(): Promise<void> {
+    return loadToast().then(() => undefined);
+  },
+
   /** Sends a warning with its tag (every caller passes "REQUEST"); fails when the channel fails. */
   async logWarning(message: string, tag: string): Promise<void> {
     await Bugly.logWarning(tag, maskString(message));
@@ -53,6 +85,6 @@ export const ToastUtils = {
     waiting.length = 0;
     showing = null;
     shownCount += 1;
-    Toast.clear();
+    Toast?.clear();
   },
 };

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { LightSpinLoading } from './LightSpinLoading';
 
 /**
  * The boxes the shell's dialogs show, drawn by the shared widgets. The
@@ -40,7 +40,7 @@ function PlainWaitingBox({ text }: WaitingBoxProps) {
         color: '#333333',
       }}
     >
-      <SpinLoading style={{ '--size': '32px' }} color="default" />
+      <LightSpinLoading style={{ '--size': '32px' }} color="default" />
       <span>{text}</span>
     </div>
   );

@@ -7,6 +7,7 @@ import { useBackGuard } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { FirstDialog } from '../../widget/FirstDialog';
 import { assetUrl } from '../../utils/assetUrl';
+import { hideBootSplashWhenShown } from '../../utils/bootSplash';
 import styles from './SpalshWidget.module.css';
 
 /** How long the start picture shows before the next page. */
@@ -30,6 +31,10 @@ export function firstRunStep(isPage: string | undefined, isFirst: string | undef
 export function SpalshWidget() {
   ScreenAdapter.init();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const picture = useRef<HTMLImageElement>(null);
+
+  // The HTML's own start picture stays on top until this one can be drawn.
+  useEffect(() => hideBootSplashWhenShown(picture.current), []);
 
   // The splash page is never left by the back key.
   useBackGuard(() => false);
@@ -84,7 +89,7 @@ export function SpalshWidget() {
 
   return (
     <div className={styles.page}>
-      <img className={styles.picture} src={assetUrl('images/icon_qidongye.png')} alt="Quendal会员" />
+      <img ref={picture} className={styles.picture} src={assetUrl('images/icon_qidongye.png')} alt="Quendal会员" />
       <img className={styles.animation} src={assetUrl('images/111.gif')} alt="" />
     </div>
   );
