@@ -5,11 +5,13 @@ import { homeHandlers } from './handlers/home.ts';
 import { accountHandlers } from './handlers/account.ts';
 import { memberHandlers } from './handlers/member.ts';
 import { walletHandlers } from './handlers/wallet.ts';
+import { advertisingHandlers } from './handlers/advertising.ts';
 import { mallHandlers } from './handlers/mall.ts';
 import { cartHandlers } from './handlers/cart.ts';
 import { myHandlers } from './handlers/my.ts';
-import { advertisingHandlers } from './handlers/advertising.ts';
+import { settlementHandlers } from './handlers/settlement.ts';
 import { merchantHandlers, merchantLeadHandlers } from './handlers/merchant.ts';
+import { publishingHandlers } from './handlers/publishing.ts';
 
 /**
  * Every request handler of the demo platform. Each area of the app keeps its
@@ -24,10 +26,11 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...memberHandlers,
   ...walletHandlers,
-  // Before the mall's: the product advertisement's favourite request comes first to its handler.
   ...advertisingHandlers,
   ...mallHandlers,
   ...cartHandlers,
   ...myHandlers,
+  ...settlementHandlers,
   ...merchantHandlers,
+  ...publishingHandlers,
 ];

@@ -218,7 +218,9 @@ test.describe('the merchant-store advertisement', () => {
     await shoot(app, 'promotion');
     await dialog(app, 'promotion').getByRole('button', { name: '去分享' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'share');
-    await app.goBack();
+    await expect(top(app).getByRole('heading', { name: '邀请好友' })).toBeVisible();
+    await expect(app.locator('[data-dialog="waiting"]')).toHaveCount(0);
+    await top(app).getByRole('button', { name: '返回' }).click();
     await expect(dialog(app, 'promotion')).toBeVisible();
     await dialog(app, 'promotion').getByRole('button', { name: '取消' }).click();
     await expect(dialog(app, 'promotion')).toHaveCount(0);

@@ -320,6 +320,9 @@ test.describe('failure pictures offline', () => {
     // Its code is in once it was opened; then the network goes.
     await card.click();
     await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await expect(top(app).getByText('掌柜优惠')).toBeVisible();
+    // Long enough after that tap that the next one is a tap of its own, not a double tap.
+    await app.waitForTimeout(400);
     await app.evaluate(() => history.back());
     await expect(top(app)).toHaveAttribute('data-route', 'tabs');
     await context.setOffline(true);

@@ -76,6 +76,9 @@ test.describe('My tab', () => {
     await app.goto('/');
     await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'login');
+    // One login page: the tab asks nothing for nobody, so no "请先登录" reply opens a second one.
+    await app.waitForLoadState('networkidle');
+    await expect(app.locator('[data-route="login"]')).toHaveCount(1);
     // Beneath the login page the tab shows the visitor header.
     const tab = myTab(app);
     await expect(tab.getByText('Quendal', { exact: true })).toBeAttached();
@@ -143,9 +146,21 @@ test.describe('My tab', () => {
     await dialog.getByRole('checkbox').click();
     await dialog.getByRole('button', { name: '准备好了,进入下一步' }).click();
     await expect(dialog).toBeHidden();
-    // The store application lands with its own issue; until then the table has no such route.
+    await expect(top(app)).toHaveAttribute('data-route', 'businesssettlement');
+    // The dialog closed before the application opened: beneath it lies the tab.
+    await expect(app.locator('[data-dialog="merchantEntry"]')).toHaveCount(0);
     const routes = await app.locator('[data-route]').evaluateAll((all) => all.map((e) => e.getAttribute('data-route')));
-    expect(routes[routes.length - 1] === 'businesssettlement' || routes[routes.length - 1] === 'tabs').toBe(true);
+    expect(routes.slice(-2)).toEqual(['tabs', 'businesssettlement']);
+    // The store application opens; leaving it asks first.
+    await expect(top(app).getByRole('heading', { name: '商家入驻' })).toBeVisible();
+    await expect(top(app).getByRole('tab', { name: '设置优惠券' })).toBeVisible();
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await app.getByRole('alertdialog', { name: '温馨提示!' }).getByRole('button', { name: '退出' }).click();
+    await expect(app.locator('[data-route="businesssettlement"]')).toHaveCount(0);
+  });
+
+  test('"商家中心" tells a member who is no merchant', async ({ app }) => {
+    await openMyTab(app, DEMO_PHONE);
     await myTab(app).getByRole('button', { name: '商家中心' }).click();
     await expect(toast(app, '您还不是商户')).toBeVisible();
   });
@@ -176,6 +191,10 @@ test.describe('Settings', () => {
     await expect(top(app).getByRole('heading', { name: '隐私' })).toBeVisible();
     await expect(top(app).frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible();
     await top(app).getByRole('button', { name: '返回' }).click();
+    await top(app).getByRole('button', { name: '商家入驻(简化版,对应系统指定账户开放)' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'easybusiness');
+    await app.goBack();
+    await expect(top(app)).toHaveAttribute('data-route', 'setting');
     await top(app).getByRole('button', { name: '收货地址' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'addresslist');
     await top(app).getByRole('button', { name: '返回' }).first().click();

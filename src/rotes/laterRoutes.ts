@@ -8,17 +8,6 @@ declare module '../utils/typedRoutes' {
   interface RouteArgs {
     /** The factory-direct product list. */
     productlist: undefined;
-    /** One's own advertisements (advertisement publishing). */
-    myadvlist: undefined;
-    /** The store application, or the state of an earlier one. */
-    businesssettlement: undefined;
-    /** The simplified store application. */
-    easybusiness: undefined;
-    /** The merchant store advertisement form with its prepayment (advertisement publishing). */
-    advertising: undefined;
-  }
-  interface RouteResults {
-    advertising: boolean;
   }
 }
 

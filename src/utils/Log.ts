@@ -31,6 +31,10 @@ const SECRET_KEYS = [
   'realName',
   'idCardFront',
   'idCardFront2',
+  // the store application's owner: name, telephone, identity pictures
+  'owner',
+  'linkTel',
+  'idCardFrontArr',
 ];
 const secretKeySet = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
 

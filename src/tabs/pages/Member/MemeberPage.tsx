@@ -205,8 +205,8 @@ function Header({ screen }: { screen: ScreenUser }) {
           </div>
         </div>
         <div className={styles.validity}>
-          {Utils.textAll('#FFFFFF', 24, membershipLine(user), { line: 1 })}
-          {Utils.textAll('#FFFFFF', 24, partnershipLine(user), { line: 1 })}
+          <span className={styles.validityLine}>{membershipLine(user)}</span>
+          <span className={styles.validityLine}>{partnershipLine(user)}</span>
         </div>
         <div className={styles.tiles}>
           {tiles.map((tile) => {

@@ -61,6 +61,9 @@ describe('the My tab', () => {
       expect(tab().getByRole('button', { name: `${label} 0` })).toBeInTheDocument();
     }
     await waitFor(() => expect(names(nav)).toEqual(['home', 'login']));
+    // One login page: nothing is fetched for nobody.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(names(nav)).toEqual(['home', 'login']);
   });
 
   it('shows the stored record and redraws when the fetched one arrives', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { UserInfo } from '../../../bean/UserInfo';
 import { appConfig } from '../../../config/AppConfig';
@@ -209,9 +209,17 @@ export function MyPage() {
     if (next) setLabel(roleLabel(next));
   };
 
+  // Once per visit of the tab (development mode runs effects twice).
+  const loginChecked = useRef(false);
+
   useEffect(() => {
     let alive = true;
-    void Utils.validateLogin();
+    if (!loginChecked.current) {
+      loginChecked.current = true;
+      void Utils.validateLogin();
+    }
+    // Signed out, the login check alone opens the login page: a fetch would answer "请先登录" and open a second one.
+    if (!cachedUser()) return undefined;
     // The tab shows the stored record at once and the fetched one when it arrives.
     UserInfoHelper.getInstance()
       .fetchUserInfo()

@@ -1,0 +1,237 @@
+import type { Page } from '@playwright/test';
+import { test, expect, skipFirstRun, onDevServer, openRoute, routeResult, shoot, toast, topPage as top, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+
+/**
+ * Advertisement publishing against the demo platform: one's own
+ * advertisements by kind, the browse, product and task forms with their
+ * pictures, total and payment (balance and the demo payment client), and
+ * the merchant store's form (opened by route name on the dev server).
+ */
+const DEMO_PAY_PASSWORD = '123456';
+
+function requestLog(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) paths.push(`${request.method()} ${url.pathname}`);
+  });
+  return paths;
+}
+const creates = (paths: string[]) => paths.filter((p) => p === 'POST /api/advertising/create').length;
+
+async function boot(page: Page) {
+  await skipFirstRun(page);
+  const login = await page.request.post('/api/login', { data: { username: DEMO_PHONE, password: DEMO_PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
+  const record = ((await info.json()) as { data: Record<string, unknown> }).data;
+  await page.addInitScript(
+    ([t, r]) => {
+      if (!sessionStorage.getItem('__pub_seeded')) {
+        localStorage.setItem('KEY_USER_TOKEN', t);
+        localStorage.setItem('KEY_USER_INFO', r);
+        sessionStorage.setItem('__pub_seeded', '1');
+      }
+    },
+    [token, JSON.stringify(record)] as const,
+  );
+  await page.goto('/');
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+async function openList(page: Page) {
+  await boot(page);
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('my-scroll').getByText('广告发布', { exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'myadvlist');
+}
+
+async function openForm(page: Page, entry: string, route: string) {
+  await top(page).getByRole('button', { name: '菜单' }).click();
+  await top(page).getByRole('button', { name: entry }).click();
+  await expect(top(page)).toHaveAttribute('data-route', route);
+}
+
+async function addPicture(page: Page, n: number) {
+  const form = top(page);
+  const picture = await page.screenshot();
+  await form.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: `ad${n}.png`, mimeType: 'image/png', buffer: picture });
+  const crop = page.getByRole('dialog', { name: '裁剪图片' });
+  await expect(crop).toBeVisible();
+  await page.waitForTimeout(300);
+  await crop.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(n);
+}
+
+async function fillTexts(page: Page, title: string) {
+  const form = top(page);
+  await form.getByLabel('广告标题').fill(title);
+  await form.getByLabel('广告说明').fill('看广告领红包');
+  await form.getByLabel('广告单价').fill('0.57');
+  await form.getByLabel('广告数量').fill('100');
+  await expect(form.getByLabel('合计费用（元）')).toHaveValue('57.00');
+}
+
+/**
+ * A double tap on the pay button starts one publication; its second tap may
+ * land beside the pay-method box it opened and close it, which sends nothing.
+ */
+async function doubleTapPay(page: Page) {
+  await top(page).getByRole('button', { name: '支付以完成发布' }).dblclick();
+  await page.waitForTimeout(400);
+  const choice = page.getByRole('radiogroup', { name: '选择支付方式' });
+  expect(await choice.count()).toBeLessThanOrEqual(1);
+  if ((await choice.count()) === 0) await top(page).getByRole('button', { name: '支付以完成发布' }).click();
+}
+
+async function choose(page: Page, method: RegExp | string) {
+  const choice = page.getByRole('radiogroup', { name: '选择支付方式' });
+  await expect(choice).toHaveCount(1);
+  await choice.getByRole('radio', { name: method }).click();
+  await choice.getByRole('button', { name: '确定' }).click();
+}
+
+test.describe('Advertisement publishing', () => {
+  test('own advertisements by kind; the browse form checks, uploads and pays from the balance; the browse list reloads', async ({ app }) => {
+    const paths = requestLog(app);
+    await openList(app);
+    const list = top(app);
+    await expect(list.getByTestId('own-advertisement')).toHaveCount(4);
+    await expect(list.getByTestId('own-advertisement').first()).toContainText('已发布');
+    await expect(list.getByTestId('own-advertisement').first()).toContainText('剩余  70');
+    await expect(list.getByTestId('own-advertisement').first()).toContainText('消耗  30');
+    await expect(list.getByTestId('own-advertisement').first()).toContainText('￥1.0');
+    await expect(list.getByTestId('own-advertisement').nth(2)).toContainText('审核未通过');
+    await shoot(app, 'publishing-myadvlist');
+    await list.getByRole('tab', { name: '任务' }).click();
+    await expect(list.getByTestId('own-advertisement').first()).toContainText('我的任务广告1');
+
+    await list.getByRole('tab', { name: '浏览' }).click();
+    await openForm(app, '浏览广告', 'addmyadv');
+    const form = top(app);
+    await form.getByRole('button', { name: '支付以完成发布' }).click();
+    await expect(toast(app, '请先统计Quendal会员服务协议')).toBeVisible();
+    await form.getByRole('checkbox').click();
+    await form.getByRole('button', { name: '支付以完成发布' }).click();
+    await expect(toast(app, '请先填写广告标题')).toBeVisible();
+    await fillTexts(app, '春季新品上市');
+    await form.getByRole('button', { name: '支付以完成发布' }).click();
+    await expect(toast(app, '请先选择图片')).toBeVisible();
+    await addPicture(app, 1);
+    await addPicture(app, 2);
+    await form.getByRole('radio', { name: '每天一次' }).click();
+    await shoot(app, 'publishing-addmyadv');
+    expect(creates(paths)).toBe(0);
+
+    await doubleTapPay(app);
+    await choose(app, /^余额/);
+    const sheet = app.getByRole('dialog', { name: '请输入支付密码' });
+    await expect(sheet).toContainText('57.00');
+    await expect(sheet).toContainText('浏览广告');
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await expect(top(app)).toHaveAttribute('data-route', 'myadvlist');
+    await expect(top(app).getByTestId('own-advertisement').first()).toContainText('春季新品上市');
+    await expect(top(app).getByTestId('own-advertisement').first()).toContainText('每天一次');
+    expect(creates(paths)).toBe(1);
+  });
+
+  test('the task form through the payment client: "6001" keeps the form, the next tap pays the same order', async ({ app }) => {
+    const paths = requestLog(app);
+    await openList(app);
+    await top(app).getByRole('tab', { name: '任务' }).click();
+    await expect(top(app).getByTestId('own-advertisement')).toHaveCount(4);
+    await openForm(app, '任务广告', 'addtaskadv');
+    const form = top(app);
+    await expect(form.getByText('做单次数')).toHaveCount(0);
+    await fillTexts(app, '关注公众号');
+    await addPicture(app, 1);
+    await form.getByRole('checkbox').click();
+    await shoot(app, 'publishing-addtaskadv');
+    await doubleTapPay(app);
+    await choose(app, '支付宝');
+    let cashier = app.getByRole('dialog', { name: '支付宝收银台' });
+    await expect(cashier).toContainText('57.00');
+    await cashier.getByRole('button', { name: '取消支付 (6001)' }).click();
+    await expect(toast(app, '用户中途取消')).toBeVisible();
+    await expect(top(app)).toHaveAttribute('data-route', 'addtaskadv');
+    await form.getByRole('button', { name: '支付以完成发布' }).click();
+    cashier = app.getByRole('dialog', { name: '支付宝收银台' });
+    await cashier.getByRole('button', { name: '确认付款 (9000)' }).click();
+    await expect(toast(app, '付款成功')).toBeVisible();
+    await expect(top(app)).toHaveAttribute('data-route', 'myadvlist');
+    await expect(top(app).getByTestId('own-advertisement')).toHaveCount(5);
+    await expect(top(app).getByTestId('own-advertisement').first()).toContainText('关注公众号');
+    await expect(top(app).getByTestId('own-advertisement').first()).toContainText('已支付');
+    expect(creates(paths)).toBe(1);
+  });
+
+  test('the product form takes its product from the picker and is refused without one', async ({ app }) => {
+    const paths = requestLog(app);
+    await openList(app);
+    await top(app).getByRole('tab', { name: '产品' }).click();
+    await openForm(app, '产品广告', 'addproductadv');
+    const form = top(app);
+    await fillTexts(app, '竹编好物');
+    await addPicture(app, 1);
+    await form.getByRole('checkbox').click();
+    await form.getByRole('button', { name: '支付以完成发布' }).click();
+    await expect(toast(app, '请先选择商品')).toBeVisible();
+    await form.getByRole('button', { name: '商品内容' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'productsearch');
+    const picker = top(app);
+    await picker.getByPlaceholder('搜索产品名称').fill('茶');
+    await picker.getByRole('button', { name: '搜索', exact: true }).click();
+    const first = picker.getByTestId('picker-list').getByRole('link').first();
+    await expect(first).toBeVisible();
+    await first.click();
+    await expect(top(app)).toHaveAttribute('data-route', 'addproductadv');
+    await expect(form.getByRole('button', { name: '商品内容' })).not.toContainText('请选择商品');
+    await shoot(app, 'publishing-addproductadv');
+    await form.getByRole('button', { name: '支付以完成发布' }).click();
+    await choose(app, /^余额/);
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toContainText('产品广告');
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await expect(top(app)).toHaveAttribute('data-route', 'myadvlist');
+    await expect(top(app).getByTestId('own-advertisement').first()).toContainText('竹编好物');
+    expect(creates(paths)).toBe(1);
+  });
+
+  test('the merchant store form: audience, distance, daily window, frequency; pays from the advertising balance', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the merchant centre opens it; here it is opened by name');
+    const paths = requestLog(app);
+    await boot(app);
+    await openRoute(app, 'advertising');
+    await expect(top(app)).toHaveAttribute('data-route', 'advertising');
+    const form = top(app);
+    await fillTexts(app, '本店开业');
+    await addPicture(app, 1);
+    const wheelPick = async (box: string) => {
+      await form.getByRole('button', { name: box }).click();
+      await app.locator('.adm-picker-header-button').filter({ hasText: '确定' }).click();
+      await expect(app.locator('.adm-picker-header-button')).toHaveCount(0);
+    };
+    await wheelPick('最低年龄');
+    await wheelPick('最高年龄');
+    await wheelPick('距离商铺');
+    await wheelPick('开始时间');
+    await wheelPick('结束时间');
+    await expect(form.getByRole('button', { name: '距离商铺' })).toHaveText('3公里');
+    await expect(form.getByRole('button', { name: '开始时间' })).toHaveText('00:00');
+    await form.getByRole('radio', { name: '全部' }).click();
+    await form.getByRole('radio', { name: '每人多次' }).click();
+    await form.getByRole('button', { name: '支付以完成发布' }).click();
+    await expect(toast(app, '请先同意Quendal会员服务协议')).toBeVisible();
+    await form.getByRole('checkbox').click();
+    await shoot(app, 'publishing-advertising');
+    await form.getByRole('button', { name: '支付以完成发布' }).click();
+    await choose(app, /^广告余额/);
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toContainText('商家广告');
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await expect(toast(app, '发布成功')).toBeVisible();
+    expect(await routeResult(app)).toBe(true);
+    expect(creates(paths)).toBe(1);
+  });
+});

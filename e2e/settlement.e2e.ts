@@ -1,0 +1,239 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, onDevServer, openRoute, routeResult, shoot, skipFirstRun, test, toast, topPage } from './fixtures';
+
+/**
+ * The store application: the four-step first application with its opening
+ * coupon, the audit states, the edit form. Opened through its route (the My
+ * tab's entry leads there), so these run on the dev server.
+ */
+async function boot(page: Page, phone: string) {
+  await skipFirstRun(page);
+  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
+  const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
+  await page.addInitScript(
+    ([t, r]) => {
+      if (!sessionStorage.getItem('__settle_seeded')) {
+        localStorage.setItem('KEY_USER_TOKEN', t);
+        localStorage.setItem('KEY_USER_INFO', r);
+        sessionStorage.setItem('__settle_seeded', '1');
+      }
+    },
+    [token, record] as const,
+  );
+  await page.goto('/');
+  await expect(page.getByRole('navigation')).toBeVisible();
+}
+
+async function addPicture(app: Page, grid: Locator) {
+  const photo = await app.screenshot();
+  await grid.getByRole('button', { name: '添加图片' }).click();
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+  const crop = app.getByRole('dialog', { name: '裁剪图片' });
+  await expect(crop).toBeVisible();
+  await app.waitForTimeout(300);
+  await crop.getByRole('button', { name: '确定' }).click();
+  await expect(crop).toHaveCount(0);
+}
+
+const pictures = (form: Locator, name: string) => form.locator(`[data-pictures="${name}"]`);
+const confirmPicker = (app: Page) => app.locator('.adm-picker-header-button').filter({ hasText: '确定' }).last().click();
+
+test.describe('the store application', () => {
+  test.skip(() => !onDevServer(), 'opened through its route on the dev server');
+
+  test('files a first application in four steps with its opening coupon', { tag: '@dev' }, async ({ app }) => {
+    await boot(app, '13800138000');
+    await openRoute(app, 'businesssettlement');
+    const form = topPage(app);
+    await expect(form.getByRole('heading', { name: '商家入驻' })).toBeVisible();
+    await expect(form.getByRole('tab', { name: '设置优惠券' })).toBeVisible();
+    await shoot(app, 'settle-step1-empty');
+
+    await form.getByRole('tab', { name: '设置优惠券' }).click();
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '请先填写店牌匾名')).toBeVisible();
+    await form.getByRole('tab', { name: '门店信息' }).click();
+
+    await form.getByLabel('店牌匾名').fill('小满面馆');
+    await form.getByRole('button', { name: '所在城市' }).click();
+    await app.getByRole('dialog', { name: '选择所在地区' }).getByRole('button', { name: '确定' }).click();
+    await expect(form.getByRole('button', { name: '所在城市' })).not.toContainText('请选择');
+    await form.getByRole('button', { name: '详细地址' }).click();
+    const picker = topPage(app);
+    await picker.getByPlaceholder('请输入小区/写字楼/学校等').fill('陆家嘴');
+    await picker.getByRole('button', { name: /东方明珠/ }).click();
+    await expect(form.getByRole('button', { name: '详细地址' })).toContainText('上海市浦东新区世纪大道1号');
+    await form.getByLabel('门牌号').fill('%quendal%');
+    await expect(toast(app, '地址中不能包含%quendal%')).toBeVisible();
+    await form.getByLabel('门牌号').fill('3楼');
+    await form.getByRole('button', { name: '营业类目' }).click();
+    await confirmPicker(app);
+    await expect(form.getByRole('button', { name: '营业类目' })).toContainText('餐饮美食 火锅');
+    await form.getByLabel('人均消费').fill('12a.5');
+    await expect(form.getByLabel('人均消费')).toHaveValue('125');
+    await addPicture(app, pictures(form, 'logo'));
+    await expect(pictures(form, 'logo').getByRole('button', { name: '添加图片' })).toHaveCount(0);
+    await addPicture(app, pictures(form, 'facades'));
+    await addPicture(app, pictures(form, 'inStore'));
+    await shoot(app, 'settle-step1-filled');
+    await form.getByRole('button', { name: '下一步' }).click();
+
+    await addPicture(app, pictures(form, 'license'));
+    await addPicture(app, pictures(form, 'industry'));
+    await pictures(form, 'industry').getByRole('button', { name: '删除图片' }).click();
+    await addPicture(app, pictures(form, 'industry'));
+    await shoot(app, 'settle-step2');
+    await form.getByRole('button', { name: '下一步' }).click();
+
+    await form.getByLabel('店主名称').fill('林小满');
+    await form.getByLabel('证件号码').fill('11010519491231002x');
+    await form.getByLabel('电话号码').fill('138 0013a8000');
+    await expect(form.getByLabel('电话号码')).toHaveValue('13800138000');
+    for (const name of ['开始时间', '结束时间', '开始工作日', '结束工作日']) {
+      await form.getByRole('button', { name }).click();
+      await confirmPicker(app);
+      await expect(app.locator('.adm-picker-popup')).toHaveCount(0);
+    }
+    await addPicture(app, pictures(form, 'idCard'));
+    await shoot(app, 'settle-step3');
+    await form.getByRole('button', { name: '下一步' }).click();
+
+    await form.getByLabel('优惠券标题').fill('开业特惠');
+    await form.getByLabel('满减门槛').fill('5');
+    await form.getByLabel('优惠金额').fill('10');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '满减金额不能小于优惠金额')).toBeVisible();
+    await form.getByLabel('满减门槛').fill('100');
+    await shoot(app, 'settle-step4');
+    const posted = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/userenter/createYxUserEnterAndCoupon');
+    await form.getByRole('button', { name: '提交' }).click();
+    const body = (await posted).postDataJSON() as { yxUserEnterDto: Record<string, unknown>; yxStoreCouponIssue: Record<string, unknown> };
+    expect(body.yxUserEnterDto).toMatchObject({
+      merchantName: '小满面馆',
+      address: '上海市浦东新区世纪大道1号%quendal%3楼',
+      average: '125',
+      identitycard: '11010519491231002X',
+      businessHours: '00:00-00:00',
+      businessWeek: '周一到周一',
+    });
+    expect(body.yxUserEnterDto.storepic2Arr).toHaveLength(1);
+    expect(body.yxStoreCouponIssue).toMatchObject({ cname: '开业特惠', useMinPrice: '100', couponPrice: '10', totalCount: '999999999' });
+    await expect(form.getByText('提交成功')).toBeVisible();
+    await shoot(app, 'settle-success');
+
+    await app.goBack();
+    const ask = app.getByRole('alertdialog', { name: '温馨提示!' });
+    await expect(ask).toBeVisible();
+    await shoot(app, 'settle-leave');
+    await ask.getByRole('button', { name: '继续上传' }).click();
+    await expect(form.getByText('提交成功')).toBeVisible();
+    await form.getByRole('button', { name: '返回首页' }).click();
+    await expect(app.locator('[data-route="businesssettlement"]')).toHaveCount(0);
+    expect(await routeResult(app)).toBeUndefined();
+  });
+
+  test('shows an application in review without a button', { tag: '@dev' }, async ({ app }) => {
+    await boot(app, '18600186003');
+    await openRoute(app, 'businesssettlement');
+    const page = topPage(app);
+    await expect(page.getByText('审核中，请耐心等待...')).toBeVisible();
+    await expect(page.getByRole('button', { name: '修  改' })).toHaveCount(0);
+    await shoot(app, 'settle-review');
+  });
+
+  test('changes a refused application in three steps', { tag: '@dev' }, async ({ app }) => {
+    await boot(app, '18600186004');
+    await openRoute(app, 'businesssettlement');
+    const page = topPage(app);
+    await expect(page.getByText('审核未通过:(营业执照照片不清晰,请重新上传)')).toBeVisible();
+    await shoot(app, 'settle-refused');
+    await page.getByRole('button', { name: '修  改' }).click();
+    await expect(page.getByRole('tab', { name: '设置优惠券' })).toHaveCount(0);
+    await expect(page.getByLabel('店牌匾名')).toHaveValue('秦家小馆');
+    await expect(page.getByRole('button', { name: '详细地址' })).toContainText('上海市黄浦区人民大道200号');
+    await expect(page.getByLabel('门牌号')).toHaveValue('2号楼101');
+    await expect(page.getByRole('button', { name: '营业类目' })).toContainText('餐饮美食 本帮菜');
+    await shoot(app, 'settle-edit1');
+    await page.getByRole('tab', { name: '开店人信息' }).click();
+    await expect(page.getByRole('button', { name: '证件号码' })).toContainText('110***********002X');
+    await expect(page.getByRole('button', { name: '开始时间' })).toHaveText('09:30');
+    await expect(page.getByRole('button', { name: '结束工作日' })).toHaveText('周日');
+    await shoot(app, 'settle-edit3');
+    const posted = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/userenter/add');
+    await page.getByRole('button', { name: '提交' }).click();
+    const body = (await posted).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ merchantName: '秦家小馆', classify: '902', address: '上海市黄浦区人民大道200号%quendal%2号楼101', businessWeek: '周一到周日' });
+    expect(body.storepic2Arr).toHaveLength(2);
+    await expect(toast(app, '修改成功,请等待审核')).toBeVisible();
+    await expect(page.getByText('提交成功')).toBeVisible();
+  });
+
+  test('shows an approved application with its change button', { tag: '@dev' }, async ({ app }) => {
+    await boot(app, '18600186002');
+    await openRoute(app, 'businesssettlement');
+    const page = topPage(app);
+    await expect(page.getByText('审核已通过:(恭喜您成为Quendal商户)')).toBeVisible();
+    await expect(page.getByRole('button', { name: '修  改' })).toBeVisible();
+    await shoot(app, 'settle-approved');
+  });
+
+  test('files the simplified application in two steps; back leaves at once', { tag: '@dev' }, async ({ app }) => {
+    await boot(app, '13800138000');
+    await openRoute(app, 'easybusiness');
+    const form = topPage(app);
+    await expect(form.getByRole('heading', { name: '商家入驻(简化版,对应系统账户开放)' })).toBeVisible();
+    await expect(form.getByRole('tab')).toHaveText(['门店信息', '开店人信息']);
+    await form.getByRole('tab', { name: '开店人信息' }).click();
+    await form.getByRole('button', { name: '提  交' }).click();
+    await expect(toast(app, '请先填写店牌匾名')).toBeVisible();
+    await form.getByRole('tab', { name: '门店信息' }).click();
+    await form.getByLabel('店牌匾名').fill('小满便利');
+    await form.getByRole('button', { name: '所在城市' }).click();
+    await app.getByRole('dialog', { name: '选择所在地区' }).getByRole('button', { name: '确定' }).click();
+    await form.getByRole('button', { name: '详细地址' }).click();
+    await topPage(app).getByPlaceholder('请输入小区/写字楼/学校等').fill('陆家嘴');
+    await topPage(app).getByRole('button', { name: /东方明珠/ }).click();
+    await form.getByRole('button', { name: '营业类目' }).click();
+    await confirmPicker(app);
+    await form.getByLabel('人均消费').fill('20');
+    await addPicture(app, pictures(form, 'logo'));
+    await addPicture(app, pictures(form, 'inStore'));
+    await expect(pictures(form, 'facades')).toHaveCount(0);
+    await shoot(app, 'easy-step1');
+    await form.getByRole('button', { name: '下一步' }).click();
+    await form.getByLabel('电话号码').fill('021-63501234');
+    for (const name of ['开始时间', '结束时间', '开始工作日', '结束工作日']) {
+      await form.getByRole('button', { name }).click();
+      await confirmPicker(app);
+      await expect(app.locator('.adm-picker-popup')).toHaveCount(0);
+    }
+    await shoot(app, 'easy-step3');
+    const posted = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/addStore');
+    await form.getByRole('button', { name: '提  交' }).click();
+    const body = (await posted).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ name: '小满便利', address: '上海市浦东新区世纪大道1号%quendal%', phone: '021-63501234', average: '20', isShow: 1 });
+    expect(body.slider_image2).toHaveLength(1);
+    await expect(toast(app, '店铺添加成功')).toBeVisible();
+    await expect(form.getByText('您的信息已提交，工作人员会进行开店信息审核， 3个工作日内会给到开店审核的结果,请耐心等待。')).toBeVisible();
+    await shoot(app, 'easy-success');
+    await app.goBack();
+    await expect(app.locator('[data-route="easybusiness"]')).toHaveCount(0);
+  });
+
+  test('a failed load offers a retry instead of the empty form', { tag: '@dev' }, async ({ app }) => {
+    await boot(app, '18600186003');
+    await app.route('**/api/userenter/details', (r) => r.fulfill({ status: 500, body: '' }));
+    await openRoute(app, 'businesssettlement');
+    const page = topPage(app);
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await shoot(app, 'settle-load-failed');
+    await app.unroute('**/api/userenter/details');
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByText('审核中，请耐心等待...')).toBeVisible();
+  });
+});

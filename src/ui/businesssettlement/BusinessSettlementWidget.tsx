@@ -1,0 +1,410 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { BusinessSetlmentBean } from '../../bean/BusinessSetlementBean';
+import type { QncateGoryBean } from '../../bean/QncateGoryBean';
+import { AllDialogWidget } from '../../utils/AllDialogWidget';
+import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
+import { useBackGuard, useRouteHandle } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { pushNamed } from '../../utils/typedRoutes';
+import { usePageStore, type PageStore } from '../../utils/usePageStore';
+import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
+import { picturesOf } from '../../widget/pictureUpload';
+import { RegionPicker } from '../../widget/RegionPicker';
+import {
+  ChangeStateAction,
+  ClassifyAction,
+  ClickAction,
+  ClickState,
+  DetailState,
+  InputChangeAction,
+  Inputs,
+  LoadAction,
+  LocationAction,
+  RemoveAction,
+  UploadAction,
+  UploadNoneAction,
+  businessSettlementInitialState,
+  middleware,
+  reducer,
+  type BuinessSettlementReduxState,
+} from './BusinessSettlementRedux';
+import styles from './BusinessSettlementWidget.module.css';
+import { NextButton, PairRow, PictureRow, PictureTitle, Section, TapRow, TextRow, digits, limit } from './SettlementRows';
+import { showBottomCateGroy, showBottomTime, showBottomWeek } from './SettlementSheets';
+import { PICTURE_LISTS, carriesSeparator, maskedCardId, splitAddress, splitPair, type PictureIndex } from './settlementParts';
+
+const STEP_TITLES = ['门店信息', '资质信息', '开店人信息', '设置优惠券'] as const;
+const LEAVE_TEXT = '您正在上传店铺信息,退出会导致信息清空,请确认操作';
+
+type Store = PageStore<BuinessSettlementReduxState>;
+
+
+/** The category text of a record's category id: "parent sub" (a sub-category id), or the top name. */
+export function categoryTextOf(id: number | null | undefined, list: readonly QncateGoryBean[]): string {
+  if (id === null || id === undefined) return '';
+  let found = '';
+  for (const top of list) {
+    if (top.id === id) found = top.cateName ?? '';
+    for (const child of top.children ?? []) if (child && child.id === id) found = `${top.cateName ?? ''} ${child.cateName ?? ''}`;
+  }
+  return found;
+}
+
+/**
+ * The full store application ("商家入驻"): the audit state of an application
+ * already sent, the four-step form of a first application (with its opening
+ * coupon), the three-step edit form, and the success page.
+ */
+export function BusinesssettlementWidget() {
+  ScreenAdapter.init();
+  const route = useRouteHandle<boolean>();
+  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: businessSettlementInitialState() }));
+  useReleasePicturesOnClose(() => PICTURE_LISTS.flatMap((name) => picturesOf(store.getState()[name])));
+  const [isSubmit, setSubmit] = useState(false);
+  const [isShowStatus, setShowStatus] = useState(true);
+
+  useEffect(() => void dispatch(LoadAction()), [dispatch]);
+
+  const seen = useRef(state.resultSeq);
+  useEffect(() => {
+    if (state.resultSeq === seen.current) return;
+    seen.current = state.resultSeq;
+    if (state.clickState === ClickState.Success) {
+      ToastUtils.showToast(state.msg ?? '');
+      setSubmit(true);
+    }
+  }, [state.resultSeq, state.clickState, state.msg]);
+
+  const asking = useRef(false);
+  const askLeave = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    const answer = await AllDialogWidget.showConfirmDialog(LEAVE_TEXT, '温馨提示!', {
+      titleColor: '#CE0000',
+      left: '退出',
+      leftIsDefaultAction: false,
+      right: '继续上传',
+      rightIsDefaultAction: true,
+    });
+    asking.current = false;
+    if (answer === true) route.close(true);
+  };
+  useBackGuard(() => {
+    void askLeave();
+    return false;
+  });
+
+  const bean = state.bean;
+  let body: ReactNode;
+  if (isSubmit) body = <SubmitWidget onHome={() => route.close()} />;
+  else if (state.detailState === DetailState.Error) body = <LoadFailed msg={state.msg ?? ''} onRetry={() => void dispatch(LoadAction())} />;
+  else if (state.detailState === DetailState.Loading) body = <div className={styles.blank} />;
+  else if (!bean) body = <SettlementForm store={store} state={state} withCoupon />;
+  else if (isShowStatus || ![-1, 0, 1].includes(bean.status ?? NaN)) body = <StatusView bean={bean} onEdit={() => setShowStatus(false)} />;
+  else body = <SettlementForm store={store} state={state} withCoupon={false} edit={bean} />;
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => void askLeave()}>
+          <img src="/images/icon_back_fault.png" alt="" />
+        </button>
+        <h1 className={styles.title}>商家入驻</h1>
+        <span className={styles.back} />
+      </div>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+function statusLine(bean: BusinessSetlmentBean): string {
+  switch (bean.status) {
+    case -1:
+      return `审核未通过:(${bean.failMessage ?? ''})`;
+    case 0:
+      return '审核中，请耐心等待...';
+    case 1:
+      return '审核已通过:(恭喜您成为Quendal商户)';
+    default:
+      return '';
+  }
+}
+
+function StatusView({ bean, onEdit }: { bean: BusinessSetlmentBean; onEdit: () => void }) {
+  const editable = bean.status === -1 || bean.status === 1;
+  return (
+    <div className={styles.status}>
+      <p className={styles.statusLine}>{statusLine(bean)}</p>
+      {editable && (
+        <button type="button" className={styles.button} onClick={onEdit}>
+          修  改
+        </button>
+      )}
+      {/* An audit state this app does not know offers nothing to change. */}
+      {bean.status !== 0 && !editable && (
+        <button type="button" className={`${styles.button} ${styles.plain}`} disabled>
+          修  改
+        </button>
+      )}
+    </div>
+  );
+}
+
+function LoadFailed({ msg, onRetry }: { msg: string; onRetry: () => void }) {
+  return (
+    <div className={styles.status}>
+      <p className={styles.statusLine}>{`入驻信息加载失败${msg ? `(${msg})` : ''}`}</p>
+      <button type="button" className={styles.button} onClick={onRetry}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
+export function SubmitWidget({ onHome, text = '您的店铺信息已提交,工作人员会进行开店信息审核,3个工作日内会给到开店审核的结果,请耐心等待。' }: { onHome: () => void; text?: string }) {
+  return (
+    <div className={styles.done}>
+      <img className={styles.doneIcon} src="/images/button_finish_default.png" alt="" />
+      <div className={styles.doneTitle}>提交成功</div>
+      <p className={styles.doneText}>{text}</p>
+      <button type="button" className={styles.button} onClick={onHome}>
+        返回首页
+      </button>
+    </div>
+  );
+}
+
+interface FormProps {
+  store: Store;
+  state: BuinessSettlementReduxState;
+  withCoupon: boolean;
+  /** The application being changed: the form fills itself from it once. */
+  edit?: BusinessSetlmentBean;
+}
+
+function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
+  const [step, setStep] = useState(1);
+  const [cardShown, setCardShown] = useState(!edit);
+  const filled = useRef(false);
+  const set = (input: Inputs, value: string) => store.dispatch(InputChangeAction({ value, input }));
+
+  useEffect(() => {
+    if (!edit || filled.current) return;
+    filled.current = true;
+    const { address, house } = splitAddress(edit.address);
+    const [begin, end] = splitPair(edit.businessHours, '-');
+    const [first, last] = splitPair(edit.businessWeek, '到');
+    set(Inputs.NAME, edit.merchantName ?? '');
+    set(Inputs.CITY, edit.city ?? '');
+    set(Inputs.ADDRESS, address);
+    set(Inputs.HOUSE, house);
+    set(Inputs.CATEGORY, categoryTextOf(edit.classify, picturesOrEmpty(store.getState().list)));
+    if (edit.classify !== null && edit.classify !== undefined) store.dispatch(ClassifyAction({ id: String(edit.classify) }));
+    set(Inputs.AVERAGE, edit.average ?? '');
+    set(Inputs.USERNAME, edit.owner ?? '');
+    set(Inputs.IDCARD, edit.identitycard ?? '');
+    set(Inputs.PHONE, edit.linkTel ?? '');
+    set(Inputs.BEGINTIME, begin);
+    set(Inputs.ENDTIME, end);
+    set(Inputs.BEGINWEEK, first);
+    set(Inputs.ENDWEEK, last);
+    const one = (url: string | null | undefined) => (url ? [new TaskDeviceAttachment({ url })] : []);
+    const many = (urls: readonly (string | null)[] | null | undefined) => (urls ?? []).flatMap((url) => one(url));
+    store.dispatch(
+      ChangeStateAction({
+        logo: one(edit.logo),
+        facades: one(edit.storepic1),
+        inStore: many(edit.storepic2Arr),
+        license: one(edit.business),
+        industry: one(edit.licence),
+        idCard: many(edit.idCardFrontArr),
+        lat: edit.latitude,
+        lon: edit.longitude,
+      }),
+    );
+    // The effect runs once for the form; `set` and `store` are stable for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [edit]);
+
+  const steps = withCoupon ? 4 : 3;
+  const submit = () => void store.dispatch(ClickAction({ withCoupon }));
+
+  const addressPart = (input: Inputs, value: string) => {
+    if (carriesSeparator(value)) {
+      ToastUtils.showToast('地址中不能包含%quendal%');
+      return;
+    }
+    set(input, value);
+  };
+
+  const pickCity = async () => {
+    const region = await RegionPicker.show();
+    if (region) set(Inputs.CITY, `${region.province}  ${region.city}  ${region.district}`);
+  };
+  const pickPlace = async () => {
+    const place = await pushNamed('amapsearch');
+    if (!place) return;
+    addressPart(Inputs.ADDRESS, place.address);
+    if (carriesSeparator(place.address)) return;
+    store.dispatch(LocationAction({ lat: String(place.latitude), lon: String(place.longitude) }));
+  };
+  const pickCategory = async () => {
+    const result = await showBottomCateGroy(picturesOrEmpty(store.getState().list));
+    if (!result?.parentName) return;
+    set(Inputs.CATEGORY, `${result.parentName} ${result.childName}`);
+    store.dispatch(ClassifyAction({ id: result.id }));
+  };
+  const pickTime = async (input: Inputs) => {
+    const time = await showBottomTime();
+    if (time) set(input, time);
+  };
+  const pickWeek = async (input: Inputs) => {
+    const day = await showBottomWeek();
+    if (day) set(input, day);
+  };
+
+  const grid = (index: PictureIndex) => <SettlementPictures store={store} state={state} index={index} />;
+
+  return (
+    <div className={styles.form}>
+      <div className={styles.header} role="tablist">
+        {STEP_TITLES.slice(0, steps).map((title, i) => (
+          <span key={title} className={styles.stepWrap}>
+            {i > 0 && <img className={styles.arrow} src="/images/icon_next_default.png" alt="" />}
+            <button
+              type="button"
+              role="tab"
+              aria-selected={step === i + 1}
+              className={step >= i + 1 ? `${styles.step} ${styles.reached}` : styles.step}
+              onClick={() => setStep(i + 1)}
+            >
+              <img src={step >= i + 1 ? '/images/icon_select.png' : '/images/icon_unfinish_unpress.png'} alt="" />
+              {title}
+            </button>
+          </span>
+        ))}
+      </div>
+      <div className={styles.scroll}>
+        {step === 1 && (
+          <>
+            <Section title="资质信息" />
+            <div className={styles.card}>
+              <TextRow label="店牌匾名" hint="请与门店照上名称保持一致" value={state.name} onChange={(v) => set(Inputs.NAME, limit(v, 18))} />
+              <TapRow label="所在城市" mark=">" hint="请选择  (需完整选择省/市/区)" value={state.city} onTap={() => void pickCity()} />
+              <TapRow label="详细地址" hint="地址与许可证经营场所保持一致" value={state.address} onTap={() => void pickPlace()} icon="/images/icon_location_unpress.png" />
+              <TextRow label="门   牌    号" name="门牌号" hint="请填写门牌号" value={state.house} onChange={(v) => addressPart(Inputs.HOUSE, limit(v, 18))} />
+            </div>
+            <Section title="经营信息" />
+            <div className={styles.card}>
+              <TapRow label="营业类目" mark=">" hint="请填写经营范围" value={state.category} onTap={() => void pickCategory()} />
+              <TextRow label="人均消费" mark="￥" hint="请填写人均消费额度" value={state.average} onChange={(v) => set(Inputs.AVERAGE, digits(limit(v, 11)))} />
+              <PictureTitle label="店铺LOGO" hint="需拍全,包含完整的牌匾、门框（建议正对门店 2 米处拍摄）" />
+              {grid(0)}
+              <PictureTitle label="门 面 照" hint="需拍全,包含完整的牌匾、门框（建议正对门店 2 米处拍摄）" />
+              {grid(1)}
+              <PictureTitle label="店 内 照" hint="需真实反映店铺面貌" />
+              {grid(2)}
+            </div>
+            <NextButton onClick={() => setStep(2)} />
+          </>
+        )}
+        {step === 2 && (
+          <>
+            <Section title="基础信息" />
+            <div className={styles.card}>
+              <PictureTitle label="店铺营业执照" />
+              {grid(3)}
+              <PictureTitle label="行业许可证" />
+              {grid(4)}
+            </div>
+            <NextButton onClick={() => setStep(3)} />
+          </>
+        )}
+        {step === 3 && (
+          <>
+            <Section title="资质信息" />
+            <div className={styles.card}>
+              <TextRow label="店主名称" hint="请填写你的名称" value={state.usename} onChange={(v) => set(Inputs.USERNAME, limit(v, 18))} />
+              {cardShown ? (
+                <TextRow label="证件号码" hint="请填写您的身份证号码" value={state.idcardNumber} onChange={(v) => set(Inputs.IDCARD, limit(v, 18))} />
+              ) : (
+                <TapRow label="证件号码" hint="请填写您的身份证号码" value={maskedCardId(state.idcardNumber ?? '')} onTap={() => setCardShown(true)} />
+              )}
+              <TextRow label="电话号码" hint="请填写您的电话号码" value={state.phone} onChange={(v) => set(Inputs.PHONE, limit(v.replace(/[^0-9,-]/g, ''), 13))} />
+            </div>
+            <div className={styles.card}>
+              <PairRow
+                label="经营时间"
+                first={{ value: state.beginTime, hint: '10:30', name: '开始时间', onTap: () => void pickTime(Inputs.BEGINTIME) }}
+                second={{ value: state.endTime, hint: '22:30', name: '结束时间', onTap: () => void pickTime(Inputs.ENDTIME) }}
+              />
+              <PairRow
+                label="工 作 日"
+                first={{ value: state.beginWeek, hint: '周一', name: '开始工作日', onTap: () => void pickWeek(Inputs.BEGINWEEK) }}
+                second={{ value: state.endWeek, hint: '周日', name: '结束工作日', onTap: () => void pickWeek(Inputs.ENDWEEK) }}
+              />
+            </div>
+            <Section title="开店人信息" />
+            <div className={styles.card}>
+              <PictureTitle label="请上传身份证正反面" />
+              {grid(5)}
+            </div>
+            {withCoupon ? (
+              <NextButton onClick={() => setStep(4)} />
+            ) : (
+              <button type="button" className={styles.button} disabled={state.submitting === true} onClick={submit}>
+                提交
+              </button>
+            )}
+          </>
+        )}
+        {step === 4 && withCoupon && (
+          <>
+            <div className={styles.card}>
+              <div className={styles.couponTitle}>
+                <textarea
+                  aria-label="优惠券标题"
+                  rows={4}
+                  placeholder="请输入商品标题"
+                  value={state.cname ?? ''}
+                  onChange={(e) => set(Inputs.C_NAME, limit(e.target.value, 60))}
+                />
+                <span className={styles.counter}>{`${[...(state.cname ?? '')].length}/60`}</span>
+              </div>
+              <div className={styles.amountRow}>
+                <span>优惠券金额</span>
+                <span className={styles.amounts}>
+                  满
+                  <input aria-label="满减门槛" className={styles.amount} value={state.cmax ?? ''} onChange={(e) => set(Inputs.C_MAX, limit(digits(limit(e.target.value, 5)), 4))} />
+                  ￥  减
+                  <input aria-label="优惠金额" className={styles.amount} value={state.cmin ?? ''} onChange={(e) => set(Inputs.C_MIN, limit(digits(limit(e.target.value, 5)), 4))} />
+                  ￥
+                </span>
+              </div>
+            </div>
+            <button type="button" className={`${styles.button} ${styles.wide}`} disabled={state.submitting === true} onClick={submit}>
+              提交
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function picturesOrEmpty(list: readonly (QncateGoryBean | null)[] | null | undefined): QncateGoryBean[] {
+  return (list ?? []).filter((c): c is QncateGoryBean => c !== null);
+}
+
+function SettlementPictures({ store, state, index }: { store: Store; state: BuinessSettlementReduxState; index: PictureIndex }) {
+  return (
+    <PictureRow
+      index={index}
+      pictures={picturesOf(state[PICTURE_LISTS[index]])}
+      onPicked={(attachment) => store.dispatch(UploadAction({ attachment, index }))}
+      onUncropped={() => store.dispatch(UploadNoneAction())}
+      onRemove={(attachment) => store.dispatch(RemoveAction({ index, attachment }))}
+    />
+  );
+}

@@ -1,0 +1,131 @@
+import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
+import { PictureGrid, openPicture } from '../../widget/PictureGrid';
+import { pickCropCompress } from '../../widget/pictureRoad';
+import styles from './BusinessSettlementWidget.module.css';
+import { PICTURE_LIMITS, PICTURE_LISTS, type PictureIndex } from './settlementParts';
+
+/** The rows both store application forms are made of. */
+
+/** The longest side of an application picture after cropping, in pixels. */
+const PICTURE_SIZE = 800;
+
+/** Text limits in characters as typed. */
+export const limit = (value: string, max: number) => [...value].slice(0, max).join('');
+export const digits = (value: string) => value.replace(/[^0-9]/g, '');
+
+export function Section({ title }: { title: string }) {
+  return <div className={styles.section}>{title}</div>;
+}
+
+export function NextButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className={styles.button} onClick={onClick}>
+      下一步
+    </button>
+  );
+}
+
+export function Label({ label, mark, optional = false }: { label: string; mark?: string; optional?: boolean }) {
+  return (
+    <span className={styles.label}>
+      <span className={styles.star}>{optional ? ' ' : '*'}</span>
+      {label}
+      {mark && <span className={styles.mark}>{mark}</span>}
+    </span>
+  );
+}
+
+export function TextRow({
+  label,
+  name,
+  hint,
+  value,
+  mark,
+  optional,
+  onChange,
+}: {
+  label: string;
+  name?: string;
+  hint: string;
+  value: string | null;
+  mark?: string;
+  /** No "*": the field may stay empty. */
+  optional?: boolean;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <label className={styles.row}>
+      <Label label={label} mark={mark} optional={optional} />
+      <input className={styles.input} aria-label={name ?? label} placeholder={hint} value={value ?? ''} onChange={(e) => onChange(e.target.value)} />
+    </label>
+  );
+}
+
+export function TapRow({ label, hint, value, mark, icon, onTap }: { label: string; hint: string; value: string | null; mark?: string; icon?: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.row} aria-label={label} onClick={onTap}>
+      <Label label={label} mark={mark} />
+      <span className={value ? styles.value : `${styles.value} ${styles.hint}`}>{value || hint}</span>
+      {icon && <img className={styles.icon} src={icon} alt="" />}
+    </button>
+  );
+}
+
+export interface PairPart {
+  value: string | null;
+  hint: string;
+  name: string;
+  onTap: () => void;
+}
+
+export function PairRow({ label, first, second }: { label: string; first: PairPart; second: PairPart }) {
+  const part = (p: PairPart) => (
+    <button type="button" aria-label={p.name} className={p.value ? styles.pair : `${styles.pair} ${styles.hint}`} onClick={p.onTap}>
+      {p.value || p.hint}
+    </button>
+  );
+  return (
+    <div className={styles.row}>
+      <Label label={label} />
+      {part(first)}
+      <span className={styles.to}>至</span>
+      {part(second)}
+    </div>
+  );
+}
+
+export function PictureTitle({ label, hint }: { label: string; hint?: string }) {
+  return (
+    <div className={styles.pictureTitle}>
+      <Label label={label} />
+      {hint && <span className={styles.pictureHint}>{hint}</span>}
+    </div>
+  );
+}
+
+export function PictureRow({
+  index,
+  pictures,
+  onPicked,
+  onUncropped,
+  onRemove,
+}: {
+  index: PictureIndex;
+  pictures: readonly TaskDeviceAttachment[];
+  onPicked: (attachment: TaskDeviceAttachment) => void;
+  onUncropped: () => void;
+  onRemove: (attachment: TaskDeviceAttachment) => void;
+}) {
+  const name = PICTURE_LISTS[index];
+  const max = PICTURE_LIMITS[name];
+  const add = async () => {
+    const picked = await pickCropCompress({ limit: max, aspect: 1, maxWidthOrHeight: PICTURE_SIZE });
+    if (picked.localPath !== null) onPicked(new TaskDeviceAttachment({ localPath: picked.localPath }));
+    else if (picked.reason === 'uncropped') onUncropped();
+  };
+  return (
+    <div className={styles.grid} data-pictures={name}>
+      <PictureGrid pictures={pictures} limit={max} onAdd={() => void add()} onRemove={onRemove} onOpen={openPicture} />
+    </div>
+  );
+}
