@@ -21,10 +21,10 @@ export const handlers: RequestHandler[] = [
   ...coreHandlers,
   ...pictureHandlers,
   ...homeHandlers,
+  // Before the account's and the wallet's: the merchant's SMS code, child accounts and recharge notice come first to their handlers.
+  ...merchantLeadHandlers,
   ...accountHandlers,
   ...memberHandlers,
-  // Before the wallet's: the payment notice of an advertising recharge comes first to its handler.
-  ...merchantLeadHandlers,
   ...walletHandlers,
   ...advertisingHandlers,
   ...mallHandlers,

@@ -215,3 +215,45 @@ test.describe('merchant centre: promotion, activity, advertisements', () => {
     await shoot(app, 'advertisements');
   });
 });
+
+test.describe('merchant centre: child accounts', () => {
+  test('the list, delete after the confirmation, add with phone and SMS code', async ({ app }) => {
+    const sent = requestLog(app);
+    await openCenter(app);
+    await openMenu(app, '管理子账户');
+    const list = topPage(app);
+    await expect(list).toHaveAttribute('data-route', 'childaccout');
+    const rows = list.getByRole('article');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('昵称: 周店长');
+    await expect(rows.first()).toContainText('手机号码: 13711110001');
+    await shoot(app, 'childaccout');
+    await rows.first().getByRole('button', { name: '删除' }).click();
+    const confirm = app.getByRole('alertdialog', { name: '确认删除子账户' });
+    await expect(confirm).toContainText('子账户号码: 13711110001');
+    await confirm.getByRole('button', { name: '确认' }).click();
+    await expect(toast(app, '删除成功')).toBeVisible();
+    await expect(rows).toHaveCount(1);
+    expect(sent).toContain('GET /api/removeSubAccount');
+
+    await list.getByRole('button', { name: '新增子账号' }).click();
+    const form = topPage(app);
+    await expect(form).toHaveAttribute('data-route', 'addchildaccout');
+    await form.getByPlaceholder('请输入手机号码').fill('1371111');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(app, '请填写正确的手机号码')).toBeVisible();
+    await expect(form.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    await form.getByPlaceholder('请输入手机号码').fill('13711110009');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(form.getByRole('button', { name: /重新获取$/ })).toBeDisabled();
+    await expect(toast(app, '验证码已发送')).toBeVisible();
+    await form.getByPlaceholder('请输入验证码').fill('123456');
+    await shoot(app, 'addchildaccout');
+    await form.getByRole('button', { name: '确认添加' }).click();
+    await expect(toast(app, '添加成功')).toBeVisible();
+    await expect(topPage(app)).toHaveAttribute('data-route', 'childaccout');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({ hasText: '13711110009' })).toHaveCount(1);
+    expect(sent.filter((s) => s.startsWith('POST /api/register/verify'))).toEqual(['POST /api/register/verify {"phone":"13711110009","type":"joinMain"}']);
+  });
+});

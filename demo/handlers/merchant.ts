@@ -217,17 +217,9 @@ function ownChildren(user: DemoUser) {
 }
 
 merchantLeadHandlers.push(
-  http.get('*/api/getSubAccountList', ({ request }) => {
-    const caller = callerOf(request);
-    const children = caller.kind === 'user' ? ownChildren(caller.user) : null;
-    return children ? pageOf(children, request.url) : undefined;
-  }),
-);
-
-merchantHandlers.push(
   // The SMS code for joining a phone to the caller's main account.
   http.post('*/api/register/verify', async ({ request }) => {
-    const body = await readBody(request);
+    const body = await readBody(request.clone());
     if (text(body.type) !== 'joinMain') return undefined;
     return asMerchant(request, () => {
       const phone = text(body.phone);
@@ -237,6 +229,14 @@ merchantHandlers.push(
     });
   }),
 
+  http.get('*/api/getSubAccountList', ({ request }) => {
+    const caller = callerOf(request);
+    const children = caller.kind === 'user' ? ownChildren(caller.user) : null;
+    return children ? pageOf(children, request.url) : undefined;
+  }),
+);
+
+merchantHandlers.push(
   http.post('*/api/yxUser/joinMain', ({ request }) =>
     asMerchant(request, async (storeId, user) => {
       const body = await readBody(request);

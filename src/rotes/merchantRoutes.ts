@@ -6,6 +6,8 @@ export const merchantRoutes: RouteTable = {
   newbusinesscenter: lazyPage(() => import('../ui/newbusinesscenter/NewBusinessCenterWidget'), 'NewBusinessCenterWidget'),
   addcoupons: lazyPage(() => import('../ui/addcoupons/AddCouponsWidget'), 'AddCouponsWidget'),
   editcoupon: lazyPage(() => import('../ui/editcoupon/EditcouponWidget'), 'EditcouponWidget'),
+  childaccout: lazyPage(() => import('../ui/childaccout/ChildAccoutListWidget'), 'ChildAccoutListWidget'),
+  addchildaccout: lazyPage(() => import('../ui/childaccout/AddChildAccoutWidget'), 'AddChildAccoutWidget'),
 };
 
 declare module '../utils/typedRoutes' {
@@ -16,10 +18,12 @@ declare module '../utils/typedRoutes' {
     childaccout: undefined;
     addcoupons: undefined;
     editcoupon: EditCouponArg;
+    addchildaccout: undefined;
   }
   interface RouteResults {
     newbusinesscenter: boolean;
     addcoupons: boolean;
     editcoupon: boolean;
+    addchildaccout: boolean;
   }
 }
