@@ -197,15 +197,6 @@ merchantHandlers.push(
     }),
   ),
 
-  http.get('*/api/advertising/listIssue', ({ request }) =>
-    asUser(request, (user) => {
-      const kind = new URL(request.url).searchParams.get('advType') ?? '';
-      return pageOf(
-        merchantData.advertisements.filter((a) => a.uid === user.uid && String(a.advType) === kind),
-        request.url,
-      );
-    }),
-  ),
 );
 
 const PHONE = /^1[3-9]\d{9}$/;

@@ -2,6 +2,7 @@ import { pictureUrl } from '../pictures.ts';
 import { accounts } from '../session.ts';
 import { seeded } from '../state.ts';
 import { MERCHANT_PHONE } from './member.ts';
+import { ownAdvertisements, type OwnAdvertisement } from './publishing.ts';
 
 /**
  * The merchant centre of the demo platform: the merchant account 18600186002
@@ -30,11 +31,10 @@ function coupon(id: number, cname: string, useMinPrice: string, couponPrice: str
   return { id, storeId: MERCHANT_STORE_ID, cname, couponPrice, useMinPrice, totalCount, remainCount, isPermanent: 0, remark: '', startTime: '2026-12-01', endTime: '2027-06-30' };
 }
 
-function advert(id: number, isCheck: number, isPay: number | null, title: string, advExplain: string, unit: number, type: number, number: number, consume: number, pictures: string[]) {
+function advert(id: number, isCheck: number, isPay: number | null, title: string, advExplain: string, unit: number, type: number, number: number, consume: number, pictures: string[]): OwnAdvertisement {
   return {
     id,
-    uid: MERCHANT_UID,
-    advType: 1,
+    advTyepe: 1,
     isCheck,
     ...(isPay === null ? {} : { isPay }),
     images: pictures.map((name) => pictureUrl(name, title.slice(0, 4))),
@@ -44,6 +44,8 @@ function advert(id: number, isCheck: number, isPay: number | null, title: string
     type,
     number,
     consume,
+    totalPrices: unit * number,
+    createTIme: 1766000000 - id * 86400,
   };
 }
 
@@ -65,6 +67,13 @@ export const merchantData = seeded(() => {
       address: ['上海市黄浦区南京东路 100 号', '上海市静安区愚园路 18 号'][i],
       mainUid: MERCHANT_UID,
   }));
+  // The merchant's store advertisements (kind 1) sit with everyone's own advertisements; the publishing seed ran first.
+  ownAdvertisements(MERCHANT_UID).push(
+      advert(1004001, 1, 1, '罗记招牌红烧肉 限时特价', '到店出示即享 8 折', 0.5, 0, 100, 30, ['adv-pork', 'adv-pork-2']),
+      advert(1004002, 0, 0, '罗记新品 酸菜鱼', '每桌限一份', 0.3, 1, 200, 0, ['adv-fish']),
+      advert(1004003, 2, 0, '周末家庭套餐', '四人餐立减 50 元', 0.4, 2, 50, 0, []),
+      advert(1004004, 1, null, '午市工作餐', '11:00-14:00 供应', 0.2, 1, 300, 120, ['adv-lunch']),
+  );
   return {
     childAccounts,
     coupons: [
@@ -74,12 +83,6 @@ export const merchantData = seeded(() => {
     ],
     nextCouponId: 404,
     activity: { ad: '', activityArr: [] as string[] },
-    advertisements: [
-      advert(1, 1, 1, '罗记招牌红烧肉 限时特价', '到店出示即享 8 折', 0.5, 0, 100, 30, ['adv-pork', 'adv-pork-2']),
-      advert(2, 0, 0, '罗记新品 酸菜鱼', '每桌限一份', 0.3, 1, 200, 0, ['adv-fish']),
-      advert(3, 2, 0, '周末家庭套餐', '四人餐立减 50 元', 0.4, 2, 50, 0, []),
-      advert(4, 1, null, '午市工作餐', '11:00-14:00 供应', 0.2, 1, 300, 120, ['adv-lunch']),
-    ],
     /** Advertising recharges waiting for the payment client, by trade number. */
     advOrders: {} as Record<string, { uid: number; amount: number; paid: boolean }>,
     nextAdvOrder: 1,
