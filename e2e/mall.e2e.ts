@@ -4,7 +4,7 @@ import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixture
 
 /**
  * The mall catalogue against the demo platform: the mall home with its
- * category tabs and product grid, the product page with its spec sheet,
+ * category tabs and product grid, the product page with its variant sheet,
  * add to cart and buy now, the product search with its history, the search
  * results, the product favourites, the sub-category page and the product
  * picker.
@@ -162,7 +162,7 @@ test.describe('the product page', () => {
   });
 });
 
-test.describe('the spec sheet', () => {
+test.describe('the variant sheet', () => {
   test('chooses the first values, follows the chips, multiplies in decimal and adds to the cart', { tag: '@dev' }, async ({ app }) => {
     await boot(app);
     const paths = requestLog(app);

@@ -66,7 +66,7 @@ export interface SeedProduct {
 
 /** The product whose description carries a script, an event handler and a script link. */
 export const HOSTILE_PRODUCT_ID = 7;
-/** A product at 19.9 with one variant sold out: the spec sheet's money and stock cases. */
+/** A product at 19.9 with one variant sold out: the variant sheet's money and stock cases. */
 export const MONEY_PRODUCT_ID = 1;
 /** A product without attribute groups (one plain variant). */
 export const PLAIN_PRODUCT_ID = 3;

@@ -12,7 +12,7 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import { CreateOrderArg } from '../createorder/CreateOrderArg';
 
 /**
- * The page store of the product page and its spec sheet: the loaded detail
+ * The page store of the product page and its variant sheet: the loaded detail
  * with the chosen value of every attribute group, the variant those values
  * name, the carousel's picture number, collecting, and adding to the cart or
  * buying at once.

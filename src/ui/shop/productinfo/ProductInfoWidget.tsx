@@ -32,7 +32,7 @@ import styles from './ProductInfoWidget.module.css';
  * The mall product page: pictures with counter and thumbnails, prices, name,
  * postage, the promise line, one review, the description, and the bottom bar
  * with customer service, collect, add to cart and buy now (both through the
- * spec sheet).
+ * variant sheet).
  */
 export function ProductInfoWidget() {
   ScreenAdapter.init();
@@ -218,7 +218,7 @@ const Description = memo(function Description({ html }: { html: string | null })
   return <div ref={box} className={styles.description} data-testid="product-description" onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
 });
 
-/** Opens the spec sheet over the page; it reads and changes the page's own store. */
+/** Opens the variant sheet over the page; it reads and changes the page's own store. */
 export function _showBottomProductArr(store: PageStore<ProductInfoReduxState>, news: number): Promise<void | undefined> {
   const handle = nav().showDialog<void>(() => <BottomProductWidiget store={store} news={news} />, {
     position: 'bottom',
@@ -232,7 +232,7 @@ function groupsOf(state: ProductInfoReduxState): ProductArr[] {
   return (state.info?.productAttr ?? []).filter((g): g is ProductArr => g !== null);
 }
 
-/** The spec sheet (the private `_BottomProductWidiget` of the page; React needs the capital). */
+/** The variant sheet (the private `_BottomProductWidiget` of the page; React needs the capital). */
 export function BottomProductWidiget({ store, news }: { store: PageStore<ProductInfoReduxState>; news: number }) {
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const [num, setNum] = useState(1);
