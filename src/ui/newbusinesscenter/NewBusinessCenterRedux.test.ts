@@ -9,8 +9,12 @@ import { recordToasts } from '../../test/accountFormHarness';
 import { demoServer } from '../../test/demoServer';
 import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { createPageStore } from '../../utils/usePageStore';
+import { AdvertisingBean } from '../../bean/AdvertisingBean';
 import {
+  AdvertAction,
+  AdvertResultAction,
   ChangeSaveAction,
+  GetAvdertisingState,
   DeleteAction,
   DeleteResultAction,
   DeleteState,
@@ -39,6 +43,7 @@ const sent = recordRequests();
 const toasts = recordToasts();
 const pic = (localPath: string, url = '') => new TaskDeviceAttachment({ localPath, url });
 const shown = [CouponsBean.fromJson({ id: 1, cname: 'a' })];
+const adverts = [AdvertisingBean.fromJson({ title: 'a' })];
 const loaded = newCenterInitialState().copyWith({ couponList: shown, loadState: LoadState.Success });
 
 describe('the merchant centre reducer', () => {
@@ -54,6 +59,9 @@ describe('the merchant centre reducer', () => {
     ['a save', loaded, SaveAction(), { msg: '提交中...', saveShopState: SaveShopState.Loading }],
     ['a save acted on', loaded.copyWith({ saveShopState: SaveShopState.Success }), ChangeSaveAction(), { saveShopState: SaveShopState.Loading }],
     ['a recharge', loaded, PayAction({ pay: 1, money: 200 }), { payState: PayState.Loading, pay: 1, money: 200, msg: '请稍等...' }],
+    ['an advertisement load', loaded, AdvertAction(), { getAvdertisingState: GetAvdertisingState.Loading }],
+    ['the advertisements', loaded, AdvertResultAction({ msg: 'ok', list: adverts, success: true }), { getAvdertisingState: GetAvdertisingState.Success, advertisingList: adverts, msg: 'ok' }],
+    ['a failed advertisement load', loaded, AdvertResultAction({ msg: '网络请求失败', list: [], success: false }), { getAvdertisingState: GetAvdertisingState.Error, advertisingList: [] }],
     ['a recharge result', loaded, PayResultAction({ msg: '充值成功', success: true }), { payState: PayState.Success, result: '', payResultSeq: 1 }],
   ])('%s', (_case, before, action, expected) => {
     expect(reducer(before, action)).toMatchObject(expected);
@@ -85,6 +93,30 @@ describe('the merchant centre middleware', () => {
     expect(store.getState()).toMatchObject({ loadState: LoadState.Error, msg: '数据解析异常' });
     expect(store.getState().couponList).toHaveLength(3);
     expect(toasts).toContain('数据解析异常');
+  });
+});
+
+describe('the store\'s advertisements', () => {
+  const make = () => createPageStore({ reducer, middleware, preloadedState: newCenterInitialState() });
+
+  it('loads the store advertisements (kind 1) without paging', async () => {
+    signInAs(10004);
+    const store = make();
+    await store.dispatch(AdvertAction());
+    expect(sent).toEqual(['GET /api/advertising/listIssue?advType=1']);
+    expect(store.getState().getAvdertisingState).toBe(GetAvdertisingState.Success);
+    expect(store.getState().advertisingList?.map((a) => a?.title)).toEqual(['罗记招牌红烧肉 限时特价', '罗记新品 酸菜鱼', '周末家庭套餐', '午市工作餐']);
+  });
+
+  it.each([
+    ['data that is no list', () => HttpResponse.json({ status: 200, msg: '格式不对', data: { rows: [] } }), '格式不对'],
+    ['a refused reply', () => HttpResponse.json({ status: 500, msg: '服务繁忙' }), '网络请求失败, msg: 服务繁忙'],
+  ])('%s ends in Error with an empty list', async (_case, reply, msg) => {
+    signInAs(10004);
+    demoServer.use(http.get('*/api/advertising/listIssue', reply));
+    const store = make();
+    await store.dispatch(AdvertAction());
+    expect(store.getState()).toMatchObject({ getAvdertisingState: GetAvdertisingState.Error, msg, advertisingList: [] });
   });
 });
 

@@ -1,54 +1,47 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { CouponsBean } from '../../bean/CouponsBean';
-import { defineValue, free, int, listOf, nested, text, type FieldKind } from '../../bean/record';
+import { AdvertisingBean } from '../../bean/AdvertisingBean';
+import { defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
 import { PayResultStatus } from '../../platform/payClient';
-import { releasePicture } from '../../platform/pictureFiles';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
-import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
-import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { isMap, readList, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
+import {
+  attachmentKind,
+  couponCenterPieces,
+  DeleteState,
+  LoadState,
+  MAX_ACTIVITY_PICTURES,
+  MAX_ACTIVITY_TEXT,
+  RemoveState,
+  UploadState,
+} from '../../widget/couponCenterStore';
 
 /**
  * The page store of the merchant centre: the store's coupons and their
- * deletion.
+ * deletion, the activity, the store's advertisements and the advertising
+ * recharge. The coupon and activity steps are those of both consoles
+ * (`couponCenterStore`).
  *
  *   await dispatch(LoadAction());            // "/api/coupons/shop"
  *   await dispatch(DeleteAction({ id: 12 })); // asked first by the page
  *   dispatch(UpLoadAction({ attachment }));   // an activity picture
  *   await dispatch(SaveAction());             // "/api/update_shop"
+ *   await dispatch(AdvertAction());           // the store's advertisements
  *   await PaymentRoad.whenDone(dispatch(PayAction({ pay: 0, money: 100 })));   // the advertising recharge
  */
-export const LoadState = { Success: 'Success', Error: 'Error' } as const;
-export type LoadState = (typeof LoadState)[keyof typeof LoadState];
-export const DeleteState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
-export type DeleteState = (typeof DeleteState)[keyof typeof DeleteState];
-export const UploadState = { Success: 'Success', Error: 'Error' } as const;
-export type UploadState = (typeof UploadState)[keyof typeof UploadState];
-export const RemoveState = { Success: 'Success' } as const;
-export type RemoveState = (typeof RemoveState)[keyof typeof RemoveState];
+export { LoadState, DeleteState, UploadState, RemoveState, MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT };
 export const SaveShopState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
 export type SaveShopState = (typeof SaveShopState)[keyof typeof SaveShopState];
+export const GetAvdertisingState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
+export type GetAvdertisingState = (typeof GetAvdertisingState)[keyof typeof GetAvdertisingState];
 export const PayState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
 export type PayState = (typeof PayState)[keyof typeof PayState];
 export const Inputs = { TITLE: 'TITLE' } as const;
 export type Inputs = (typeof Inputs)[keyof typeof Inputs];
-
-/** The activity takes at most this many pictures and characters. */
-export const MAX_ACTIVITY_PICTURES = 5;
-export const MAX_ACTIVITY_TEXT = 20;
-
-const attachmentKind: FieldKind<TaskDeviceAttachment> = {
-  ...free,
-  label: 'TaskDeviceAttachment',
-  read: (value) => value as TaskDeviceAttachment,
-  equals: (a, b) => a.equals(b),
-  text: (value) => String(value),
-};
 
 export const NewCenterReduxState = defineValue('NewCenterReduxState', {
   msg: text,
@@ -61,6 +54,8 @@ export const NewCenterReduxState = defineValue('NewCenterReduxState', {
   title: text,
   saveShopState: text as FieldKind<SaveShopState>,
   attachmentList: listOf(attachmentKind),
+  getAvdertisingState: text as FieldKind<GetAvdertisingState>,
+  advertisingList: listOf(nested(AdvertisingBean)),
   payState: text as FieldKind<PayState>,
   pay: int,
   result: text,
@@ -71,45 +66,37 @@ export const NewCenterReduxState = defineValue('NewCenterReduxState', {
 export type NewCenterReduxState = InstanceType<typeof NewCenterReduxState>;
 export const newCenterInitialState = () => new NewCenterReduxState({ couponList: [], attachmentList: [], pay: 0, payResultSeq: 0 });
 
+const pieces = couponCenterPieces<NewCenterReduxState>('NewBusinessCenterRedux', { saveRunsLoading: true });
+export const {
+  LoadAction,
+  LoadResultAction,
+  DeleteAction,
+  DeleteResultAction,
+  UpLoadAction,
+  UpLoadResultAction,
+  UploadNoneAction,
+  RemoveAction,
+  RemoveResultAction,
+  SaveAction,
+  SaveResultAction,
+} = pieces;
+
 const action = storeActions('NewBusinessCenterRedux');
-export const LoadAction = action('LoadAction');
-export const LoadResultAction = action<{ msg: string; list?: readonly CouponsBean[] | null; success: boolean }>('LoadResultAction');
-export const DeleteAction = action<{ id: number }>('DeleteAction');
-export const DeleteResultAction = action<{ msg: string; success: boolean }>('DeleteResultAction');
-export const UpLoadAction = action<{ attachment: TaskDeviceAttachment }>('UpLoadAction');
-export const UpLoadResultAction = action<{ attachment?: TaskDeviceAttachment | null; msg: string; success: boolean }>('UpLoadResultAction');
-export const UploadNoneAction = action('UploadNoneAction');
-export const RemoveAction = action<{ attachment: TaskDeviceAttachment }>('RemoveAction');
-export const RemoveResultAction = action<{ list?: readonly TaskDeviceAttachment[] | null; msg: string; success: boolean }>('RemoveResultAction');
-export const SaveAction = action('SaveAction');
-export const SaveResultAction = action<{ msg: string; success: boolean }>('SaveResultAction');
 export const ChangeSaveAction = action('ChangeSaveAction');
+export const AdvertAction = action('AdvertAction');
+export const AdvertResultAction = action<{ msg: string; list?: readonly AdvertisingBean[] | null; success: boolean }>('AdvertResultAction');
 /** The password is asked for by the middleware itself and never travels in the action. */
 export const PayAction = action<{ pay: number; money: number }>('PayAction');
 export const PayResultAction = action<{ msg: string; success: boolean; result?: string | null }>('PayResultAction');
 export const InpuChangeAction = action<{ value: string; inputs: Inputs }>('InpuChangeAction');
 
 const miscReducer = pageReducer(newCenterInitialState, [
-  // The shown list stays while a reload runs, and after a failed one.
-  on(LoadAction, (state) => state.copyWith({ msg: '请稍等...', deleteState: DeleteState.Loading })),
-  on(LoadResultAction, (state, { payload: { msg, list, success } }) =>
-    success
-      ? state.copyWith({ msg, couponList: list ?? [], loadState: LoadState.Success })
-      : state.copyWith({ msg, loadState: LoadState.Error }),
-  ),
-  on(DeleteAction, (state, { payload }) => state.copyWith({ id: payload.id })),
-  on(DeleteResultAction, (state, { payload }) => state.copyWith({ msg: payload.msg, deleteState: payload.success ? DeleteState.Success : DeleteState.Error })),
-  on(UpLoadAction, (state) => state.copyWith({ msg: '上传中...' })),
-  on(UpLoadResultAction, (state, { payload: { attachment, msg, success } }) =>
-    success && attachment
-      ? state.copyWith({ msg, uploadState: UploadState.Success, attachmentList: [...picturesOf(state.attachmentList), attachment] })
-      : state.copyWith({ msg, uploadState: UploadState.Error }),
-  ),
-  on(RemoveAction, (state) => state.copyWith({ msg: '删除中...' })),
-  on(RemoveResultAction, (state, { payload }) => state.copyWith({ msg: '删除成功', removeState: RemoveState.Success, attachmentList: payload.list ?? [] })),
-  on(SaveAction, (state) => state.copyWith({ msg: '提交中...', saveShopState: SaveShopState.Loading })),
-  on(SaveResultAction, (state, { payload }) => state.copyWith({ msg: payload.msg, saveShopState: payload.success ? SaveShopState.Success : SaveShopState.Error })),
+  ...pieces.cases,
   on(ChangeSaveAction, (state) => state.copyWith({ saveShopState: SaveShopState.Loading })),
+  on(AdvertAction, (state) => state.copyWith({ getAvdertisingState: GetAvdertisingState.Loading })),
+  on(AdvertResultAction, (state, { payload }) =>
+    state.copyWith({ msg: payload.msg, advertisingList: payload.list ?? [], getAvdertisingState: payload.success ? GetAvdertisingState.Success : GetAvdertisingState.Error }),
+  ),
   on(PayAction, (state, { payload }) => state.copyWith({ payState: PayState.Loading, msg: '请稍等...', pay: payload.pay, money: payload.money })),
   on(PayResultAction, (state, { payload }) =>
     state.copyWith({
@@ -126,70 +113,22 @@ export const reducer = chainReducers(
   miscReducer,
 );
 
-const loadMiddleware = actionMiddleware<NewCenterReduxState, typeof LoadAction>(LoadAction, (api, action, next) => {
+/** The store's own advertisements (kind "1"), in one list without paging. */
+const getAdvertMiddleware = actionMiddleware<NewCenterReduxState, typeof AdvertAction>(AdvertAction, (api, action, next) => {
   next(action);
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      // A failed reload keeps the cards shown; say why nothing changed.
-      ToastUtils.showToast(msg);
-      api.dispatch(LoadResultAction({ msg, success: false }));
-    },
-    () => HttpManager.getInstance().get('/api/coupons/shop'),
+    (msg) => api.dispatch(AdvertResultAction({ msg, list: [], success: false })),
+    () => HttpManager.getInstance().get('/api/advertising/listIssue', { queryParams: { advType: '1' } }),
     (response) => {
-      let list: CouponsBean[];
+      let list: AdvertisingBean[];
       try {
-        list = readList(response, CouponsBean);
+        list = readList(response, AdvertisingBean);
       } catch {
-        ToastUtils.showToast('数据解析异常');
-        api.dispatch(LoadResultAction({ msg: '数据解析异常', success: false }));
+        api.dispatch(AdvertResultAction({ msg: replyMsg(response), list: [], success: false }));
         return;
       }
-      api.dispatch(LoadResultAction({ msg: replyMsg(response), list, success: true }));
+      api.dispatch(AdvertResultAction({ msg: replyMsg(response), list, success: true }));
     },
-  );
-});
-
-const deleteMiddleware = actionMiddleware<NewCenterReduxState, typeof DeleteAction>(DeleteAction, (api, action, next) => {
-  next(action);
-  return businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(DeleteResultAction({ msg, success: false })),
-    () => HttpManager.getInstance().post('/api/coupon/delete', { body: { couponId: String(action.payload.id) } }),
-    (response) => {
-      ToastUtils.showToast('删除成功');
-      api.dispatch(DeleteResultAction({ msg: replyMsg(response), success: true }));
-    },
-  );
-});
-
-const uploadImgMiddleware = actionMiddleware<NewCenterReduxState, typeof UpLoadAction>(UpLoadAction, async (api, action, next) => {
-  next(action);
-  const { localPath } = action.payload.attachment;
-  if (!localPath) {
-    Log.print('图片为空');
-    api.dispatch(UploadNoneAction());
-    return false;
-  }
-  const outcome = await uploadPicture(localPath, { hint: '上传中...' });
-  if (!outcome) return false;
-  if (outcome.url === undefined) api.dispatch(UpLoadResultAction({ msg: outcome.failure, success: false }));
-  else api.dispatch(UpLoadResultAction({ attachment: uploadedPicture(localPath, outcome.url), msg: outcome.msg, success: true }));
-  return true;
-});
-
-const saveMiddleware = actionMiddleware<NewCenterReduxState, typeof SaveAction>(SaveAction, (api, action, next) => {
-  const { title, attachmentList } = api.getState();
-  const problem = !title || title.trim() === '' ? '活动广告为空' : picturesOf(attachmentList).length === 0 ? '图片为空' : null;
-  if (problem) {
-    ToastUtils.showToast(problem);
-    api.dispatch(SaveResultAction({ msg: problem, success: false }));
-    return Promise.resolve(false);
-  }
-  next(action);
-  const body = { ad: title, activityArr: picturesOf(attachmentList).map((p) => p.url) };
-  return businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(SaveResultAction({ msg, success: false })),
-    () => HttpManager.getInstance().post('/api/update_shop', { body }),
-    (response) => api.dispatch(SaveResultAction({ msg: replyMsg(response), success: true })),
   );
 });
 
@@ -233,12 +172,12 @@ const payMiddleware = actionMiddleware<NewCenterReduxState, typeof PayAction>(Pa
   })(),
 );
 
-const removeMiddleware = actionMiddleware<NewCenterReduxState, typeof RemoveAction>(RemoveAction, (api, action, next) => {
-  const gone = action.payload.attachment;
-  api.dispatch(RemoveResultAction({ list: withoutPicture(api.getState().attachmentList, gone), msg: '删除成功', success: true }));
-  const result = next(action);
-  releasePicture(gone.localPath);
-  return result;
-});
-
-export const middleware: Middleware[] = [loadMiddleware, deleteMiddleware, uploadImgMiddleware, saveMiddleware, payMiddleware, removeMiddleware];
+export const middleware: Middleware[] = [
+  pieces.loadMiddleware,
+  pieces.deleteMiddleware,
+  pieces.uploadImgMiddleware,
+  pieces.saveMiddleware,
+  getAdvertMiddleware,
+  payMiddleware,
+  pieces.removeMiddleware,
+];

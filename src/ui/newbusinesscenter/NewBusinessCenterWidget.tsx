@@ -17,6 +17,7 @@ import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
 import { ActivityTab, AdvertTab, PromotionTab, RECHARGE_AMOUNTS } from './CenterTabs';
 import {
+  AdvertAction,
   ChangeSaveAction,
   DeleteAction,
   DeleteState,
@@ -119,7 +120,9 @@ export function NewBusinessCenterWidget() {
     },
     advert: async () => {
       if (!(await PaymentRoad.ensurePayPassword())) return;
-      if ((await pushNamed('advertising')) === true) await refreshBalance();
+      if ((await pushNamed('advertising')) !== true) return;
+      void dispatch(AdvertAction());
+      await refreshBalance();
     },
   };
   const entry = (label: string, run: () => void | Promise<void>) => (
