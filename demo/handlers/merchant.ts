@@ -12,7 +12,8 @@ import { MERCHANT_UID, merchantData, type SeedCoupon } from '../seed/merchant.ts
  *
  * Failure answers: an empty title, an amount that is not a number, a
  * discount above the minimum spend ("满减金额不能小于优惠金额"), a coupon
- * of another store ("优惠券不存在").
+ * of another store ("优惠券不存在"), a validity range that is not two days
+ * in order ("有效期格式错误", "开始日期不能晚于结束日期").
  */
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
@@ -62,6 +63,22 @@ function couponProblem(body: Record<string, unknown>): string | null {
   return null;
 }
 
+/** A day as the issue form writes it ("2018-3-5", leading zeros allowed), as a comparable number. */
+function dayNumber(value: string): number | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value);
+  return m ? Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]) : null;
+}
+
+/** The earlier console sends a validity range; the add page sends none (a default range is given). */
+function validityProblem(start: string, end: string): string | null {
+  if (start === '' && end === '') return null;
+  const first = dayNumber(start);
+  const last = dayNumber(end);
+  if (first === null || last === null) return '有效期格式错误';
+  if (first > last) return '开始日期不能晚于结束日期';
+  return null;
+}
+
 export const merchantHandlers: HttpHandler[] = [
   http.get('*/api/coupons/shop', ({ request }) =>
     asMerchant(request, (storeId) => ok(merchantData.coupons.filter((c) => c.storeId === storeId).map(couponRow))),
@@ -74,6 +91,8 @@ export const merchantHandlers: HttpHandler[] = [
       if (problem) return fail(problem);
       const count = Number.parseInt(text(body.totalCount), 10);
       const totalCount = Number.isInteger(count) && count > 0 ? count : 999999999;
+      const validity = validityProblem(text(body.startTime), text(body.endTime));
+      if (validity) return fail(validity);
       const created: SeedCoupon = {
         id: merchantData.nextCouponId++,
         storeId,

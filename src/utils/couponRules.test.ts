@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountBoxText, couponProblem, filterAmount } from './couponRules';
+import { amountBoxText, couponProblem, dayNumber, filterAmount, filterCount, issueCouponProblem } from './couponRules';
 
 describe('the checks of a coupon form', () => {
   it.each([
@@ -41,5 +41,49 @@ describe('the amount boxes', () => {
   ])('prefills %j as %j, which the box then takes a keystroke after', (value, text) => {
     expect(amountBoxText(value)).toBe(text);
     if (text) expect(filterAmount(text, '')).toBe(text);
+  });
+});
+
+describe('the checks of the issue form', () => {
+  const full = { name: '满50减5', number: '100', max: '50', min: '5', start: '2026-12-1', end: '2027-1-31' };
+  it.each([
+    ['a complete form', {}, null],
+    ['a title of spaces', { name: '  ' }, '请先填写商铺标题'],
+    ['no count', { number: '' }, '请先填写优惠券数量'],
+    ['a count of spaces', { number: ' ' }, '请先填写优惠券数量'],
+    ['no discount', { min: null }, '请先填写满减金额'],
+    ['the end set, the start missing', { start: '' }, '请先选择有效期'],
+    ['no end', { end: undefined }, '请先选择有效期'],
+    ['a count of 0', { number: '0' }, '优惠券数量不能小于1'],
+    ['a count of 00000', { number: '00000' }, '优惠券数量不能小于1'],
+    ['a count of 1', { number: '1' }, null],
+    ['a zero discount', { max: '0', min: '0' }, '优惠金额必须大于0'],
+    ['equal amounts', { max: '50', min: '50' }, null],
+    ['a discount above the spend', { max: '40', min: '50' }, '满减金额不能小于优惠金额'],
+    ['amounts compare as numbers', { max: '100', min: '20' }, null],
+    ['two decimals', { max: '100', min: '2.55' }, '请输入正确的金额'],
+    ['the start after the end', { start: '2027-2-1', end: '2027-1-31' }, '开始日期不能晚于结束日期'],
+    ['months compare as numbers', { start: '2027-2-1', end: '2027-10-1' }, null],
+    ['one day', { start: '2027-1-31', end: '2027-1-31' }, null],
+  ])('%s', (_case, change, expected) => {
+    expect(issueCouponProblem({ ...full, ...change })).toBe(expected);
+  });
+
+  it.each([
+    ['digits', '12345', '1234', '12345'],
+    ['a sixth digit is refused', '123456', '12345', '12345'],
+    ['letters are refused', '1a', '1', '1'],
+    ['a decimal point is refused', '1.', '1', '1'],
+  ])('the count box: %s', (_case, typed, previous, shown) => {
+    expect(filterCount(typed, previous)).toBe(shown);
+  });
+
+  it.each([
+    ['2018-3-5', 20180305],
+    ['2099-06-07', 20990607],
+    ['2018-13-5', null],
+    ['2018/3/5', null],
+  ])('reads the day %j', (text, day) => {
+    expect(dayNumber(text)).toBe(day);
   });
 });

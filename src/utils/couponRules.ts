@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 
 /**
- * The rules of a coupon's title and amounts, shared by every coupon form
+ * The rules of a coupon's title and amounts (and the issue form's count and
+ * validity range), shared by every coupon form
  * (add, edit and the earlier console's issue form), so all of them accept
  * and refuse the same input.
  */
@@ -32,14 +33,65 @@ export interface CouponFields {
   min: string | null | undefined;
 }
 
-/** The first failing check of a coupon form, as the text to show; null when it may be sent. */
-export function couponProblem({ name, max, min }: CouponFields): string | null {
-  if (!name || name.trim() === '') return '请先填写商铺标题';
-  if (!max || max.trim() === '' || !min || min.trim() === '') return '请先填写满减金额';
+/** The text of the one check whose failure the earlier console's issue form only toasts. */
+export const SPEND_BELOW_DISCOUNT = '满减金额不能小于优惠金额';
+
+const blank = (value: string | null | undefined) => !value || value.trim() === '';
+
+/** The amount checks once both boxes hold something. */
+function amountProblem(max: string, min: string): string | null {
   if (!AMOUNT.test(max) || !AMOUNT.test(min)) return '请输入正确的金额';
   const spend = new Decimal(max);
   const discount = new Decimal(min);
   if (discount.lte(0)) return '优惠金额必须大于0';
-  if (spend.lt(discount)) return '满减金额不能小于优惠金额';
+  if (spend.lt(discount)) return SPEND_BELOW_DISCOUNT;
+  return null;
+}
+
+/** The first failing check of a coupon form, as the text to show; null when it may be sent. */
+export function couponProblem({ name, max, min }: CouponFields): string | null {
+  if (blank(name)) return '请先填写商铺标题';
+  if (blank(max) || blank(min)) return '请先填写满减金额';
+  return amountProblem(max!, min!);
+}
+
+/** The count box of the issue form: digits only, at most five. */
+export const COUNT_MAX_DIGITS = 5;
+const COUNT_TYPING = /^\d{0,5}$/;
+
+export function filterCount(typed: string, previous: string): string {
+  return COUNT_TYPING.test(typed) ? typed : previous;
+}
+
+/** A day as the date boxes write it ("2018-3-5"), as a comparable number; null for any other text. */
+export function dayNumber(value: string): number | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(value.trim());
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  return year * 10000 + month * 100 + day;
+}
+
+export interface IssueCouponFields extends CouponFields {
+  /** How many coupons to issue. */
+  number: string | null | undefined;
+  /** First and last day of validity, as the date boxes write them. */
+  start: string | null | undefined;
+  end: string | null | undefined;
+}
+
+/** The first failing check of the earlier console's issue form (a count and a validity range besides). */
+export function issueCouponProblem({ name, number, max, min, start, end }: IssueCouponFields): string | null {
+  if (blank(name)) return '请先填写商铺标题';
+  if (blank(number)) return '请先填写优惠券数量';
+  if (blank(max) || blank(min)) return '请先填写满减金额';
+  if (blank(start) || blank(end)) return '请先选择有效期';
+  if (!/^\d+$/.test(number!) || Number(number) < 1) return '优惠券数量不能小于1';
+  const amounts = amountProblem(max!, min!);
+  if (amounts) return amounts;
+  const first = dayNumber(start!);
+  const last = dayNumber(end!);
+  if (first === null || last === null) return '请先选择有效期';
+  if (first > last) return '开始日期不能晚于结束日期';
   return null;
 }

@@ -1,0 +1,145 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import { CouponsBean } from '../../bean/CouponsBean';
+import { defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
+import { businessRequestHelper } from '../../utils/businessRequestHelper';
+import { issueCouponProblem, SPEND_BELOW_DISCOUNT } from '../../utils/couponRules';
+import { HttpManager } from '../../utils/HttpManager';
+import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
+import { replyField, replyMsg } from '../../utils/replyReaders';
+import { ToastUtils } from '../../utils/ToastUtils';
+import {
+  attachmentKind,
+  couponCenterPieces,
+  DeleteState,
+  LoadState,
+  MAX_ACTIVITY_PICTURES,
+  MAX_ACTIVITY_TEXT,
+  RemoveState,
+  UploadState,
+} from '../../widget/couponCenterStore';
+
+/**
+ * The page store of the earlier merchant console: the store's coupons, the
+ * activity (both as in the merchant centre, `couponCenterStore`) and the
+ * issue of a new coupon with its count and validity range.
+ *
+ *   dispatch(InpuChangeAction({ value: '100', inputs: Inputs.NUMBER }));
+ *   await dispatch(AddAction());   // checks, then "/api/coupons/create"
+ */
+export { LoadState, DeleteState, UploadState, RemoveState, MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT };
+export const AddState = { Success: 'Success', Error: 'Error' } as const;
+export type AddState = (typeof AddState)[keyof typeof AddState];
+/** This console's save has no running state. */
+export const SaveShopState = { Success: 'Success', Error: 'Error' } as const;
+export type SaveShopState = (typeof SaveShopState)[keyof typeof SaveShopState];
+export const Inputs = { NAME: 'NAME', NUMBER: 'NUMBER', MAX: 'MAX', MIN: 'MIN', START: 'START', END: 'END', TITLE: 'TITLE' } as const;
+export type Inputs = (typeof Inputs)[keyof typeof Inputs];
+
+export const CenterReduxState = defineValue('CenterReduxState', {
+  msg: text,
+  couponList: listOf(nested(CouponsBean)),
+  loadState: text as FieldKind<LoadState>,
+  addState: text as FieldKind<AddState>,
+  name: text,
+  number: text,
+  max: text,
+  min: text,
+  start: text,
+  end: text,
+  id: int,
+  deleteState: text as FieldKind<DeleteState>,
+  uploadState: text as FieldKind<UploadState>,
+  removeState: text as FieldKind<RemoveState>,
+  title: text,
+  saveShopState: text as FieldKind<SaveShopState>,
+  attachmentList: listOf(attachmentKind),
+});
+export type CenterReduxState = InstanceType<typeof CenterReduxState>;
+export const centerInitialState = () => new CenterReduxState({ couponList: [], attachmentList: [] });
+
+const pieces = couponCenterPieces<CenterReduxState>('BusinessCenterRedux', { saveRunsLoading: false });
+export const {
+  LoadAction,
+  LoadResultAction,
+  DeleteAction,
+  DeleteResultAction,
+  UpLoadAction,
+  UpLoadResultAction,
+  UploadNoneAction,
+  RemoveAction,
+  RemoveResultAction,
+  SaveAction,
+  SaveResultAction,
+} = pieces;
+
+const action = storeActions('BusinessCenterRedux');
+export const AddAction = action('AddAction');
+export const AddResultAction = action<{ msg: string; success: boolean }>('AddResultAction');
+export const InpuChangeAction = action<{ value: string; inputs: Inputs }>('InpuChangeAction');
+
+const FIELD_OF: Record<Inputs, 'name' | 'number' | 'max' | 'min' | 'start' | 'end' | 'title'> = {
+  NAME: 'name',
+  NUMBER: 'number',
+  MAX: 'max',
+  MIN: 'min',
+  START: 'start',
+  END: 'end',
+  TITLE: 'title',
+};
+
+function inputChangeReducer(state: CenterReduxState, { payload: { value, inputs } }: ReturnType<typeof InpuChangeAction>) {
+  const field = FIELD_OF[inputs];
+  return field ? state.copyWith({ [field]: value }) : state;
+}
+
+const miscReducer = pageReducer(centerInitialState, [
+  ...pieces.cases,
+  on(AddAction, (state) => state.copyWith({ msg: '请稍等...' })),
+  on(AddResultAction, (state, { payload }) => state.copyWith({ msg: payload.msg, addState: payload.success ? AddState.Success : AddState.Error })),
+]);
+
+export const reducer = chainReducers(reducerFor(centerInitialState, InpuChangeAction, inputChangeReducer), miscReducer);
+
+const addMiddleware = actionMiddleware<CenterReduxState, typeof AddAction>(AddAction, (api, action, next) => {
+  const state = api.getState();
+  const problem = issueCouponProblem(state);
+  if (problem) {
+    ToastUtils.showToast(problem);
+    // Amounts in the wrong order are only pointed out: the form keeps its state.
+    if (problem !== SPEND_BELOW_DISCOUNT) api.dispatch(AddResultAction({ msg: problem, success: false }));
+    return Promise.resolve(false);
+  }
+  next(action);
+  const body = {
+    cname: state.name,
+    couponPrice: state.min,
+    ctype: 0,
+    endTime: state.end,
+    isPermanent: 0,
+    remark: '',
+    startTime: state.start,
+    totalCount: state.number,
+    useMinPrice: state.max,
+  };
+  return businessRequestHelper.requestWidtDialog(
+    (msg) => api.dispatch(AddResultAction({ msg, success: false })),
+    () => HttpManager.getInstance().post('/api/coupons/create', { body }),
+    (response) => {
+      if (replyField(response, 'success') === true) {
+        api.dispatch(AddResultAction({ msg: replyMsg(response), success: true }));
+      } else {
+        ToastUtils.showToast('上传失败');
+        api.dispatch(AddResultAction({ msg: '上传失败', success: false }));
+      }
+    },
+  );
+});
+
+export const middleware: Middleware[] = [
+  pieces.loadMiddleware,
+  addMiddleware,
+  pieces.deleteMiddleware,
+  pieces.uploadImgMiddleware,
+  pieces.saveMiddleware,
+  pieces.removeMiddleware,
+];
