@@ -1,16 +1,10 @@
 import { memo, useMemo } from 'react';
-import type { Action } from '@reduxjs/toolkit';
 import { BusinessListWidget } from '../../base/BusinessListWidget';
 import { AdvertisingBean } from '../../bean/AdvertisingBean';
-import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
+import { assetUrl } from '../../utils/assetUrl';
 import { rowsReader } from '../../utils/replyReaders';
-import { characterCount, limitCharacters } from '../../utils/TextCharacters';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
-import { pictureGridTiles } from '../../widget/PictureGrid';
-import { pickCropCompress } from '../../widget/pictureRoad';
-import { picturesOf } from '../../widget/pictureUpload';
-import { amountText } from './centerTexts';
-import { InpuChangeAction, Inputs, MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT, RemoveAction, SaveAction, UpLoadAction, type NewCenterReduxState } from './NewBusinessCenterRedux';
+import { amountText } from '../../widget/CouponCenterParts';
 import styles from './CenterTabs.module.css';
 
 /** The six recharge amounts, in yuan. */
@@ -38,10 +32,10 @@ export function PromotionTab({
         <span className={styles.headingText}>商家充值活动</span>
       </div>
       <button type="button" className={styles.banner} aria-label="开通商家会员" onClick={onBanner}>
-        <img src="/images/icon_kaitongshangjiahuiyuan.png" alt="" />
+        <img src={assetUrl('images/icon_shangjiatuiguang.png')} alt="" />
       </button>
       <div className={styles.rule} />
-      <div className={styles.rechargeTitle}>广告充值</div>
+      <img className={styles.rechargeTitle} src={assetUrl('images/icon_guanggaochongzhi.png')} alt="广告充值" />
       <div className={styles.amounts} role="radiogroup" aria-label="充值金额">
         {RECHARGE_AMOUNTS.map((amount, i) => (
           <button
@@ -57,44 +51,8 @@ export function PromotionTab({
         ))}
       </div>
       <div className={styles.balance}>{`广告余额: ${amountText(balance)}元`}</div>
-      <button type="button" className={styles.recharge} disabled={paying} onClick={onRecharge}>
-        充值
-      </button>
-    </div>
-  );
-}
-
-export function ActivityTab({ state, dispatch }: { state: NewCenterReduxState; dispatch: (action: Action) => unknown }) {
-  const title = state.title ?? '';
-  const addPicture = async () => {
-    const picked = await pickCropCompress({ limit: MAX_ACTIVITY_PICTURES, aspect: 1.2, maxWidthOrHeight: 750 });
-    if (picked.localPath !== null) dispatch(UpLoadAction({ attachment: new TaskDeviceAttachment({ localPath: picked.localPath }) }));
-  };
-  return (
-    <div className={styles.activity}>
-      <div className={styles.panel}>
-        <div className={styles.textBox}>
-          <textarea
-            className={styles.text}
-            rows={3}
-            placeholder="请输入活动广告"
-            aria-label="活动广告"
-            value={title}
-            onChange={(e) => dispatch(InpuChangeAction({ value: limitCharacters(e.target.value, MAX_ACTIVITY_TEXT), inputs: Inputs.TITLE }))}
-          />
-          <span className={styles.counter}>{`${characterCount(title)}/${MAX_ACTIVITY_TEXT}`}</span>
-        </div>
-        <div className={styles.rule} />
-        <div className={styles.pictureHint}>请上传活动照片,</div>
-        <div className={styles.pictures}>
-          {pictureGridTiles(picturesOf(state.attachmentList), MAX_ACTIVITY_PICTURES, {
-            onAdd: () => void addPicture(),
-            onRemove: (picture) => dispatch(RemoveAction({ attachment: picture })),
-          })}
-        </div>
-      </div>
-      <button type="button" className={styles.save} onClick={() => dispatch(SaveAction())}>
-        保存并退出
+      <button type="button" className={styles.recharge} aria-label="充值" disabled={paying} onClick={onRecharge}>
+        <img src={assetUrl('images/icon_chongzhifabu.png')} alt="" />
       </button>
     </div>
   );

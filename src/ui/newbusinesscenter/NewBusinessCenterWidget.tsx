@@ -1,10 +1,8 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { CouponsBean } from '../../bean/CouponsBean';
 import { StoreBilArg } from '../storebill/StoreBilArg';
-import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { Log } from '../../utils/Log';
-import { intText } from '../../utils/Money';
 import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -15,28 +13,33 @@ import { usePageStore } from '../../utils/usePageStore';
 import { EditCouponArg } from '../editcoupon/EditCouponArg';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
-import { ActivityTab, AdvertTab, PromotionTab, RECHARGE_AMOUNTS } from './CenterTabs';
+import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, type CenterTab } from '../../widget/CouponCenterParts';
+import { AdvertTab, PromotionTab, RECHARGE_AMOUNTS } from './CenterTabs';
 import {
   AdvertAction,
   ChangeSaveAction,
   DeleteAction,
   DeleteState,
   LoadAction,
+  InpuChangeAction,
+  Inputs,
   PayAction,
+  RemoveAction,
+  SaveAction,
   SaveShopState,
+  UpLoadAction,
   middleware,
   newCenterInitialState,
   reducer,
 } from './NewBusinessCenterRedux';
-import { amountText } from './centerTexts';
 import styles from './NewBusinessCenterWidget.module.css';
 
-const TABS = [
-  { tab: 1, label: '商家推广' },
-  { tab: 2, label: '优惠券' },
-  { tab: 3, label: '店铺活动' },
-  { tab: 4, label: '我的广告' },
-] as const;
+const TABS: readonly CenterTab[] = [
+  { tab: 1, name: '商家推广', press: 'images/icon_shangjiatehuipress.png', unpress: 'images/icon_shangjiatehuiunpress.png' },
+  { tab: 2, name: '优惠券', press: 'images/icon_youhuiquanpress.png', unpress: 'images/icon_youhuiquanunpress.png' },
+  { tab: 3, name: '店铺活动', press: 'images/icon_huodongpress.png', unpress: 'images/icon_huodongunpress.png' },
+  { tab: 4, name: '我的广告', press: 'images/icon_fabupress.png', unpress: 'images/icon_fabuunpress.png' },
+];
 
 /** The merchant's console: promotion, the store's coupons, its activity and its advertisements. */
 export function NewBusinessCenterWidget() {
@@ -98,8 +101,7 @@ export function NewBusinessCenterWidget() {
   };
 
   const deleteCoupon = async (coupon: CouponsBean) => {
-    const sure = await AllDialogWidget.showConfirmDialog(`优惠券: ${coupon.cname ?? ''}`, '确认删除');
-    if (sure === true && coupon.id !== null) void dispatch(DeleteAction({ id: coupon.id }));
+    if ((await askDeleteCoupon(coupon)) && coupon.id !== null) void dispatch(DeleteAction({ id: coupon.id }));
   };
   const editCoupon = async (coupon: CouponsBean) => {
     if ((await pushNamed('editcoupon', new EditCouponArg(coupon))) === true) void dispatch(LoadAction());
@@ -142,27 +144,16 @@ export function NewBusinessCenterWidget() {
   return (
     <BusinessScaffold title="商家中心">
       <div className={styles.page}>
-        <div className={styles.header} role="tablist" aria-label="商家中心">
-          {TABS.map((t) => (
-            <button
-              key={t.tab}
-              type="button"
-              role="tab"
-              aria-selected={tab === t.tab}
-              className={`${styles.tab} ${tab === t.tab ? styles.tabCurrent : ''}`}
-              onClick={() => {
-                setTab(t.tab);
-                if (t.tab === 2) void dispatch(LoadAction());
-              }}
-            >
-              <span className={styles.tabMark} aria-hidden="true">
-                {t.label.slice(0, 1)}
-              </span>
-              {t.label}
-            </button>
-          ))}
-        </div>
-        <div className={styles.content} role="tabpanel" aria-label={TABS[tab - 1].label}>
+        <CenterTabHeader
+          label="商家中心"
+          tabs={TABS}
+          current={tab}
+          onSelect={(chosen) => {
+            setTab(chosen);
+            if (chosen === 2) void dispatch(LoadAction());
+          }}
+        />
+        <div className={styles.content} role="tabpanel" aria-label={TABS[tab - 1].name}>
           {tab === 1 && (
             <PromotionTab
               selected={amountIndex}
@@ -173,15 +164,18 @@ export function NewBusinessCenterWidget() {
               paying={paying}
             />
           )}
-          {tab === 3 && <ActivityTab state={state} dispatch={dispatch} />}
-          {tab === 4 && <AdvertTab />}
-          {tab === 2 && (
-            <div className={styles.cards}>
-              {(state.couponList ?? []).flatMap((coupon, i) => coupon === null ? [] : [(
-                <CouponCard key={coupon.id ?? `i${i}`} coupon={coupon} onEdit={editCoupon} onDelete={deleteCoupon} />
-              )])}
-            </div>
+          {tab === 3 && (
+            <ActivityForm
+              title={state.title ?? ''}
+              pictures={state.attachmentList}
+              onTitle={(value) => dispatch(InpuChangeAction({ value, inputs: Inputs.TITLE }))}
+              onPicked={(attachment) => void dispatch(UpLoadAction({ attachment }))}
+              onRemove={(attachment) => dispatch(RemoveAction({ attachment }))}
+              onSave={() => void dispatch(SaveAction())}
+            />
           )}
+          {tab === 4 && <AdvertTab />}
+          {tab === 2 && <CouponCards list={state.couponList} onEdit={editCoupon} onDelete={deleteCoupon} />}
         </div>
       </div>
       {menuOpen && <div className={styles.overlay} onClick={() => setMenuOpen(false)} aria-hidden="true" />}
@@ -201,39 +195,3 @@ export function NewBusinessCenterWidget() {
     </BusinessScaffold>
   );
 }
-
-const CouponCard = memo(function CouponCard({
-  coupon,
-  onEdit,
-  onDelete,
-}: {
-  coupon: CouponsBean;
-  onEdit: (coupon: CouponsBean) => void;
-  onDelete: (coupon: CouponsBean) => void;
-}) {
-  const used = coupon.totalCount !== null && coupon.remainCount !== null ? intText(coupon.totalCount - coupon.remainCount) : '';
-  return (
-    <article className={styles.card} aria-label={coupon.cname ?? ''}>
-      <div className={styles.ticket}>
-        <div className={styles.ticketLeft}>{coupon.cname ?? ''}</div>
-        <div className={styles.ticketRight}>
-          <span className={styles.price}>{`￥${amountText(coupon.couponPrice)}`}</span>
-          <span className={styles.minSpend}>{`${amountText(coupon.useMinPrice)}立减`}</span>
-        </div>
-      </div>
-      <div className={styles.actions}>
-        <span>
-          <button type="button" className={styles.action} onClick={() => onEdit(coupon)}>
-            编辑
-          </button>
-        </span>
-        <span>
-          <button type="button" className={styles.action} onClick={() => onDelete(coupon)}>
-            删除
-          </button>
-        </span>
-        <span>{`消耗  ${used}`}</span>
-      </div>
-    </article>
-  );
-});

@@ -1,0 +1,152 @@
+import { memo } from 'react';
+import type { CouponsBean } from '../bean/CouponsBean';
+import { AllDialogWidget } from '../utils/AllDialogWidget';
+import { assetUrl } from '../utils/assetUrl';
+import { TaskDeviceAttachment } from '../utils/LocalFileManager';
+import { doubleText, intText } from '../utils/Money';
+import { characterCount, limitCharacters } from '../utils/TextCharacters';
+import { MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT } from './couponCenterStore';
+import { pictureGridTiles } from './PictureGrid';
+import { pickCropCompress } from './pictureRoad';
+import { picturesOf } from './pictureUpload';
+import styles from './CouponCenterParts.module.css';
+
+/**
+ * The parts both merchant consoles show alike: the tab header of pictures,
+ * the coupon card, the delete question and the activity form.
+ */
+
+/** An amount with one decimal place at least (10 shows as 10.0); nothing for an absent one. */
+export function amountText(value: number | null | undefined): string {
+  return value === null || value === undefined ? '' : doubleText(value);
+}
+
+export interface CenterTab {
+  tab: number;
+  /** The name drawn in the pictures, and the tab's accessible name. */
+  name: string;
+  press: string;
+  unpress: string;
+}
+
+/** One row of picture tabs, the current one on white. */
+export function CenterTabHeader({ label, tabs, current, onSelect }: { label: string; tabs: readonly CenterTab[]; current: number; onSelect: (tab: number) => void }) {
+  return (
+    <div className={styles.header} role="tablist" aria-label={label}>
+      {tabs.map((t) => (
+        <button
+          key={t.tab}
+          type="button"
+          role="tab"
+          aria-selected={current === t.tab}
+          className={`${styles.tab} ${current === t.tab ? styles.tabCurrent : ''}`}
+          onClick={() => onSelect(t.tab)}
+        >
+          <img className={styles.tabPicture} src={assetUrl(current === t.tab ? t.press : t.unpress)} alt={t.name} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** "确认删除" before a coupon goes; true when the merchant confirmed. */
+export async function askDeleteCoupon(coupon: CouponsBean): Promise<boolean> {
+  return (await AllDialogWidget.showConfirmDialog(`优惠券: ${coupon.cname ?? ''}`, '确认删除')) === true;
+}
+
+export interface CouponCardProps {
+  coupon: CouponsBean;
+  onEdit: (coupon: CouponsBean) => void;
+  onDelete: (coupon: CouponsBean) => void;
+  /** The earlier console's rows: the validity range under the title and the stock left. */
+  detailed?: boolean;
+}
+
+export const CouponCard = memo(function CouponCard({ coupon, onEdit, onDelete, detailed = false }: CouponCardProps) {
+  const used = coupon.totalCount !== null && coupon.remainCount !== null ? intText(coupon.totalCount - coupon.remainCount) : '';
+  return (
+    <article className={styles.card} aria-label={coupon.cname ?? ''}>
+      <div className={styles.ticket}>
+        <div className={styles.ticketLeft}>
+          <span className={styles.name}>{coupon.cname ?? ''}</span>
+          {detailed && <span className={styles.validity}>{`${coupon.startTime ?? ''}~${coupon.endTime ?? ''}`}</span>}
+        </div>
+        <div className={styles.ticketRight}>
+          <span className={styles.price}>
+            <span className={styles.yuan}>￥</span>
+            {amountText(coupon.couponPrice)}
+          </span>
+          <span className={styles.minSpend}>{`${amountText(coupon.useMinPrice)}立减`}</span>
+        </div>
+      </div>
+      <div className={styles.actions}>
+        <span>
+          <button type="button" className={styles.action} onClick={() => onEdit(coupon)}>
+            <img src={assetUrl('images/icon_edit_fault.png')} alt="" />
+            编辑
+          </button>
+        </span>
+        <span>
+          <button type="button" className={styles.action} onClick={() => onDelete(coupon)}>
+            <img src={assetUrl('images/icon_delete_fault.png')} alt="" />
+            删除
+          </button>
+        </span>
+        {detailed && <span>{`库存  ${coupon.remainCount === null ? '' : intText(coupon.remainCount)}`}</span>}
+        <span>{`消耗  ${used}`}</span>
+      </div>
+    </article>
+  );
+});
+
+/** The coupon cards in list order; an empty list shows nothing. */
+export function CouponCards({ list, ...card }: { list: readonly (CouponsBean | null)[] | null } & Omit<CouponCardProps, 'coupon'>) {
+  return (
+    <div className={styles.cards}>
+      {(list ?? []).flatMap((coupon, i) => (coupon === null ? [] : [<CouponCard key={coupon.id ?? `i${i}`} coupon={coupon} {...card} />]))}
+    </div>
+  );
+}
+
+export interface ActivityFormProps {
+  title: string;
+  pictures: readonly (TaskDeviceAttachment | null)[] | null;
+  onTitle: (value: string) => void;
+  /** A picture picked and cropped, to be uploaded. */
+  onPicked: (attachment: TaskDeviceAttachment) => void;
+  onRemove: (picture: TaskDeviceAttachment) => void;
+  onSave: () => void;
+}
+
+/** The store activity: a text of at most 20 characters, up to five pictures and "保存并退出". */
+export function ActivityForm({ title, pictures, onTitle, onPicked, onRemove, onSave }: ActivityFormProps) {
+  const addPicture = async () => {
+    const picked = await pickCropCompress({ limit: MAX_ACTIVITY_PICTURES, aspect: 1.2, maxWidthOrHeight: 750 });
+    if (picked.localPath !== null) onPicked(new TaskDeviceAttachment({ localPath: picked.localPath }));
+  };
+  return (
+    <div className={styles.activity}>
+      <div className={styles.panel}>
+        <div className={styles.textBox}>
+          <textarea
+            className={styles.text}
+            rows={3}
+            placeholder="请输入活动广告"
+            aria-label="活动广告"
+            value={title}
+            onChange={(e) => onTitle(limitCharacters(e.target.value, MAX_ACTIVITY_TEXT))}
+          />
+          <span className={styles.counter}>{`${characterCount(title)}/${MAX_ACTIVITY_TEXT}`}</span>
+        </div>
+        <div className={styles.rule} />
+        <div className={styles.pictureHint}>请上传活动照片,</div>
+        <div className={styles.pictures}>
+          {pictureGridTiles(picturesOf(pictures), MAX_ACTIVITY_PICTURES, { onAdd: () => void addPicture(), onRemove })}
+        </div>
+      </div>
+      <button type="button" className={styles.save} onClick={onSave}>
+        保存并退出
+      </button>
+    </div>
+  );
+}
