@@ -1,6 +1,18 @@
+import { Fragment } from 'react';
 import { characterCount, limitCharacters } from '../utils/TextCharacters';
-import { TITLE_MAX, filterAmount } from '../utils/couponRules';
+import { TITLE_MAX, filterAmount, filterCount } from '../utils/couponRules';
 import styles from './CouponForm.module.css';
+
+/** The earlier console's issue form: a count and a validity range besides. */
+export interface CouponIssueFields {
+  number: string;
+  onNumber: (value: string) => void;
+  start: string;
+  end: string;
+  /** A tap on a date box: the page opens the date picker for it. */
+  onPickStart: () => void;
+  onPickEnd: () => void;
+}
 
 export interface CouponFormProps {
   name: string;
@@ -10,33 +22,62 @@ export interface CouponFormProps {
   onMax: (value: string) => void;
   onMin: (value: string) => void;
   onSave: () => void;
+  issue?: CouponIssueFields;
 }
 
-/** The coupon form of the add and edit pages: title, "满 … 减 …" and "保存并退出". */
-export function CouponForm({ name, max, min, onName, onMax, onMin, onSave }: CouponFormProps) {
+/** The coupon form of the add and edit pages: title, "满 … 减 …" and "保存并退出"; with `issue`, the count and validity too. */
+export function CouponForm({ name, max, min, onName, onMax, onMin, onSave, issue }: CouponFormProps) {
+  const groups = [
+    <div key="title" className={styles.titleBox}>
+      <textarea
+        className={styles.title}
+        rows={4}
+        placeholder="请输入商品标题"
+        aria-label="优惠券标题"
+        value={name}
+        onChange={(e) => onName(limitCharacters(e.target.value, TITLE_MAX))}
+      />
+      <span className={styles.counter}>{`${characterCount(name)}/${TITLE_MAX}`}</span>
+    </div>,
+    issue && (
+      <label key="count" className={styles.row}>
+        <span className={styles.rowLabel}>优惠券数量</span>
+        <input
+          className={styles.count}
+          aria-label="优惠券数量"
+          placeholder="请输入优惠券数量"
+          inputMode="numeric"
+          value={issue.number}
+          onChange={(e) => issue.onNumber(filterCount(e.target.value, issue.number))}
+        />
+      </label>
+    ),
+    <div key="amounts" className={styles.amounts}>
+      <span className={styles.amountsLabel}>优惠券金额</span>
+      <span>满</span>
+      <input className={styles.box} aria-label="满" inputMode="decimal" value={max} onChange={(e) => onMax(filterAmount(e.target.value, max))} />
+      <span className={styles.keep}>{'￥  减'}</span>
+      <input className={styles.box} aria-label="减" inputMode="decimal" value={min} onChange={(e) => onMin(filterAmount(e.target.value, min))} />
+      <span>￥</span>
+    </div>,
+    issue && (
+      <div key="validity" className={styles.row}>
+        <span className={styles.rowLabel}>优惠券有效期</span>
+        <input className={styles.date} aria-label="开始日期" placeholder="有效期" readOnly value={issue.start} onClick={issue.onPickStart} />
+        <span>至</span>
+        <input className={styles.date} aria-label="结束日期" placeholder="有效期" readOnly value={issue.end} onClick={issue.onPickEnd} />
+      </div>
+    ),
+  ].filter(Boolean);
   return (
     <div className={styles.body}>
       <div className={styles.panel}>
-        <div className={styles.titleBox}>
-          <textarea
-            className={styles.title}
-            rows={4}
-            placeholder="请输入商品标题"
-            aria-label="优惠券标题"
-            value={name}
-            onChange={(e) => onName(limitCharacters(e.target.value, TITLE_MAX))}
-          />
-          <span className={styles.counter}>{`${characterCount(name)}/${TITLE_MAX}`}</span>
-        </div>
-        <div className={styles.divider} />
-        <div className={styles.amounts}>
-          <span className={styles.amountsLabel}>优惠券金额</span>
-          <span>满</span>
-          <input className={styles.box} aria-label="满" inputMode="decimal" value={max} onChange={(e) => onMax(filterAmount(e.target.value, max))} />
-          <span>{'￥  减'}</span>
-          <input className={styles.box} aria-label="减" inputMode="decimal" value={min} onChange={(e) => onMin(filterAmount(e.target.value, min))} />
-          <span>￥</span>
-        </div>
+        {groups.map((group, i) => (
+          <Fragment key={i}>
+            {i > 0 && <div className={styles.divider} />}
+            {group}
+          </Fragment>
+        ))}
       </div>
       <button type="button" className={styles.save} onClick={onSave}>
         保存并退出

@@ -9,6 +9,7 @@ import styles from './RegionPicker.module.css';
  * wheels; entries of the navigator, so the back key closes them.
  *
  *   const day = await DatePickerSheet.showDay();     // a Date, or undefined after "取消" / back / a tap beside
+ *   DatePickerSheet.showDay({ min, max })            // within other bounds (starting at today)
  *   dayText(day)                                     // "2021-3-5": no leading zeros
  *   const month = await DatePickerSheet.showMonth(); // "2021-3", or undefined
  */
@@ -25,8 +26,15 @@ const DAY_LABELS: Record<string, string> = { year: '年', month: '月', day: '�
 /** Days from the start of 2015 to today: there are no bill lines beyond. */
 const EARLIEST_DAY = new Date(2015, 0, 1);
 
-function DaySheet({ onDone }: { onDone: (date?: Date) => void }) {
+export interface DayRange {
+  /** The first and last day that can be chosen; from 2015 to today unless given. */
+  min?: Date;
+  max?: Date;
+}
+
+function DaySheet({ onDone, min = EARLIEST_DAY, max }: { onDone: (date?: Date) => void } & DayRange) {
   const [value, setValue] = useState(() => new Date());
+  const last = max ?? new Date();
   return (
     <div className={styles.sheet} role="dialog" aria-label="选择日期">
       <div className={styles.bar}>
@@ -46,8 +54,8 @@ function DaySheet({ onDone }: { onDone: (date?: Date) => void }) {
       </div>
       <DatePickerView
         precision="day"
-        min={EARLIEST_DAY}
-        max={new Date()}
+        min={min}
+        max={last}
         value={value}
         renderLabel={(type, data) => `${data}${DAY_LABELS[type] ?? ''}`}
         onChange={(next) => {
@@ -108,8 +116,8 @@ function show<T>(render: (done: (value?: T) => void) => JSX.Element, label: stri
 }
 
 export const DatePickerSheet = {
-  showDay(): Promise<Date | undefined> {
-    return show<Date>((done) => <DaySheet onDone={done} />, 'datePicker');
+  showDay(range: DayRange = {}): Promise<Date | undefined> {
+    return show<Date>((done) => <DaySheet onDone={done} {...range} />, 'datePicker');
   },
   showMonth(): Promise<string | undefined> {
     return show<string>((done) => <MonthSheet onDone={done} />, 'monthPicker');

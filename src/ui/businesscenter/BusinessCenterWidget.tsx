@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import type { CouponsBean } from '../../bean/CouponsBean';
+import { Log } from '../../utils/Log';
+import { useRouteHandle } from '../../utils/routeHooks';
+import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { pushNamed } from '../../utils/typedRoutes';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { usePageStore } from '../../utils/usePageStore';
+import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
+import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, type CenterTab } from '../../widget/CouponCenterParts';
+import { CouponForm } from '../../widget/CouponForm';
+import { DatePickerSheet, dayText } from '../../widget/DatePickerSheet';
+import { EditCouponArg } from '../editcoupon/EditCouponArg';
+import {
+  AddAction,
+  AddState,
+  DeleteAction,
+  DeleteState,
+  InpuChangeAction,
+  Inputs,
+  LoadAction,
+  RemoveAction,
+  SaveAction,
+  SaveShopState,
+  UpLoadAction,
+  centerInitialState,
+  middleware,
+  reducer,
+} from './BusinessCenterRedux';
+import styles from './BusinessCenterWidget.module.css';
+
+const TABS: readonly CenterTab[] = [
+  { tab: 1, name: '管理优惠券', press: 'images/icon_managecoupons_press.png', unpress: 'images/icon_managecoupons_unpress.png' },
+  { tab: 2, name: '发布优惠券', press: 'images/icon_issuecoupons_press.png', unpress: 'images/icon_issuecoupons_unpress.png' },
+  { tab: 3, name: '店铺活动', press: 'images/icon_huodongpress.png', unpress: 'images/icon_huodongunpress.png' },
+];
+
+/** The days a validity range may take. */
+export const FIRST_VALID_DAY = new Date(2018, 2, 5);
+export const LAST_VALID_DAY = new Date(2099, 5, 7);
+
+/** The earlier merchant console: the store's coupons, a coupon issue with count and validity, the activity. */
+export function BusinessCenterWidget() {
+  ScreenAdapter.init();
+  const route = useRouteHandle<undefined>();
+  const [merchant] = useState(() => !!UserInfoHelper.getInstance().userInfo?.adminid);
+  const [tab, setTab] = useState(1);
+  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: centerInitialState() }));
+  useReleasePicturesOnClose(() => store.getState().attachmentList ?? []);
+
+  // An issued coupon or a saved activity closes the page once, without a result.
+  const closed = useRef(false);
+  useEffect(() => {
+    if (closed.current || (state.addState !== AddState.Success && state.saveShopState !== SaveShopState.Success)) return;
+    closed.current = true;
+    ToastUtils.showToast(state.msg ?? '');
+    route.close();
+  }, [state.addState, state.saveShopState, state.msg, route]);
+
+  // Only a merchant has a console.
+  const refused = useRef(false);
+  useEffect(() => {
+    if (merchant || refused.current) return;
+    refused.current = true;
+    ToastUtils.showToast('您还不是商户');
+    route.close();
+  }, [merchant, route]);
+
+  useEffect(() => {
+    if (merchant) void dispatch(LoadAction());
+  }, [merchant, dispatch]);
+
+  // After a deletion the list reloads once: the load moves deleteState back to Loading.
+  useEffect(() => {
+    if (state.deleteState === DeleteState.Success) void dispatch(LoadAction());
+  }, [state.deleteState, dispatch]);
+
+  const change = (inputs: Inputs) => (value: string) => dispatch(InpuChangeAction({ value, inputs }));
+  const pickDay = async (inputs: typeof Inputs.START | typeof Inputs.END) => {
+    const day = await DatePickerSheet.showDay({ min: FIRST_VALID_DAY, max: LAST_VALID_DAY });
+    if (!day) return;
+    const text = dayText(day);
+    if (inputs === Inputs.START) Log.print(text);
+    dispatch(InpuChangeAction({ value: text, inputs }));
+  };
+  const deleteCoupon = async (coupon: CouponsBean) => {
+    if ((await askDeleteCoupon(coupon)) && coupon.id !== null) void dispatch(DeleteAction({ id: coupon.id }));
+  };
+  const editCoupon = async (coupon: CouponsBean) => {
+    if ((await pushNamed('editcoupon', new EditCouponArg(coupon))) === true) void dispatch(LoadAction());
+  };
+
+  if (!merchant) return <BusinessScaffold title="商家中心" />;
+  return (
+    <BusinessScaffold title="商家中心">
+      <div className={styles.page}>
+        <CenterTabHeader label="商家中心" tabs={TABS} current={tab} onSelect={setTab} />
+        <div className={styles.content} role="tabpanel" aria-label={TABS[tab - 1].name}>
+          {tab === 1 && <CouponCards list={state.couponList} onEdit={editCoupon} onDelete={deleteCoupon} detailed />}
+          {tab === 2 && (
+            <CouponForm
+              name={state.name ?? ''}
+              max={state.max ?? ''}
+              min={state.min ?? ''}
+              onName={change(Inputs.NAME)}
+              onMax={change(Inputs.MAX)}
+              onMin={change(Inputs.MIN)}
+              onSave={() => void dispatch(AddAction())}
+              issue={{
+                number: state.number ?? '',
+                onNumber: change(Inputs.NUMBER),
+                start: state.start ?? '',
+                end: state.end ?? '',
+                onPickStart: () => void pickDay(Inputs.START),
+                onPickEnd: () => void pickDay(Inputs.END),
+              }}
+            />
+          )}
+          {tab === 3 && (
+            <ActivityForm
+              title={state.title ?? ''}
+              pictures={state.attachmentList}
+              onTitle={change(Inputs.TITLE)}
+              onPicked={(attachment) => void dispatch(UpLoadAction({ attachment }))}
+              onRemove={(attachment) => dispatch(RemoveAction({ attachment }))}
+              onSave={() => void dispatch(SaveAction())}
+            />
+          )}
+        </div>
+      </div>
+    </BusinessScaffold>
+  );
+}
