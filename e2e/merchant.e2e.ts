@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, toast, topPage, DEMO_PASSWORD } from './fixtures';
+import { test, expect, openRoute, routeResult, skipFirstRun, toast, topPage, DEMO_PASSWORD } from './fixtures';
 
 const MERCHANT_PHONE = '18600186002';
 
@@ -40,6 +40,10 @@ async function openCenter(page: Page) {
   await skipFirstRun(page);
   await signedIn(page, MERCHANT_PHONE);
   await page.goto('/');
+  return centerFromMyTab(page);
+}
+
+async function centerFromMyTab(page: Page) {
   await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
   await page.getByTestId('my-scroll').getByRole('button', { name: '商家中心' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'newbusinesscenter');
@@ -255,5 +259,107 @@ test.describe('merchant centre: child accounts', () => {
     await expect(rows).toHaveCount(2);
     await expect(rows.filter({ hasText: '13711110009' })).toHaveCount(1);
     expect(sent.filter((s) => s.startsWith('POST /api/register/verify'))).toEqual(['POST /api/register/verify {"phone":"13711110009","type":"joinMain"}']);
+  });
+});
+
+test.describe('the earlier merchant console @dev', () => {
+  /** Picks a day in the open day sheet by tapping its year, month and day. */
+  async function pickDay(page: Page, year: string, month: string, day: string) {
+    const sheet = page.getByRole('dialog', { name: '选择日期' });
+    const columns = sheet.locator('.adm-picker-view-column');
+    for (const [i, label] of [year, month, day].entries()) {
+      await columns.nth(i).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) }).dispatchEvent('click');
+      await expect(columns.nth(i).locator('.adm-picker-view-column-item-active')).toHaveText(label);
+    }
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  test('issue a coupon with its count and validity: the page closes and the merchant centre lists it', async ({ app }) => {
+    const sent = requestLog(app);
+    await skipFirstRun(app);
+    await signedIn(app, MERCHANT_PHONE);
+    await app.goto('/');
+    await expect(topPage(app)).toHaveAttribute('data-route', 'tabs');
+    await openRoute(app, 'businesscenter');
+    const center = topPage(app);
+    await expect(center).toHaveAttribute('data-route', 'businesscenter');
+    await expect(center.getByRole('tab', { name: '管理优惠券' })).toHaveAttribute('aria-selected', 'true');
+    const cards = center.getByRole('article');
+    await expect(cards).toHaveCount(3);
+    const first = cards.filter({ hasText: '满100减20 到店通用' });
+    await expect(first).toContainText('2026-12-01~2027-06-30');
+    await expect(first).toContainText('库存  40');
+    await expect(first).toContainText('消耗  60');
+    await shoot(app, 'earlier-coupons');
+
+    await center.getByRole('tab', { name: '发布优惠券' }).click();
+    await center.getByLabel('优惠券标题').fill('满100减20 周年庆');
+    await center.getByLabel('优惠券数量').pressSequentially('3a0');
+    await expect(center.getByLabel('优惠券数量')).toHaveValue('30');
+    await center.getByLabel('满').fill('100');
+    await center.getByLabel('减').fill('20');
+    await center.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '请先选择有效期')).toBeVisible();
+
+    await center.getByLabel('开始日期').click();
+    const sheet = app.getByRole('dialog', { name: '选择日期' });
+    const years = sheet.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item');
+    await expect(years.first()).toHaveText('2018年');
+    await expect(years.last()).toHaveText('2099年');
+    await shoot(app, 'earlier-date-sheet');
+    await pickDay(app, '2018年', '3月', '5日');
+    await expect(center.getByLabel('开始日期')).toHaveValue('2018-3-5');
+    await center.getByLabel('结束日期').click();
+    await pickDay(app, '2099年', '6月', '7日');
+    await expect(center.getByLabel('结束日期')).toHaveValue('2099-6-7');
+    await shoot(app, 'earlier-issue');
+    await center.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '新增成功')).toBeVisible();
+    await expect(topPage(app)).toHaveAttribute('data-route', 'tabs');
+    expect(await routeResult(app)).toBeUndefined();
+    const create = sent.find((s) => s.startsWith('POST /api/coupons/create')) ?? '';
+    expect(JSON.parse(create.slice('POST /api/coupons/create '.length))).toEqual({
+      cname: '满100减20 周年庆',
+      couponPrice: '20',
+      ctype: 0,
+      endTime: '2099-6-7',
+      isPermanent: 0,
+      remark: '',
+      startTime: '2018-3-5',
+      totalCount: '30',
+      useMinPrice: '100',
+    });
+
+    const merchantCenter = await centerFromMyTab(app);
+    await merchantCenter.getByRole('tab', { name: '优惠券' }).click();
+    const issued = merchantCenter.getByRole('article').filter({ hasText: '满100减20 周年庆' });
+    await expect(issued).toContainText('￥20.0');
+    await expect(issued).toContainText('消耗  0');
+  });
+
+  test('delete asks first; the activity tab is the shared form', async ({ app }) => {
+    const sent = requestLog(app);
+    await skipFirstRun(app);
+    await signedIn(app, MERCHANT_PHONE);
+    await app.goto('/');
+    await expect(topPage(app)).toHaveAttribute('data-route', 'tabs');
+    await openRoute(app, 'businesscenter');
+    const center = topPage(app);
+    const cards = center.getByRole('article');
+    await expect(cards).toHaveCount(3);
+    await cards.filter({ hasText: '满50减5 午市专享' }).getByRole('button', { name: '删除' }).click();
+    const confirm = app.getByRole('alertdialog', { name: '确认删除' });
+    await confirm.getByRole('button', { name: '取消' }).click();
+    expect(sent.filter((s) => s.includes('/api/coupon/delete'))).toEqual([]);
+    await cards.filter({ hasText: '满50减5 午市专享' }).getByRole('button', { name: '删除' }).click();
+    await confirm.getByRole('button', { name: '确认' }).click();
+    await expect(toast(app, '删除成功')).toBeVisible();
+    await expect(cards).toHaveCount(2);
+    await center.getByRole('tab', { name: '店铺活动' }).click();
+    await expect(center.getByText('0/20')).toBeVisible();
+    await center.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '活动广告为空')).toBeVisible();
+    await shoot(app, 'earlier-activity');
   });
 });
