@@ -116,13 +116,16 @@ export interface ActivityFormProps {
   onPicked: (attachment: TaskDeviceAttachment) => void;
   onRemove: (picture: TaskDeviceAttachment) => void;
   onSave: () => void;
+  /** The merchant backed out of the crop (the road has already toasted "未选择照片"). */
+  onCropAbandoned?: () => void;
 }
 
 /** The store activity: a text of at most 20 characters, up to five pictures and "保存并退出". */
-export function ActivityForm({ title, pictures, onTitle, onPicked, onRemove, onSave }: ActivityFormProps) {
+export function ActivityForm({ title, pictures, onTitle, onPicked, onRemove, onSave, onCropAbandoned }: ActivityFormProps) {
   const addPicture = async () => {
     const picked = await pickCropCompress({ limit: MAX_ACTIVITY_PICTURES, aspect: 1.2, maxWidthOrHeight: 750 });
     if (picked.localPath !== null) onPicked(new TaskDeviceAttachment({ localPath: picked.localPath }));
+    else if (picked.reason === 'uncropped') onCropAbandoned?.();
   };
   return (
     <div className={styles.activity}>

@@ -25,6 +25,7 @@ import {
   SaveAction,
   SaveShopState,
   UpLoadAction,
+  UploadNoneAction,
   centerInitialState,
   middleware,
   reducer,
@@ -126,6 +127,7 @@ export function BusinessCenterWidget() {
               onPicked={(attachment) => void dispatch(UpLoadAction({ attachment }))}
               onRemove={(attachment) => dispatch(RemoveAction({ attachment }))}
               onSave={() => void dispatch(SaveAction())}
+              onCropAbandoned={() => dispatch(UploadNoneAction())}
             />
           )}
         </div>
