@@ -193,6 +193,8 @@ test.describe('Settings', () => {
     await top(app).getByRole('button', { name: '返回' }).click();
     await top(app).getByRole('button', { name: '商家入驻(简化版,对应系统指定账户开放)' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'easybusiness');
+    // The page loads its categories under the waiting dialog, and a back press closes that dialog first.
+    await expect(app.locator('[data-dialog="waiting"]')).toHaveCount(0);
     await app.goBack();
     await expect(top(app)).toHaveAttribute('data-route', 'setting');
     await top(app).getByRole('button', { name: '收货地址' }).click();
