@@ -191,9 +191,11 @@ test.describe('Settings', () => {
     await expect(top(app).getByRole('heading', { name: '隐私' })).toBeVisible();
     await expect(top(app).frameLocator('iframe').getByRole('heading', { name: '隐私政策' })).toBeVisible();
     await top(app).getByRole('button', { name: '返回' }).click();
+    // The page loads its categories under the waiting dialog, and a back press closes that dialog first.
+    const categories = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/Qncategory');
     await top(app).getByRole('button', { name: '商家入驻(简化版,对应系统指定账户开放)' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'easybusiness');
-    // The page loads its categories under the waiting dialog, and a back press closes that dialog first.
+    await categories;
     await expect(app.locator('[data-dialog="waiting"]')).toHaveCount(0);
     await app.goBack();
     await expect(top(app)).toHaveAttribute('data-route', 'setting');
