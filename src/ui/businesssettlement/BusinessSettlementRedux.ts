@@ -8,7 +8,6 @@ import { HttpManager } from '../../utils/HttpManager';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
-import { PaymentRoad } from '../../utils/PaymentRoad';
 import { readData, readList, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
@@ -338,10 +337,11 @@ export const confirmMiddleware = actionMiddleware<BuinessSettlementReduxState, t
   const body = withCoupon ? { yxUserEnterDto: map, yxStoreCouponIssue: couponMap(state) } : map;
   next(action);
   // The reply of the application is always handled: its waiting dialog ignores the back key.
-  return PaymentRoad.requestMoney(
+  return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(ClickResultAction({ msg, success: false })),
-    (limit) => HttpManager.getInstance().post(path, { body, ...limit }),
+    () => HttpManager.getInstance().post(path, { body }),
     (response) => api.dispatch(ClickResultAction({ msg: replyMsg(response), success: true })),
+    { dismissible: false },
   );
 });
 

@@ -7,7 +7,6 @@ import { HttpManager } from '../../utils/HttpManager';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
-import { PaymentRoad } from '../../utils/PaymentRoad';
 import { readList, replyData, replyMsg } from '../../utils/replyReaders';
 import { Utils } from '../../utils/Utils';
 import { uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
@@ -226,10 +225,12 @@ export const confirmMiddleware = actionMiddleware<EasyBuinessSettlementReduxStat
   }
   const body = easyStoreBody(state);
   next(action);
-  return PaymentRoad.requestMoney(
+  // The reply of the application is always handled: its waiting dialog ignores the back key.
+  return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(ClickResultAction({ msg, success: false })),
-    (limit) => HttpManager.getInstance().post('/api/addStore', { body, ...limit }),
+    () => HttpManager.getInstance().post('/api/addStore', { body }),
     (response) => api.dispatch(ClickResultAction({ msg: replyMsg(response), success: true })),
+    { dismissible: false },
   );
 });
 
