@@ -1,3 +1,4 @@
+import { free, type FieldKind } from '../bean/record';
 import { releasePicture } from '../platform/pictureFiles';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HttpManager } from '../utils/HttpManager';
@@ -55,6 +56,15 @@ export async function uploadPicture(
   if (!settled || settled.url === undefined) releasePicture(localPath);
   return settled;
 }
+
+/** The field kind of a form's picture in a page state: kept as it is, equal by local path and address. */
+export const attachmentKind: FieldKind<TaskDeviceAttachment> = {
+  ...free,
+  label: 'TaskDeviceAttachment',
+  read: (value) => value as TaskDeviceAttachment,
+  equals: (a, b) => a.equals(b),
+  text: (value) => String(value),
+};
 
 /** The pictures that are there, in order (a list field may hold nulls). */
 export function picturesOf(list: readonly (TaskDeviceAttachment | null)[] | null | undefined): TaskDeviceAttachment[] {

@@ -11,9 +11,8 @@ import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActi
 import { readData, readList, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
-import { uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
+import { attachmentKind, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
 import {
-  attachmentKind,
   firstUrl,
   isEmpty,
   joinAddress,

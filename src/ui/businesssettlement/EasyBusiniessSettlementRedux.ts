@@ -9,8 +9,8 @@ import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
 import { readList, replyData, replyMsg } from '../../utils/replyReaders';
 import { Utils } from '../../utils/Utils';
-import { uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
-import { attachmentKind, firstUrl, isEmpty, joinAddress, listNameOf, urlsOf, withUploaded, type PictureIndex, type PictureListName } from './settlementParts';
+import { attachmentKind, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
+import { firstUrl, isEmpty, joinAddress, listNameOf, urlsOf, withUploaded, type PictureIndex, type PictureListName } from './settlementParts';
 
 /**
  * The page store of the simplified store application: the two steps' inputs,

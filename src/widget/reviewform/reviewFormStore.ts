@@ -1,5 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { double, free, listOf, text, type FieldKind } from '../../bean/record';
+import { double, listOf, text, type FieldKind } from '../../bean/record';
 import { releasePicture } from '../../platform/pictureFiles';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
@@ -8,7 +8,7 @@ import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
 import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../pictureUpload';
+import { attachmentKind, picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../pictureUpload';
 
 /**
  * What the page stores of the two review forms (an order line, a used store
@@ -37,14 +37,6 @@ export type Inputs = (typeof Inputs)[keyof typeof Inputs];
 /** At most this many pictures go with one review. */
 export const MAX_PICTURES = 5;
 export const MAX_CONTENT_LENGTH = 500;
-
-const attachmentKind: FieldKind<TaskDeviceAttachment> = {
-  ...free,
-  label: 'TaskDeviceAttachment',
-  read: (value) => value as TaskDeviceAttachment,
-  equals: (a, b) => a.equals(b),
-  text: (value) => String(value),
-};
 
 /** The fields of a review form's state, in order; a form adds its own after them. */
 export const reviewFormFields = {
