@@ -10,7 +10,7 @@ import { actionMiddleware, chainReducers, on, pageReducer, storeActions, type Pa
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { isMap, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { attachmentKind, picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
+import { attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**
  * The one page store of the four advertisement forms (merchant store,
@@ -374,16 +374,11 @@ export const loadMiddleware = actionMiddleware<AdFormReduxState, typeof LoadActi
 
 export const uploadImgMiddleware = actionMiddleware<AdFormReduxState, typeof UpLoadAction>(UpLoadAction, async (api: Api, action, next) => {
   next(action);
-  const { localPath } = action.payload.attachment;
-  if (!localPath) {
-    api.dispatch(UploadNoneAction());
-    return false;
-  }
-  const outcome = await uploadPicture(localPath);
-  if (!outcome) return false;
-  if (outcome.url === undefined) api.dispatch(UpLoadResultAction({ msg: outcome.failure, success: false }));
-  else api.dispatch(UpLoadResultAction({ attachment: uploadedPicture(localPath, outcome.url), msg: outcome.msg, success: true }));
-  return true;
+  return uploadFormPicture(action.payload.attachment.localPath, {
+    none: () => api.dispatch(UploadNoneAction()),
+    failed: (msg) => api.dispatch(UpLoadResultAction({ msg, success: false })),
+    uploaded: (attachment, msg) => api.dispatch(UpLoadResultAction({ attachment, msg, success: true })),
+  });
 });
 
 export const miscMiddleware = actionMiddleware<AdFormReduxState, typeof RemoveAction>(RemoveAction, (api: Api, action, next) => {

@@ -11,7 +11,7 @@ import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActi
 import { readData, readList, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
-import { attachmentKind, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
+import { attachmentKind, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
 import {
   firstUrl,
   isEmpty,
@@ -346,23 +346,20 @@ export const confirmMiddleware = actionMiddleware<BuinessSettlementReduxState, t
 
 export const uploadMiddleware = actionMiddleware<BuinessSettlementReduxState, typeof UploadAction>(UploadAction, async (api: Api, action, next) => {
   next(action);
-  const { localPath } = action.payload.attachment;
-  if (!localPath) {
-    Log.print('图片为空');
-    api.dispatch(UploadNoneAction());
-    return false;
-  }
-  const outcome = await uploadPicture(localPath);
-  if (!outcome) return false;
-  if (outcome.url === undefined) api.dispatch(UploadResultAction({ msg: outcome.failure, success: false }));
-  else {
-    const picture = uploadedPicture(localPath, outcome.url);
-    // A picture the full list will not take is not kept.
-    const taken = withUploaded(api.getState(), action.payload.index, picture) !== null;
-    api.dispatch(UploadResultAction({ attachment: picture, msg: outcome.msg, success: true, index: action.payload.index }));
-    if (!taken) releasePicture(localPath);
-  }
-  return true;
+  const { index } = action.payload;
+  return uploadFormPicture(action.payload.attachment.localPath, {
+    none: () => {
+      Log.print('图片为空');
+      api.dispatch(UploadNoneAction());
+    },
+    failed: (msg) => api.dispatch(UploadResultAction({ msg, success: false })),
+    uploaded: (picture, msg) => {
+      // A picture the full list will not take is not kept.
+      const taken = withUploaded(api.getState(), index, picture) !== null;
+      api.dispatch(UploadResultAction({ attachment: picture, msg, success: true, index }));
+      if (!taken && picture.localPath) releasePicture(picture.localPath);
+    },
+  });
 });
 
 export const miscMiddleware = actionMiddleware<BuinessSettlementReduxState, typeof RemoveAction>(RemoveAction, (api: Api, action, next) => {

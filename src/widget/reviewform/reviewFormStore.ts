@@ -8,7 +8,7 @@ import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
 import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { attachmentKind, picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../pictureUpload';
+import { attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../pictureUpload';
 
 /**
  * What the page stores of the two review forms (an order line, a used store
@@ -171,17 +171,14 @@ export function createReviewFormStore<S extends ReviewState, P>(prefix: string, 
 
   const uploadMiddleware = actionMiddleware<S, typeof UploadAction>(UploadAction, async (api: Api, action, next) => {
     next(action);
-    const { localPath } = action.payload.attachment;
-    if (!localPath) {
-      Log.print('图片为空');
-      api.dispatch(UploadNoneAction());
-      return false;
-    }
-    const outcome = await uploadPicture(localPath);
-    if (!outcome) return false;
-    if (outcome.url === undefined) api.dispatch(UploadResultAction({ msg: outcome.failure, success: false }));
-    else api.dispatch(UploadResultAction({ attachment: uploadedPicture(localPath, outcome.url), msg: outcome.msg, success: true }));
-    return true;
+    return uploadFormPicture(action.payload.attachment.localPath, {
+      none: () => {
+        Log.print('图片为空');
+        api.dispatch(UploadNoneAction());
+      },
+      failed: (msg) => api.dispatch(UploadResultAction({ msg, success: false })),
+      uploaded: (attachment, msg) => api.dispatch(UploadResultAction({ attachment, msg, success: true })),
+    });
   });
 
   const miscMiddleware = actionMiddleware<S, typeof RemoveAction>(RemoveAction, (api: Api, action, next) => {
