@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD, topPage as top, toast, openRoute } from './fixtures';
 
 /**
  * The mall catalogue against the demo platform: the mall home with its
@@ -9,15 +9,6 @@ import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixture
  * results, the product favourites, the sub-category page and the product
  * picker.
  */
-
-/** The page on top of the navigator (pages below stay mounted, hidden). */
-function top(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden="true"])').last();
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main').filter({ hasText: text });
-}
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(500);
@@ -45,26 +36,6 @@ async function boot(page: Page, { signedOut = false } = {}) {
   }
   await page.goto('/');
   await expect(page.getByRole('navigation')).toBeVisible();
-}
-
-/**
- * Opens a route by name through the app's navigator (dev server only: its
- * modules can be imported). The page's result is kept in `window.__routeResult`.
- */
-async function openRoute(page: Page, name: string, arg?: unknown) {
-  await page.evaluate(
-    async ([route, argument]) => {
-      const path = '/src/utils/GlobalNavigatorKey.ts';
-      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
-        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
-      };
-      (window as unknown as { __routeResult: Promise<unknown> }).__routeResult = GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(
-        route as string,
-        argument,
-      );
-    },
-    [name, arg] as const,
-  );
 }
 
 /** Errors and console lines, so a test can see a page of another area was asked for before it exists. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD, topPage as top, toast, openRoute as openRouteByName } from './fixtures';
 
 /**
  * Wallet and payments against the demo platform: the payment password, pay
@@ -10,15 +10,6 @@ import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD } fr
  */
 const NO_PAY_PASSWORD_PHONE = '13900139000';
 const DEMO_PAY_PASSWORD = '123456';
-
-/** The page on top of the navigator (pages below stay mounted, hidden). */
-function top(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden="true"])').last();
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main').filter({ hasText: text });
-}
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(500);
@@ -81,24 +72,9 @@ async function platformRecord(page: Page, phone: string) {
   return (await signedIn(page, phone)).record;
 }
 
-/**
- * Opens a route by name through the app's navigator (dev server only: its
- * modules can be imported). The page's result lands in `window.__routeResult`.
- */
+/** Opens a route by name (dev server only) and waits until it is the top page. */
 async function openRoute(page: Page, name: string, arg?: unknown) {
-  await page.evaluate(
-    async ([route, argument]) => {
-      const path = '/src/utils/GlobalNavigatorKey.ts';
-      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
-        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
-      };
-      (window as unknown as { __routeResult: Promise<unknown> }).__routeResult = GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(
-        route as string,
-        argument,
-      );
-    },
-    [name, arg] as const,
-  );
+  await openRouteByName(page, name, arg);
   await expect(top(page)).toHaveAttribute('data-route', name);
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type Decimal from 'decimal.js';
 import { payClient, PayResultStatus, type PayResult } from '../platform/payClient';
 import { AllDialogWidget } from './AllDialogWidget';
-import { businessRequestHelper, NETWORK_FAILED } from './businessRequestHelper';
+import { businessRequestHelper, NETWORK_FAILED, warnRequestFailure } from './businessRequestHelper';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import type { HttpResponse } from './HttpManager';
 import { Log } from './Log';
@@ -62,16 +62,6 @@ type Reply = HttpResponse | null | undefined;
 
 function nav() {
   return GlobalNavigatorKey.globalNavigatorKey.currentState;
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-function bodyMsg(response: Reply): unknown {
-  const body = response?.data;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).msg : undefined;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -214,35 +204,31 @@ export const PaymentRoad = {
     success: (response: HttpResponse) => unknown,
     { hint = '请稍等' }: { hint?: string } = {},
   ): Promise<MoneyOutcome> {
-    const dialog = businessRequestHelper.showNetWorkDialog(hint);
-    // The reply of a payment must not be dropped: the back key leaves this dialog alone.
-    const releaseBack = nav().addBackGuard(dialog.key, () => false);
-
-    const outcome = await new Promise<{ kind: 'reply'; response: Reply } | { kind: 'error'; error: unknown }>((resolve) => {
-      const timer = setTimeout(
-        () => resolve({ kind: 'error', error: new Error(`TimeoutException after ${MONEY_REQUEST_LIMIT_MS} ms: no reply`) }),
-        MONEY_REQUEST_LIMIT_MS,
-      );
-      const settle = (value: { kind: 'reply'; response: Reply } | { kind: 'error'; error: unknown }) => {
-        clearTimeout(timer);
-        resolve(value);
-      };
-      try {
-        requestBuilder({ timeoutMs: MONEY_REQUEST_LIMIT_MS }).then(
-          (response) => settle({ kind: 'reply', response }),
-          (error: unknown) => settle({ kind: 'error', error }),
-        );
-      } catch (error) {
-        settle({ kind: 'error', error });
-      }
-    });
-
-    releaseBack();
-    dialog.close(outcome.kind === 'reply' && !!outcome.response);
+    // What the waiting dialog saw: the reply (when it came before the time-out), and how it ended.
+    let replied: { response: Reply } | undefined;
+    let accepted: HttpResponse | undefined;
+    let refusal: [message: string, detail: string] | undefined;
+    let unknownDetail: string | undefined;
+    await businessRequestHelper.requestWidtDialog(
+      (message, detail) => {
+        if (replied?.response) refusal = [message, detail];
+        else unknownDetail = replied ? 'no reply' : detail;
+      },
+      () =>
+        requestBuilder({ timeoutMs: MONEY_REQUEST_LIMIT_MS }).then((response) => {
+          replied = { response };
+          return response;
+        }),
+      (response) => {
+        accepted = response;
+      },
+      // The reply of a payment must not be dropped: the back key leaves this dialog alone.
+      { hint, dismissible: false },
+    );
     let answer: MoneyOutcome;
-    if (outcome.kind === 'reply' && outcome.response && businessRequestHelper.isSuccessd(outcome.response)) {
+    if (accepted) {
       try {
-        await success(outcome.response);
+        await success(accepted);
         answer = 'accepted';
       } catch (error) {
         Log.error(error, 'payment reply could not be read: ');
@@ -250,20 +236,15 @@ export const PaymentRoad = {
         fail(`${NETWORK_FAILED}, 数据格式错误`, error instanceof Error ? error.message : String(error));
         answer = 'unknown';
       }
-    } else if (outcome.kind === 'reply' && outcome.response) {
-      const msg = bodyMsg(outcome.response);
-      if (msg !== undefined && msg !== null) ToastUtils.showToast(textOf(msg));
-      fail(businessRequestHelper.getResponseErrorMsg(outcome.response), textOf(outcome.response.data));
+    } else if (refusal) {
+      // The server's "msg" has been toasted by the waiting dialog.
+      fail(...refusal);
       answer = 'refused';
     } else {
-      const error = outcome.kind === 'error' ? outcome.error : new Error('no reply');
-      const text = error instanceof Error ? error.message : String(error);
       ToastUtils.showToast(NETWORK_FAILED);
-      fail(NETWORK_FAILED, text);
-      const stack = error instanceof Error && error.stack ? error.stack : '';
-      ToastUtils.logWarning(`${NETWORK_FAILED},error: ${text}\n>>>>\nstacktrace: ${stack}`, 'REQUEST').catch((e: unknown) =>
-        Log.error(e, 'warning channel failed: '),
-      );
+      fail(NETWORK_FAILED, unknownDetail ?? 'no reply');
+      // A time-out or an error has been reported by the waiting dialog; a request that gave no reply has not.
+      if (replied && !replied.response) warnRequestFailure(new Error('no reply'));
       answer = 'unknown';
     }
     await PaymentRoad.refreshUser();

@@ -161,6 +161,22 @@ describe('requestWidtDialog', () => {
     expect(routeNames()).toEqual(['tabs']);
   });
 
+  it('not dismissible: the back key leaves the dialog up and the late reply is handled', async () => {
+    let answer!: (r: Reply) => void;
+    const success = vi.fn();
+    const done = businessRequestHelper.requestWidtDialog(vi.fn(), () => new Promise<Reply>((r) => (answer = r)), success, { dismissible: false });
+    expect(await nav.maybePop()).toBe(false);
+    expect(routeNames()).toEqual(['tabs', 'waiting']);
+    answer(reply({ status: 200, msg: 'ok' }));
+    expect(await done).toBe(true);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['tabs']);
+    // Once it closed, the back key works as before.
+    const next = businessRequestHelper.requestWidtDialog(vi.fn(), () => new Promise<Reply>(() => undefined), vi.fn());
+    expect(await nav.maybePop()).toBe(true);
+    expect(await next).toBe(false);
+  });
+
   it('closes its own dialog, not the page pushed above it meanwhile', async () => {
     let answer!: (r: Reply) => void;
     const done = businessRequestHelper.requestWidtDialog(vi.fn(), () => new Promise<Reply>((r) => (answer = r)), vi.fn());

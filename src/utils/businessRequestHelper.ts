@@ -22,6 +22,8 @@ import { dialogParts } from './dialogParts';
  *
  * The waiting dialog closes on the reply, after 30 s (fail '网络请求失败'), or
  * by the back key, which drops the reply (neither callback runs, result false).
+ * With `{ dismissible: false }` the back key leaves the dialog alone, so the
+ * reply of a request whose outcome must not be lost is always handled.
  * An upload (`HttpManager.postFile`) keeps its own one-hour limit: its dialog
  * stays until the reply or the back key.
  * A `success` callback that throws (a reply that does not read as its record)
@@ -51,6 +53,17 @@ function textOfValue(value: unknown): string {
 
 export interface RequestOptions {
   hint?: string;
+  /** false: the back key cannot close the waiting dialog (the reply is never dropped). */
+  dismissible?: boolean;
+}
+
+/** Sends a failed request's error to the crash-report channel under the tag "REQUEST". */
+export function warnRequestFailure(error: unknown): void {
+  const text = error instanceof Error ? error.message : String(error);
+  const stack = error instanceof Error && error.stack ? error.stack : '';
+  ToastUtils.logWarning(`${NETWORK_FAILED},error: ${text}\n>>>>\nstacktrace: ${stack}`, 'REQUEST').catch((e: unknown) =>
+    Log.error(e, 'warning channel failed: '),
+  );
 }
 
 export const businessRequestHelper = {
@@ -100,10 +113,11 @@ export const businessRequestHelper = {
     fail: (message: string, detail: string) => void,
     requestBuilder: () => Promise<Reply>,
     success: (response: HttpResponse) => void,
-    { hint = '请稍等' }: RequestOptions = {},
+    { hint = '请稍等', dismissible = true }: RequestOptions = {},
   ): Promise<boolean> {
     let watching = true;
     const dialog = businessRequestHelper.showNetWorkDialog(hint);
+    const releaseBack = dismissible ? null : GlobalNavigatorKey.globalNavigatorKey.currentState.addBackGuard(dialog.key, () => false);
     // The 30-second limit: whichever of reply and time-out comes first wins.
     let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(
       () => onError(new Error(`TimeoutException after ${REQUEST_DIALOG_TIMEOUT_MS} ms: no reply`)),
@@ -138,10 +152,7 @@ export const businessRequestHelper = {
       dialog.close(false);
       const text = error instanceof Error ? error.message : String(error);
       fail(NETWORK_FAILED, text);
-      const stack = error instanceof Error && error.stack ? error.stack : '';
-      ToastUtils.logWarning(`${NETWORK_FAILED},error: ${text}\n>>>>\nstacktrace: ${stack}`, 'REQUEST').catch((e: unknown) =>
-        Log.error(e, 'warning channel failed: '),
-      );
+      warnRequestFailure(error);
     };
 
     try {
@@ -156,6 +167,7 @@ export const businessRequestHelper = {
     }
 
     const closedWith = await dialog.result;
+    releaseBack?.();
     watching = false;
     clearTimeout(timer);
     Log.print('dialog done, cancle request');

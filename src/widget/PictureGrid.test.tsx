@@ -10,7 +10,7 @@ import { ToastUtils } from '../utils/ToastUtils';
 import { AssetPicHelpler } from './AssetPicHelpler';
 import { PictureGrid } from './PictureGrid';
 import { pickCropCompress } from './pictureRoad';
-import { picturesOf, uploadPicture, withoutPicture } from './pictureUpload';
+import { picturesOf, uploadFormPicture, uploadPicture, withoutPicture } from './pictureUpload';
 import { renderWithNavigator } from './testing/navigatorHarness';
 
 const picture = (n: number) => new TaskDeviceAttachment({ localPath: `blob:p${n}`, url: `/u/${n}` });
@@ -119,6 +119,28 @@ describe('uploadPicture', () => {
     release();
     expect(await done).toBeNull();
     expect(keptPictureCount()).toBe(before);
+  });
+});
+
+describe('uploadFormPicture', () => {
+  const jpeg = () => keepPicture(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
+
+  it.each([
+    ['no local file', '', () => HttpResponse.json({ status: 200, msg: '上传成功', data: '/u/1' }), false, ['none']],
+    ['an upload', 'file', () => HttpResponse.json({ status: 200, msg: '上传成功', data: '/u/1' }), true, ['uploaded /u/1 上传成功']],
+    ['a refused upload', 'file', () => HttpResponse.json({ status: 500, msg: '上传失败' }), true, ['failed 网络请求失败, msg: 上传失败']],
+  ])('%s', async (_name, file, answer, ran, steps) => {
+    vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    demoServer.use(http.post('*/api/api/upload/b', answer));
+    const called: string[] = [];
+    const localPath = file ? jpeg() : '';
+    const result = await uploadFormPicture(localPath, {
+      none: () => void called.push('none'),
+      failed: (msg) => void called.push(`failed ${msg}`),
+      uploaded: (picture, msg) => void called.push(`uploaded ${picture.url ?? ''} ${msg}`),
+    });
+    expect(result).toBe(ran);
+    expect(called).toEqual(steps);
   });
 });
 

@@ -1,3 +1,4 @@
+import { free, type FieldKind } from '../bean/record';
 import { releasePicture } from '../platform/pictureFiles';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HttpManager } from '../utils/HttpManager';
@@ -54,6 +55,47 @@ export async function uploadPicture(
   const settled = outcome as PictureUploadOutcome | null;
   if (!settled || settled.url === undefined) releasePicture(localPath);
   return settled;
+}
+
+/** The field kind of a form's picture in a page state: kept as it is, equal by local path and address. */
+export const attachmentKind: FieldKind<TaskDeviceAttachment> = {
+  ...free,
+  label: 'TaskDeviceAttachment',
+  read: (value) => value as TaskDeviceAttachment,
+  equals: (a, b) => a.equals(b),
+  text: (value) => String(value),
+};
+
+export interface FormUploadSteps {
+  /** There is no local file to send (the pick gave nothing). */
+  none(): void;
+  /** The upload failed: the failure text, as `requestWidtDialog` gives it. */
+  failed(msg: string): void;
+  /** The picture arrived: its attachment (local path and address) and the reply's "msg". */
+  uploaded(picture: TaskDeviceAttachment, msg: string): void;
+}
+
+/**
+ * The upload step of a picture form's store: `none` and false without a
+ * local file; false and nothing more when the user closed the waiting
+ * dialog; otherwise `failed` or `uploaded`, and true.
+ *
+ *   return uploadFormPicture(action.payload.attachment.localPath, {
+ *     none: () => api.dispatch(UploadNoneAction()),
+ *     failed: (msg) => api.dispatch(UploadResultAction({ msg, success: false })),
+ *     uploaded: (attachment, msg) => api.dispatch(UploadResultAction({ attachment, msg, success: true })),
+ *   });
+ */
+export async function uploadFormPicture(localPath: string | null | undefined, steps: FormUploadSteps): Promise<boolean> {
+  if (!localPath) {
+    steps.none();
+    return false;
+  }
+  const outcome = await uploadPicture(localPath);
+  if (!outcome) return false;
+  if (outcome.url === undefined) steps.failed(outcome.failure);
+  else steps.uploaded(uploadedPicture(localPath, outcome.url), outcome.msg);
+  return true;
 }
 
 /** The pictures that are there, in order (a list field may hold nulls). */

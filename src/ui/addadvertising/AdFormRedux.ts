@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import Decimal from 'decimal.js';
-import { bool, defineValue, free, int, listOf, text, type FieldKind } from '../../bean/record';
+import { bool, defineValue, int, listOf, text, type FieldKind } from '../../bean/record';
 import { PayResultStatus } from '../../platform/payClient';
 import { releasePicture } from '../../platform/pictureFiles';
 import type { HttpResponse } from '../../utils/HttpManager';
@@ -10,7 +10,7 @@ import { actionMiddleware, chainReducers, on, pageReducer, storeActions, type Pa
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { isMap, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
+import { attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**
  * The one page store of the four advertisement forms (merchant store,
@@ -54,14 +54,6 @@ export const PayType = { BALANCE: 0, CLIENT: 1, AD_BALANCE: 2 } as const;
 
 export const PASSWORD_TITLES: Record<AdKind, string> = { merchant: '商家广告', browse: '浏览广告', product: '产品广告', task: '任务广告' };
 export const KIND_CODES: Record<AdKind, string> = { browse: '0', merchant: '1', product: '2', task: '3' };
-
-const attachmentKind: FieldKind<TaskDeviceAttachment> = {
-  ...free,
-  label: 'TaskDeviceAttachment',
-  read: (value) => value as TaskDeviceAttachment,
-  equals: (a, b) => a.equals(b),
-  text: (value) => String(value),
-};
 
 export const AdFormReduxState = defineValue('AdFormReduxState', {
   kind: text as FieldKind<AdKind>,
@@ -382,16 +374,11 @@ export const loadMiddleware = actionMiddleware<AdFormReduxState, typeof LoadActi
 
 export const uploadImgMiddleware = actionMiddleware<AdFormReduxState, typeof UpLoadAction>(UpLoadAction, async (api: Api, action, next) => {
   next(action);
-  const { localPath } = action.payload.attachment;
-  if (!localPath) {
-    api.dispatch(UploadNoneAction());
-    return false;
-  }
-  const outcome = await uploadPicture(localPath);
-  if (!outcome) return false;
-  if (outcome.url === undefined) api.dispatch(UpLoadResultAction({ msg: outcome.failure, success: false }));
-  else api.dispatch(UpLoadResultAction({ attachment: uploadedPicture(localPath, outcome.url), msg: outcome.msg, success: true }));
-  return true;
+  return uploadFormPicture(action.payload.attachment.localPath, {
+    none: () => api.dispatch(UploadNoneAction()),
+    failed: (msg) => api.dispatch(UpLoadResultAction({ msg, success: false })),
+    uploaded: (attachment, msg) => api.dispatch(UpLoadResultAction({ attachment, msg, success: true })),
+  });
 });
 
 export const miscMiddleware = actionMiddleware<AdFormReduxState, typeof RemoveAction>(RemoveAction, (api: Api, action, next) => {

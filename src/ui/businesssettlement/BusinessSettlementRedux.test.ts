@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { demoServer } from '../../test/demoServer';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { createPageStore } from '../../utils/usePageStore';
@@ -195,6 +197,21 @@ describe('the middleware against the demo platform', () => {
     expect(await second).toBe('busy');
     await first;
     expect(store.getState()).toMatchObject({ clickState: ClickState.Success, msg: '提交成功,请等待审核', submitting: false });
+  });
+
+  it('keeps its waiting dialog against the back key and asks for no user record', async () => {
+    await signIn('13800138000');
+    const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+    nav.reset('tabs');
+    const paths: string[] = [];
+    demoServer.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname));
+    const store = createPageStore({ reducer, middleware, preloadedState: complete() });
+    const sent = store.dispatch(ClickAction({ withCoupon: false })) as unknown as Promise<unknown>;
+    expect(await nav.maybePop()).toBe(false);
+    await sent;
+    expect(store.getState().clickState).toBe(ClickState.Success);
+    expect(nav.entries.map((e) => e.name)).toEqual(['tabs']);
+    expect(paths).toEqual(['/api/userenter/add']);
   });
 
   it('refuses an untouched form without sending', async () => {

@@ -8,13 +8,11 @@ import { HttpManager } from '../../utils/HttpManager';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
-import { PaymentRoad } from '../../utils/PaymentRoad';
 import { readData, readList, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
-import { uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
+import { attachmentKind, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
 import {
-  attachmentKind,
   firstUrl,
   isEmpty,
   joinAddress,
@@ -338,32 +336,30 @@ export const confirmMiddleware = actionMiddleware<BuinessSettlementReduxState, t
   const body = withCoupon ? { yxUserEnterDto: map, yxStoreCouponIssue: couponMap(state) } : map;
   next(action);
   // The reply of the application is always handled: its waiting dialog ignores the back key.
-  return PaymentRoad.requestMoney(
+  return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(ClickResultAction({ msg, success: false })),
-    (limit) => HttpManager.getInstance().post(path, { body, ...limit }),
+    () => HttpManager.getInstance().post(path, { body }),
     (response) => api.dispatch(ClickResultAction({ msg: replyMsg(response), success: true })),
+    { dismissible: false },
   );
 });
 
 export const uploadMiddleware = actionMiddleware<BuinessSettlementReduxState, typeof UploadAction>(UploadAction, async (api: Api, action, next) => {
   next(action);
-  const { localPath } = action.payload.attachment;
-  if (!localPath) {
-    Log.print('图片为空');
-    api.dispatch(UploadNoneAction());
-    return false;
-  }
-  const outcome = await uploadPicture(localPath);
-  if (!outcome) return false;
-  if (outcome.url === undefined) api.dispatch(UploadResultAction({ msg: outcome.failure, success: false }));
-  else {
-    const picture = uploadedPicture(localPath, outcome.url);
-    // A picture the full list will not take is not kept.
-    const taken = withUploaded(api.getState(), action.payload.index, picture) !== null;
-    api.dispatch(UploadResultAction({ attachment: picture, msg: outcome.msg, success: true, index: action.payload.index }));
-    if (!taken) releasePicture(localPath);
-  }
-  return true;
+  const { index } = action.payload;
+  return uploadFormPicture(action.payload.attachment.localPath, {
+    none: () => {
+      Log.print('图片为空');
+      api.dispatch(UploadNoneAction());
+    },
+    failed: (msg) => api.dispatch(UploadResultAction({ msg, success: false })),
+    uploaded: (picture, msg) => {
+      // A picture the full list will not take is not kept.
+      const taken = withUploaded(api.getState(), index, picture) !== null;
+      api.dispatch(UploadResultAction({ attachment: picture, msg, success: true, index }));
+      if (!taken && picture.localPath) releasePicture(picture.localPath);
+    },
+  });
 });
 
 export const miscMiddleware = actionMiddleware<BuinessSettlementReduxState, typeof RemoveAction>(RemoveAction, (api: Api, action, next) => {

@@ -7,11 +7,10 @@ import { HttpManager } from '../../utils/HttpManager';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
-import { PaymentRoad } from '../../utils/PaymentRoad';
 import { readList, replyData, replyMsg } from '../../utils/replyReaders';
 import { Utils } from '../../utils/Utils';
-import { uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
-import { attachmentKind, firstUrl, isEmpty, joinAddress, listNameOf, urlsOf, withUploaded, type PictureIndex, type PictureListName } from './settlementParts';
+import { attachmentKind, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
+import { firstUrl, isEmpty, joinAddress, listNameOf, urlsOf, withUploaded, type PictureIndex, type PictureListName } from './settlementParts';
 
 /**
  * The page store of the simplified store application: the two steps' inputs,
@@ -226,31 +225,30 @@ export const confirmMiddleware = actionMiddleware<EasyBuinessSettlementReduxStat
   }
   const body = easyStoreBody(state);
   next(action);
-  return PaymentRoad.requestMoney(
+  // The reply of the application is always handled: its waiting dialog ignores the back key.
+  return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(ClickResultAction({ msg, success: false })),
-    (limit) => HttpManager.getInstance().post('/api/addStore', { body, ...limit }),
+    () => HttpManager.getInstance().post('/api/addStore', { body }),
     (response) => api.dispatch(ClickResultAction({ msg: replyMsg(response), success: true })),
+    { dismissible: false },
   );
 });
 
 export const uploadMiddleware = actionMiddleware<EasyBuinessSettlementReduxState, typeof UploadAction>(UploadAction, async (api: Api, action, next) => {
   next(action);
-  const { localPath } = action.payload.attachment;
-  if (!localPath) {
-    Log.print('图片为空');
-    api.dispatch(UploadNoneAction());
-    return false;
-  }
-  const outcome = await uploadPicture(localPath);
-  if (!outcome) return false;
-  if (outcome.url === undefined) api.dispatch(UploadResultAction({ msg: outcome.failure, success: false }));
-  else {
-    const picture = uploadedPicture(localPath, outcome.url);
-    const taken = withUploaded(api.getState(), action.payload.index, picture) !== null;
-    api.dispatch(UploadResultAction({ attachment: picture, msg: outcome.msg, success: true, index: action.payload.index }));
-    if (!taken) releasePicture(localPath);
-  }
-  return true;
+  const { index } = action.payload;
+  return uploadFormPicture(action.payload.attachment.localPath, {
+    none: () => {
+      Log.print('图片为空');
+      api.dispatch(UploadNoneAction());
+    },
+    failed: (msg) => api.dispatch(UploadResultAction({ msg, success: false })),
+    uploaded: (picture, msg) => {
+      const taken = withUploaded(api.getState(), index, picture) !== null;
+      api.dispatch(UploadResultAction({ attachment: picture, msg, success: true, index }));
+      if (!taken && picture.localPath) releasePicture(picture.localPath);
+    },
+  });
 });
 
 export const miscMiddleware = actionMiddleware<EasyBuinessSettlementReduxState, typeof RemoveAction>(RemoveAction, (api: Api, action, next) => {

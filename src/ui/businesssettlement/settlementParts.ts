@@ -1,12 +1,11 @@
 import Decimal from 'decimal.js';
-import { free, type FieldKind } from '../../bean/record';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { ADDRESS_SEPARATOR } from '../../utils/Utils';
 import { picturesOf } from '../../widget/pictureUpload';
 
 /**
  * What both store application stores share: the six picture lists and their
- * limits, the field kind of a picture, the address and hours texts.
+ * limits, the address and hours texts.
  */
 export const PICTURE_LISTS = ['logo', 'facades', 'inStore', 'license', 'industry', 'idCard'] as const;
 export type PictureListName = (typeof PICTURE_LISTS)[number];
@@ -17,14 +16,6 @@ export const PICTURE_LIMITS: Readonly<Record<PictureListName, number>> = { logo:
 export function listNameOf(index: number): PictureListName | undefined {
   return PICTURE_LISTS[index];
 }
-
-export const attachmentKind: FieldKind<TaskDeviceAttachment> = {
-  ...free,
-  label: 'TaskDeviceAttachment',
-  read: (value) => value as TaskDeviceAttachment,
-  equals: (a, b) => a.equals(b),
-  text: (value) => String(value),
-};
 
 type PictureLists = { readonly [K in PictureListName]: readonly (TaskDeviceAttachment | null)[] | null };
 

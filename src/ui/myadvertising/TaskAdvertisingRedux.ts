@@ -1,12 +1,12 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
-import { bool, defineValue, free, int, listOf, nested, text, type FieldKind } from '../../bean/record';
+import { bool, defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
 import { releasePicture } from '../../platform/pictureFiles';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { createAdvertisingDetailStore, LoadState } from '../../widget/advdetail/advertisingDetailStore';
-import { picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
+import { attachmentKind, picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**
  * The page store of the task advertisement: the advertisement, the view
@@ -28,14 +28,6 @@ export const MAX_PROOFS = 5;
 export const NO_PICTURE = '请先上传图片';
 
 const state = text as FieldKind<LoadState>;
-const attachmentKind: FieldKind<TaskDeviceAttachment> = {
-  ...free,
-  label: 'TaskDeviceAttachment',
-  read: (value) => value as TaskDeviceAttachment,
-  equals: (a, b) => a.equals(b),
-  text: (value) => String(value),
-};
-
 export const AdvertisingDetailReduxState = defineValue(
   'AdvertisingDetailReduxState',
   {

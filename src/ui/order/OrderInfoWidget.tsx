@@ -5,6 +5,7 @@ import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
 import { OrderLineCard } from '../../widget/OrderLineCard';
+import { OrderAddressCard, OrderDeliveryCard, orderSheet } from '../../widget/ordersheet/OrderSheetParts';
 import { LoadAction, middleware, orderInfoInitialState, reducer } from './OrderInfoRedux';
 import styles from './OrderInfoWidget.module.css';
 
@@ -34,19 +35,10 @@ export function OrderInfoWidget() {
           <span className={styles.status}>{arg?.statusTitle ?? ''}</span>
           <img src="/images/icon_noorders_default.png" alt="" />
         </div>
-        <div className={styles.card}>
-          <div className={styles.row}>
-            <span className={styles.name}>{bean?.realName ?? ''}</span>
-            <span className={styles.phone}>{bean?.userPhone ?? ''}</span>
-          </div>
-          <div className={styles.row}>
-            <img className={styles.pin} src="/images/icon_location_signup_default.png" alt="" />
-            <span className={styles.address}>{bean?.userAddress ?? ''}</span>
-          </div>
-        </div>
+        <OrderAddressCard name={bean?.realName ?? ''} phone={bean?.userPhone ?? ''} address={bean?.userAddress ?? ''} />
         {(bean?.cartInfo ?? []).map((line, i) =>
           line ? (
-            <div key={i} className={styles.card}>
+            <div key={i} className={orderSheet.card}>
               <OrderLineCard
                 image={line.productInfo?.image}
                 name={line.productInfo?.storeInfo}
@@ -57,27 +49,16 @@ export function OrderInfoWidget() {
             </div>
           ) : null,
         )}
-        <div className={styles.card}>
-          <div className={styles.between}>
-            <span>
-              配送方式<span className={styles.grey}>普通配送</span>
-            </span>
-            <span>{bean ? postageText(bean.payPostage) : ''}</span>
-          </div>
-          <div className={styles.between}>
-            <span>服务</span>
-            <span>7天无理由退货</span>
-          </div>
-        </div>
-        <div className={styles.card}>
-          <div className={styles.between}>
+        <OrderDeliveryCard postage={bean ? postageText(bean.payPostage) : ''} />
+        <div className={orderSheet.card}>
+          <div className={orderSheet.between}>
             <span>商品金额</span>
             <span className={styles.red}>{bean ? `￥ ${Money.cut(bean.payPrice ?? 0, 2)}` : ''}</span>
           </div>
         </div>
-        <div className={styles.card}>
+        <div className={orderSheet.card}>
           <div>订单编号: {bean?.orderId ?? ''}</div>
-          <div className={styles.row}>
+          <div className={orderSheet.row}>
             <span>下单时间: </span>
             <span>{bean?.createTime ?? ''}</span>
           </div>

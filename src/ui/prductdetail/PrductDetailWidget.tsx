@@ -8,6 +8,7 @@ import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { Log } from '../../utils/Log';
 import { MapUtil } from '../../utils/MapUtil';
 import { doubleText } from '../../utils/Money';
+import { PaymentRoad } from '../../utils/PaymentRoad';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -101,18 +102,9 @@ export async function payRoad(store: PrductStore | null | undefined, coupon: Prd
     return;
   }
   // A record that does not say is treated as one without a payment password: nothing is paid unasked.
-  if (user.havePasswd === true) {
-    // The pay-at-store page's argument (its page defines the class): store name, coupon, store id, store picture.
-    void pushNamed('inputmoney', { name: store?.name ?? '', coupon, storeId: store?.id ?? null, image: store?.image ?? '' });
-    return;
-  }
-  const cancelled = await AllDialogWidget.showConfirmDialog('您目前还没有设置支付密码，请设置 支付密码以完成支付。', '温馨提示', {
-    left: '取消',
-    right: '去设置',
-  });
-  if (cancelled !== false) return;
-  const created = await pushNamed('createpaypwd').catch(() => undefined);
-  if (created === true) await UserInfoHelper.getInstance().fetchUserInfo();
+  if (!(await PaymentRoad.ensurePayPassword())) return;
+  // The pay-at-store page's argument (its page defines the class): store name, coupon, store id, store picture.
+  void pushNamed('inputmoney', { name: store?.name ?? '', coupon, storeId: store?.id ?? null, image: store?.image ?? '' });
 }
 
 function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailReduxState; dispatch: (a: Action) => void; reload: () => void }) {

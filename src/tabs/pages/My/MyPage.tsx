@@ -256,8 +256,7 @@ export function MyPage() {
     const cached = cachedUser();
     if (!requireUser(cached)) return;
     // The shared prompt when there is none; a password created there reaches the cache at once.
-    if (cached.havePasswd === true) void open('myadvlist');
-    else void PaymentRoad.showNoPayPasswordPrompt();
+    void PaymentRoad.ensurePayPassword().then((has) => has && open('myadvlist'));
   };
 
   const entries: ReadonlyArray<{ label: string; icon: string; onClick: () => void } | null> = [

@@ -10,6 +10,7 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { usePageStore } from '../../../utils/usePageStore';
 import { OrderLineCard } from '../../../widget/OrderLineCard';
+import { OrderAddressCard, OrderDeliveryCard, orderSheet } from '../../../widget/ordersheet/OrderSheetParts';
 import {
   ChangIDAction,
   ChangeAddressAction,
@@ -75,41 +76,23 @@ export function CreateOrderWidget() {
   return (
     <BusinessScaffold title="确认订单">
       <div className={styles.scroll}>
-        <div className={styles.card} role="button" tabIndex={0} aria-label="收货地址" onClick={() => void pickAddress()}>
-          <div className={styles.row}>
-            <span className={styles.name}>{address?.realName ?? ''}</span>
-            <span className={styles.phone}>{address?.phone ?? ''}</span>
-          </div>
-          <div className={styles.row}>
-            <img className={styles.pin} src="/images/icon_location_signup_default.png" alt="" />
-            <span className={styles.address}>
-              {address ? `${address.province ?? ''}${address.district ?? ''}${address.city ?? ''}${address.detail ?? ''}` : ''}
-            </span>
-            <img className={styles.editIcon} src="/images/icon_bianjidizhi.png" alt="" />
-          </div>
-        </div>
+        <OrderAddressCard
+          name={address?.realName ?? ''}
+          phone={address?.phone ?? ''}
+          address={address ? `${address.province ?? ''}${address.district ?? ''}${address.city ?? ''}${address.detail ?? ''}` : ''}
+          onPick={() => void pickAddress()}
+        />
         {(bean?.cartInfo ?? []).map((line, index) => (line ? <ConfirmLine key={index} line={line} /> : null))}
-        <div className={styles.card}>
-          <div className={styles.between}>
-            <span>
-              配送方式<span className={styles.grey}>普通配送</span>
-            </span>
-            <span>{prices ? postageText(prices.storePostage) : ''}</span>
-          </div>
-          <div className={styles.between}>
-            <span>服务</span>
-            <span>7天无理由退货</span>
-          </div>
-        </div>
-        <div className={styles.card}>
-          <div className={styles.between}>
+        <OrderDeliveryCard postage={prices ? postageText(prices.storePostage) : ''} />
+        <div className={orderSheet.card}>
+          <div className={orderSheet.between}>
             <span>商品金额</span>
             <span>{prices ? `￥ ${Money.cut(Money.add(prices.yuanPrice ?? 0, prices.storePostage ?? 0), 2)}` : ''}</span>
           </div>
         </div>
-        <div className={styles.card}>
-          <div className={styles.between}>
-            <span className={styles.grey}>{prices ? `优惠:￥${Money.cut(Money.sub(prices.yuanPrice ?? 0, prices.totalPrice ?? 0), 2)}` : ''}</span>
+        <div className={orderSheet.card}>
+          <div className={orderSheet.between}>
+            <span className={orderSheet.grey}>{prices ? `优惠:￥${Money.cut(Money.sub(prices.yuanPrice ?? 0, prices.totalPrice ?? 0), 2)}` : ''}</span>
             <span className={styles.red}>{prices ? `￥ ${amountToPay(bean)}` : ''}</span>
           </div>
         </div>
@@ -137,7 +120,7 @@ function ConfirmLine({ line }: { line: CartInfo }) {
   // A product whose own list price is below its price shows no negative discount.
   const noDiscount = Money.compare(Money.mul(product?.otPrice ?? 0, count), Money.mul(product?.price ?? 0, count)) < 0;
   return (
-    <div className={styles.card}>
+    <div className={orderSheet.card}>
       <OrderLineCard
         image={attr?.image}
         name={product?.storeInfo}

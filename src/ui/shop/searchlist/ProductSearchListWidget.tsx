@@ -5,7 +5,8 @@ import { usePageStore } from '../../../utils/usePageStore';
 import { ProductRowWidget } from '../../../widget/ProductRowWidget';
 import type { ProductListBean } from '../../../bean/ProductListBean';
 import { ChangeInputAction, Inputs, LoadAction, middleware, productSearchListInitialState, reducer } from './ProductSearchListRedux';
-import styles from './SearchShopWidget.module.css';
+import { SearchPage } from '../../../widget/searchpage/SearchPage';
+import styles from './ProductSearchListWidget.module.css';
 
 /**
  * The product picker: search the mall by a keyword and tap a product to hand
@@ -32,35 +33,19 @@ export function ProductSearchListWidget() {
   const rows = state.bean ?? [];
 
   return (
-    <div className={styles.page}>
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => route.close()} aria-label="返回">
-          <img src="/images/icon_back_fault.png" alt="" />
-        </button>
-        <label className={styles.field}>
-          <img className={styles.searchIcon} src="/images/search_icon_search_default.png" alt="" />
-          <input
-            className={styles.input}
-            value={keyWord}
-            placeholder="搜索产品名称"
-            onChange={(e) => dispatch(ChangeInputAction({ value: e.target.value, input: Inputs.KEYWORD }))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') e.preventDefault();
-            }}
-            enterKeyHint="done"
-            aria-label="搜索产品名称"
-          />
-        </label>
-        <button type="button" className={styles.searchButton} onClick={search}>
-          搜索
-        </button>
-      </div>
+    <SearchPage
+      placeholder="搜索产品名称"
+      value={keyWord}
+      onChange={(value) => dispatch(ChangeInputAction({ value, input: Inputs.KEYWORD }))}
+      onSearch={search}
+      onBack={() => route.close()}
+    >
       <div className={styles.list} data-testid="picker-list">
         {rows.map((product, index) =>
           product ? <ProductRowWidget key={`${index}-${product.id ?? ''}`} product={product} onTap={() => pick(index)} /> : null,
         )}
         <div className={styles.listEnd} />
       </div>
-    </div>
+    </SearchPage>
   );
 }
