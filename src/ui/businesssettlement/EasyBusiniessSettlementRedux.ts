@@ -1,16 +1,14 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { QncateGoryBean } from '../../bean/QncateGoryBean';
 import { bool, defineValue, listOf, nested, text, type FieldKind } from '../../bean/record';
-import { releasePicture } from '../../platform/pictureFiles';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
-import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
 import { readList, replyData, replyMsg } from '../../utils/replyReaders';
 import { Utils } from '../../utils/Utils';
-import { attachmentKind, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
-import { firstUrl, isEmpty, joinAddress, listNameOf, urlsOf, withUploaded, type PictureIndex, type PictureListName } from './settlementParts';
+import { attachmentKind } from '../../widget/pictureUpload';
+import { firstUrl, isEmpty, joinAddress, pictureListMiddleware, urlsOf, withUploaded, type PictureIndex, type PictureListName } from './settlementParts';
 
 /**
  * The page store of the simplified store application: the two steps' inputs,
@@ -234,31 +232,12 @@ export const confirmMiddleware = actionMiddleware<EasyBuinessSettlementReduxStat
   );
 });
 
-export const uploadMiddleware = actionMiddleware<EasyBuinessSettlementReduxState, typeof UploadAction>(UploadAction, async (api: Api, action, next) => {
-  next(action);
-  const { index } = action.payload;
-  return uploadFormPicture(action.payload.attachment.localPath, {
-    none: () => {
-      Log.print('图片为空');
-      api.dispatch(UploadNoneAction());
-    },
-    failed: (msg) => api.dispatch(UploadResultAction({ msg, success: false })),
-    uploaded: (picture, msg) => {
-      const taken = withUploaded(api.getState(), index, picture) !== null;
-      api.dispatch(UploadResultAction({ attachment: picture, msg, success: true, index }));
-      if (!taken && picture.localPath) releasePicture(picture.localPath);
-    },
-  });
-});
-
-export const miscMiddleware = actionMiddleware<EasyBuinessSettlementReduxState, typeof RemoveAction>(RemoveAction, (api: Api, action, next) => {
-  const result = next(action);
-  const name = listNameOf(action.payload.index);
-  if (!name) return result;
-  const gone = action.payload.attachment;
-  api.dispatch(RemoveResultAction({ [name]: withoutPicture(api.getState()[name], gone), msg: '删除成功' }));
-  releasePicture(gone.localPath);
-  return result;
+export const { uploadMiddleware, miscMiddleware } = pictureListMiddleware<EasyBuinessSettlementReduxState>({
+  UploadAction,
+  UploadResultAction,
+  UploadNoneAction,
+  RemoveAction,
+  RemoveResultAction,
 });
 
 export const middleware: Middleware[] = [getCategoryMiddleware, confirmMiddleware, uploadMiddleware, miscMiddleware];

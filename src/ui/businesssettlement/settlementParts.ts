@@ -1,11 +1,15 @@
+import type { PayloadActionCreator } from '@reduxjs/toolkit';
 import Decimal from 'decimal.js';
+import { releasePicture } from '../../platform/pictureFiles';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
+import { Log } from '../../utils/Log';
+import { actionMiddleware } from '../../utils/pageStoreKit';
 import { ADDRESS_SEPARATOR } from '../../utils/Utils';
-import { picturesOf } from '../../widget/pictureUpload';
+import { picturesOf, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**
- * What both store application stores share: the six picture lists and their
- * limits, the address and hours texts.
+ * What both store application stores share: the six picture lists, their
+ * limits and their upload and removal steps, the address and hours texts.
  */
 export const PICTURE_LISTS = ['logo', 'facades', 'inStore', 'license', 'industry', 'idCard'] as const;
 export type PictureListName = (typeof PICTURE_LISTS)[number];
@@ -87,4 +91,50 @@ export function thresholdBelowDiscount(cmax: string, cmin: string): boolean {
 export function maskedCardId(value: string): string {
   if (value.length <= 7) return '*'.repeat(value.length);
   return `${value.slice(0, 3)}${'*'.repeat(value.length - 7)}${value.slice(-4)}`;
+}
+
+type Pictures = readonly TaskDeviceAttachment[];
+
+/** The picture actions of a store application store (each store has its own, under its prefix). */
+export interface PictureListActions {
+  UploadAction: PayloadActionCreator<{ attachment: TaskDeviceAttachment; index: PictureIndex }, string>;
+  UploadResultAction: PayloadActionCreator<{ attachment?: TaskDeviceAttachment | null; msg: string; success: boolean; index?: PictureIndex }, string>;
+  UploadNoneAction: PayloadActionCreator<void, string>;
+  RemoveAction: PayloadActionCreator<{ index: PictureIndex; attachment: TaskDeviceAttachment }, string>;
+  RemoveResultAction: PayloadActionCreator<{ msg: string } & Partial<Record<PictureListName, Pictures>>, string>;
+}
+
+/** The upload and the removal middleware of the six picture lists. */
+export function pictureListMiddleware<S extends PictureLists>(actions: PictureListActions) {
+  const { UploadAction, UploadResultAction, UploadNoneAction, RemoveAction, RemoveResultAction } = actions;
+
+  const uploadMiddleware = actionMiddleware<S, typeof UploadAction>(UploadAction, async (api, action, next) => {
+    next(action);
+    const { index } = action.payload;
+    return uploadFormPicture(action.payload.attachment.localPath, {
+      none: () => {
+        Log.print('图片为空');
+        api.dispatch(UploadNoneAction());
+      },
+      failed: (msg) => api.dispatch(UploadResultAction({ msg, success: false })),
+      uploaded: (picture, msg) => {
+        // A picture the full list will not take is not kept.
+        const taken = withUploaded(api.getState(), index, picture) !== null;
+        api.dispatch(UploadResultAction({ attachment: picture, msg, success: true, index }));
+        if (!taken && picture.localPath) releasePicture(picture.localPath);
+      },
+    });
+  });
+
+  const miscMiddleware = actionMiddleware<S, typeof RemoveAction>(RemoveAction, (api, action, next) => {
+    const result = next(action);
+    const name = listNameOf(action.payload.index);
+    if (!name) return result;
+    const gone = action.payload.attachment;
+    api.dispatch(RemoveResultAction({ [name]: withoutPicture(api.getState()[name], gone), msg: '删除成功' }));
+    releasePicture(gone.localPath);
+    return result;
+  });
+
+  return { uploadMiddleware, miscMiddleware };
 }

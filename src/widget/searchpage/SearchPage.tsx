@@ -23,29 +23,45 @@ export interface SearchPageProps {
 
 export function SearchPage({ placeholder, value, onChange, onSearch, onBack, children }: SearchPageProps) {
   return (
+    <SearchFrame
+      onBack={onBack}
+      bar={
+        <>
+          <label className={styles.field}>
+            <img className={styles.searchIcon} src="/images/search_icon_search_default.png" alt="" />
+            <input
+              className={styles.input}
+              value={value}
+              placeholder={placeholder}
+              onChange={(e) => onChange(e.target.value)}
+              // The keyboard's action key does not search; only "搜索" does.
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') e.preventDefault();
+              }}
+              enterKeyHint="done"
+              aria-label={placeholder}
+            />
+          </label>
+          <button type="button" className={styles.searchButton} onClick={onSearch}>
+            搜索
+          </button>
+        </>
+      }
+    >
+      {children}
+    </SearchFrame>
+  );
+}
+
+/** The frame alone: the page, the blue bar with the back arrow and the page's own bar items, then its content. */
+export function SearchFrame({ onBack, bar, children }: { onBack(): void; bar: ReactNode; children?: ReactNode }) {
+  return (
     <div className={styles.page}>
       <div className={styles.bar}>
         <button type="button" className={styles.back} onClick={onBack} aria-label="返回">
           <img src="/images/icon_back_fault.png" alt="" />
         </button>
-        <label className={styles.field}>
-          <img className={styles.searchIcon} src="/images/search_icon_search_default.png" alt="" />
-          <input
-            className={styles.input}
-            value={value}
-            placeholder={placeholder}
-            onChange={(e) => onChange(e.target.value)}
-            // The keyboard's action key does not search; only "搜索" does.
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') e.preventDefault();
-            }}
-            enterKeyHint="done"
-            aria-label={placeholder}
-          />
-        </label>
-        <button type="button" className={styles.searchButton} onClick={onSearch}>
-          搜索
-        </button>
+        {bar}
       </div>
       {children}
     </div>

@@ -4,7 +4,7 @@ import { defineValue, listOf, nested, text, type FieldKind } from '../../../bean
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
-import { replyData, replyMsg } from '../../../utils/replyReaders';
+import { replyData, replyMsg, rowsReader } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 
 /**
@@ -40,6 +40,9 @@ export const miscReducer = pageReducer(addressListInitialState, [
 
 export const reducer = miscReducer;
 
+// "data" that is no list is "数据异常"; a row that does not read is a failed request.
+const readAddresses = rowsReader(AddressBean);
+
 const loadMiddleware = actionMiddleware<AddressListReduxState, typeof LoadAction>(LoadAction, (api, act, next) => {
   next(act);
   return businessRequestHelper.requestWidtDialog(
@@ -50,13 +53,13 @@ const loadMiddleware = actionMiddleware<AddressListReduxState, typeof LoadAction
     },
     () => HttpManager.getInstance().get('/api/address/list'),
     (response) => {
-      const data = replyData(response);
-      if (!Array.isArray(data)) {
+      const list = readAddresses(replyData(response));
+      if (list === null) {
         ToastUtils.showToast('数据异常');
         api.dispatch(LoadResultAction({ msg: '数据异常', success: false }));
         return;
       }
-      api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, list: data.map((e) => AddressBean.fromJson(e)) }));
+      api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, list }));
     },
   );
 });

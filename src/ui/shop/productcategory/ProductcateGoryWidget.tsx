@@ -9,6 +9,7 @@ import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { usePageStore } from '../../../utils/usePageStore';
 import { ProductRowWidget } from '../../../widget/ProductRowWidget';
+import { SearchFrame } from '../../../widget/searchpage/SearchPage';
 import { ProductInfoArg } from '../productinfo/ProductInfoArg';
 import { SearchShopArg } from '../searchlist/SearchShopArg';
 import { ChangeLoadStateAction, _FirstAction, _FirstState, middleware, productCateGoryInitialState, reducer } from './ProductCateGoryRedux';
@@ -58,17 +59,18 @@ export function ProductcateGoryWidget() {
   if (showTabs) Log.print('选择项下标：', String(current));
 
   return (
-    <div className={styles.page}>
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => route.close()} aria-label="返回">
-          <img src="/images/icon_back_fault.png" alt="" />
-        </button>
-        <button type="button" className={styles.search} onClick={search} aria-label="搜索产品名称">
-          <img src="/images/search_icon_search_default.png" alt="" />
-          <span>搜索产品名称</span>
-        </button>
-        <img className={styles.service} src="/images/icon_customeservice.png" alt="客服" />
-      </div>
+    <SearchFrame
+      onBack={() => route.close()}
+      bar={
+        <>
+          <button type="button" className={styles.search} onClick={search} aria-label="搜索产品名称">
+            <img src="/images/search_icon_search_default.png" alt="" />
+            <span>搜索产品名称</span>
+          </button>
+          <img className={styles.service} src="/images/icon_customeservice.png" alt="客服" />
+        </>
+      }
+    >
       {showTabs && (
         <div className={`${styles.tabs} ${subs.length >= 6 ? styles.tabsScroll : ''}`} role="tablist">
           {subs.map((sub, index) => (
@@ -95,7 +97,7 @@ export function ProductcateGoryWidget() {
             ) : null,
           )}
       </div>
-    </div>
+    </SearchFrame>
   );
 }
 
