@@ -10,10 +10,10 @@ import styles from './HomePage.module.css';
 /**
  * The home tab's store list. Only the rows near the screen are drawn: every
  * store card is as tall as the first one, so the rows above and below the
- * drawn ones are kept as padding of that height and a scroll only moves the
- * drawn window along, row by row, once an animation frame. Rows are memoised
- * on their store, so a page arriving or the window moving draws only the
- * rows that come in.
+ * drawn ones are kept as padding of that height and a scroll moves the
+ * drawn window along, a few rows at a time, looked at once an animation
+ * frame. Rows are memoised on their store, so a page arriving or the window
+ * moving draws only the rows that come in.
  */
 export interface HomeStoreListProps {
   state: _HomeStoreListInfoState;
@@ -25,6 +25,13 @@ export interface HomeStoreListProps {
 /** Rows drawn at the least (the first page and then some), and before the card height is known. */
 const MIN_DRAWN = 12;
 
+/**
+ * The window's edges move in steps of this many rows: a frame that draws
+ * new rows pays for painting the list once, so rows come in a few at a time
+ * and the frames between them only scroll.
+ */
+const STEP = 4;
+
 interface RowWindow {
   first: number;
   /** One past the last drawn row. */
@@ -33,13 +40,14 @@ interface RowWindow {
 
 /**
  * The rows to draw for a list whose top is `top` pixels below the scroller's
- * top edge (negative once scrolled past): those on the screen and a screen's
- * height beyond each edge, so a fast scroll finds them ready.
+ * top edge (negative once scrolled past): those on the screen and half a
+ * screen's height beyond each edge, so a fast scroll finds them ready.
  */
 export function rowWindow(top: number, viewport: number, pitch: number, count: number): RowWindow {
   if (!(pitch > 0)) return { first: 0, end: count };
-  const first = Math.max(0, Math.min(count, Math.floor((-top - viewport) / pitch)));
-  const end = Math.min(count, Math.max(first + MIN_DRAWN, Math.ceil((2 * viewport - top) / pitch)));
+  const margin = viewport / 2;
+  const first = Math.max(0, Math.min(count, Math.floor((-top - margin) / pitch / STEP) * STEP));
+  const end = Math.min(count, Math.max(first + MIN_DRAWN, Math.ceil((viewport + margin - top) / pitch / STEP) * STEP));
   return { first, end };
 }
 
