@@ -10,6 +10,8 @@ import { chromium } from '@playwright/test';
 const PORT = Number(process.env.BENCH_PORT ?? 4399);
 const OUT = process.env.BUILD_DIR ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_ONLY=list measures only the thousand-row home list (the cold loads are skipped).
+const ONLY_LIST = process.env.BENCH_ONLY === 'list';
 const base = `http://127.0.0.1:${PORT}`;
 
 function chromiumPath() {
@@ -226,7 +228,7 @@ async function main() {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     const rows = [];
-    for (const screen of screens) {
+    for (const screen of ONLY_LIST ? [] : screens) {
       const results = [];
       for (let i = 0; i < RUNS; i += 1) {
         await fetch(base + '/api/__demo/reset', { method: 'POST' });
@@ -254,8 +256,8 @@ async function main() {
     await browser.close();
     console.log(`\nBundle: ${files.length} JS/CSS files, ${(totalRaw / 1024).toFixed(1)} kB raw, ${(totalGzip / 1024).toFixed(1)} kB gzip`);
     console.log(`Entry: ${entryFiles.map((f) => path.basename(f)).join(', ')}: ${(entryRaw / 1024).toFixed(1)} kB raw, ${(entryGzip / 1024).toFixed(1)} kB gzip`);
-    console.log(`Medians of ${RUNS} cold loads (4x CPU slow-down, slow 4G):`);
-    console.table(rows);
+    if (rows.length > 0) console.log(`Medians of ${RUNS} cold loads (4x CPU slow-down, slow 4G):`);
+    if (rows.length > 0) console.table(rows);
     if (long) {
       const early = long.appendTimes.slice(0, 10);
       const late = long.appendTimes.slice(-10);

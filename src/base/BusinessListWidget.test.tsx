@@ -80,6 +80,35 @@ describe('BusinessListWidget', () => {
     expect(asked).toEqual(['?page=1&limit=20', '?page=2&limit=20', '?page=3&limit=20']);
   });
 
+  it('draws only the new rows when a page arrives, and every row again for a new row builder', async () => {
+    serveRows(() => 45);
+    const drawn: number[] = [];
+    const Counted = ({ mark }: { mark: string }) => (
+      <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+        <BusinessListWidget<Row>
+          api="/api/test/list"
+          queryParams={{}}
+          parseData={parse}
+          refreshable
+          itemBuilder={(item) => {
+            drawn.push(item.n);
+            return <div data-testid="row">{`行 ${item.n}${mark}`}</div>;
+          }}
+        />
+      </div>
+    );
+    const user = userEvent.setup();
+    const { rerender } = render(<Counted mark="" />);
+    await screen.findByText('行 20');
+    drawn.length = 0;
+    await user.click(screen.getByText('加载更多'));
+    await screen.findByText('行 40');
+    expect([...new Set(drawn)].sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i + 21));
+    rerender(<Counted mark="!" />);
+    expect(screen.getByText('行 1!')).toBeInTheDocument();
+    expect(screen.getByText('行 40!')).toBeInTheDocument();
+  });
+
   it('shows "正在加载..." in the footer while the next page loads', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

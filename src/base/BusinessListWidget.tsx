@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { haptics } from '../platform/haptics';
 import { usePageStore, type PageStore } from '../utils/usePageStore';
 import {
@@ -37,6 +37,17 @@ export interface BusinessListWidgetProps<T> {
   itemBuilder: (item: T, index: number, reload: () => void) => ReactNode;
 }
 
+type RowBuilder = (item: unknown, index: number, reload: () => void) => ReactNode;
+
+/**
+ * One row, drawn again only when its item, its place or the page's row
+ * builder changed: a page arriving draws only its own rows, however long the
+ * list has grown.
+ */
+const BusinessRow = memo(function BusinessRow({ item, index, build, reload }: { item: unknown; index: number; build: RowBuilder; reload: () => void }) {
+  return <>{build(item, index, reload)}</>;
+});
+
 /** Dispatches a load; the promise settles when the load is over. */
 function load(store: PageStore<CommonBusinessListReduxState>, loadMore: boolean, resetList: boolean): Promise<void> {
   const done = store.dispatch(BusinessListLoadTaskAction({ loadMore, resetList })) as unknown;
@@ -60,11 +71,11 @@ export function BusinessListWidget<T>({ api, queryParams, parseData, itemBuilder
 
   const list = state.businessListReduxState;
   const rows = (list.taskInfos ?? []) as readonly T[];
-  const reload = () => void load(store, false, true);
+  const reload = useCallback(() => void load(store, false, true), [store]);
   return (
     <div className={styles.list}>
       <CommonList
-        itemBuilder={(index) => itemBuilder(rows[index], index, reload)}
+        itemBuilder={(index) => <BusinessRow item={rows[index]} index={index} build={itemBuilder as RowBuilder} reload={reload} />}
         itemCount={rows.length}
         onLoad={(loadMore) => load(store, loadMore, false)}
         canLoadMore={list.canLoadMore}

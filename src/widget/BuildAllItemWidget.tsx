@@ -132,9 +132,9 @@ function StoreCard({ input, pace, style }: { input: StoreCardInput; pace: number
             void MapUtil.gotoStore(input.longitude, input.latitude);
           }}
         >
-          <img className={styles.edgeIcon} src="/images/icon_navigation2_default.png" alt="" />
+          <span className={`${styles.edgeIcon} ${styles.navigateIcon}`} />
         </button>
-        <img className={styles.edgeIcon} src="/images/icon_index_more.png" alt="" />
+        <span className={`${styles.edgeIcon} ${styles.moreIcon}`} />
       </div>
     </div>
   );

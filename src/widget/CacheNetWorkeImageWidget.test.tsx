@@ -1,24 +1,39 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config/AppConfig';
 import { TaskDeviceAttachment } from '../utils/LocalFileManager';
 import { AttachmentImageWidget } from './AttachmentImageWidget';
-import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
+import { CacheNetWorkeImageWidget, SPINNER_DELAY_MS } from './CacheNetWorkeImageWidget';
 import { renderWithNavigator } from './testing/navigatorHarness';
 
 const pictures = (container: HTMLElement) => Array.from(container.querySelectorAll('img'));
 
 describe('CacheNetWorkeImageWidget.cacheImage', () => {
-  it('draws a 160 by 160 box with 15-unit corners, a spinner until the picture is in', () => {
+  it('draws a 160 by 160 box with 15-unit corners, a spinner until the picture is in', async () => {
     const { container } = renderWithNavigator(CacheNetWorkeImageWidget.cacheImage('https://img.example.com/a.png'));
     const [img] = pictures(container);
     expect(img).toHaveAttribute('src', 'https://img.example.com/a.png');
     expect(img).toHaveAttribute('loading', 'lazy');
     expect(img.parentElement).toHaveStyle({ width: '80px', height: '80px', borderRadius: '7.5px' });
     expect(img).toHaveStyle({ objectFit: 'fill' });
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     fireEvent.load(img);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('shows no spinner for a picture that is in before the spinner would show', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = renderWithNavigator(CacheNetWorkeImageWidget.cacheImage('https://img.example.com/a.png'));
+      act(() => vi.advanceTimersByTime(SPINNER_DELAY_MS - 50));
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      fireEvent.load(pictures(container)[0]);
+      act(() => vi.advanceTimersByTime(SPINNER_DELAY_MS));
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      expect(pictures(container)[0]).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sizes both sides along the screen width and takes the fit', () => {

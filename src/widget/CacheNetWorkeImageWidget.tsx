@@ -1,5 +1,4 @@
-import { useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { appConfig } from '../config/AppConfig';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import styles from './CacheNetWorkeImageWidget.module.css';
@@ -46,17 +45,40 @@ export function loadablePictureAddress(url: string | null | undefined): string |
   return null;
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
+/** A picture that is in within this long shows no spinner at all (no flash of one, and no animation for a list's rows). */
+export const SPINNER_DELAY_MS = 300;
+
+/** The ring of the kit's loading spinner, turned by CSS alone, so a screen of loading pictures runs no script each frame. */
+const RING = 15 * Math.PI * 2;
+function PictureSpinner() {
+  return (
+    <svg className={styles.ring} viewBox="0 0 32 32" aria-hidden="true">
+      <circle className={styles.ringArc} fill="transparent" strokeWidth="2" strokeDasharray={RING} strokeLinecap="square" r="15" cx="16" cy="16" />
+    </svg>
+  );
+}
 
 function CachedPicture({ url, fit = 'fill', hight = 160, isUser = false, radius = 15, width = 160, expand = false }: CacheImageOptions & { url: string }) {
   const address = loadablePictureAddress(url);
-  const [state, setState] = useState<{ address: string | null; phase: Phase }>({ address, phase: address ? 'loading' : 'failed' });
-  // A new address starts over.
-  const phase: Phase = state.address === address ? state.phase : address ? 'loading' : 'failed';
+  // Each is the address it speaks of, so a new address starts over. A picture
+  // that is in before the spinner's delay changes no state at all, so a list
+  // whose pictures arrive draws nothing again for them.
+  const [failedAddress, setFailed] = useState<string | null>(null);
+  const [slowAddress, setSlow] = useState<string | null>(null);
+  const loaded = useRef<string | null>(null);
+  const failed = address === null || failedAddress === address;
+  const spinning = !failed && slowAddress === address;
+  useEffect(() => {
+    if (address === null || failedAddress === address) return undefined;
+    const timer = setTimeout(() => {
+      if (loaded.current !== address) setSlow(address);
+    }, SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [address, failedAddress]);
   const rounded = ScreenAdapter.width(radius);
   const box: CSSProperties = expand ? { position: 'absolute', inset: 0 } : { width: ScreenAdapter.width(width), height: ScreenAdapter.width(hight) };
 
-  if (phase === 'failed') {
+  if (failed) {
     return (
       <div className={styles.box} style={box} data-testid="picture-fallback">
         {isUser ? (
@@ -70,18 +92,21 @@ function CachedPicture({ url, fit = 'fill', hight = 160, isUser = false, radius 
   return (
     <div className={styles.box} style={{ ...box, borderRadius: rounded }}>
       <img
-        className={`${styles.picture} ${phase === 'loading' ? styles.hidden : ''}`}
+        className={`${styles.picture} ${spinning ? styles.hidden : ''}`}
         src={address ?? undefined}
         alt=""
         loading="lazy"
         decoding="async"
         style={{ objectFit: fit }}
-        onLoad={() => setState({ address, phase: 'loaded' })}
-        onError={() => setState({ address, phase: 'failed' })}
+        onLoad={() => {
+          loaded.current = address;
+          if (spinning) setSlow(null);
+        }}
+        onError={() => setFailed(address)}
       />
-      {phase === 'loading' && (
+      {spinning && (
         <div className={styles.spinner} role="progressbar" aria-label="加载中">
-          <SpinLoading color="default" style={{ '--size': '20px' }} />
+          <PictureSpinner />
         </div>
       )}
     </div>

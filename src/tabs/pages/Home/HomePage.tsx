@@ -1,8 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PullToRefresh, Swiper } from 'antd-mobile';
-import { CommonList } from '../../../base/CommonList';
 import { useLoadMoreGate } from '../../../base/loadMoreGate';
-import type { StoreListBean } from '../../../bean/StoreListBean';
 import { Contants, useContants } from '../../../contants/Contants';
 import { haptics } from '../../../platform/haptics';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
@@ -10,10 +8,10 @@ import { pushNamed } from '../../../utils/typedRoutes';
 import { usePageStore } from '../../../utils/usePageStore';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
 import { Utils } from '../../../utils/Utils';
-import { BuildAllItemWidget, storeCardInput } from '../../../widget/BuildAllItemWidget';
 import { ClassifyWidgetArg } from '../../../ui/classify/ClassifyWidgetArg';
 import { RetailListArg } from '../../../ui/retaillist/RetailListArg';
-import { Home, _LoadAction, _LoadState, homeInitialState, homePaging, type _HomeStoreListInfoState } from './HomeRedux';
+import { Home, _LoadAction, homeInitialState, homePaging } from './HomeRedux';
+import { HomeStoreList } from './HomeStoreList';
 import styles from './HomePage.module.css';
 
 /**
@@ -102,7 +100,7 @@ export function HomePage(_props: HomePageProps) {
           <CategoryGrid />
           <Banners />
           <img className={styles.saveMoney} src="/images/icon_xiaofeishengqian.png" alt="" />
-          <StoreRows state={state} onRetry={() => void refresh()} scroller={scroller} />
+          <HomeStoreList state={state} onRetry={() => void refresh()} scroller={scroller} />
         </div>
       </PullToRefresh>
     </div>
@@ -139,14 +137,29 @@ function LocationBar() {
   );
 }
 
+/** True while the element is on the screen; animations out of sight stop, so scrolling the list runs none of them. */
+function useOnScreen(target: RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const element = target.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(([entry]) => setShown(entry.isIntersecting));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [target]);
+  return shown;
+}
+
 const SearchBlock = memo(function SearchBlock() {
   const input = useRef<HTMLInputElement>(null);
+  const block = useRef<HTMLDivElement>(null);
+  const shown = useOnScreen(block);
   const openSearch = async () => {
     await pushNamed('businesssearch').catch(() => undefined);
     input.current?.blur();
   };
   return (
-    <div className={styles.searchBlock}>
+    <div ref={block} className={styles.searchBlock}>
       <div className={styles.panel}>
         <div className={styles.searchRow}>
           <label className={styles.searchBox}>
@@ -161,8 +174,8 @@ const SearchBlock = memo(function SearchBlock() {
           </label>
           <img className={styles.news} src="/images/icon_news.png" alt="" />
         </div>
-        <Ticker text={TICKER_TEXT} />
-        <Swiper autoplay loop className={styles.carousel}>
+        <Ticker text={TICKER_TEXT} running={shown} />
+        <Swiper autoplay={shown} loop className={styles.carousel}>
           {CAROUSEL.map((picture) => (
             <Swiper.Item key={picture}>
               <img className={styles.carouselPicture} src={picture} alt="" />
@@ -178,7 +191,7 @@ const SearchBlock = memo(function SearchBlock() {
 const TICKER_SPEED = 100;
 const TICKER_GAP = 100;
 
-function Ticker({ text }: { text: string }) {
+function Ticker({ text, running }: { text: string; running: boolean }) {
   const copy = useRef<HTMLSpanElement>(null);
   const [seconds, setSeconds] = useState(20);
   useLayoutEffect(() => {
@@ -187,7 +200,7 @@ function Ticker({ text }: { text: string }) {
   }, [text]);
   return (
     <div className={styles.ticker} aria-label={text}>
-      <div className={styles.tickerTrack} style={{ animationDuration: `${seconds}s` }} aria-hidden="true">
+      <div className={styles.tickerTrack} style={{ animationDuration: `${seconds}s`, animationPlayState: running ? 'running' : 'paused' }} aria-hidden="true">
         <span ref={copy} style={{ paddingRight: TICKER_GAP }}>
           {text}
         </span>
@@ -232,80 +245,3 @@ const Banners = memo(function Banners() {
     </div>
   );
 });
-
-function StoreRows({ state, onRetry, scroller }: { state: _HomeStoreListInfoState; onRetry: () => void; scroller: RefObject<HTMLDivElement | null> }) {
-  const rows = state.storeListBean ?? [];
-  if (rows.length === 0 && state.loadState === _LoadState.Error) {
-    return (
-      <div className={styles.hint}>
-        {CommonList.buildHintWidget(<img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
-          buttonText: '重新加载',
-          onPressed: onRetry,
-        })}
-      </div>
-    );
-  }
-  const chunks: ReactNode[] = [];
-  for (let start = 0; start < rows.length; start += CHUNK_SIZE) {
-    chunks.push(<StoreChunk key={start} rows={rows} start={start} scroller={scroller} />);
-  }
-  return (
-    <div className={styles.rows} data-testid="home-rows" data-rows={rows.length}>
-      {chunks}
-    </div>
-  );
-}
-
-/** Rows are drawn in chunks; a chunk far from the screen keeps only its height, so a long list stays light. */
-const CHUNK_SIZE = 10;
-/** How far beyond the screen chunks stay drawn. */
-const CHUNK_MARGIN = '1200px 0px';
-
-const StoreChunk = memo(
-  function StoreChunk({ rows, start, scroller }: { rows: readonly (StoreListBean | null)[]; start: number; scroller: RefObject<HTMLDivElement | null> }) {
-    const box = useRef<HTMLDivElement>(null);
-    const [near, setNear] = useState(true);
-    const height = useRef(0);
-    useEffect(() => {
-      const element = box.current;
-      if (!element || typeof IntersectionObserver === 'undefined') return undefined;
-      const observer = new IntersectionObserver(
-        ([entry]) => {
-          if (!entry.isIntersecting) height.current = element.getBoundingClientRect().height;
-          setNear(entry.isIntersecting);
-        },
-        { root: scroller.current, rootMargin: CHUNK_MARGIN },
-      );
-      observer.observe(element);
-      return () => observer.disconnect();
-    }, [scroller]);
-    const end = Math.min(rows.length, start + CHUNK_SIZE);
-    if (!near) return <div ref={box} style={{ height: height.current }} />;
-    const cards: ReactNode[] = [];
-    for (let index = start; index < end; index++) {
-      const store = rows[index];
-      if (store) cards.push(<StoreRow key={store.id ?? `i${index}`} store={store} index={index} isLast={index === rows.length - 1} length={rows.length} />);
-    }
-    return <div ref={box}>{cards}</div>;
-  },
-  // A chunk draws again only when one of its own rows, or the last row, changed.
-  (a, b) => {
-    if (a.start !== b.start || a.scroller !== b.scroller) return false;
-    const end = a.start + CHUNK_SIZE;
-    for (let i = a.start; i < end; i++) if (a.rows[i] !== b.rows[i]) return false;
-    const lastOf = (rows: readonly unknown[]) => (rows.length - 1 >= a.start && rows.length - 1 < end ? rows.length : -1);
-    return lastOf(a.rows) === lastOf(b.rows);
-  },
-);
-
-/** One store card; only the rows whose own data changed render again when a page arrives. */
-const StoreRow = memo(
-  function StoreRow({ store, index, length }: { store: StoreListBean; index: number; isLast: boolean; length: number }) {
-    return (
-      <div className={styles.row}>
-        {BuildAllItemWidget.buildAllProductItemWidget({ ...storeCardInput(store), index, length })}
-      </div>
-    );
-  },
-  (a, b) => a.store === b.store && a.index === b.index && a.isLast === b.isLast,
-);
