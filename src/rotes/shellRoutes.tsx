@@ -9,9 +9,7 @@ import type { PhotoImageViewArg } from '../widget/photoimageview/PhotoImageViewA
  * widgets, and a start page for "/" that leads straight to the tab frame.
  * The account area's splash page takes "/" over (fragments merged later win).
  */
-const loadTabFrame = () => import('../tabs/NewTabs');
-
-const TabsFrame = lazyPage<{ pageList: typeof tabSlots }>(loadTabFrame, 'NewTabs');
+const TabsFrame = lazyPage<{ pageList: typeof tabSlots }>(() => import('../tabs/NewTabs'), 'NewTabs');
 
 function TabsRoute() {
   return <TabsFrame pageList={tabSlots} />;
@@ -29,11 +27,12 @@ export function ShellStartWidget() {
 
 /**
  * Fetches the tab frame and its first tab while the start page holds, so the
- * frame shows its stores without a second round of downloads. A failure here
- * is harmless: the page loads them again when it is opened.
+ * frame draws with its first tab at once, without a round of downloads or a
+ * loading frame. A failure here is harmless: the page loads them again when
+ * it is opened.
  */
 export function preloadFirstScreens(): void {
-  Promise.all([loadTabFrame(), preloadTabPages()]).catch(() => undefined);
+  Promise.all([TabsFrame.preload(), preloadTabPages()]).catch(() => undefined);
 }
 
 export const shellRoutes: RouteTable = {
