@@ -30,7 +30,8 @@ const AppUpdatePrompt = lazy(() =>
     },
   ),
 );
-const loadShellLocation = () => import('./AppLocation');
+/** The location request's code; the start-up begins fetching it with the route table. */
+export const loadShellLocation = () => import('./AppLocation');
 
 /** The app shell: the one navigator from "/", the update prompt, the location request. */
 export function MyApp({ routes, initialRoute = '/' }: { routes: AppRoutes; initialRoute?: string }) {

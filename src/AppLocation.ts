@@ -26,7 +26,8 @@ export async function _dingwei(
     ToastUtils.showToast(LOCATION_REFUSED);
     return none;
   }
-  const fix = await service.getLocation();
+  // The coordinates go out at once: the home list is asked for with them while the place names are looked up.
+  const fix = await service.getLocation((position) => LocationRequest.positionKnown(position));
   if (isCancelled()) return none;
   Log.print('定位获取到的数据： ', fix.latitude, ' + ', fix.longitude);
   Contants.applyFix(fix);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './App';
+import { loadShellLocation, MyApp } from './App';
 import { registerAppDialogParts } from './AppDialogParts';
 import { AppErrorScreen } from './AppErrorScreen';
 import { installGuardedZone, startUp } from './AppStartup';
@@ -20,6 +20,8 @@ export function main(): void {
     onRecoverableError: (error) => Log.error(error, 'React: '),
   });
   registerAppDialogParts();
+  // Asked for first, so the position (and with it the home list) is known early in the splash page's hold.
+  loadShellLocation().catch(() => undefined);
   Promise.all([startUp(), import('./rotes/Rotes'), startPage.preload().catch(() => undefined)]).then(
     ([, routes]) =>
       root.render(

@@ -72,3 +72,25 @@ describe('a page whose code failed to load', () => {
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 });
+
+describe('a page fetched ahead of its first opening', () => {
+  it('draws at once when opened, without the loading frame', async () => {
+    const load = vi.fn(async () => ({ StorePage: () => <div>store page</div> }));
+    const page = lazyPage(load, 'StorePage');
+    await page.preload();
+    show({ store: page });
+    act(() => void nav.pushNamed('store'));
+    expect(screen.getByText('store page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('that failed offline is fetched again by the opening', async () => {
+    const { load, network, page } = flakyPage();
+    await expect(page.preload()).rejects.toThrow('page code could not be loaded');
+    network.online = true;
+    show({ store: page });
+    act(() => void nav.pushNamed('store'));
+    expect(await screen.findByText('store page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

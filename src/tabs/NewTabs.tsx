@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { startTransition, Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { VersionBean } from '../bean/VersionBean';
 import { appConfig } from '../config/AppConfig';
@@ -127,6 +127,14 @@ function CurrentPage({ index, pages, home }: { index: number; pages: NewTabsPage
   return <Page />;
 }
 
+function PageSpinner() {
+  return (
+    <div className={styles.spinner}>
+      <SpinLoading color="default" />
+    </div>
+  );
+}
+
 function GuardedBody({ children, onBack }: { children: ReactNode; onBack: () => void }) {
   useBackGuard(() => {
     onBack();
@@ -147,6 +155,12 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
   if (located && homeCoordinates.current === null) {
     homeCoordinates.current = { latitude: location.latitude, longitude: location.longitude };
   }
+
+  // The frame draws first, the tab's page right after it (a transition the
+  // browser may paint before), so the frame is on screen the moment the
+  // splash page leaves instead of after the whole page was built.
+  const [pageShown, setPageShown] = useState(false);
+  useEffect(() => startTransition(() => setPageShown(true)), []);
 
   useEffect(() => {
     setUpUpdater(updateMessage);
@@ -175,13 +189,17 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
       <div className={styles.body}>
         {located ? (
           <GuardedBody onBack={onBack}>
-            <Suspense fallback={<div className={styles.spinner}><SpinLoading color="default" /></div>}>
-              <CurrentPage
-                key={currentIndex}
-                index={currentIndex}
-                pages={pageList}
-                home={homeCoordinates.current ?? { latitude: Contants.latitude, longitude: Contants.longitude }}
-              />
+            <Suspense fallback={<PageSpinner />}>
+              {pageShown ? (
+                <CurrentPage
+                  key={currentIndex}
+                  index={currentIndex}
+                  pages={pageList}
+                  home={homeCoordinates.current ?? { latitude: Contants.latitude, longitude: Contants.longitude }}
+                />
+              ) : (
+                <PageSpinner />
+              )}
             </Suspense>
           </GuardedBody>
         ) : (
