@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { VersionBean } from '../bean/VersionBean';
 import { appConfig } from '../config/AppConfig';
@@ -127,6 +127,22 @@ function CurrentPage({ index, pages, home }: { index: number; pages: NewTabsPage
   return <Page />;
 }
 
+/** Runs `then` once the browser has drawn the next frame; answers the cancel. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(then, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function PageSpinner() {
   return (
     <div className={styles.spinner}>
@@ -156,11 +172,11 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
     homeCoordinates.current = { latitude: location.latitude, longitude: location.longitude };
   }
 
-  // The frame draws first, the tab's page right after it (a transition the
-  // browser may paint before), so the frame is on screen the moment the
-  // splash page leaves instead of after the whole page was built.
+  // The frame draws first and the tab's page right after the frame is on
+  // screen, so the frame shows the moment the splash page leaves instead of
+  // after the whole page was built.
   const [pageShown, setPageShown] = useState(false);
-  useEffect(() => startTransition(() => setPageShown(true)), []);
+  useEffect(() => afterNextPaint(() => setPageShown(true)), []);
 
   useEffect(() => {
     setUpUpdater(updateMessage);
