@@ -62,12 +62,14 @@ export function HomePage(_props: HomePageProps) {
     return done instanceof Promise ? (done as Promise<void>) : Promise.resolve();
   }, [store]);
 
-  useEffect(() => {
+  // Asked as the page is first built: a first page asked ahead (while the
+  // splash page held) then shows in the page's first frame.
+  const asked = useRef(false);
+  useLayoutEffect(() => {
     // Without a position there is nothing to ask for until the member pulls to refresh.
-    const timer = setTimeout(() => {
-      if (Contants.latitude && Contants.longitude) void run(false);
-    });
-    return () => clearTimeout(timer);
+    if (asked.current) return;
+    asked.current = true;
+    if (Contants.latitude && Contants.longitude) void run(false);
   }, [run]);
 
   const scroller = useRef<HTMLDivElement>(null);
