@@ -1,5 +1,4 @@
 import { Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { VersionBean } from '../bean/VersionBean';
 import { appConfig } from '../config/AppConfig';
 import { Contants, useContants } from '../contants/Contants';
@@ -9,6 +8,7 @@ import { appVersion } from '../platform/appVersion';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HexColor } from '../utils/HexColor';
 import { HttpManager } from '../utils/HttpManager';
+import { LightSpinLoading } from '../utils/LightSpinLoading';
 import { LocationRequest, useLocationRequestStatus } from '../utils/LocationRequest';
 import { Log } from '../utils/Log';
 import { useBackGuard } from '../utils/routeHooks';
@@ -146,7 +146,7 @@ function afterNextPaint(then: () => void): () => void {
 function PageSpinner() {
   return (
     <div className={styles.spinner}>
-      <SpinLoading color="default" />
+      <LightSpinLoading color="default" />
     </div>
   );
 }
@@ -221,7 +221,7 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
         ) : (
           <div className={styles.waiting}>
             <div className={styles.spinner} role="progressbar" aria-label="正在定位">
-              <SpinLoading color="default" style={{ '--size': '24px' }} />
+              <LightSpinLoading color="default" style={{ '--size': '24px' }} />
             </div>
             {locationStatus === 'failed' && (
               <button type="button" className={styles.relocate} onClick={() => LocationRequest.retry()}>

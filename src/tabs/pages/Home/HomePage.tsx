@@ -183,7 +183,8 @@ const TICKER_GAP = 100;
 function Ticker({ text }: { text: string }) {
   const copy = useRef<HTMLSpanElement>(null);
   const [seconds, setSeconds] = useState(20);
-  useLayoutEffect(() => {
+  // Measured once the page is drawn, so the measuring adds no layout of its own to the first frame.
+  useEffect(() => {
     const width = copy.current?.getBoundingClientRect().width ?? 0;
     if (width > 0) setSeconds(width / TICKER_SPEED);
   }, [text]);
