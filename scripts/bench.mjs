@@ -71,6 +71,27 @@ async function measure(browser, screen) {
     localStorage.setItem('isFirst', 'true');
     localStorage.setItem('isPage', 'true');
   });
+  // The moments the tab frame and the first store card reach the screen, taken
+  // in the page at the frame that draws them (the waits below poll more coarsely).
+  await context.addInitScript(() => {
+    const seen = {};
+    window.__benchSeen = seen;
+    const check = () => {
+      if (seen.frame === undefined && [...document.querySelectorAll('nav')].some((n) => n.textContent.includes('首页'))) seen.frame = performance.now();
+      if (seen.card === undefined && document.body?.textContent.includes('销量:')) seen.card = performance.now();
+      if (seen.frame !== undefined && seen.card !== undefined) observer.disconnect();
+    };
+    let pending = false;
+    const observer = new MutationObserver(() => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(() => {
+        pending = false;
+        check();
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -111,6 +132,12 @@ async function measure(browser, screen) {
     const entry = performance.getEntriesByName('first-contentful-paint')[0];
     return entry ? entry.startTime : NaN;
   });
+  // The splash page marks the end of its hold.
+  const afterHold = await page.evaluate(() => {
+    const holdEnd = performance.getEntriesByName('splash-hold-end')[0]?.startTime ?? NaN;
+    const seen = window.__benchSeen ?? {};
+    return { frame: (seen.frame ?? NaN) - holdEnd, card: (seen.card ?? NaN) - (seen.frame ?? NaN) };
+  });
   const fcpAt = start + (Number.isFinite(fcp) ? fcp : 0);
   for (const r of loaded) {
     if (r.at > fcpAt + 50) continue;
@@ -120,7 +147,7 @@ async function measure(browser, screen) {
   const readyJs = loaded.filter((r) => r.type === 'Script' && r.at <= readyAt).reduce((sum, r) => sum + r.bytes, 0);
   const heap = await cdp.send('Runtime.getHeapUsage').catch(() => ({ usedSize: NaN }));
   await context.close();
-  return { fcp, readyMs, js: fcpBytes.js, css: fcpBytes.css, readyJs, heap: heap.usedSize };
+  return { fcp, readyMs, js: fcpBytes.js, css: fcpBytes.css, readyJs, heap: heap.usedSize, afterHold };
 }
 
 /**
@@ -228,6 +255,7 @@ async function main() {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     const rows = [];
+    const afterHold = [];
     for (const screen of ONLY_LIST ? [] : screens) {
       const results = [];
       for (let i = 0; i < RUNS; i += 1) {
@@ -239,6 +267,7 @@ async function main() {
           }),
         );
       }
+      for (const r of results) if (r.afterHold) afterHold.push(r.afterHold);
       rows.push({
         screen: screen.name,
         'JS before first paint (gzip kB)': (median(results.map((r) => r.js)) / 1024).toFixed(1),
@@ -256,8 +285,19 @@ async function main() {
     await browser.close();
     console.log(`\nBundle: ${files.length} JS/CSS files, ${(totalRaw / 1024).toFixed(1)} kB raw, ${(totalGzip / 1024).toFixed(1)} kB gzip`);
     console.log(`Entry: ${entryFiles.map((f) => path.basename(f)).join(', ')}: ${(entryRaw / 1024).toFixed(1)} kB raw, ${(entryGzip / 1024).toFixed(1)} kB gzip`);
-    if (rows.length > 0) console.log(`Medians of ${RUNS} cold loads (4x CPU slow-down, slow 4G):`);
-    if (rows.length > 0) console.table(rows);
+    if (rows.length > 0) {
+      console.log(`Medians of ${RUNS} cold loads (4x CPU slow-down, slow 4G):`);
+      console.table(rows);
+    }
+    if (afterHold.length > 0) {
+      console.log(`After the splash's hold, in the page, medians of ${afterHold.length} cold loads:`);
+      console.table([
+        {
+          'tab frame drawn after the hold ends (ms)': median(afterHold.map((r) => r.frame)).toFixed(0),
+          'first store card drawn after the tab frame (ms)': median(afterHold.map((r) => r.card)).toFixed(0),
+        },
+      ]);
+    }
     if (long) {
       const early = long.appendTimes.slice(0, 10);
       const late = long.appendTimes.slice(-10);

@@ -1,26 +1,41 @@
-import { useEffect, useState } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { appExit } from './platform/appExit';
 import { backKey } from './platform/backKey';
-import { locationService } from './platform/location';
-import { Rotes } from './rotes/Rotes';
-import { preloadFirstScreens } from './rotes/shellRoutes';
+import type { RouteTable } from './rotes/RouteTable';
 import { AppClosedScreen } from './AppClosedScreen';
-import { _dingwei } from './AppLocation';
-import { Contants } from './contants/Contants';
-import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { GlobalNavigatorKey } from './utils/GlobalNavigatorKey';
-import { LocationRequest } from './utils/LocationRequest';
 import { hideBootSplash } from './utils/bootSplash';
+import { LocationRequest } from './utils/LocationRequest';
 import { Log } from './utils/Log';
 import { ToastUtils } from './utils/ToastUtils';
 import { NavigatorView } from './utils/NavigatorView';
 import { keepHintPictures } from './utils/shellPictures';
 import './App.css';
 
-/** The app shell: theme, locale, the one navigator from "/", the location request. */
-export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
+/** The route table as the start-up hands it over (it loads beside the first screen's code). */
+export interface AppRoutes {
+  Rotes: { routes: RouteTable; has(name: string): boolean };
+  /** Fetches what the screen after the splash page needs, while the splash page holds. */
+  preloadFirstScreens(): void;
+}
+
+// Neither is needed for the first screen: both load once the app is up.
+// A failed load (offline) leaves them out rather than the whole app.
+const AppUpdatePrompt = lazy(() =>
+  import('./AppUpdatePrompt').then(
+    (m) => ({ default: m.AppUpdatePrompt }),
+    (error: unknown) => {
+      Log.error(error, 'update prompt failed to load: ');
+      return { default: () => null };
+    },
+  ),
+);
+/** The location request's code; the start-up begins fetching it with the route table. */
+export const loadShellLocation = () => import('./AppLocation');
+
+/** The app shell: the one navigator from "/", the update prompt, the location request. */
+export function MyApp({ routes, initialRoute = '/' }: { routes: AppRoutes; initialRoute?: string }) {
+  const { Rotes, preloadFirstScreens } = routes;
   const [closed, setClosed] = useState(appExit.hasExited);
 
   useState(() => {
@@ -44,7 +59,7 @@ export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
     keepHintPictures();
     preloadFirstScreens();
     ToastUtils.preload().catch(() => undefined);
-  }, []);
+  }, [preloadFirstScreens]);
 
   useEffect(() => {
     const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
@@ -54,49 +69,44 @@ export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
   }, []);
 
   useEffect(() => {
+    let stop: (() => void) | null = null;
     let cancelled = false;
-    let stop: () => void = () => undefined;
-    // A refused permission or a failed first fix can be retried from the waiting frame.
-    const request = () => {
-      LocationRequest.begin();
-      _dingwei(locationService, () => cancelled).then(
-        (stopListening) => {
-          if (cancelled) {
-            stopListening();
-            return;
-          }
-          stop = stopListening;
-          if (Contants.latitude === null) LocationRequest.fail();
-          else LocationRequest.succeed();
+    const start = () =>
+      loadShellLocation().then(
+        ({ startShellLocation }) => {
+          if (!cancelled) stop = startShellLocation();
         },
         (error: unknown) => {
-          Log.error(error, 'location failed: ');
-          if (!cancelled && Contants.latitude === null) LocationRequest.fail();
+          // Offline before the location code arrived: the waiting frame offers to try again.
+          Log.error(error, 'location failed to load: ');
+          if (cancelled) return;
+          LocationRequest.setRetry(() => {
+            LocationRequest.begin();
+            void start();
+          });
+          LocationRequest.fail();
         },
       );
-    };
-    LocationRequest.setRetry(request);
-    request();
+    void start();
     return () => {
       cancelled = true;
-      LocationRequest.setRetry(() => undefined);
-      stop();
-      locationService.stop();
+      stop?.();
     };
   }, []);
 
+  // antd-mobile's own default locale is zh-CN: the shell needs no ConfigProvider for it.
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className="app-frame">
-        {closed ? (
-          <AppClosedScreen />
-        ) : (
-          <>
-            <NavigatorView pages={Rotes.routes} />
+    <div className="app-frame">
+      {closed ? (
+        <AppClosedScreen />
+      ) : (
+        <>
+          <NavigatorView pages={Rotes.routes} />
+          <Suspense fallback={null}>
             <AppUpdatePrompt />
-          </>
-        )}
-      </div>
-    </ConfigProvider>
+          </Suspense>
+        </>
+      )}
+    </div>
   );
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _dingwei, LOCATION_INTERVAL_MS } from './AppLocation';
 import { Contants } from './contants/Contants';
-import type { LocationFix, LocationPermission, LocationService } from './platform/location';
+import { BrowserLocationService, type LocationFix, type LocationPermission, type LocationService } from './platform/location';
+import { LocationRequest } from './utils/LocationRequest';
 import { ToastUtils } from './utils/ToastUtils';
 
 /** A location service that answers as told and counts what it was asked. */
@@ -80,5 +81,27 @@ describe('the location request', () => {
     const { service } = fakeLocation('granted', 'granted', [new Error('no signal')]);
     await expect(_dingwei(service)).rejects.toThrow('no signal');
     expect(Contants.snapshot()).toEqual({ latitude: null, longitude: null, city: null, address: null });
+  });
+});
+
+describe('the coordinates ahead of the place names', () => {
+  afterEach(() => {
+    LocationRequest.resetForTest();
+    vi.unstubAllGlobals();
+  });
+
+  it('are published as soon as the browser has a fix, while the reverse geocoding still runs', async () => {
+    let names!: (n: { city: string | null; address: string | null }) => void;
+    const geocoder = { reverse: () => new Promise<{ city: string | null; address: string | null }>((r) => (names = r)) };
+    vi.stubGlobal('navigator', {
+      permissions: { query: async () => ({ state: 'granted' }) },
+      geolocation: { getCurrentPosition: (ok: PositionCallback) => ok({ coords: { latitude: 31.2304, longitude: 121 } } as GeolocationPosition) },
+    });
+    const located = _dingwei(new BrowserLocationService(geocoder));
+    await vi.waitFor(() => expect(LocationRequest.position).toEqual({ latitude: '31.2304', longitude: '121.0' }));
+    expect(Contants.latitude).toBeNull();
+    names({ city: '上海市', address: null });
+    (await located)();
+    expect(Contants.snapshot()).toMatchObject({ latitude: '31.2304', longitude: '121.0', city: '上海市' });
   });
 });

@@ -1,5 +1,6 @@
 import { Contants } from './contants/Contants';
 import { locationService, type LocationService } from './platform/location';
+import { LocationRequest } from './utils/LocationRequest';
 import { Log } from './utils/Log';
 import { ToastUtils } from './utils/ToastUtils';
 
@@ -25,7 +26,8 @@ export async function _dingwei(
     ToastUtils.showToast(LOCATION_REFUSED);
     return none;
   }
-  const fix = await service.getLocation();
+  // The coordinates go out at once: the home list is asked for with them while the place names are looked up.
+  const fix = await service.getLocation((position) => LocationRequest.positionKnown(position));
   if (isCancelled()) return none;
   Log.print('定位获取到的数据： ', fix.latitude, ' + ', fix.longitude);
   Contants.applyFix(fix);
@@ -37,4 +39,40 @@ export async function _dingwei(
     },
     (error) => Log.error(error, 'location failed: '),
   );
+}
+
+/**
+ * The shell's location request for the app's whole run: started once the
+ * app is up; a refused permission or a failed first fix can be retried from
+ * the waiting frame. Answers the function that ends it.
+ */
+export function startShellLocation(service: LocationService = locationService): () => void {
+  let cancelled = false;
+  let stop: () => void = () => undefined;
+  const request = () => {
+    LocationRequest.begin();
+    _dingwei(service, () => cancelled).then(
+      (stopListening) => {
+        if (cancelled) {
+          stopListening();
+          return;
+        }
+        stop = stopListening;
+        if (Contants.latitude === null) LocationRequest.fail();
+        else LocationRequest.succeed();
+      },
+      (error: unknown) => {
+        Log.error(error, 'location failed: ');
+        if (!cancelled && Contants.latitude === null) LocationRequest.fail();
+      },
+    );
+  };
+  LocationRequest.setRetry(request);
+  request();
+  return () => {
+    cancelled = true;
+    LocationRequest.setRetry(() => undefined);
+    stop();
+    service.stop();
+  };
 }

@@ -6,6 +6,7 @@
  *   const state = await locationService.checkPermission();   // 'granted' | 'denied' | 'undetermined'
  *   await locationService.requestPermission();               // asks the user
  *   const fix = await locationService.getLocation();          // { latitude, longitude, city, address }
+ *   await locationService.getLocation((p) => ...);             // p: the coordinates, before the names are looked up
  *   const stop = locationService.listen(600_000, onFix, onError);
  *   locationService.stop();                                   // ends every listener
  */
@@ -18,10 +19,14 @@ export interface LocationFix {
 
 export type LocationPermission = 'granted' | 'denied' | 'undetermined';
 
+/** The coordinates of a fix, known before its place names. */
+export type LocationPosition = Pick<LocationFix, 'latitude' | 'longitude'>;
+
 export interface LocationService {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
-  getLocation(): Promise<LocationFix>;
+  /** One fix; `onPosition` hears its coordinates as soon as they are known, before the reverse geocoding. */
+  getLocation(onPosition?: (position: LocationPosition) => void): Promise<LocationFix>;
   listen(intervalMs: number, onFix: (fix: LocationFix) => void, onError: (error: unknown) => void): () => void;
   stop(): void;
 }
@@ -107,8 +112,9 @@ export class BrowserLocationService implements LocationService {
     }
   }
 
-  async getLocation(): Promise<LocationFix> {
+  async getLocation(onPosition?: (position: LocationPosition) => void): Promise<LocationFix> {
     const { coords } = await this.position();
+    onPosition?.({ latitude: coords.latitude, longitude: coords.longitude });
     const names = await this.geocoder.reverse(coords.latitude, coords.longitude);
     return { latitude: coords.latitude, longitude: coords.longitude, city: names.city, address: names.address };
   }
@@ -135,7 +141,7 @@ let current: LocationService = new BrowserLocationService();
 export const locationService: LocationService & { use(next: LocationService): void } = {
   checkPermission: () => current.checkPermission(),
   requestPermission: () => current.requestPermission(),
-  getLocation: () => current.getLocation(),
+  getLocation: (onPosition) => current.getLocation(onPosition),
   listen: (intervalMs, onFix, onError) => current.listen(intervalMs, onFix, onError),
   stop: () => current.stop(),
   /** Replaces the service (tests). */

@@ -10,11 +10,15 @@ import { publishingRoutes } from './publishingRoutes';
 import type { RouteTable } from './RouteTable';
 import { settlementRoutes } from './settlementRoutes';
 import { shellRoutes } from './shellRoutes';
+
+export { preloadFirstScreens } from './shellRoutes';
 import { walletRoutes } from './walletRoutes';
 
 /**
  * The one table from route name to page, merged from the areas' fragments.
  * Names match exactly, case included. Each area edits only its own fragment.
+ * The table is a chunk of its own: the start-up loads it (`main.tsx`) beside
+ * the splash page's code, and hands it to the app shell.
  */
 const routes: RouteTable = Object.freeze({
   ...shellRoutes,

@@ -61,6 +61,20 @@ describe('a page whose code failed to load', () => {
     expect(load).toHaveBeenCalledTimes(failedLoads + 1);
   });
 
+  it('is not asked for while the device is offline, so the browser cannot keep it as failed', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { load, network, page } = flakyPage();
+    network.online = true;
+    show({ store: page });
+    act(() => void nav.pushNamed('store'));
+    expect(await screen.findByText('网络连接失败')).toBeInTheDocument();
+    expect(load).not.toHaveBeenCalled();
+    onLine.mockReturnValue(true);
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('store page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('any other failure of a page shows no developer message either', async () => {
     function Broken(): JSX.Element {
       throw new Error('Cannot read properties of undefined (reading "id")');
@@ -70,5 +84,27 @@ describe('a page whose code failed to load', () => {
     expect(await screen.findByText('页面出错了')).toBeInTheDocument();
     expect(screen.queryByText(/Cannot read/)).toBeNull();
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+});
+
+describe('a page fetched ahead of its first opening', () => {
+  it('draws at once when opened, without the loading frame', async () => {
+    const load = vi.fn(async () => ({ StorePage: () => <div>store page</div> }));
+    const page = lazyPage(load, 'StorePage');
+    await page.preload();
+    show({ store: page });
+    act(() => void nav.pushNamed('store'));
+    expect(screen.getByText('store page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('that failed offline is fetched again by the opening', async () => {
+    const { load, network, page } = flakyPage();
+    await expect(page.preload()).rejects.toThrow('page code could not be loaded');
+    network.online = true;
+    show({ store: page });
+    act(() => void nav.pushNamed('store'));
+    expect(await screen.findByText('store page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { PageLoadError, registerFailedPageLoad } from '../utils/pageLoad';
 
 /**
@@ -17,39 +17,74 @@ import { PageLoadError, registerFailedPageLoad } from '../utils/pageLoad';
 export type RoutePage = ComponentType | LazyExoticComponent<ComponentType>;
 export type RouteTable = Readonly<Record<string, RoutePage>>;
 
+/** A page of the table that loads its code on demand; `preload` fetches it ahead of the first opening. */
+export type LazyRoutePage<P = object> = ComponentType<P> & { preload(): Promise<void> };
+
+/**
+ * Runs `load` only while the device says it is online. Some browsers keep a
+ * module whose fetch failed as failed for the rest of the document's life, so
+ * asking for page code with no network would break that page until a restart;
+ * offline, the load fails at once and leaves the module untouched.
+ */
+function whenOnline<M>(load: () => Promise<M>): Promise<M> {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+    return Promise.reject(new TypeError('Failed to fetch dynamically imported module: the device is offline'));
+  }
+  return load();
+}
+
 /**
  * A page loaded on demand from the named export of its module. A load that
  * fails (offline) is not kept: the error screen's retry, or the next opening,
- * fetches the code again.
+ * fetches the code again. Once the code is there (after `preload` or a first
+ * opening), the page draws at once instead of showing the loading frame first.
  */
 export function lazyPage<P = object, M extends Record<string, unknown> = Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-): ComponentType<P> {
+): LazyRoutePage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchPage = (): Promise<ComponentType<P>> =>
+    (loading ??= whenOnline(load).then(
+      (module) => {
+        const page = module[exportName];
+        if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
+          throw new Error(`module has no page ${exportName}`);
+        }
+        loaded = page as unknown as ComponentType<P>;
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw new PageLoadError(error);
+      },
+    ));
   let current: LazyExoticComponent<ComponentType<P>> | null = null;
   const make = () => {
     const made = lazy(async () => {
-      let module: M;
       try {
-        module = await load();
+        return { default: await fetchPage() };
       } catch (error) {
-        registerFailedPageLoad(() => {
-          if (current === made) current = null;
-        });
-        throw new PageLoadError(error);
+        if (error instanceof PageLoadError) {
+          registerFailedPageLoad(() => {
+            if (current === made) current = null;
+          });
+        }
+        throw error;
       }
-      const page = module[exportName];
-      if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
-        throw new Error(`module has no page ${exportName}`);
-      }
-      return { default: page as unknown as ComponentType<P> };
     });
     return made;
   };
   function LazyPage(props: P) {
+    // Each showing keeps the way it began: a page drawn through the loader is
+    // not swapped (and so remounted) for the loaded component later.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready as unknown as ComponentType<object>, props as object);
     current ??= make();
     return createElement(current as unknown as ComponentType<object>, props as object);
   }
   LazyPage.displayName = `lazyPage(${exportName})`;
+  LazyPage.preload = () => fetchPage().then(() => undefined);
   return LazyPage;
 }

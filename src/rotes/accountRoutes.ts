@@ -1,10 +1,11 @@
 import { lazyPage, type RouteTable } from './RouteTable';
+import { startPage } from './startPage';
 import type { UpdateUserNameArg } from '../ui/updateusername/UpdateUserNameArg';
 import type { WebViewArg } from '../ui/webview/WebViewArg';
 
 /** Routes of the account pages and the web page viewer they open. */
 export const accountRoutes: RouteTable = {
-  '/': lazyPage(() => import('../ui/splash/SpalshWidget'), 'SpalshWidget'),
+  '/': startPage,
   pageview: lazyPage(() => import('../ui/splash/PageViewWidget'), 'PageViewWidget'),
   login: lazyPage(() => import('../ui/login/LoginWidget'), 'LoginWidget'),
   register: lazyPage(() => import('../ui/register/RegisterWidget'), 'RegisterWidget'),

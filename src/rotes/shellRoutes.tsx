@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import { LocalDataStore, StorageKeys } from '../utils/LocalDataStore';
 import { lazyPage, type RouteTable } from './RouteTable';
 import { preloadTabPages, tabSlots } from './tabSlots';
 import type { PhotoImageViewArg } from '../widget/photoimageview/PhotoImageViewArg';
@@ -9,9 +10,7 @@ import type { PhotoImageViewArg } from '../widget/photoimageview/PhotoImageViewA
  * widgets, and a start page for "/" that leads straight to the tab frame.
  * The account area's splash page takes "/" over (fragments merged later win).
  */
-const loadTabFrame = () => import('../tabs/NewTabs');
-
-const TabsFrame = lazyPage<{ pageList: typeof tabSlots }>(loadTabFrame, 'NewTabs');
+const TabsFrame = lazyPage<{ pageList: typeof tabSlots }>(() => import('../tabs/NewTabs'), 'NewTabs');
 
 function TabsRoute() {
   return <TabsFrame pageList={tabSlots} />;
@@ -29,11 +28,21 @@ export function ShellStartWidget() {
 
 /**
  * Fetches the tab frame and its first tab while the start page holds, so the
- * frame shows its stores without a second round of downloads. A failure here
- * is harmless: the page loads them again when it is opened.
+ * frame draws with its first tab at once, without a round of downloads or a
+ * loading frame, and the stores of that tab are there with it. A failure here is harmless: the page loads them again when
+ * it is opened.
  */
 export function preloadFirstScreens(): void {
-  Promise.all([loadTabFrame(), preloadTabPages()]).catch(() => undefined);
+  // The home list's first page too, as soon as the position is known (asked
+  // for before the pages' code, which would hold it up); but nothing with the
+  // member's position goes out before the privacy terms were agreed to.
+  if (LocalDataStore.getInstance().getString(StorageKeys.isFirst) === 'true') {
+    import('../tabs/pages/Home/HomeRedux').then(
+      ({ askFirstPageAhead }) => void askFirstPageAhead(),
+      () => undefined,
+    );
+  }
+  Promise.all([TabsFrame.preload(), preloadTabPages()]).catch(() => undefined);
 }
 
 export const shellRoutes: RouteTable = {

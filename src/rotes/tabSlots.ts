@@ -21,16 +21,16 @@ export interface TabSlots {
   my?: Slot;
 }
 
-const loadHomePage = () => import('../tabs/pages/Home/HomePage');
+const homePage = lazyPage<HomePageProps>(() => import('../tabs/pages/Home/HomePage'), 'HomePage');
 
 export const tabSlots: TabSlots = {
-  home: lazyPage<HomePageProps>(loadHomePage, 'HomePage'),
+  home: homePage,
   member: lazyPage(() => import('../tabs/pages/Member/MemberPage'), 'MemberPage'),
   shopCart: lazyPage(() => import('../tabs/pages/ShopCart/ShopCartWidget'), 'ShopCartWidget'),
   my: lazyPage(() => import('../tabs/pages/My/MyPage'), 'MyPage'),
 };
 
-/** Fetches the modules of the first tab ahead of time (the browser keeps them). */
+/** Fetches the code of the first tab ahead of time, so it draws at once when first shown. */
 export function preloadTabPages(): Promise<unknown> {
-  return loadHomePage();
+  return homePage.preload();
 }

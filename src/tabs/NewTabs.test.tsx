@@ -62,11 +62,19 @@ describe('the tab frame', () => {
     expect(screen.getByText('home at 31.2304,121.4737')).toBeInTheDocument();
   });
 
-  it('waits with a spinner until the location is known, then shows the current tab', () => {
+  it('waits with a spinner until the location is known, then shows the current tab', async () => {
     renderFrame();
     expect(screen.getByRole('progressbar', { name: '正在定位' })).toBeInTheDocument();
     act(() => Contants.applyFix({ latitude: 31.2304, longitude: 121.4737, city: '上海市', address: 'x' }));
-    expect(screen.getByText('home at 31.2304,121.4737')).toBeInTheDocument();
+    expect(await screen.findByText('home at 31.2304,121.4737')).toBeInTheDocument();
+  });
+
+  it('draws the frame first and its tab page once the frame is on screen', async () => {
+    Contants.applyFix({ latitude: 31.2304, longitude: 121.4737 });
+    renderFrame();
+    expect(screen.getByRole('navigation')).toBeInTheDocument();
+    expect(screen.queryByText(/home at/)).toBeNull();
+    expect(await screen.findByText('home at 31.2304,121.4737')).toBeInTheDocument();
   });
 
   it('switches tabs from the bar, an empty slot showing only the frame', async () => {

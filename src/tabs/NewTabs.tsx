@@ -1,5 +1,4 @@
 import { Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { VersionBean } from '../bean/VersionBean';
 import { appConfig } from '../config/AppConfig';
 import { Contants, useContants } from '../contants/Contants';
@@ -9,6 +8,7 @@ import { appVersion } from '../platform/appVersion';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HexColor } from '../utils/HexColor';
 import { HttpManager } from '../utils/HttpManager';
+import { LightSpinLoading } from '../utils/LightSpinLoading';
 import { LocationRequest, useLocationRequestStatus } from '../utils/LocationRequest';
 import { Log } from '../utils/Log';
 import { useBackGuard } from '../utils/routeHooks';
@@ -127,6 +127,30 @@ function CurrentPage({ index, pages, home }: { index: number; pages: NewTabsPage
   return <Page />;
 }
 
+/** Runs `then` once the browser has drawn the next frame; answers the cancel. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(then, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+function PageSpinner() {
+  return (
+    <div className={styles.spinner}>
+      <LightSpinLoading color="default" />
+    </div>
+  );
+}
+
 function GuardedBody({ children, onBack }: { children: ReactNode; onBack: () => void }) {
   useBackGuard(() => {
     onBack();
@@ -147,6 +171,12 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
   if (located && homeCoordinates.current === null) {
     homeCoordinates.current = { latitude: location.latitude, longitude: location.longitude };
   }
+
+  // The frame draws first and the tab's page right after the frame is on
+  // screen, so the frame shows the moment the splash page leaves instead of
+  // after the whole page was built.
+  const [pageShown, setPageShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setPageShown(true)), []);
 
   useEffect(() => {
     setUpUpdater(updateMessage);
@@ -175,19 +205,23 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
       <div className={styles.body}>
         {located ? (
           <GuardedBody onBack={onBack}>
-            <Suspense fallback={<div className={styles.spinner}><SpinLoading color="default" /></div>}>
-              <CurrentPage
-                key={currentIndex}
-                index={currentIndex}
-                pages={pageList}
-                home={homeCoordinates.current ?? { latitude: Contants.latitude, longitude: Contants.longitude }}
-              />
+            <Suspense fallback={<PageSpinner />}>
+              {pageShown ? (
+                <CurrentPage
+                  key={currentIndex}
+                  index={currentIndex}
+                  pages={pageList}
+                  home={homeCoordinates.current ?? { latitude: Contants.latitude, longitude: Contants.longitude }}
+                />
+              ) : (
+                <PageSpinner />
+              )}
             </Suspense>
           </GuardedBody>
         ) : (
           <div className={styles.waiting}>
             <div className={styles.spinner} role="progressbar" aria-label="正在定位">
-              <SpinLoading color="default" style={{ '--size': '24px' }} />
+              <LightSpinLoading color="default" style={{ '--size': '24px' }} />
             </div>
             {locationStatus === 'failed' && (
               <button type="button" className={styles.relocate} onClick={() => LocationRequest.retry()}>

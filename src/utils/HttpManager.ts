@@ -1,19 +1,13 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { appVersion } from '../platform/appVersion';
-import { pictureAt } from '../platform/pictureFiles';
 import { LocalDataStore, StorageKeys } from './LocalDataStore';
 import { Log, maskSecrets, maskUrl, SMS_CODE_KEYS } from './Log';
 import { ToastUtils } from './ToastUtils';
 
 /**
- * The app's one HTTP client (axios underneath).
+ * The app's one HTTP client (axios underneath). The library itself is
+ * fetched by `init` at start-up, beside the first screen's code, so it
+ * stays out of the app's first download; a request made before waits for it.
  *
  * Usage:
  *   const http = HttpManager.getInstance();
@@ -100,9 +94,31 @@ export interface HttpInterceptor {
   onError?(error: AxiosError): void;
 }
 
+type AxiosLibrary = (typeof import('axios'))['default'];
+let axiosLibrary: AxiosLibrary | null = null;
+let axiosLoading: Promise<AxiosLibrary> | null = null;
+
+/** Fetches the HTTP library once; a failed fetch (offline) is tried again by the next request. */
+function loadAxios(): Promise<AxiosLibrary> {
+  axiosLoading ??= import('axios').then(
+    (module) => (axiosLibrary = module.default),
+    (error: unknown) => {
+      axiosLoading = null;
+      throw error;
+    },
+  );
+  return axiosLoading;
+}
+
+/** True for the library's own request errors (hooks only run once it is loaded). */
+function isAxiosError(error: unknown): error is AxiosError {
+  return axiosLibrary !== null && axiosLibrary.isAxiosError(error);
+}
+
 function fullAddress(config: InternalAxiosRequestConfig | AxiosRequestConfig): string {
   try {
-    return axios.getUri(config);
+    if (!axiosLibrary) return String(config.url ?? '');
+    return axiosLibrary.getUri(config);
   } catch {
     return String(config.url ?? '');
   }
@@ -133,10 +149,10 @@ function errorKind(error: AxiosError): string {
   // Our limit stops the request through its signal, which the client reports as a cancel.
   const signal = error.config?.signal as AbortSignal | undefined;
   if (signal?.aborted && signal.reason instanceof RequestTimeoutError) return 'receiveTimeout';
-  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (axiosLibrary?.isCancel(error) || error.code === 'ERR_CANCELED') return 'cancel';
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'receiveTimeout';
   if (error.response) return 'badResponse';
-  if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  if (error.code === 'ERR_NETWORK') return 'connectionError';
   return 'unknown';
 }
 
@@ -247,9 +263,9 @@ export class HttpManager {
 
   async init({ baseUrl }: { baseUrl: string }): Promise<void> {
     this.baseUrl = baseUrl;
-    const info = await appVersion.getPackageInfo();
+    const [info, library] = await Promise.all([appVersion.getPackageInfo(), loadAxios()]);
     Log.print('版本号:', info.version, ',版本名字:', info.appName);
-    this.client = this.createClient(baseUrl);
+    this.client = this.createClient(library, baseUrl);
   }
 
   /** The base address given to `init`. */
@@ -286,7 +302,7 @@ export class HttpManager {
     };
   }
 
-  private createClient(baseUrl: string): AxiosInstance {
+  private createClient(axios: AxiosLibrary, baseUrl: string): AxiosInstance {
     const client = axios.create({
       baseURL: baseUrl,
       timeout: REQUEST_TIMEOUT_MS,
@@ -307,7 +323,7 @@ export class HttpManager {
       response.data = decodeBody(response.data, headerMap(response.headers));
       return response;
     }, (error: unknown) => {
-      if (error instanceof AxiosError && error.response) {
+      if (isAxiosError(error) && error.response) {
         error.response.data = decodeBody(error.response.data, headerMap(error.response.headers));
       }
       return Promise.reject(error);
@@ -319,7 +335,7 @@ export class HttpManager {
           return response;
         },
         (error: unknown) => {
-          if (error instanceof AxiosError) hook.onError?.(error);
+          if (isAxiosError(error)) hook.onError?.(error);
           return Promise.reject(error);
         },
       );
@@ -327,9 +343,12 @@ export class HttpManager {
     return client;
   }
 
-  private ensureClient(): AxiosInstance {
+  private async ensureClient(): Promise<AxiosInstance> {
     // Unit tests may skip start-up: the client then talks to the page's origin.
-    if (!this.client) this.client = this.createClient(this.baseUrl);
+    if (!this.client) {
+      const library = await loadAxios();
+      this.client ??= this.createClient(library, this.baseUrl);
+    }
     return this.client;
   }
 
@@ -349,9 +368,10 @@ export class HttpManager {
     if (cancel?.aborted) onCancel();
     cancel?.addEventListener('abort', onCancel);
     try {
-      return toResponse(await this.ensureClient().request({ ...config, signal: limit.signal }));
+      const client = await this.ensureClient();
+      return toResponse(await client.request({ ...config, signal: limit.signal }));
     } catch (error) {
-      if (!(error instanceof AxiosError)) Log.error(error, 'request failed: ');
+      if (!isAxiosError(error)) Log.error(error, 'request failed: ');
       return null;
     } finally {
       clearTimeout(timer);
@@ -418,6 +438,7 @@ export class HttpManager {
       if (!bytes) throw new Error('postFile: no file bytes given');
       file = new File([bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart])], `temp.${subtype}`, { type: media });
     } else {
+      const { pictureAt } = await import('../platform/pictureFiles');
       const picture = pictureAt(options.filePath);
       if (!picture) throw new Error(`postFile: cannot read file ${options.filePath}`);
       // A JPEG picture goes by its usual ".jpg" name.

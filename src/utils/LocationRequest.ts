@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { coordinateText } from '../contants/Contants';
 
 /**
  * Where the shell's location request stands, for the frames that wait for a
@@ -8,6 +9,8 @@ import { useSyncExternalStore } from 'react';
  *   LocationRequest.status            // 'locating' | 'failed' | 'located'
  *   useLocationRequestStatus()        // the same, re-rendering on change
  *   LocationRequest.retry()           // the shell's request, once more
+ *   LocationRequest.position          // the first fix's coordinates as texts ("31.2304"), known
+ *                                     // before its place names and `Contants`; or null
  *
  * The app shell reports the outcome (`begin`, `fail`, `succeed`) and installs
  * the retry (`setRetry`).
@@ -17,6 +20,7 @@ export type LocationRequestStatus = 'locating' | 'failed' | 'located';
 const listeners = new Set<() => void>();
 let status: LocationRequestStatus = 'locating';
 let retryHandler: () => void = () => undefined;
+let position: { readonly latitude: string; readonly longitude: string } | null = null;
 
 function set(next: LocationRequestStatus): void {
   if (status === next) return;
@@ -27,6 +31,15 @@ function set(next: LocationRequestStatus): void {
 export const LocationRequest = {
   get status(): LocationRequestStatus {
     return status;
+  },
+  get position(): { readonly latitude: string; readonly longitude: string } | null {
+    return position;
+  },
+  /** The coordinates of a fix, ahead of its place names. */
+  positionKnown(next: { latitude: number; longitude: number }): void {
+    if (!Number.isFinite(next.latitude) || !Number.isFinite(next.longitude)) return;
+    position = { latitude: coordinateText(next.latitude), longitude: coordinateText(next.longitude) };
+    for (const listener of [...listeners]) listener();
   },
   begin(): void {
     set('locating');
@@ -54,6 +67,7 @@ export const LocationRequest = {
   resetForTest(): void {
     status = 'locating';
     retryHandler = () => undefined;
+    position = null;
     for (const listener of [...listeners]) listener();
   },
 };

@@ -60,12 +60,14 @@ export function HomePage(_props: HomePageProps) {
     return done instanceof Promise ? (done as Promise<void>) : Promise.resolve();
   }, [store]);
 
-  useEffect(() => {
+  // Asked as the page is first built: a first page asked ahead (while the
+  // splash page held) then shows in the page's first frame.
+  const asked = useRef(false);
+  useLayoutEffect(() => {
     // Without a position there is nothing to ask for until the member pulls to refresh.
-    const timer = setTimeout(() => {
-      if (Contants.latitude && Contants.longitude) void run(false);
-    });
-    return () => clearTimeout(timer);
+    if (asked.current) return;
+    asked.current = true;
+    if (Contants.latitude && Contants.longitude) void run(false);
   }, [run]);
 
   const scroller = useRef<HTMLDivElement>(null);
@@ -194,7 +196,8 @@ const TICKER_GAP = 100;
 function Ticker({ text, running }: { text: string; running: boolean }) {
   const copy = useRef<HTMLSpanElement>(null);
   const [seconds, setSeconds] = useState(20);
-  useLayoutEffect(() => {
+  // Measured once the page is drawn, so the measuring adds no layout of its own to the first frame.
+  useEffect(() => {
     const width = copy.current?.getBoundingClientRect().width ?? 0;
     if (width > 0) setSeconds(width / TICKER_SPEED);
   }, [text]);

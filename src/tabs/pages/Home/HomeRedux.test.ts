@@ -11,9 +11,13 @@ import {
   _LoadAction,
   _LoadFinishAction,
   _LoadState,
+  FIRST_PAGE_AHEAD_MAX_AGE_MS,
+  askFirstPageAhead,
   copyHomeState,
   homeInitialState,
+  resetPageAheadForTest,
 } from './HomeRedux';
+import { LocationRequest } from '../../../utils/LocationRequest';
 
 const store = (id: number) => StoreListBean.fromJson({ id, name: `店${id}` });
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => store(from + i));
@@ -33,6 +37,9 @@ beforeEach(() => {
 
 afterEach(() => {
   Contants.resetForTest();
+  LocationRequest.resetForTest();
+  resetPageAheadForTest();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -209,5 +216,61 @@ describe('the load middleware against the server', () => {
     expect(distances).toHaveLength(10);
     expect([...distances].sort((a, b) => a - b)).toEqual(distances);
     expect(get().canLoadMore).toBe(true);
+  });
+});
+
+describe('the first page asked ahead, while the splash page holds', () => {
+  const quiet = () => vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+
+  it('goes out with the coordinates as soon as they are known, before the place names, and is the reply of the first load', async () => {
+    quiet();
+    Contants.resetForTest();
+    const asked = serveStores(25);
+    const stop = askFirstPageAhead();
+    expect(asked).toHaveLength(0);
+    LocationRequest.positionKnown({ latitude: 31.2304, longitude: 121.4737 });
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toEqual({ page: '1', limit: '10', keyword: '', latitude: '31.2304', longitude: '121.4737' });
+    stop();
+    Contants.applyFix({ latitude: 31.2304, longitude: 121.4737, city: '上海市', address: null });
+    const { run, get } = makeStore();
+    await run(false);
+    expect(asked).toHaveLength(1);
+    expect(ids(get())).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    // Taken once: the next refresh asks the server again.
+    await run(false);
+    expect(asked).toHaveLength(2);
+  });
+
+  it.each([
+    ['the member has moved since', () => Contants.applyFix({ latitude: 31.3, longitude: 121.5 }), 2],
+    ['it is too old', () => vi.setSystemTime(Date.now() + FIRST_PAGE_AHEAD_MAX_AGE_MS + 1), 2],
+    ['nothing changed', () => undefined, 1],
+  ])('is not shown when %s', async (_name, meanwhile, requests) => {
+    quiet();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const asked = serveStores(25);
+    askFirstPageAhead();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    meanwhile();
+    const { run, get } = makeStore();
+    await run(false);
+    expect(asked).toHaveLength(requests);
+    expect(asked[asked.length - 1]).toMatchObject({ page: '1', latitude: Contants.latitude, longitude: Contants.longitude });
+    expect(get().storeListBean).toHaveLength(10);
+  });
+
+  it('that failed is asked again by the first load, which shows the rows', async () => {
+    quiet();
+    let fail = true;
+    const asked = serveStores(25, () => (fail ? new Response('down', { status: 500 }) : undefined));
+    askFirstPageAhead();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    fail = false;
+    const { run, get } = makeStore();
+    await run(false);
+    expect(asked).toHaveLength(2);
+    expect(get()).toMatchObject({ loadState: _LoadState.Idle });
+    expect(get().storeListBean).toHaveLength(10);
   });
 });

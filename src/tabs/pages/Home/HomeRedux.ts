@@ -3,7 +3,8 @@ import { bool, defineValue, int, listOf, nested, text, type FieldKind, type Reco
 import { StoreListBean } from '../../../bean/StoreListBean';
 import { Contants } from '../../../contants/Contants';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
-import { HttpManager } from '../../../utils/HttpManager';
+import { HttpManager, type HttpResponse } from '../../../utils/HttpManager';
+import { LocationRequest } from '../../../utils/LocationRequest';
 import { Log } from '../../../utils/Log';
 import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { readPage } from '../../../utils/replyReaders';
@@ -114,6 +115,64 @@ function _homeStoreListInfoStateReducer(state: _HomeStoreListInfoState | undefin
   return cases(state, action);
 }
 
+/** How long a first page asked ahead may wait for the home list before it is too old to show. */
+export const FIRST_PAGE_AHEAD_MAX_AGE_MS = 30_000;
+
+interface PageAhead {
+  readonly latitude: string;
+  readonly longitude: string;
+  readonly askedAt: number;
+  readonly reply: Promise<HttpResponse | null>;
+}
+
+let pageAhead: PageAhead | null = null;
+
+function storeListQuery(page: number, latitude: string, longitude: string): Record<string, string> {
+  return { page: String(page), limit: String(PAGE_SIZE), keyword: '', latitude, longitude };
+}
+
+function askStoreList(query: Record<string, string>): Promise<HttpResponse | null> {
+  return HttpManager.getInstance().http('/api/store_list', { isPost: false, queryParams: query });
+}
+
+/**
+ * Asks for the home list's first page as soon as the member's coordinates are
+ * known (while the splash page holds, before the place names are looked up),
+ * so the home tab's first load finds its reply there. Answers the function
+ * that stops waiting for the coordinates.
+ */
+export function askFirstPageAhead(): () => void {
+  const coordinates = () =>
+    Contants.latitude !== null && Contants.longitude !== null ? { latitude: Contants.latitude, longitude: Contants.longitude } : LocationRequest.position;
+  let stopWaiting: () => void = () => undefined;
+  const tryAsk = () => {
+    const at = coordinates();
+    if (!at) return false;
+    stopWaiting();
+    pageAhead = { ...at, askedAt: Date.now(), reply: askStoreList(storeListQuery(1, at.latitude, at.longitude)) };
+    return true;
+  };
+  if (tryAsk()) return () => undefined;
+  const stops = [Contants.subscribe(tryAsk), LocationRequest.subscribe(tryAsk)];
+  stopWaiting = () => stops.forEach((stop) => stop());
+  return stopWaiting;
+}
+
+/** The first page asked ahead for these coordinates, once, while it is fresh. */
+function takePageAhead(query: Record<string, string>): Promise<HttpResponse | null> | null {
+  const ahead = pageAhead;
+  if (!ahead || query.page !== '1') return null;
+  pageAhead = null;
+  if (ahead.latitude !== query.latitude || ahead.longitude !== query.longitude) return null;
+  if (Date.now() - ahead.askedAt > FIRST_PAGE_AHEAD_MAX_AGE_MS) return null;
+  return ahead.reply;
+}
+
+/** Forgets a page asked ahead (tests). */
+export function resetPageAheadForTest(): void {
+  pageAhead = null;
+}
+
 /** The guard and the request of one load; the returned promise settles once the reply is handled. */
 async function _loadMiddleware(
   api: { getState: () => _HomeStoreListInfoState; dispatch: (action: UnknownAction) => unknown },
@@ -124,16 +183,9 @@ async function _loadMiddleware(
   next(action);
   const state = api.getState();
   const { loadMore } = action.payload;
-  const response = await HttpManager.getInstance().http('/api/store_list', {
-    isPost: false,
-    queryParams: {
-      page: String(homePaging.pageToAsk(state, loadMore)),
-      limit: String(PAGE_SIZE),
-      keyword: '',
-      latitude: String(Contants.latitude),
-      longitude: String(Contants.longitude),
-    },
-  });
+  const query = storeListQuery(homePaging.pageToAsk(state, loadMore), String(Contants.latitude), String(Contants.longitude));
+  // A page asked ahead that failed is asked again: the member has not seen that failure.
+  const response = (await takePageAhead(query)) ?? (await askStoreList(query));
   if (!businessRequestHelper.isSuccessd(response) || !response) {
     api.dispatch(_LoadFinishAction({ success: false, loadMore }));
     return;
