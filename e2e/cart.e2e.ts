@@ -460,7 +460,8 @@ test.describe('checkout', () => {
     await cart.getByRole('button', { name: '结算' }).click();
     const page = top(app);
     await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
-    expect(JSON.parse(sent.find((r) => r.path === '/api/order/confirm')?.body ?? '{}')).toEqual({ cartId: '11' });
+    // The page may be drawn before the test hears of its request.
+    await expect.poll(() => JSON.parse(sent.find((r) => r.path === '/api/order/confirm')?.body ?? '{}') as unknown).toEqual({ cartId: '11' });
     await expect(page.getByText('林小满')).toBeVisible();
     await expect(page.getByText('浙江省西湖区杭州市文三路 88 号 3 幢 1201')).toBeVisible();
     await expect(page.getByText('快递费  ￥ 8.00')).toBeVisible();
