@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { CouponsBean } from '../bean/CouponsBean';
 import { AllDialogWidget } from '../utils/AllDialogWidget';
+import { ToastUtils } from '../utils/ToastUtils';
 import { assetUrl } from '../utils/assetUrl';
 import { TaskDeviceAttachment } from '../utils/LocalFileManager';
 import { doubleText, intText } from '../utils/Money';
@@ -152,4 +153,27 @@ export function ActivityForm({ title, pictures, onTitle, onPicked, onRemove, onS
       </button>
     </div>
   );
+}
+
+/**
+ * What both consoles do on opening: turn away a user who is no merchant ("您还不是商户", the page
+ * closes), load the coupons, and load them again once after each deletion (the load moves the
+ * deletion state back).
+ */
+export function useCouponConsoleLoads(merchant: boolean, close: () => void, load: () => void, deleted: boolean): void {
+  const refused = useRef(false);
+  useEffect(() => {
+    if (merchant || refused.current) return;
+    refused.current = true;
+    ToastUtils.showToast('您还不是商户');
+    close();
+  }, [merchant, close]);
+
+  useEffect(() => {
+    if (merchant) load();
+  }, [merchant, load]);
+
+  useEffect(() => {
+    if (deleted) load();
+  }, [deleted, load]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { CouponsBean } from '../../bean/CouponsBean';
 import { Log } from '../../utils/Log';
@@ -9,7 +9,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
-import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, type CenterTab } from '../../widget/CouponCenterParts';
+import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, useCouponConsoleLoads, type CenterTab } from '../../widget/CouponCenterParts';
 import { CouponForm } from '../../widget/CouponForm';
 import { DatePickerSheet, dayText } from '../../widget/DatePickerSheet';
 import { EditCouponArg } from '../editcoupon/EditCouponArg';
@@ -61,22 +61,9 @@ export function BusinessCenterWidget() {
   }, [state.addState, state.saveShopState, state.msg, route]);
 
   // Only a merchant has a console.
-  const refused = useRef(false);
-  useEffect(() => {
-    if (merchant || refused.current) return;
-    refused.current = true;
-    ToastUtils.showToast('您还不是商户');
-    route.close();
-  }, [merchant, route]);
-
-  useEffect(() => {
-    if (merchant) void dispatch(LoadAction());
-  }, [merchant, dispatch]);
-
-  // After a deletion the list reloads once: the load moves deleteState back to Loading.
-  useEffect(() => {
-    if (state.deleteState === DeleteState.Success) void dispatch(LoadAction());
-  }, [state.deleteState, dispatch]);
+  const close = useCallback(() => route.close(), [route]);
+  const load = useCallback(() => void dispatch(LoadAction()), [dispatch]);
+  useCouponConsoleLoads(merchant, close, load, state.deleteState === DeleteState.Success);
 
   const change = (inputs: Inputs) => (value: string) => dispatch(InpuChangeAction({ value, inputs }));
   const pickDay = async (inputs: typeof Inputs.START | typeof Inputs.END) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { CouponsBean } from '../../bean/CouponsBean';
 import { StoreBilArg } from '../storebill/StoreBilArg';
@@ -13,7 +13,7 @@ import { usePageStore } from '../../utils/usePageStore';
 import { EditCouponArg } from '../editcoupon/EditCouponArg';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
-import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, type CenterTab } from '../../widget/CouponCenterParts';
+import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, useCouponConsoleLoads, type CenterTab } from '../../widget/CouponCenterParts';
 import { AdvertTab, PromotionTab, RECHARGE_AMOUNTS } from './CenterTabs';
 import {
   AdvertAction,
@@ -70,22 +70,9 @@ export function NewBusinessCenterWidget() {
   }, [state.saveShopState, state.msg, dispatch, route]);
 
   // Only a merchant has a console: the My tab's rule, held here as well for a page opened by name.
-  const refused = useRef(false);
-  useEffect(() => {
-    if (merchant || refused.current) return;
-    refused.current = true;
-    ToastUtils.showToast('您还不是商户');
-    route.close();
-  }, [merchant, route]);
-
-  useEffect(() => {
-    if (merchant) void dispatch(LoadAction());
-  }, [merchant, dispatch]);
-
-  // After a deletion the list reloads once: the load moves deleteState back to Loading.
-  useEffect(() => {
-    if (state.deleteState === DeleteState.Success) void dispatch(LoadAction());
-  }, [state.deleteState, dispatch]);
+  const close = useCallback(() => route.close(), [route]);
+  const load = useCallback(() => void dispatch(LoadAction()), [dispatch]);
+  useCouponConsoleLoads(merchant, close, load, state.deleteState === DeleteState.Success);
 
   const recharge = () =>
     tap(async () => {
