@@ -1,9 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, text, type FieldKind } from '../../bean/record';
-import { businessRequestHelper } from '../../utils/businessRequestHelper';
-import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
-import { replyField, replyMsg } from '../../utils/replyReaders';
+import { postCouponCreate } from '../../utils/couponCreate';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { couponProblem } from '../../utils/couponRules';
 
@@ -57,18 +55,7 @@ const addMiddleware = actionMiddleware<AddCouponsReduxState, typeof AddAction>(A
   next(action);
   const { name, max, min } = api.getState();
   const body = { cname: name, couponPrice: min, ctype: 0, isPermanent: 0, remark: '', totalCount: '999999999', useMinPrice: max };
-  return businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(AddResultAction({ msg, success: false })),
-    () => HttpManager.getInstance().post('/api/coupons/create', { body }),
-    (response) => {
-      if (replyField(response, 'success') === true) {
-        api.dispatch(AddResultAction({ msg: replyMsg(response), success: true }));
-      } else {
-        ToastUtils.showToast('上传失败');
-        api.dispatch(AddResultAction({ msg: '上传失败', success: false }));
-      }
-    },
-  );
+  return postCouponCreate(body, (msg, success) => api.dispatch(AddResultAction({ msg, success })));
 });
 
 export const middleware: Middleware[] = [addMiddleware];

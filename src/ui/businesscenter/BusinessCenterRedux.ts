@@ -1,11 +1,9 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { CouponsBean } from '../../bean/CouponsBean';
 import { defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
-import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { issueCouponProblem, SPEND_BELOW_DISCOUNT } from '../../utils/couponRules';
-import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
-import { replyField, replyMsg } from '../../utils/replyReaders';
+import { postCouponCreate } from '../../utils/couponCreate';
 import { ToastUtils } from '../../utils/ToastUtils';
 import {
   attachmentKind,
@@ -121,18 +119,7 @@ const addMiddleware = actionMiddleware<CenterReduxState, typeof AddAction>(AddAc
     totalCount: state.number,
     useMinPrice: state.max,
   };
-  return businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(AddResultAction({ msg, success: false })),
-    () => HttpManager.getInstance().post('/api/coupons/create', { body }),
-    (response) => {
-      if (replyField(response, 'success') === true) {
-        api.dispatch(AddResultAction({ msg: replyMsg(response), success: true }));
-      } else {
-        ToastUtils.showToast('上传失败');
-        api.dispatch(AddResultAction({ msg: '上传失败', success: false }));
-      }
-    },
-  );
+  return postCouponCreate(body, (msg, success) => api.dispatch(AddResultAction({ msg, success })));
 });
 
 export const middleware: Middleware[] = [
