@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import { firstRunStep } from '../ui/splash/firstRunStep';
 import { LocalDataStore, StorageKeys } from '../utils/LocalDataStore';
 import { lazyPage, type RouteTable } from './RouteTable';
 import { preloadTabPages, tabSlots } from './tabSlots';
@@ -35,8 +36,11 @@ export function ShellStartWidget() {
 export function preloadFirstScreens(): void {
   // The home list's first page too, as soon as the position is known (asked
   // for before the pages' code, which would hold it up); but nothing with the
-  // member's position goes out before the privacy terms were agreed to.
-  if (LocalDataStore.getInstance().getString(StorageKeys.isFirst) === 'true') {
+  // member's position goes out before the privacy terms were agreed to, and
+  // none while the guide pages are to show first: the answer would be stale
+  // by the time the home tab opens, and the list asked for again.
+  const store = LocalDataStore.getInstance();
+  if (firstRunStep(store.getString(StorageKeys.isPage), store.getString(StorageKeys.isFirst)) === 'home') {
     import('../tabs/pages/Home/HomeRedux').then(
       ({ askFirstPageAhead }) => void askFirstPageAhead(),
       () => undefined,

@@ -8,20 +8,11 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { FirstDialog } from '../../widget/FirstDialog';
 import { assetUrl } from '../../utils/assetUrl';
 import { hideBootSplashWhenShown } from '../../utils/bootSplash';
+import { firstRunStep } from './firstRunStep';
 import styles from './SpalshWidget.module.css';
 
 /** How long the start picture shows before the next page. */
 export const SPLASH_DELAY_MS = 2000;
-
-/** What the splash page does for the two stored first-run flags. */
-export type FirstRunStep = 'consentThenGuide' | 'guide' | 'consentThenHome' | 'home' | 'stay';
-
-export function firstRunStep(isPage: string | undefined, isFirst: string | undefined): FirstRunStep {
-  const guideShown = !!isPage;
-  if (!isFirst) return guideShown ? 'consentThenHome' : 'consentThenGuide';
-  if (isFirst !== 'true') return 'stay';
-  return guideShown ? 'home' : 'guide';
-}
 
 /**
  * Route "/": the start picture while the first-run decision is made. The
