@@ -12,6 +12,8 @@ const OUT = process.env.BUILD_DIR ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=list measures only the thousand-row home list (the cold loads are skipped).
 const ONLY_LIST = process.env.BENCH_ONLY === 'list';
+// The long list is scrolled this many times, each in a fresh page; its figures are medians of the runs.
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const base = `http://127.0.0.1:${PORT}`;
 
 function chromiumPath() {
@@ -278,10 +280,14 @@ async function main() {
         'JS heap used (MB)': (median(results.map((r) => r.heap)) / 1024 / 1024).toFixed(1),
       });
     }
-    const long = await measureLongList(browser).catch((error) => {
-      console.log(`  home list at 1000 rows failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
-      return null;
-    });
+    const lists = [];
+    for (let i = 0; i < LIST_RUNS; i += 1) {
+      const long = await measureLongList(browser).catch((error) => {
+        console.log(`  home list at 1000 rows, run ${i + 1} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+        return null;
+      });
+      if (long) lists.push(long);
+    }
     await browser.close();
     console.log(`\nBundle: ${files.length} JS/CSS files, ${(totalRaw / 1024).toFixed(1)} kB raw, ${(totalGzip / 1024).toFixed(1)} kB gzip`);
     console.log(`Entry: ${entryFiles.map((f) => path.basename(f)).join(', ')}: ${(entryRaw / 1024).toFixed(1)} kB raw, ${(entryGzip / 1024).toFixed(1)} kB gzip`);
@@ -298,22 +304,23 @@ async function main() {
         },
       ]);
     }
-    if (long) {
-      const early = long.appendTimes.slice(0, 10);
-      const late = long.appendTimes.slice(-10);
-      console.log('Home list at 1000 rows (4x CPU slow-down, no network slow-down):');
+    if (lists.length > 0) {
+      const p90 = (gaps) => [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length * 0.9)];
+      const each = (figure) => median(lists.map(figure));
+      console.log(`Home list at 1000 rows (4x CPU slow-down, no network slow-down), medians of ${lists.length} runs:`);
       console.table([
         {
-          'rows in the list': long.rows,
-          'rows drawn': long.drawn,
-          'append a page, first 10 (median ms)': median(early).toFixed(0),
-          'append a page, last 10 (median ms)': median(late).toFixed(0),
-          'frame gap while scrolling (median ms)': median(long.gaps).toFixed(1),
-          'frame gap (90th percentile ms)': [...long.gaps].sort((a, b) => a - b)[Math.floor(long.gaps.length * 0.9)]?.toFixed(1),
-          'pictures fetched': long.pictures,
-          'JS heap used (MB)': (long.heap / 1024 / 1024).toFixed(1),
+          'rows in the list': each((l) => l.rows),
+          'rows drawn': each((l) => l.drawn),
+          'append a page, first 10 (median ms)': each((l) => median(l.appendTimes.slice(0, 10))).toFixed(0),
+          'append a page, last 10 (median ms)': each((l) => median(l.appendTimes.slice(-10))).toFixed(0),
+          'frame gap while scrolling (median ms)': each((l) => median(l.gaps)).toFixed(1),
+          'frame gap (90th percentile ms)': each((l) => p90(l.gaps)).toFixed(1),
+          'pictures fetched': each((l) => l.pictures),
+          'JS heap used (MB)': (each((l) => l.heap) / 1024 / 1024).toFixed(1),
         },
       ]);
+      console.log(`  90th percentile of each run: ${lists.map((l) => p90(l.gaps).toFixed(1)).join(', ')} ms`);
     }
   } catch (error) {
     console.log('bench could not finish:', error instanceof Error ? error.message : error);

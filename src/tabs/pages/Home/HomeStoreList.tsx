@@ -4,6 +4,7 @@ import { CommonList } from '../../../base/CommonList';
 import type { StoreListBean } from '../../../bean/StoreListBean';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { BuildAllItemWidget, storeCardInput } from '../../../widget/BuildAllItemWidget';
+import { PictureWarmup } from '../../../widget/pictureWarmup';
 import { _LoadState, type _HomeStoreListInfoState } from './HomeRedux';
 import styles from './HomePage.module.css';
 
@@ -13,7 +14,10 @@ import styles from './HomePage.module.css';
  * drawn ones are kept as padding of that height and a scroll moves the
  * drawn window along, a few rows at a time, looked at once an animation
  * frame. Rows are memoised on their store, so a page arriving or the window
- * moving draws only the rows that come in.
+ * moving draws only the rows that come in. Once the list is scrolled, the
+ * pictures of the rows the window reaches next are fetched ahead, one a
+ * frame, so a row comes in with its picture (the first screen fetches only
+ * its own pictures).
  */
 export interface HomeStoreListProps {
   state: _HomeStoreListInfoState;
@@ -31,6 +35,9 @@ const MIN_DRAWN = 12;
  * and the frames between them only scroll.
  */
 const STEP = 4;
+
+/** Rows beyond the drawn window, in the way the list moves, whose pictures are fetched ahead. */
+export const WARM_AHEAD = 8;
 
 interface RowWindow {
   first: number;
@@ -51,6 +58,21 @@ export function rowWindow(top: number, viewport: number, pitch: number, count: n
   return { first, end };
 }
 
+/**
+ * The rows whose pictures to fetch ahead when the window moved from `before`
+ * to `now`: those just past the window's leading edge, nearest first; none
+ * while it stays put.
+ */
+export function warmRows(before: RowWindow, now: RowWindow, count: number): number[] {
+  const out: number[] = [];
+  if (now.end > before.end) {
+    for (let i = now.end; i < Math.min(count, now.end + WARM_AHEAD); i++) out.push(i);
+  } else if (now.first < before.first) {
+    for (let i = now.first - 1; i >= Math.max(0, now.first - WARM_AHEAD); i--) out.push(i);
+  }
+  return out;
+}
+
 export function HomeStoreList({ state, onRetry, scroller }: HomeStoreListProps) {
   const rows = state.storeListBean ?? [];
   const count = rows.length;
@@ -59,6 +81,8 @@ export function HomeStoreList({ state, onRetry, scroller }: HomeStoreListProps) 
   const pitch = useRef(0);
   const width = useRef(0);
   const [drawn, setDrawn] = useState<RowWindow>({ first: 0, end: MIN_DRAWN });
+  const warmup = useRef<PictureWarmup | null>(null);
+  const lastDrawn = useRef(drawn);
 
   const place = useCallback(() => {
     const box = inner.current;
@@ -79,6 +103,24 @@ export function HomeStoreList({ state, onRetry, scroller }: HomeStoreListProps) 
   useLayoutEffect(() => {
     place();
   }, [place]);
+
+  // The window moved: fetch what it reaches next.
+  const stores = state.storeListBean;
+  useEffect(() => {
+    const before = lastDrawn.current;
+    lastDrawn.current = drawn;
+    const ahead = warmRows(before, drawn, stores?.length ?? 0);
+    if (ahead.length === 0) return;
+    warmup.current ??= new PictureWarmup();
+    warmup.current.want(ahead.map((index) => stores?.[index]?.image));
+  }, [drawn, stores]);
+  useEffect(
+    () => () => {
+      warmup.current?.dispose();
+      warmup.current = null;
+    },
+    [],
+  );
 
   // Scrolls and size changes move the window once an animation frame at most.
   useEffect(() => {
