@@ -10,9 +10,9 @@ import { publishingRoutes } from './publishingRoutes';
 import type { RouteTable } from './RouteTable';
 import { settlementRoutes } from './settlementRoutes';
 import { shellRoutes } from './shellRoutes';
+import { walletRoutes } from './walletRoutes';
 
 export { preloadFirstScreens } from './shellRoutes';
-import { walletRoutes } from './walletRoutes';
 
 /**
  * The one table from route name to page, merged from the areas' fragments.

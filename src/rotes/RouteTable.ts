@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { loadOnce } from '../utils/loadOnce';
 import { PageLoadError, registerFailedPageLoad } from '../utils/pageLoad';
 
 /**
@@ -44,22 +45,22 @@ export function lazyPage<P = object, M extends Record<string, unknown> = Record<
   exportName: keyof M & string,
 ): LazyRoutePage<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchPage = (): Promise<ComponentType<P>> =>
-    (loading ??= whenOnline(load).then(
-      (module) => {
-        const page = module[exportName];
-        if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
-          throw new Error(`module has no page ${exportName}`);
-        }
-        loaded = page as unknown as ComponentType<P>;
-        return loaded;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw new PageLoadError(error);
-      },
-    ));
+  const fetchPage = loadOnce(
+    (): Promise<ComponentType<P>> =>
+      whenOnline(load).then(
+        (module) => {
+          const page = module[exportName];
+          if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
+            throw new Error(`module has no page ${exportName}`);
+          }
+          loaded = page as unknown as ComponentType<P>;
+          return loaded;
+        },
+        (error: unknown) => {
+          throw new PageLoadError(error);
+        },
+      ),
+  );
   let current: LazyExoticComponent<ComponentType<P>> | null = null;
   const make = () => {
     const made = lazy(async () => {

@@ -5,6 +5,7 @@ import { Contants, useContants } from '../contants/Contants';
 import { appExit } from '../platform/appExit';
 import { appUpdater, type UpdateErrorReport } from '../platform/appUpdater';
 import { appVersion } from '../platform/appVersion';
+import { afterNextPaint } from '../utils/afterNextPaint';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HexColor } from '../utils/HexColor';
 import { HttpManager } from '../utils/HttpManager';
@@ -125,22 +126,6 @@ function CurrentPage({ index, pages, home }: { index: number; pages: NewTabsPage
   }
   const Page = slot as Slot;
   return <Page />;
-}
-
-/** Runs `then` once the browser has drawn the next frame; answers the cancel. */
-function afterNextPaint(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(then, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 function PageSpinner() {

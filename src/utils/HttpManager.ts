@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { appVersion } from '../platform/appVersion';
+import { loadOnce } from './loadOnce';
 import { LocalDataStore, StorageKeys } from './LocalDataStore';
 import { Log, maskSecrets, maskUrl, SMS_CODE_KEYS } from './Log';
 import { ToastUtils } from './ToastUtils';
@@ -96,19 +97,9 @@ export interface HttpInterceptor {
 
 type AxiosLibrary = (typeof import('axios'))['default'];
 let axiosLibrary: AxiosLibrary | null = null;
-let axiosLoading: Promise<AxiosLibrary> | null = null;
 
 /** Fetches the HTTP library once; a failed fetch (offline) is tried again by the next request. */
-function loadAxios(): Promise<AxiosLibrary> {
-  axiosLoading ??= import('axios').then(
-    (module) => (axiosLibrary = module.default),
-    (error: unknown) => {
-      axiosLoading = null;
-      throw error;
-    },
-  );
-  return axiosLoading;
-}
+const loadAxios = loadOnce(() => import('axios').then((module) => (axiosLibrary = module.default)));
 
 /** True for the library's own request errors (hooks only run once it is loaded). */
 function isAxiosError(error: unknown): error is AxiosError {

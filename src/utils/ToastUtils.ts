@@ -1,5 +1,6 @@
 import type ToastModule from 'antd-mobile/es/components/toast';
 import { Bugly } from '../platform/Bugly';
+import { loadOnce } from './loadOnce';
 import { maskString } from './Log';
 
 /**
@@ -25,18 +26,8 @@ let shownCount = 0;
 // as soon as it is there.
 type Toasts = typeof ToastModule;
 let Toast: Toasts | null = null;
-let loading: Promise<Toasts> | null = null;
 
-function loadToast(): Promise<Toasts> {
-  loading ??= import('antd-mobile/es/components/toast').then(
-    (m) => (Toast = m.default),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadToast = loadOnce(() => import('antd-mobile/es/components/toast').then((m) => (Toast = m.default)));
 
 function showNext(): void {
   if (!Toast) {

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../utils/afterNextPaint';
 import { loadablePictureAddress } from './CacheNetWorkeImageWidget';
 
 /**
@@ -23,17 +24,7 @@ export interface WarmupScheduler {
 }
 
 export const browserWarmupScheduler: WarmupScheduler = {
-  afterFrame(task) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A timer from inside the frame's callback runs after that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(task, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  },
+  afterFrame: afterNextPaint,
   fetch(address) {
     const picture = new Image();
     picture.decoding = 'async';
