@@ -59,11 +59,9 @@ async function addPicture(page: Page, n: number) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: `ad${n}.png`, mimeType: 'image/png', buffer: picture });
-  const crop = page.getByRole('dialog', { name: '裁剪图片' });
-  await expect(crop).toBeVisible();
-  await page.waitForTimeout(300);
-  await crop.getByRole('button', { name: '确定' }).click();
+  // The picture goes up whole: no crop frame on these forms.
   await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(n);
+  await expect(page.getByRole('dialog', { name: '裁剪图片' })).toHaveCount(0);
 }
 
 async function fillTexts(page: Page, title: string) {

@@ -292,9 +292,9 @@ function getImgs(pictures: readonly TaskDeviceAttachment[], store: PageStore<AdF
   });
 }
 
-/** Pick, crop, compress to JPEG and upload one picture. */
+/** Pick, compress to JPEG and upload one picture; it is not cropped, the advertisement shows it whole. */
 async function showAssetDialog(store: PageStore<AdFormReduxState>) {
-  const picked = await pickCropCompress({ limit: MAX_PICTURES, aspect: 1.2, maxWidthOrHeight: PICTURE_SIZE });
+  const picked = await pickCropCompress({ limit: MAX_PICTURES, crop: false, maxWidthOrHeight: PICTURE_SIZE });
   if (picked.localPath !== null) store.dispatch(UpLoadAction({ attachment: new TaskDeviceAttachment({ localPath: picked.localPath }) }));
 }
 
