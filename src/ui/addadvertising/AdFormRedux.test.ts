@@ -133,6 +133,10 @@ describe('the create bodies of the four kinds', () => {
     }],
     ['merchant', { count: '每人多次' }, 0, expect.objectContaining({ type: 0 })],
     ['merchant', { count: '每人一次' }, 0, expect.objectContaining({ type: 1 })],
+    // A price typed with a point and no cents goes as the whole number it was checked as.
+    ['browse', { price: '5.', totalPrice: '55.00' }, 0, expect.objectContaining({ unit: '5', totalPrices: '55.00' })],
+    ['merchant', { price: '12.' }, 2, expect.objectContaining({ unit: '12', totalPrices: '132.00' })],
+    ['task', { price: '0.50' }, 1, expect.objectContaining({ unit: '0.50', totalPrices: '5.50' })],
   ])('%s %j paid by %d', (kind, changes, payType, expected) => {
     const body = createBody(filled(kind, changes), payType);
     expect(body).toEqual(expected);
@@ -184,6 +188,15 @@ describe('publishing against the demo platform', () => {
     expect(state).toMatchObject({ loadState: LoadState.Success, pay: 0, resultSeq: 1 });
     expect(accounts.users[0].record.nowMoney).toBe(before - 5.5);
     expect(lines.filter((l) => l.includes('123456'))).toEqual([]);
+  });
+
+  it.each<[AdKind, number]>([
+    ['browse', 0],
+    ['merchant', 2],
+  ])('a %s form priced "5." is accepted by the platform, paid by %d', async (kind, payType) => {
+    const state = await settle(createPageStore({ reducer, middleware, preloadedState: filled(kind, { price: '5.' }) }), LoadAction({ payType }));
+    expect(creates()[0]).toContain('"unit":"5","number":"11"');
+    expect(state.loadState).toBe(LoadState.Success);
   });
 
   it('the merchant form charges the advertising balance', async () => {

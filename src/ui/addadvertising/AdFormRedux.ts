@@ -186,6 +186,15 @@ export function readPrice(value: string | null | undefined): Decimal | null {
   return new Exact(value.endsWith('.') ? value.slice(0, -1) : value);
 }
 
+/**
+ * The price as the create request carries it: as typed, less a point with
+ * nothing after it ("5." goes as "5"), the form the platform reads.
+ */
+export function priceText(value: string | null | undefined): string {
+  const typed = value ?? '';
+  return readPrice(typed) && typed.endsWith('.') ? typed.slice(0, -1) : typed;
+}
+
 /** A typed count as an exact whole number, or null. */
 export function readCount(value: string | null | undefined): Decimal | null {
   if (!value || !/^\d+$/.test(value)) return null;
@@ -276,7 +285,7 @@ export function createBody(state: AdFormReduxState, payType: number): Record<str
       sex: state.sex ?? '',
       startAge: state.startAge ?? '',
       endAge: state.endAge ?? '',
-      unit: state.price ?? '',
+      unit: priceText(state.price),
       number: state.number ?? '',
       distance: (state.distance ?? '').split('公里')[0],
       startTime: state.startTime ?? '',
@@ -286,7 +295,7 @@ export function createBody(state: AdFormReduxState, payType: number): Record<str
       payType,
     };
   }
-  const terms = { unit: state.price ?? '', number: state.number ?? '', totalPrices: total, payType };
+  const terms = { unit: priceText(state.price), number: state.number ?? '', totalPrices: total, payType };
   if (kind === 'browse') return { ...head, ...terms, type: BROWSE_FREQUENCY[state.count ?? ''] ?? 1 };
   if (kind === 'product') return { ...head, ...terms, type: '1', productId: state.productId ?? null };
   return { ...head, ...terms, type: '1' };
