@@ -206,18 +206,34 @@ test.describe('Advertisement publishing', () => {
     const form = top(app);
     await fillTexts(app, '本店开业');
     await addPicture(app, 1);
+    const sheet = app.locator('[data-wheel-sheet]');
     const wheelPick = async (box: string) => {
       await form.getByRole('button', { name: box }).click();
-      await app.locator('.adm-picker-header-button').filter({ hasText: '确定' }).click();
-      await expect(app.locator('.adm-picker-header-button')).toHaveCount(0);
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await expect(sheet).toHaveCount(0);
     };
     await wheelPick('最低年龄');
     await wheelPick('最高年龄');
     await wheelPick('距离商铺');
-    await wheelPick('开始时间');
     await wheelPick('结束时间');
     await expect(form.getByRole('button', { name: '距离商铺' })).toHaveText('3公里');
-    await expect(form.getByRole('button', { name: '开始时间' })).toHaveText('00:00');
+    await expect(form.getByRole('button', { name: '结束时间' })).toHaveText('00:00');
+    // The time sheet: hours ":" minutes; a new hour starts at minute "00"; "取消" in #333333.
+    await form.getByRole('button', { name: '开始时间' }).click();
+    await expect(sheet.getByText(':', { exact: true })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '取消' })).toHaveCSS('color', 'rgb(51, 51, 51)');
+    const [hours, minutes] = [sheet.locator('.adm-picker-view').nth(0), sheet.locator('.adm-picker-view').nth(1)];
+    const turn = async (wheel: typeof hours, text: string) => {
+      const entry = wheel.locator('.adm-picker-view-column-item').filter({ hasText: new RegExp(`^${text}$`) });
+      await entry.dispatchEvent('click');
+      await expect(entry).toHaveAttribute('data-selected', 'true');
+    };
+    await turn(minutes, '45');
+    await turn(hours, '09');
+    await expect(minutes.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText('00');
+    await shoot(app, 'publishing-time-sheet');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(form.getByRole('button', { name: '开始时间' })).toHaveText('09:00');
     await form.getByRole('radio', { name: '全部' }).click();
     await form.getByRole('radio', { name: '每人多次' }).click();
     await form.getByRole('button', { name: '支付以完成发布' }).click();
