@@ -136,7 +136,7 @@ test.describe('Advertisement publishing', () => {
     expect(creates(paths)).toBe(1);
   });
 
-  test('the task form through the payment client: "6001" keeps the form, the next tap pays the same order', async ({ app }) => {
+  test('the task form through the payment client: "6001" keeps the form, the next tap offers the pay methods again and the balance pays the same order', async ({ app }) => {
     const paths = requestLog(app);
     await openList(app);
     await top(app).getByRole('tab', { name: '任务' }).click();
@@ -150,20 +150,22 @@ test.describe('Advertisement publishing', () => {
     await shoot(app, 'publishing-addtaskadv');
     await doubleTapPay(app);
     await choose(app, '支付宝');
-    let cashier = app.getByRole('dialog', { name: '支付宝收银台' });
+    const cashier = app.getByRole('dialog', { name: '支付宝收银台' });
     await expect(cashier).toContainText('57.00');
     await cashier.getByRole('button', { name: '取消支付 (6001)' }).click();
     await expect(toast(app, '用户中途取消')).toBeVisible();
     await expect(top(app)).toHaveAttribute('data-route', 'addtaskadv');
     await form.getByRole('button', { name: '支付以完成发布' }).click();
-    cashier = app.getByRole('dialog', { name: '支付宝收银台' });
-    await cashier.getByRole('button', { name: '确认付款 (9000)' }).click();
-    await expect(toast(app, '付款成功')).toBeVisible();
+    await choose(app, /^余额/);
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toContainText('任务广告');
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
     await expect(top(app)).toHaveAttribute('data-route', 'myadvlist');
+    // The one advertisement of the form, paid: the balance paid the order the cashier left.
     await expect(top(app).getByTestId('own-advertisement')).toHaveCount(5);
     await expect(top(app).getByTestId('own-advertisement').first()).toContainText('关注公众号');
     await expect(top(app).getByTestId('own-advertisement').first()).toContainText('已支付');
-    expect(creates(paths)).toBe(1);
+    await expect(top(app).getByTestId('own-advertisement').nth(1)).not.toContainText('关注公众号');
+    expect(creates(paths)).toBe(2);
   });
 
   test('the product form takes its product from the picker and is refused without one', async ({ app }) => {

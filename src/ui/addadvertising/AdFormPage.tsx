@@ -38,7 +38,6 @@ import {
   filterCount,
   filterPrice,
   firstFailedCheck,
-  formKey,
   middleware,
   reducer,
   totalOf,
@@ -120,17 +119,13 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
         dispatch(LoadResultAction({ msg: failed, result: '', success: false }));
         return;
       }
-      let choice: number | null | undefined = PayType.CLIENT;
-      // An advertisement made from this very form waits for its payment: no second one is created.
-      const resumes = !!now.unpaidOrder && now.unpaidForm === formKey(now);
-      if (!resumes) {
-        choice =
-          kind === 'merchant'
-            ? await PayChoiceWidget2.show({ initialChoice: now.pay ?? 0, title: '选择支付方式', amount: money.now, balanceName: '余额', adBalance: money.adv })
-            : await PayChoiceWidget.show({ initialChoice: null, title: '选择支付方式', amount: money.now, balanceName: '余额' });
-        if (choice === undefined || choice === null) return;
-        if (choice !== PayType.CLIENT && !(await PaymentRoad.ensurePayPassword())) return;
-      }
+      // Also for a form whose advertisement waits for its payment: the store pays that same order whichever way is chosen.
+      const choice =
+        kind === 'merchant'
+          ? await PayChoiceWidget2.show({ initialChoice: now.pay ?? 0, title: '选择支付方式', amount: money.now, balanceName: '余额', adBalance: money.adv })
+          : await PayChoiceWidget.show({ initialChoice: null, title: '选择支付方式', amount: money.now, balanceName: '余额' });
+      if (choice === undefined || choice === null) return;
+      if (choice !== PayType.CLIENT && !(await PaymentRoad.ensurePayPassword())) return;
       await PaymentRoad.whenDone(dispatch(LoadAction({ payType: choice })));
     });
 

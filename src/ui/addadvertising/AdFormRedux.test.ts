@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ownAdvertisements } from '../../../demo/seed/publishing';
 import { accounts } from '../../../demo/session';
 import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform/payClient';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
@@ -228,6 +229,39 @@ describe('publishing against the demo platform', () => {
     expect(client.orders[1]).toBe(client.orders[0]);
     expect(second.loadState).toBe(LoadState.Success);
     expect(toasts).toEqual(['订单创建成功', '用户中途取消', '付款成功']);
+  });
+
+  it.each<[AdKind, number, 'nowMoney' | 'advMoney']>([
+    ['task', 0, 'nowMoney'],
+    ['merchant', 2, 'advMoney'],
+  ])('after an unpaid client answer the %s form pays that same order by the balance (%d)', async (kind, payType, balance) => {
+    setPayClient(new ScriptedPayClient(PayResultStatus.CANCELLED));
+    const user = accounts.users[0];
+    const before = { money: user.record[balance] as number, ads: ownAdvertisements(user.uid).length };
+    const store = createPageStore({ reducer, middleware, preloadedState: filled(kind) });
+    await settle(store, LoadAction({ payType: 1 }));
+    expect(ownAdvertisements(user.uid)).toHaveLength(before.ads + 1);
+    const state = await settle(store, LoadAction({ payType }));
+    expect(creates()).toHaveLength(2);
+    expect(creates()[1]).toMatch(/"orderNo":"A[0-9A-Z]+","password":"123456"/);
+    expect(state).toMatchObject({ loadState: LoadState.Success, pay: payType, unpaidOrder: '' });
+    expect(ownAdvertisements(user.uid)).toHaveLength(before.ads + 1);
+    expect(user.record[balance]).toBe(before.money - 5.5);
+  });
+
+  it('a refused balance payment keeps the waiting order for the payment client', async () => {
+    const client = new ScriptedPayClient(PayResultStatus.CANCELLED, PayResultStatus.PAID);
+    setPayClient(client);
+    const store = createPageStore({ reducer, middleware, preloadedState: filled('browse') });
+    await settle(store, LoadAction({ payType: 1 }));
+    password.mockResolvedValue('000000');
+    expect((await settle(store, LoadAction({ payType: 0 }))).loadState).toBe(LoadState.Error);
+    const paid = await settle(store, LoadAction({ payType: 1 }));
+    expect(creates()).toHaveLength(2);
+    expect(client.orders).toHaveLength(2);
+    expect(client.orders[1]).toBe(client.orders[0]);
+    expect(paid.loadState).toBe(LoadState.Success);
+    expect(toasts).toEqual(['订单创建成功', '用户中途取消', '支付密码错误', '付款成功']);
   });
 
   it('a changed form after an unpaid answer creates a new advertisement', async () => {
