@@ -164,6 +164,7 @@ test.describe('the merchant-store advertisement', () => {
     await expect.poll(secondsLeft).toBeLessThanOrEqual(before - 10);
     await detail.getByRole('button', { name: '换一换' }).click();
     expect(await secondsLeft()).toBeLessThanOrEqual(before - 10);
+    await shoot(app, 'merchant-ring-a-third');
     await app.clock.fastForward(21_000);
     await expect(detail.getByRole('timer')).toHaveAccessibleName('0s');
     await expect(detail.getByRole('button', { name: '看完得1.2元' })).toBeEnabled();

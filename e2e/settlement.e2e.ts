@@ -73,6 +73,7 @@ test.describe('the store application', () => {
     await form.getByLabel('门牌号').fill('3楼');
     await form.getByRole('button', { name: '营业类目' }).click();
     await expect(wheelSheet(app).getByRole('button', { name: '取消' })).toHaveCSS('color', 'rgb(51, 51, 51)');
+    await shoot(app, 'settle-category-sheet');
     await confirmPicker(app);
     await expect(form.getByRole('button', { name: '营业类目' })).toContainText('餐饮美食 火锅');
     await form.getByLabel('人均消费').fill('12a.5');
