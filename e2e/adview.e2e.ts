@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /**
@@ -164,6 +164,7 @@ test.describe('the merchant-store advertisement', () => {
     await expect.poll(secondsLeft).toBeLessThanOrEqual(before - 10);
     await detail.getByRole('button', { name: '换一换' }).click();
     expect(await secondsLeft()).toBeLessThanOrEqual(before - 10);
+    await shoot(app, 'merchant-ring-a-third');
     await app.clock.fastForward(21_000);
     await expect(detail.getByRole('timer')).toHaveAccessibleName('0s');
     await expect(detail.getByRole('button', { name: '看完得1.2元' })).toBeEnabled();
@@ -227,31 +228,35 @@ test.describe('the merchant-store advertisement', () => {
     await expect(top(app).getByRole('heading', { name: '广告详情' })).toBeVisible();
   });
 
-  test('a failed load leaves the empty page, whose controls do nothing, and the view still goes by the id', async ({ app }) => {
-    await fixViewCodes(app, ['K7Q2']);
-    await boot(app);
-    const sent = completions(app);
-    const asked: string[] = [];
-    app.on('request', (r) => asked.push(new URL(r.url()).pathname));
-    await app.route('**/api/advertising/getAdvOne*', (route) => route.fulfill({ status: 500, body: '' }));
-    await openSquare(app);
-    await openTab(app, /^商家/);
-    await card(app, '秋冬新品上市').click();
-    const detail = top(app);
-    await expect(detail.getByText('距离: 0km')).toBeVisible();
-    await expect(detail.getByText('0分钟')).toBeVisible();
-    await expect(detail.getByText('广告标题:', { exact: true })).toBeVisible();
-    await expect(detail.getByText('商家说明:', { exact: true })).toBeVisible();
-    await detail.getByRole('button', { name: '收藏' }).click();
-    await detail.getByRole('button', { name: '查看店铺' }).click();
-    await expect(top(app).getByRole('heading', { name: '广告详情' })).toBeVisible();
-    expect(asked.filter((p) => p === '/api/StoreRelation/Change')).toEqual([]);
-    await watchOut(app);
-    await detail.getByRole('textbox', { name: '输入验证码' }).fill('K7Q2');
-    await detail.getByRole('button', { name: '看完得0元' }).click();
-    await expect(dialog(app, 'amount')).toBeVisible();
-    expect(sent).toEqual([{ advId: '2003' }]);
-  });
+  for (const [fault, answer] of [
+    ['a 500', (route: Route) => route.fulfill({ status: 500, body: '' })],
+    ['no answer', (route: Route) => route.abort()],
+    ['bad JSON', (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":200,"data":' })],
+  ] as const) {
+    test(`a first load that failed (${fault}) says so, runs nothing and loads again on "重新加载"`, async ({ app }) => {
+      await boot(app);
+      const sent = completions(app);
+      await app.route('**/api/advertising/getAdvOne*', answer);
+      await openSquare(app);
+      await openTab(app, /^商家/);
+      await card(app, '秋冬新品上市').click();
+      const detail = top(app);
+      await expect(detail.getByText('加载失败')).toBeVisible();
+      await expect(detail.getByRole('heading', { name: '广告详情' })).toBeVisible();
+      await expect(detail.getByRole('timer')).toHaveCount(0);
+      await expect(detail.getByRole('button', { name: /^看完得/ })).toHaveCount(0);
+      await expect(detail.getByRole('button', { name: '收藏' })).toHaveCount(0);
+      if (fault === 'a 500') await shoot(app, 'merchant-load-failed');
+      await app.clock.fastForward(31_000);
+      expect(sent).toEqual([]);
+      await app.unroute('**/api/advertising/getAdvOne*');
+      await detail.getByRole('button', { name: '重新加载' }).click();
+      await expect(detail.getByText('城隍庙小笼馆')).toBeVisible();
+      await expect(detail.getByText('加载失败')).toHaveCount(0);
+      await expect(detail.getByRole('timer')).toHaveAccessibleName(/^(30|29)s$/);
+      await expect(detail.getByRole('button', { name: '看完得1.2元' })).toBeDisabled();
+    });
+  }
 
   test('favourite, navigation and the store page', async ({ app }) => {
     await boot(app);

@@ -59,11 +59,9 @@ async function addPicture(page: Page, n: number) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: `ad${n}.png`, mimeType: 'image/png', buffer: picture });
-  const crop = page.getByRole('dialog', { name: '裁剪图片' });
-  await expect(crop).toBeVisible();
-  await page.waitForTimeout(300);
-  await crop.getByRole('button', { name: '确定' }).click();
+  // The picture goes up whole: no crop frame on these forms.
   await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(n);
+  await expect(page.getByRole('dialog', { name: '裁剪图片' })).toHaveCount(0);
 }
 
 async function fillTexts(page: Page, title: string) {
@@ -138,7 +136,7 @@ test.describe('Advertisement publishing', () => {
     expect(creates(paths)).toBe(1);
   });
 
-  test('the task form through the payment client: "6001" keeps the form, the next tap pays the same order', async ({ app }) => {
+  test('the task form through the payment client: "6001" keeps the form, the next tap offers the pay methods again and the balance pays the same order', async ({ app }) => {
     const paths = requestLog(app);
     await openList(app);
     await top(app).getByRole('tab', { name: '任务' }).click();
@@ -152,20 +150,22 @@ test.describe('Advertisement publishing', () => {
     await shoot(app, 'publishing-addtaskadv');
     await doubleTapPay(app);
     await choose(app, '支付宝');
-    let cashier = app.getByRole('dialog', { name: '支付宝收银台' });
+    const cashier = app.getByRole('dialog', { name: '支付宝收银台' });
     await expect(cashier).toContainText('57.00');
     await cashier.getByRole('button', { name: '取消支付 (6001)' }).click();
     await expect(toast(app, '用户中途取消')).toBeVisible();
     await expect(top(app)).toHaveAttribute('data-route', 'addtaskadv');
     await form.getByRole('button', { name: '支付以完成发布' }).click();
-    cashier = app.getByRole('dialog', { name: '支付宝收银台' });
-    await cashier.getByRole('button', { name: '确认付款 (9000)' }).click();
-    await expect(toast(app, '付款成功')).toBeVisible();
+    await choose(app, /^余额/);
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toContainText('任务广告');
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
     await expect(top(app)).toHaveAttribute('data-route', 'myadvlist');
+    // The one advertisement of the form, paid: the balance paid the order the cashier left.
     await expect(top(app).getByTestId('own-advertisement')).toHaveCount(5);
     await expect(top(app).getByTestId('own-advertisement').first()).toContainText('关注公众号');
     await expect(top(app).getByTestId('own-advertisement').first()).toContainText('已支付');
-    expect(creates(paths)).toBe(1);
+    await expect(top(app).getByTestId('own-advertisement').nth(1)).not.toContainText('关注公众号');
+    expect(creates(paths)).toBe(2);
   });
 
   test('the product form takes its product from the picker and is refused without one', async ({ app }) => {
@@ -208,18 +208,34 @@ test.describe('Advertisement publishing', () => {
     const form = top(app);
     await fillTexts(app, '本店开业');
     await addPicture(app, 1);
+    const sheet = app.locator('[data-wheel-sheet]');
     const wheelPick = async (box: string) => {
       await form.getByRole('button', { name: box }).click();
-      await app.locator('.adm-picker-header-button').filter({ hasText: '确定' }).click();
-      await expect(app.locator('.adm-picker-header-button')).toHaveCount(0);
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await expect(sheet).toHaveCount(0);
     };
     await wheelPick('最低年龄');
     await wheelPick('最高年龄');
     await wheelPick('距离商铺');
-    await wheelPick('开始时间');
     await wheelPick('结束时间');
     await expect(form.getByRole('button', { name: '距离商铺' })).toHaveText('3公里');
-    await expect(form.getByRole('button', { name: '开始时间' })).toHaveText('00:00');
+    await expect(form.getByRole('button', { name: '结束时间' })).toHaveText('00:00');
+    // The time sheet: hours ":" minutes; a new hour starts at minute "00"; "取消" in #333333.
+    await form.getByRole('button', { name: '开始时间' }).click();
+    await expect(sheet.getByText(':', { exact: true })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '取消' })).toHaveCSS('color', 'rgb(51, 51, 51)');
+    const [hours, minutes] = [sheet.locator('.adm-picker-view').nth(0), sheet.locator('.adm-picker-view').nth(1)];
+    const turn = async (wheel: typeof hours, text: string) => {
+      const entry = wheel.locator('.adm-picker-view-column-item').filter({ hasText: new RegExp(`^${text}$`) });
+      await entry.dispatchEvent('click');
+      await expect(entry).toHaveAttribute('data-selected', 'true');
+    };
+    await turn(minutes, '45');
+    await turn(hours, '09');
+    await expect(minutes.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText('00');
+    await shoot(app, 'publishing-time-sheet');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(form.getByRole('button', { name: '开始时间' })).toHaveText('09:00');
     await form.getByRole('radio', { name: '全部' }).click();
     await form.getByRole('radio', { name: '每人多次' }).click();
     await form.getByRole('button', { name: '支付以完成发布' }).click();

@@ -40,7 +40,8 @@ async function addPicture(app: Page, grid: Locator) {
 }
 
 const pictures = (form: Locator, name: string) => form.locator(`[data-pictures="${name}"]`);
-const confirmPicker = (app: Page) => app.locator('.adm-picker-header-button').filter({ hasText: '确定' }).last().click();
+const wheelSheet = (app: Page) => app.locator('[data-wheel-sheet]');
+const confirmPicker = (app: Page) => wheelSheet(app).getByRole('button', { name: '确定' }).click();
 
 test.describe('the store application', () => {
   test.skip(() => !onDevServer(), 'opened through its route on the dev server');
@@ -71,6 +72,8 @@ test.describe('the store application', () => {
     await expect(toast(app, '地址中不能包含%quendal%')).toBeVisible();
     await form.getByLabel('门牌号').fill('3楼');
     await form.getByRole('button', { name: '营业类目' }).click();
+    await expect(wheelSheet(app).getByRole('button', { name: '取消' })).toHaveCSS('color', 'rgb(51, 51, 51)');
+    await shoot(app, 'settle-category-sheet');
     await confirmPicker(app);
     await expect(form.getByRole('button', { name: '营业类目' })).toContainText('餐饮美食 火锅');
     await form.getByLabel('人均消费').fill('12a.5');
@@ -96,7 +99,7 @@ test.describe('the store application', () => {
     for (const name of ['开始时间', '结束时间', '开始工作日', '结束工作日']) {
       await form.getByRole('button', { name }).click();
       await confirmPicker(app);
-      await expect(app.locator('.adm-picker-popup')).toHaveCount(0);
+      await expect(wheelSheet(app)).toHaveCount(0);
     }
     await addPicture(app, pictures(form, 'idCard'));
     await shoot(app, 'settle-step3');
@@ -209,7 +212,7 @@ test.describe('the store application', () => {
     for (const name of ['开始时间', '结束时间', '开始工作日', '结束工作日']) {
       await form.getByRole('button', { name }).click();
       await confirmPicker(app);
-      await expect(app.locator('.adm-picker-popup')).toHaveCount(0);
+      await expect(wheelSheet(app)).toHaveCount(0);
     }
     await shoot(app, 'easy-step3');
     const posted = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/addStore');

@@ -14,6 +14,10 @@ import { ownAdvertisements, publishingData, type OwnAdvertisement } from '../see
  *
  * Failure answers ("status" "FAILURE" with "payMsg"): a wrong payment
  * password, a balance too low, a total that is not the price times the count.
+ *
+ * An order for the payment provider comes with its number ("data"."orderNo").
+ * A create request that names an unpaid one ("orderNo") and a balance pays
+ * that very advertisement instead of creating another.
  */
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
@@ -53,6 +57,24 @@ function withPayState(adv: OwnAdvertisement): OwnAdvertisement {
 
 const KINDS = new Set(['0', '1', '2', '3']);
 
+/** Pays an advertisement created for the payment provider and not paid there, from a balance. */
+function payUnpaid(user: DemoUser, orderNo: string, payType: number, password: string, total: Decimal) {
+  const order = walletData.orders.find((o) => o.tradeNo === orderNo && o.uid === user.uid);
+  const adv = ownAdvertisements(user.uid).find((a) => a.tradeNo === orderNo);
+  if (!order || !adv) return fail('订单不存在');
+  if (order.paid) return refused('订单已支付');
+  if (payType !== 0 && payType !== 2) return fail('支付方式错误');
+  if (payType === 2 && adv.advTyepe !== 1) return fail('该广告不能使用广告余额支付');
+  if (!total.equals(order.amount)) return refused('合计费用不正确');
+  if (!user.payPassword) return refused('请先设置支付密码');
+  if (password !== user.payPassword) return refused('支付密码错误');
+  if (!charge(user, payType === 0 ? 'nowMoney' : 'advMoney', total)) return refused(payType === 0 ? '余额不足' : '广告余额不足');
+  // The provider's order is settled too, so a late notice for it pays nothing twice.
+  order.paid = true;
+  addBill(user.uid, order.subject, total.toFixed(2), 0, payType === 0 ? 1 : 3);
+  return ok({ payMsg: '支付成功', status: 'SUCCESS', result: '' }, '发布成功');
+}
+
 export const publishingHandlers = [
   http.get('*/api/advertising/listIssue', ({ request }) =>
     asUser(request, (user) => {
@@ -78,6 +100,8 @@ export const publishingHandlers = [
       if (!total.equals(new Decimal(text(body.totalPrices) || 'NaN'))) return refused('合计费用不正确');
       const payType = Number(body.payType);
       if (payType === 2 && kind !== '1') return fail('该广告不能使用广告余额支付');
+      const orderNo = text(body.orderNo);
+      if (orderNo) return payUnpaid(user, orderNo, payType, text(body.password), total);
       const subject = `发布广告：${text(body.title)}`;
       const adv: OwnAdvertisement = {
         id: publishingData.nextId++,
@@ -107,7 +131,7 @@ export const publishingHandlers = [
       const tradeNo = `A${Date.now().toString(36).toUpperCase()}${String(walletData.nextOrder++).padStart(4, '0')}`;
       walletData.orders.push({ tradeNo, uid: user.uid, kind: 'other', amount: total.toFixed(2), subject, storeId: null, paid: false });
       ownAdvertisements(user.uid).unshift({ ...adv, isPay: 0, tradeNo });
-      return ok({ payMsg: '订单创建成功', status: 'SUCCESS', result: orderString(request, tradeNo, total.toFixed(2), subject) }, '发布成功');
+      return ok({ payMsg: '订单创建成功', status: 'SUCCESS', result: orderString(request, tradeNo, total.toFixed(2), subject), orderNo: tradeNo }, '发布成功');
     }),
   ),
 ];

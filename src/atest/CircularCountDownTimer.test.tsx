@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CircularCountDownTimer, CountDownController } from './CircularCountDownTimer';
 
-function Ring({ onComplete }: { onComplete?: () => void }) {
+function Ring({ onComplete, isReverseAnimation = false }: { onComplete?: () => void; isReverseAnimation?: boolean }) {
   return (
     <CircularCountDownTimer
       width={100}
@@ -14,7 +14,7 @@ function Ring({ onComplete }: { onComplete?: () => void }) {
       strokeWidth={2}
       textStyle={{ color: '#1496f8', fontSize: 24 }}
       isReverse
-      isReverseAnimation={false}
+      isReverseAnimation={isReverseAnimation}
       isTimerTextShown
       controller={new CountDownController()}
       onComplete={onComplete}
@@ -24,7 +24,8 @@ function Ring({ onComplete }: { onComplete?: () => void }) {
 
 const label = () => screen.getByRole('timer').textContent;
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const arcLength = () => Number(screen.getByTestId('time-left-arc').getAttribute('stroke-dasharray')?.split(' ')[0]);
+const circumference = 2 * Math.PI * 48;
+const arcLength = () => Number(screen.getByTestId('count-down-arc').getAttribute('stroke-dasharray')?.split(' ')[0]);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -51,17 +52,28 @@ describe('CircularCountDownTimer', () => {
     expect(label()).toBe(text);
   });
 
-  it('empties its arc and calls onComplete exactly once when the time is up', () => {
+  it.each([
+    // The pages' ring: the arc grows from nothing to a full ring.
+    [false, [0, 0.5, 1]],
+    [true, [1, 0.5, 0]],
+  ])('with isReverseAnimation %s the arc goes through the shares %j of the ring', (isReverseAnimation, shares) => {
+    render(<Ring isReverseAnimation={isReverseAnimation} />);
+    const seen = [arcLength()];
+    advance(15_000);
+    seen.push(arcLength());
+    advance(15_000);
+    seen.push(arcLength());
+    seen.forEach((length, i) => expect(length).toBeCloseTo(circumference * shares[i], 5));
+  });
+
+  it('calls onComplete exactly once when the time is up', () => {
     const onComplete = vi.fn();
     render(<Ring onComplete={onComplete} />);
-    const full = arcLength();
     advance(15_000);
-    expect(arcLength()).toBeCloseTo(full / 2, 5);
     expect(onComplete).not.toHaveBeenCalled();
     advance(15_000);
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(label()).toBe('0s');
-    expect(arcLength()).toBe(0);
     advance(10_000);
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);

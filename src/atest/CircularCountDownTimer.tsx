@@ -4,9 +4,10 @@ import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { Utils } from '../utils/Utils';
 
 /**
- * The round clock of the advertisement pages: a ring that empties over
- * `duration` seconds with the whole seconds left written in it, and
- * `onComplete` once when the time is up. It starts when first shown and
+ * The round clock of the advertisement pages: a ring whose arc grows
+ * clockwise from the top to a full ring over `duration` seconds (it empties
+ * instead with `isReverseAnimation`), the whole seconds left written in it,
+ * and `onComplete` once when the time is up. It starts when first shown and
  * runs once; removing it stops it without calling `onComplete`.
  *
  *   const [controller] = useState(() => new CountDownController());
@@ -23,7 +24,7 @@ export interface CircularCountDownTimerProps {
   height: number;
   /** Seconds. */
   duration: number;
-  /** Colour of the time-left arc. */
+  /** Colour of the arc. */
   fillColor: string;
   /** Colour of the ring under the arc. */
   color: string;
@@ -56,6 +57,7 @@ export function CircularCountDownTimer({
   backgroundColor,
   strokeWidth,
   textStyle,
+  isReverseAnimation = false,
   isTimerTextShown = true,
   onComplete,
 }: CircularCountDownTimerProps) {
@@ -89,7 +91,9 @@ export function CircularCountDownTimer({
   const box: CSSProperties = { width: ScreenAdapter.width(width), height: ScreenAdapter.width(height), padding: MARGIN, boxSizing: 'border-box' };
   const radius = 50 - strokeWidth;
   const circumference = 2 * Math.PI * radius;
-  const share = total > 0 ? millisLeft / total : 0;
+  const leftShare = total > 0 ? millisLeft / total : 0;
+  // The arc shows the time gone, or with a reversed animation the time left.
+  const share = isReverseAnimation ? leftShare : 1 - leftShare;
   return (
     <div style={box} role="timer" aria-label={countDownText(millisLeft, done)}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -97,7 +101,7 @@ export function CircularCountDownTimer({
           <circle cx="50" cy="50" r={50} fill={backgroundColor} />
           <circle cx="50" cy="50" r={radius} fill="none" stroke={color} strokeWidth={strokeWidth} />
           <circle
-            data-testid="time-left-arc"
+            data-testid="count-down-arc"
             cx="50"
             cy="50"
             r={radius}

@@ -162,4 +162,13 @@ describe('the pick–crop–compress road', () => {
       expect(compress).toHaveBeenCalledWith('blob:cropped', { maxWidthOrHeight: 512 });
     }
   });
+
+  it('without a crop frame the picked picture itself is compressed', async () => {
+    vi.spyOn(AssetPicHelpler, 'showAttachmentPickDialog').mockResolvedValue({ cancelled: false, path: 'blob:picked' });
+    const crop = vi.spyOn(AssetPicHelpler, 'crop').mockResolvedValue('blob:cropped');
+    const compress = vi.spyOn(AssetPicHelpler, 'compress').mockResolvedValue('blob:small');
+    expect(await pickCropCompress({ limit: 5, crop: false, maxWidthOrHeight: 750 })).toEqual({ localPath: 'blob:small' });
+    expect(crop).not.toHaveBeenCalled();
+    expect(compress).toHaveBeenCalledWith('blob:picked', { maxWidthOrHeight: 750 });
+  });
 });

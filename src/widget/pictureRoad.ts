@@ -5,10 +5,12 @@ import { AssetPicHelpler } from './AssetPicHelpler';
 
 /**
  * The road from the add tile to a picture ready to upload: the source sheet,
- * the crop to a frame, the compression to JPEG.
+ * the crop to a frame (unless `crop: false`: the picture stays whole), the
+ * compression to JPEG.
  *
  *   const picked = await pickCropCompress({ limit: 5, maxWidthOrHeight: 512 });
  *   if (picked.localPath) dispatch(UploadAction({ attachment: new TaskDeviceAttachment({ localPath: picked.localPath }) }));
+ *   await pickCropCompress({ limit: 5, crop: false, maxWidthOrHeight: 750 });   // no crop frame
  *
  * The steps that end without a picture say why: 'closed' (the sheet was
  * closed, nothing shown), 'empty' (camera or album came back empty, toast
@@ -20,13 +22,15 @@ export interface PictureRoadOptions {
   limit: number;
   /** Width ÷ height of the crop frame; 1 unless given. */
   aspect?: number;
+  /** False: no crop frame, the picked picture is compressed as it is. */
+  crop?: boolean;
   /** The longest side after compression, in pixels. */
   maxWidthOrHeight?: number;
 }
 
 export type PickedPicture = { readonly localPath: string } | { readonly localPath: null; readonly reason: 'closed' | 'empty' | 'uncropped' };
 
-export async function pickCropCompress({ limit, aspect = 1, maxWidthOrHeight }: PictureRoadOptions): Promise<PickedPicture> {
+export async function pickCropCompress({ limit, aspect = 1, crop = true, maxWidthOrHeight }: PictureRoadOptions): Promise<PickedPicture> {
   const picked = await AssetPicHelpler.showAttachmentPickDialog(limit);
   if (!picked) return { localPath: null, reason: 'closed' };
   if (picked.cancelled || !picked.path) {
@@ -34,7 +38,7 @@ export async function pickCropCompress({ limit, aspect = 1, maxWidthOrHeight }: 
     return { localPath: null, reason: 'empty' };
   }
   Log.print('选择的图片: ', picked.path);
-  const cropped = await AssetPicHelpler.crop(picked.path, aspect);
+  const cropped = crop ? await AssetPicHelpler.crop(picked.path, aspect) : picked.path;
   if (!cropped) {
     releasePicture(picked.path);
     ToastUtils.showToast('未选择照片');

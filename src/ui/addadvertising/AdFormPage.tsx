@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Picker } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
@@ -16,6 +15,7 @@ import { pictureGridTiles } from '../../widget/PictureGrid';
 import { pickCropCompress } from '../../widget/pictureRoad';
 import { picturesOf } from '../../widget/pictureUpload';
 import { RoundCheckBox } from '../../widget/RoundCheckBox';
+import { WheelSheet } from '../../widget/WheelSheet';
 import {
   AGREEMENT_REFUSALS,
   ChangeLoadAction,
@@ -38,7 +38,6 @@ import {
   filterCount,
   filterPrice,
   firstFailedCheck,
-  formKey,
   middleware,
   reducer,
   totalOf,
@@ -50,8 +49,6 @@ import styles from './AdForm.module.css';
 /** The longest side of an advertisement picture after compression, in pixels. */
 const PICTURE_SIZE = 750;
 const AGES = Array.from({ length: 98 }, (_, n) => String(n + 3));
-const HOURS = Array.from({ length: 24 }, (_, n) => String(n).padStart(2, '0'));
-const MINUTES = Array.from({ length: 60 }, (_, n) => String(n).padStart(2, '0'));
 
 function cachedMoney(): { now: number; adv: number } {
   try {
@@ -60,17 +57,6 @@ function cachedMoney(): { now: number; adv: number } {
   } catch {
     return { now: 0, adv: 0 };
   }
-}
-
-/** A wheel sheet over the given columns; the chosen texts, or null when it was cancelled. */
-async function wheel(columns: string[][]): Promise<string[] | null> {
-  const value = await Picker.prompt({
-    columns: columns.map((c) => c.map((v) => ({ label: v, value: v }))),
-    defaultValue: columns.map((c) => c[0]),
-    cancelText: '取消',
-    confirmText: '确定',
-  });
-  return value ? value.map((v) => String(v ?? '')) : null;
 }
 
 function Radios({ items, value, onChange, name }: { items: string[]; value: string; onChange: (v: string) => void; name: string }) {
@@ -133,17 +119,13 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
         dispatch(LoadResultAction({ msg: failed, result: '', success: false }));
         return;
       }
-      let choice: number | null | undefined = PayType.CLIENT;
-      // An advertisement made from this very form waits for its payment: no second one is created.
-      const resumes = !!now.unpaidOrder && now.unpaidForm === formKey(now);
-      if (!resumes) {
-        choice =
-          kind === 'merchant'
-            ? await PayChoiceWidget2.show({ initialChoice: now.pay ?? 0, title: '选择支付方式', amount: money.now, balanceName: '余额', adBalance: money.adv })
-            : await PayChoiceWidget.show({ initialChoice: null, title: '选择支付方式', amount: money.now, balanceName: '余额' });
-        if (choice === undefined || choice === null) return;
-        if (choice !== PayType.CLIENT && !(await PaymentRoad.ensurePayPassword())) return;
-      }
+      // Also for a form whose advertisement waits for its payment: the store pays that same order whichever way is chosen.
+      const choice =
+        kind === 'merchant'
+          ? await PayChoiceWidget2.show({ initialChoice: now.pay ?? 0, title: '选择支付方式', amount: money.now, balanceName: '余额', adBalance: money.adv })
+          : await PayChoiceWidget.show({ initialChoice: null, title: '选择支付方式', amount: money.now, balanceName: '余额' });
+      if (choice === undefined || choice === null) return;
+      if (choice !== PayType.CLIENT && !(await PaymentRoad.ensurePayPassword())) return;
       await PaymentRoad.whenDone(dispatch(LoadAction({ payType: choice })));
     });
 
@@ -226,8 +208,8 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
 
 function Audience({ state, store }: { state: AdFormReduxState; store: PageStore<AdFormReduxState> }) {
   const pickAge = async (input: Inputs) => {
-    const chosen = await wheel([AGES]);
-    if (chosen) store.dispatch(InputChageAction({ value: chosen[0], input }));
+    const chosen = await WheelSheet.showValue(AGES, '选择年龄');
+    if (chosen) store.dispatch(InputChageAction({ value: chosen, input }));
   };
   return (
     <div className={styles.card}>
@@ -249,12 +231,12 @@ function Audience({ state, store }: { state: AdFormReduxState; store: PageStore<
 
 function MerchantTerms({ state, store }: { state: AdFormReduxState; store: PageStore<AdFormReduxState> }) {
   const pickDistance = async () => {
-    const chosen = await wheel([AGES]);
-    if (chosen) store.dispatch(InputChageAction({ value: `${chosen[0]}公里`, input: Inputs.DISTANCE }));
+    const chosen = await WheelSheet.showValue(AGES, '选择距离');
+    if (chosen) store.dispatch(InputChageAction({ value: `${chosen}公里`, input: Inputs.DISTANCE }));
   };
   const pickTime = async (input: Inputs) => {
-    const chosen = await wheel([HOURS, MINUTES]);
-    if (chosen) store.dispatch(InputChageAction({ value: `${chosen[0]}:${chosen[1]}`, input }));
+    const chosen = await WheelSheet.showTime('选择时间');
+    if (chosen) store.dispatch(InputChageAction({ value: chosen, input }));
   };
   return (
     <>
@@ -292,9 +274,9 @@ function getImgs(pictures: readonly TaskDeviceAttachment[], store: PageStore<AdF
   });
 }
 
-/** Pick, crop, compress to JPEG and upload one picture. */
+/** Pick, compress to JPEG and upload one picture; it is not cropped, the advertisement shows it whole. */
 async function showAssetDialog(store: PageStore<AdFormReduxState>) {
-  const picked = await pickCropCompress({ limit: MAX_PICTURES, aspect: 1.2, maxWidthOrHeight: PICTURE_SIZE });
+  const picked = await pickCropCompress({ limit: MAX_PICTURES, crop: false, maxWidthOrHeight: PICTURE_SIZE });
   if (picked.localPath !== null) store.dispatch(UpLoadAction({ attachment: new TaskDeviceAttachment({ localPath: picked.localPath }) }));
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ownAdvertisements } from '../../../demo/seed/publishing';
 import { accounts } from '../../../demo/session';
 import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform/payClient';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
@@ -133,6 +134,10 @@ describe('the create bodies of the four kinds', () => {
     }],
     ['merchant', { count: '每人多次' }, 0, expect.objectContaining({ type: 0 })],
     ['merchant', { count: '每人一次' }, 0, expect.objectContaining({ type: 1 })],
+    // A price typed with a point and no cents goes as the whole number it was checked as.
+    ['browse', { price: '5.', totalPrice: '55.00' }, 0, expect.objectContaining({ unit: '5', totalPrices: '55.00' })],
+    ['merchant', { price: '12.' }, 2, expect.objectContaining({ unit: '12', totalPrices: '132.00' })],
+    ['task', { price: '0.50' }, 1, expect.objectContaining({ unit: '0.50', totalPrices: '5.50' })],
   ])('%s %j paid by %d', (kind, changes, payType, expected) => {
     const body = createBody(filled(kind, changes), payType);
     expect(body).toEqual(expected);
@@ -186,6 +191,15 @@ describe('publishing against the demo platform', () => {
     expect(lines.filter((l) => l.includes('123456'))).toEqual([]);
   });
 
+  it.each<[AdKind, number]>([
+    ['browse', 0],
+    ['merchant', 2],
+  ])('a %s form priced "5." is accepted by the platform, paid by %d', async (kind, payType) => {
+    const state = await settle(createPageStore({ reducer, middleware, preloadedState: filled(kind, { price: '5.' }) }), LoadAction({ payType }));
+    expect(creates()[0]).toContain('"unit":"5","number":"11"');
+    expect(state.loadState).toBe(LoadState.Success);
+  });
+
   it('the merchant form charges the advertising balance', async () => {
     const before = accounts.users[0].record.advMoney as number;
     const state = await settle(createPageStore({ reducer, middleware, preloadedState: filled('merchant') }), LoadAction({ payType: 2 }));
@@ -215,6 +229,39 @@ describe('publishing against the demo platform', () => {
     expect(client.orders[1]).toBe(client.orders[0]);
     expect(second.loadState).toBe(LoadState.Success);
     expect(toasts).toEqual(['订单创建成功', '用户中途取消', '付款成功']);
+  });
+
+  it.each<[AdKind, number, 'nowMoney' | 'advMoney']>([
+    ['task', 0, 'nowMoney'],
+    ['merchant', 2, 'advMoney'],
+  ])('after an unpaid client answer the %s form pays that same order by the balance (%d)', async (kind, payType, balance) => {
+    setPayClient(new ScriptedPayClient(PayResultStatus.CANCELLED));
+    const user = accounts.users[0];
+    const before = { money: user.record[balance] as number, ads: ownAdvertisements(user.uid).length };
+    const store = createPageStore({ reducer, middleware, preloadedState: filled(kind) });
+    await settle(store, LoadAction({ payType: 1 }));
+    expect(ownAdvertisements(user.uid)).toHaveLength(before.ads + 1);
+    const state = await settle(store, LoadAction({ payType }));
+    expect(creates()).toHaveLength(2);
+    expect(creates()[1]).toMatch(/"orderNo":"A[0-9A-Z]+","password":"123456"/);
+    expect(state).toMatchObject({ loadState: LoadState.Success, pay: payType, unpaidOrder: '' });
+    expect(ownAdvertisements(user.uid)).toHaveLength(before.ads + 1);
+    expect(user.record[balance]).toBe(before.money - 5.5);
+  });
+
+  it('a refused balance payment keeps the waiting order for the payment client', async () => {
+    const client = new ScriptedPayClient(PayResultStatus.CANCELLED, PayResultStatus.PAID);
+    setPayClient(client);
+    const store = createPageStore({ reducer, middleware, preloadedState: filled('browse') });
+    await settle(store, LoadAction({ payType: 1 }));
+    password.mockResolvedValue('000000');
+    expect((await settle(store, LoadAction({ payType: 0 }))).loadState).toBe(LoadState.Error);
+    const paid = await settle(store, LoadAction({ payType: 1 }));
+    expect(creates()).toHaveLength(2);
+    expect(client.orders).toHaveLength(2);
+    expect(client.orders[1]).toBe(client.orders[0]);
+    expect(paid.loadState).toBe(LoadState.Success);
+    expect(toasts).toEqual(['订单创建成功', '用户中途取消', '支付密码错误', '付款成功']);
   });
 
   it('a changed form after an unpaid answer creates a new advertisement', async () => {

@@ -81,8 +81,9 @@ export const AdFormReduxState = defineValue('AdFormReduxState', {
   product: text,
   /** Answers to publications so far; the page takes up each once. */
   resultSeq: int,
-  /** The order string of a created advertisement the payment client has not paid, and the form it was made from. */
+  /** The order string and number of a created advertisement the payment client has not paid, and the form it was made from. */
   unpaidOrder: text,
+  unpaidOrderNo: text,
   unpaidForm: text,
 });
 export type AdFormReduxState = InstanceType<typeof AdFormReduxState>;
@@ -115,8 +116,8 @@ export const UpdateCountAction = action<{ count: string }>('UpdateCountAction');
 export const UpdateCheckBoxAction = action<{ checkBox: boolean }>('UpdateCheckBoxAction');
 export const ChangeProductIdAction = action<{ id: number }>('ChangeProductIdAction');
 export const ChangeLoadAction = action('ChangeLoadAction');
-/** An unpaid order kept for the unchanged form (or dropped, with null). */
-export const UnpaidOrderAction = action<{ order: string | null; form: string | null }>('UnpaidOrderAction');
+/** An unpaid order kept for the unchanged form (or dropped, with nulls). */
+export const UnpaidOrderAction = action<{ order: string | null; orderNo: string | null; form: string | null }>('UnpaidOrderAction');
 
 const FIELD_OF: Record<Inputs, keyof AdFormReduxState & string> = {
   TITLE: 'title',
@@ -158,7 +159,9 @@ export const miscReducer = pageReducer(() => adFormInitialState('browse'), [
   on(UpdateCheckBoxAction, (state, { payload }) => state.copyWith({ checkBox: payload.checkBox })),
   on(ChangeProductIdAction, (state, { payload }) => state.copyWith({ productId: payload.id })),
   // copyWith keeps a field it is given null for, so the unpaid order is cleared to the empty text.
-  on(UnpaidOrderAction, (state, { payload }) => state.copyWith({ unpaidOrder: payload.order ?? '', unpaidForm: payload.form ?? '' })),
+  on(UnpaidOrderAction, (state, { payload }) =>
+    state.copyWith({ unpaidOrder: payload.order ?? '', unpaidOrderNo: payload.orderNo ?? '', unpaidForm: payload.form ?? '' }),
+  ),
 ]);
 
 export const reducer = chainReducers(inputChangeReducer, miscReducer);
@@ -184,6 +187,15 @@ export function filterCount(typed: string): string {
 export function readPrice(value: string | null | undefined): Decimal | null {
   if (!value || !/^\d+(\.\d{0,2})?$/.test(value)) return null;
   return new Exact(value.endsWith('.') ? value.slice(0, -1) : value);
+}
+
+/**
+ * The price as the create request carries it: as typed, less a point with
+ * nothing after it ("5." goes as "5"), the form the platform reads.
+ */
+export function priceText(value: string | null | undefined): string {
+  const typed = value ?? '';
+  return readPrice(typed) && typed.endsWith('.') ? typed.slice(0, -1) : typed;
 }
 
 /** A typed count as an exact whole number, or null. */
@@ -276,7 +288,7 @@ export function createBody(state: AdFormReduxState, payType: number): Record<str
       sex: state.sex ?? '',
       startAge: state.startAge ?? '',
       endAge: state.endAge ?? '',
-      unit: state.price ?? '',
+      unit: priceText(state.price),
       number: state.number ?? '',
       distance: (state.distance ?? '').split('公里')[0],
       startTime: state.startTime ?? '',
@@ -286,7 +298,7 @@ export function createBody(state: AdFormReduxState, payType: number): Record<str
       payType,
     };
   }
-  const terms = { unit: state.price ?? '', number: state.number ?? '', totalPrices: total, payType };
+  const terms = { unit: priceText(state.price), number: state.number ?? '', totalPrices: total, payType };
   if (kind === 'browse') return { ...head, ...terms, type: BROWSE_FREQUENCY[state.count ?? ''] ?? 1 };
   if (kind === 'product') return { ...head, ...terms, type: '1', productId: state.productId ?? null };
   return { ...head, ...terms, type: '1' };
@@ -307,26 +319,43 @@ interface CreateReply {
   payMsg: string;
   status: unknown;
   result: string;
+  /** The number of an order for the payment client, when the platform tells it. */
+  orderNo: string;
 }
 
 function readCreateReply(response: HttpResponse): CreateReply {
   const d = replyData(response);
   if (!isMap(d)) throw new TypeError('"data" is not an object');
-  return { payMsg: typeof d.payMsg === 'string' ? d.payMsg : '', status: d.status, result: typeof d.result === 'string' ? d.result : '' };
+  const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { payMsg: textOf(d.payMsg), status: d.status, result: textOf(d.result), orderNo: textOf(d.orderNo) };
 }
 
+interface UnpaidOrder {
+  order: string;
+  orderNo: string;
+  form: string;
+}
+
+const NO_UNPAID_ORDER = { order: null, orderNo: null, form: null };
+
 /** Hands an order to the payment client; an unpaid one is kept for the unchanged form. */
-async function payOrder(api: Api, order: string, form: string): Promise<void> {
-  const answer = await PaymentRoad.payWithClient(order);
+async function payOrder(api: Api, unpaid: UnpaidOrder): Promise<void> {
+  const answer = await PaymentRoad.payWithClient(unpaid.order);
   if (answer.resultStatus === PayResultStatus.PAID) {
     ToastUtils.showToast('付款成功');
-    api.dispatch(UnpaidOrderAction({ order: null, form: null }));
-    api.dispatch(LoadResultAction({ msg: '付款成功', result: order, success: true }));
+    api.dispatch(UnpaidOrderAction(NO_UNPAID_ORDER));
+    api.dispatch(LoadResultAction({ msg: '付款成功', result: unpaid.order, success: true }));
   } else {
     ToastUtils.showToast(answer.memo);
-    api.dispatch(UnpaidOrderAction({ order, form }));
-    api.dispatch(LoadResultAction({ msg: answer.memo, result: order, success: false }));
+    api.dispatch(UnpaidOrderAction(unpaid));
+    api.dispatch(LoadResultAction({ msg: answer.memo, result: unpaid.order, success: false }));
   }
+}
+
+/** The unpaid order made from this very form, if any. */
+export function unpaidOrderOf(state: AdFormReduxState): UnpaidOrder | null {
+  const form = formKey(state);
+  return state.unpaidOrder && state.unpaidForm === form ? { order: state.unpaidOrder, orderNo: state.unpaidOrderNo ?? '', form } : null;
 }
 
 export const loadMiddleware = actionMiddleware<AdFormReduxState, typeof LoadAction>(LoadAction, (api: Api, action, next) => {
@@ -340,20 +369,23 @@ export const loadMiddleware = actionMiddleware<AdFormReduxState, typeof LoadActi
   const { payType } = action.payload;
   const kind = state.kind ?? 'browse';
   const form = formKey(state);
+  // The advertisement of this very form was created already and waits for its payment.
+  const unpaid = unpaidOrderOf(state);
   return (async () => {
-    // The advertisement of this very form was created already and waits for its payment.
-    if (state.unpaidOrder && state.unpaidForm === form) {
-      next(LoadAction({ payType: PayType.CLIENT }));
-      await payOrder(api, state.unpaidOrder, form);
+    if (unpaid && payType === PayType.CLIENT) {
+      next(action);
+      await payOrder(api, unpaid);
       return;
     }
     const body = createBody(state, payType);
     const password = payType === PayType.CLIENT ? '' : await PaymentRoad.askPayPassword(body.totalPrices, PASSWORD_TITLES[kind]);
     if (password === undefined) return; // the sheet was closed: nothing is sent
     next(action);
+    // A balance pays the waiting order itself when the platform told its number, so no second advertisement is made.
+    const orderNo = unpaid?.orderNo ? { orderNo: unpaid.orderNo } : {};
     await PaymentRoad.requestMoney(
       (msg) => api.dispatch(LoadResultAction({ msg, result: '', success: false })),
-      (limit) => HttpManager.getInstance().post('/api/advertising/create', { body: { ...body, password }, ...limit }),
+      (limit) => HttpManager.getInstance().post('/api/advertising/create', { body: { ...body, ...orderNo, password }, ...limit }),
       async (response) => {
         const reply = readCreateReply(response);
         if (reply.payMsg) ToastUtils.showToast(reply.payMsg);
@@ -363,10 +395,11 @@ export const loadMiddleware = actionMiddleware<AdFormReduxState, typeof LoadActi
           return;
         }
         if (payType !== PayType.CLIENT) {
+          if (unpaid) api.dispatch(UnpaidOrderAction(NO_UNPAID_ORDER));
           api.dispatch(LoadResultAction({ msg: replyMsg(response), result: reply.result, success: true }));
           return;
         }
-        await payOrder(api, reply.result, form);
+        await payOrder(api, { order: reply.result, orderNo: reply.orderNo, form });
       },
     );
   })();

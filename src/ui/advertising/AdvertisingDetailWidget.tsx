@@ -52,7 +52,7 @@ export function AdvertisingDetailWidget() {
   ScreenAdapter.init();
   const id = idOf(useRouteArg<AdvertisingDetailArg>());
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: advertisingDetailInitialState() }));
-  const { code, renew } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount' });
+  const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount' });
   const [fieldEnabled, setFieldEnabled] = useState(false);
   const [typed, setTyped] = useState('');
   const bean = state.advertisingDetailBean;
@@ -80,6 +80,7 @@ export function AdvertisingDetailWidget() {
   return (
     <BusinessScaffold title="广告详情" color="#FFFFFF" textColor="#333333" leftIcon="/images/icon_back_registr.png">
       <AdvertisingDetailFrame
+        {...frame}
         bottom={
           <CodeArea
             code={code}

@@ -1,6 +1,6 @@
-import { CascadePicker, Picker } from 'antd-mobile';
 import type { QncateGoryBean } from '../../bean/QncateGoryBean';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { WheelSheet, type WheelItem } from '../../widget/WheelSheet';
 
 /**
  * The wheel sheets of the store application: the category (top category and
@@ -8,9 +8,6 @@ import { ToastUtils } from '../../utils/ToastUtils';
  * undefined when closed without "确定".
  */
 export const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
-const two = (n: number) => String(n).padStart(2, '0');
-export const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
-export const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
 
 export interface QncateGroyResult {
   id: string;
@@ -18,19 +15,16 @@ export interface QncateGroyResult {
   childName: string;
 }
 
-const sheetLook = { cancelText: '取消', confirmText: '确定' } as const;
-
 export async function showBottomCateGroy(list: readonly QncateGoryBean[]): Promise<QncateGroyResult | undefined> {
   if (list.length === 0) {
     ToastUtils.showToast('暂无分类可选');
     return undefined;
   }
-  const options = list.map((top) => ({
-    label: top.cateName ?? '',
-    value: String(top.id ?? ''),
-    children: (top.children ?? []).flatMap((c) => (c ? [{ label: c.cateName ?? '', value: String(c.id ?? '') }] : [])),
-  }));
-  const value = await CascadePicker.prompt({ options, ...sheetLook });
+  const tops: WheelItem[] = list.map((top) => ({ label: top.cateName ?? '', value: String(top.id ?? '') }));
+  const subsOf = (topId: string): WheelItem[] =>
+    (list.find((top) => String(top.id ?? '') === topId)?.children ?? []).flatMap((c) => (c ? [{ label: c.cateName ?? '', value: String(c.id ?? '') }] : []));
+  // A new top category starts at its first sub-category.
+  const value = await WheelSheet.show({ label: '选择营业类目', wheels: (chosen) => [tops, subsOf(chosen[0] ?? '')], resetLater: true });
   if (!value) return undefined;
   const parent = list.find((top) => String(top.id) === value[0]);
   const child = (parent?.children ?? []).find((c) => c && String(c.id) === value[1]);
@@ -41,19 +35,11 @@ export async function showBottomCateGroy(list: readonly QncateGoryBean[]): Promi
   return { id: String(child.id ?? ''), parentName: parent.cateName ?? '', childName: child.cateName ?? '' };
 }
 
-/** A time "HH:mm"; the two wheels turn on their own, so a new hour keeps the chosen minute. */
-export async function showBottomTime(): Promise<string | undefined> {
-  const value = await Picker.prompt({
-    columns: [HOURS.map((h) => ({ label: h, value: h })), MINUTES.map((m) => ({ label: m, value: m }))],
-    defaultValue: ['00', '00'],
-    ...sheetLook,
-  });
-  if (!value || value[0] === null || value[1] === null) return undefined;
-  return `${String(value[0])}:${String(value[1])}`;
+/** A time "HH:mm"; turning the hour brings the minute back to "00". */
+export function showBottomTime(): Promise<string | undefined> {
+  return WheelSheet.showTime('选择时间');
 }
 
-export async function showBottomWeek(): Promise<string | undefined> {
-  const value = await Picker.prompt({ columns: [WEEKDAYS.map((d) => ({ label: d, value: d }))], defaultValue: ['周一'], ...sheetLook });
-  if (!value || value[0] === null) return undefined;
-  return String(value[0]);
+export function showBottomWeek(): Promise<string | undefined> {
+  return WheelSheet.showValue(WEEKDAYS, '选择工作日');
 }

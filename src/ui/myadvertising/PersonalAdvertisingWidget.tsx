@@ -65,7 +65,7 @@ export function PersonalAdvertisingWidget() {
   ScreenAdapter.init();
   const id = idOf(useRouteArg<PerAdvertisingDetailArg>());
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: personaAdvertisingDetailInitialState() }));
-  const { code, renew } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount' });
+  const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount' });
   const [fieldEnabled, setFieldEnabled] = useState(false);
   const [typed, setTyped] = useState('');
   const bean = state.advertisingDetailBean;
@@ -82,6 +82,7 @@ export function PersonalAdvertisingWidget() {
   return (
     <BusinessScaffold title="广告详情" color="#FFFFFF" textColor="#333333" leftIcon="/images/icon_back_registr.png">
       <AdvertisingDetailFrame
+        {...frame}
         bottom={
           <CodeArea
             code={code}

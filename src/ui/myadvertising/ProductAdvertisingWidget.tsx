@@ -55,7 +55,7 @@ export function ProductAdvertisingWidget() {
   ScreenAdapter.init();
   const id = idOf(useRouteArg<ProductAdvertisingDetailArg>());
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: productAdvertisingDetailInitialState() }));
-  const { code, renew } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount', amountTop: 200 });
+  const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount', amountTop: 200 });
   const [fieldEnabled, setFieldEnabled] = useState(false);
   const [typed, setTyped] = useState('');
   const bean = state.advertisingDetailBean;
@@ -79,6 +79,7 @@ export function ProductAdvertisingWidget() {
   return (
     <BusinessScaffold title="广告详情" color="#FFFFFF" textColor="#333333" leftIcon="/images/icon_back_registr.png">
       <AdvertisingDetailFrame
+        {...frame}
         bottom={
           <CodeArea
             code={code}

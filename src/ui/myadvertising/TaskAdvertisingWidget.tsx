@@ -70,7 +70,7 @@ export function TaskAdvertisingWidget() {
   ScreenAdapter.init();
   const id = idOf(useRouteArg<TaskAdvertisingDetailArg>());
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: taskAdvertisingDetailInitialState() }));
-  const { code, renew } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'submitted' });
+  const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'submitted' });
   const [typed, setTyped] = useState('');
   useReleasePicturesOnClose(() => picturesOf(state.list));
   const bean = state.advertisingDetailBean;
@@ -83,6 +83,7 @@ export function TaskAdvertisingWidget() {
   return (
     <BusinessScaffold title="广告详情" color="#FFFFFF" textColor="#333333" leftIcon="/images/icon_back_registr.png">
       <AdvertisingDetailFrame
+        {...frame}
         bottom={
           <CodeArea
             code={code}

@@ -4,6 +4,7 @@ import { appConfig } from '../../config/AppConfig';
 import { intText } from '../../utils/Money';
 import { mic } from '../../utils/mic';
 import { CacheNetWorkeImageWidget, loadablePictureAddress } from '../CacheNetWorkeImageWidget';
+import { LoadFailedHint } from '../LoadFailedHint';
 import { CheckCodeWidget } from './CheckCodeWidget';
 import { unitText } from './advertisingDetailText';
 import styles from './AdvertisingDetailParts.module.css';
@@ -14,7 +15,7 @@ import styles from './AdvertisingDetailParts.module.css';
  * the right edge), the head block of the store, publisher or product, the
  * four figures, the advertisement block, the pictures and the code area.
  *
- *   <AdvertisingDetailFrame bottom={<CodeArea ... />} floating={ring}>
+ *   <AdvertisingDetailFrame {...frame} bottom={<CodeArea ... />} floating={ring}>   // frame from useAdvertisingDetail
  *     <div className={partStyles.block}><HeadBlock ... /><FiguresRow bean={bean} /></div>
  *     <AdvertisingBlock bean={bean} explainLabel="商家说明:" />
  *     <PicturesBlock bean={bean} />
@@ -29,14 +30,32 @@ export const RULES_TEXT = [
   '会员广告收益得80%,另20%将作为推荐奖励。',
 ].join('\n');
 
-export function AdvertisingDetailFrame({ children, bottom, floating }: { children: ReactNode; bottom: ReactNode; floating?: ReactNode }) {
+export interface DetailFrameProps {
+  children: ReactNode;
+  bottom: ReactNode;
+  floating?: ReactNode;
+  /** The first load failed: the failure hint with its retry stands in for the whole page. */
+  failed?: boolean;
+  onRetry?: () => void;
+  /** The advertisement is loaded: only then the floating column (the ring) runs. */
+  live?: boolean;
+}
+
+export function AdvertisingDetailFrame({ children, bottom, floating, failed = false, onRetry, live = true }: DetailFrameProps) {
+  if (failed) {
+    return (
+      <div className={styles.page}>
+        <LoadFailedHint onRetry={() => onRetry?.()} />
+      </div>
+    );
+  }
   return (
     <div className={styles.page}>
       <div className={styles.scroll} data-testid="adv-scroll">
         {children}
       </div>
       <div className={styles.bottom}>{bottom}</div>
-      {floating && <div className={styles.floating}>{floating}</div>}
+      {live && floating && <div className={styles.floating}>{floating}</div>}
     </div>
   );
 }

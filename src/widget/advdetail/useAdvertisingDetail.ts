@@ -10,9 +10,12 @@ import { INVITE_FIRST, LoadState, PAID, type DetailState } from './advertisingDe
  * The page side the four advertisement detail pages share: the view code
  * (drawn at the first build and on "换一换"), the first load, and what a
  * completion answer leads to. A paid view ends the page with true whatever
- * way its dialog is closed, so the same view is never sent twice.
+ * way its dialog is closed, so the same view is never sent twice. An
+ * advertisement that never came shows as a failed load with its retry, with
+ * nothing live on it.
  *
- *   const { code, renew } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount' });
+ *   const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount' });
+ *   <AdvertisingDetailFrame {...frame} bottom={…} floating={<CountDownRing … />}>
  */
 export interface DetailActions {
   LoadAction: PayloadActionCreator<{ id: number | null }>;
@@ -71,5 +74,12 @@ export function useAdvertisingDetail<S extends DetailState>(
     // eslint-disable-next-line react-hooks/exhaustive-deps -- acts on a new answer only
   }, [state.completeState]);
 
-  return { code, renew };
+  const bean = state.advertisingDetailBean ?? null;
+  const frame = {
+    failed: !bean && state.loadState === LoadState.Error,
+    live: bean !== null,
+    onRetry: () => void dispatch(actions.LoadAction({ id })),
+  };
+
+  return { code, renew, frame };
 }
