@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { doubleText, plainDecimalText } from '../utils/Money';
+import { moneyText, plainDecimalText } from '../utils/Money';
 
 /**
  * The ordinary text of an amount handed to a box: a number shows its
@@ -7,7 +7,7 @@ import { doubleText, plainDecimalText } from '../utils/Money';
  */
 export function amountText(amount: unknown): string {
   if (amount === null || amount === undefined) return 'null';
-  if (typeof amount === 'number') return doubleText(amount);
+  if (typeof amount === 'number') return moneyText(amount);
   if (Decimal.isDecimal(amount)) return plainDecimalText((amount as Decimal).toNumber());
   return String(amount);
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { plainDecimalText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
@@ -37,7 +37,7 @@ export function BillWidget() {
       extra={Utils.textAll('#333333', 28, `总收入: ￥${state.allIncome ?? ''},  总支出: ￥${state.allExpend ?? ''}`)}
       rows={lines.flatMap((line, i) =>
         line
-          ? [{ key: line.id ?? `i${i}`, time: line.createTime ?? '', amount: typeof line.number === 'number' ? plainDecimalText(line.number) : '', category: line.title ?? '' }]
+          ? [{ key: line.id ?? `i${i}`, time: line.createTime ?? '', amount: typeof line.number === 'number' ? moneyText(line.number) : '', category: line.title ?? '' }]
           : [],
       )}
       loadMore={async () => {

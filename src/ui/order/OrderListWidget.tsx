@@ -10,7 +10,7 @@ import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { replyMsg } from '../../utils/replyReaders';
-import { Money, doubleText } from '../../utils/Money';
+import { Money, moneyText } from '../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -368,7 +368,7 @@ const CouponCard = memo(function CouponCard({ coupon, reload }: { coupon: OrderB
               去评价
             </button>
           )}
-          <span className={styles.priceBox}>{doubleText(coupon.couponPrice)}元券</span>
+          <span className={styles.priceBox}>{moneyText(coupon.couponPrice)}元券</span>
         </div>
       </div>
     </div>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { UserInfo } from '../../bean/UserInfo';
-import { doubleText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
@@ -28,7 +28,7 @@ function readUser(): { user: UserInfo | null; label: string } {
 
 /** An amount as the hub shows it: its fraction always written (12 → "12.0"); nothing held, nothing shown. */
 function amount(value: number | null | undefined): string {
-  return value === null || value === undefined ? '' : doubleText(value);
+  return value === null || value === undefined ? '' : moneyText(value);
 }
 
 /** One line of the list: category left, time centred, amount right, then a rule across the screen. */
