@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { CommonList } from '../../base/CommonList';
 import type { UserInfo } from '../../bean/UserInfo';
 import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -12,7 +13,7 @@ import { BottonClipper } from '../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { levelLabel } from '../../widget/levelLabel';
 import { StoreBilArg } from '../storebill/StoreBilArg';
-import { _LoadAction, _middleware, profitInitialState, reducer } from './ProfitRedux';
+import { _LoadAction, _middleware, firstLoadFailed, profitInitialState, reducer } from './ProfitRedux';
 import styles from './ProfitWidget.module.css';
 
 /**
@@ -87,6 +88,19 @@ export function ProfitWidget() {
     dispatch(_LoadAction());
   };
   const list = state.list;
+  if (firstLoadFailed(state)) {
+    // No figures ever came: no tile with an empty amount, only the way to ask again.
+    return (
+      <BusinessScaffold title="钱包" right={Utils.textAll('#FFFFFF', 30, '账单')} onClick={() => void pushNamed('bill')}>
+        <div className={styles.failed}>
+          {CommonList.buildHintWidget(<img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
+            buttonText: '重新加载',
+            onPressed: () => dispatch(_LoadAction()),
+          })}
+        </div>
+      </BusinessScaffold>
+    );
+  }
   return (
     <BusinessScaffold
       title="钱包"
