@@ -58,4 +58,15 @@ describe('number texts', () => {
     [1e21, '1000000000000000000000.0'],
     [null, 'null'],
   ])('moneyText(%s) → %j', (value, text) => expect(moneyText(value)).toBe(text));
+
+  it.each([
+    [19.9 * 3, '59.70', 59.7],
+    [0.1 + 0.2, '0.30', 0.3],
+    [2.345, '2.35', 2.35],
+    [8, '8.00', 8],
+    [-0.004, '0.00', 0],
+  ])('the server amount %s shows as %j (%s)', (value, text, amount) => {
+    expect(Money.fixed(value)).toBe(text);
+    expect(Money.serverAmount(value)).toBe(amount);
+  });
 });

@@ -17,6 +17,7 @@ import Decimal from 'decimal.js';
  *   moneyText(59.699999999999996)  // "59.7"  (an amount: two decimals at most, rounded half-up)
  *   moneyText(15)     // "15.0"
  *   Money.serverAmount(59.699999999999996)  // 59.7, for a page with a text form of its own
+ *   Money.fixed(59.699999999999996)  // "59.70", where a page shows two decimals
  *   doubleText(12)    // "12.0"  (a double field always shows its fraction)
  *   doubleText(null)  // "null"
  *   intText(3)        // "3"
@@ -78,6 +79,10 @@ export const Money = {
     if (!Number.isFinite(value)) return value;
     const rounded = new D(String(value)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
     return rounded.isZero() ? 0 : rounded.toNumber();
+  },
+  /** An amount from the server with exactly two decimals ("59.70"), by the same rounding as `serverAmount`. */
+  fixed(value: number): string {
+    return new D(String(Money.serverAmount(value))).toFixed(2);
   },
   /** Exactly `n` decimals, the digits beyond cut off (toward zero), never rounded. */
   cut(value: MoneyInput, n = 2): string {

@@ -267,7 +267,7 @@ function FootButtons({ order, reload, userInfo }: { order: ShopOrderListBean; re
 }
 
 async function chooseRepayment(order: ShopOrderListBean, reload: () => void, userInfo: UserInfo | null) {
-  const balance = userInfo ? `余额支付: ￥${Money.cut(userInfo.nowMoney ?? 0, 2)}` : '余额支付';
+  const balance = userInfo ? `余额支付: ￥${Money.fixed(userInfo.nowMoney ?? 0)}` : '余额支付';
   // The menu is an entry of the navigator, so the back key closes it like any sheet.
   const payType = await GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<RepayType>(
     (h) => <PayMenu balance={balance} onChoose={(choice) => h.close(choice)} />,
@@ -276,7 +276,7 @@ async function chooseRepayment(order: ShopOrderListBean, reload: () => void, use
   if (!payType) return;
   const answer = await AllDialogWidget.showConfirmDialog('商品购买成功后请耐心等待商家发货', '是否继续购买此商品?');
   if (answer !== true) return;
-  await repayOrder(order.unique ?? '', payType, Money.cut(order.payPrice ?? 0, 2));
+  await repayOrder(order.unique ?? '', payType, Money.fixed(order.payPrice ?? 0));
   reload();
 }
 
