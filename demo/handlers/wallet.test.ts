@@ -114,8 +114,10 @@ describe('the demo accounts\' own data', () => {
       ...walletData.withdrawals.map((w) => w.addTime),
     ];
     expect(times.filter((t) => t > now)).toEqual([]);
-    // Today still has its lines, for the earnings hub and the day records.
-    expect(walletData.bills.some((b) => b.uid === 10001 && b.createTime.slice(0, 10) === now.slice(0, 10))).toBe(true);
+    // Today still has its lines, for the earnings hub and the day records, in the order of their day.
+    const todays = walletData.bills.filter((b) => b.uid === 10001 && b.createTime.slice(0, 10) === now.slice(0, 10)).map((b) => b.createTime);
+    expect(todays.length).toBeGreaterThan(0);
+    expect(todays).toEqual([...todays].sort());
   });
 
   it('the second account has figures and bill lines of its own', async () => {

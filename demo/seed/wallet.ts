@@ -120,13 +120,14 @@ function shareOfTodayText(share: number, now: number): string {
 }
 
 /**
- * A seeded moment that is never later than now: `day` at hour:minute, or,
- * when that is still to come today, the same share of the part of today
- * already gone (so today's lines keep their order, all in the past).
+ * A seeded moment that is never later than now: `day` at hour:minute for an
+ * earlier day; for today, the same share of the part of the day already gone
+ * (so today's lines keep their order, all in the past, whatever the hour).
  */
 export function pastTimeText(day: CalendarDay, hour: number, minute: number, now = Date.now()): string {
-  const wanted = dateTimeText(day, hour, minute);
-  if (wanted <= nowText(now)) return wanted;
+  const today = platformDay(0, now);
+  const isToday = day.year === today.year && day.month === today.month && day.day === today.day;
+  if (!isToday) return dateTimeText(day, hour, minute);
   return shareOfTodayText((hour * 60 + minute) / (24 * 60), now);
 }
 
