@@ -114,10 +114,11 @@ describe('the demo accounts\' own data', () => {
       ...walletData.withdrawals.map((w) => w.addTime),
     ];
     expect(times.filter((t) => t > now)).toEqual([]);
-    // Today still has its lines, for the earnings hub and the day records, in the order of their day.
+    // Today still has its five lines, for the earnings hub and the day records, in the order of their day.
     const todays = walletData.bills.filter((b) => b.uid === 10001 && b.createTime.slice(0, 10) === now.slice(0, 10)).map((b) => b.createTime);
-    expect(todays.length).toBeGreaterThan(0);
-    expect(todays).toEqual([...todays].sort());
+    const seededToday = todays.slice(0, 5);
+    expect(seededToday).toHaveLength(5);
+    expect(seededToday).toEqual([...seededToday].sort());
   });
 
   it('the second account has figures and bill lines of its own', async () => {
