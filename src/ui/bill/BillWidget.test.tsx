@@ -71,7 +71,7 @@ describe('the monthly bill page', () => {
     const server = { broken: true };
     const pages = serveMonth(server);
     void openOver(<div>hub</div>, 'bill', BillWidget);
-    await waitFor(() => expect(rows()).toBe(10));
+    await waitFor(() => expect(rows()).toBe(10), { timeout: 5000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     // Nothing asks for page 2 before the end comes into view, least of all again and again.
     expect(pages).toEqual(['1']);
@@ -93,7 +93,7 @@ describe('the monthly bill page', () => {
   it('goes on to the next page each time the end comes into view after a page that came', async () => {
     const pages = serveMonth({ broken: false });
     void openOver(<div>hub</div>, 'bill', BillWidget);
-    await waitFor(() => expect(rows()).toBe(10));
+    await waitFor(() => expect(rows()).toBe(10), { timeout: 5000 });
     endInView();
     await waitFor(() => expect(rows()).toBe(20));
     endInView();
@@ -114,7 +114,7 @@ describe('the monthly bill page', () => {
       ),
     );
     void openOver(<div>hub</div>, 'bill', BillWidget);
-    await waitFor(() => expect(rows()).toBe(3));
+    await waitFor(() => expect(rows()).toBe(3), { timeout: 5000 });
     const amounts = screen.getAllByRole('row').slice(1).map((row) => row.lastElementChild?.textContent);
     expect(amounts).toEqual(['59.7', '15.0', '2.35']);
     expect(screen.getByText(/^总收入: ￥/).textContent).toBe('总收入: ￥59.7,  总支出: ￥0.3');

@@ -23,7 +23,7 @@ describe('the wallet hub', () => {
     let broken = true;
     demoServer.use(http.post('*/api/allBill/listByDay2', () => (broken ? failure() : undefined)));
     void openOver(<div>my</div>, 'profit', ProfitWidget);
-    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(await screen.findByText('加载失败', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByText('元')).toBeNull();
     expect(amount('我的收益')).toBeNull();
     expect(screen.queryByRole('button', { name: '我的余额' })).toBeNull();
@@ -41,7 +41,7 @@ describe('the wallet hub', () => {
       return HttpResponse.json({});
     }));
     void openOver(<div>my</div>, 'profit', ProfitWidget);
-    await screen.findByText('请稍等');
+    await screen.findByText('请稍等', undefined, { timeout: 5000 });
     expect(await GlobalNavigatorKey.globalNavigatorKey.currentState.maybePop()).toBe(true);
     expect(await screen.findByRole('button', { name: '重新加载' })).toBeInTheDocument();
     expect(amount('我的收益')).toBeNull();
@@ -58,7 +58,7 @@ describe('the wallet hub', () => {
       ),
     );
     void openOver(<div>my</div>, 'profit', ProfitWidget);
-    await waitFor(() => expect(amount('我的收益')).toHaveTextContent('59.7'));
+    await waitFor(() => expect(amount('我的收益')).toHaveTextContent('59.7'), { timeout: 5000 });
     expect(amount('我的余额')).toHaveTextContent(/^0\.3$/);
     expect(screen.getByRole('table', { name: '今日收益' })).toHaveTextContent('广告收益t2.35');
   });

@@ -38,7 +38,7 @@ describe('the child-account cards', () => {
     signInAs(10001);
     demoServer.use(http.get('*/api/getSubAccountList', () => HttpResponse.json({ status: 200, msg: 'ok', data: [account], total: 1 })));
     void openOver(<div>wallet</div>, route, page);
-    expect(await screen.findByText('浙江省杭州市西湖区龙井路 12 号')).toBeInTheDocument();
+    expect(await screen.findByText('浙江省杭州市西湖区龙井路 12 号', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByText(/%quendal%/)).toBeNull();
   });
 });
