@@ -2,8 +2,9 @@ import Decimal from 'decimal.js';
 import { moneyText, plainDecimalText } from '../utils/Money';
 
 /**
- * The ordinary text of an amount handed to a box: a number shows its
- * fraction ("12.0"), a decimal its plain digits, a text itself, none "null".
+ * The ordinary text of an amount handed to a box: a number (from the
+ * server) as an amount, two decimals at most, with its fraction ("12.0"), a
+ * decimal its plain digits, a text itself, none "null".
  */
 export function amountText(amount: unknown): string {
   if (amount === null || amount === undefined) return 'null';
