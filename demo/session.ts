@@ -13,12 +13,36 @@ export interface DemoUser {
   record: Record<string, unknown>;
 }
 
+/** The money figures and coupon count of one demo account. */
+interface AccountFigures {
+  nowMoney: number;
+  brokeragePrice: number;
+  couponCount: number;
+  advMoney: number;
+}
+
+/**
+ * Each seeded account's own figures, by uid (the partner's and the
+ * merchant's seeds set theirs on top); an account not listed, a new
+ * registration for one, starts with none.
+ */
+const ACCOUNT_FIGURES: Record<number, AccountFigures> = {
+  10001: { nowMoney: 1560.5, brokeragePrice: 328.0, couponCount: 3, advMoney: 200.0 },
+  10002: { nowMoney: 86.0, brokeragePrice: 12.5, couponCount: 0, advMoney: 0.0 },
+  10003: { nowMoney: 12000.0, brokeragePrice: 5230.5, couponCount: 5, advMoney: 0.0 },
+  10004: { nowMoney: 800.0, brokeragePrice: 96.0, couponCount: 2, advMoney: 150.0 },
+  10005: { nowMoney: 320.0, brokeragePrice: 45.0, couponCount: 1, advMoney: 0.0 },
+  10006: { nowMoney: 58.0, brokeragePrice: 6.0, couponCount: 0, advMoney: 0.0 },
+};
+const NO_FIGURES: AccountFigures = { nowMoney: 0.0, brokeragePrice: 0.0, couponCount: 0, advMoney: 0.0 };
+
 export function userRecord(uid: number, phone: string, nickname: string): Record<string, unknown> {
+  const figures = ACCOUNT_FIGURES[uid] ?? NO_FIGURES;
   return {
     uid,
     username: phone,
     account: phone,
-    couponCount: 3,
+    couponCount: figures.couponCount,
     orderStatusNum: {
       orderCount: 6, sumPrice: 1288.5, unpaidCount: 1, unshippedCount: 1, receivedCount: 1,
       evaluatedCount: 2, completeCount: 1, refundCount: 0,
@@ -36,8 +60,8 @@ export function userRecord(uid: number, phone: string, nickname: string): Record
     phone,
     addIp: '127.0.0.1',
     lastIp: '127.0.0.1',
-    nowMoney: 1560.5,
-    brokeragePrice: 328.0,
+    nowMoney: figures.nowMoney,
+    brokeragePrice: figures.brokeragePrice,
     integral: 0.0,
     signNum: 0,
     status: true,
@@ -59,8 +83,9 @@ export function userRecord(uid: number, phone: string, nickname: string): Record
     idCardFront2: '',
     viptime: '2027-06-30',
     sex: 1,
-    colletCount: 5,
-    advMoney: 200.0,
+    // What the favourites list holds decides this count: see `liveRecord`.
+    colletCount: 0,
+    advMoney: figures.advMoney,
     storeStatus: 0,
     storeTime: '',
     isPartner: 0,

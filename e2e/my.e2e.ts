@@ -97,7 +97,7 @@ test.describe('My tab', () => {
     await expect(tab.getByRole('button', { name: '收益 328.0' })).toBeVisible();
     await expect(tab.getByRole('button', { name: '余额 1560.5' })).toBeVisible();
     await expect(tab.getByRole('button', { name: '优惠券 3' })).toBeVisible();
-    await expect(tab.getByRole('button', { name: '商品收藏 5' })).toBeVisible();
+    await expect(tab.getByRole('button', { name: '商品收藏 4' })).toBeVisible();
     await shoot(app, 'tab');
 
     await tab.getByRole('button', { name: 'Quendal工作室' }).click();
@@ -110,7 +110,7 @@ test.describe('My tab', () => {
     await top(app).getByRole('button', { name: '返回' }).click();
 
 
-    for (const [entry, route] of [['钱包', 'profit'], ['邀请好友', 'share'], ['优惠券 3', 'couponlist'], ['安全中心', 'security'], ['商品收藏 5', 'shopcollectlist'], ['广告发布', 'myadvlist']] as const) {
+    for (const [entry, route] of [['钱包', 'profit'], ['邀请好友', 'share'], ['优惠券 3', 'couponlist'], ['安全中心', 'security'], ['商品收藏 4', 'shopcollectlist'], ['广告发布', 'myadvlist']] as const) {
       await tab.getByRole('button', { name: entry }).click();
       await expect(top(app)).toHaveAttribute('data-route', route);
       await top(app).getByRole('button', { name: '返回' }).first().click();
@@ -168,6 +168,10 @@ test.describe('My tab', () => {
   test('a visitor without a payment password meets the "温馨提示" prompt at "广告发布"', async ({ app }) => {
     await openMyTab(app, SECOND_PHONE);
     await expect(myTab(app).getByText('游客', { exact: true })).toBeVisible();
+    // The second account's own figures, not the first account's.
+    for (const figure of ['收益 12.5', '余额 86.0', '优惠券 0', '商品收藏 0']) {
+      await expect(myTab(app).getByRole('button', { name: figure })).toBeVisible();
+    }
     await myTab(app).getByRole('button', { name: '广告发布' }).click();
     const prompt = app.getByRole('alertdialog', { name: '温馨提示' });
     await expect(prompt).toBeVisible();
@@ -345,6 +349,18 @@ test.describe('Personal information', () => {
 });
 
 test.describe('Identity verification', () => {
+  test('the personal page and the security centre tell the same identity state of a record with no card picture', async ({ app }) => {
+    await openMyTab(app, DEMO_PHONE);
+    await myTab(app).getByRole('button', { name: '安全中心' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'security');
+    await expect(top(app).getByRole('button', { name: /身份认证/ })).toHaveText('身份认证未绑定');
+    await shoot(app, 'security');
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await myTab(app).getByRole('button', { name: '头像' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'userinfo');
+    await expect(top(app).getByRole('button', { name: '身份认证' })).toContainText('未绑定');
+  });
+
   test('name, sex, number, both card sides, the checks, the submit, and "已绑定" on the personal page', async ({ app }) => {
     await openMyTab(app, DEMO_PHONE);
     await myTab(app).getByRole('button', { name: '头像' }).click();

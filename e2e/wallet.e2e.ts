@@ -459,7 +459,66 @@ test.describe('bills and records', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(label).toHaveValue(`${last.year}-${last.month}`);
     await expect(rows).toHaveCount(1 + 6);
+    // 19.9 × 3 booked by the platform shows as an amount, not as its float noise.
+    await expect(rows.filter({ hasText: '商城购物' }).filter({ hasText: /59\.7$/ })).toHaveCount(1);
+    await expect(top(app).getByText(/\d\.\d{3,}/)).toHaveCount(0);
   });
+
+  test('a second page of the monthly bill that fails is asked once while the end is in view, and again on "加载更多"', async ({ app }) => {
+    const pages: string[] = [];
+    let broken = true;
+    await app.route('**/api/allBill/listByMonth', async (route) => {
+      const { page } = JSON.parse(route.request().postData() ?? '{}') as { page: string };
+      pages.push(page);
+      if (page !== '1' && broken) await route.fulfill({ status: 500, body: 'down' });
+      else await route.fallback();
+    });
+    await boot(app, DEMO_PHONE);
+    await openWalletHub(app);
+    await top(app).getByRole('button', { name: '账单', exact: true }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'bill');
+    const rows = top(app).getByRole('table', { name: '账单' }).getByRole('row');
+    await expect(rows).toHaveCount(11);
+    await top(app).locator('[class*="page"]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => pages).toEqual(['1', '2']);
+    const more = top(app).getByRole('button', { name: '加载更多' });
+    await expect(more).toBeVisible();
+    // The end stays in view: the list waits for the member instead of asking again.
+    await app.waitForTimeout(1500);
+    expect(pages).toEqual(['1', '2']);
+    await expect(rows).toHaveCount(11);
+    await shoot(app, 'bill-more-failed');
+    broken = false;
+    await more.click();
+    await expect.poll(() => rows.count()).toBeGreaterThan(11);
+    expect(pages).toEqual(['1', '2', '2']);
+  });
+
+  for (const [fault, answer] of [
+    ['a refusal (500)', { status: 500, contentType: 'application/json', body: JSON.stringify({ status: 500, msg: '系统繁忙', data: null }) }],
+    ['no answer', null],
+    ['a reply that is no JSON', { status: 200, contentType: 'application/json', body: '<html>' }],
+  ] as const) {
+    test(`the wallet hub whose first load meets ${fault} says so, and "重新加载" brings its figures`, async ({ app }) => {
+      let broken = true;
+      await app.route('**/api/allBill/listByDay2', async (route) => {
+        if (!broken) return route.fallback();
+        if (answer === null) return route.abort('failed');
+        return route.fulfill(answer);
+      });
+      await boot(app, DEMO_PHONE);
+      await openWalletHub(app);
+      const hub = top(app);
+      await expect(hub.getByText('加载失败')).toBeVisible();
+      await expect(hub.getByText('元', { exact: true })).toHaveCount(0);
+      await expect(hub.getByRole('button', { name: '我的余额' })).toHaveCount(0);
+      await shoot(app, 'hub-failed');
+      broken = false;
+      await hub.getByRole('button', { name: '重新加载' }).click();
+      await expect(hub.getByTestId('我的收益-amount')).toHaveText('328.0');
+      await expect(hub.getByTestId('我的余额-amount')).toHaveText('1560.5');
+    });
+  }
 
   test('the store bill of a child account, from the earnings hub\'s merchant bills', async ({ app }) => {
     await boot(app, DEMO_PHONE);
@@ -469,6 +528,8 @@ test.describe('bills and records', () => {
     await expect(top(app)).toHaveAttribute('data-route', 'storechild');
     const cards = top(app).getByRole('button', { name: /昵称/ });
     await expect(cards).toHaveCount(3);
+    // The store address with its parts joined, as the store page shows it.
+    await expect(cards.first()).not.toContainText('%quendal%');
     await shoot(app, 'storechild');
     await cards.first().click();
     await expect(top(app)).toHaveAttribute('data-route', 'storebill');

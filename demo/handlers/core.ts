@@ -3,6 +3,7 @@ import { fail, ok, readBody } from '../envelope.ts';
 import { asUser } from '../auth.ts';
 import { accounts, findUserByPhone, issueToken } from '../session.ts';
 import { resetDemoData, seeded } from '../state.ts';
+import { liveRecord } from '../accountRecord.ts';
 
 /** The newest app version the demo platform offers; equal to the app's own, so no update starts. */
 export const versions = seeded(() => ({
@@ -43,7 +44,7 @@ export const coreHandlers = [
     return ok({ token: issueToken(user) }, '登录成功');
   }),
 
-  http.get('*/api/userinfo', ({ request }) => asUser(request, (user) => ok(user.record))),
+  http.get('*/api/userinfo', ({ request }) => asUser(request, (user) => ok(liveRecord(user)))),
 
   http.post('*/api/auth/logout', ({ request }) =>
     asUser(request, () => {

@@ -18,6 +18,14 @@ function collectsOf(uid: number): number[] {
   return mallData.collects[uid] ?? (mallData.collects[uid] = []);
 }
 
+/** The products a member collected, newest first: the favourites list, and the count of the user record. */
+export function collectedProducts(uid: number): SeedProduct[] {
+  return [...collectsOf(uid)]
+    .reverse()
+    .map((id) => findProduct(id))
+    .filter((p): p is SeedProduct => p !== undefined);
+}
+
 function collectCount(product: SeedProduct): number {
   return product.baseCollects + Object.values(mallData.collects).filter((ids) => ids.includes(product.id)).length;
 }
@@ -126,11 +134,7 @@ export const mallHandlers = [
 
   http.get('*/api/products/collect', ({ request }) =>
     asUser(request, (user) => {
-      const rows = [...collectsOf(user.uid)]
-        .reverse()
-        .map((id) => findProduct(id))
-        .filter((p): p is SeedProduct => p !== undefined)
-        .map((p) => ({ ...productListJson(p), collects: collectCount(p), postage: 0 }));
+      const rows = collectedProducts(user.uid).map((p) => ({ ...productListJson(p), collects: collectCount(p), postage: 0 }));
       return pageOf(rows, request.url);
     }),
   ),

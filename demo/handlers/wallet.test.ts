@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_ORIGIN } from '../../src/test/demoServer.ts';
-import { platformDay } from '../seed/wallet.ts';
+import { resetDemoData } from '../state.ts';
+import { nowText, platformDay, walletData } from '../seed/wallet.ts';
 
 async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
   const response = await fetch(`${TEST_ORIGIN}${path}`, {
@@ -91,5 +92,70 @@ describe('the demo wallet', () => {
     expect((second.data?.allBills as unknown[]).length).toBe((first.total ?? 0) - 10);
     const day = await call('/api/allBill/listByDay2', { token, body: { date: dayText(today), type: '2', pm: '0' } });
     expect((day.data?.todayBillList as unknown[]).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the demo accounts\' own data', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // Early in the platform's day (02:00 in China), and late in it.
+    ['early', '2026-12-21T18:00:00Z'],
+    ['late', '2026-12-21T15:30:00Z'],
+    ['on the first of a month', '2026-11-30T17:00:00Z'],
+  ])('no seeded bill line, store bill line or withdrawal is later than now (%s)', (_when, at) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(at));
+    resetDemoData();
+    const now = nowText();
+    const times = [
+      ...walletData.bills.map((b) => b.createTime),
+      ...walletData.storeBills.map((b) => b.createTime),
+      ...walletData.withdrawals.map((w) => w.addTime),
+    ];
+    expect(times.filter((t) => t > now)).toEqual([]);
+    // Today still has its five lines, for the earnings hub and the day records, in the order of their day.
+    const todays = walletData.bills.filter((b) => b.uid === 10001 && b.createTime.slice(0, 10) === now.slice(0, 10)).map((b) => b.createTime);
+    const seededToday = todays.slice(0, 5);
+    expect(seededToday).toHaveLength(5);
+    expect(seededToday).toEqual([...seededToday].sort());
+  });
+
+  it('the second account has figures and bill lines of its own', async () => {
+    const first = await signIn();
+    const second = await signIn('13900139000');
+    const [a, b] = [await call('/api/userinfo', { token: first }), await call('/api/userinfo', { token: second })];
+    const figures = (r: typeof a) => ['nowMoney', 'brokeragePrice', 'couponCount', 'colletCount'].map((k) => r.data?.[k]);
+    expect(figures(a)).toEqual([1560.5, 328, 3, 4]);
+    expect(figures(b)).toEqual([86, 12.5, 0, 0]);
+    const today = platformDay(0);
+    const month = { page: '1', limit: '10', date: `${today.year}-${today.month}` };
+    const mine = await call('/api/allBill/listByMonth', { token: first, body: month });
+    const theirs = await call('/api/allBill/listByMonth', { token: second, body: month });
+    expect(theirs.total).toBeLessThan(mine.total ?? 0);
+    expect(theirs.data?.allBills).not.toEqual(mine.data?.allBills);
+  });
+
+  it('the favourites count is the length of the favourites list, before and after a collect', async () => {
+    for (const phone of ['13800138000', '13900139000']) {
+      const token = await signIn(phone);
+      const count = async () => (await call('/api/userinfo', { token })).data?.colletCount;
+      const listed = async () => (await call('/api/products/collect?page=1&limit=100', { token })).total;
+      expect(await count()).toBe(await listed());
+      expect(await call('/api/collect/add', { token, body: { id: '7' } })).toMatchObject({ status: 200 });
+      expect(await count()).toBe(await listed());
+    }
+  });
+
+  it('every amount of every month of the bill has at most two decimals', async () => {
+    const token = await signIn();
+    const amounts: number[] = [];
+    for (let back = 0; back < 4; back += 1) {
+      const d = new Date(Date.UTC(platformDay(0).year, platformDay(0).month - 1 - back, 1));
+      const reply = await call('/api/allBill/listByMonth', { token, body: { page: '1', limit: '100', date: `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}` } });
+      const data = reply.data as { allIncome: number; allExpend: number; allBills: { number: number }[] };
+      amounts.push(data.allIncome, data.allExpend, ...data.allBills.map((l) => l.number));
+    }
+    expect(amounts.filter((n) => !/^-?\d+(\.\d{1,2})?$/.test(String(n)))).toEqual([]);
   });
 });

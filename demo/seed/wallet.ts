@@ -111,38 +111,81 @@ export interface PendingOrder {
 /** The first demo account's own store (a merchant with child accounts). */
 export const OWN_STORE_ID = 9001;
 
+/** The time of this moment's day that lies `share` (0 to 1) of the way from midnight to now. */
+function shareOfTodayText(share: number, now: number): string {
+  const d = new Date(now + PLATFORM_OFFSET_MS);
+  const elapsed = d.getUTCHours() * 3600 + d.getUTCMinutes() * 60 + d.getUTCSeconds();
+  const at = Math.floor(elapsed * Math.min(1, Math.max(0, share)));
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(Math.floor(at / 3600))}:${pad(Math.floor(at / 60) % 60)}:${pad(at % 60)}`;
+}
+
+/**
+ * A seeded moment that is never later than now: `day` at hour:minute for an
+ * earlier day; for today, the same share of the part of the day already gone
+ * (so today's lines keep their order, all in the past, whatever the hour).
+ */
+export function pastTimeText(day: CalendarDay, hour: number, minute: number, now = Date.now()): string {
+  const today = platformDay(0, now);
+  const isToday = day.year === today.year && day.month === today.month && day.day === today.day;
+  if (!isToday) return dateTimeText(day, hour, minute);
+  return shareOfTodayText((hour * 60 + minute) / (24 * 60), now);
+}
+
+/** One seeded bill line before it gets its id: day, hour, minute, title, amount, pm, type. */
+type SeedLine = [CalendarDay, number, number, string, number, number, number];
+
+/** The first demo account: busy days, more than ten lines this month, and the months before. */
+function firstAccountLines(): SeedLine[] {
+  const today = platformDay(0);
+  const yesterday = platformDay(1);
+  const lines: SeedLine[] = [
+    [today, 9, 12, '广告收益', 1.5, 1, 3],
+    [today, 10, 40, '邀请奖励', 15.0, 1, 3],
+    [today, 11, 5, '余额充值', 100.0, 1, 2],
+    [today, 12, 30, '余额提现', 50.0, 0, 2],
+    [today, 13, 2, '收益提现', 20.0, 0, 4],
+    [yesterday, 8, 45, '广告收益', 2.25, 1, 3],
+    [yesterday, 19, 20, '余额充值', 30.0, 1, 2],
+    [yesterday, 20, 10, '收益提现', 8.0, 0, 4],
+  ];
+  // The rest of this month: more than ten lines in all, for a second page of the monthly bill.
+  for (let i = 0; i < 9; i += 1) {
+    const day = { ...today, day: Math.max(1, today.day - 2 - (i % Math.max(1, today.day - 2))) };
+    if (i % 3 === 0) lines.push([day, 8 + i, 15, '店铺消费', 12.5 + i, 0, 2]);
+    else lines.push([day, 8 + i, 30, '广告收益', 0.5 + i, 1, 3]);
+  }
+  // Earlier months; amounts in decimal, as the platform books them (19.9 × 3 is 59.7).
+  for (const [back, count] of [[1, 6], [2, 3], [3, 4]] as const) {
+    for (let i = 0; i < count; i += 1) {
+      const day = monthsBack(back, 3 + i * 4);
+      if (i % 2 === 0) lines.push([day, 10, 10 + i, '余额充值', 50 + i * 10, 1, 2]);
+      else lines.push([day, 15, 20 + i, '商城购物', new Decimal(19.9).times(i).toNumber(), 0, 2]);
+    }
+  }
+  return lines;
+}
+
+/** The second demo account, a visitor: a few small lines of its own. */
+function secondAccountLines(): SeedLine[] {
+  const today = platformDay(0);
+  return [
+    [today, 8, 20, '广告收益', 0.8, 1, 3],
+    [today, 9, 5, '余额充值', 50.0, 1, 2],
+    [platformDay(2), 18, 40, '店铺消费', 23.6, 0, 2],
+    [monthsBack(1, 9), 12, 0, '余额充值', 60.0, 1, 2],
+    [monthsBack(1, 15), 19, 30, '商城购物', 29.9, 0, 2],
+  ];
+}
+
+/** Each demo account's own bill lines, by uid. */
+const SEED_LINES: Record<number, () => SeedLine[]> = { 10001: firstAccountLines, 10002: secondAccountLines };
+
 function makeWallet() {
   const bills: BillLine[] = [];
   let billId = 1;
-  const add = (uid: number, day: CalendarDay, h: number, m: number, title: string, number: number, pm: number, type: number) =>
-    bills.push({ id: billId++, uid, createTime: dateTimeText(day, h, m), title, number, pm, type, mark: '' });
-
-  for (const uid of [10001, 10002]) {
-    // Today and the days before: earnings, balance records and transfers.
-    const today = platformDay(0);
-    const yesterday = platformDay(1);
-    add(uid, today, 9, 12, '广告收益', 1.5, 1, 3);
-    add(uid, today, 10, 40, '邀请奖励', 15.0, 1, 3);
-    add(uid, today, 11, 5, '余额充值', 100.0, 1, 2);
-    add(uid, today, 12, 30, '余额提现', 50.0, 0, 2);
-    add(uid, today, 13, 2, '收益提现', 20.0, 0, 4);
-    add(uid, yesterday, 8, 45, '广告收益', 2.25, 1, 3);
-    add(uid, yesterday, 19, 20, '余额充值', 30.0, 1, 2);
-    add(uid, yesterday, 20, 10, '收益提现', 8.0, 0, 4);
-    // The rest of this month: more than ten lines in all, for a second page of the monthly bill.
-    const thisMonth = platformDay(0);
-    for (let i = 0; i < 9; i += 1) {
-      const day = { ...thisMonth, day: Math.max(1, thisMonth.day - 2 - (i % Math.max(1, thisMonth.day - 2))) };
-      if (i % 3 === 0) add(uid, day, 8 + i, 15, '店铺消费', 12.5 + i, 0, 2);
-      else add(uid, day, 8 + i, 30, '广告收益', 0.5 + i, 1, 3);
-    }
-    // Earlier months.
-    for (const [back, count] of [[1, 6], [2, 3], [3, 4]] as const) {
-      for (let i = 0; i < count; i += 1) {
-        const day = monthsBack(back, 3 + i * 4);
-        if (i % 2 === 0) add(uid, day, 10, 10 + i, '余额充值', 50 + i * 10, 1, 2);
-        else add(uid, day, 15, 20 + i, '商城购物', 19.9 * i, 0, 2);
-      }
+  for (const [uid, lines] of Object.entries(SEED_LINES)) {
+    for (const [day, h, m, title, number, pm, type] of lines()) {
+      bills.push({ id: billId++, uid: Number(uid), createTime: pastTimeText(day, h, m), title, number, pm, type, mark: '' });
     }
   }
 
@@ -156,7 +199,7 @@ function makeWallet() {
         storeBills.push({
           id: storeBillId++,
           storeId,
-          createTime: dateTimeText(day, 9 + i * 2, 5 + n),
+          createTime: pastTimeText(day, 9 + i * 2, 5 + n),
           title: i % 2 === 0 ? '优惠券收款' : '会员消费',
           number: 30 + n * 10 + i * 7.5,
           pm: 1,
@@ -182,18 +225,17 @@ function makeWallet() {
     mainUid: 10001,
   }));
 
-  const withdrawals: WithdrawalRecord[] = [];
-  for (const uid of [10001, 10002]) {
-    const today = platformDay(0);
-    const earlier = platformDay(Math.min(3, today.day - 1));
-    withdrawals.push(
-      { uid, addTime: dateTimeText(today, 9, 30), title: '余额提现', number: 50.0, pm: 0 },
-      { uid, addTime: dateTimeText(earlier, 14, 0), title: '余额提现', number: 100.0, pm: 1 },
-      { uid, addTime: dateTimeText(monthsBack(1, 12), 16, 45), title: '余额提现', number: 200.0, pm: 1 },
-      { uid, addTime: dateTimeText(monthsBack(1, 20), 11, 15), title: '余额提现', number: 88.0, pm: -1 },
-      { uid, addTime: dateTimeText(monthsBack(2, 8), 10, 0), title: '余额提现', number: 30.5, pm: 0 },
-    );
-  }
+  // The first account's records in every audit state; the second account's one paid-out record.
+  const today = platformDay(0);
+  const earlier = platformDay(Math.min(3, today.day - 1));
+  const withdrawals: WithdrawalRecord[] = [
+    { uid: 10001, addTime: pastTimeText(today, 9, 30), title: '余额提现', number: 50.0, pm: 0 },
+    { uid: 10001, addTime: pastTimeText(earlier, 14, 0), title: '余额提现', number: 100.0, pm: 1 },
+    { uid: 10001, addTime: pastTimeText(monthsBack(1, 12), 16, 45), title: '余额提现', number: 200.0, pm: 1 },
+    { uid: 10001, addTime: pastTimeText(monthsBack(1, 20), 11, 15), title: '余额提现', number: 88.0, pm: -1 },
+    { uid: 10001, addTime: pastTimeText(monthsBack(2, 8), 10, 0), title: '余额提现', number: 30.5, pm: 0 },
+    { uid: 10002, addTime: pastTimeText(monthsBack(1, 10), 10, 30), title: '余额提现', number: 20.0, pm: 1 },
+  ];
 
   return {
     bills,

@@ -74,7 +74,12 @@ const FOOTER_TEXT: Partial<Record<LoadState, string>> = {
   [LoadState.Refreshing]: '正在刷新...',
 };
 
-function Footer({ loadState, gate, inView }: { loadState: LoadState | null; gate: LoadMoreGate; inView: MutableRefObject<boolean> }) {
+/**
+ * The "load more" footer of a list that pages itself: its end coming into
+ * view or a tap asks the gate for the next page. Also used by lists with a
+ * frame of their own (the dated bills).
+ */
+export function LoadMoreFooter({ loadState, gate, inView }: { loadState: LoadState | null; gate: LoadMoreGate; inView: MutableRefObject<boolean> }) {
   const ref = useRef<HTMLDivElement>(null);
   const idle = loadState === LoadState.Idle;
 
@@ -159,7 +164,7 @@ export function CommonList({ itemBuilder, itemCount, onLoad: load, canLoadMore, 
       return (
         <Refreshable onLoad={onLoad} onScroll={(element) => gate.scrolled(element.scrollTop, footerInView.current)}>
           {rows}
-          {canLoadMore && <Footer loadState={loadState} gate={gate} inView={footerInView} />}
+          {canLoadMore && <LoadMoreFooter loadState={loadState} gate={gate} inView={footerInView} />}
         </Refreshable>
       );
     }

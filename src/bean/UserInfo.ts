@@ -75,3 +75,18 @@ export const UserInfo = defineRecord('UserInfo', {
   havePasswd: bool,
 });
 export type UserInfo = InstanceType<typeof UserInfo>;
+
+/**
+ * Whether the member's identity is on file: the record holds the address of
+ * the identity card's front picture. An empty text, as the platform sends for
+ * a member who never verified, is no picture.
+ */
+export function identityOnFile(info: UserInfo): boolean {
+  return typeof info.idCardFront === 'string' && info.idCardFront.trim() !== '';
+}
+
+/** The status of the "身份认证" rows (personal information, security centre): nothing without a record. */
+export function identityStatusText(info: UserInfo | null | undefined): string {
+  if (!info) return '';
+  return identityOnFile(info) ? '已绑定' : '未绑定';
+}

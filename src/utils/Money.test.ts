@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleText, intText, Money } from './Money';
+import { doubleText, intText, Money, moneyText } from './Money';
 
 describe('Money computes in decimal and cuts for display', () => {
   it.each([
@@ -43,4 +43,30 @@ describe('number texts', () => {
     [3, '3'],
     [null, 'null'],
   ])('intText(%s) → %j', (value, text) => expect(intText(value)).toBe(text));
+
+  it.each([
+    [19.9 * 3, '59.7'],
+    [0.1 + 0.2, '0.3'],
+    [15, '15.0'],
+    [12.5, '12.5'],
+    [0.35, '0.35'],
+    [1.005, '1.01'],
+    [2.345, '2.35'],
+    [2.344, '2.34'],
+    [-3.456, '-3.46'],
+    [-0.001, '0.0'],
+    [1e21, '1000000000000000000000.0'],
+    [null, 'null'],
+  ])('moneyText(%s) → %j', (value, text) => expect(moneyText(value)).toBe(text));
+
+  it.each([
+    [19.9 * 3, '59.70', 59.7],
+    [0.1 + 0.2, '0.30', 0.3],
+    [2.345, '2.35', 2.35],
+    [8, '8.00', 8],
+    [-0.004, '0.00', 0],
+  ])('the server amount %s shows as %j (%s)', (value, text, amount) => {
+    expect(Money.fixed(value)).toBe(text);
+    expect(Money.serverAmount(value)).toBe(amount);
+  });
 });

@@ -14,6 +14,10 @@ import Decimal from 'decimal.js';
  *   Money.parse('12.5')                        // Decimal, or null for a text that is no number
  *
  * Texts of server values put into a screen:
+ *   moneyText(59.699999999999996)  // "59.7"  (an amount: two decimals at most, rounded half-up)
+ *   moneyText(15)     // "15.0"
+ *   Money.serverAmount(59.699999999999996)  // 59.7, for a page with a text form of its own
+ *   Money.fixed(59.699999999999996)  // "59.70", where a page shows two decimals
  *   doubleText(12)    // "12.0"  (a double field always shows its fraction)
  *   doubleText(null)  // "null"
  *   intText(3)        // "3"
@@ -67,6 +71,19 @@ export const Money = {
   toNumber(value: MoneyInput): number {
     return toDecimal(value).toNumber();
   },
+  /**
+   * The amount a number from the server stands for: rounded half-up to two
+   * decimals, so its float noise (19.9 × 3 = 59.699999999999996) is gone.
+   */
+  serverAmount(value: number): number {
+    if (!Number.isFinite(value)) return value;
+    const rounded = new D(String(value)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+    return rounded.isZero() ? 0 : rounded.toNumber();
+  },
+  /** An amount from the server with exactly two decimals ("59.70"), by the same rounding as `serverAmount`. */
+  fixed(value: number): string {
+    return new D(String(Money.serverAmount(value))).toFixed(2);
+  },
   /** Exactly `n` decimals, the digits beyond cut off (toward zero), never rounded. */
   cut(value: MoneyInput, n = 2): string {
     return toDecimal(value).toDecimalPlaces(n, Decimal.ROUND_DOWN).toFixed(n);
@@ -93,4 +110,15 @@ export function plainDecimalText(value: number): string {
   const shortest = String(value);
   const plain = /e/i.test(shortest) ? new D(shortest).toFixed() : shortest;
   return plain.includes('.') ? plain : `${plain}.0`;
+}
+
+/**
+ * The text of an amount the server sent: rounded half-up to at most two
+ * decimals, in the short form of a double ("15.0", "59.7", "0.35"), so the
+ * float noise of a computed reply (19.9 × 3 = 59.699999999999996) never
+ * shows. None shows as `doubleText` shows it.
+ */
+export function moneyText(value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return doubleText(value);
+  return plainDecimalText(Money.serverAmount(value));
 }

@@ -3,7 +3,7 @@ import { PickerView } from 'antd-mobile';
 import type { CouponList } from '../bean/StoreListBean';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { MapUtil } from '../utils/MapUtil';
-import { Money, plainDecimalText } from '../utils/Money';
+import { Money, moneyText } from '../utils/Money';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
@@ -91,7 +91,7 @@ export function travelTimeText(distance: string | null, pace: number): string {
 
 function couponText(coupon: CouponList | null): string {
   if (!coupon) return '';
-  const amount = (value: number | null) => (value === null ? 'null' : plainDecimalText(value));
+  const amount = (value: number | null) => (value === null ? 'null' : moneyText(value));
   return `满${amount(coupon.useMinPrice)}减${amount(coupon.couponPrice)}`;
 }
 

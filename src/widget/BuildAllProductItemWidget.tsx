@@ -1,4 +1,4 @@
-import { plainDecimalText } from '../utils/Money';
+import { moneyText } from '../utils/Money';
 import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
@@ -22,7 +22,7 @@ export interface ProductTileInput {
 
 /** The tile inputs of a product record; a missing price shows as "--". */
 export function productTileInput(product: { id: number | null; image: string | null; otPrice: number | null; price: number | null; storeName: string | null }): ProductTileInput {
-  const price = (value: number | null) => (value === null ? '--' : plainDecimalText(value));
+  const price = (value: number | null) => (value === null ? '--' : moneyText(value));
   return { id: product.id, image: product.image, otPrice: price(product.otPrice), price: price(product.price), storeName: product.storeName };
 }
 

@@ -4,7 +4,7 @@ import { AllDialogWidget } from '../utils/AllDialogWidget';
 import { ToastUtils } from '../utils/ToastUtils';
 import { assetUrl } from '../utils/assetUrl';
 import { TaskDeviceAttachment } from '../utils/LocalFileManager';
-import { doubleText, intText } from '../utils/Money';
+import { intText, moneyText } from '../utils/Money';
 import { characterCount, limitCharacters } from '../utils/TextCharacters';
 import { MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT } from './couponCenterStore';
 import { pictureGridTiles } from './PictureGrid';
@@ -19,7 +19,7 @@ import styles from './CouponCenterParts.module.css';
 
 /** An amount with one decimal place at least (10 shows as 10.0); nothing for an absent one. */
 export function amountText(value: number | null | undefined): string {
-  return value === null || value === undefined ? '' : doubleText(value);
+  return value === null || value === undefined ? '' : moneyText(value);
 }
 
 export interface CenterTab {

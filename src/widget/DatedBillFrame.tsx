@@ -1,5 +1,8 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { useRef, type ReactNode } from 'react';
+import { LoadMoreFooter } from '../base/CommonList';
+import { LoadState } from '../base/listLoadState';
+import type { LoadMoreGate } from '../base/loadMoreGate';
 import { useRouteHandle } from '../utils/routeHooks';
 import { Utils } from '../utils/Utils';
 import { buildprofitItem } from './BillRow';
@@ -9,8 +12,10 @@ import styles from './DatedBillFrame.module.css';
  * The frame of the dated bill pages (the day's records, the store bill, the
  * monthly bill): a blue title bar that scrolls away with the list, the white
  * date box (a tap opens the page's picker), the column heads and one line per
- * row, under a pull-to-refresh control. With `loadMore` the list asks for its
- * next page when scrolled to the end.
+ * row, under a pull-to-refresh control. With `more` the list asks for its
+ * next page through the page's load-more gate: when its end comes into view,
+ * on a scroll towards it, or on a tap on the footer (after a further page
+ * that failed, only on a new scroll or a tap).
  *
  *   <DatedBillFrame title="收益记录" dateText={state.dataTime ?? ''} onPickDate={pick} onRefresh={reload}
  *     rows={lines.map((l) => ({ key: …, time: l.addTime ?? '', amount: …, category: l.title ?? '' }))} />
@@ -30,14 +35,23 @@ export interface DatedBillFrameProps {
   rows: readonly BillLine[];
   /** Under the date row, inside the date box (the monthly totals). */
   extra?: ReactNode;
-  loadMore?: () => Promise<void>;
-  hasMore?: boolean;
+  more?: MoreLines;
 }
 
-export function DatedBillFrame({ title, dateText, onPickDate, onRefresh, rows, extra, loadMore, hasMore = false }: DatedBillFrameProps) {
+/** The next page of a list that pages itself. */
+export interface MoreLines {
+  gate: LoadMoreGate;
+  /** The server holds more lines than shown: the footer shows. */
+  canLoadMore: boolean;
+  /** A further page is being loaded. */
+  loading: boolean;
+}
+
+export function DatedBillFrame({ title, dateText, onPickDate, onRefresh, rows, extra, more }: DatedBillFrameProps) {
   const route = useRouteHandle();
+  const footerInView = useRef(false);
   return (
-    <div className={styles.page}>
+    <div className={styles.page} onScroll={more && ((e) => more.gate.scrolled(e.currentTarget.scrollTop, footerInView.current))}>
       {/* The control completes at once: the reload runs under its own waiting dialog. */}
       <PullToRefresh onRefresh={() => Promise.resolve(onRefresh())} completeText="">
         <div className={styles.bar}>
@@ -64,7 +78,9 @@ export function DatedBillFrame({ title, dateText, onPickDate, onRefresh, rows, e
             </div>
           ))}
         </div>
-        {loadMore ? <InfiniteScroll loadMore={loadMore} hasMore={hasMore} threshold={60}>{hasMore ? '加载中…' : ''}</InfiniteScroll> : null}
+        {more?.canLoadMore ? (
+          <LoadMoreFooter loadState={more.loading ? LoadState.LoadingMore : LoadState.Idle} gate={more.gate} inView={footerInView} />
+        ) : null}
       </PullToRefresh>
     </div>
   );

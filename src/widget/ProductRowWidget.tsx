@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { plainDecimalText } from '../utils/Money';
+import { moneyText } from '../utils/Money';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
 import styles from './ProductRowWidget.module.css';
 
@@ -19,7 +19,7 @@ export interface ProductRowInput {
 
 /** A price as its plain decimal text (99 shows 99.0); an absent price shows "--". */
 export function productPriceText(value: number | null): string {
-  return value === null ? '--' : plainDecimalText(value);
+  return value === null ? '--' : moneyText(value);
 }
 
 export const ProductRowWidget = memo(function ProductRowWidget({ product, onTap }: { product: ProductRowInput; onTap: () => void }) {

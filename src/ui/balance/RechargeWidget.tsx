@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { plainDecimalText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
@@ -28,7 +28,7 @@ export function RechargeWidget() {
     if (await PaymentRoad.refreshUser()) setUser(cachedUser());
   };
 
-  const balance = typeof user?.nowMoney === 'number' ? plainDecimalText(user.nowMoney) : '0.0';
+  const balance = typeof user?.nowMoney === 'number' ? moneyText(user.nowMoney) : '0.0';
   return (
     <BusinessScaffold title="我的余额">
       <div className={styles.page}>

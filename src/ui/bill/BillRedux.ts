@@ -1,9 +1,11 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { BillBean } from '../../bean/BillBean';
+import { pagingMachine, standardPagingStates } from '../../base/pagingMachine';
 import { bool, defineValue, free, int, listOf, nested, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
+import { Money } from '../../utils/Money';
 import { actionMiddleware, on, pageReducer, storeActions, type PageApi } from '../../utils/pageStoreKit';
 import { isMap, readPage, replyData } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -11,7 +13,8 @@ import { ToastUtils } from '../../utils/ToastUtils';
 /**
  * The page store of the monthly bill: one month's lines, ten a page, with
  * the month's totals. A new month replaces a load that is still running; a
- * further page loads on scroll. The month label always names the month whose
+ * further page loads through the paging machine (the view asks for it only
+ * through the load-more gate). The month label always names the month whose
  * lines are shown: a failed load brings back the month shown before it.
  *
  *   dispatch(_ChangeTextAction({ text: '2021-3' }));
@@ -82,6 +85,18 @@ function shown(state: BillReduxState): ShownMonth {
   return { data: shownMonth, list, allIncome, allExpend, canLoadMore, page, loadState: loadState === _LoadState.LoadingMore ? _LoadState.Idle : loadState };
 }
 
+/** The bill's paging table: a month starts over from its first page; a further page joins the lines. */
+export const billPaging = pagingMachine<BillReduxState, _LoadState, BillBean>({
+  states: standardPagingStates(_LoadState),
+  read: (state) => ({
+    loadState: state.loadState,
+    rows: (state.list ?? []).filter((line): line is BillBean => line !== null),
+    page: state.page ?? 1,
+    canLoadMore: state.canLoadMore === true,
+  }),
+  write: (state, { loadState, rows, page, canLoadMore }) => state.copyWith({ loadState, list: rows && [...rows], page, canLoadMore }),
+});
+
 export const miscReducer = pageReducer(billInitialState, [
   on(_ChangeTextAction, (state, { payload }) => state.copyWith({ data: payload.text })),
   on(_LoadAction, (state) => {
@@ -90,36 +105,21 @@ export const miscReducer = pageReducer(billInitialState, [
     const before = running ? state.previous : shown(state);
     return withFields(billInitialState(), { data: state.data, loadState: _LoadState.Initializing, previous: before ?? null, shownMonth: null });
   }),
-  on(_LoadMoreAction, (state) => state.copyWith({ loadState: _LoadState.LoadingMore })),
-  on(_LoadFinishAction, (state, { payload: { success, list, total = 0, allIncome, allExpend } }) => {
+  on(_LoadMoreAction, (state, action) => billPaging.load(state, { loadMore: true }, action)),
+  on(_LoadFinishAction, (state, action) => {
+    const { success, list, total = 0, allIncome, allExpend } = action.payload;
+    const loadMore = state.loadState === _LoadState.LoadingMore;
     if (!success) {
-      if (state.loadState === _LoadState.LoadingMore) return state.copyWith({ loadState: _LoadState.Idle });
       const before = state.previous;
-      if (!before || before.loadState === null || before.loadState === _LoadState.Initializing) {
-        return state.copyWith({ loadState: _LoadState.Error });
-      }
+      const restore = state.loadState === _LoadState.Initializing && before && before.loadState !== null && before.loadState !== _LoadState.Initializing;
+      if (!restore) return billPaging.finish(state, { success, loadMore }, action);
       return withFields(state, { ...before, shownMonth: before.data, pageSize: PAGE_SIZE, previous: null });
     }
-    const held = state.loadState === _LoadState.LoadingMore ? (state.list ?? []) : [];
-    const received = list ?? [];
-    const lines = [...held, ...received];
-    if (lines.length === 0) {
-      return withFields(state, {
-        loadState: _LoadState.Empty,
-        allIncome: allIncome ?? '',
-        allExpend: allExpend ?? '',
-        canLoadMore: false,
-        shownMonth: state.data,
-        previous: null,
-      });
-    }
-    return withFields(state, {
-      loadState: _LoadState.Idle,
+    const paged = billPaging.step(state, loadMore, list ?? [], total);
+    return withFields(paged, {
       allIncome: allIncome ?? '',
       allExpend: allExpend ?? '',
-      page: (state.page ?? 1) + 1,
-      list: lines,
-      canLoadMore: lines.length < total,
+      canLoadMore: paged.loadState === _LoadState.Empty ? false : paged.canLoadMore,
       shownMonth: state.data,
       previous: null,
     });
@@ -128,8 +128,9 @@ export const miscReducer = pageReducer(billInitialState, [
 
 export const reducer = miscReducer;
 
-/** A JSON number in its usual decimal form, a JSON text as it is. */
+/** A JSON number in its usual decimal form, as an amount (two decimals at most); a JSON text as it is. */
 function totalText(value: unknown): string {
+  if (typeof value === 'number') return String(Money.serverAmount(value));
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
@@ -139,10 +140,12 @@ function billMiddleware(): Middleware {
   let runningMonth: string | null = null;
 
   const run = async (api: PageApi<BillReduxState>, seq: number) => {
-    const { page, pageSize, data } = api.getState();
+    const state = api.getState();
+    const { pageSize, data } = state;
+    const page = billPaging.pageToAsk(state, state.loadState === _LoadState.LoadingMore);
     const response = await HttpManager.getInstance().http('/api/allBill/listByMonth', {
       isPost: true,
-      body: { page: String(page ?? 1), limit: String(pageSize ?? PAGE_SIZE), date: data ?? '' },
+      body: { page: String(page), limit: String(pageSize ?? PAGE_SIZE), date: data ?? '' },
     });
     if (seq !== current) return;
     runningMonth = null;
@@ -181,8 +184,7 @@ function billMiddleware(): Middleware {
   });
 
   const loadMore = actionMiddleware<BillReduxState, typeof _LoadMoreAction>(_LoadMoreAction, (api, action, next) => {
-    const { loadState, canLoadMore } = api.getState();
-    if (loadState !== _LoadState.Idle || !canLoadMore) return Promise.resolve();
+    if (billPaging.shouldDrop(api.getState(), { loadMore: true })) return Promise.resolve();
     current += 1;
     next(action);
     return run(api, current);

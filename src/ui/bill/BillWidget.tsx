@@ -1,30 +1,44 @@
 import { useEffect } from 'react';
-import { plainDecimalText } from '../../utils/Money';
+import { useLoadMoreGate } from '../../base/loadMoreGate';
+import { haptics } from '../../platform/haptics';
+import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { DatedBillFrame } from '../../widget/DatedBillFrame';
 import { DatePickerSheet, monthText } from '../../widget/DatePickerSheet';
-import { _ChangeTextAction, _LoadAction, _LoadMoreAction, billInitialState, projectMiddleware, reducer } from './BillRedux';
+import { _ChangeTextAction, _LoadAction, _LoadMoreAction, _LoadState, billInitialState, billPaging, projectMiddleware, reducer } from './BillRedux';
 
 /** The wallet's bill lines of one month with the month's income and expense; opens on this month. */
 export function BillWidget() {
   ScreenAdapter.init();
-  const [state, dispatch] = usePageStore(() => ({ reducer, middleware: projectMiddleware(), preloadedState: billInitialState() }));
+  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware: projectMiddleware(), preloadedState: billInitialState() }));
+  // The next page only through the gate: a further page that failed is not asked again by itself.
+  const gate = useLoadMoreGate({
+    canLoadMore: () => billPaging.canLoadMoreNow(store.getState()),
+    loadMore: () => Promise.resolve(dispatch(_LoadMoreAction())),
+    rowCount: () => (store.getState().list ?? []).length,
+    feedback: () => haptics.lightImpact(),
+  });
+  const load = () => {
+    gate.reset();
+    dispatch(_LoadAction());
+  };
 
   useEffect(() => {
     const timer = setTimeout(() => {
       dispatch(_ChangeTextAction({ text: monthText(new Date()) }));
+      gate.reset();
       dispatch(_LoadAction());
     });
     return () => clearTimeout(timer);
-  }, [dispatch]);
+  }, [dispatch, gate]);
 
   const showBottomTime = async () => {
     const month = await DatePickerSheet.showMonth();
     if (!month) return;
     dispatch(_ChangeTextAction({ text: month }));
-    dispatch(_LoadAction());
+    load();
   };
 
   const lines = state.list ?? [];
@@ -33,17 +47,14 @@ export function BillWidget() {
       title="账单"
       dateText={state.data ?? ''}
       onPickDate={() => void showBottomTime()}
-      onRefresh={() => dispatch(_LoadAction())}
+      onRefresh={load}
       extra={Utils.textAll('#333333', 28, `总收入: ￥${state.allIncome ?? ''},  总支出: ￥${state.allExpend ?? ''}`)}
       rows={lines.flatMap((line, i) =>
         line
-          ? [{ key: line.id ?? `i${i}`, time: line.createTime ?? '', amount: typeof line.number === 'number' ? plainDecimalText(line.number) : '', category: line.title ?? '' }]
+          ? [{ key: line.id ?? `i${i}`, time: line.createTime ?? '', amount: typeof line.number === 'number' ? moneyText(line.number) : '', category: line.title ?? '' }]
           : [],
       )}
-      loadMore={async () => {
-        await (dispatch(_LoadMoreAction()) as unknown as Promise<void>);
-      }}
-      hasMore={state.canLoadMore === true}
+      more={{ gate, canLoadMore: state.canLoadMore === true, loading: state.loadState === _LoadState.LoadingMore }}
     />
   );
 }

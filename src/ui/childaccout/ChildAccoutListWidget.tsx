@@ -9,6 +9,7 @@ import { replyMsg, rowsReader } from '../../utils/replyReaders';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
+import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import styles from './ChildAccout.module.css';
 
@@ -71,7 +72,7 @@ const ChildRow = memo(function ChildRow({ child, reload }: { child: ChildAccoutB
       </div>
       <div className={styles.address}>
         <img src="/images/icon_location_unpress.png" alt="" />
-        <span>{child.address ?? ''}</span>
+        <span>{Utils.getAddressDetail(child.address ?? '')}</span>
       </div>
     </article>
   );

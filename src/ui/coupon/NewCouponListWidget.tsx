@@ -6,7 +6,7 @@ import { CommonList, EMPTY_LIST_PICTURE } from '../../base/CommonList';
 import { useLoadMoreGate } from '../../base/loadMoreGate';
 import type { CouponListBean } from '../../bean/CouponListBean';
 import { haptics } from '../../platform/haptics';
-import { doubleText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
@@ -157,9 +157,9 @@ const CouponRow = memo(function CouponRow({ coupon }: { coupon: CouponListBean }
       <div className={styles.ticketRight}>
         <span className={styles.price}>
           <small>￥</small>
-          {doubleText(coupon.couponPrice)}
+          {moneyText(coupon.couponPrice)}
         </span>
-        <span className={styles.min}>{`${doubleText(coupon.useMinPrice)}立减`}</span>
+        <span className={styles.min}>{`${moneyText(coupon.useMinPrice)}立减`}</span>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { plainDecimalText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -78,7 +78,7 @@ export function CrashOutWidget() {
             />
           </div>
           <div className={styles.line} />
-          {Utils.textAll('#666666', 28, `可转出收益 ${typeof profit?.commissionCount === 'number' ? plainDecimalText(profit.commissionCount) : ''}元`)}
+          {Utils.textAll('#666666', 28, `可转出收益 ${typeof profit?.commissionCount === 'number' ? moneyText(profit.commissionCount) : ''}元`)}
         </div>
         <button type="button" className={styles.button} disabled={paying} onClick={onConfirm}>
           转出到余额

@@ -1,7 +1,7 @@
 import { Collapse } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { plainDecimalText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
@@ -43,7 +43,7 @@ export function CrashRecordWidget() {
                           </span>
                           <span className={styles.cell}>{Utils.textAll('#333333', 24, item.addTime ?? '', { line: 1, textAlign: 'center' })}</span>
                           <span className={styles.cell}>
-                            {Utils.textAll('#333333', 24, typeof item.number === 'number' ? plainDecimalText(item.number) : '', { line: 1, textAlign: 'right' })}
+                            {Utils.textAll('#333333', 24, typeof item.number === 'number' ? moneyText(item.number) : '', { line: 1, textAlign: 'right' })}
                           </span>
                         </div>
                       ) : null,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
-import { doubleText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -86,9 +86,9 @@ export function InputMoneyWidget() {
           <div className={styles.stripRight}>
             <span className={styles.price}>
               <small>￥</small>
-              {doubleText(coupon.couponPrice)}
+              {moneyText(coupon.couponPrice)}
             </span>
-            <span className={styles.minimum}>{`${doubleText(coupon.useMinPrice)}立减`}</span>
+            <span className={styles.minimum}>{`${moneyText(coupon.useMinPrice)}立减`}</span>
           </div>
         </div>
         <div className={styles.card}>

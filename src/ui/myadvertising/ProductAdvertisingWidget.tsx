@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { Log } from '../../utils/Log';
-import { doubleText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
@@ -43,7 +43,7 @@ function idOf(arg: ProductAdvertisingDetailArg | undefined): number | null {
 
 /** "市场价: ￥128.0"; "市场价: 0" while the price is unknown. */
 export function priceLine(label: string, price: number | null | undefined): string {
-  return price === null || price === undefined ? `${label}: 0` : `${label}: ￥${doubleText(price)}`;
+  return price === null || price === undefined ? `${label}: 0` : `${label}: ￥${moneyText(price)}`;
 }
 
 /**

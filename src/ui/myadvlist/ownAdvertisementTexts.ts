@@ -1,4 +1,4 @@
-import { doubleText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 
 /** The texts of a row of one's own advertisements. */
 export function auditText(isCheck: number | null | undefined): string {
@@ -17,5 +17,5 @@ export function frequencyText(type: number | null | undefined): string {
 
 /** "￥" and the shortest decimal, a whole price with ".0" (1 shows ￥1.0). */
 export function priceText(unit: number | null | undefined): string {
-  return `￥${doubleText(unit ?? 0)}`;
+  return `￥${moneyText(unit ?? 0)}`;
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { doubleText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
@@ -38,7 +38,7 @@ export function MyProfitWidget() {
       <div className={styles.page}>
         <div className={styles.panel}>
           <div className={styles.number} data-testid="commission">
-            {bean.commissionCount === null ? '0.0' : doubleText(bean.commissionCount)}
+            {bean.commissionCount === null ? '0.0' : moneyText(bean.commissionCount)}
           </div>
           <button type="button" className={styles.transfer} onClick={() => void transfer()}>
             转出

@@ -34,6 +34,7 @@ describe('the postage text', () => {
     [undefined, ''],
     [0, '快递  免邮'],
     [8.5, '快递费  ￥ 8.50'],
+    [19.9 * 3, '快递费  ￥ 59.70'],
   ])('%s gives %j', (postage, text) => {
     expect(postageText(postage)).toBe(text);
   });

@@ -12,7 +12,7 @@ import styles from './OrderInfoWidget.module.css';
 /** The postage line of an order: none before it loads, "免邮" at 0. */
 export function postageText(payPostage: number | null | undefined): string {
   if (payPostage === null || payPostage === undefined) return '';
-  return payPostage > 0 ? `快递费  ￥ ${Money.cut(payPostage, 2)}` : '快递  免邮';
+  return payPostage > 0 ? `快递费  ￥ ${Money.fixed(payPostage)}` : '快递  免邮';
 }
 
 /** One mall order in full: status, address, lines, delivery, amount, number and time. */
@@ -53,7 +53,7 @@ export function OrderInfoWidget() {
         <div className={orderSheet.card}>
           <div className={orderSheet.between}>
             <span>商品金额</span>
-            <span className={styles.red}>{bean ? `￥ ${Money.cut(bean.payPrice ?? 0, 2)}` : ''}</span>
+            <span className={styles.red}>{bean ? `￥ ${Money.fixed(bean.payPrice ?? 0)}` : ''}</span>
           </div>
         </div>
         <div className={orderSheet.card}>

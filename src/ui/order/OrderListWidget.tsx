@@ -10,7 +10,7 @@ import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { replyMsg } from '../../utils/replyReaders';
-import { Money, doubleText } from '../../utils/Money';
+import { Money, moneyText } from '../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -267,7 +267,7 @@ function FootButtons({ order, reload, userInfo }: { order: ShopOrderListBean; re
 }
 
 async function chooseRepayment(order: ShopOrderListBean, reload: () => void, userInfo: UserInfo | null) {
-  const balance = userInfo ? `余额支付: ￥${Money.cut(userInfo.nowMoney ?? 0, 2)}` : '余额支付';
+  const balance = userInfo ? `余额支付: ￥${Money.fixed(userInfo.nowMoney ?? 0)}` : '余额支付';
   // The menu is an entry of the navigator, so the back key closes it like any sheet.
   const payType = await GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<RepayType>(
     (h) => <PayMenu balance={balance} onChoose={(choice) => h.close(choice)} />,
@@ -276,7 +276,7 @@ async function chooseRepayment(order: ShopOrderListBean, reload: () => void, use
   if (!payType) return;
   const answer = await AllDialogWidget.showConfirmDialog('商品购买成功后请耐心等待商家发货', '是否继续购买此商品?');
   if (answer !== true) return;
-  await repayOrder(order.unique ?? '', payType, Money.cut(order.payPrice ?? 0, 2));
+  await repayOrder(order.unique ?? '', payType, Money.fixed(order.payPrice ?? 0));
   reload();
 }
 
@@ -368,7 +368,7 @@ const CouponCard = memo(function CouponCard({ coupon, reload }: { coupon: OrderB
               去评价
             </button>
           )}
-          <span className={styles.priceBox}>{doubleText(coupon.couponPrice)}元券</span>
+          <span className={styles.priceBox}>{moneyText(coupon.couponPrice)}元券</span>
         </div>
       </div>
     </div>

@@ -7,7 +7,7 @@ import { linkLauncher } from '../../platform/linkLauncher';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { Log } from '../../utils/Log';
 import { MapUtil } from '../../utils/MapUtil';
-import { doubleText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -214,7 +214,7 @@ function StoreBlock({ store, loaded, onCollect }: { store: PrductStore | null; l
             {(store?.couponlist ?? []).map((offer, index) =>
               offer ? (
                 <span key={offer.id ?? `i${index}`} className={styles.offer}>
-                  {`满${doubleText(offer.useMinPrice)}减${doubleText(offer.couponPrice)}`}
+                  {`满${moneyText(offer.useMinPrice)}减${moneyText(offer.couponPrice)}`}
                 </span>
               ) : null,
             )}
@@ -257,9 +257,9 @@ function CouponRow({ coupon, name, onPay }: { coupon: PrductCoupon; name: string
       <div className={styles.couponRight}>
         <span className={styles.couponPrice}>
           <small>￥</small>
-          {doubleText(coupon.couponPrice)}
+          {moneyText(coupon.couponPrice)}
         </span>
-        <span className={styles.couponMin}>{`${doubleText(coupon.useMinPrice)}立减`}</span>
+        <span className={styles.couponMin}>{`${moneyText(coupon.useMinPrice)}立减`}</span>
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { demoServer } from '../../test/demoServer';
 import { createPageStore } from '../../utils/usePageStore';
 import { recordToasts, settle } from '../../test/accountFormHarness';
 import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
-import { _LoadAction, _LoadResultAction, _middleware, profitInitialState, reducer } from './ProfitRedux';
+import { _LoadAction, _LoadResultAction, _middleware, firstLoadFailed, profitInitialState, reducer } from './ProfitRedux';
 
 quietConsole();
 const toasts = recordToasts();
@@ -39,11 +39,22 @@ describe('the earnings hub middleware against the demo platform', () => {
   it.each([
     ['a refusal', { status: 500, msg: '系统繁忙', data: null }, ['系统繁忙']],
     ['data that is no object', { status: 200, msg: 'ok', data: [1] }, []],
-  ])('changes nothing after %s', async (_name, body, shown) => {
+  ])('ends in Error with no day after %s', async (_name, body, shown) => {
     demoServer.use(http.post('*/api/allBill/listByDay2', () => HttpResponse.json(body)));
     const s = store();
     await settle(s, _LoadAction());
-    expect(s.getState()).toMatchObject({ loadState: 'Loading', list: null });
+    expect(s.getState()).toMatchObject({ loadState: 'Error', list: null });
+    expect(firstLoadFailed(s.getState())).toBe(true);
     expect(toasts).toEqual(shown);
+  });
+
+  it('a failed reload keeps the day that came before', async () => {
+    const s = store();
+    await settle(s, _LoadAction());
+    demoServer.use(http.post('*/api/allBill/listByDay2', () => HttpResponse.error()));
+    await settle(s, _LoadAction());
+    expect(s.getState().loadState).toBe('Error');
+    expect(s.getState().list?.nowMoney).toBe(1560.5);
+    expect(firstLoadFailed(s.getState())).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import { readData, replyMsg } from '../../utils/replyReaders';
  *
  *   usePageStore(() => ({ reducer, middleware: _middleware, preloadedState: profitInitialState() }));
  *   dispatch(_LoadAction());
+ *   firstLoadFailed(state)   // no day ever came: the page shows "加载失败" with "重新加载"
  */
 export const _LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
 export type _LoadState = (typeof _LoadState)[keyof typeof _LoadState];
@@ -36,14 +37,30 @@ export const _miscReducer = pageReducer(profitInitialState, [
 ]);
 export const reducer = _miscReducer;
 
-const _loadMiddleware = actionMiddleware<ProfitState, typeof _LoadAction>(_LoadAction, (api, action, next) => {
+/** The last load failed and none before it brought the day: there are no figures to show. */
+export function firstLoadFailed(state: ProfitState): boolean {
+  return state.loadState === _LoadState.Error && !state.list;
+}
+
+const _loadMiddleware = actionMiddleware<ProfitState, typeof _LoadAction>(_LoadAction, async (api, action, next) => {
   next(action);
-  return businessRequestHelper.requestWidtDialog(
-    // A failed load changes nothing: the amounts and lines keep what they showed.
-    () => undefined,
+  let answered = false;
+  const result = await businessRequestHelper.requestWidtDialog(
+    // A failed load keeps the amounts and lines shown; before any came, the page says it failed.
+    (msg) => {
+      answered = true;
+      api.dispatch(_LoadResultAction({ success: false, msg }));
+    },
     () => HttpManager.getInstance().http('/api/allBill/listByDay2', { body: { type: '3' }, isPost: true }),
-    (response) => api.dispatch(_LoadResultAction({ success: true, msg: replyMsg(response), list: readData(response, ByDayBean) })),
+    (response) => {
+      const list = readData(response, ByDayBean);
+      answered = true;
+      api.dispatch(_LoadResultAction({ success: true, msg: replyMsg(response), list }));
+    },
   );
+  // The waiting dialog closed by the back key drops the reply: the load did not come either.
+  if (!answered) api.dispatch(_LoadResultAction({ success: false, msg: '' }));
+  return result;
 });
 
 export const _middleware: Middleware[] = [_loadMiddleware];

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { CommonList } from '../../base/CommonList';
 import type { UserInfo } from '../../bean/UserInfo';
-import { doubleText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
@@ -12,7 +13,7 @@ import { BottonClipper } from '../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { levelLabel } from '../../widget/levelLabel';
 import { StoreBilArg } from '../storebill/StoreBilArg';
-import { _LoadAction, _middleware, profitInitialState, reducer } from './ProfitRedux';
+import { _LoadAction, _middleware, firstLoadFailed, profitInitialState, reducer } from './ProfitRedux';
 import styles from './ProfitWidget.module.css';
 
 /**
@@ -28,7 +29,7 @@ function readUser(): { user: UserInfo | null; label: string } {
 
 /** An amount as the hub shows it: its fraction always written (12 → "12.0"); nothing held, nothing shown. */
 function amount(value: number | null | undefined): string {
-  return value === null || value === undefined ? '' : doubleText(value);
+  return value === null || value === undefined ? '' : moneyText(value);
 }
 
 /** One line of the list: category left, time centred, amount right, then a rule across the screen. */
@@ -87,6 +88,19 @@ export function ProfitWidget() {
     dispatch(_LoadAction());
   };
   const list = state.list;
+  if (firstLoadFailed(state)) {
+    // No figures ever came: no tile with an empty amount, only the way to ask again.
+    return (
+      <BusinessScaffold title="钱包" right={Utils.textAll('#FFFFFF', 30, '账单')} onClick={() => void pushNamed('bill')}>
+        <div className={styles.failed}>
+          {CommonList.buildHintWidget(<img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
+            buttonText: '重新加载',
+            onPressed: () => dispatch(_LoadAction()),
+          })}
+        </div>
+      </BusinessScaffold>
+    );
+  }
   return (
     <BusinessScaffold
       title="钱包"

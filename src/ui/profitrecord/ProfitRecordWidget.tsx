@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { plainDecimalText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
@@ -34,7 +34,7 @@ export function ProfitRecordWidget() {
       onRefresh={() => dispatch(LoadAction({ date: state.dataTime ?? dayText(new Date()) }))}
       rows={lines.flatMap((line, i) =>
         line
-          ? [{ key: i, time: line.addTime ?? '', amount: typeof line.number === 'number' ? plainDecimalText(line.number) : '', category: line.title ?? '' }]
+          ? [{ key: i, time: line.addTime ?? '', amount: typeof line.number === 'number' ? moneyText(line.number) : '', category: line.title ?? '' }]
           : [],
       )}
     />

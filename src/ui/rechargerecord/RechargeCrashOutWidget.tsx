@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { plainDecimalText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -84,7 +84,7 @@ export function RechargeCrashOutWidget() {
             />
           </div>
           <div className={styles.line} />
-          {Utils.textAll('#666666', 28, `可用余额 ${typeof user?.nowMoney === 'number' ? plainDecimalText(user.nowMoney) : ''}元`)}
+          {Utils.textAll('#666666', 28, `可用余额 ${typeof user?.nowMoney === 'number' ? moneyText(user.nowMoney) : ''}元`)}
         </div>
         <button type="button" className={styles.button} disabled={paying} onClick={onConfirm}>
           预计24小时内到账,确认提现

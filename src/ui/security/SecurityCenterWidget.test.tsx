@@ -18,7 +18,8 @@ const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
 describe('the security centre', () => {
   it.each([
     [null, '未绑定'],
-    ['', '已绑定'],
+    ['', '未绑定'],
+    ['  ', '未绑定'],
     ['/api/demo/upload/id-front', '已绑定'],
   ])('with idCardFront %j reads "%s" from its own fresh record', async (front, expected) => {
     signInAs(10001);

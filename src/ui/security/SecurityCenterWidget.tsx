@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { identityStatusText } from '../../bean/UserInfo';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
@@ -20,9 +21,7 @@ export function SecurityCenterWidget() {
     return () => clearTimeout(timer);
   }, [dispatch]);
 
-  const info = state.userInfo;
-  // Only an absent picture counts as no identity on file; an empty text is one.
-  const status = info ? (info.idCardFront === null ? '未绑定' : '已绑定') : '';
+  const status = identityStatusText(state.userInfo);
   return (
     <BusinessScaffold title="安全中心" color="#FFFFFF" textColor="#333333" leftIcon="/images/icon_back_registr.png">
       <RowGroup

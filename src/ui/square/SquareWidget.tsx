@@ -8,7 +8,7 @@ import { appConfig } from '../../config/AppConfig';
 import { Contants } from '../../contants/Contants';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { Log } from '../../utils/Log';
-import { doubleText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { rowsReader } from '../../utils/replyReaders';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -117,7 +117,7 @@ const AdvertisingCard = memo(function AdvertisingCard({ row, spec, reload }: { r
         <div className={styles.cardRight}>
           <div className={styles.cardRow}>
             <span className={styles.title}>{row.title ?? ''}</span>
-            <span className={styles.price}>{`￥ ${row.unit === null ? '0.0' : doubleText(row.unit)}`}</span>
+            <span className={styles.price}>{`￥ ${row.unit === null ? '0.0' : moneyText(row.unit)}`}</span>
           </div>
           <div className={styles.cardRow}>
             <img className={styles.badge} src="/images/icon_kanwanzhuan.png" alt="" />

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { plainDecimalText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
@@ -31,7 +31,7 @@ export function StoreBillWidget() {
       onRefresh={() => dispatch(LoadAction({ date: state.dataTime ?? dayText(new Date()), storeId }))}
       rows={lines.flatMap((line, i) =>
         line
-          ? [{ key: line.id ?? `i${i}`, time: line.createTime ?? '', amount: typeof line.number === 'number' ? plainDecimalText(line.number) : '', category: line.title ?? '' }]
+          ? [{ key: line.id ?? `i${i}`, time: line.createTime ?? '', amount: typeof line.number === 'number' ? moneyText(line.number) : '', category: line.title ?? '' }]
           : [],
       )}
     />

@@ -39,7 +39,7 @@ const ChildAccountCard = memo(function ChildAccountCard({ account }: { account: 
         {Utils.textAll('#666666', 24, `手机号码: ${account.phone ?? ''}`, { line: 1 })}
         <span className={styles.place}>
           <img src="/images/icon_location_unpress.png" alt="" />
-          {Utils.textAll('#999999', 24, account.address ?? '', { line: 1 })}
+          {Utils.textAll('#999999', 24, Utils.getAddressDetail(account.address ?? ''), { line: 1 })}
         </span>
       </span>
     </button>

@@ -54,8 +54,9 @@ describe('the personal information reducer', () => {
   it.each([
     [null, ''],
     [new UserInfo({}), '未绑定'],
-    [new UserInfo({ idCardFront: '/f.png' }), '未绑定'],
+    [new UserInfo({ idCardFront: '/f.png' }), '已绑定'],
     [new UserInfo({ idCardFront: '', idCardFront2: '' }), '未绑定'],
+    [new UserInfo({ idCardFront: '', idCardFront2: '/b.png' }), '未绑定'],
     [new UserInfo({ idCardFront: '/f.png', idCardFront2: '/b.png' }), '已绑定'],
   ])('identity row of %s: "%s"', (info, text) => {
     expect(identityText(info)).toBe(text);

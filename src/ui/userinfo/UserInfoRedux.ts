@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, nested, text, type FieldKind } from '../../bean/record';
-import { UserInfo } from '../../bean/UserInfo';
+import { identityStatusText, UserInfo } from '../../bean/UserInfo';
 import { releasePicture } from '../../platform/pictureFiles';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
@@ -49,10 +49,9 @@ export const NameResultAction = action<{ msg: string; success: boolean; userInfo
 
 export const NO_USER_RECORD = '服务器未返回用户信息';
 
-/** What the identity row says: verified only when both sides of the card were sent. */
+/** What the identity row says: the one rule of the user record, as the security centre says it. */
 export function identityText(info: UserInfo | null): string {
-  if (!info) return '';
-  return info.idCardFront && info.idCardFront2 ? '已绑定' : '未绑定';
+  return identityStatusText(info);
 }
 
 /** The name the nickname row shows: the nickname, else the phone. */

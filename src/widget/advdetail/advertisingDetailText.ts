@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { BuildAllItemWidget } from '../BuildAllItemWidget';
 import { Utils } from '../../utils/Utils';
-import { doubleText } from '../../utils/Money';
+import { moneyText } from '../../utils/Money';
 
 /**
  * The texts the advertisement detail pages compute from a loaded record.
@@ -34,7 +34,7 @@ export function maskedPhone(phone: string | null | undefined): string {
 
 /** A unit price as the pages write it: shortest decimal form with one decimal at least; "0" while unknown. */
 export function unitText(unit: number | null | undefined): string {
-  return unit === null || unit === undefined ? '0' : doubleText(unit);
+  return unit === null || unit === undefined ? '0' : moneyText(unit);
 }
 
 /** One picture of a list chosen at random, or none for an empty list. */

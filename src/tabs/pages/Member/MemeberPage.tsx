@@ -6,7 +6,7 @@ import type { UserInfo } from '../../../bean/UserInfo';
 import { appConfig } from '../../../config/AppConfig';
 import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { PaymentRoad, usePaymentTap } from '../../../utils/PaymentRoad';
-import { doubleText } from '../../../utils/Money';
+import { moneyText } from '../../../utils/Money';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { useRouteHandle } from '../../../utils/routeHooks';
@@ -176,11 +176,11 @@ function Header({ screen }: { screen: ScreenUser }) {
   const { user, label } = screen;
   const avatar = user ? (user.avatar ?? '') : appConfig.defaultPicture;
   const tiles: Array<{ caption: string; value: string; open?: () => void }> = [
-    { caption: '收益', value: user ? doubleText(user.brokeragePrice ?? 0) : '0', open: () => void pushNamed('profit') },
+    { caption: '收益', value: user ? moneyText(user.brokeragePrice ?? 0) : '0', open: () => void pushNamed('profit') },
     { caption: '优惠券', value: user ? String(user.couponCount ?? 0) : '0', open: () => void pushNamed('couponlist') },
     {
       caption: '商城消费',
-      value: user?.orderStatusNum ? doubleText(user.orderStatusNum.sumPrice ?? 0) : '0',
+      value: user?.orderStatusNum ? moneyText(user.orderStatusNum.sumPrice ?? 0) : '0',
     },
   ];
   return (
@@ -269,7 +269,7 @@ function Place({ entry, frame, raised }: { entry: Top_3 | null | undefined; fram
         </div>
       </div>
       <div className={styles.placeName}>{Utils.textAll('#333333', 24, entry?.nickname ?? '', { line: 1, textAlign: 'center' })}</div>
-      <div className={styles.pill}>￥{entry?.brokeragePrice === null || entry?.brokeragePrice === undefined ? '' : doubleText(entry.brokeragePrice)}</div>
+      <div className={styles.pill}>￥{entry?.brokeragePrice === null || entry?.brokeragePrice === undefined ? '' : moneyText(entry.brokeragePrice)}</div>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type { UserInfo } from '../../../bean/UserInfo';
 import { appConfig } from '../../../config/AppConfig';
 import { GlobalNavigatorKey, type DialogHandle } from '../../../utils/GlobalNavigatorKey';
 import { Log } from '../../../utils/Log';
-import { plainDecimalText } from '../../../utils/Money';
+import { moneyText } from '../../../utils/Money';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
@@ -58,7 +58,7 @@ export function roleLabel(info: UserInfo): string {
 
 /** An amount as the header shows it: "5.0", "12.35"; nothing known shows "0". */
 export function amountFigure(value: number | null | undefined): string {
-  return value === null || value === undefined ? '0' : plainDecimalText(value);
+  return value === null || value === undefined ? '0' : moneyText(value);
 }
 
 function countFigure(value: number | null | undefined): string {

@@ -110,7 +110,7 @@ export function CreateOrderWidget() {
 /** The postage of the confirmation: its two texts differ in their blanks, as the app always showed them. */
 export function postageText(storePostage: number | null | undefined): string {
   const postage = storePostage ?? 0;
-  return postage > 0 ? `快递费  ￥ ${Money.cut(postage, 2)}` : '快递费   ￥ 0.00';
+  return postage > 0 ? `快递费  ￥ ${Money.fixed(postage)}` : '快递费   ￥ 0.00';
 }
 
 function ConfirmLine({ line }: { line: CartInfo }) {

@@ -3,7 +3,7 @@ import type { Action } from '@reduxjs/toolkit';
 import { Swiper } from 'antd-mobile';
 import type { ProductArr, ProductInfoBean } from '../../../bean/ProductInfoBean';
 import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
-import { Money, plainDecimalText } from '../../../utils/Money';
+import { Money, moneyText } from '../../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
@@ -61,7 +61,7 @@ function textsOf(list: readonly (string | null)[] | null | undefined): string[] 
 }
 
 function priceText(value: number | null | undefined): string {
-  return value === null || value === undefined ? '' : plainDecimalText(value);
+  return value === null || value === undefined ? '' : moneyText(value);
 }
 
 export function reviewTitle(info: ProductInfoBean | null): string {

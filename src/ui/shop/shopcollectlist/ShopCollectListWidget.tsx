@@ -3,7 +3,7 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBu
 import { BusinessListWidget } from '../../../base/BusinessListWidget';
 import { ShopCollectListBean } from '../../../bean/ShopCollectListBean';
 import { Log } from '../../../utils/Log';
-import { Money, plainDecimalText } from '../../../utils/Money';
+import { Money, moneyText } from '../../../utils/Money';
 import { rowsReader } from '../../../utils/replyReaders';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { pushNamed } from '../../../utils/typedRoutes';
@@ -50,7 +50,7 @@ const ShopCollectCard = memo(function ShopCollectCard({ product }: { product: Sh
         <div className={styles.foot}>
           <span className={styles.prices}>
             <span className={styles.saving}>{`优惠 ￥${savingText(product)}  `}</span>
-            <span className={styles.price}>{`￥${product.price === null ? '--' : plainDecimalText(product.price)}`}</span>
+            <span className={styles.price}>{`￥${product.price === null ? '--' : moneyText(product.price)}`}</span>
           </span>
           <button type="button" className={styles.go} onClick={() => void pushNamed('productinfo', new ProductInfoArg(product.id))}>
             去看看

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../test/demoServer';
+import { openOver } from '../../test/accountFormHarness';
+import { quietConsole, signInAs } from '../../test/walletHarness';
+import { BillWidget } from './BillWidget';
+
+quietConsole();
+
+/** The observers the page made, newest last, so a test can say "the end is in view". */
+const observers: { callback: IntersectionObserverCallback; target?: Element }[] = [];
+
+class RecordingObserver {
+  record: { callback: IntersectionObserverCallback; target?: Element };
+  constructor(callback: IntersectionObserverCallback) {
+    this.record = { callback };
+    observers.push(this.record);
+  }
+  observe(target: Element) {
+    this.record.target = target;
+  }
+  disconnect() {}
+  unobserve() {}
+  takeRecords() {
+    return [];
+  }
+}
+
+/** The end of the list comes into view: the footer's observer says so, and the list has scrolled. */
+function endInView() {
+  const footer = observers[observers.length - 1];
+  act(() => {
+    footer?.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+    fireEvent.scroll(window);
+  });
+}
+
+const line = (i: number, number: number) => ({ id: i, recordId: i, title: `行${i}`, number, pm: 1, type: 2, createTime: `2026-12-0${(i % 9) + 1} 10:00:00` });
+
+/** A month of 25 lines whose first page answers and whose further pages fail while `broken`. */
+function serveMonth(state: { broken: boolean }) {
+  const pages: string[] = [];
+  demoServer.use(
+    http.post('*/api/allBill/listByMonth', async ({ request }) => {
+      const { page } = (await request.json()) as { page: string };
+      pages.push(page);
+      if (page !== '1' && state.broken) return HttpResponse.json({ status: 500, msg: '服务繁忙', data: null });
+      const start = (Number(page) - 1) * 10;
+      const rows = Array.from({ length: Math.min(10, 25 - start) }, (_, k) => line(start + k, 1.5));
+      return HttpResponse.json({ status: 200, msg: 'ok', data: { allIncome: 37.5, allExpend: 0, allBills: rows }, total: 25 });
+    }),
+  );
+  return pages;
+}
+
+const rows = () => screen.getAllByRole('row').length - 1;
+
+describe('the monthly bill page', () => {
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal('IntersectionObserver', RecordingObserver);
+    // Laid out, as in a browser (jsdom has no layout: every element would count as hidden).
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(() => document.body);
+    signInAs(10001);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a further page that fails is asked once while the end stays in view, and again on a tap on the footer', async () => {
+    const server = { broken: true };
+    const pages = serveMonth(server);
+    void openOver(<div>hub</div>, 'bill', BillWidget);
+    await waitFor(() => expect(rows()).toBe(10), { timeout: 5000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // Nothing asks for page 2 before the end comes into view, least of all again and again.
+    expect(pages).toEqual(['1']);
+    endInView();
+    await waitFor(() => expect(pages).toEqual(['1', '2']));
+    // Idle again with the end still in view: the fresh observer reports it, and nothing is asked.
+    await waitFor(() => expect(screen.getByRole('button', { name: '加载更多' })).toBeInTheDocument());
+    endInView();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(pages).toEqual(['1', '2']);
+    expect(rows()).toBe(10);
+
+    server.broken = false;
+    await userEvent.click(screen.getByRole('button', { name: '加载更多' }));
+    await waitFor(() => expect(rows()).toBe(20));
+    expect(pages).toEqual(['1', '2', '2']);
+  });
+
+  it('goes on to the next page each time the end comes into view after a page that came', async () => {
+    const pages = serveMonth({ broken: false });
+    void openOver(<div>hub</div>, 'bill', BillWidget);
+    await waitFor(() => expect(rows()).toBe(10), { timeout: 5000 });
+    endInView();
+    await waitFor(() => expect(rows()).toBe(20));
+    endInView();
+    await waitFor(() => expect(rows()).toBe(25));
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull();
+  });
+
+  it('shows the amounts and totals of a reply with float noise rounded to two decimals', async () => {
+    demoServer.use(
+      http.post('*/api/allBill/listByMonth', () =>
+        HttpResponse.json({
+          status: 200,
+          msg: 'ok',
+          data: { allIncome: 59.699999999999996, allExpend: 0.30000000000000004, allBills: [line(1, 59.699999999999996), line(2, 15), line(3, 2.345)] },
+          total: 3,
+        }),
+      ),
+    );
+    void openOver(<div>hub</div>, 'bill', BillWidget);
+    await waitFor(() => expect(rows()).toBe(3), { timeout: 5000 });
+    const amounts = screen.getAllByRole('row').slice(1).map((row) => row.lastElementChild?.textContent);
+    expect(amounts).toEqual(['59.7', '15.0', '2.35']);
+    expect(screen.getByText(/^总收入: ￥/).textContent).toBe('总收入: ￥59.7,  总支出: ￥0.3');
+  });
+});
