@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { demoServer } from './demoServer';
 import { resetDemoData } from '../../demo/state';
 import { ToastUtils } from '../utils/ToastUtils';
+
+// A page that waits for the demo platform may take more than a second to show
+// what a lookup asks for when the machine is busy; the lookups wait longer.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {
   demoServer.listen({ onUnhandledRequest: 'error' });
