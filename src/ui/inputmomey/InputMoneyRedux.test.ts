@@ -15,6 +15,7 @@ import {
   InputChangeAction,
   Inputs,
   _getCouponHou,
+  firstFailedCheck,
   inputMoneyInitialState,
   middleware,
   paynumOf,
@@ -40,8 +41,12 @@ describe('the amount after the coupon', () => {
     ['5', { couponPrice: 10, useMinPrice: 0 }, '0.00'],
     ['50', { couponPrice: 60, useMinPrice: 50 }, '0.00'],
     ['30', { couponPrice: null, useMinPrice: null }, '30.00'],
+    [' 60 ', full50less10, '50.00'],
+    ['.5', { couponPrice: 0.1, useMinPrice: 0 }, '0.40'],
     ['abc', full50less10, null],
     ['1.234', full50less10, null],
+    ['-1', full50less10, null],
+    ['1e3', full50less10, null],
     ['', full50less10, null],
   ])('%j with %j is %j', (text, coupon, expected) => {
     expect(_getCouponHou(text, coupon)).toBe(expected);
@@ -50,6 +55,27 @@ describe('the amount after the coupon', () => {
   it('is sent in its two-place form also below the minimum', () => {
     expect(paynumOf('49', { couponPrice: 10, useMinPrice: 50 })).toBe('49.00');
     expect(paynumOf('64.1', full50less10)).toBe('54.10');
+    expect(paynumOf(' 12 ', full50less10)).toBe('12.00');
+  });
+});
+
+describe('the checks of "确认支付"', () => {
+  const noMinimum = { couponPrice: 1, useMinPrice: 0 };
+  it.each([
+    ['', full50less10, '输入金额为空'],
+    ['  ', full50less10, '输入金额为空'],
+    ['-1', full50less10, '请输入正确的金额'],
+    ['１２', full50less10, '请输入正确的金额'],
+    ['1e3', full50less10, '请输入正确的金额'],
+    ['1.2.', full50less10, '请输入正确的金额'],
+    ['.123', full50less10, '请输入正确的金额'],
+    ['.5', full50less10, '支付金额不能小于满减金额'],
+    [' 12 ', full50less10, '支付金额不能小于满减金额'],
+    ['.5', noMinimum, null],
+    [' 60 ', full50less10, null],
+    ['50', full50less10, null],
+  ])('%j with %j answers %j', (text, c, expected) => {
+    expect(firstFailedCheck(text, c)).toBe(expected);
   });
 });
 
@@ -88,7 +114,7 @@ describe('the pay-at-store middleware against the demo platform', () => {
 
   it.each([
     ['', '金额不能为空'],
-    ['abc', '金额不能为空'],
+    ['abc', '请输入正确的金额'],
     ['30', '消费金额小于优惠券使用金额无法支付'],
   ])('refuses the amount %j with %j after the password, without a request', async (money, text) => {
     const state = await settle(storeWith(money), ConfirmAction({ coupon: coupon(), pay: 0, paynum: '30.00', storeName: '店' }));

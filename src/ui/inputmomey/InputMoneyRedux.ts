@@ -57,6 +57,47 @@ function decimalOf(value: number | null | undefined): Decimal {
   return Money.of(typeof value === 'number' && Number.isFinite(value) ? value : 0);
 }
 
+export const EMPTY_AMOUNT_TEXT = '输入金额为空';
+export const UNREADABLE_AMOUNT_TEXT = '请输入正确的金额';
+export const BELOW_MINIMUM_TEXT = '支付金额不能小于满减金额';
+
+/**
+ * The typed amount: spaces around it ignored and ".5" read as 0.5; null for
+ * a text that is no amount ("-1", "1e3", "１２", three decimals).
+ */
+export function readPayAmount(textValue: string | null | undefined): Decimal | null {
+  if (typeof textValue !== 'string') return null;
+  const trimmed = textValue.trim();
+  return PaymentRoad.readAmount(trimmed.startsWith('.') ? `0${trimmed}` : trimmed);
+}
+
+/** The coupon's minimum spend (none: 0). */
+export function minimumOf(coupon: PayCoupon | null | undefined): Decimal {
+  return decimalOf(coupon?.useMinPrice);
+}
+
+/**
+ * What "确认支付" answers before the pay-method sheet: the first check the
+ * field fails, or null. An empty field and a text that is no amount are told
+ * apart, so the member knows what to mend.
+ */
+export function firstFailedCheck(textValue: string, coupon: PayCoupon | null | undefined): string | null {
+  if (textValue.trim() === '') return EMPTY_AMOUNT_TEXT;
+  const amount = readPayAmount(textValue);
+  if (!amount) return UNREADABLE_AMOUNT_TEXT;
+  if (amount.lessThan(minimumOf(coupon))) return BELOW_MINIMUM_TEXT;
+  return null;
+}
+
+/** The amount after the coupon, or null below the minimum spend. */
+function discounted(amount: Decimal, coupon: PayCoupon | null | undefined): Decimal | null {
+  const min = minimumOf(coupon);
+  const price = decimalOf(coupon?.couponPrice);
+  if (min.greaterThan(0) && amount.lessThan(min)) return null;
+  const times = min.greaterThan(0) ? amount.dividedBy(min).floor() : new Decimal(1);
+  return Decimal.max(0, amount.minus(times.times(price)));
+}
+
 /**
  * The amount after the coupon, for the line under the field, "paynum" and
  * the pay-success page: the coupon comes off once per full minimum spend (once
@@ -65,20 +106,17 @@ function decimalOf(value: number | null | undefined): Decimal {
  * that is no amount.
  */
 export function _getCouponHou(textValue: string, coupon: PayCoupon | null | undefined): string | null {
-  const amount = PaymentRoad.readAmount(textValue);
+  const amount = readPayAmount(textValue);
   if (!amount) return null;
-  const min = decimalOf(coupon?.useMinPrice);
-  const price = decimalOf(coupon?.couponPrice);
-  if (min.greaterThan(0) && amount.lessThan(min)) return textValue;
-  const times = min.greaterThan(0) ? amount.dividedBy(min).floor() : new Decimal(1);
-  const after = Decimal.max(0, amount.minus(times.times(price)));
-  return PaymentRoad.amountText(after);
+  const after = discounted(amount, coupon);
+  return after === null ? textValue : PaymentRoad.amountText(after);
 }
 
 /** The amount as sent: the after-coupon amount in its two-place form. */
 export function paynumOf(textValue: string, coupon: PayCoupon | null | undefined): string | null {
-  const after = _getCouponHou(textValue, coupon);
-  return after === null ? null : PaymentRoad.amountText(after);
+  const amount = readPayAmount(textValue);
+  if (!amount) return null;
+  return PaymentRoad.amountText(discounted(amount, coupon) ?? amount);
 }
 
 export const inputChangeReducer = pageReducer(inputMoneyInitialState, [
@@ -130,9 +168,10 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
     const password = pay === 0 ? await PaymentRoad.askPayPassword(paynum, storeName) : '';
     if (password === undefined) return;
     const money = api.getState().money ?? '';
-    const amount = PaymentRoad.readAmount(money);
-    if (money === '' || !amount) return refuse('金额不能为空');
-    if (amount.lessThan(decimalOf(coupon.useMinPrice))) return refuse('消费金额小于优惠券使用金额无法支付');
+    if (money.trim() === '') return refuse('金额不能为空');
+    const amount = readPayAmount(money);
+    if (!amount) return refuse(UNREADABLE_AMOUNT_TEXT);
+    if (amount.lessThan(minimumOf(coupon))) return refuse('消费金额小于优惠券使用金额无法支付');
     next(action);
     await PaymentRoad.requestMoney(
       (msg) => api.dispatch(ConfirmResultAction({ msg, success: false })),

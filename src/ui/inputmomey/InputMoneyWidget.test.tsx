@@ -53,7 +53,11 @@ describe('the pay-at-store page', () => {
 
   it.each([
     ['', '输入金额为空'],
-    ['1.2.', '输入金额为空'],
+    ['1.2.', '请输入正确的金额'],
+    ['-1', '请输入正确的金额'],
+    ['１２', '请输入正确的金额'],
+    ['1e3', '请输入正确的金额'],
+    ['.5', '支付金额不能小于满减金额'],
     ['30', '支付金额不能小于满减金额'],
   ])('"确认支付" with %j toasts %j and shows no sheet', async (money, text) => {
     const user = userEvent.setup();

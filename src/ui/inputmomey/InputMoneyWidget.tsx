@@ -18,6 +18,7 @@ import {
   InputChangeAction,
   Inputs,
   _getCouponHou,
+  firstFailedCheck,
   inputMoneyInitialState,
   middleware,
   paynumOf,
@@ -64,11 +65,8 @@ export function InputMoneyWidget() {
 
   const onPay = () =>
     tap(async () => {
-      const amount = PaymentRoad.readAmount(money);
-      // A text that is no amount is treated as no amount.
-      if (money === '' || !amount) return ToastUtils.showToast('输入金额为空');
-      const min = typeof coupon.useMinPrice === 'number' ? coupon.useMinPrice : 0;
-      if (amount.lessThan(min)) return ToastUtils.showToast('支付金额不能小于满减金额');
+      const failed = firstFailedCheck(money, coupon);
+      if (failed) return ToastUtils.showToast(failed);
       const choice = await PayChoiceWidget.show({ initialChoice: state.pay ?? 0, title: '选择支付方式', amount: balance, balanceName: '余额' });
       if (choice === undefined || choice === null) return;
       if (choice === 0 && !(await PaymentRoad.ensurePayPassword())) return;
