@@ -27,7 +27,7 @@ export type LazyRoutePage<P = object> = ComponentType<P> & { preload(): Promise<
  * asking for page code with no network would break that page until a restart;
  * offline, the load fails at once and leaves the module untouched.
  */
-function whenOnline<M>(load: () => Promise<M>): Promise<M> {
+export function whenOnline<M>(load: () => Promise<M>): Promise<M> {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) {
     return Promise.reject(new TypeError('Failed to fetch dynamically imported module: the device is offline'));
   }
