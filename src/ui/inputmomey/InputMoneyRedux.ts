@@ -39,6 +39,8 @@ export const InputMoneyReduxState = defineValue('InputMoneyReduxState', {
   paynum: text,
   /** How many submissions have been answered; the page takes up each answer once. */
   resultSeq: int,
+  /** The sum of the last balance payment whose outcome is unknown ('' when none): paying it again asks first. */
+  unknownSum: text,
 });
 export type InputMoneyReduxState = InstanceType<typeof InputMoneyReduxState>;
 
@@ -52,6 +54,8 @@ export const InputChangeAction = action<{ text: string; input: Inputs }>('InputC
 export const ConfirmAction = action<{ coupon: PayCoupon; pay: number; paynum: string; storeName: string }>('ConfirmAction');
 export const ConfirmResultAction = action<{ msg: string; success: boolean; result?: string }>('ConfirmResultAction');
 export const ChangeConfirmAction = action('ChangeConfirmAction');
+/** A balance payment's request has ended; `unknownSum` is its sum when the outcome is unknown, else ''. */
+export const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
 
 function decimalOf(value: number | null | undefined): Decimal {
   return Money.of(typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -136,6 +140,7 @@ export const miscReducer = pageReducer(inputMoneyInitialState, [
     }),
   ),
   on(ChangeConfirmAction, (state) => state.copyWith({ confirmState: ConfirmState.Loading })),
+  on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
 ]);
 
 export const reducer = chainReducers(inputChangeReducer, miscReducer);
@@ -164,6 +169,8 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
     api.dispatch(ConfirmResultAction({ msg, success: false }));
   };
   return (async () => {
+    // A balance payment of a sum whose last payment has an unknown outcome may charge twice: ask first.
+    if (pay === 0 && !(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, paynum))) return;
     // The password sheet shows what will be charged; its digits stay in this closure.
     const password = pay === 0 ? await PaymentRoad.askPayPassword(paynum, storeName) : '';
     if (password === undefined) return;
@@ -173,7 +180,7 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
     if (!amount) return refuse(UNREADABLE_AMOUNT_TEXT);
     if (amount.lessThan(minimumOf(coupon))) return refuse('消费金额小于优惠券使用金额无法支付');
     next(action);
-    await PaymentRoad.requestMoney(
+    const outcome = await PaymentRoad.requestMoney(
       (msg) => api.dispatch(ConfirmResultAction({ msg, success: false })),
       (limit) =>
         HttpManager.getInstance().post('/api/pay/nowMoneyPayCoupon', {
@@ -201,7 +208,10 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
           api.dispatch(ConfirmResultAction({ msg: answer.memo, success: false, result: reply.result }));
         }
       },
+      // Only a balance payment takes the money with this request; the payment client's order is paid later.
+      { charges: pay === 0 },
     );
+    if (pay === 0) api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, paynum) }));
   })();
 });
 
