@@ -196,7 +196,7 @@ export const PaymentRoad = {
   async confirmRepeatPayment(unknownSum: string | null | undefined, sum: string): Promise<boolean> {
     if (!unknownSum || !sameSum(unknownSum, sum)) return true;
     const answer = await AllDialogWidget.showConfirmDialog(
-      `上一笔 ￥${sum} 的支付结果未知，可能已经扣款，请先查看余额和账单。是否再次支付?`,
+      `上一笔 ￥${sum} 的结果未知，可能已扣款，请先查看余额和账单。是否再次支付?`,
       PAYMENT_UNKNOWN_TITLE,
       { left: '再次支付', leftIsDefaultAction: false, right: '取消', rightIsDefaultAction: true },
     );

@@ -207,7 +207,7 @@ describe('a balance payment whose reply is lost after the platform booked it', (
     store.dispatch(InputChangeAction({ text: money, input: Inputs.MONEY }));
     const state = await settle(store, pay(paynum));
     expect(confirm).toHaveBeenCalledTimes(asked);
-    if (asked) expect(confirm.mock.calls[0].slice(0, 2)).toEqual(['上一笔 ￥54.10 的支付结果未知，可能已经扣款，请先查看余额和账单。是否再次支付?', '支付结果未知']);
+    if (asked) expect(confirm.mock.calls[0].slice(0, 2)).toEqual(['上一笔 ￥54.10 的结果未知，可能已扣款，请先查看余额和账单。是否再次支付?', '支付结果未知']);
     expect(pays()).toHaveLength(requests);
     expect(state.unknownSum).toBe(unknownSum);
   });
