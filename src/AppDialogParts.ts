@@ -1,9 +1,10 @@
 import { ModuleProgressWidget } from './base/ModuleProgressWidget';
 import { setPayClient, type PayClient } from './platform/payClient';
-import { lazyPage, whenOnline } from './rotes/RouteTable';
+import { lazyPage } from './rotes/RouteTable';
 import { registerDialogParts, type PayBoxProps } from './utils/dialogParts';
 import { GlobalNavigatorKey } from './utils/GlobalNavigatorKey';
 import { loadOnce } from './utils/loadOnce';
+import { whenOnline } from './utils/pageLoad';
 import type { PayResultStatus } from './platform/payClient';
 
 // The password box and its money formatting load with the first payment, not
