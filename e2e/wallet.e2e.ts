@@ -273,7 +273,7 @@ test.describe('pay at a store', () => {
   });
 });
 
-test.describe('pay at a store when the network fails', () => {
+test.describe('payments that must not misfire', () => {
   /** The store page's first coupon, an amount above its minimum typed, "确认支付" → 余额 → 确定. */
   async function startBalancePayment(app: Page) {
     const data = await openFirstStore(app);
@@ -355,6 +355,25 @@ test.describe('pay at a store when the network fails', () => {
     await app.keyboard.type(DEMO_PAY_PASSWORD);
     await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
     expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(2);
+  });
+
+  test('a paste of seven digits on the earnings transfer sends nothing until one is deleted', async ({ app }) => {
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    await openWalletHub(app);
+    await top(app).getByRole('button', { name: '我的收益' }).click();
+    await top(app).getByRole('button', { name: '转出', exact: true }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'crashout');
+    await top(app).getByLabel('转出收益金额').fill('20');
+    await top(app).getByRole('button', { name: '转出到余额' }).click();
+    const box = app.getByRole('dialog', { name: '请输入支付密码' });
+    await box.getByLabel('支付密码').fill(`${DEMO_PAY_PASSWORD}7`);
+    await shoot(app, 'paybox-seven');
+    await expect(box).toBeVisible();
+    expect(countOf(paths, 'GET /api/pay/commissionToBalance')).toBe(0);
+    await box.getByLabel('支付密码').press('Backspace');
+    await expect(toast(app, '转出成功')).toBeVisible();
+    expect(countOf(paths, 'GET /api/pay/commissionToBalance')).toBe(1);
   });
 
   test('opened without its argument, the pay-at-store page and the receipt show the failure hint', { tag: '@dev' }, async ({ app }) => {
