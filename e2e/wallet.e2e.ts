@@ -273,6 +273,127 @@ test.describe('pay at a store', () => {
   });
 });
 
+test.describe('payments that must not misfire', () => {
+  /** The store page's first coupon, an amount above its minimum typed, "确认支付" → 余额 → 确定. */
+  async function startBalancePayment(app: Page) {
+    const data = await openFirstStore(app);
+    const coupon = data.coupon[0];
+    await top(app).getByText('点击支付').first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+    const typed = String(Math.ceil(coupon.useMinPrice) + 14).slice(0, 4);
+    await top(app).getByLabel('付款金额').fill(typed);
+    return { shown: afterCoupon(Number(typed), coupon), pay: () => chooseBalance(app) };
+  }
+
+  async function chooseBalance(app: Page) {
+    await top(app).getByRole('button', { name: '确认支付' }).click();
+    const choice = app.getByRole('radiogroup', { name: '选择支付方式' });
+    await choice.getByRole('radio', { name: /^余额/ }).click();
+    await choice.getByRole('button', { name: '确定' }).click();
+  }
+
+  test('the password box whose code failed offline: "返回" closes it, "重新加载" back online shows it, the payment goes through', async ({ app, context }) => {
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    const { shown, pay } = await startBalancePayment(app);
+    await context.setOffline(true);
+    await pay();
+    let failed = app.getByRole('alert');
+    await expect(failed).toContainText('网络连接失败');
+    await shoot(app, 'paybox-offline');
+    // The failure is a card of its own, not text on the dimmed page.
+    await expect(failed).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await failed.getByRole('button', { name: '返回' }).click();
+    await expect(app.getByRole('alert')).toHaveCount(0);
+    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+    await pay();
+    failed = app.getByRole('alert');
+    await expect(failed).toContainText('网络连接失败');
+    await context.setOffline(false);
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    const box = app.getByRole('dialog', { name: '请输入支付密码' });
+    await expect(box).toContainText(`￥${shown}`);
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
+    expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(1);
+  });
+
+  test('a reply lost after the platform booked the payment: told as unknown, and paying the same sum again asks first', async ({ app }) => {
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+    let lost = 0;
+    await app.route('**/api/pay/nowMoneyPayCoupon', async (route) => {
+      if (lost > 0) return route.continue();
+      lost += 1;
+      await route.fetch(); // the platform books it
+      await route.abort('connectionreset'); // and its reply never arrives
+    });
+    const { shown, pay } = await startBalancePayment(app);
+    await pay();
+    await app.getByRole('dialog', { name: '请输入支付密码' }).getByLabel('支付密码').focus();
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await expect(toast(app, '支付结果未知，请查看余额和账单确认是否已扣款')).toBeVisible();
+    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+    const booked = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+    expect(booked).toBeCloseTo(before - Number(shown), 2);
+
+    await pay();
+    let ask = app.getByRole('alertdialog', { name: '支付结果未知' });
+    await expect(ask).toContainText(`上一笔 ￥${shown} 的结果未知`);
+    await shoot(app, 'inputmoney-unknown');
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
+    expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(1);
+    expect((await platformRecord(app, DEMO_PHONE)).nowMoney).toBeCloseTo(booked, 2);
+
+    await pay();
+    ask = app.getByRole('alertdialog', { name: '支付结果未知' });
+    await ask.getByRole('button', { name: '再次支付' }).click();
+    await app.getByRole('dialog', { name: '请输入支付密码' }).getByLabel('支付密码').focus();
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
+    expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(2);
+  });
+
+  test('a paste of seven digits on the earnings transfer sends nothing until one is deleted', async ({ app }) => {
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    await openWalletHub(app);
+    await top(app).getByRole('button', { name: '我的收益' }).click();
+    await top(app).getByRole('button', { name: '转出', exact: true }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'crashout');
+    await top(app).getByLabel('转出收益金额').fill('20');
+    await top(app).getByRole('button', { name: '转出到余额' }).click();
+    const box = app.getByRole('dialog', { name: '请输入支付密码' });
+    await box.getByLabel('支付密码').fill(`${DEMO_PAY_PASSWORD}7`);
+    await shoot(app, 'paybox-seven');
+    await expect(box).toBeVisible();
+    expect(countOf(paths, 'GET /api/pay/commissionToBalance')).toBe(0);
+    await box.getByLabel('支付密码').press('Backspace');
+    await expect(toast(app, '转出成功')).toBeVisible();
+    expect(countOf(paths, 'GET /api/pay/commissionToBalance')).toBe(1);
+  });
+
+  test('opened without its argument, the pay-at-store page and the receipt show the failure hint', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the pages are opened through the navigator');
+    await boot(app, DEMO_PHONE);
+    await openRoute(app, 'inputmoney');
+    await expect(top(app).getByText('加载失败')).toBeVisible();
+    await expect(top(app)).not.toContainText('null');
+    await expect(top(app).getByRole('button', { name: '确认支付' })).toHaveCount(0);
+    await shoot(app, 'inputmoney-no-arg');
+    await top(app).getByRole('button', { name: /返回/ }).first().click();
+    await openRoute(app, 'paySuccess');
+    await expect(top(app).getByText('加载失败')).toBeVisible();
+    await expect(top(app).getByText('支付成功')).toHaveCount(0);
+    await shoot(app, 'paysuccess-no-arg');
+    await top(app).getByRole('button', { name: '完成' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'tabs');
+  });
+});
+
 /** Turns a wheel of the open picker by `rows` entries (negative: back), as a finger drags it. */
 async function turnWheel(page: Page, column: number, rows: number) {
   const wheel = page.locator('.adm-picker-view-column').nth(column);

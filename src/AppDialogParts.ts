@@ -1,13 +1,17 @@
-import { lazy } from 'react';
 import { ModuleProgressWidget } from './base/ModuleProgressWidget';
 import { setPayClient, type PayClient } from './platform/payClient';
-import { registerDialogParts } from './utils/dialogParts';
+import { lazyPage } from './rotes/RouteTable';
+import { registerDialogParts, type PayBoxProps } from './utils/dialogParts';
 import { GlobalNavigatorKey } from './utils/GlobalNavigatorKey';
+import { loadOnce } from './utils/loadOnce';
+import { whenOnline } from './utils/pageLoad';
 import type { PayResultStatus } from './platform/payClient';
 
 // The password box and its money formatting load with the first payment, not
-// with the app; the dialog's spinner stands in for that moment.
-const PayShowWidget = lazy(() => import('./widget/PayShowWidget').then((m) => ({ default: m.PayShowWidget })));
+// with the app; the dialog's spinner stands in for that moment. Like a page,
+// a box whose code failed to load (offline) is fetched again by its retry and
+// by the next opening.
+const PayShowWidget = lazyPage<PayBoxProps>(() => import('./widget/PayShowWidget'), 'PayShowWidget');
 
 /**
  * Hands the shared widgets' boxes to the shell's dialogs: the waiting box of
@@ -16,19 +20,21 @@ const PayShowWidget = lazy(() => import('./widget/PayShowWidget').then((m) => ({
  */
 export function registerAppDialogParts(): void {
   registerDialogParts({ waitingBox: ModuleProgressWidget, payBox: PayShowWidget });
-  // The sheet's code loads with the first payment, not with the app.
-  let demo: Promise<PayClient> | null = null;
-  const client = () =>
-    (demo ??= import('./platform/payClientDemo').then(
-      ({ DemoPayClient }) =>
-        new DemoPayClient(
-          (render) =>
-            GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<PayResultStatus>((h) => render((status) => h.close(status)), {
-              position: 'bottom',
-              barrierDismissible: true,
-              label: 'payClient',
-            }).result,
-        ),
-    ));
+  // The sheet's code loads with the first payment, not with the app; a load
+  // that failed (offline) is tried again by the next payment.
+  const client = loadOnce(
+    (): Promise<PayClient> =>
+      whenOnline(() => import('./platform/payClientDemo')).then(
+        ({ DemoPayClient }) =>
+          new DemoPayClient(
+            (render) =>
+              GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<PayResultStatus>((h) => render((status) => h.close(status)), {
+                position: 'bottom',
+                barrierDismissible: true,
+                label: 'payClient',
+              }).result,
+          ),
+      ),
+  );
   setPayClient({ pay: async (orderInfo) => (await client()).pay(orderInfo) });
 }

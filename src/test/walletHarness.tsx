@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, onTestFailed, vi } from 'vitest';
 import { accounts, issueToken } from '../../demo/session';
 import { UserInfo } from '../bean/UserInfo';
@@ -12,6 +13,8 @@ import { UserInfoHelper } from '../utils/UserInfoHelper';
  *   const sent = recordRequests();         // "POST /api/pay/x {json body}" of every request, in order
  *   signInAs(10001);                       // token and cached user record of a demo account
  */
+const REPLAYED = 'x-test-replayed';
+
 export function quietConsole(): string[] {
   const lines: string[] = [];
   const print = console.log.bind(console);
@@ -34,6 +37,8 @@ export function recordRequests(): string[] {
   beforeEach(() => {
     sent.length = 0;
     demoServer.events.on('request:start', ({ request }) => {
+      // The copy a lost reply's request hands on to the demo platform is not the app's.
+      if (request.headers.get(REPLAYED)) return;
       const url = new URL(request.url);
       const line = `${request.method} ${url.pathname}${url.search}`;
       if (request.method === 'GET') {
@@ -65,4 +70,27 @@ export function signInAs(uid: number, changes: Record<string, unknown> = {}): vo
   HttpManager.getInstance().setupToken(issueToken(user));
   UserInfoHelper.getInstance().resetForTest();
   UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson(user.record));
+}
+
+/**
+ * The request reaches the demo platform, which books it, and its reply is
+ * lost on the way back: the app sees no reply. `path` is an MSW pattern
+ * (a star, then the address). The first `times` requests go so, later ones
+ * are answered as usual. Answers how many requests were booked so.
+ */
+export function dropReplyAfterBooking(method: 'get' | 'post', path: string, times = 1): { booked: number } {
+  const count = { booked: 0 };
+  demoServer.use(
+    http[method](path, async ({ request }) => {
+      // The copy sent below, and every request after the lost ones, go to the demo platform's own handler.
+      if (request.headers.get(REPLAYED) || count.booked >= times) return undefined;
+      const headers = new Headers(request.headers);
+      headers.set(REPLAYED, '1');
+      const body = method === 'get' ? undefined : await request.clone().text();
+      await fetch(request.url, { method: request.method, headers, body });
+      count.booked += 1;
+      return HttpResponse.error();
+    }),
+  );
+  return count;
 }

@@ -18,6 +18,10 @@ export type RoutePages = Readonly<Record<string, ComponentType>>;
 interface BoundaryProps {
   name: string;
   children: ReactNode;
+  /** How "返回" leaves the failure screen; a page is popped, a dialog closes through its own handle. */
+  onBack?: () => void;
+  /** Draws the failure screen on a card of its own (a dialog's, over the dimmed page). */
+  card?: boolean;
 }
 
 class EntryErrorBoundary extends Component<BoundaryProps, { error: Error | null }> {
@@ -50,8 +54,9 @@ class EntryErrorBoundary extends Component<BoundaryProps, { error: Error | null 
     if (!error) return this.props.children;
     // The developer's message goes to the console only; the user reads what to do.
     const offline = isPageLoadError(error);
+    const back = this.props.onBack ?? (() => GlobalNavigatorKey.globalNavigatorKey.currentState.pop());
     return (
-      <div className={styles.failed} role="alert">
+      <div className={`${styles.failed} ${this.props.card ? styles.failedCard : ''}`} role="alert">
         <div className={styles.failedTitle}>{offline ? '网络连接失败' : '页面出错了'}</div>
         <div className={styles.failedText}>{offline ? '页面没有加载出来，请检查网络后重新加载' : '请返回后再试一次'}</div>
         {offline && (
@@ -59,11 +64,7 @@ class EntryErrorBoundary extends Component<BoundaryProps, { error: Error | null 
             重新加载
           </button>
         )}
-        <button
-          type="button"
-          className={offline ? styles.failedLink : styles.failedButton}
-          onClick={() => GlobalNavigatorKey.globalNavigatorKey.currentState.pop()}
-        >
+        <button type="button" className={offline ? styles.failedLink : styles.failedButton} onClick={back}>
           返回
         </button>
       </div>
@@ -191,7 +192,7 @@ function DialogEntry({ entry, hidden, depth }: { entry: RouteEntry; hidden: bool
       }}
     >
       <RouteEntryContext.Provider value={entry}>
-        <EntryErrorBoundary name={entry.name}>
+        <EntryErrorBoundary name={entry.name} onBack={() => dialog.handle.close(undefined)} card>
           <Suspense fallback={<Loading />}>{dialog.render(dialog.handle)}</Suspense>
         </EntryErrorBoundary>
       </RouteEntryContext.Provider>

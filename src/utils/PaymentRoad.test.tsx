@@ -10,7 +10,8 @@ import { demoServer } from '../test/demoServer';
 import { renderWithNavigator } from '../test/navigatorHarness';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { HttpManager } from './HttpManager';
-import { MONEY_REQUEST_LIMIT_MS, OnePayment, PaymentRoad, usePaymentTap } from './PaymentRoad';
+import { AllDialogWidget } from './AllDialogWidget';
+import { MONEY_REQUEST_LIMIT_MS, OnePayment, PAYMENT_UNKNOWN_TEXT, PaymentRoad, usePaymentTap } from './PaymentRoad';
 import { ToastUtils } from './ToastUtils';
 import { UserInfoHelper } from './UserInfoHelper';
 
@@ -235,6 +236,62 @@ describe('a request that moves money', () => {
     expect(lines.some((l) => l.includes('commissionToBalance'))).toBe(true);
     expect(lines.filter((l) => l.includes(SECRET))).toEqual([]);
     expect(warnings.filter((w) => w.includes(SECRET))).toEqual([]);
+  });
+});
+
+describe('a request that charges', () => {
+  it.each([
+    ['no reply', () => HttpResponse.error(), PAYMENT_UNKNOWN_TEXT, 'unknown'],
+    ['a refusal', () => HttpResponse.json({ status: 400, msg: '支付密码错误', data: null }), '支付密码错误', 'refused'],
+  ])('with %s toasts %j and answers %j', async (_label, reply, toast, expected) => {
+    renderWithNavigator(<div>page</div>);
+    demoServer.use(http.post('*/api/pay/x', reply));
+    const fail = vi.fn();
+    const outcome = await PaymentRoad.requestMoney(fail, (limit) => HttpManager.getInstance().post('/api/pay/x', { body: {}, ...limit }), () => undefined, {
+      charges: true,
+    });
+    expect(outcome).toBe(expected);
+    expect(toasts).toEqual([toast]);
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(userFetches).toBe(1);
+  });
+
+  it('a reply that does not read is told as unknown too', async () => {
+    renderWithNavigator(<div>page</div>);
+    demoServer.use(http.post('*/api/pay/x', () => HttpResponse.json({ status: 200, msg: 'ok', data: 5 })));
+    const fail = vi.fn();
+    const outcome = await PaymentRoad.requestMoney(
+      fail,
+      (limit) => HttpManager.getInstance().post('/api/pay/x', { body: {}, ...limit }),
+      () => {
+        throw new TypeError('"data" is not an object');
+      },
+      { charges: true },
+    );
+    expect(outcome).toBe('unknown');
+    expect(toasts).toEqual([PAYMENT_UNKNOWN_TEXT]);
+    expect(fail).toHaveBeenCalledWith(PAYMENT_UNKNOWN_TEXT, '"data" is not an object');
+  });
+
+  it.each([
+    ['nothing unknown', '', '54.10', undefined, false, true],
+    ['another sum', '54.10', '60.00', undefined, false, true],
+    ['the same sum, declined', '54.10', '54.10', false, true, false],
+    ['the same sum, closed by back', '54.10', '54.10', undefined, true, false],
+    ['the same sum, confirmed', '54.10', '54.10', true, true, true],
+    ['the same amount written otherwise', '100', '100.00', false, true, false],
+  ])('before a payment with %s', async (_label, unknownSum, sum, answer, asked, goesOn) => {
+    const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(answer);
+    await expect(PaymentRoad.confirmRepeatPayment(unknownSum, sum)).resolves.toBe(goesOn);
+    expect(confirm).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it.each([
+    ['unknown', '54.10'],
+    ['refused', ''],
+    ['accepted', ''],
+  ] as const)('after an outcome %s the page keeps %j', (outcome, kept) => {
+    expect(PaymentRoad.unknownSumAfter(outcome, '54.10')).toBe(kept);
   });
 });
 

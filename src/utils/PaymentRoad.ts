@@ -46,6 +46,10 @@ const WHOLE_PATTERN = /^\d+$/;
 export const NO_PAY_PASSWORD_TITLE = '温馨提示';
 export const NO_PAY_PASSWORD_TEXT = '您目前还没有设置支付密码，请设置 支付密码以完成支付。';
 
+/** What the member is told when a request that charges gave no answer that reads. */
+export const PAYMENT_UNKNOWN_TITLE = '支付结果未知';
+export const PAYMENT_UNKNOWN_TEXT = '支付结果未知，请查看余额和账单确认是否已扣款';
+
 /**
  * How a money request ended: `accepted` (the success callback ran), `refused`
  * (the server answered no) or `unknown` (no reply, a time-out, a reply that
@@ -95,6 +99,13 @@ export class OnePayment {
     })();
     return true;
   }
+}
+
+/** Whether two typed sums are the same amount ("100" and "100.00"); texts that do not read compare as texts. */
+function sameSum(a: string, b: string): boolean {
+  const left = Money.parse(a.trim());
+  const right = Money.parse(b.trim());
+  return left && right ? left.equals(right) : a === b;
 }
 
 export const PaymentRoad = {
@@ -176,6 +187,27 @@ export const PaymentRoad = {
       });
   },
 
+  /**
+   * Before a payment of `sum` from a page whose last request that charged the
+   * same sum has an unknown outcome (`unknownSum`, kept by the page's store):
+   * asks whether to pay again, as the first may have been booked. True to go
+   * on; a different sum, or none unknown, goes on without asking.
+   */
+  async confirmRepeatPayment(unknownSum: string | null | undefined, sum: string): Promise<boolean> {
+    if (!unknownSum || !sameSum(unknownSum, sum)) return true;
+    const answer = await AllDialogWidget.showConfirmDialog(
+      `上一笔 ￥${sum} 的结果未知，可能已扣款，请先查看余额和账单。是否再次支付?`,
+      PAYMENT_UNKNOWN_TITLE,
+      { left: '再次支付', leftIsDefaultAction: false, right: '取消', rightIsDefaultAction: true },
+    );
+    return answer === true;
+  },
+
+  /** What a page keeps after a request that charged `sum`: the sum when its outcome is unknown, else ''. */
+  unknownSumAfter(outcome: MoneyOutcome, sum: string): string {
+    return outcome === 'unknown' ? sum : '';
+  },
+
   /** Waits for what `dispatch` answered when a middleware ran a road (a promise), else at once. */
   async whenDone(dispatched: unknown): Promise<void> {
     if (!isThenable(dispatched)) return;
@@ -197,13 +229,20 @@ export const PaymentRoad = {
    *   `fail("网络请求失败", detail)`; the outcome is unknown.
    *
    * Every outcome then forces a refresh of the user record before the answer.
+   *
+   * `charges`: the request itself takes the money (a balance payment, a
+   * withdrawal, a transfer; no order key guards a second one). Its unknown
+   * outcome is told as such ("支付结果未知", and where to look), not as a
+   * network failure, and `fail` gets that text; the page keeps the sum
+   * (`unknownSumAfter`) and asks with `confirmRepeatPayment` before paying it again.
    */
   async requestMoney(
     fail: (message: string, detail: string) => void,
     requestBuilder: (limit: MoneyRequestLimit) => Promise<Reply>,
     success: (response: HttpResponse) => unknown,
-    { hint = '请稍等' }: { hint?: string } = {},
+    { hint = '请稍等', charges = false }: { hint?: string; charges?: boolean } = {},
   ): Promise<MoneyOutcome> {
+    const unknownText = charges ? PAYMENT_UNKNOWN_TEXT : NETWORK_FAILED;
     // What the waiting dialog saw: the reply (when it came before the time-out), and how it ended.
     let replied: { response: Reply } | undefined;
     let accepted: HttpResponse | undefined;
@@ -232,8 +271,8 @@ export const PaymentRoad = {
         answer = 'accepted';
       } catch (error) {
         Log.error(error, 'payment reply could not be read: ');
-        ToastUtils.showToast(NETWORK_FAILED);
-        fail(`${NETWORK_FAILED}, 数据格式错误`, error instanceof Error ? error.message : String(error));
+        ToastUtils.showToast(unknownText);
+        fail(charges ? unknownText : `${NETWORK_FAILED}, 数据格式错误`, error instanceof Error ? error.message : String(error));
         answer = 'unknown';
       }
     } else if (refusal) {
@@ -241,8 +280,8 @@ export const PaymentRoad = {
       fail(...refusal);
       answer = 'refused';
     } else {
-      ToastUtils.showToast(NETWORK_FAILED);
-      fail(NETWORK_FAILED, unknownDetail ?? 'no reply');
+      ToastUtils.showToast(unknownText);
+      fail(unknownText, unknownDetail ?? 'no reply');
       // A time-out or an error has been reported by the waiting dialog; a request that gave no reply has not.
       if (replied && !replied.response) warnRequestFailure(new Error('no reply'));
       answer = 'unknown';

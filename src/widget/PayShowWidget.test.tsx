@@ -62,7 +62,6 @@ describe('PayShowWidget', () => {
   it.each([
     ['letters and signs typed', '1a2-b3', '123', false],
     ['a paste with letters', 'x9y8z7', '987', false],
-    ['a paste of seven digits, cut to six', '7654321', '765432', true],
   ])('%s keep only digits', async (_label, input, kept, closes) => {
     const { field, onClose } = openBox();
     await userEvent.click(field);
@@ -70,6 +69,30 @@ describe('PayShowWidget', () => {
     expect(field).toHaveValue(kept);
     if (closes) expect(onClose).toHaveBeenCalledExactlyOnceWith(kept);
     else expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('a paste of seven digits keeps the box open with no box focused; deleting one closes it with those six', async () => {
+    const { field, onClose } = openBox();
+    await userEvent.click(field);
+    await userEvent.paste('7654321');
+    expect(field).toHaveValue('7654321');
+    expect(onClose).not.toHaveBeenCalled();
+    expect(focusedIndex()).toBe(-1);
+    expect(dots()).toBe(6);
+    await userEvent.type(field, '{Backspace}');
+    expect(onClose).toHaveBeenCalledExactlyOnceWith('765432');
+  });
+
+  it.each([
+    ['type', 'password'],
+    ['inputmode', 'numeric'],
+    ['autocomplete', 'off'],
+    ['autocorrect', 'off'],
+    ['autocapitalize', 'off'],
+    ['spellcheck', 'false'],
+  ])('is a secret number for the keyboard: %s="%s"', (name, value) => {
+    const { field } = openBox();
+    expect(field).toHaveAttribute(name, value);
   });
 
   it('the cross closes it with nothing, whatever was typed', async () => {

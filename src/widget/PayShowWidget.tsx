@@ -3,6 +3,7 @@ import { amountText } from './amountText';
 import { CodeInputRow, CodeInputType } from './CodeInputRow';
 import { HexColor } from '../utils/HexColor';
 import { mic } from '../utils/mic';
+import { SECRET_DIGITS_FIELD } from './SixDigitEntry';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { Utils } from '../utils/Utils';
 import styles from './PayShowWidget.module.css';
@@ -39,8 +40,8 @@ export function PayShowWidget({ title, amount, onClose }: PayShowWidgetProps) {
   const [digits, setDigits] = useState('');
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    // Only digits, and never more than six: a longer paste is cut.
-    const next = event.target.value.replace(/[^0-9]/g, '').slice(0, PASSWORD_LENGTH);
+    // Only digits, and nothing cut: a longer paste stays open until it is six again.
+    const next = event.target.value.replace(/[^0-9]/g, '');
     setDigits(next);
     if (next.length === PASSWORD_LENGTH) onClose(next);
   };
@@ -67,12 +68,7 @@ export function PayShowWidget({ title, amount, onClose }: PayShowWidgetProps) {
           className={styles.hidden}
           style={{ width: '100%', maxWidth: ScreenAdapter.width(600), height: 50 }}
           aria-label="支付密码"
-          type="text"
-          inputMode="numeric"
-          pattern="[0-9]*"
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
+          {...SECRET_DIGITS_FIELD}
           // The number keyboard comes up as soon as the box opens.
           autoFocus
           value={digits}

@@ -1,6 +1,8 @@
 import { CascadePickerView, type CascadePickerOption } from 'antd-mobile';
 import { useState } from 'react';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import { loadOnce } from '../utils/loadOnce';
+import { fetchWhenOnline, lazyPart } from '../utils/pageLoad';
 import styles from './RegionPicker.module.css';
 
 /**
@@ -29,17 +31,10 @@ function toPickerOptions(list: readonly AreaOption[]): CascadePickerOption[] {
   return list.map((o) => ({ label: o.text, value: o.value, children: o.children ? toPickerOptions(o.children) : undefined }));
 }
 
-let optionsOnce: Promise<CascadePickerOption[]> | null = null;
-
-/** The picker's option tree, loaded once. */
-export function loadRegionOptions(): Promise<CascadePickerOption[]> {
-  optionsOnce ??= import('@vant/area-data').then((m) => toPickerOptions(m.useCascaderAreaData()));
-  // A failed load may be tried again by the next opening.
-  optionsOnce.catch(() => {
-    optionsOnce = null;
-  });
-  return optionsOnce;
-}
+/** The picker's option tree, loaded once; a failed load may be tried again by the next opening. */
+export const loadRegionOptions: () => Promise<CascadePickerOption[]> = loadOnce(() =>
+  import('@vant/area-data').then((m) => toPickerOptions(m.useCascaderAreaData())),
+);
 
 /**
  * The region of the chosen codes. A place whose list stops at the city (a
@@ -97,10 +92,23 @@ function RegionSheet({ options, onDone }: { options: CascadePickerOption[]; onDo
   );
 }
 
-async function show(): Promise<Region | undefined> {
-  const options = await loadRegionOptions();
+// The sheet comes up at once and draws its wheels when the list is there; a
+// list that could not be fetched (offline) shows the sheet's failure with a
+// retry, and the next opening fetches it again.
+const LoadedRegionSheet = lazyPart<{ onDone: (region?: Region) => void }>(
+  () =>
+    fetchWhenOnline(loadRegionOptions).then(
+      (options) =>
+        function RegionSheetOfList({ onDone }: { onDone: (region?: Region) => void }) {
+          return <RegionSheet options={options} onDone={onDone} />;
+        },
+    ),
+  'RegionSheet',
+);
+
+function show(): Promise<Region | undefined> {
   const handle = GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<Region>(
-    (h) => <RegionSheet options={options} onDone={(region) => h.close(region)} />,
+    (h) => <LoadedRegionSheet onDone={(region) => h.close(region)} />,
     { position: 'bottom', barrierDismissible: true, label: 'regionPicker' },
   );
   return handle.result;

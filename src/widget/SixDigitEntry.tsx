@@ -1,6 +1,21 @@
-import type { ClipboardEvent } from 'react';
+import type { ClipboardEvent, InputHTMLAttributes } from 'react';
 import { CodeInputRow, CodeInputType } from './CodeInputRow';
 import styles from './PayShowWidget.module.css';
+
+/**
+ * What makes a hidden field a secret number for a phone's keyboard: the
+ * number pad, no suggestions, no autofill, no spell check or correction,
+ * and the characters obscured. Every payment-password field spreads it.
+ */
+export const SECRET_DIGITS_FIELD = {
+  type: 'password',
+  inputMode: 'numeric',
+  pattern: '[0-9]*',
+  autoComplete: 'off',
+  autoCorrect: 'off',
+  autoCapitalize: 'off',
+  spellCheck: false,
+} as const satisfies InputHTMLAttributes<HTMLInputElement>;
 
 /**
  * A payment-password entry of the password pages: six cells over one
@@ -18,11 +33,7 @@ export function SixDigitEntry({ label, value, onChange }: { label: string; value
       <input
         className={styles.hidden}
         aria-label={label}
-        type="password"
-        inputMode="numeric"
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
+        {...SECRET_DIGITS_FIELD}
         autoFocus
         value={value}
         onChange={(e) => onChange(e.target.value.replace(/[^0-9]/g, ''))}

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../demo/session';
-import { PaymentRoad } from '../../utils/PaymentRoad';
+import { AllDialogWidget } from '../../utils/AllDialogWidget';
+import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { createPageStore } from '../../utils/usePageStore';
 import { recordToasts, settle } from '../../test/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
+import { dropReplyAfterBooking, quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { ConfirmAction, ConfirmResultAction, InputChangeAction, Inputs, _LoadState, crashOutInitialState, middleware, reducer } from './CrashOutRedux';
 
 const lines = quietConsole();
@@ -74,5 +75,40 @@ describe('the earnings transfer middleware', () => {
     const state = await settle(storeWith('5'), ConfirmAction());
     expect(toasts).toEqual(['支付密码错误']);
     expect(state).toMatchObject({ loadState: _LoadState.Error, msg: '网络请求失败, msg: 支付密码错误' });
+  });
+});
+
+describe('a transfer whose reply is lost after the platform booked it', () => {
+  it.each([
+    ['declined', false, 1],
+    ['confirmed', true, 2],
+  ])('is told as unknown; the same amount again asks first (%s)', async (_label, answer, requests) => {
+    const before = accounts.users[0].record.brokeragePrice as number;
+    const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(answer);
+    const lost = dropReplyAfterBooking('get', '*/api/pay/commissionToBalance');
+    const store = storeWith('20');
+    let state = await settle(store, ConfirmAction());
+    expect(lost.booked).toBe(1);
+    expect(toasts).toEqual([PAYMENT_UNKNOWN_TEXT]);
+    expect(state).toMatchObject({ loadState: _LoadState.Error, unknownSum: '20' });
+    expect(UserInfoHelper.getInstance().userInfo?.brokeragePrice).toBe(before - 20);
+    expect(confirm).not.toHaveBeenCalled();
+    state = await settle(store, ConfirmAction());
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm.mock.calls[0][1]).toBe('支付结果未知');
+    expect(password).toHaveBeenCalledTimes(requests);
+    expect(transfers()).toHaveLength(requests);
+    expect(state.unknownSum).toBe(answer ? '' : '20');
+  });
+
+  it('another amount is not asked about', async () => {
+    const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog');
+    dropReplyAfterBooking('get', '*/api/pay/commissionToBalance');
+    const store = storeWith('20');
+    await settle(store, ConfirmAction());
+    store.dispatch(InputChangeAction({ text: '21', input: Inputs.MONEY }));
+    await settle(store, ConfirmAction());
+    expect(confirm).not.toHaveBeenCalled();
+    expect(transfers()).toHaveLength(2);
   });
 });

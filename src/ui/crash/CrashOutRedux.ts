@@ -27,6 +27,8 @@ export const CrashOutReduxState = defineValue('CrashOutReduxState', {
   /** The earnings that bound the amount, from the user record when the page opened. */
   max: double,
   loadState: text as FieldKind<_LoadState>,
+  /** The amount of the last request whose outcome is unknown ('' when none): sending it again asks first. */
+  unknownSum: text,
 });
 export type CrashOutReduxState = InstanceType<typeof CrashOutReduxState>;
 export const crashOutInitialState = (max: number | null = null) => new CrashOutReduxState({ msg: '', money: '', max });
@@ -35,6 +37,8 @@ const action = storeActions('CrashOutRedux');
 export const InputChangeAction = action<{ text: string; input: Inputs }>('InputChangeAction');
 export const ConfirmAction = action('ConfirmAction');
 export const ConfirmResultAction = action<{ success: boolean; msg: string }>('ConfirmResultAction');
+/** The request has ended; `unknownSum` is its amount when the outcome is unknown, else ''. */
+export const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
 
 export const inptChangeReducer = pageReducer(crashOutInitialState, [
   on(InputChangeAction, (state, { payload }) => (payload.input === Inputs.MONEY ? state.copyWith({ money: payload.text }) : state)),
@@ -42,6 +46,7 @@ export const inptChangeReducer = pageReducer(crashOutInitialState, [
 
 export const miscReducer = pageReducer(crashOutInitialState, [
   on(ConfirmResultAction, (state, { payload: { success, msg } }) => state.copyWith({ msg, loadState: success ? _LoadState.Success : _LoadState.Error })),
+  on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
 ]);
 
 export const reducer = chainReducers(inptChangeReducer, miscReducer);
@@ -53,6 +58,8 @@ const loadMiddleware = actionMiddleware<CrashOutReduxState, typeof ConfirmAction
       api.dispatch(ConfirmResultAction({ success: false, msg }));
     };
     const typed = api.getState().money ?? '';
+    // The same amount again after a transfer whose outcome is unknown may move it twice: ask first.
+    if (!(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, typed))) return;
     const password = await PaymentRoad.askPayPassword(Number(typed), '收益提现');
     if (!password) return;
     const money = api.getState().money ?? '';
@@ -61,7 +68,7 @@ const loadMiddleware = actionMiddleware<CrashOutReduxState, typeof ConfirmAction
     if (!whole || !whole.greaterThan(0)) return refuse('提现金额不能小于1元');
     if (whole.greaterThan(api.getState().max ?? 0)) return refuse('提现金额不能大于您所拥有的余额');
     next(action);
-    await PaymentRoad.requestMoney(
+    const outcome = await PaymentRoad.requestMoney(
       (msg) => api.dispatch(ConfirmResultAction({ success: false, msg })),
       // The server takes the password in the query; the logger masks it in every printed address.
       (limit) => HttpManager.getInstance().get('/api/pay/commissionToBalance', { queryParams: { toNum: money, password }, ...limit }),
@@ -70,7 +77,9 @@ const loadMiddleware = actionMiddleware<CrashOutReduxState, typeof ConfirmAction
         ToastUtils.showToast(msg);
         api.dispatch(ConfirmResultAction({ success: true, msg }));
       },
+      { charges: true },
     );
+    api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, money) }));
   })(),
 );
 

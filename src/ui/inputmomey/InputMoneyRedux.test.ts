@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../demo/session';
 import { homeData } from '../../../demo/seed/homeStores';
 import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform/payClient';
-import { PaymentRoad } from '../../utils/PaymentRoad';
+import { AllDialogWidget } from '../../utils/AllDialogWidget';
+import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { createPageStore } from '../../utils/usePageStore';
 import { recordToasts, settle } from '../../test/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
+import { dropReplyAfterBooking, quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import {
   ChangeConfirmAction,
   ConfirmAction,
@@ -14,7 +15,9 @@ import {
   ConfirmState,
   InputChangeAction,
   Inputs,
+  PaymentOutcomeAction,
   _getCouponHou,
+  firstFailedCheck,
   inputMoneyInitialState,
   middleware,
   paynumOf,
@@ -40,8 +43,12 @@ describe('the amount after the coupon', () => {
     ['5', { couponPrice: 10, useMinPrice: 0 }, '0.00'],
     ['50', { couponPrice: 60, useMinPrice: 50 }, '0.00'],
     ['30', { couponPrice: null, useMinPrice: null }, '30.00'],
+    [' 60 ', full50less10, '50.00'],
+    ['.5', { couponPrice: 0.1, useMinPrice: 0 }, '0.40'],
     ['abc', full50less10, null],
     ['1.234', full50less10, null],
+    ['-1', full50less10, null],
+    ['1e3', full50less10, null],
     ['', full50less10, null],
   ])('%j with %j is %j', (text, coupon, expected) => {
     expect(_getCouponHou(text, coupon)).toBe(expected);
@@ -50,6 +57,27 @@ describe('the amount after the coupon', () => {
   it('is sent in its two-place form also below the minimum', () => {
     expect(paynumOf('49', { couponPrice: 10, useMinPrice: 50 })).toBe('49.00');
     expect(paynumOf('64.1', full50less10)).toBe('54.10');
+    expect(paynumOf(' 12 ', full50less10)).toBe('12.00');
+  });
+});
+
+describe('the checks of "确认支付"', () => {
+  const noMinimum = { couponPrice: 1, useMinPrice: 0 };
+  it.each([
+    ['', full50less10, '输入金额为空'],
+    ['  ', full50less10, '输入金额为空'],
+    ['-1', full50less10, '请输入正确的金额'],
+    ['１２', full50less10, '请输入正确的金额'],
+    ['1e3', full50less10, '请输入正确的金额'],
+    ['1.2.', full50less10, '请输入正确的金额'],
+    ['.123', full50less10, '请输入正确的金额'],
+    ['.5', full50less10, '支付金额不能小于满减金额'],
+    [' 12 ', full50less10, '支付金额不能小于满减金额'],
+    ['.5', noMinimum, null],
+    [' 60 ', full50less10, null],
+    ['50', full50less10, null],
+  ])('%j with %j answers %j', (text, c, expected) => {
+    expect(firstFailedCheck(text, c)).toBe(expected);
   });
 });
 
@@ -61,6 +89,9 @@ describe('the pay-at-store reducer', () => {
     ['a paid answer', typed, ConfirmResultAction({ msg: '支付成功', success: true }), { confirmState: ConfirmState.Success, result: '', resultSeq: 1 }],
     ['a refused answer', typed, ConfirmResultAction({ msg: '余额不足', success: false, result: 'o' }), { confirmState: ConfirmState.Error, result: 'o', resultSeq: 1 }],
     ['a success taken up', typed.copyWith({ confirmState: ConfirmState.Success }), ChangeConfirmAction(), { confirmState: ConfirmState.Loading }],
+    ['a payment of unknown outcome', typed, PaymentOutcomeAction({ unknownSum: '54.10' }), { unknownSum: '54.10', money: '64.1' }],
+    ['a known outcome after it', typed.copyWith({ unknownSum: '54.10' }), PaymentOutcomeAction({ unknownSum: '' }), { unknownSum: '' }],
+    ['a refused check keeps the unknown sum', typed.copyWith({ unknownSum: '54.10' }), ConfirmResultAction({ msg: '金额不能为空', success: false }), { unknownSum: '54.10' }],
   ])('%s', (_name, before, action, expected) => {
     expect(reducer(before, action)).toMatchObject(expected);
   });
@@ -88,7 +119,7 @@ describe('the pay-at-store middleware against the demo platform', () => {
 
   it.each([
     ['', '金额不能为空'],
-    ['abc', '金额不能为空'],
+    ['abc', '请输入正确的金额'],
     ['30', '消费金额小于优惠券使用金额无法支付'],
   ])('refuses the amount %j with %j after the password, without a request', async (money, text) => {
     const state = await settle(storeWith(money), ConfirmAction({ coupon: coupon(), pay: 0, paynum: '30.00', storeName: '店' }));
@@ -140,5 +171,64 @@ describe('the pay-at-store middleware against the demo platform', () => {
     expect(client.orders[0]).toContain('alipay.trade.app.pay');
     expect(toasts).toEqual(expected);
     expect(state.confirmState).toBe(confirmState);
+  });
+});
+
+describe('a balance payment whose reply is lost after the platform booked it', () => {
+  const pay = (paynum: string) => ConfirmAction({ coupon: coupon(), pay: 0, paynum, storeName: '小满火锅' });
+  let confirm: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    signInAs(10001);
+    vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
+    confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(false);
+  });
+
+  it('is told as unknown, with where to look, and the record is fetched again', async () => {
+    const before = accounts.users[0].record.nowMoney as number;
+    const lost = dropReplyAfterBooking('post', '*/api/pay/nowMoneyPayCoupon');
+    const state = await settle(storeWith('64.1'), pay('54.10'));
+    expect(lost.booked).toBe(1);
+    expect(toasts).toEqual([PAYMENT_UNKNOWN_TEXT]);
+    expect(PAYMENT_UNKNOWN_TEXT).toMatch(/^支付结果未知.*余额.*账单/);
+    expect(state).toMatchObject({ confirmState: ConfirmState.Error, unknownSum: '54.10', resultSeq: 1 });
+    expect(UserInfoHelper.getInstance().userInfo?.nowMoney).toBe(before - 54.1);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the same sum, declined', '64.1', '54.10', false, 1, 1, '54.10'],
+    ['the same sum, confirmed', '64.1', '54.10', true, 1, 2, ''],
+    ['another sum', '70', '60.00', false, 0, 2, ''],
+  ])('a second payment of %s', async (_label, money, paynum, answer, asked, requests, unknownSum) => {
+    dropReplyAfterBooking('post', '*/api/pay/nowMoneyPayCoupon');
+    const store = storeWith('64.1');
+    await settle(store, pay('54.10'));
+    confirm.mockResolvedValue(answer);
+    store.dispatch(InputChangeAction({ text: money, input: Inputs.MONEY }));
+    const state = await settle(store, pay(paynum));
+    expect(confirm).toHaveBeenCalledTimes(asked);
+    if (asked) expect(confirm.mock.calls[0].slice(0, 2)).toEqual(['上一笔 ￥54.10 的结果未知，可能已扣款，请先查看余额和账单。是否再次支付?', '支付结果未知']);
+    expect(pays()).toHaveLength(requests);
+    expect(state.unknownSum).toBe(unknownSum);
+  });
+
+  it('a refused payment is a known outcome: the next one is not asked about', async () => {
+    vi.mocked(PaymentRoad.askPayPassword).mockResolvedValueOnce('000000');
+    const store = storeWith('64.1');
+    expect(await settle(store, pay('54.10'))).toMatchObject({ confirmState: ConfirmState.Error, unknownSum: '' });
+    expect(confirm).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['支付密码错误']);
+    await settle(store, pay('54.10'));
+    expect(confirm).not.toHaveBeenCalled();
+    expect(pays()).toHaveLength(2);
+  });
+
+  it('through the payment client a lost order reply charged nothing: a network failure, nothing kept', async () => {
+    setPayClient(new ScriptedPayClient(PayResultStatus.PAID));
+    dropReplyAfterBooking('post', '*/api/pay/nowMoneyPayCoupon');
+    const state = await settle(storeWith('64.1'), ConfirmAction({ coupon: coupon(), pay: 1, paynum: '54.10', storeName: '店' }));
+    expect(toasts).toEqual(['网络请求失败']);
+    expect(state.unknownSum ?? '').toBe('');
+    setPayClient(null);
   });
 });

@@ -39,6 +39,8 @@ export const InputMoneyReduxState = defineValue('InputMoneyReduxState', {
   paynum: text,
   /** How many submissions have been answered; the page takes up each answer once. */
   resultSeq: int,
+  /** The sum of the last balance payment whose outcome is unknown ('' when none): paying it again asks first. */
+  unknownSum: text,
 });
 export type InputMoneyReduxState = InstanceType<typeof InputMoneyReduxState>;
 
@@ -52,9 +54,52 @@ export const InputChangeAction = action<{ text: string; input: Inputs }>('InputC
 export const ConfirmAction = action<{ coupon: PayCoupon; pay: number; paynum: string; storeName: string }>('ConfirmAction');
 export const ConfirmResultAction = action<{ msg: string; success: boolean; result?: string }>('ConfirmResultAction');
 export const ChangeConfirmAction = action('ChangeConfirmAction');
+/** A balance payment's request has ended; `unknownSum` is its sum when the outcome is unknown, else ''. */
+export const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
 
 function decimalOf(value: number | null | undefined): Decimal {
   return Money.of(typeof value === 'number' && Number.isFinite(value) ? value : 0);
+}
+
+export const EMPTY_AMOUNT_TEXT = '输入金额为空';
+export const UNREADABLE_AMOUNT_TEXT = '请输入正确的金额';
+export const BELOW_MINIMUM_TEXT = '支付金额不能小于满减金额';
+
+/**
+ * The typed amount: spaces around it ignored and ".5" read as 0.5; null for
+ * a text that is no amount ("-1", "1e3", "１２", three decimals).
+ */
+export function readPayAmount(textValue: string | null | undefined): Decimal | null {
+  if (typeof textValue !== 'string') return null;
+  const trimmed = textValue.trim();
+  return PaymentRoad.readAmount(trimmed.startsWith('.') ? `0${trimmed}` : trimmed);
+}
+
+/** The coupon's minimum spend (none: 0). */
+export function minimumOf(coupon: PayCoupon | null | undefined): Decimal {
+  return decimalOf(coupon?.useMinPrice);
+}
+
+/**
+ * What "确认支付" answers before the pay-method sheet: the first check the
+ * field fails, or null. An empty field and a text that is no amount are told
+ * apart, so the member knows what to mend.
+ */
+export function firstFailedCheck(textValue: string, coupon: PayCoupon | null | undefined): string | null {
+  if (textValue.trim() === '') return EMPTY_AMOUNT_TEXT;
+  const amount = readPayAmount(textValue);
+  if (!amount) return UNREADABLE_AMOUNT_TEXT;
+  if (amount.lessThan(minimumOf(coupon))) return BELOW_MINIMUM_TEXT;
+  return null;
+}
+
+/** The amount after the coupon, or null below the minimum spend. */
+function discounted(amount: Decimal, coupon: PayCoupon | null | undefined): Decimal | null {
+  const min = minimumOf(coupon);
+  const price = decimalOf(coupon?.couponPrice);
+  if (min.greaterThan(0) && amount.lessThan(min)) return null;
+  const times = min.greaterThan(0) ? amount.dividedBy(min).floor() : new Decimal(1);
+  return Decimal.max(0, amount.minus(times.times(price)));
 }
 
 /**
@@ -65,20 +110,17 @@ function decimalOf(value: number | null | undefined): Decimal {
  * that is no amount.
  */
 export function _getCouponHou(textValue: string, coupon: PayCoupon | null | undefined): string | null {
-  const amount = PaymentRoad.readAmount(textValue);
+  const amount = readPayAmount(textValue);
   if (!amount) return null;
-  const min = decimalOf(coupon?.useMinPrice);
-  const price = decimalOf(coupon?.couponPrice);
-  if (min.greaterThan(0) && amount.lessThan(min)) return textValue;
-  const times = min.greaterThan(0) ? amount.dividedBy(min).floor() : new Decimal(1);
-  const after = Decimal.max(0, amount.minus(times.times(price)));
-  return PaymentRoad.amountText(after);
+  const after = discounted(amount, coupon);
+  return after === null ? textValue : PaymentRoad.amountText(after);
 }
 
 /** The amount as sent: the after-coupon amount in its two-place form. */
 export function paynumOf(textValue: string, coupon: PayCoupon | null | undefined): string | null {
-  const after = _getCouponHou(textValue, coupon);
-  return after === null ? null : PaymentRoad.amountText(after);
+  const amount = readPayAmount(textValue);
+  if (!amount) return null;
+  return PaymentRoad.amountText(discounted(amount, coupon) ?? amount);
 }
 
 export const inputChangeReducer = pageReducer(inputMoneyInitialState, [
@@ -98,6 +140,7 @@ export const miscReducer = pageReducer(inputMoneyInitialState, [
     }),
   ),
   on(ChangeConfirmAction, (state) => state.copyWith({ confirmState: ConfirmState.Loading })),
+  on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
 ]);
 
 export const reducer = chainReducers(inputChangeReducer, miscReducer);
@@ -126,15 +169,18 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
     api.dispatch(ConfirmResultAction({ msg, success: false }));
   };
   return (async () => {
+    // A balance payment of a sum whose last payment has an unknown outcome may charge twice: ask first.
+    if (pay === 0 && !(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, paynum))) return;
     // The password sheet shows what will be charged; its digits stay in this closure.
     const password = pay === 0 ? await PaymentRoad.askPayPassword(paynum, storeName) : '';
     if (password === undefined) return;
     const money = api.getState().money ?? '';
-    const amount = PaymentRoad.readAmount(money);
-    if (money === '' || !amount) return refuse('金额不能为空');
-    if (amount.lessThan(decimalOf(coupon.useMinPrice))) return refuse('消费金额小于优惠券使用金额无法支付');
+    if (money.trim() === '') return refuse('金额不能为空');
+    const amount = readPayAmount(money);
+    if (!amount) return refuse(UNREADABLE_AMOUNT_TEXT);
+    if (amount.lessThan(minimumOf(coupon))) return refuse('消费金额小于优惠券使用金额无法支付');
     next(action);
-    await PaymentRoad.requestMoney(
+    const outcome = await PaymentRoad.requestMoney(
       (msg) => api.dispatch(ConfirmResultAction({ msg, success: false })),
       (limit) =>
         HttpManager.getInstance().post('/api/pay/nowMoneyPayCoupon', {
@@ -162,7 +208,10 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
           api.dispatch(ConfirmResultAction({ msg: answer.memo, success: false, result: reply.result }));
         }
       },
+      // Only a balance payment takes the money with this request; the payment client's order is paid later.
+      { charges: pay === 0 },
     );
+    if (pay === 0) api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, paynum) }));
   })();
 });
 

@@ -53,7 +53,11 @@ describe('the pay-at-store page', () => {
 
   it.each([
     ['', '输入金额为空'],
-    ['1.2.', '输入金额为空'],
+    ['1.2.', '请输入正确的金额'],
+    ['-1', '请输入正确的金额'],
+    ['１２', '请输入正确的金额'],
+    ['1e3', '请输入正确的金额'],
+    ['.5', '支付金额不能小于满减金额'],
     ['30', '支付金额不能小于满减金额'],
   ])('"确认支付" with %j toasts %j and shows no sheet', async (money, text) => {
     const user = userEvent.setup();
@@ -108,5 +112,46 @@ describe('the pay-at-store page', () => {
     await waitFor(() => expect(nav.top?.name).toBe('paySuccess'));
     expect(await screen.findByText('￥100.00')).toBeInTheDocument();
     expect(client.orders).toHaveLength(2);
+  });
+});
+
+describe('opened without a readable argument', () => {
+  function openWith(name: 'inputmoney' | 'paySuccess', arg: unknown) {
+    renderWithNavigator(<div>store</div>, { inputmoney: InputMoneyWidget, paySuccess: PaySuccessWidget });
+    let result!: Promise<unknown>;
+    act(() => {
+      result = nav.pushNamed(name, arg);
+    });
+    return result;
+  }
+
+  it.each([
+    ['no argument', undefined],
+    ['a text', 'store'],
+    ['no coupon', { name: '小满火锅', storeId: 57, image: '' }],
+    ['a coupon without figures', { name: '小满火锅', coupon: { id: 1, couponPrice: null, useMinPrice: null }, storeId: 57, image: '' }],
+    ['a coupon without its id', { name: '小满火锅', coupon: { couponPrice: 10, useMinPrice: 50 }, storeId: 57, image: '' }],
+  ])('the pay-at-store page with %s shows its failure hint and nothing to pay', (_label, arg) => {
+    void openWith('inputmoney', arg);
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(screen.getByText('录入金额')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '确认支付' })).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('付款金额')).not.toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('null');
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['no amount', { money: '', image: '/images/default.svg', name: '小满火锅' }],
+    ['no payee', { money: '12.00', image: '/images/default.svg' }],
+  ])('the receipt with %s shows its failure hint and still closes with "完成"', async (_label, arg) => {
+    const result = openWith('paySuccess', arg);
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('支付成功')).not.toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: /./ })).not.toBeInTheDocument();
+    expect(document.querySelectorAll('img')).toHaveLength(1);
+    expect(document.body.textContent).not.toContain('null');
+    await userEvent.click(screen.getByRole('button', { name: '完成' }));
+    await expect(result).resolves.toBe(true);
   });
 });

@@ -10,7 +10,8 @@ import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
-import { PaySuccessArg } from './InputMoneyArg';
+import { CommonList, LOAD_ERROR_PICTURE } from '../../base/CommonList';
+import { PaySuccessArg, readInputMoneyArg, type InputMoneyArg } from './InputMoneyArg';
 import {
   ChangeConfirmAction,
   ConfirmAction,
@@ -18,6 +19,7 @@ import {
   InputChangeAction,
   Inputs,
   _getCouponHou,
+  firstFailedCheck,
   inputMoneyInitialState,
   middleware,
   paynumOf,
@@ -36,10 +38,22 @@ function cachedBalance(): number | null {
 /** Pays a store an amount with one of its coupons, from the balance or through the payment client. */
 export function InputMoneyWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg('inputmoney');
+  const given = useRouteArg('inputmoney');
+  const [arg] = useState(() => readInputMoneyArg(given));
+  if (!arg) {
+    // Opened without a store and coupon: nothing to pay with, so no figures and no pay button.
+    return (
+      <BusinessScaffold title="录入金额">
+        <div className={styles.failed}>{CommonList.buildHintWidget(<img className={styles.errorIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败')}</div>
+      </BusinessScaffold>
+    );
+  }
+  return <InputMoneyPage arg={arg} />;
+}
+
+function InputMoneyPage({ arg }: { arg: InputMoneyArg }) {
   const route = useRouteHandle<boolean>();
-  const coupon = arg?.coupon ?? {};
-  const name = arg?.name ?? '';
+  const { coupon, name } = arg;
   const [balance] = useState(cachedBalance);
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: inputMoneyInitialState() }));
   const { paying, tap } = usePaymentTap();
@@ -53,7 +67,7 @@ export function InputMoneyWidget() {
     handled.current = seq;
     if (state.confirmState !== ConfirmState.Success) return;
     dispatch(ChangeConfirmAction());
-    const next = new PaySuccessArg(state.paynum ?? '', arg?.image ?? '', name);
+    const next = new PaySuccessArg(state.paynum ?? '', arg.image, name);
     const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
     if (nav.top?.key === route.key) void nav.popAndPushNamed('paySuccess', next, true);
     else {
@@ -64,11 +78,8 @@ export function InputMoneyWidget() {
 
   const onPay = () =>
     tap(async () => {
-      const amount = PaymentRoad.readAmount(money);
-      // A text that is no amount is treated as no amount.
-      if (money === '' || !amount) return ToastUtils.showToast('输入金额为空');
-      const min = typeof coupon.useMinPrice === 'number' ? coupon.useMinPrice : 0;
-      if (amount.lessThan(min)) return ToastUtils.showToast('支付金额不能小于满减金额');
+      const failed = firstFailedCheck(money, coupon);
+      if (failed) return ToastUtils.showToast(failed);
       const choice = await PayChoiceWidget.show({ initialChoice: state.pay ?? 0, title: '选择支付方式', amount: balance, balanceName: '余额' });
       if (choice === undefined || choice === null) return;
       if (choice === 0 && !(await PaymentRoad.ensurePayPassword())) return;

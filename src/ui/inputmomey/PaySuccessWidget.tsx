@@ -1,24 +1,40 @@
+import { useState } from 'react';
+import { CommonList, LOAD_ERROR_PICTURE } from '../../base/CommonList';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { readPaySuccessArg } from './InputMoneyArg';
 import styles from './InputMoney.module.css';
 
 /** The receipt after paying a store: the amount sent and the payee. */
 export function PaySuccessWidget() {
   ScreenAdapter.init();
-  const arg = useRouteArg('paySuccess');
+  const given = useRouteArg('paySuccess');
+  const [arg] = useState(() => readPaySuccessArg(given));
   const route = useRouteHandle<boolean>();
+  const done = (
+    <button type="button" className={styles.done} onClick={() => route.close(true)}>
+      完成
+    </button>
+  );
+  if (!arg) {
+    // Opened without what was paid: the hint, never an empty amount or a blank picture.
+    return (
+      <div className={styles.success}>
+        <div className={styles.failed}>{CommonList.buildHintWidget(<img className={styles.errorIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败')}</div>
+        {done}
+      </div>
+    );
+  }
   return (
     <div className={styles.success}>
       {Utils.textAll('#00FF00', 40, '支付成功', { textAlign: 'center' })}
-      {Utils.textAll('#FFFFFF', 80, `￥${arg?.money ?? ''}`, { textAlign: 'center', weight: 'bold' })}
+      {Utils.textAll('#FFFFFF', 80, `￥${arg.money}`, { textAlign: 'center', weight: 'bold' })}
       {Utils.textAll('#FFFFFF', 30, '收款方', { textAlign: 'center' })}
-      {CacheNetWorkeImageWidget.cacheImage(arg?.image ?? '', { width: 200, hight: 200, fit: 'cover' })}
-      {Utils.textAll('#FFFFFF', 32, arg?.name ?? '', { textAlign: 'center' })}
-      <button type="button" className={styles.done} onClick={() => route.close(true)}>
-        完成
-      </button>
+      {CacheNetWorkeImageWidget.cacheImage(arg.image, { width: 200, hight: 200, fit: 'cover' })}
+      {Utils.textAll('#FFFFFF', 32, arg.name, { textAlign: 'center' })}
+      {done}
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../demo/session';
-import { PaymentRoad } from '../../utils/PaymentRoad';
+import { AllDialogWidget } from '../../utils/AllDialogWidget';
+import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { createPageStore } from '../../utils/usePageStore';
 import { recordToasts, settle } from '../../test/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
+import { dropReplyAfterBooking, quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { ConfirmAction, ConfirmResultAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
 
 const lines = quietConsole();
@@ -76,5 +77,27 @@ describe('the withdrawal middleware', () => {
     const state = await settle(storeWith({ ...bound, [Inputs.MONEY]: '6000' }, 99999), ConfirmAction());
     expect(toasts).toEqual(['提现申请被拒绝：单笔提现不能超过5000元']);
     expect(state.loadState).toBe(_LoadState.Error);
+  });
+});
+
+describe('a withdrawal whose reply is lost after the platform booked it', () => {
+  it.each([
+    ['declined', false, 1],
+    ['confirmed', true, 2],
+  ])('is told as unknown; the same amount again asks first (%s)', async (_label, answer, requests) => {
+    const before = accounts.users[0].record.nowMoney as number;
+    const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(answer);
+    const lost = dropReplyAfterBooking('post', '*/api/pay/balanceExtract');
+    const store = storeWith({ ...bound, [Inputs.MONEY]: '100' });
+    let state = await settle(store, ConfirmAction());
+    expect(lost.booked).toBe(1);
+    expect(toasts).toEqual([PAYMENT_UNKNOWN_TEXT]);
+    expect(state).toMatchObject({ loadState: _LoadState.Error, unknownSum: '100' });
+    expect(UserInfoHelper.getInstance().userInfo?.nowMoney).toBe(before - 100);
+    state = await settle(store, ConfirmAction());
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm.mock.calls[0][0]).toContain('￥100');
+    expect(withdrawals()).toHaveLength(requests);
+    expect(state.unknownSum).toBe(answer ? '' : '100');
   });
 });

@@ -32,6 +32,8 @@ export const RechargeCrashOutReduxState = defineValue('RechargeCrashOutReduxStat
   /** The balance that bounds the amount, from the user record when the page opened. */
   max: double,
   loadState: text as FieldKind<_LoadState>,
+  /** The amount of the last request whose outcome is unknown ('' when none): sending it again asks first. */
+  unknownSum: text,
 });
 export type RechargeCrashOutReduxState = InstanceType<typeof RechargeCrashOutReduxState>;
 export const rechargeCrashOutInitialState = (max: number | null = null) =>
@@ -41,6 +43,8 @@ const action = storeActions('RechargeCrashOutRedux');
 export const InputChangeAction = action<{ text: string; input: Inputs }>('InputChangeAction');
 export const ConfirmAction = action('ConfirmAction');
 export const ConfirmResultAction = action<{ success: boolean; msg: string }>('ConfirmResultAction');
+/** The request has ended; `unknownSum` is its amount when the outcome is unknown, else ''. */
+export const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
 
 const FIELD: Record<Inputs, 'username' | 'accout' | 'money'> = { USERNAME: 'username', ACCOUNT: 'accout', MONEY: 'money' };
 
@@ -50,6 +54,7 @@ export const inptChangeReducer = pageReducer(rechargeCrashOutInitialState, [
 
 export const miscReducer = pageReducer(rechargeCrashOutInitialState, [
   on(ConfirmResultAction, (state, { payload: { success, msg } }) => state.copyWith({ msg, loadState: success ? _LoadState.Success : _LoadState.Error })),
+  on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
 ]);
 
 export const reducer = chainReducers(inptChangeReducer, miscReducer);
@@ -60,7 +65,10 @@ const loadMiddleware = actionMiddleware<RechargeCrashOutReduxState, typeof Confi
       ToastUtils.showToast(msg);
       api.dispatch(ConfirmResultAction({ success: false, msg }));
     };
-    const password = await PaymentRoad.askPayPassword(Number(api.getState().money ?? ''), '余额提现');
+    const typed = api.getState().money ?? '';
+    // The same amount again after a withdrawal whose outcome is unknown may take it twice: ask first.
+    if (!(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, typed))) return;
+    const password = await PaymentRoad.askPayPassword(Number(typed), '余额提现');
     if (!password) return;
     const { username, accout, money, max } = api.getState();
     if (!username || !accout) return refuse('请先绑定支付宝');
@@ -69,7 +77,7 @@ const loadMiddleware = actionMiddleware<RechargeCrashOutReduxState, typeof Confi
     if (!whole || !whole.greaterThan(0)) return refuse('提现金额不能小于1元');
     if (whole.greaterThan(max ?? 0)) return refuse('提现金额不能大于您所拥有的余额');
     next(action);
-    await PaymentRoad.requestMoney(
+    const outcome = await PaymentRoad.requestMoney(
       (msg) => api.dispatch(ConfirmResultAction({ success: false, msg })),
       (limit) =>
         HttpManager.getInstance().post('/api/pay/balanceExtract', {
@@ -77,7 +85,9 @@ const loadMiddleware = actionMiddleware<RechargeCrashOutReduxState, typeof Confi
           ...limit,
         }),
       (response) => api.dispatch(ConfirmResultAction({ success: true, msg: replyMsg(response) })),
+      { charges: true },
     );
+    api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, money) }));
   })(),
 );
 
