@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /**
@@ -530,6 +530,62 @@ test.describe('checkout', () => {
     await page.getByRole('button', { name: '支付宝支付' }).click();
     await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '确认付款 (9000)' }).click();
     await expect(top(app).getByRole('heading', { name: '支付结果' })).toBeVisible();
+  });
+});
+
+/** Ways a first load fails: a server error, no answer at all, and a reply that is not JSON. */
+const LOAD_FAULTS: Array<[string, (route: Route) => Promise<void>]> = [
+  ['HTTP 500', (route) => route.fulfill({ status: 500, body: '' })],
+  ['no answer', (route) => route.abort('failed')],
+  ['bad JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":200,"data":{' })],
+];
+
+test.describe('a confirmation that never came', () => {
+  for (const [name, fault] of LOAD_FAULTS) {
+    test(`(${name}) says so, offers no payment and loads again on "重新加载"`, async ({ app }) => {
+      let broken = true;
+      await app.route('**/api/order/confirm', (route) => (broken ? fault(route) : route.fallback()));
+      await boot(app);
+      const cart = await openCart(app);
+      await cartLine(cart, 0).getByRole('checkbox').click();
+      await cart.getByRole('button', { name: '结算' }).click();
+      const page = top(app);
+      await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+      await expect(page.getByText('加载失败')).toBeVisible();
+      await expect(page.getByRole('button', { name: '支付宝支付' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '余额支付' })).toHaveCount(0);
+      if (name === 'HTTP 500') await shoot(app, 'createorder-failed');
+      broken = false;
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await expect(page.getByText('林小满')).toBeVisible();
+      await expect(page.getByRole('button', { name: '余额支付' })).toBeEnabled();
+    });
+  }
+});
+
+test.describe('an address changed after an unpaid order', () => {
+  test('the order paid next ships to the address on screen', async ({ app }) => {
+    const token = await boot(app);
+    const cart = await openCart(app);
+    await cartLine(cart, 0).getByRole('checkbox').click();
+    await cart.getByRole('button', { name: '结算' }).click();
+    const page = top(app);
+    await expect(page.getByText('林小满')).toBeVisible();
+    await page.getByRole('button', { name: '支付宝支付' }).click();
+    await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '取消支付 (6001)' }).click();
+    await expect(toast(app, '取消支付')).toBeVisible();
+    await page.getByRole('button', { name: '收货地址' }).click();
+    await top(app).getByText('林大海').click();
+    await expect(page.getByText('上海市浦东新区上海市世纪大道 100 号')).toBeVisible();
+    await page.getByRole('button', { name: '余额支付' }).click();
+    await typePassword(app, '123456');
+    await expect(top(app).getByRole('heading', { name: '支付结果' })).toBeVisible();
+    const headers = { Authorization: `Bearer ${token}` };
+    const paid = ((await (await app.request.get('/api/order/list?type=1&page=1&limit=20', { headers })).json()) as { data: { orderId: string }[] }).data[0];
+    const detail = ((await (await app.request.get(`/api/order/detail/${paid.orderId}`, { headers })).json()) as { data: { realName: string; userAddress: string } }).data;
+    expect(detail).toMatchObject({ realName: '林大海', userAddress: '上海市上海市浦东新区世纪大道 100 号' });
+    const unpaid = ((await (await app.request.get('/api/order/list?type=0&page=1&limit=20', { headers })).json()) as { data: { orderId: string }[] }).data;
+    expect(unpaid.map((o) => o.orderId)).toEqual(['wx202612010001']);
   });
 });
 
