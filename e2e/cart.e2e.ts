@@ -349,6 +349,34 @@ test.describe('reviews and pictures @dev', () => {
     await expect(app.locator('[data-route="photoView"]')).toHaveCount(0);
   });
 
+  test('a long press offers "保存图片", and lifting the finger neither closes the sheet nor the gallery', async ({ app }) => {
+    await boot(app);
+    await app.evaluate(async () => {
+      const path = '/src/utils/GlobalNavigatorKey.ts';
+      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
+        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
+      };
+      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('photoView', { images: ['/api/demo/pic/g1.svg?t=一', '/api/demo/pic/g2.svg?t=二'], index: 0 });
+    });
+    const gallery = app.locator('[data-route="photoView"]');
+    await expect(gallery.getByLabel('第1张，共2张')).toBeVisible();
+    const box = (await app.viewportSize())!;
+    await app.mouse.move(box.width / 2, box.height / 2);
+    await app.mouse.down();
+    const sheet = app.getByRole('dialog', { name: '操作' });
+    await expect(sheet).toBeVisible();
+    await app.mouse.up();
+    await app.waitForTimeout(600);
+    await expect(sheet.getByRole('button', { name: '保存图片' })).toBeVisible();
+    await expect(gallery).toHaveCount(1);
+    await shoot(app, 'photoview-sheet');
+    const downloaded = app.waitForEvent('download');
+    await sheet.getByRole('button', { name: '保存图片' }).click();
+    await downloaded;
+    await expect(sheet).toHaveCount(0);
+    await expect(gallery).toHaveCount(1);
+  });
+
   test('a picture that cannot be downloaded is not reported saved', async ({ app }) => {
     await boot(app);
     await app.route('**/api/demo/pic/broken.svg**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }));
