@@ -188,6 +188,48 @@ test.describe('the order center @dev', () => {
     await expect(center.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  for (const width of [320, 375, 430]) {
+    test(`at ${width} px wide nothing on a card is cut or covered, line buttons included`, async ({ app }) => {
+      await app.setViewportSize({ width, height: 760 });
+      await boot(app);
+      const center = await openOrders(app, 3);
+      for (const tab of ['待收货', '待评价']) {
+        await center.getByRole('tab', { name: tab }).click();
+        const button = tab === '待收货' ? '物流' : '评价';
+        await expect(top(app).getByRole('article').first().getByRole('button', { name: button }).first()).toBeVisible();
+        for (const card of await top(app).getByRole('article').all()) {
+          const faults = await card.evaluate((root) => {
+            const found: string[] = [];
+            const box = root.getBoundingClientRect();
+            const buttons = [...root.querySelectorAll('button')].map((b) => ({ b, r: b.getBoundingClientRect() }));
+            const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const text = node.textContent?.trim() ?? '';
+              const parent = node.parentElement;
+              // A name cut with an ellipsis is cut on purpose.
+              if (!text || !parent || getComputedStyle(parent).textOverflow === 'ellipsis') continue;
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              const r = range.getBoundingClientRect();
+              const inside = (o: DOMRect) => r.left >= o.left - 0.5 && r.right <= o.right + 0.5 && r.top >= o.top - 0.5 && r.bottom <= o.bottom + 0.5;
+              if (!inside(box)) found.push(`"${text}" leaves the card`);
+              for (let up = parent; up && up !== root; up = up.parentElement) {
+                if (getComputedStyle(up).overflow !== 'visible' && !inside(up.getBoundingClientRect())) found.push(`"${text}" is cut`);
+              }
+              for (const { b, r: o } of buttons) {
+                if (b.contains(parent)) continue;
+                if (r.left < o.right && o.left < r.right && r.top < o.bottom && o.top < r.bottom) found.push(`"${text}" is under "${b.textContent}"`);
+              }
+            }
+            return found;
+          });
+          expect(faults, `${tab} at ${width}`).toEqual([]);
+        }
+        if (width === 320) await shoot(app, `orderlist-${tab}-320`);
+      }
+    });
+  }
+
   test('a card opens the order detail with its status title, lines, postage and amount', async ({ app }) => {
     await boot(app);
     await openOrders(app, 0);
