@@ -241,6 +241,10 @@ test.describe('the order center @dev', () => {
     await expect(detail.getByText('￥ 1556.00')).toBeVisible();
     await expect(detail.getByText('浙江省杭州市西湖区文三路 88 号 3 幢 1201')).toBeVisible();
     await expect(detail.getByText('2026-11-25 14:05:00')).toBeVisible();
+    // Three of 394.9: the line shows the unit amounts beside its count.
+    await expect(detail.getByText('X 3')).toBeVisible();
+    await expect(detail.getByText('应付款 394.90')).toBeVisible();
+    await expect(detail.getByText('￥ 394.90')).toBeVisible();
     await shoot(app, 'orderinfo');
   });
 
@@ -402,6 +406,8 @@ test.describe('reviews and pictures @dev', () => {
     });
     const gallery = app.locator('[data-route="photoView"]');
     await expect(gallery.getByLabel('第1张，共2张')).toBeVisible();
+    // A page takes no pointer until it has slid in.
+    await expect(gallery).not.toHaveCSS('pointer-events', 'none');
     const box = (await app.viewportSize())!;
     await app.mouse.move(box.width / 2, box.height / 2);
     await app.mouse.down();
