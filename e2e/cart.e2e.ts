@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /**
@@ -188,6 +188,48 @@ test.describe('the order center @dev', () => {
     await expect(center.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  for (const width of [320, 375, 430]) {
+    test(`at ${width} px wide nothing on a card is cut or covered, line buttons included`, async ({ app }) => {
+      await app.setViewportSize({ width, height: 760 });
+      await boot(app);
+      const center = await openOrders(app, 3);
+      for (const tab of ['待收货', '待评价']) {
+        await center.getByRole('tab', { name: tab }).click();
+        const button = tab === '待收货' ? '物流' : '评价';
+        await expect(top(app).getByRole('article').first().getByRole('button', { name: button }).first()).toBeVisible();
+        for (const card of await top(app).getByRole('article').all()) {
+          const faults = await card.evaluate((root) => {
+            const found: string[] = [];
+            const box = root.getBoundingClientRect();
+            const buttons = [...root.querySelectorAll('button')].map((b) => ({ b, r: b.getBoundingClientRect() }));
+            const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const text = node.textContent?.trim() ?? '';
+              const parent = node.parentElement;
+              // A name cut with an ellipsis is cut on purpose.
+              if (!text || !parent || getComputedStyle(parent).textOverflow === 'ellipsis') continue;
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              const r = range.getBoundingClientRect();
+              const inside = (o: DOMRect) => r.left >= o.left - 0.5 && r.right <= o.right + 0.5 && r.top >= o.top - 0.5 && r.bottom <= o.bottom + 0.5;
+              if (!inside(box)) found.push(`"${text}" leaves the card`);
+              for (let up = parent; up && up !== root; up = up.parentElement) {
+                if (getComputedStyle(up).overflow !== 'visible' && !inside(up.getBoundingClientRect())) found.push(`"${text}" is cut`);
+              }
+              for (const { b, r: o } of buttons) {
+                if (b.contains(parent)) continue;
+                if (r.left < o.right && o.left < r.right && r.top < o.bottom && o.top < r.bottom) found.push(`"${text}" is under "${b.textContent}"`);
+              }
+            }
+            return found;
+          });
+          expect(faults, `${tab} at ${width}`).toEqual([]);
+        }
+        if (width === 320) await shoot(app, `orderlist-${tab}-320`);
+      }
+    });
+  }
+
   test('a card opens the order detail with its status title, lines, postage and amount', async ({ app }) => {
     await boot(app);
     await openOrders(app, 0);
@@ -199,6 +241,10 @@ test.describe('the order center @dev', () => {
     await expect(detail.getByText('￥ 1556.00')).toBeVisible();
     await expect(detail.getByText('浙江省杭州市西湖区文三路 88 号 3 幢 1201')).toBeVisible();
     await expect(detail.getByText('2026-11-25 14:05:00')).toBeVisible();
+    // Three of 394.9: the line shows the unit amounts beside its count.
+    await expect(detail.getByText('X 3')).toBeVisible();
+    await expect(detail.getByText('应付款 394.90')).toBeVisible();
+    await expect(detail.getByText('￥ 394.90')).toBeVisible();
     await shoot(app, 'orderinfo');
   });
 
@@ -347,6 +393,36 @@ test.describe('reviews and pictures @dev', () => {
     await expect(toast(app, '保存成功')).toBeVisible();
     await gallery.getByRole('button', { name: '关闭' }).click();
     await expect(app.locator('[data-route="photoView"]')).toHaveCount(0);
+  });
+
+  test('a long press offers "保存图片", and lifting the finger neither closes the sheet nor the gallery', async ({ app }) => {
+    await boot(app);
+    await app.evaluate(async () => {
+      const path = '/src/utils/GlobalNavigatorKey.ts';
+      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
+        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
+      };
+      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('photoView', { images: ['/api/demo/pic/g1.svg?t=一', '/api/demo/pic/g2.svg?t=二'], index: 0 });
+    });
+    const gallery = app.locator('[data-route="photoView"]');
+    await expect(gallery.getByLabel('第1张，共2张')).toBeVisible();
+    // A page takes no pointer until it has slid in.
+    await expect(gallery).not.toHaveCSS('pointer-events', 'none');
+    const box = (await app.viewportSize())!;
+    await app.mouse.move(box.width / 2, box.height / 2);
+    await app.mouse.down();
+    const sheet = app.getByRole('dialog', { name: '操作' });
+    await expect(sheet).toBeVisible();
+    await app.mouse.up();
+    await app.waitForTimeout(600);
+    await expect(sheet.getByRole('button', { name: '保存图片' })).toBeVisible();
+    await expect(gallery).toHaveCount(1);
+    await shoot(app, 'photoview-sheet');
+    const downloaded = app.waitForEvent('download');
+    await sheet.getByRole('button', { name: '保存图片' }).click();
+    await downloaded;
+    await expect(sheet).toHaveCount(0);
+    await expect(gallery).toHaveCount(1);
   });
 
   test('a picture that cannot be downloaded is not reported saved', async ({ app }) => {
@@ -530,6 +606,62 @@ test.describe('checkout', () => {
     await page.getByRole('button', { name: '支付宝支付' }).click();
     await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '确认付款 (9000)' }).click();
     await expect(top(app).getByRole('heading', { name: '支付结果' })).toBeVisible();
+  });
+});
+
+/** Ways a first load fails: a server error, no answer at all, and a reply that is not JSON. */
+const LOAD_FAULTS: Array<[string, (route: Route) => Promise<void>]> = [
+  ['HTTP 500', (route) => route.fulfill({ status: 500, body: '' })],
+  ['no answer', (route) => route.abort('failed')],
+  ['bad JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":200,"data":{' })],
+];
+
+test.describe('a confirmation that never came', () => {
+  for (const [name, fault] of LOAD_FAULTS) {
+    test(`(${name}) says so, offers no payment and loads again on "重新加载"`, async ({ app }) => {
+      let broken = true;
+      await app.route('**/api/order/confirm', (route) => (broken ? fault(route) : route.fallback()));
+      await boot(app);
+      const cart = await openCart(app);
+      await cartLine(cart, 0).getByRole('checkbox').click();
+      await cart.getByRole('button', { name: '结算' }).click();
+      const page = top(app);
+      await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+      await expect(page.getByText('加载失败')).toBeVisible();
+      await expect(page.getByRole('button', { name: '支付宝支付' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '余额支付' })).toHaveCount(0);
+      if (name === 'HTTP 500') await shoot(app, 'createorder-failed');
+      broken = false;
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await expect(page.getByText('林小满')).toBeVisible();
+      await expect(page.getByRole('button', { name: '余额支付' })).toBeEnabled();
+    });
+  }
+});
+
+test.describe('an address changed after an unpaid order', () => {
+  test('the order paid next ships to the address on screen', async ({ app }) => {
+    const token = await boot(app);
+    const cart = await openCart(app);
+    await cartLine(cart, 0).getByRole('checkbox').click();
+    await cart.getByRole('button', { name: '结算' }).click();
+    const page = top(app);
+    await expect(page.getByText('林小满')).toBeVisible();
+    await page.getByRole('button', { name: '支付宝支付' }).click();
+    await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '取消支付 (6001)' }).click();
+    await expect(toast(app, '取消支付')).toBeVisible();
+    await page.getByRole('button', { name: '收货地址' }).click();
+    await top(app).getByText('林大海').click();
+    await expect(page.getByText('上海市浦东新区上海市世纪大道 100 号')).toBeVisible();
+    await page.getByRole('button', { name: '余额支付' }).click();
+    await typePassword(app, '123456');
+    await expect(top(app).getByRole('heading', { name: '支付结果' })).toBeVisible();
+    const headers = { Authorization: `Bearer ${token}` };
+    const paid = ((await (await app.request.get('/api/order/list?type=1&page=1&limit=20', { headers })).json()) as { data: { orderId: string }[] }).data[0];
+    const detail = ((await (await app.request.get(`/api/order/detail/${paid.orderId}`, { headers })).json()) as { data: { realName: string; userAddress: string } }).data;
+    expect(detail).toMatchObject({ realName: '林大海', userAddress: '上海市上海市浦东新区世纪大道 100 号' });
+    const unpaid = ((await (await app.request.get('/api/order/list?type=0&page=1&limit=20', { headers })).json()) as { data: { orderId: string }[] }).data;
+    expect(unpaid.map((o) => o.orderId)).toEqual(['wx202612010001']);
   });
 });
 

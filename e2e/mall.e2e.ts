@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD, topPage as top, toast, openRoute } from './fixtures';
 
 /**
@@ -284,6 +284,27 @@ test.describe('the mall home', () => {
     await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '10');
   });
 
+  for (const [name, fault] of [
+    ['HTTP 500', (route: Route) => route.fulfill({ status: 500, body: '' })],
+    ['no answer', (route: Route) => route.abort('failed')],
+    ['bad JSON', (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":200,"data":[' })],
+  ] as const) {
+    test(`categories that never came (${name}) are said so below the header, with "重新加载"`, async ({ app }) => {
+      let broken = true;
+      await app.route('**/api/category', (route) => (broken ? fault(route) : route.fallback()));
+      await boot(app);
+      await app.locator('[data-route="tabs"]').getByRole('button', { name: '工厂直供' }).click();
+      const mall = app.locator('[data-route="productlist"]');
+      await expect(mall.getByText('加载失败')).toBeVisible();
+      await expect(mall.getByRole('button', { name: '搜索产品名称' })).toBeVisible();
+      if (name === 'HTTP 500') await shoot(app, 'productlist-failed');
+      broken = false;
+      await mall.getByRole('button', { name: '重新加载' }).click();
+      await expect(mall.getByRole('tab')).toHaveCount(6);
+      await expect(mall.getByText('加载失败')).toHaveCount(0);
+    });
+  }
+
   test('holds a thousand products, drawing only the tiles near the screen', async ({ app }) => {
     test.setTimeout(120_000);
     const products = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, storeName: `测试商品${i + 1}`, image: `/perf-pictures/p${i}.png`, price: 10 + i, otPrice: 20 + i }));
@@ -394,6 +415,23 @@ test.describe('the sub-category page', () => {
     await search.getByRole('button', { name: '搜索', exact: true }).click();
     await expect(app.locator('[data-route="seachshoplist"]').getByRole('link').first()).toContainText('土豆');
     expect(paths.some((p) => p.startsWith('/api/products?sid=10302&keyword='))).toBe(true);
+  });
+});
+
+test.describe('the category browser of the mall', () => {
+  test('a tile opens its sub-category page with a tab per kind of goods and their products', async ({ app }) => {
+    await boot(app);
+    const mall = await openMall(app);
+    await mall.getByRole('button', { name: '分类', exact: true }).click();
+    const browser = app.locator('[data-route="retaillist"]');
+    await browser.getByRole('button', { name: '果蔬产品' }).click();
+    await browser.getByRole('button', { name: '新鲜水果' }).click();
+    const page = app.locator('[data-route="productcategory"]');
+    await expect(page.getByRole('tab')).toHaveText(['赣南脐橙', '烟台红富士苹果', '海南金煌芒', '丹东草莓', '库尔勒香梨']);
+    await expect(page.getByRole('tabpanel', { name: '赣南脐橙' }).getByRole('link').first()).toContainText('赣南脐橙');
+    await shoot(app, 'productcategory-third');
+    await page.getByRole('tab', { name: '丹东草莓' }).click();
+    await expect(page.getByRole('tabpanel', { name: '丹东草莓' }).getByRole('link').first()).toContainText('草莓');
   });
 });
 

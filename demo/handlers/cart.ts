@@ -159,6 +159,11 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** What an order holds from its create request besides the lines: the address and the terms. */
+function orderForm(body: Record<string, unknown>): string {
+  return JSON.stringify(['addressId', 'mark', 'shippingType', 'useIntegral', 'couponId', 'pinkId'].map((key) => textOf(body[key])));
+}
+
 function payFromBalance(user: DemoUser, amount: Decimal, password: unknown): string | null {
   if (!user.payPassword) return '请先设置支付密码';
   if (typeof password !== 'string' || password !== user.payPassword) return '支付密码错误';
@@ -267,35 +272,42 @@ export const cartHandlers = [
       const key = String(params.key);
       const pending = cartData.confirmations[key];
       if (!pending || pending.uid !== user.uid) return fail('订单已过期，请刷新当前页面');
-      const payType0 = textOf(body.payType);
-      if (pending.used) {
-        // The order of this key exists: an unpaid one may be paid again, by either road.
-        const made = cartData.orders.find((o) => o.orderId === pending.orderId);
-        if (!made || made.type !== '0') return fail('订单已支付，请勿重复提交');
-        if (payType0 === 'alipay') return ok({ status: 'ALIPAY_PAY', payMsg: '订单创建成功', result: alipayOrderString(request, made) }, '订单创建成功');
-        if (payType0 !== 'yue') return fail('支付方式有误');
+      const payType = textOf(body.payType);
+      const made = pending.used ? cartData.orders.find((o) => o.orderId === pending.orderId) : undefined;
+      if (pending.used && (!made || made.type !== '0')) return fail('订单已支付，请勿重复提交');
+      const address = cartData.addresses.find((a) => a.uid === user.uid && String(a.id) === textOf(body.addressId));
+      if (!address) return fail('请选择收货地址');
+      if (payType !== 'yue' && payType !== 'alipay') return fail('支付方式有误');
+      const form = orderForm(body);
+      if (made && made.form === form) {
+        // The unpaid order of this key, asked for with the same form: it is paid again, by either road.
+        if (payType === 'alipay') return ok({ status: 'ALIPAY_PAY', payMsg: '订单创建成功', result: alipayOrderString(request, made) }, '订单创建成功');
         const refused = payFromBalance(user, orderTotal(made).plus(made.postage), body.password);
         if (refused) return ok({ status: 'PAY_ERROR', payMsg: refused, result: '' }, refused);
         made.type = '1';
         made.payType = 'yue';
         return ok({ status: 'SUCCESS', payMsg: '余额支付成功', result: '' }, '支付成功');
       }
-      const address = cartData.addresses.find((a) => a.uid === user.uid && String(a.id) === textOf(body.addressId));
-      if (!address) return fail('请选择收货地址');
-      const payType = textOf(body.payType);
-      if (payType !== 'yue' && payType !== 'alipay') return fail('支付方式有误');
-      const lines = pending.cartIds.map((id) => cartData.cart.find((l) => l.id === id)).filter((l) => l !== undefined);
+      // A first create, or the unpaid order asked for with another address or terms: a fresh order holds
+      // this request's form, and the one it replaces can no longer be paid.
+      const lines: SeedOrderLine[] = made
+        ? made.lines.map((l) => ({ ...l }))
+        : pending.cartIds
+            .map((id) => cartData.cart.find((l) => l.id === id))
+            .filter((l) => l !== undefined)
+            .map((l, i) => ({ productId: l.productId, variant: l.productAttrUnique, cartNum: l.cartNum, unique: `n${cartData.nextOrderId}-${i}`, expressNo: null, reviewed: false }));
       const order: SeedOrder = {
         id: cartData.nextOrderId,
         uid: user.uid,
         orderId: `wx${Date.now()}${cartData.nextOrderId}`,
         unique: `u${Date.now().toString(36)}${cartData.nextOrderId}`,
         type: '0',
-        lines: lines.map((l, i) => ({ productId: l.productId, variant: l.productAttrUnique, cartNum: l.cartNum, unique: `n${cartData.nextOrderId}-${i}`, expressNo: null, reviewed: false })),
+        lines,
         postage: 0,
         address: { realName: address.realName, phone: address.phone, text: `${address.province}${address.city}${address.district}${address.detail}` },
         createTime: now(),
         payType,
+        form,
       };
       order.postage = orderTotal(order).greaterThanOrEqualTo(99) ? 0 : 8;
       if (payType === 'yue') {
@@ -307,6 +319,7 @@ export const cartHandlers = [
       cartData.nextOrderId += 1;
       pending.used = true;
       pending.orderId = order.orderId;
+      if (made) cartData.orders = cartData.orders.filter((o) => o !== made);
       cartData.orders.unshift(order);
       cartData.cart = cartData.cart.filter((l) => !pending.cartIds.includes(l.id));
       if (payType === 'yue') return ok({ status: 'SUCCESS', payMsg: '余额支付成功', result: '' }, '支付成功');

@@ -50,6 +50,19 @@ describe('the demo mall catalogue', () => {
     expect((body.data as { pid: number }[]).every((c) => c.pid === 105)).toBe(true);
   });
 
+  it('answers for every sub-category the kinds of goods below it, each holding its own products', async () => {
+    const subs = mallData.categories.flatMap((top) => top.children);
+    for (const sub of subs) {
+      const kinds = (await get(`/api/QncategoryGet2?pid=${sub.id}`)).data as { id: number; pid: number; cateName: string }[];
+      expect(kinds.length, sub.cateName).toBeGreaterThan(0);
+      expect(kinds.every((k) => k.pid === sub.id && !('children' in k))).toBe(true);
+    }
+    const [orange] = (await get('/api/QncategoryGet2?pid=10301')).data as { id: number; cateName: string }[];
+    const products = (await get(`/api/products?sid=${orange.id}&page=1&limit=20`)).data as Product[];
+    expect(products.length).toBeGreaterThan(0);
+    expect(products.every((p) => p.storeName.startsWith(orange.cateName) && p.cateId === '10301')).toBe(true);
+  });
+
   it('marks a collected product for its member only, and leaves the mark out for nobody signed in', async () => {
     const signedIn = (await get('/api/product/detail2/2', await token())).data as { storeInfo: Record<string, unknown> };
     expect(signedIn.storeInfo.userCollect).toBe(true);

@@ -117,8 +117,9 @@ export const mallHandlers = [
   http.get('*/api/QncategoryGet2', ({ request }) => {
     const pid = new URL(request.url).searchParams.get('pid') ?? '';
     if (!DIGITS.test(pid)) return fail('分类参数有误');
-    const top = findMallCategory(Number(pid));
-    return ok(top ? top.children : []);
+    // The level below a top category or a sub-category, without the levels further down.
+    const parent = findMallCategory(Number(pid));
+    return ok((parent?.children ?? []).map((child) => ({ id: child.id, pid: child.pid, cateName: child.cateName, pic: child.pic })));
   }),
 
   http.get('*/api/products', ({ request }) => {

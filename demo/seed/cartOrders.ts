@@ -76,6 +76,8 @@ export interface SeedOrder {
   payType: string;
   refundReason?: string;
   refundText?: string;
+  /** The address and terms of the create request that made it (orders made in the demo). */
+  form?: string;
 }
 
 export interface SeedTrack {

@@ -48,6 +48,8 @@ export interface SeedProduct {
   storeInfo: string;
   cateId: number;
   topId: number;
+  /** The third-level category: one per kind of goods within the sub-category. */
+  leafId: number;
   price: number;
   otPrice: number;
   sales: number;
@@ -159,14 +161,25 @@ const HOSTILE_DESCRIPTION = [
   '<ul><li>正品保障</li><li>全国包邮</li></ul>',
 ].join('');
 
+/** The id of the third-level category of one kind of goods: 10301 and its first kind give 1030101. */
+function leafIdOf(subId: number, index: number): number {
+  return subId * 100 + index + 1;
+}
+
 function makeData() {
   const rand = generator(20261221);
-  const categories: Array<SeedMallCategory & { children: SeedMallCategory[] }> = TOP.map(([id, cateName, subs]) => ({
+  const categories: Array<SeedMallCategory & { children: Array<SeedMallCategory & { children: SeedMallCategory[] }> }> = TOP.map(([id, cateName, subs]) => ({
     id,
     pid: 0,
     cateName,
     pic: pictureUrl(`mallcate-${id}`, cateName),
-    children: subs.map(([sid, name]) => ({ id: sid, pid: id, cateName: name, pic: pictureUrl(`mallcate-${sid}`, name) })),
+    children: subs.map(([sid, name, names]) => ({
+      id: sid,
+      pid: id,
+      cateName: name,
+      pic: pictureUrl(`mallcate-${sid}`, name),
+      children: names.map((base, index) => ({ id: leafIdOf(sid, index), pid: sid, cateName: base, pic: pictureUrl(`mallcate-${leafIdOf(sid, index)}`, base) })),
+    })),
   }));
 
   const products: SeedProduct[] = [];
@@ -177,7 +190,7 @@ function makeData() {
   for (let round = 0; round < 4; round += 1) {
     for (const [topId, , subs] of TOP) {
       for (const [subId, , names] of subs) {
-        for (const base of names) {
+        for (const [baseIndex, base] of names.entries()) {
           const id = products.length + 1;
           const series = ['', '·优选', '·家庭装', '·礼盒装'][round];
           const storeName = `${base}${series}`;
@@ -222,6 +235,7 @@ function makeData() {
             storeInfo: `${storeName}，工厂直供`,
             cateId: subId,
             topId,
+            leafId: leafIdOf(subId, baseIndex),
             price,
             otPrice,
             sales: Math.floor(rand() * 5000),
@@ -267,11 +281,17 @@ export function findProduct(id: number): SeedProduct | undefined {
   return mallData.products.find((p) => p.id === id);
 }
 
+/** A top category or a sub-category, with the level below it. */
 export function findMallCategory(id: number): (SeedMallCategory & { children: SeedMallCategory[] }) | undefined {
-  return mallData.categories.find((c) => c.id === id);
+  for (const top of mallData.categories) {
+    if (top.id === id) return top;
+    const sub = top.children.find((c) => c.id === id);
+    if (sub) return sub;
+  }
+  return undefined;
 }
 
-/** Whether a product belongs to a category given by a top or a sub-category id. */
+/** Whether a product belongs to a category given by a top, a sub- or a third-level category id. */
 export function inCategory(product: SeedProduct, id: number): boolean {
-  return product.cateId === id || product.topId === id;
+  return product.cateId === id || product.topId === id || product.leafId === id;
 }

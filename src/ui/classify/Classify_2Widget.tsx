@@ -1,15 +1,24 @@
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { CommonList, LOAD_ERROR_PICTURE } from '../../base/CommonList';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { SubCategoryStores } from './ClassifyWidget';
+import styles from './ClassifyWidget.module.css';
 
 /** The stores of one sub-category picked in the category browser, under its name. */
 export function Classify_2Widget() {
   ScreenAdapter.init();
   const arg = useRouteArg('classify_2');
+  const id = arg?.id;
+  // Without a sub-category there is no list to ask for: the page says it could not load.
+  const readable = typeof id === 'number' && Number.isSafeInteger(id) && id >= 0;
   return (
-    <BusinessScaffold title={arg?.name ?? ''}>
-      {typeof arg?.id === 'number' && <SubCategoryStores classify={arg.id} />}
+    <BusinessScaffold title={typeof arg?.name === 'string' ? arg.name : ''}>
+      {readable ? (
+        <SubCategoryStores classify={id} />
+      ) : (
+        CommonList.buildHintWidget(<img className={styles.errorIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败')
+      )}
     </BusinessScaffold>
   );
 }

@@ -45,6 +45,7 @@ export function OrderInfoWidget() {
                 price={line.productInfo?.price}
                 otPrice={line.productInfo?.otPrice}
                 cartNum={line.cartNum}
+                perUnit
               />
             </div>
           ) : null,

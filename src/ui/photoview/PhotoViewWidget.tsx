@@ -1,5 +1,5 @@
 import { ImageViewer } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { loadablePictureAddress } from '../../widget/CacheNetWorkeImageWidget';
@@ -8,6 +8,39 @@ import { savePicture } from './savePicture';
 import styles from './PhotoViewWidget.module.css';
 
 const LONG_PRESS_MS = 500;
+/** How long after the finger lifts its click may still come; past that a tap is the member's own. */
+const RELEASE_CLICK_MS = 400;
+
+/**
+ * From a long press that opened something until the finger has lifted and
+ * its click has come (or a moment has passed without one): that click would
+ * land on what the press opened (the sheet's barrier) and close it, so it is
+ * swallowed. Answers a function that ends the wait early.
+ */
+function swallowReleaseClick(onEnd: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const swallow = (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+    end();
+  };
+  const released = () => {
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+    window.addEventListener('click', swallow, true);
+    timer = setTimeout(end, RELEASE_CLICK_MS);
+  };
+  function end() {
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+    window.removeEventListener('click', swallow, true);
+    clearTimeout(timer);
+    onEnd();
+  }
+  window.addEventListener('pointerup', released, true);
+  window.addEventListener('pointercancel', released, true);
+  return end;
+}
 
 /**
  * The full-screen picture gallery: swipe between pictures, dots below, a
@@ -25,6 +58,10 @@ export function PhotoViewWidget() {
   const currentRef = useRef(current);
   currentRef.current = current;
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set once a press has opened the sheet, until the finger's release is over: that release is no tap.
+  const pressedLong = useRef(false);
+  const endRelease = useRef<(() => void) | null>(null);
+  useEffect(() => () => endRelease.current?.(), []);
 
   const save = () => {
     const address = images[currentRef.current];
@@ -32,6 +69,13 @@ export function PhotoViewWidget() {
   };
 
   const showSheet = () => {
+    pressTimer.current = null;
+    endRelease.current?.();
+    pressedLong.current = true;
+    endRelease.current = swallowReleaseClick(() => {
+      endRelease.current = null;
+      pressedLong.current = false;
+    });
     GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<void>(
       (h) => (
         <CommonBottomSheet
@@ -73,7 +117,10 @@ export function PhotoViewWidget() {
             defaultIndex={current}
             getContainer={() => host}
             onIndexChange={setCurrent}
-            onClose={() => route.close()}
+            // The lifting of a long press ends in a tap for the viewer: it closes nothing.
+            onClose={() => {
+              if (!pressedLong.current) route.close();
+            }}
           />
         )}
       </div>

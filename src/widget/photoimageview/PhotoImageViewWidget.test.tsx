@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createPageStore } from '../../utils/usePageStore';
 import { renderWithNavigator } from '../testing/navigatorHarness';
 import { PhotoImageAction, PhotoImageResultAction, type PohotoImageViewReduxState } from './PhotoImageViewRedux';
@@ -41,11 +41,17 @@ describe('PhotoImageViewWidget', () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(closed).resolves.toBeUndefined();
   });
+});
 
-  it('opened without pictures shows 1/0 and an empty gallery', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+describe('PhotoImageViewWidget without pictures', () => {
+  it.each([
+    ['no argument', undefined],
+    ['no list', { images: 'a.png' }],
+    ['an empty list', { images: [] }],
+  ])('(%s) says it could not load instead of "1/0"', async (_name, arg) => {
     const { nav } = renderWithNavigator(<p>评价</p>, { photoimageview: PhotoImageViewWidget });
-    act(() => void nav.pushNamed('photoimageview'));
-    expect(await screen.findByText('1/0')).toBeInTheDocument();
+    act(() => void nav.pushNamed('photoimageview', arg as never));
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText(/\d\/\d/)).toBeNull();
   });
 });

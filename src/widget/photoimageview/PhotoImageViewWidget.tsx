@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
+import { CommonList, LOAD_ERROR_PICTURE } from '../../base/CommonList';
 import { useRouteArg } from '../../utils/routeHooks';
 import { usePageStore } from '../../utils/usePageStore';
 import { loadablePictureAddress } from '../CacheNetWorkeImageWidget';
@@ -34,19 +35,30 @@ function Gallery({ images, onShown }: { images: string[]; onShown: (position: nu
   );
 }
 
+/** The argument's pictures in order, one that cannot be loaded kept as '' so the viewer shows it failed. */
+function picturesOf(images: unknown): string[] {
+  if (!Array.isArray(images)) return [];
+  return images.map((image) => (typeof image === 'string' ? loadablePictureAddress(image) : null) ?? '');
+}
+
 export function PhotoImageViewWidget() {
   const arg = useRouteArg('photoimageview');
-  const [images] = useState(() => (arg?.images ?? []).map((image) => loadablePictureAddress(image) ?? ''));
+  const [images] = useState(() => picturesOf(arg?.images));
   const [state, dispatch] = usePageStore<PohotoImageViewReduxState>(() => ({ reducer, middleware }));
   const onShown = useCallback((index: number) => dispatch(PhotoImageAction({ index })), [dispatch]);
   return (
     <BusinessScaffold title="图片查看">
-      <div className={styles.body}>
-        <Gallery images={images} onShown={onShown} />
-        <div className={styles.label}>
-          {state.index}/{images.length}
+      {images.length > 0 ? (
+        <div className={styles.body}>
+          <Gallery images={images} onShown={onShown} />
+          <div className={styles.label}>
+            {state.index}/{images.length}
+          </div>
         </div>
-      </div>
+      ) : (
+        // No picture to show (the argument is missing or holds none): say so instead of "1/0".
+        CommonList.buildHintWidget(<img className={styles.errorIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败')
+      )}
     </BusinessScaffold>
   );
 }

@@ -47,6 +47,12 @@ function creates(): { path: string; body: Record<string, unknown> }[] {
   return seen;
 }
 
+/** The member's orders of one order-center type ("9" all, "0" unpaid, "1" paid), newest first. */
+async function orders(type: string): Promise<{ orderId: string; realName: string; userPhone: string; userAddress: string }[]> {
+  const reply = await HttpManager.getInstance().get(`/api/order/list?type=${type}&page=1&limit=50`);
+  return (reply?.data as { data: { orderId: string; realName: string; userPhone: string; userAddress: string }[] }).data;
+}
+
 async function confirmed(cartId = '11') {
   const store = createPageStore({ reducer, middleware, preloadedState: createOrderInitialState() });
   store.dispatch(ChangIDAction({ id: cartId }));
@@ -160,6 +166,23 @@ describe('the order confirmation middleware against the demo platform', () => {
     expect(client.orders).toHaveLength(2);
     expect(store.getState().paid).toBe(true);
     demoServer.events.removeAllListeners();
+  });
+
+  it('an order left unpaid ships to the address picked afterwards, and only that order is left to pay', async () => {
+    await signIn();
+    vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    setPayClient(new ScriptedPayClient(PayResultStatus.CANCELLED));
+    const store = await confirmed('11');
+    await store.dispatch(ClickAction({ payType: 'alipay' }));
+    const [unpaid] = await orders('0');
+    store.dispatch(ChangeAddressAction({ address: new AddressInfo({ id: 2, realName: '林大海', phone: '13700137000' }) }));
+    vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
+    await store.dispatch(ClickAction({ payType: 'yue' }));
+    expect(store.getState().paid).toBe(true);
+    const [paid] = await orders('1');
+    expect(paid).toMatchObject({ realName: '林大海', userPhone: '13700137000', userAddress: '上海市上海市浦东新区世纪大道 100 号' });
+    // The order made with the first address is gone, not left waiting for a payment.
+    expect((await orders('9')).map((o) => o.orderId)).not.toContain(unpaid.orderId);
   });
 
   it('a changed address after a failed payment starts no payment', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBusinessScaffoldHelper';
+import { CommonList, LOAD_ERROR_PICTURE } from '../../../base/CommonList';
 import { AddressInfo, type CartInfo } from '../../../bean/CreateOrderBean';
 import { AddressBean } from '../../../bean/AddressBean';
 import { Money } from '../../../utils/Money';
@@ -16,6 +17,7 @@ import {
   ChangeAddressAction,
   ClickAction,
   LoadAction,
+  LoadState,
   amountToPay,
   createOrderInitialState,
   middleware,
@@ -51,6 +53,17 @@ export function CreateOrderWidget() {
   }, [state.paid, route]);
 
   const bean = state.bean;
+  if (!bean && state.loadState === LoadState.Error) {
+    // No confirmation ever came: nothing to show or pay, only a way to ask again.
+    return (
+      <BusinessScaffold title="确认订单">
+        {CommonList.buildHintWidget(<img className={styles.errorIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败', {
+          buttonText: '重新加载',
+          onPressed: () => dispatch(LoadAction()),
+        })}
+      </BusinessScaffold>
+    );
+  }
   const address = bean?.addressInfo ?? null;
   const prices = bean?.priceGroup ?? null;
 
@@ -96,10 +109,10 @@ export function CreateOrderWidget() {
             <span className={styles.red}>{prices ? `￥ ${amountToPay(bean)}` : ''}</span>
           </div>
         </div>
-        <button type="button" className={styles.payButton} disabled={paying} onClick={() => pay('alipay')}>
+        <button type="button" className={styles.payButton} disabled={paying || !bean} onClick={() => pay('alipay')}>
           支付宝支付
         </button>
-        <button type="button" className={styles.payButton} disabled={paying} onClick={() => pay('yue')}>
+        <button type="button" className={styles.payButton} disabled={paying || !bean} onClick={() => pay('yue')}>
           余额支付
         </button>
       </div>

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import type { Action } from '@reduxjs/toolkit';
 import { PullToRefresh, SpinLoading, Swiper } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBusinessScaffoldHelper';
-import { CommonList, EMPTY_LIST_PICTURE } from '../../../base/CommonList';
+import { CommonList, EMPTY_LIST_PICTURE, LOAD_ERROR_PICTURE } from '../../../base/CommonList';
 import type { NewProductBean } from '../../../bean/NewProductBean';
 import type { ProductListBean } from '../../../bean/ProductListBean';
 import { haptics } from '../../../platform/haptics';
@@ -112,6 +112,14 @@ export function NewProductListWidget() {
         </div>
         {state.isShow && tabsReady && selected && (
           <TabContent state={state} dispatch={dispatch} id={selected.id} scroller={scroller} />
+        )}
+        {state.getCateState === _GetCateState.Error && (
+          <div className={styles.failed}>
+            {CommonList.buildHintWidget(<img className={styles.failedIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败', {
+              buttonText: '重新加载',
+              onPressed: () => dispatch(FirstAction()),
+            })}
+          </div>
         )}
       </div>
     </BusinessScaffold>

@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { BusinessListWidget } from '../../../base/BusinessListWidget';
+import { CommonList, EMPTY_LIST_PICTURE, LOAD_ERROR_PICTURE } from '../../../base/CommonList';
 import type { ClassifyBean } from '../../../bean/ClassifyBean';
 import { ProductListBean } from '../../../bean/ProductListBean';
 import { Log } from '../../../utils/Log';
@@ -71,7 +72,7 @@ export function ProductcateGoryWidget() {
         </>
       }
     >
-      {showTabs && (
+      {showTabs && subs.length > 0 && (
         <div className={`${styles.tabs} ${subs.length >= 6 ? styles.tabsScroll : ''}`} role="tablist">
           {subs.map((sub, index) => (
             <button
@@ -88,6 +89,12 @@ export function ProductcateGoryWidget() {
         </div>
       )}
       <div className={styles.pages}>
+        {state.isShow === true && state.firstState === _FirstState.Error &&
+          CommonList.buildHintWidget(<img className={styles.hintPicture} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败', {
+            buttonText: '重新加载',
+            onPressed: () => dispatch(_FirstAction({ id })),
+          })}
+        {showTabs && subs.length === 0 && CommonList.buildHintWidget(<img className={styles.hintPicture} src={EMPTY_LIST_PICTURE} alt="" />, '列表为空')}
         {showTabs &&
           subs.map((sub, index) =>
             visited.has(index) ? (

@@ -1,0 +1,44 @@
+import { act, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demoServer } from '../../test/demoServer';
+import { renderWithNavigator } from '../../test/navigatorHarness';
+import { OrderInfoArg } from './OrderInfoArg';
+import { OrderInfoWidget } from './OrderInfoWidget';
+
+afterEach(() => demoServer.resetHandlers());
+
+function serveOrder(lines: { cartNum: number; price: number; otPrice: number }[]) {
+  demoServer.use(
+    http.get('*/api/order/detail/:orderId', () =>
+      HttpResponse.json({
+        status: 200,
+        msg: 'ok',
+        data: {
+          orderId: 'wx1',
+          realName: '张三',
+          userPhone: '13800138000',
+          userAddress: '浙江省杭州市西湖区文三路1号',
+          payPostage: 0,
+          payPrice: 39.8,
+          createTime: '2026-11-25 14:05:00',
+          cartInfo: lines.map(({ cartNum, price, otPrice }) => ({ cartNum, productInfo: { image: '/x.svg', storeInfo: '纯棉圆领T恤', price, otPrice } })),
+        },
+      }),
+    ),
+  );
+}
+
+describe('the order detail page', () => {
+  it.each([
+    // The record's prices are those of one unit; the count stands beside them.
+    [{ cartNum: 2, price: 19.9, otPrice: 39.9 }, ['￥ 19.90', 'X 2', '总价 39.90', '优惠 20.00', '应付款 19.90']],
+    [{ cartNum: 3, price: 79.991, otPrice: 100 }, ['￥ 79.99', 'X 3', '总价 100.00', '优惠 20.00', '应付款 79.99']],
+  ])('shows a line %j with unit amounts', async (line, texts) => {
+    serveOrder([line]);
+    const view = renderWithNavigator(<div>orders</div>, { orderinfo: OrderInfoWidget });
+    act(() => void view.nav.pushNamed('orderinfo', new OrderInfoArg('wx1', '待收货')));
+    await screen.findByText('纯棉圆领T恤');
+    for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
