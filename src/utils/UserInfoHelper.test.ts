@@ -108,3 +108,19 @@ describe('clearing', () => {
     expect(requests).toBe(1);
   });
 });
+
+describe('onSignIn', () => {
+  it.each([
+    ['nobody signed in before', null, 7, 1],
+    ['another user before', { uid: 8 }, 7, 1],
+    ['the same user refreshed', { uid: 7 }, 7, 0],
+  ])('%s: %s, then uid %i → %i calls', (_case, stored, uid, calls) => {
+    if (stored) localStorage.setItem('KEY_USER_INFO', JSON.stringify(stored));
+    const listener = vi.fn();
+    const stop = helper.onSignIn(listener);
+    helper.updateUserInfo(UserInfo.fromJson({ uid }));
+    stop();
+    helper.updateUserInfo(UserInfo.fromJson({ uid: 99 }));
+    expect(listener).toHaveBeenCalledTimes(calls);
+  });
+});

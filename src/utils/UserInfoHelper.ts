@@ -28,6 +28,7 @@ export class UserInfoHelper {
   private static instance: UserInfoHelper | undefined;
   private cached: UserInfo | null = null;
   private lastStoredAt: number | null = null;
+  private readonly signInListeners = new Set<() => void>();
 
   static getInstance(): UserInfoHelper {
     if (!UserInfoHelper.instance) {
@@ -75,9 +76,33 @@ export class UserInfoHelper {
   }
 
   updateUserInfo(info: UserInfo): void {
+    const before = this.storedUid();
     this.lastStoredAt = Date.now();
     this.cached = info;
     LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_INFO, JSON.stringify(info.toJson()));
+    // A refresh of the same user is no sign-in; signed out before, or another user, is.
+    if (before === undefined || before !== info.uid) for (const listener of [...this.signInListeners]) listener();
+  }
+
+  /**
+   * Called when a record arrives while nobody was signed in, or for another
+   * user: the pages that stayed open under the login page show the new user.
+   */
+  onSignIn(listener: () => void): () => void {
+    this.signInListeners.add(listener);
+    return () => {
+      this.signInListeners.delete(listener);
+    };
+  }
+
+  /** The uid of the record held now; undefined when there is none (or it does not read). */
+  private storedUid(): number | null | undefined {
+    try {
+      const held = this.userInfo;
+      return held === null ? undefined : held.uid;
+    } catch {
+      return undefined;
+    }
   }
 
   /**
