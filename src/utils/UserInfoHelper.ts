@@ -29,6 +29,7 @@ export class UserInfoHelper {
   private cached: UserInfo | null = null;
   private lastStoredAt: number | null = null;
   private readonly signInListeners = new Set<() => void>();
+  private fetching: Promise<boolean> | null = null;
 
   static getInstance(): UserInfoHelper {
     if (!UserInfoHelper.instance) {
@@ -59,13 +60,28 @@ export class UserInfoHelper {
     return this.cached;
   }
 
-  /** True when a fresh record was stored or the fetch was skipped; false when none came. */
+  /**
+   * True when a fresh record was stored or the fetch was skipped; false when none came.
+   * A fetch asked for while another is under way joins it (a page's two
+   * first renders, or two pages at once, send one request); a forced one asks anew.
+   */
   async fetchUserInfo({ force = false }: { force?: boolean } = {}): Promise<boolean> {
     const now = Date.now();
     if (!force && this.lastStoredAt !== null && now - FETCH_SKIP_MS < this.lastStoredAt) {
       Log.print('skip fetch userInfo, last: ', dateTimeText(this.lastStoredAt), ', now: ', dateTimeText(now));
       return true;
     }
+    if (!force && this.fetching) return this.fetching;
+    const fetching = this.fetchNow();
+    this.fetching = fetching;
+    try {
+      return await fetching;
+    } finally {
+      if (this.fetching === fetching) this.fetching = null;
+    }
+  }
+
+  private async fetchNow(): Promise<boolean> {
     const response = await HttpManager.getInstance().get('/api/userinfo', { queryParams: { login: true } });
     if (!businessRequestHelper.isSuccessd(response) || !response) return false;
     const data = (response.data as Record<string, unknown>).data;
@@ -118,5 +134,6 @@ export class UserInfoHelper {
   resetForTest(): void {
     this.cached = null;
     this.lastStoredAt = null;
+    this.fetching = null;
   }
 }
