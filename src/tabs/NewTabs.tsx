@@ -16,7 +16,7 @@ import { useBackGuard } from '../utils/routeHooks';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { ToastUtils } from '../utils/ToastUtils';
 import { pushNamed } from '../utils/typedRoutes';
-import { UserInfoHelper } from '../utils/UserInfoHelper';
+import { useSignIns } from '../utils/useSignIns';
 import { Utils } from '../utils/Utils';
 import styles from './NewTabs.module.css';
 
@@ -148,8 +148,7 @@ function GuardedBody({ children, onBack }: { children: ReactNode; onBack: () => 
 export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   // A sign-in over the frame builds the shown tab anew, so it loads for the new user.
-  const [signIns, countSignIn] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => UserInfoHelper.getInstance().onSignIn(countSignIn), []);
+  const signIns = useSignIns();
   const [, updateMessage] = useReducer((n: number) => n + 1, 0);
   const lastPressedAt = useRef<number | null>(null);
   const location = useContants();

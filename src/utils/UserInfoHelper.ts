@@ -30,6 +30,7 @@ export class UserInfoHelper {
   private lastStoredAt: number | null = null;
   private readonly signInListeners = new Set<() => void>();
   private fetching: Promise<boolean> | null = null;
+  private signIns = 0;
 
   static getInstance(): UserInfoHelper {
     if (!UserInfoHelper.instance) {
@@ -97,7 +98,15 @@ export class UserInfoHelper {
     this.cached = info;
     LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_INFO, JSON.stringify(info.toJson()));
     // A refresh of the same user is no sign-in; signed out before, or another user, is.
-    if (before === undefined || before !== info.uid) for (const listener of [...this.signInListeners]) listener();
+    if (before === undefined || before !== info.uid) {
+      this.signIns += 1;
+      for (const listener of [...this.signInListeners]) listener();
+    }
+  }
+
+  /** How many sign-ins (in the sense of `onSignIn`) this run has seen. */
+  get signInCount(): number {
+    return this.signIns;
   }
 
   /**
