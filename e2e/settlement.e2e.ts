@@ -100,6 +100,7 @@ test.describe('the store application', () => {
       ['开始工作日', '周一'],
       ['结束工作日', '周日'],
     ] as const;
+    await shoot(app, 'settle-step3-hints');
     for (const [name, hint] of hours) {
       const field = form.getByRole('button', { name });
       await expect(field).toHaveText(hint);
