@@ -45,6 +45,8 @@ export class UserInfoHelper {
   private forget(): void {
     this.cached = null;
     this.lastStoredAt = null;
+    // A fetch under way belongs to the session that ended: the next one asks anew.
+    this.fetching = null;
   }
 
   /** The record: cached, else read from storage, else null. A stored text that does not read throws. */
