@@ -42,6 +42,13 @@ async function signIn(page: Page, phone: string, password: string) {
   await top(page).getByRole('button', { name: '登录' }).click();
 }
 
+/** After a sign-in from `openLogin`: the square the login page was opened over is back, over one tab frame. */
+async function expectBackOnSquare(page: Page) {
+  await expect(page.locator('[data-route="login"]')).toHaveCount(0);
+  await expect(top(page)).toHaveAttribute('data-route', 'square');
+  await expect(page.locator('[data-route="tabs"]')).toHaveCount(1);
+}
+
 test.describe('first run', () => {
   test('consent, the guide pages, the tab frame; the next start goes to the tab frame after 2 seconds', async ({ app }) => {
     await app.goto('/');
@@ -82,7 +89,7 @@ test.describe('first run', () => {
 });
 
 test.describe('login', () => {
-  test('phone and password sign in through the splash page; the phone is filled in next time', async ({ app }) => {
+  test('phone and password sign in and return to the page below; the phone is filled in next time', async ({ app }) => {
     await openLogin(app);
     await shoot(app, 'login');
     const phone = top(app).getByPlaceholder('请输入您的手机号码');
@@ -103,9 +110,13 @@ test.describe('login', () => {
       if (url.pathname.startsWith('/api/login') || url.pathname.startsWith('/api/userinfo')) requests.push(`${url.pathname}${url.search}`);
     });
     await signIn(app, DEMO_PHONE, DEMO_PASSWORD);
-    // The splash holds for 2 seconds; the toast may still wait behind the one before it.
-    await expect(app.getByRole('img', { name: 'Quendal会员' })).toBeVisible();
+    // The toast may still wait behind the one before it.
     await expect(toast(app, '登录成功')).toBeVisible();
+    // Back on the square the login page was opened over, which now loads for the member.
+    await expect(top(app).getByRole('heading', { name: '看广告赚钱' })).toBeVisible();
+    await expect(top(app).getByText('请先登录')).toHaveCount(0);
+    await expectBackOnSquare(app);
+    await app.evaluate(() => history.back());
     await expectTabFrame(app);
     expect(requests.slice(0, 2)).toEqual(['/api/login', '/api/userinfo?login=true']);
     const kept = await app.evaluate(() => ({
@@ -180,7 +191,7 @@ test.describe('registration', () => {
     await expect(app.getByRole('heading', { name: '注册' })).toHaveCount(0);
 
     await signIn(app, phone, 'mypass88');
-    await expectTabFrame(app);
+    await expectBackOnSquare(app);
     expect(await app.evaluate(() => localStorage.getItem('login'))).toBe(phone);
   });
 
@@ -226,14 +237,14 @@ test.describe('forgotten password, password change, nickname', () => {
     await signIn(app, phone, 'demo123456');
     await expect(toast(app, '账号或密码错误')).toBeVisible();
     await signIn(app, phone, 'reset2024');
-    await expectTabFrame(app);
+    await expectBackOnSquare(app);
   });
 
   test('the password change of a signed-in user', { tag: '@dev' }, async ({ app }) => {
     test.skip(!onDevServer(), 'its opener, the security centre, is reached on the dev server through the navigator');
     await openLogin(app);
     await signIn(app, DEMO_PHONE, DEMO_PASSWORD);
-    await expectTabFrame(app);
+    await expectBackOnSquare(app);
     await openRoute(app, 'updatepwd');
     await expect(app.getByRole('heading', { name: '修改密码' })).toBeVisible();
     await top(app).getByPlaceholder('原帐号密码').fill('notmine1');

@@ -213,7 +213,7 @@ test.describe('the order center @dev', () => {
               const r = range.getBoundingClientRect();
               const inside = (o: DOMRect) => r.left >= o.left - 0.5 && r.right <= o.right + 0.5 && r.top >= o.top - 0.5 && r.bottom <= o.bottom + 0.5;
               if (!inside(box)) found.push(`"${text}" leaves the card`);
-              for (let up = parent; up && up !== root; up = up.parentElement) {
+              for (let up: HTMLElement | null = parent; up && up !== root; up = up.parentElement) {
                 if (getComputedStyle(up).overflow !== 'visible' && !inside(up.getBoundingClientRect())) found.push(`"${text}" is cut`);
               }
               for (const { b, r: o } of buttons) {

@@ -78,6 +78,29 @@ test.describe('session', () => {
   });
 });
 
+test.describe('signing in again', () => {
+  test('returns to the half-filled form under the login page, with one tab frame below it', { tag: '@dev' }, async ({ app }) => {
+    const form = await openReviewForm(app);
+    await form.getByLabel('评价内容').fill('牛排很嫩');
+    // The session ran out meanwhile: the next guarded request led to the login page.
+    await app.evaluate(() => {
+      localStorage.setItem('KEY_USER_TOKEN', '');
+      localStorage.setItem('KEY_USER_INFO', '');
+    });
+    await openRoute(app, 'login');
+    const login = top(app);
+    await expect(login).toHaveAttribute('data-route', 'login');
+    await login.getByPlaceholder('请输入您的手机号码').fill(DEMO_PHONE);
+    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await login.getByRole('button', { name: '登录' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'couponscomment');
+    await expect(top(app).getByLabel('评价内容')).toHaveValue('牛排很嫩');
+    await expect(app.locator('[data-route="tabs"]')).toHaveCount(1);
+    await expect(app.locator('[data-route="login"]')).toHaveCount(0);
+    expect(await app.evaluate(() => localStorage.getItem('KEY_USER_TOKEN'))).not.toBe('');
+  });
+});
+
 test.describe('routes the table does not hold yet', () => {
   test('taps that open them are printed and end in no uncaught error', { tag: '@dev' }, async ({ app }) => {
     await startSignedIn(app);
@@ -127,14 +150,15 @@ test.describe('the login page in the stack', () => {
     await expect(app.locator('[data-route="tabs"]')).toHaveCount(1);
   });
 
-  test('a sign-in replaces the whole stack: the splash leads to one tab frame and nothing below', async ({ app }) => {
+  test('a sign-in returns to the store page below, over one tab frame', async ({ app }) => {
     await openStoreSignedOut(app);
     await top(app).getByPlaceholder('请输入您的手机号码').fill(DEMO_PHONE);
     await top(app).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
     await top(app).getByRole('button', { name: '登录' }).click();
+    await expect(app.locator('[data-route="login"]')).toHaveCount(0);
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
     await expect(app.locator('[data-route="tabs"]')).toHaveCount(1);
-    await expect(app.locator('[data-route]')).toHaveCount(1);
-    await expectTabFrame(app);
+    await expect(app.locator('[data-route]')).toHaveCount(2);
   });
 });
 

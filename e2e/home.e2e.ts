@@ -231,6 +231,18 @@ test.describe('the home tab', () => {
   });
 });
 
+test.describe('the home header outside Shanghai', () => {
+  test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 } });
+  test('names the city of the member\'s position', async ({ app }) => {
+    await skipFirstRun(app);
+    await app.goto('/');
+    const home = app.locator('[data-route="tabs"]');
+    await expect(home.getByText('杭州市')).toBeVisible();
+    await expect(home.getByText('定位中')).toHaveCount(0);
+    await shoot(app, 'hangzhou');
+  });
+});
+
 test.describe('store search', () => {
   test('searches stores by name, keeps the search and offers it again next time', async ({ app }) => {
     await boot(app);

@@ -55,6 +55,32 @@ async function openMenu(page: Page, entry: string) {
   await topPage(page).getByRole('button', { name: entry }).click();
 }
 
+test.describe('merchant centre: the speed dial', () => {
+  test('entries with their icons over a dark overlay; opening and closing are printed', async ({ app }) => {
+    const printed: string[] = [];
+    app.on('console', (message) => printed.push(message.text()));
+    const center = await openCenter(app);
+    const button = center.getByRole('button', { name: '菜单' });
+    await button.click();
+    const entries = [
+      ['商户账单', 'clock'],
+      ['管理子账户', 'tool'],
+      ['新增优惠券', 'plus'],
+      ['发布新广告', 'grid'],
+    ] as const;
+    for (const [label, icon] of entries) {
+      const entry = center.getByRole('button', { name: label });
+      await expect(entry).toBeVisible();
+      await expect(entry.locator(`svg[data-icon="${icon}"]`)).toBeVisible();
+      await expect(entry.getByText(label)).toHaveCSS('font-size', '18px');
+    }
+    await shoot(app, 'speed-dial');
+    await button.click();
+    await expect(center.getByRole('button', { name: '商户账单' })).toHaveCount(0);
+    await expect.poll(() => printed.filter((line) => line === '打开' || line === '关闭')).toEqual(['打开', '关闭']);
+  });
+});
+
 test.describe('merchant centre: coupons', () => {
   test('the coupon tab lists the store coupons; delete asks first, then the list reloads', async ({ app }) => {
     const sent = requestLog(app);
@@ -210,6 +236,10 @@ test.describe('merchant centre: promotion, activity, advertisements', () => {
     await expect(first).toContainText('已支付');
     await expect(first).toContainText('剩余  70');
     await expect(first).toContainText('消耗  30');
+    // Shown with both spaces, not collapsed to one.
+    const shown = await first.evaluate((row) => (row as HTMLElement).innerText);
+    expect(shown).toContain('剩余  70');
+    expect(shown).toContain('消耗  30');
     const refused = rows.filter({ hasText: '周末家庭套餐' });
     await expect(refused).toContainText('审核未通过');
     await expect(refused).toContainText('未支付');

@@ -96,10 +96,22 @@ test.describe('the store application', () => {
     await form.getByLabel('证件号码').fill('11010519491231002x');
     await form.getByLabel('电话号码').fill('138 0013a8000');
     await expect(form.getByLabel('电话号码')).toHaveValue('13800138000');
-    for (const name of ['开始时间', '结束时间', '开始工作日', '结束工作日']) {
-      await form.getByRole('button', { name }).click();
+    // The preset texts are hints in the hint colour until a value is picked.
+    const hours = [
+      ['开始时间', '10:30'],
+      ['结束时间', '22:30'],
+      ['开始工作日', '周一'],
+      ['结束工作日', '周日'],
+    ] as const;
+    await shoot(app, 'settle-step3-hints');
+    for (const [name, hint] of hours) {
+      const field = form.getByRole('button', { name });
+      await expect(field).toHaveText(hint);
+      await expect(field).toHaveCSS('color', 'rgb(187, 187, 187)');
+      await field.click();
       await confirmPicker(app);
       await expect(wheelSheet(app)).toHaveCount(0);
+      await expect(field).toHaveCSS('color', 'rgb(51, 51, 51)');
     }
     await addPicture(app, pictures(form, 'idCard'));
     await shoot(app, 'settle-step3');
@@ -209,10 +221,21 @@ test.describe('the store application', () => {
     await shoot(app, 'easy-step1');
     await form.getByRole('button', { name: '下一步' }).click();
     await form.getByLabel('电话号码').fill('021-63501234');
-    for (const name of ['开始时间', '结束时间', '开始工作日', '结束工作日']) {
-      await form.getByRole('button', { name }).click();
+    // The preset texts are hints in the hint colour until a value is picked.
+    const hours = [
+      ['开始时间', '10:30'],
+      ['结束时间', '22:30'],
+      ['开始工作日', '周一'],
+      ['结束工作日', '周日'],
+    ] as const;
+    for (const [name, hint] of hours) {
+      const field = form.getByRole('button', { name });
+      await expect(field).toHaveText(hint);
+      await expect(field).toHaveCSS('color', 'rgb(187, 187, 187)');
+      await field.click();
       await confirmPicker(app);
       await expect(wheelSheet(app)).toHaveCount(0);
+      await expect(field).toHaveCSS('color', 'rgb(51, 51, 51)');
     }
     await shoot(app, 'easy-step3');
     const posted = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/addStore');

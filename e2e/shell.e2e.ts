@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, openRoute, shoot, topPage, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /** The tab frame's bar, found by its five labels. */
 async function expectTabFrame(page: Page) {
@@ -91,6 +91,20 @@ test.describe('app shell', () => {
     await expectTabFrame(app);
     await app.evaluate(() => history.back());
     await expect(app.getByText('再按一次返回键退出QuendalAPP')).toBeVisible();
+    // The toast breaks its line between the Chinese characters, never inside "QuendalAPP".
+    const lines = await app.locator('.adm-toast-main').evaluate((box) => {
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent?.indexOf('QuendalAPP') ?? -1;
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 'QuendalAPP'.length);
+        return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+      }
+      return 0;
+    });
+    expect(lines).toBe(1);
     await app.evaluate(() => history.back());
     await expect(app.getByText('应用已退出')).toBeVisible();
   });
@@ -123,5 +137,84 @@ test.describe('app shell', () => {
       await expect(bar.getByRole('button', { name: '购物车' })).toHaveAttribute('aria-current', 'page');
       await expect(app.getByRole('progressbar', { name: '正在定位' })).toBeVisible();
     });
+  });
+});
+
+test.describe('page titles', () => {
+  test.skip(() => !onDevServer(), 'opens pages by route on the dev server');
+
+  test('every page title has the one weight, and sits in the middle of its bar', { tag: '@dev' }, async ({ app }) => {
+    const { token, record } = await signInThroughApi(app);
+    await skipFirstRun(app);
+    await app.addInitScript(
+      ([t, r]) => {
+        if (!sessionStorage.getItem('__titles_seeded')) {
+          localStorage.setItem('KEY_USER_TOKEN', t);
+          localStorage.setItem('KEY_USER_INFO', r);
+          sessionStorage.setItem('__titles_seeded', '1');
+        }
+      },
+      [token, JSON.stringify(record)] as const,
+    );
+    await app.goto('/');
+    await expectTabFrame(app);
+    const pages = [
+      ['myprofit', undefined, '我的收益'],
+      ['profitrecord', { title: '收益记录', type: 3, pm: 1 }, '收益记录'],
+      ['register', undefined, '注册'],
+      ['businesssettlement', undefined, '商家入驻'],
+      ['setting', undefined, '设置中心'],
+    ] as const;
+    for (const [route, arg, title] of pages) {
+      await openRoute(app, route, arg);
+      const heading = topPage(app).getByRole('heading', { name: title, exact: true });
+      await expect(heading).toBeVisible();
+      const look = await heading.evaluate((h) => {
+        const text = h.querySelector('span') ?? h;
+        const box = h.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(h);
+        const ink = range.getBoundingClientRect();
+        const bar = (h.parentElement as HTMLElement).getBoundingClientRect();
+        return { weight: getComputedStyle(text).fontWeight, offCentre: Math.abs(ink.left + ink.width / 2 - (bar.left + bar.width / 2)), boxWidth: box.width };
+      });
+      expect({ title, weight: look.weight }).toEqual({ title, weight: '400' });
+      expect(look.offCentre, `${title} off centre`).toBeLessThan(2);
+      await shoot(app, `shell-title-${route}`);
+      // Some of these pages ask before they let go: start each from the tab frame again.
+      await app.goto('/');
+      await expectTabFrame(app);
+    }
+  });
+});
+
+test.describe('the user record', () => {
+  test('the My tab asks for the user record once within its ten-second window', { tag: '@dev' }, async ({ app }) => {
+    const { token, record } = await signInThroughApi(app);
+    await skipFirstRun(app);
+    await app.addInitScript(
+      ([t, r]) => {
+        if (!sessionStorage.getItem('__mytab_seeded')) {
+          localStorage.setItem('KEY_USER_TOKEN', t);
+          localStorage.setItem('KEY_USER_INFO', r);
+          sessionStorage.setItem('__mytab_seeded', '1');
+        }
+      },
+      [token, JSON.stringify(record)] as const,
+    );
+    const asked: string[] = [];
+    app.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/userinfo') asked.push(r.url());
+    });
+    await app.goto('/');
+    await expectTabFrame(app);
+    await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    await expect(app.getByTestId('my-scroll')).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    await app.getByRole('navigation').getByRole('button', { name: '首页' }).click();
+    await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    await expect(app.getByTestId('my-scroll')).toBeVisible();
+    await app.waitForLoadState('networkidle');
+    expect(asked).toHaveLength(1);
   });
 });

@@ -89,7 +89,9 @@ const wide = {
 <circle cx="110" cy="100" r="62" fill="#ff9800"/><text x="110" y="124" text-anchor="middle" font-family="${FONT}" font-size="66" font-weight="bold" fill="#fff">¥</text>
 <text x="210" y="96" font-family="${FONT}" font-size="56" font-weight="bold" fill="#e65100">消费省钱 · 分享赚钱</text>
 <text x="210" y="152" font-family="${FONT}" font-size="32" fill="#8d6e63">附近好店优惠券，先领券再消费</text>
-<rect x="820" y="66" width="170" height="68" rx="34" fill="#ff5722"/><text x="905" y="112" text-anchor="middle" font-family="${FONT}" font-size="32" fill="#fff">去看看</text>`),
+<!-- Two coupon tickets as an illustration: the picture has no action, so nothing on it looks like a button. -->
+<g transform="translate(842 40) rotate(-10)" opacity="0.55"><rect width="130" height="76" rx="10" fill="#ffb74d"/><circle cx="96" cy="0" r="9" fill="#ffe8c6"/><circle cx="96" cy="76" r="9" fill="#ffe8c6"/><path d="M96 14v48" stroke="#fff" stroke-width="3" stroke-dasharray="6 5"/></g>
+<g transform="translate(868 88) rotate(6)"><rect width="130" height="76" rx="10" fill="#ff7043"/><circle cx="96" cy="0" r="9" fill="#ffe3bd"/><circle cx="96" cy="76" r="9" fill="#ffe3bd"/><path d="M96 14v48" stroke="#fff" stroke-width="3" stroke-dasharray="6 5"/><text x="46" y="52" text-anchor="middle" font-family="${FONT}" font-size="34" font-weight="bold" fill="#fff">券</text></g>`),
     1035,
     200,
   ],

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '../bean/UserInfo';
 import { Contants } from '../contants/Contants';
 import { appExit } from '../platform/appExit';
 import { appUpdater, type UpdateOffer } from '../platform/appUpdater';
@@ -89,6 +91,26 @@ describe('the tab frame', () => {
     expect(screen.queryByText('my page')).toBeNull();
     expect(screen.queryByText(/home at/)).toBeNull();
     expect(bar).toBeInTheDocument();
+  });
+
+  it('builds the shown tab anew after a sign-in, not after a refresh of the same user', async () => {
+    const user = userEvent.setup();
+    Contants.applyFix({ latitude: 31, longitude: 121 });
+    let mounts = 0;
+    function Counted() {
+      const [n] = useState(() => (mounts += 1));
+      return <div>my page {n}</div>;
+    }
+    nav.setRouteNames(() => true);
+    nav.reset('tabs');
+    render(<NavigatorView pages={{ tabs: () => <NewTabs pageList={{ home: HomeProbe, my: Counted }} /> }} />);
+    await user.click(screen.getByRole('button', { name: '我的' }));
+    expect(screen.getByText('my page 1')).toBeInTheDocument();
+    act(() => UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 7 })));
+    expect(screen.getByText('my page 2')).toBeInTheDocument();
+    act(() => UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 7, nickname: '新名字' })));
+    expect(screen.getByText('my page 2')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { useBackGuard } from '../utils/routeHooks';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { ToastUtils } from '../utils/ToastUtils';
 import { pushNamed } from '../utils/typedRoutes';
+import { useSignIns } from '../utils/useSignIns';
 import { Utils } from '../utils/Utils';
 import styles from './NewTabs.module.css';
 
@@ -146,6 +147,8 @@ function GuardedBody({ children, onBack }: { children: ReactNode; onBack: () => 
 
 export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // A sign-in over the frame builds the shown tab anew, so it loads for the new user.
+  const signIns = useSignIns();
   const [, updateMessage] = useReducer((n: number) => n + 1, 0);
   const lastPressedAt = useRef<number | null>(null);
   const location = useContants();
@@ -193,7 +196,7 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
             <Suspense fallback={<PageSpinner />}>
               {pageShown ? (
                 <CurrentPage
-                  key={currentIndex}
+                  key={`${currentIndex}/${signIns}`}
                   index={currentIndex}
                   pages={pageList}
                   home={homeCoordinates.current ?? { latitude: Contants.latitude, longitude: Contants.longitude }}

@@ -48,6 +48,7 @@ function showNext(): void {
     content: text,
     position: 'bottom',
     duration: LONG_TOAST_MS,
+    maskClassName: 'app-toast',
     afterClose: () => {
       if (mine === shownCount) showNext();
     },

@@ -78,6 +78,24 @@ describe('fetchUserInfo and the 10-second rule', () => {
   });
 
   it.each([
+    ['two plain fetches', false, 1],
+    ['a forced fetch after a plain one', true, 2],
+  ])('%s started together (force %s) send %i request(s)', async (_case, force, asked) => {
+    const answers = await Promise.all([helper.fetchUserInfo(), helper.fetchUserInfo({ force })]);
+    expect(answers).toEqual([true, true]);
+    expect(requests).toBe(asked);
+    expect(await helper.fetchUserInfo()).toBe(true);
+    expect(requests).toBe(asked);
+  });
+
+  it('asks again after a joined fetch failed', async () => {
+    demoServer.use(http.get('*/api/userinfo', () => HttpResponse.json({ status: 500, msg: 'x' }), { once: true }));
+    expect(await Promise.all([helper.fetchUserInfo(), helper.fetchUserInfo()])).toEqual([false, false]);
+    expect(await helper.fetchUserInfo()).toBe(true);
+    expect(requests).toBe(1);
+  });
+
+  it.each([
     ['a refused reply', () => HttpResponse.json({ status: 500, msg: 'x' })],
     ['no "data"', () => HttpResponse.json({ status: 200, msg: 'ok', data: null })],
     ['no response', () => HttpResponse.json({}, { status: 500 })],
@@ -106,5 +124,21 @@ describe('clearing', () => {
     HttpManager.getInstance().setupToken('tok');
     await helper.fetchUserInfo();
     expect(requests).toBe(1);
+  });
+});
+
+describe('onSignIn', () => {
+  it.each([
+    ['nobody signed in before', null, 7, 1],
+    ['another user before', { uid: 8 }, 7, 1],
+    ['the same user refreshed', { uid: 7 }, 7, 0],
+  ])('%s: %s, then uid %i → %i calls', (_case, stored, uid, calls) => {
+    if (stored) localStorage.setItem('KEY_USER_INFO', JSON.stringify(stored));
+    const listener = vi.fn();
+    const stop = helper.onSignIn(listener);
+    helper.updateUserInfo(UserInfo.fromJson({ uid }));
+    stop();
+    helper.updateUserInfo(UserInfo.fromJson({ uid: 99 }));
+    expect(listener).toHaveBeenCalledTimes(calls);
   });
 });

@@ -28,6 +28,9 @@ export class UserInfoHelper {
   private static instance: UserInfoHelper | undefined;
   private cached: UserInfo | null = null;
   private lastStoredAt: number | null = null;
+  private readonly signInListeners = new Set<() => void>();
+  private fetching: Promise<boolean> | null = null;
+  private signIns = 0;
 
   static getInstance(): UserInfoHelper {
     if (!UserInfoHelper.instance) {
@@ -42,6 +45,8 @@ export class UserInfoHelper {
   private forget(): void {
     this.cached = null;
     this.lastStoredAt = null;
+    // A fetch under way belongs to the session that ended: the next one asks anew.
+    this.fetching = null;
   }
 
   /** The record: cached, else read from storage, else null. A stored text that does not read throws. */
@@ -58,13 +63,28 @@ export class UserInfoHelper {
     return this.cached;
   }
 
-  /** True when a fresh record was stored or the fetch was skipped; false when none came. */
+  /**
+   * True when a fresh record was stored or the fetch was skipped; false when none came.
+   * A fetch asked for while another is under way joins it (a page's two
+   * first renders, or two pages at once, send one request); a forced one asks anew.
+   */
   async fetchUserInfo({ force = false }: { force?: boolean } = {}): Promise<boolean> {
     const now = Date.now();
     if (!force && this.lastStoredAt !== null && now - FETCH_SKIP_MS < this.lastStoredAt) {
       Log.print('skip fetch userInfo, last: ', dateTimeText(this.lastStoredAt), ', now: ', dateTimeText(now));
       return true;
     }
+    if (!force && this.fetching) return this.fetching;
+    const fetching = this.fetchNow();
+    this.fetching = fetching;
+    try {
+      return await fetching;
+    } finally {
+      if (this.fetching === fetching) this.fetching = null;
+    }
+  }
+
+  private async fetchNow(): Promise<boolean> {
     const response = await HttpManager.getInstance().get('/api/userinfo', { queryParams: { login: true } });
     if (!businessRequestHelper.isSuccessd(response) || !response) return false;
     const data = (response.data as Record<string, unknown>).data;
@@ -75,9 +95,41 @@ export class UserInfoHelper {
   }
 
   updateUserInfo(info: UserInfo): void {
+    const before = this.storedUid();
     this.lastStoredAt = Date.now();
     this.cached = info;
     LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_INFO, JSON.stringify(info.toJson()));
+    // A refresh of the same user is no sign-in; signed out before, or another user, is.
+    if (before === undefined || before !== info.uid) {
+      this.signIns += 1;
+      for (const listener of [...this.signInListeners]) listener();
+    }
+  }
+
+  /** How many sign-ins (in the sense of `onSignIn`) this run has seen. */
+  get signInCount(): number {
+    return this.signIns;
+  }
+
+  /**
+   * Called when a record arrives while nobody was signed in, or for another
+   * user: the pages that stayed open under the login page show the new user.
+   */
+  onSignIn(listener: () => void): () => void {
+    this.signInListeners.add(listener);
+    return () => {
+      this.signInListeners.delete(listener);
+    };
+  }
+
+  /** The uid of the record held now; undefined when there is none (or it does not read). */
+  private storedUid(): number | null | undefined {
+    try {
+      const held = this.userInfo;
+      return held === null ? undefined : held.uid;
+    } catch {
+      return undefined;
+    }
   }
 
   /**
@@ -93,5 +145,6 @@ export class UserInfoHelper {
   resetForTest(): void {
     this.cached = null;
     this.lastStoredAt = null;
+    this.fetching = null;
   }
 }

@@ -58,7 +58,7 @@ export function DatedBillFrame({ title, dateText, onPickDate, onRefresh, rows, e
           <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
             <img src="/images/icon_back_fault.png" alt="" />
           </button>
-          <h1 style={{ margin: 0, fontWeight: 400 }}>{Utils.textAll('#FFFFFF', 34, title, { line: 1, textAlign: 'center' })}</h1>
+          <h1 style={{ margin: 0, fontWeight: 'var(--page-title-weight)' }}>{Utils.textAll('#FFFFFF', 34, title, { line: 1, textAlign: 'center' })}</h1>
         </div>
         <div className={styles.datebox} role="button" tabIndex={0} aria-label="选择时间" onClick={onPickDate} onKeyDown={(e) => e.key === 'Enter' && onPickDate()}>
           <div className={styles.dateRow}>

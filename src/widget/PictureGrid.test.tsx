@@ -171,4 +171,17 @@ describe('the pick–crop–compress road', () => {
     expect(crop).not.toHaveBeenCalled();
     expect(compress).toHaveBeenCalledWith('blob:picked', { maxWidthOrHeight: 750 });
   });
+
+  it.each([
+    ['the default text', undefined, ['图片为空']],
+    ['a form\'s own text', '未找到图片', ['未找到图片']],
+    ['no text', null, []],
+  ] as const)('an empty pick shows %s', async (_name, emptyPickText, toasts) => {
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    vi.spyOn(AssetPicHelpler, 'showAttachmentPickDialog').mockResolvedValue({ cancelled: true, path: null });
+    const crop = vi.spyOn(AssetPicHelpler, 'crop');
+    expect(await pickCropCompress({ limit: 5, emptyPickText })).toEqual({ localPath: null, reason: 'empty' });
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(crop).not.toHaveBeenCalled();
+  });
 });

@@ -14,7 +14,7 @@ import { AssetPicHelpler } from './AssetPicHelpler';
  *
  * The steps that end without a picture say why: 'closed' (the sheet was
  * closed, nothing shown), 'empty' (camera or album came back empty, toast
- * "图片为空"), 'uncropped' (the crop was cancelled, toast "未选择照片"; the
+ * `emptyPickText`), 'uncropped' (the crop was cancelled, toast "未选择照片"; the
  * picked picture is released).
  */
 export interface PictureRoadOptions {
@@ -26,15 +26,17 @@ export interface PictureRoadOptions {
   crop?: boolean;
   /** The longest side after compression, in pixels. */
   maxWidthOrHeight?: number;
+  /** The toast when the camera or album came back empty; null shows none. "图片为空" unless given. */
+  emptyPickText?: string | null;
 }
 
 export type PickedPicture = { readonly localPath: string } | { readonly localPath: null; readonly reason: 'closed' | 'empty' | 'uncropped' };
 
-export async function pickCropCompress({ limit, aspect = 1, crop = true, maxWidthOrHeight }: PictureRoadOptions): Promise<PickedPicture> {
+export async function pickCropCompress({ limit, aspect = 1, crop = true, maxWidthOrHeight, emptyPickText = '图片为空' }: PictureRoadOptions): Promise<PickedPicture> {
   const picked = await AssetPicHelpler.showAttachmentPickDialog(limit);
   if (!picked) return { localPath: null, reason: 'closed' };
   if (picked.cancelled || !picked.path) {
-    ToastUtils.showToast('图片为空');
+    if (emptyPickText !== null) ToastUtils.showToast(emptyPickText);
     return { localPath: null, reason: 'empty' };
   }
   Log.print('选择的图片: ', picked.path);

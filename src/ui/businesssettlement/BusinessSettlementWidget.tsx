@@ -405,6 +405,7 @@ function SettlementPictures({ store, state, index }: { store: Store; state: Buin
       onPicked={(attachment) => store.dispatch(UploadAction({ attachment, index }))}
       onUncropped={() => store.dispatch(UploadNoneAction())}
       onRemove={(attachment) => store.dispatch(RemoveAction({ index, attachment }))}
+      emptyPickText={'未找到图片'}
     />
   );
 }

@@ -98,6 +98,7 @@ function EasyForm({ store, state }: { store: Store; state: EasyBuinessSettlement
       onPicked={(attachment) => store.dispatch(UploadAction({ attachment, index }))}
       onUncropped={() => store.dispatch(UploadNoneAction())}
       onRemove={(attachment) => store.dispatch(RemoveAction({ index, attachment }))}
+      emptyPickText={null}
     />
   );
   const tab = (title: string, at: 1 | 3) => (

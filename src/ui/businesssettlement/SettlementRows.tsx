@@ -7,7 +7,7 @@ import { PICTURE_LIMITS, PICTURE_LISTS, type PictureIndex } from './settlementPa
 /** The rows both store application forms are made of. */
 
 /** The longest side of an application picture after cropping, in pixels. */
-const PICTURE_SIZE = 800;
+export const PICTURE_SIZE = 512;
 
 /** Text limits in characters as typed. */
 export const limit = (value: string, max: number) => [...value].slice(0, max).join('');
@@ -109,17 +109,20 @@ export function PictureRow({
   onPicked,
   onUncropped,
   onRemove,
+  emptyPickText,
 }: {
   index: PictureIndex;
   pictures: readonly TaskDeviceAttachment[];
   onPicked: (attachment: TaskDeviceAttachment) => void;
   onUncropped: () => void;
   onRemove: (attachment: TaskDeviceAttachment) => void;
+  /** The toast when the camera or album came back empty; null: none. */
+  emptyPickText: string | null;
 }) {
   const name = PICTURE_LISTS[index];
   const max = PICTURE_LIMITS[name];
   const add = async () => {
-    const picked = await pickCropCompress({ limit: max, aspect: 1, maxWidthOrHeight: PICTURE_SIZE });
+    const picked = await pickCropCompress({ limit: max, aspect: 1, maxWidthOrHeight: PICTURE_SIZE, emptyPickText });
     if (picked.localPath !== null) onPicked(new TaskDeviceAttachment({ localPath: picked.localPath }));
     else if (picked.reason === 'uncropped') onUncropped();
   };

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../demo/session';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
@@ -8,7 +9,7 @@ import { NavigatorView } from '../../utils/NavigatorView';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { LoginWidget } from './LoginWidget';
+import { LoginWidget, leaveAfterSignIn } from './LoginWidget';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
 const names = () => nav.entries.map((e) => e.name);
@@ -23,12 +24,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A half-filled form under the login page. */
+function RefundForm() {
+  const [reason, setReason] = useState('');
+  return <input aria-label="退款原因" value={reason} onChange={(e) => setReason(e.target.value)} />;
+}
+
 function openLogin() {
   ScreenAdapter.init({ width: 375, height: 667 });
   nav.setRouteNames(() => true);
   nav.reset('home');
   const placeholder = (name: string) => () => <div>{name}</div>;
-  render(<NavigatorView pages={{ home: placeholder('opener'), login: LoginWidget, '/': placeholder('splash'), tabs: placeholder('tabs') }} />);
+  render(<NavigatorView pages={{ home: RefundForm, login: LoginWidget, '/': placeholder('splash'), tabs: placeholder('tabs') }} />);
   act(() => {
     void nav.pushNamed('login');
   });
@@ -53,13 +60,27 @@ describe('the login page', () => {
     expect(phone).toHaveValue('13900139000');
   });
 
-  it('gives way to the splash page after a sign-in, which replaces the whole stack', async () => {
+  it('returns to the page below after a sign-in, which keeps what was typed into it', async () => {
     const { phone, password } = openLogin();
+    await userEvent.type(screen.getByLabelText('退款原因', { selector: 'input' }), '尺码不合适');
     await userEvent.type(phone, DEMO_PHONE);
     await userEvent.type(password, DEMO_PASSWORD);
     await userEvent.click(screen.getByRole('button', { name: '登录' }));
-    await waitFor(() => expect(names()).toEqual(['/']));
+    await waitFor(() => expect(names()).toEqual(['home']));
+    expect(screen.getByLabelText('退款原因', { selector: 'input' })).toHaveValue('尺码不合适');
     expect(localStorage.getItem('KEY_USER_TOKEN')).toBeTruthy();
+  });
+
+  it.each([
+    ['the login page at the bottom', ['login'], ['tabs']],
+    ['two login pages over a page', ['tabs', 'home', 'login', 'login'], ['tabs', 'home']],
+    ['a login page over the tab frame', ['tabs', 'login'], ['tabs']],
+  ])('after a sign-in with %s: %j becomes %j, never a second tab frame', (_case, stack, after) => {
+    nav.setRouteNames(() => true);
+    nav.reset(stack[0]);
+    for (const name of stack.slice(1)) void nav.pushNamed(name);
+    leaveAfterSignIn(nav);
+    expect(names()).toEqual(after);
   });
 
   it('returns to the page below on the back key', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Action } from '@reduxjs/toolkit';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { GlobalNavigatorKey, type NavigatorState } from '../../utils/GlobalNavigatorKey';
 import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
 import { useBackGuard, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -26,10 +26,25 @@ function navigator() {
 }
 
 /**
- * Sign-in with phone number and password. On success the splash page
- * replaces the whole stack and leads on to one tab frame. The back key
- * returns to the page below; only as the bottom page does the login page
- * give way to the tab frame.
+ * After a sign-in: back to the page below, which keeps what it held (a form
+ * half filled when the session ran out) and learns of the new user through
+ * `UserInfoHelper.onSignIn`. Login pages opened by several refused requests
+ * at once all go. Only a login page at the bottom of the stack gives way to
+ * the tab frame, so there is never a second one.
+ */
+export function leaveAfterSignIn(nav: NavigatorState): void {
+  const bottom = nav.entries[0];
+  if (bottom?.kind === 'page' && bottom.name === 'login') {
+    nav.reset('tabs');
+    return;
+  }
+  for (const entry of nav.entries) if (entry.kind === 'page' && entry.name === 'login') nav.removeRoute(entry.key);
+}
+
+/**
+ * Sign-in with phone number and password. On success the page below comes
+ * back (see `leaveAfterSignIn`). The back key returns to the page below; only
+ * as the bottom page does the login page give way to the tab frame.
  */
 export function LoginWidget() {
   ScreenAdapter.init();
@@ -37,7 +52,7 @@ export function LoginWidget() {
   const route = useRouteHandle();
 
   useEffect(() => {
-    if (state.loginState === LoginState.SUCCESS) void navigator().pushNamedAndRemoveUntil('/', () => false);
+    if (state.loginState === LoginState.SUCCESS) leaveAfterSignIn(navigator());
   }, [state.loginState]);
 
   useBackGuard(() => {

@@ -6,7 +6,7 @@ import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { NewBusinessCenterWidget } from './NewBusinessCenterWidget';
 
-quietConsole();
+const printed = quietConsole();
 const sent = recordRequests();
 
 describe('the merchant centre\'s "发布新广告"', () => {
@@ -27,5 +27,24 @@ describe('the merchant centre\'s "发布新广告"', () => {
     // The page acts on the pushed page's answer in the same turn of promises that settles it.
     await act(async () => {});
     await waitFor(() => expect(sent.filter((line) => line.includes('/api/advertising/'))).toEqual(expected));
+  });
+});
+
+describe('the merchant centre\'s speed dial', () => {
+  it('opens with an icon on every entry and prints its opening and closing', async () => {
+    signInAs(10004);
+    void openOver(<div>my</div>, 'newbusinesscenter', NewBusinessCenterWidget);
+    await waitFor(() => expect(sent).toContain('GET /api/coupons/shop'));
+    const menu = screen.getByRole('button', { name: '菜单' });
+    await userEvent.click(menu);
+    const icons = ['商户账单', '管理子账户', '新增优惠券', '发布新广告'].map(
+      (label) => screen.getByRole('button', { name: label }).querySelector('svg')?.getAttribute('data-icon') ?? null,
+    );
+    expect(icons).toEqual(['clock', 'tool', 'plus', 'grid']);
+    await userEvent.click(menu);
+    expect(screen.queryByRole('button', { name: '商户账单' })).toBeNull();
+    await userEvent.click(menu);
+    await userEvent.click(screen.getByRole('button', { name: '管理子账户' }));
+    expect(printed.filter((line) => line === '打开' || line === '关闭')).toEqual(['打开', '关闭', '打开', '关闭']);
   });
 });

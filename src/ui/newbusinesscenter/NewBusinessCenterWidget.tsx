@@ -41,6 +41,47 @@ const TABS: readonly CenterTab[] = [
   { tab: 4, name: '我的广告', press: 'images/icon_fabupress.png', unpress: 'images/icon_fabuunpress.png' },
 ];
 
+type DialIcon = 'clock' | 'tool' | 'plus' | 'grid';
+
+/** Line icons of the speed-dial entries, drawn in the entry's text colour. */
+const DIAL_ICONS: Record<DialIcon, JSX.Element> = {
+  clock: (
+    <svg viewBox="0 0 24 24" aria-hidden="true" data-icon="clock">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5.5l3.5 2" />
+    </svg>
+  ),
+  tool: (
+    <svg viewBox="0 0 24 24" aria-hidden="true" data-icon="tool">
+      <path d="M20 5.5 17.5 8 16 6.5l2.5-2.5A4.5 4.5 0 0 0 12.2 10L4.6 17.6a1.9 1.9 0 0 0 2.7 2.7L14.9 12.7A4.5 4.5 0 0 0 20 5.5z" />
+    </svg>
+  ),
+  plus: (
+    <svg viewBox="0 0 24 24" aria-hidden="true" data-icon="plus">
+      <path d="M12 5v14M5 12h14" />
+    </svg>
+  ),
+  grid: (
+    <svg viewBox="0 0 24 24" aria-hidden="true" data-icon="grid">
+      <rect x="4" y="4" width="6.5" height="6.5" rx="1" />
+      <rect x="13.5" y="4" width="6.5" height="6.5" rx="1" />
+      <rect x="4" y="13.5" width="6.5" height="6.5" rx="1" />
+      <rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1" />
+    </svg>
+  ),
+};
+
+/** Three bars that turn into a cross while the menu is open (the button's class drives it). */
+function MenuIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.menuIcon}>
+      <path className={styles.barTop} d="M5 7h14" />
+      <path className={styles.barMiddle} d="M5 12h14" />
+      <path className={styles.barBottom} d="M5 17h14" />
+    </svg>
+  );
+}
+
 /** The merchant's console: promotion, the store's coupons, its activity and its advertisements. */
 export function NewBusinessCenterWidget() {
   ScreenAdapter.init();
@@ -114,16 +155,21 @@ export function NewBusinessCenterWidget() {
       await refreshBalance();
     },
   };
-  const entry = (label: string, run: () => void | Promise<void>) => (
+  const showMenu = (open: boolean) => {
+    Log.print(open ? '打开' : '关闭');
+    setMenuOpen(open);
+  };
+  const entry = (label: string, icon: DialIcon, run: () => void | Promise<void>) => (
     <button
       type="button"
       className={styles.dialEntry}
       onClick={() => {
-        setMenuOpen(false);
+        showMenu(false);
         void run();
       }}
     >
-      {label}
+      <span className={styles.dialLabel}>{label}</span>
+      <span className={styles.dialIcon}>{DIAL_ICONS[icon]}</span>
     </button>
   );
 
@@ -165,18 +211,25 @@ export function NewBusinessCenterWidget() {
           {tab === 2 && <CouponCards list={state.couponList} onEdit={editCoupon} onDelete={deleteCoupon} />}
         </div>
       </div>
-      {menuOpen && <div className={styles.overlay} onClick={() => setMenuOpen(false)} aria-hidden="true" />}
+      {menuOpen && <div className={styles.overlay} onClick={() => showMenu(false)} aria-hidden="true" />}
       <div className={styles.dial}>
         {menuOpen && (
           <>
-            {entry('商户账单', menu.bill)}
-            {entry('管理子账户', menu.children)}
-            {entry('新增优惠券', menu.addCoupon)}
-            {entry('发布新广告', menu.advert)}
+            {entry('商户账单', 'clock', menu.bill)}
+            {entry('管理子账户', 'tool', menu.children)}
+            {entry('新增优惠券', 'plus', menu.addCoupon)}
+            {entry('发布新广告', 'grid', menu.advert)}
           </>
         )}
-        <button type="button" className={styles.dialButton} aria-label="菜单" aria-expanded={menuOpen} onClick={() => setMenuOpen((open) => !open)}>
-          {menuOpen ? '×' : '≡'}
+        <button
+          type="button"
+          className={menuOpen ? `${styles.dialButton} ${styles.dialButtonOpen}` : styles.dialButton}
+          aria-label="菜单"
+          title="菜单"
+          aria-expanded={menuOpen}
+          onClick={() => showMenu(!menuOpen)}
+        >
+          <MenuIcon />
         </button>
       </div>
     </BusinessScaffold>

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../bean/UserInfo';
 import { demoServer } from '../../test/demoServer';
@@ -33,5 +33,16 @@ describe('the square page', () => {
     expect(await screen.findByRole('tab', { name: '浏览 (5条)' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('新店开业，全场饮品第二杯半价')).toBeInTheDocument());
     expect(screen.getByText('40人已赚,剩余60个')).toBeInTheDocument();
+  });
+
+  it('loads for the member who signs in over it', async () => {
+    renderWithNavigator(<SquareWidget />);
+    expect(await screen.findByText('请先登录')).toBeInTheDocument();
+    const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
+    HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+    act(() => UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 10001, level: 1 })));
+    expect(await screen.findByRole('tab', { name: '浏览 (5条)' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('新店开业，全场饮品第二杯半价')).toBeInTheDocument());
+    expect(screen.queryByText('请先登录')).toBeNull();
   });
 });

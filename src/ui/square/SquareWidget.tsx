@@ -21,6 +21,7 @@ import { AdvertisingDetailArg } from '../advertising/AdvertisingDetailArg';
 import { PerAdvertisingDetailArg } from '../myadvertising/PerAdvertisingDetailArg';
 import { ProductAdvertisingDetailArg } from '../myadvertising/ProductAdvertisingDetailArg';
 import { TaskAdvertisingDetailArg } from '../myadvertising/TaskAdvertisingDetailArg';
+import { useSignIns } from '../../utils/useSignIns';
 import { WebViewArg } from '../webview/WebViewArg';
 import { LoadAction, middleware, reducer, squareInitialState, tabTitles } from './SquareRedux';
 import styles from './SquareWidget.module.css';
@@ -152,14 +153,19 @@ export function SquareWidget() {
   ScreenAdapter.init();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: squareInitialState() }));
   const [active, setActive] = useState(TABS[0].key);
-  // Signed out, the tab frame has already offered the login page: nothing is asked for.
-  const [signedIn] = useState(() => storedUser() !== null);
+  // Signed out, the tab frame has already offered the login page: nothing is asked for
+  // until a sign-in over this page brings the user.
+  const signIns = useSignIns();
+  const [signedIn, setSignedIn] = useState(() => storedUser() !== null);
+  useEffect(() => {
+    if (signIns > 0) setSignedIn(storedUser() !== null);
+  }, [signIns]);
 
   useEffect(() => {
     if (!signedIn) return undefined;
     const timer = setTimeout(() => dispatch(LoadAction()));
     return () => clearTimeout(timer);
-  }, [dispatch, signedIn]);
+  }, [dispatch, signedIn, signIns]);
 
   const titles = tabTitles(state.bean);
   const spec = TABS.find((t) => t.key === active) ?? TABS[0];
@@ -173,7 +179,7 @@ export function SquareWidget() {
         </Tabs>
         <div className={styles.list}>
           {/* A tab's list is made anew each time the tab is shown. */}
-          {signedIn ? <AdvertisingList key={spec.key} spec={spec} /> : <div className={styles.signedOut}>请先登录</div>}
+          {signedIn ? <AdvertisingList key={`${spec.key}/${signIns}`} spec={spec} /> : <div className={styles.signedOut}>请先登录</div>}
         </div>
       </div>
     </BusinessScaffold>

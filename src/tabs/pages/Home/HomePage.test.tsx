@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -111,5 +113,21 @@ describe('the home tab', () => {
     expect(nav.top?.name).toBe('member');
     act(() => void nav.pop(true));
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('the savings picture', () => {
+  it('has no action, and its drawing shows no control to tap', async () => {
+    openHome();
+    const picture = await waitFor(() => {
+      const found = document.querySelector('img[src$="icon_xiaofeishengqian.png"]');
+      expect(found).not.toBeNull();
+      return found as HTMLImageElement;
+    });
+    expect(picture.closest('button, a, [role="button"], [role="link"]')).toBeNull();
+    const script = readFileSync(join(process.cwd(), 'scripts/draw-home-assets.mjs'), 'utf8');
+    const drawing = script.slice(script.indexOf('icon_xiaofeishengqian:'), script.indexOf('icon_quan1part1:'));
+    expect(drawing).toContain('消费省钱 · 分享赚钱');
+    for (const control of ['去看看', '立即', '查看']) expect(drawing).not.toContain(control);
   });
 });
