@@ -32,7 +32,8 @@ export const RechargeCrashOutReduxState = defineValue('RechargeCrashOutReduxStat
   /** The balance that bounds the amount, from the user record when the page opened. */
   max: double,
   loadState: text as FieldKind<_LoadState>,
-});
+  // The Alipay holder's real name; the account is masked by its own key.
+}, { masked: ['username'] });
 export type RechargeCrashOutReduxState = InstanceType<typeof RechargeCrashOutReduxState>;
 export const rechargeCrashOutInitialState = (max: number | null = null) =>
   new RechargeCrashOutReduxState({ msg: '', username: '', accout: '', money: '', max });
