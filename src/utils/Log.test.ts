@@ -54,6 +54,7 @@ describe('the personal-data rule', () => {
     ['a phone-shaped username', { username: '13800138000' }, { username: M }],
     ['a phone-shaped username with a country code', { userName: '+86 138 0013 8000' }, { userName: M }],
     ['a chosen username', { nickname: '王晓春', username: 'wxc2001' }, { nickname: '王晓春', username: 'wxc2001' }],
+    ['a reviewer who goes by the phone', { list: [{ nickname: '18611112222', comment: 'ok' }] }, { list: [{ nickname: M, comment: 'ok' }] }],
     ['an order\'s phone and real name, deep', { data: { list: [{ order: { userPhone: '13800138000', realName: '林小满' } }] } }, { data: { list: [{ order: { userPhone: M, realName: M } }] } }],
     ['identity numbers under every key', { idCard: '110105194912310021', IDCARD: 'x', idcardNumber: 'y', cardId: 'z', identitycard: 'w' }, { idCard: M, IDCARD: M, idcardNumber: M, cardId: M, identitycard: M }],
     ['accounts', { account: '13800138000', accout: 'a@b.cn', alipayCode: 'pay@x.cn' }, { account: M, accout: M, alipayCode: M }],

@@ -1,8 +1,8 @@
 /**
  * Which fields are never printed: the one rule behind the logger's masks and
  * the records' debug texts. A field is secret by its key (compared
- * case-insensitively); "username" only when it holds a phone number, since
- * some accounts log in with a phone and others show a chosen name.
+ * case-insensitively); "username" and "nickname" only when they hold a phone
+ * number, since a member who chose no name goes by their phone.
  *
  *   isSecretField('phone', '13800138000')     // true
  *   isSecretField('username', 'wxc2001')      // false
@@ -54,7 +54,7 @@ const SECRET_KEYS = [
 const secretKeySet = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
 
 /** Keys that are secret only when their value is a phone number. */
-const PHONE_VALUED_KEYS = new Set(['username']);
+const PHONE_VALUED_KEYS = new Set(['username', 'nickname']);
 
 /** A mainland mobile number, as typed or stored: 11 digits from 1, perhaps with +86 or spaces. */
 export function looksLikePhone(value: unknown): boolean {
