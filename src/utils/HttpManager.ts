@@ -236,7 +236,7 @@ export const requestLogger: HttpInterceptor = {
     if (isProductionLog()) return;
     Log.print('<-- ', response.status, ' ', maskUrl(fullAddress(response.config), requestMaskKeys(response.config.url)));
     Log.print('response headers: ', headerMap(response.headers));
-    // A reply's "code" is the server's own answer code: only the request's keys widen.
+    // A reply is masked by the usual keys only: its "code" is the server's answer code.
     Log.print('response body: ', response.data);
   },
   onError(error) {
