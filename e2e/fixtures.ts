@@ -10,18 +10,32 @@ export function consoleLogPath(outputDir: string): string {
 export const DEMO_PHONE = '13800138000';
 export const DEMO_PASSWORD = 'demo123456';
 
+/** One recorded console line: the project, the kind and the text, its line breaks escaped so each record is one line. */
+export function consoleRecordLine(project: string, kind: string, text: string): string {
+  return `${project}\t${kind}\t${text.replace(/\r?\n/g, '\\n')}\n`;
+}
+
 /**
  * The app's end-to-end fixture: each test starts from the demo platform's
- * seeded data, with an empty local store, and records the page's console.
+ * seeded data, with an empty local store. Every test of the suite, with the
+ * fixture or its own page set-up, records the console of every page of its
+ * browser context (the automatic `consoleRecord`).
  */
-export const test = base.extend<{ app: Page }>({
-  app: async ({ page, request }, use, testInfo) => {
+export const test = base.extend<{ app: Page; consoleRecord: void }>({
+  consoleRecord: [
+    async ({ context }, use, testInfo) => {
+      const log = consoleLogPath(testInfo.project.outputDir);
+      const project = testInfo.project.name;
+      mkdirSync(path.dirname(log), { recursive: true });
+      appendFileSync(log, '');
+      context.on('console', (msg) => appendFileSync(log, consoleRecordLine(project, msg.type(), msg.text())));
+      context.on('weberror', (err) => appendFileSync(log, consoleRecordLine(project, 'pageerror', err.error().message)));
+      await use();
+    },
+    { auto: true },
+  ],
+  app: async ({ page, request }, use) => {
     await request.post('/api/__demo/reset');
-    const log = consoleLogPath(testInfo.project.outputDir);
-    mkdirSync(path.dirname(log), { recursive: true });
-    appendFileSync(log, '');
-    page.on('console', (msg) => appendFileSync(log, `${msg.type()}\t${msg.text()}\n`));
-    page.on('pageerror', (err) => appendFileSync(log, `pageerror\t${err.message}\n`));
     await use(page);
   },
 });

@@ -3,6 +3,8 @@ import { AddCartBean } from './AddCartBean';
 import { AddorUpdateAddressBean } from './AddorUpdateAddressBean';
 import { AdvTotalBean } from './AdvTotalBean';
 import { AdvertisingBean } from './AdvertisingBean';
+import { AdvertisingDetailBean } from './AdvertisingDetailBean';
+import { ChildAccoutBean } from './ChildAccoutBean';
 import { BusinessSetlmentBean } from './BusinessSetlementBean';
 import { ClassifyBean } from './ClassifyBean';
 import * as CreateOrder from './CreateOrderBean';
@@ -406,7 +408,7 @@ describe('defineValue', () => {
     const rows = ['a'];
     const state = new LoginState({ phone: '138', code: '1234', password: 'pw', tries: 1, amount: 3, rows, status: 'Idle' });
     expect(String(state)).toBe(
-      `LoginState <'phone': 138,'code': ${MASK},'password': ${MASK},'remember': null,'tries': 1,'amount': 3.0,'rows': [a],'status': Idle,>`,
+      `LoginState <'phone': ${MASK},'code': ${MASK},'password': ${MASK},'remember': null,'tries': 1,'amount': 3.0,'rows': [a],'status': Idle,>`,
     );
     expect(state.copyWith({ tries: 2 }).equals(state)).toBe(false);
     expect(state.copyWith({}).equals(state)).toBe(true);
@@ -423,6 +425,26 @@ describe('defineValue', () => {
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(b.copyWith({ login: new LoginState({ tries: 2 }) }))).toBe(false);
     expect(String(a)).toMatch(/^Outer <'login': LoginState <'phone': null,.*,>,'user': UserInfo <'uid': 1,.*,>,>$/);
+  });
+});
+
+describe('debug texts leave personal data out', () => {
+  const phone = '13712345678';
+  it.each([
+    ['the user record', () => UserInfo.fromJson({ uid: 1, username: phone, account: phone, phone, realName: '林小满', identitycard: '110105194912310021', nickname: '小满' }), ['小满', "'uid': 1"], [phone, '林小满', '110105194912310021']],
+    ['a publisher with a chosen username', () => AdvertisingDetailBean.fromJson({ nickname: '王晓春', phone, username: 'wxc2001' }), ['王晓春', 'wxc2001'], [phone]],
+    ['child accounts in a list', () => new (defineValue('Children', { rows: listOf(nested(ChildAccoutBean)) }))({ rows: [ChildAccoutBean.fromJson({ phone, username: phone, nickname: 'c' })] }), ["'nickname': c"], [phone]],
+    ['a free object at depth', () => new (defineValue('Raw', { data: free }))({ data: { list: [{ mobile: phone, idCard: 'X123', n: 2 }] } }), ['n: 2', `mobile: ${MASK}`], [phone, 'X123']],
+  ])('%s', (_case, make, shown, hidden) => {
+    const debug = String(make());
+    for (const part of shown) expect(debug).toContain(part);
+    for (const part of hidden) expect(debug).not.toContain(part);
+  });
+
+  it('keeps the data itself whole', () => {
+    const user = UserInfo.fromJson({ uid: 1, phone });
+    expect(user.phone).toBe(phone);
+    expect(user.toJson().phone).toBe(phone);
   });
 });
 

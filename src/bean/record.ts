@@ -37,8 +37,10 @@
  * keeps them apart too. `defineIdentityRecord` builds the few records that
  * compare by identity and print no fields (no `copyWith` either).
  *
- * Debug texts keep every label but show passwords, tokens and identity data
- * only as MASK; `{ masked: [...] }` adds keys (an SMS code in a page state).
+ * Debug texts keep every label but show the fields of the logger's secret
+ * rule (passwords, tokens, phones, identity data, real names, accounts) only
+ * as MASK, at any depth; `{ masked: [...] }` adds keys (an SMS code in a page
+ * state).
  *
  * Page states use the same value members without reader or writer:
  *
@@ -49,26 +51,11 @@
  * Records hold data only: no request, storage or timer belongs here.
  */
 
+import { isSecretField, SECRET_MASK } from '../utils/secretFields';
+
 declare const recordBrand: unique symbol;
 
-/** Debug texts never show these values: passwords, tokens and identity data. */
-const MASKED_KEYS: ReadonlySet<string> = new Set([
-  'password',
-  'userPassword',
-  'oldPassword',
-  'newPassword',
-  'newpassword',
-  'payPassword',
-  'token',
-  'captcha',
-  'identitycard',
-  'realName',
-  'idCardFront',
-  'idCardFront2',
-  'idCardFrontArr',
-]);
-
-export const MASK = '******';
+export const MASK = SECRET_MASK;
 
 const MEMBER_NAMES = new Set(['toJson', 'toJSON', 'copyWith', 'equals', 'hashCode', 'toString', 'constructor']);
 
@@ -307,13 +294,13 @@ export function formatDouble(value: number): string {
   return Number.isInteger(value) && !digits.includes('e') ? `${digits}.0` : digits;
 }
 
-/** The text of a free value: records by their debug text, plain objects as "{key: value, ...}". */
+/** The text of a free value: records by their debug text, plain objects as "{key: value, ...}" with secret fields masked. */
 export function formatValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(formatValue).join(', ')}]`;
   if (isPlainObject(value)) {
     return `{${Object.entries(value)
-      .map(([key, item]) => `${key}: ${formatValue(item)}`)
+      .map(([key, item]) => `${key}: ${item !== null && item !== undefined && isSecretField(key, item) ? MASK : formatValue(item)}`)
       .join(', ')}}`;
   }
   return String(value);
@@ -424,7 +411,7 @@ function build(name: string, fields: FieldList, mode: Mode, options: BuildOption
   const keys = checkFieldList(name, fields, options.readOrder);
   const kinds = keys.map((key) => fields[key]);
   const readOrder = options.readOrder ?? keys;
-  const masked = new Set([...MASKED_KEYS].filter((key) => key in fields).concat(options.masked ?? []));
+  const masked = new Set(options.masked ?? []);
   const seed = hashString(name);
 
   class Type {
@@ -524,7 +511,7 @@ function build(name: string, fields: FieldList, mode: Mode, options: BuildOption
       for (let i = 0; i < keys.length; i++) {
         const key = keys[i];
         const value = own(this)[key];
-        const shown = value === null ? 'null' : masked.has(key) ? MASK : kinds[i].text(value);
+        const shown = value === null ? 'null' : masked.has(key) || isSecretField(key, value) ? MASK : kinds[i].text(value);
         out += `${i === 0 ? '' : ','}'${key}': ${shown}`;
       }
       return `${out},>`;

@@ -208,7 +208,8 @@ describe('HttpManager printing', () => {
     capture(path, () => HttpResponse.json({ status: 500, code: 4711, msg: '验证码错误' }));
     await client.post(path, { body });
     const all = lines.join('\n');
-    expect(all).toContain('13800138000');
+    expect(all).toContain('post request');
+    expect(all).not.toContain('13800138000');
     expect(all).not.toContain('654321');
     expect(all).toContain('4711');
   });
@@ -223,5 +224,65 @@ describe('HttpManager printing', () => {
     const all = lines.join('\n');
     expect(all).toContain('CP-2048');
     expect(all).toContain('5004');
+  });
+});
+
+describe('HttpManager printing by build', () => {
+  function recordLines(): string[] {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((...args: unknown[]) => {
+      lines.push(args.join(' '));
+    });
+    return lines;
+  }
+  const publisher = { nickname: '王晓春', phone: '13712345678', username: 'wxc2001', realName: '王晓春春', idCard: '110105194912310021' };
+
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['a reply', '/api/advertising/detail', () => HttpResponse.json({ status: 200, data: publisher }), '200'],
+    ['a refusal', '/api/advertising/detail', () => HttpResponse.json({ status: 500, data: publisher }, { status: 500 }), '500'],
+    ['no reply', '/api/advertising/detail', () => HttpResponse.error(), 'connectionError'],
+  ])('the production build prints only the request line, the outcome and the time of %s', async (_case, path, reply, outcome) => {
+    vi.stubEnv('PROD', true);
+    capture(path, reply);
+    client.setupToken('header-token-abc');
+    const lines = recordLines();
+    await client.post(path, { body: { id: 7, phone: '13712345678' }, queryParams: { uid: '10001', username: '13800138000' } });
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toBe(`--> POST ${path}?uid&username`);
+    expect(lines[1]).toMatch(new RegExp(`^<-- ${outcome} POST ${path.replace(/\//g, '\\/')}\\?uid&username \\d+ms$`));
+  });
+
+  it('the production build prints a GET without query the same way', async () => {
+    vi.stubEnv('PROD', true);
+    capture('/api/userinfo', () => HttpResponse.json({ status: 200, data: { phone: '13800138000' } }));
+    const lines = recordLines();
+    await client.get('/api/userinfo');
+    expect(lines[0]).toBe('--> GET /api/userinfo');
+    expect(lines[1]).toMatch(/^<-- 200 GET \/api\/userinfo \d+ms$/);
+  });
+
+  it('the development build prints bodies and addresses in full with personal data masked', async () => {
+    vi.stubEnv('PROD', false);
+    capture('/api/advertising/detail', () => HttpResponse.json({ status: 200, data: { list: [publisher] } }));
+    const lines = recordLines();
+    await client.post('/api/advertising/detail', { body: { id: 7, user: { mobile: '13712345678' } }, queryParams: { username: '13800138000', page: 2 } });
+    const all = lines.join('\n');
+    for (const shown of ['王晓春', 'wxc2001', '"id":7', 'page=2', 'request body: ', 'response body: ', ' 响应数据开始 ']) expect(all).toContain(shown);
+    for (const hidden of ['13712345678', '13800138000', '王晓春春', '110105194912310021']) expect(all).not.toContain(hidden);
+  });
+
+  it('the development build masks the Alipay holder\'s name of a withdrawal, and only there', async () => {
+    vi.stubEnv('PROD', false);
+    capture('/api/pay/balanceExtract');
+    capture('/api/store/add');
+    const lines = recordLines();
+    await client.post('/api/pay/balanceExtract', { body: { extractType: 'alipay', alipayCode: 'pay@example.cn', name: '林小满', money: '10' } });
+    await client.post('/api/store/add', { body: { name: '小满火锅' } });
+    const all = lines.join('\n');
+    expect(all).not.toContain('林小满');
+    expect(all).not.toContain('pay@example.cn');
+    expect(all).toContain('小满火锅');
   });
 });

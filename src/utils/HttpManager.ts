@@ -2,7 +2,7 @@ import type { AxiosError, AxiosInstance, AxiosProgressEvent, AxiosRequestConfig,
 import { appVersion } from '../platform/appVersion';
 import { loadOnce } from './loadOnce';
 import { LocalDataStore, StorageKeys } from './LocalDataStore';
-import { Log, maskSecrets, maskUrl, SMS_CODE_KEYS } from './Log';
+import { isProductionLog, Log, maskSecrets, maskUrl, SMS_CODE_KEYS } from './Log';
 import { ToastUtils } from './ToastUtils';
 
 /**
@@ -74,8 +74,17 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const banner = (title: string) => `${'='.repeat(33)}${title}${'='.repeat(33)}`;
 
-/** The requests whose field "code" is the SMS code: registration, password reset, child account. */
-const SMS_CODE_PATHS = ['/api/register', '/api/user/restPass', '/api/yxUser/joinMain'];
+/**
+ * Requests whose fields carry personal data under ordinary names: "code" is
+ * the SMS code of registration, password reset and the child account, and
+ * "name" the Alipay holder's real name of a withdrawal.
+ */
+const REQUEST_MASK_KEYS: readonly (readonly [string, readonly string[]])[] = [
+  ['/api/register', SMS_CODE_KEYS],
+  ['/api/user/restPass', SMS_CODE_KEYS],
+  ['/api/yxUser/joinMain', SMS_CODE_KEYS],
+  ['/api/pay/balanceExtract', ['name']],
+];
 
 /** The keys masked in a request's lines beyond the usual secrets. */
 export function requestMaskKeys(path: string | undefined): readonly string[] {
@@ -85,7 +94,7 @@ export function requestMaskKeys(path: string | undefined): readonly string[] {
   } catch {
     pathname = (path ?? '').split('?')[0];
   }
-  return SMS_CODE_PATHS.some((p) => pathname.endsWith(p)) ? SMS_CODE_KEYS : [];
+  return REQUEST_MASK_KEYS.find(([p]) => pathname.endsWith(p))?.[1] ?? [];
 }
 
 /** The hooks a request, reply or error passes, in the order they were added. */
@@ -147,9 +156,50 @@ function errorKind(error: AxiosError): string {
   return 'unknown';
 }
 
-/** Prints requests, replies and errors in the app's own banner form. */
+/** When each request went out, for the time its line shows. */
+const startTimes = new WeakMap<object, number>();
+
+/** The request's method and path, with the names of its query parameters but none of their values. */
+export function requestLine(config: InternalAxiosRequestConfig | AxiosRequestConfig): string {
+  const method = (config.method ?? 'get').toUpperCase();
+  let url: URL;
+  try {
+    url = new URL(fullAddress(config), 'http://host.invalid');
+  } catch {
+    return `${method} ${String(config.url ?? '').split('?')[0]}`;
+  }
+  const names = [...new Set(url.searchParams.keys())];
+  return `${method} ${url.pathname}${names.length > 0 ? `?${names.join('&')}` : ''}`;
+}
+
+function elapsed(config: object | undefined): string {
+  const started = config ? startTimes.get(config) : undefined;
+  return started === undefined ? '' : ` ${Math.max(0, Date.now() - started)}ms`;
+}
+
+/**
+ * The production build's whole HTTP log: the request line when it goes, and
+ * the status (or the kind of failure) with the time taken when it ends. No
+ * header, body or query value reaches the console there.
+ */
+const productionLog: HttpInterceptor = {
+  onRequest(config) {
+    startTimes.set(config, Date.now());
+    Log.print('--> ', requestLine(config));
+  },
+  onResponse(response) {
+    Log.print('<-- ', response.status, ' ', requestLine(response.config), elapsed(response.config));
+  },
+  onError(error) {
+    const outcome = error.response ? String(error.response.status) : errorKind(error);
+    Log.print('<-- ', outcome, ' ', error.config ? requestLine(error.config) : '', elapsed(error.config));
+  },
+};
+
+/** Prints requests, replies and errors in the app's own banner form (in the production build, the short lines only). */
 export const printInterceptor: HttpInterceptor = {
   onRequest(config) {
+    if (isProductionLog()) return productionLog.onRequest?.(config);
     Log.print('\n', banner(' 请求数据 '));
     Log.print('method = ', (config.method ?? 'get').toUpperCase());
     const keys = requestMaskKeys(config.url);
@@ -158,12 +208,14 @@ export const printInterceptor: HttpInterceptor = {
     Log.print('params = ', maskSecrets(config.params ?? {}, keys));
   },
   onResponse(response) {
+    if (isProductionLog()) return productionLog.onResponse?.(response);
     Log.print('\n', banner(' 响应数据开始 '));
     Log.print('code = ', response.status);
     Log.print('data = ', response.data);
     Log.print(banner(' 响应数据结束 '), '\n');
   },
   onError(error) {
+    if (isProductionLog()) return productionLog.onError?.(error);
     Log.print('\n', banner('错误响应数据 '));
     Log.print('type = ', errorKind(error));
     Log.print('message = ', error.message);
@@ -171,21 +223,25 @@ export const printInterceptor: HttpInterceptor = {
   },
 };
 
-/** The client's full request logger: request line, headers, body; reply headers, body; errors. */
+/** The client's full request logger: request line, headers, body; reply headers, body; errors. Silent in the production build. */
 export const requestLogger: HttpInterceptor = {
   onRequest(config) {
+    if (isProductionLog()) return;
     const keys = requestMaskKeys(config.url);
     Log.print('--> ', (config.method ?? 'get').toUpperCase(), ' ', maskUrl(fullAddress(config), keys));
     Log.print('request headers: ', headerMap(config.headers));
     if (config.data !== undefined) Log.print('request body: ', maskSecrets(config.data instanceof FormData ? config.data : parseMaybeJson(config.data), keys));
   },
   onResponse(response) {
-    Log.print('<-- ', response.status, ' ', maskUrl(fullAddress(response.config)));
+    if (isProductionLog()) return;
+    Log.print('<-- ', response.status, ' ', maskUrl(fullAddress(response.config), requestMaskKeys(response.config.url)));
     Log.print('response headers: ', headerMap(response.headers));
+    // A reply is masked by the usual keys only: its "code" is the server's answer code.
     Log.print('response body: ', response.data);
   },
   onError(error) {
-    Log.print('<-- error ', maskUrl(error.config ? fullAddress(error.config) : ''), ': ', error.message);
+    if (isProductionLog()) return;
+    Log.print('<-- error ', maskUrl(error.config ? fullAddress(error.config) : '', requestMaskKeys(error.config?.url)), ': ', error.message);
     if (error.response) Log.print('error body: ', error.response.data);
   },
 };
@@ -385,21 +441,21 @@ export class HttpManager {
 
   get(path: string, { queryParams, timeoutMs }: { queryParams?: QueryParams; timeoutMs?: number } = {}): Promise<HttpResponse | null> {
     const headers = this._commonHeader('get');
-    Log.print("get request, path: '", maskUrl(path, requestMaskKeys(path)), "', headers: '", headers, "'");
+    if (!isProductionLog()) Log.print("get request, path: '", maskUrl(path, requestMaskKeys(path)), "', headers: '", headers, "'");
     return this.send({ method: 'get', url: path, params: queryParams, headers, timeout: timeoutMs });
   }
 
   post(path: string, options: PostOptions = {}): Promise<HttpResponse | null> {
     const headers = this._commonHeader('post');
     const keys = requestMaskKeys(path);
-    Log.print("post request, path: '", maskUrl(path, keys), "', headers: '", headers, "', body: '", maskSecrets(options.body ?? null, keys), "'");
+    if (!isProductionLog()) Log.print("post request, path: '", maskUrl(path, keys), "', headers: '", headers, "', body: '", maskSecrets(options.body ?? null, keys), "'");
     return this.send(this.postConfig(path, headers, options));
   }
 
   http(path: string, options: HttpOptions = {}): Promise<HttpResponse | null> {
     const isPost = options.isPost ?? true;
     const headers = this._commonHeader(isPost ? 'post' : 'get');
-    Log.print('request:', isPost ? 'post' : 'get', ',path:', maskUrl(path, requestMaskKeys(path)), ',headers:', headers);
+    if (!isProductionLog()) Log.print('request:', isPost ? 'post' : 'get', ',path:', maskUrl(path, requestMaskKeys(path)), ',headers:', headers);
     if (isPost) return this.send(this.postConfig(path, headers, options));
     return this.send({ method: 'get', url: path, params: options.queryParams, headers, timeout: options.timeoutMs });
   }
@@ -419,7 +475,7 @@ export class HttpManager {
     const headers = this._commonHeader('post');
     const media = options.mediaType ?? 'image/png';
     const { subtype } = mediaTypeParts(media);
-    Log.print('上传时候的路径: ', options.filePath ?? 'null');
+    if (!isProductionLog()) Log.print('上传时候的路径: ', options.filePath ?? 'null');
     if (options.filePath === undefined || options.filePath === null) {
       throw new Error('postFile: no file path given');
     }
@@ -434,7 +490,7 @@ export class HttpManager {
       if (!picture) throw new Error(`postFile: cannot read file ${options.filePath}`);
       // A JPEG picture goes by its usual ".jpg" name.
       file = new File([picture], `${Date.now()}.${subtype === 'jpeg' ? 'jpg' : subtype}`, { type: media });
-      Log.print(file.name);
+      if (!isProductionLog()) Log.print(file.name);
     }
     const form = new FormData();
     form.append('file', file, file.name);

@@ -10,33 +10,9 @@
  * Keys are matched at any depth of objects and arrays, in query strings of
  * printed addresses and in JSON embedded in printed texts.
  */
-export const SECRET_MASK = '******';
+import { isSecretField, isSecretKey, SECRET_MASK, secretKeyNames } from './secretFields';
 
-/** Keys whose values are never printed (compared case-insensitively). */
-const SECRET_KEYS = [
-  'authorization',
-  'password',
-  'userPassword',
-  'oldPassword',
-  'newPassword',
-  'newpassword',
-  'confirmPassword',
-  'payPassword',
-  'payPwd',
-  'paypwd',
-  'pwd',
-  'token',
-  'captcha',
-  'identitycard',
-  'realName',
-  'idCardFront',
-  'idCardFront2',
-  // the store application's owner: name, telephone, identity pictures
-  'owner',
-  'linkTel',
-  'idCardFrontArr',
-];
-const secretKeySet = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
+export { isSecretKey, SECRET_MASK };
 
 /**
  * "code" is an SMS code only in the requests that send one; elsewhere it is a
@@ -45,9 +21,13 @@ const secretKeySet = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
  */
 export const SMS_CODE_KEYS: readonly string[] = ['code'];
 
-export function isSecretKey(key: string, extraKeys: readonly string[] = []): boolean {
-  const lower = key.toLowerCase();
-  return secretKeySet.has(lower) || extraKeys.some((k) => k.toLowerCase() === lower);
+/**
+ * The production build prints requests by their line, status and time only;
+ * the development build prints them in full, masked. Read at each call so
+ * tests can switch modes.
+ */
+export function isProductionLog(): boolean {
+  return import.meta.env.PROD === true;
 }
 
 interface TextPatterns {
@@ -61,15 +41,32 @@ function textPatterns(keys: readonly string[]): TextPatterns {
     // key=value inside addresses and form texts
     query: new RegExp(`([?&;,\\s]|^)(${alternation})=([^&#\\s'"]*)`, 'gi'),
     // "key": value inside JSON texts
-    json: new RegExp(`("(?:${alternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`, 'gi'),
+    json: new RegExp(`("(${alternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`, 'gi'),
   };
 }
 
-const defaultPatterns = textPatterns(SECRET_KEYS);
+const defaultPatterns = textPatterns(secretKeyNames());
 const patternsFor = (extraKeys: readonly string[]) =>
-  extraKeys.length === 0 ? defaultPatterns : textPatterns([...SECRET_KEYS, ...extraKeys]);
+  extraKeys.length === 0 ? defaultPatterns : textPatterns(secretKeyNames(extraKeys));
 // Bearer tokens wherever they appear
 const bearerPattern = /Bearer\s+[^\s'",}]+/g;
+
+function safeDecode(value: string): string {
+  try {
+    return decodeURIComponent(value.replace(/\+/g, ' '));
+  } catch {
+    return value;
+  }
+}
+
+/** The value of a JSON literal matched in a text ("..." or a number). */
+function jsonValue(literal: string): unknown {
+  try {
+    return JSON.parse(literal) as unknown;
+  } catch {
+    return literal;
+  }
+}
 
 /** A copy of the value with every secret field replaced by the mask, at any depth. */
 export function maskSecrets(value: unknown, extraKeys: readonly string[] = [], seen: WeakSet<object> = new WeakSet()): unknown {
@@ -83,7 +80,7 @@ export function maskSecrets(value: unknown, extraKeys: readonly string[] = [], s
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const out: Record<string, unknown> = {};
     value.forEach((v, k) => {
-      out[k] = isSecretKey(k, extraKeys) ? SECRET_MASK : maskSecrets(v, extraKeys, seen);
+      out[k] = isSecretField(k, v, extraKeys) ? SECRET_MASK : maskSecrets(v, extraKeys, seen);
     });
     return out;
   }
@@ -100,7 +97,7 @@ export function maskSecrets(value: unknown, extraKeys: readonly string[] = [], s
   if (source === null || typeof source !== 'object') return maskSecrets(source, extraKeys, seen);
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
-    out[k] = isSecretKey(k, extraKeys) && v !== null && v !== undefined && v !== '' ? SECRET_MASK : maskSecrets(v, extraKeys, seen);
+    out[k] = isSecretField(k, v, extraKeys) && v !== null && v !== undefined && v !== '' ? SECRET_MASK : maskSecrets(v, extraKeys, seen);
   }
   return out;
 }
@@ -118,8 +115,10 @@ export function maskString(text: string, extraKeys: readonly string[] = []): str
   const { query, json } = patternsFor(extraKeys);
   return text
     .replace(bearerPattern, `Bearer ${SECRET_MASK}`)
-    .replace(query, (_m, lead: string, key: string, value: string) => `${lead}${key}=${value === '' ? '' : SECRET_MASK}`)
-    .replace(json, (_m, head: string) => `${head}"${SECRET_MASK}"`);
+    .replace(query, (whole: string, lead: string, key: string, value: string) =>
+      value === '' || !isSecretField(key, safeDecode(value), extraKeys) ? whole : `${lead}${key}=${SECRET_MASK}`)
+    .replace(json, (whole: string, head: string, key: string, value: string) =>
+      isSecretField(key, jsonValue(value), extraKeys) ? `${head}"${SECRET_MASK}"` : whole);
 }
 
 /** A printed address with its secret query parameters masked. */

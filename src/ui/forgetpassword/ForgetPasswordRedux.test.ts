@@ -72,6 +72,17 @@ describe('the SMS code', () => {
     expect(state.msg).toBe(msg);
     expect(toasts).toEqual(shown);
   });
+
+  it('is asked for without the number reaching a console line', async () => {
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.join(' '));
+    });
+    await settle(resetStore({ PHONE: DEMO_PHONE }), CodeAction());
+    log.mockRestore();
+    expect(lines.join('\n')).toContain('手机号码: ');
+    expect(lines.join('\n')).not.toContain(DEMO_PHONE);
+  });
 });
 
 describe('a reset', () => {

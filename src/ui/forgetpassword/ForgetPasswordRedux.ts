@@ -103,7 +103,7 @@ export function reducer(state: ForgetPasswordReduxState = initialForgetPasswordS
 
 export const codeMiddleware = actionMiddleware<ForgetPasswordReduxState, typeof CodeAction>(CodeAction, (api, action, next) => {
   const phone = api.getState().phone ?? '';
-  Log.print('手机号码: ', phone);
+  Log.print('手机号码: ', { phone });
   if (!Utils.isPhone(phone)) {
     ToastUtils.showToast('手机号码不正确');
     api.dispatch(CodeResultAction({ success: false, msg: '手机号码不正确' }));

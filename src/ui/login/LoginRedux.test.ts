@@ -12,13 +12,12 @@ import {
   ClickLoginResultAction,
   InputChangeAction,
   Inputs,
-  LoginReduxState,
   LoginState,
   NO_TOKEN,
   NO_USER_INFO,
   USER_INFO_FAILED,
   initialLoginState,
-  middleware,
+  middlewareFor,
   reducer,
 } from './LoginRedux';
 
@@ -30,10 +29,10 @@ beforeEach(() => {
   UserInfoHelper.getInstance().resetForTest();
 });
 
+/** A login page whose password field holds `password` (the store reads it from there). */
 function loginStore(userName: string, password: string) {
-  const store = createPageStore({ reducer, middleware, preloadedState: initialLoginState() });
+  const store = createPageStore({ reducer, middleware: middlewareFor({ read: () => password }), preloadedState: initialLoginState() });
   store.dispatch(InputChangeAction({ text: userName, input: Inputs.USERNAME }));
-  store.dispatch(InputChangeAction({ text: password, input: Inputs.PASSWORD }));
   return store;
 }
 
@@ -124,10 +123,20 @@ describe('a sign-in', () => {
 });
 
 describe('the login state', () => {
-  it('leaves the password out of its debug text', () => {
-    const state = new LoginReduxState({ msg: '', userName: DEMO_PHONE, password: 'secret77', loginState: LoginState.IDLE });
+  it.each([
+    ['a sign-in', DEMO_PASSWORD, LoginState.SUCCESS],
+    ['a refused sign-in', 'secret77', LoginState.ERROR],
+  ])('keeps no password after %s: the field and the request body only', async (_case, password, outcome) => {
+    const sent: unknown[] = [];
+    demoServer.events.on('request:start', ({ request }) => {
+      if (request.url.endsWith('/api/login')) void request.clone().json().then((body) => sent.push(body));
+    });
+    const state = await tapLogin(loginStore(DEMO_PHONE, password));
+    expect(state.loginState).toBe(outcome);
+    expect(sent).toEqual([{ username: DEMO_PHONE, password }]);
+    expect(Object.values(state)).not.toContain(password);
     expect(String(state)).toMatch(/^LoginReduxState <'msg': /);
-    expect(String(state)).not.toContain('secret77');
+    expect(String(state)).not.toContain(password);
   });
 
   it('clears the message when a tap passes the checks and keeps ERROR until the next outcome', () => {

@@ -17,22 +17,28 @@ import { isMap, replyData, replyMsg, toastRequestFailure } from '../../utils/rep
  * as soon as the first succeeds; the token and the record only when both have
  * succeeded; until then the new token lives only in the
  * HTTP client, for the record request, and is taken back if that fails.
+ *
+ * The password never enters the state: it stays in the page's field, and
+ * the middleware reads it through the page's `PasswordSource` only to build
+ * the request body.
+ *
+ *   usePageStore(() => ({ reducer, middleware: middlewareFor({ read: () => passwordField }) }));
  */
 export const LoginState = { IDLE: 'IDLE', SUCCESS: 'SUCCESS', ERROR: 'ERROR' } as const;
 export type LoginState = (typeof LoginState)[keyof typeof LoginState];
 
-export const Inputs = { USERNAME: 'USERNAME', PASSWORD: 'PASSWORD' } as const;
+export const Inputs = { USERNAME: 'USERNAME' } as const;
 export type Inputs = (typeof Inputs)[keyof typeof Inputs];
 
-export const LoginReduxState = defineValue(
-  'LoginReduxState',
-  { msg: text, userName: text, password: text, loginState: text as FieldKind<LoginState> },
-  { masked: ['password'] },
-);
+export const LoginReduxState = defineValue('LoginReduxState', {
+  msg: text,
+  userName: text,
+  loginState: text as FieldKind<LoginState>,
+});
 export type LoginReduxState = InstanceType<typeof LoginReduxState>;
 
 export function initialLoginState(): LoginReduxState {
-  return new LoginReduxState({ userName: '', password: '', loginState: LoginState.IDLE });
+  return new LoginReduxState({ userName: '', loginState: LoginState.IDLE });
 }
 
 const action = storeActions('LoginRedux');
@@ -44,12 +50,15 @@ export const inputChangeReducer = reducerFor(initialLoginState, InputChangeActio
   switch (payload.input) {
     case Inputs.USERNAME:
       return state.copyWith({ userName: payload.text });
-    case Inputs.PASSWORD:
-      return state.copyWith({ password: payload.text });
     default:
       return state;
   }
 });
+
+/** Where the middleware reads the password typed on the page. */
+export interface PasswordSource {
+  read(): string;
+}
 
 export const miscReducer = pageReducer(initialLoginState, [
   on(ClickLoginAction, (state) => state.copyWith({ msg: '' })),
@@ -124,20 +133,26 @@ async function signIn(api: Api, userName: string, password: string): Promise<voi
   api.dispatch(ClickLoginResultAction({ success: true, msg: '' }));
 }
 
-export const loginMiddleware = actionMiddleware<LoginReduxState, typeof ClickLoginAction>(ClickLoginAction, (api, action, next) => {
-  const { userName, password } = api.getState();
-  if (!Utils.isPhone(userName ?? '')) {
-    failWith(api, '手机号码不正确');
-    return action;
-  }
-  if (!password) {
-    failWith(api, '密码不能为空');
-    return action;
-  }
-  next(action);
-  return signIn(api, userName ?? '', password);
-});
+function loginMiddleware(source: PasswordSource): Middleware {
+  return actionMiddleware<LoginReduxState, typeof ClickLoginAction>(ClickLoginAction, (api, action, next) => {
+    const { userName } = api.getState();
+    const password = source.read();
+    if (!Utils.isPhone(userName ?? '')) {
+      failWith(api, '手机号码不正确');
+      return action;
+    }
+    if (!password) {
+      failWith(api, '密码不能为空');
+      return action;
+    }
+    next(action);
+    return signIn(api, userName ?? '', password);
+  });
+}
 
-export const middleware: readonly Middleware[] = [loginMiddleware];
+/** The page's middleware, reading the password from the page's field. */
+export function middlewareFor(source: PasswordSource): Middleware[] {
+  return [loginMiddleware(source)];
+}
 
-export const LoginRedux = { reducer, middleware, inputChangeReducer, miscReducer, loginMiddleware };
+export const LoginRedux = { reducer, middlewareFor, inputChangeReducer, miscReducer };

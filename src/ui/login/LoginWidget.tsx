@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 import { GlobalNavigatorKey, type NavigatorState } from '../../utils/GlobalNavigatorKey';
 import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
@@ -15,7 +15,7 @@ import {
   Inputs,
   LoginState,
   initialLoginState,
-  middleware,
+  middlewareFor,
   reducer,
   type LoginReduxState,
 } from './LoginRedux';
@@ -48,7 +48,15 @@ export function leaveAfterSignIn(nav: NavigatorState): void {
  */
 export function LoginWidget() {
   ScreenAdapter.init();
-  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: initialLoginState() }));
+  // The password lives in its field only; the store reads it when it sends the login.
+  const [password, setPassword] = useState('');
+  const passwordNow = useRef('');
+  passwordNow.current = password;
+  const [state, dispatch] = usePageStore(() => ({
+    reducer,
+    middleware: middlewareFor({ read: () => passwordNow.current }),
+    preloadedState: initialLoginState(),
+  }));
   const route = useRouteHandle();
 
   useEffect(() => {
@@ -64,12 +72,19 @@ export function LoginWidget() {
 
   return (
     <div className={styles.page}>
-      <LoginForm state={state} dispatch={dispatch} />
+      <LoginForm state={state} dispatch={dispatch} password={password} onPassword={setPassword} />
     </div>
   );
 }
 
-function LoginForm({ state, dispatch }: { state: LoginReduxState; dispatch: (action: Action) => void }) {
+interface LoginFormProps {
+  state: LoginReduxState;
+  dispatch: (action: Action) => void;
+  password: string;
+  onPassword: (text: string) => void;
+}
+
+function LoginForm({ state, dispatch, password, onPassword }: LoginFormProps) {
   // The last login name fills the phone field once.
   const fillPending = useRef(true);
   useEffect(() => {
@@ -94,7 +109,7 @@ function LoginForm({ state, dispatch }: { state: LoginReduxState; dispatch: (act
       )}
       <Gap size={30} />
       {buildInputWidget(
-        { text: state.password ?? '', onChanged: (text) => dispatch(InputChangeAction({ text, input: Inputs.PASSWORD })) },
+        { text: password, onChanged: onPassword },
         'images/icon_password.png',
         '请输入密码',
         true,

@@ -34,7 +34,8 @@ export const RechargeCrashOutReduxState = defineValue('RechargeCrashOutReduxStat
   loadState: text as FieldKind<_LoadState>,
   /** The amount of the last request whose outcome is unknown ('' when none): sending it again asks first. */
   unknownSum: text,
-});
+  // The Alipay holder's real name; the account is masked by its own key.
+}, { masked: ['username'] });
 export type RechargeCrashOutReduxState = InstanceType<typeof RechargeCrashOutReduxState>;
 export const rechargeCrashOutInitialState = (max: number | null = null) =>
   new RechargeCrashOutReduxState({ msg: '', username: '', accout: '', money: '', max });

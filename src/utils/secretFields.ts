@@ -1,0 +1,81 @@
+/**
+ * Which fields are never printed: the one rule behind the logger's masks and
+ * the records' debug texts. A field is secret by its key (compared
+ * case-insensitively); "username" and "nickname" only when they hold a phone
+ * number, since a member who chose no name goes by their phone.
+ *
+ *   isSecretField('phone', '13800138000')     // true
+ *   isSecretField('username', 'wxc2001')      // false
+ *   isSecretField('code', '123456', ['code']) // true: an SMS road names "code"
+ */
+export const SECRET_MASK = '******';
+
+/** Keys whose values are never printed. */
+const SECRET_KEYS = [
+  // passwords and the payment password
+  'authorization',
+  'password',
+  'userPassword',
+  'oldPassword',
+  'newPassword',
+  'confirmPassword',
+  'payPassword',
+  'payPasswd',
+  'payPwd',
+  'pwd',
+  'newpwd',
+  // tokens and SMS codes
+  'token',
+  'captcha',
+  // phones
+  'phone',
+  'mobile',
+  'userPhone',
+  'linkTel',
+  'tel',
+  // identity numbers and the identity card's pictures
+  'identitycard',
+  'idcard',
+  'idcardNumber',
+  'cardId',
+  'idCardFront',
+  'idCardFront2',
+  'idCardFrontArr',
+  // real names
+  'realName',
+  'owner',
+  // login, bank and Alipay accounts
+  'account',
+  'accout',
+  'alipayCode',
+  'alipayAccount',
+];
+
+const secretKeySet = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
+
+/** Keys that are secret only when their value is a phone number. */
+const PHONE_VALUED_KEYS = new Set(['username', 'nickname']);
+
+/** A mainland mobile number, as typed or stored: 11 digits from 1, perhaps with +86 or spaces. */
+export function looksLikePhone(value: unknown): boolean {
+  if (typeof value !== 'string' && typeof value !== 'number') return false;
+  const digits = String(value).replace(/[\s-]/g, '').replace(/^(\+?86)(?=1\d{10}$)/, '');
+  return /^1\d{10}$/.test(digits);
+}
+
+/** True for keys that are secret whatever their value. */
+export function isSecretKey(key: string, extraKeys: readonly string[] = []): boolean {
+  const lower = key.toLowerCase();
+  return secretKeySet.has(lower) || extraKeys.some((k) => k.toLowerCase() === lower);
+}
+
+/** True when the field's value must not be printed. */
+export function isSecretField(key: string, value: unknown, extraKeys: readonly string[] = []): boolean {
+  if (isSecretKey(key, extraKeys)) return true;
+  return PHONE_VALUED_KEYS.has(key.toLowerCase()) && looksLikePhone(value);
+}
+
+/** Every key the rule knows, for building text patterns. */
+export function secretKeyNames(extraKeys: readonly string[] = []): readonly string[] {
+  return [...SECRET_KEYS, ...PHONE_VALUED_KEYS, ...extraKeys];
+}
