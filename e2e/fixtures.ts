@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { reusedServerUrl, reuseServers, startServer } from './servers';
 
 /** Every console line of the run lands here, so a last test can scan it for secrets. */
 export function consoleLogPath(outputDir: string): string {
@@ -14,7 +15,20 @@ export const DEMO_PASSWORD = 'demo123456';
  * The app's end-to-end fixture: each test starts from the demo platform's
  * seeded data, with an empty local store, and records the page's console.
  */
-export const test = base.extend<{ app: Page }>({
+export const test = base.extend<{ app: Page }, { appServer: string }>({
+  // The worker's own server: the dev server for a project that runs there, else the preview of the build.
+  appServer: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use, workerInfo) => {
+      const dev = workerInfo.project.metadata?.devServer === true;
+      if (reuseServers) return use(reusedServerUrl(dev));
+      const server = await startServer(dev);
+      await use(server.url);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ appServer }, use) => use(appServer),
   app: async ({ page, request }, use, testInfo) => {
     await request.post('/api/__demo/reset');
     const log = consoleLogPath(testInfo.project.outputDir);
