@@ -48,7 +48,7 @@ async function startOn(port: number, dev: boolean): Promise<RunningServer> {
   const args = dev
     ? [viteBin, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock']
     : [viteBin, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir];
-  const child: ChildProcess = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, BROWSER: 'none' } });
+  const child: ChildProcess = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, BROWSER: 'none', E2E_VITE_CACHE_DIR: 'node_modules/.vite-e2e' } });
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-2000)));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
@@ -94,11 +94,18 @@ export async function startServer(dev: boolean): Promise<RunningServer> {
   throw failure;
 }
 
-/** Pre-bundles the dev server's dependencies once, so the dev servers of the workers find them ready and never write them at once. */
-export function prebundleDevDependencies(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [viteBin, 'optimize', '--logLevel', 'error'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite optimize exited with ${code}`))));
-  });
+/**
+ * Lets one dev server pre-bundle the dependencies (it waits for the bundle of
+ * the first one it is asked for), so the workers' dev servers find them ready
+ * and never write them at once.
+ */
+export async function prebundleDevDependencies(): Promise<void> {
+  const server = await startServer(true);
+  try {
+    const main = await (await fetch(`${server.url}/src/main.tsx`)).text();
+    const dependency = /["'](\/node_modules\/[^"']*\.vite[^"']*\/deps\/[^"']+)["']/.exec(main)?.[1];
+    if (dependency) await fetch(`${server.url}${dependency}`);
+  } finally {
+    await server.stop();
+  }
 }
