@@ -41,7 +41,7 @@ const layerZones = layers.slice(0, -1).map((row, index) => {
   return {
     target: globsOf(row),
     from: outer.flatMap(globsOf),
-    message: `${row.name[0].toUpperCase()}${row.name.slice(1)} import nothing of ${outer.map((o) => o.name).join(', ')}.`,
+    message: `Nothing of ${outer.map((o) => o.name).join(', ')} goes into ${row.name}.`,
   };
 });
 
