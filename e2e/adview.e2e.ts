@@ -209,6 +209,8 @@ test.describe('the merchant-store advertisement', () => {
     await openSquare(app);
     await openTab(app, /^商家/);
     await card(app, '秋冬新品上市').click();
+    // Loaded before the clock runs the ring out: the fast-forward would time a request still out.
+    await expect(top(app).getByRole('button', { name: '看完得1.2元' })).toBeDisabled();
     await watchOut(app);
     await top(app).getByRole('textbox', { name: '输入验证码' }).fill('K7Q2');
     await top(app).getByRole('button', { name: '看完得1.2元' }).click();
@@ -225,6 +227,8 @@ test.describe('the merchant-store advertisement', () => {
     await openSquare(app);
     await openTab(app, /^商家/);
     await card(app, '秋冬新品上市').click();
+    // Loaded before the clock runs the ring out: the fast-forward would time a request still out.
+    await expect(top(app).getByRole('button', { name: '看完得1.2元' })).toBeDisabled();
     await watchOut(app);
     await top(app).getByRole('textbox', { name: '输入验证码' }).fill('K7Q2');
     await top(app).getByRole('button', { name: '看完得1.2元' }).click();
