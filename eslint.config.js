@@ -2,55 +2,106 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-/** The names of the app's React modules (.tsx), as extension-less imports end. */
-function tsxModuleNames(dir) {
-  const names = new Set();
-  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile() && entry.name.endsWith('.tsx') && !entry.name.includes('.test.')) names.add(path.basename(entry.name, '.tsx'));
-  }
-  return [...names];
-}
-
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const root = import.meta.dirname;
 
 /**
- * Layers, from the inside out: the shell's services (utils, bean, platform,
- * contants, config) know no widget, list, page or tab; a store knows no view;
- * a page reaches another page only through its argument file.
+ * The layers of the app, from the inside out: a file imports from its own row
+ * and the rows above it, never from a row below. Tests and test helpers are
+ * outside the table (a page's test may start the app's dialog parts).
  */
-const servicePatterns = [
-  {
-    regex: '(^|/)(widget|base|ui|tabs|rotes)(/|$)',
-    message: "The shell's services import no widget, list, page, tab or route module.",
-  },
+const layers = [
+  { name: 'the platform', folders: ['src/platform'] },
+  { name: 'the settings', folders: ['src/config'] },
+  // The records sit with the services: `UserInfoHelper` keeps a `UserInfo`, a record may log.
+  { name: "the shell's services and records", folders: ['src/utils', 'src/contants', 'src/bean'] },
+  { name: 'the shared widgets and lists', folders: ['src/base', 'src/widget'] },
+  { name: 'the pages', folders: ['src/ui', 'src/tabs', 'src/atest'] },
+  { name: 'the route table', folders: ['src/rotes'] },
+  { name: 'the start-up', files: ['src/*.{ts,tsx}'] },
 ];
-const storePatterns = [
-  { regex: '\\.css$', message: 'A store imports no styles.' },
-  {
-    regex: `(^|/)(${tsxModuleNames('src').map(escape).join('|')})$`,
-    message: 'A store imports no React module (.tsx): move what it needs into a .ts module.',
-  },
-];
-const pagePatterns = [
-  {
-    // "../other/X" from one page folder, or ".../ui/other/X" from a tab page, unless X is an argument file.
-    regex: '^(\\.\\./(?!\\.\\.)[^/]+|(\\.\\./)+ui/[^/]+)/(?![^/]*Arg$)[^/]+$',
-    message: 'A page imports another page folder only through its *Arg file; open the page by route name.',
-  },
-];
-const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
-const pageFiles = ['src/ui/**/*.{ts,tsx}', 'src/tabs/pages/**/*.{ts,tsx}'];
 
-// One entry per file set: a later entry's rule replaces an earlier one's, so each lists all its patterns.
-const layerRules = [
-  { files: ['src/{utils,bean,platform,contants,config}/**/*.{ts,tsx}'], ignores: ['**/*.test.{ts,tsx}'], rules: restrict(servicePatterns) },
-  { files: pageFiles, ignores: ['**/*.test.{ts,tsx}'], rules: restrict(pagePatterns) },
-  { files: ['src/**/*Redux.ts'], rules: restrict(storePatterns) },
-  { files: pageFiles.map((f) => f.replace('*.{ts,tsx}', '*Redux.ts')), rules: restrict([...storePatterns, ...pagePatterns]) },
+// A new folder of src/ takes its place in the table before it lints.
+const placed = new Set(layers.flatMap((row) => row.folders ?? []));
+for (const entry of readdirSync(path.join(root, 'src'), { withFileTypes: true })) {
+  if (entry.isDirectory() && entry.name !== 'test' && !placed.has(`src/${entry.name}`)) {
+    throw new Error(`eslint.config.js: src/${entry.name} is in no row of the layer table.`);
+  }
+}
+
+const globsOf = (row) => row.files ?? row.folders.map((folder) => `${folder}/**`);
+const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**', '**/testing/**'];
+
+const layerZones = layers.slice(0, -1).map((row, index) => {
+  const outer = layers.slice(index + 1);
+  return {
+    target: globsOf(row),
+    from: outer.flatMap(globsOf),
+    message: `Nothing of ${outer.map((o) => o.name).join(', ')} goes into ${row.name}.`,
+  };
+});
+
+/**
+ * Each page folder: the outermost folder below `src/ui/` or `src/tabs/pages/`
+ * that holds files (`src/ui/shop/` only groups the shop's pages), and the
+ * widget harness.
+ */
+function pageFoldersIn(dir) {
+  const entries = readdirSync(path.join(root, dir), { withFileTypes: true });
+  if (entries.some((entry) => entry.isFile())) return [dir];
+  return entries.filter((entry) => entry.isDirectory()).flatMap((entry) => pageFoldersIn(`${dir}/${entry.name}`));
+}
+const subfolders = (dir) =>
+  readdirSync(path.join(root, dir), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) => pageFoldersIn(`${dir}/${entry.name}`));
+const pageFolders = [...subfolders('src/ui'), ...subfolders('src/tabs/pages'), 'src/atest'];
+const allPages = ['src/ui/**', 'src/tabs/**', 'src/atest/**'];
+
+// A page never imports another page: it opens it by route name; only the other page's argument class may come in.
+const pageZones = [
+  ...pageFolders.map((folder) => ({
+    target: `${folder}/**`,
+    from: allPages,
+    except: [`${folder}/**`, '**/*Arg.ts'],
+    message: 'A page imports another page folder only through its *Arg file; open the page by route name.',
+  })),
+  {
+    target: 'src/tabs/*.{ts,tsx}',
+    from: allPages,
+    except: ['src/tabs/*', '**/*Arg.ts'],
+    message: 'The tab frame opens the tab pages through the route table.',
+  },
 ];
+
+// A store is plain logic: what it needs from a view lives in a .ts module.
+const storeZones = [
+  {
+    target: ['src/**/*Redux.ts', 'src/**/*Store.ts'],
+    from: ['src/**/*.tsx', 'src/**/*.css'],
+    message: 'A store imports no React module (.tsx) and no styles: move what it needs into a .ts module.',
+  },
+];
+
+const layerRules = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: testFiles,
+  plugins: { 'import-x': importX },
+  settings: {
+    // The import graph is read through the TypeScript parser, so cycles through `.tsx` modules and types count too.
+    'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+    'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+    'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(root, 'tsconfig.app.json') })],
+  },
+  rules: {
+    'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...pageZones, ...storeZones] }],
+    'import-x/no-cycle': ['error', { includeTypes: true }],
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -67,7 +118,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...layerRules,
+  layerRules,
   {
     // Playwright fixtures call their continuation `use`, which is no React hook.
     files: ['e2e/**/*.ts'],

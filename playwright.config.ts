@@ -1,11 +1,19 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /**
  * End-to-end tests drive Debian's Chromium (found on PATH, or CHROMIUM_PATH)
  * in a phone viewport against the production build served with the demo
- * platform. E2E_DEV=1 runs them against the dev server instead, and E2E_PORT
- * picks the port, so several people can run them side by side.
+ * platform. They run in parallel workers, each with its own server on a free
+ * port (e2e/servers.ts), so no two tests share demo data and no server
+ * started by `npm start` or `npm run preview` is touched.
+ *
+ * E2E_WORKERS: how many workers (default: half the cores).
+ * E2E_DEV=1: every test against the dev server instead of the build.
+ * E2E_REUSE=1: use the servers already listening on E2E_PORT (preview, or
+ *   dev with E2E_DEV=1; default 4173/5173) and E2E_PORT + 1000 (dev), one
+ *   worker, as they share one demo data set.
  */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -21,33 +29,23 @@ function chromiumPath(): string {
 }
 
 const dev = process.env.E2E_DEV === '1';
-const port = Number(process.env.E2E_PORT ?? (dev ? 5173 : 4173));
-const devPort = port + 1000;
-const outDir = process.env.BUILD_DIR ?? 'dist';
-
-function devServer(on: number) {
-  return {
-    command: `npx vite --host 127.0.0.1 --port ${on} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${on}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-  };
-}
+const reuse = process.env.E2E_REUSE === '1';
+const workers = reuse ? 1 : Number(process.env.E2E_WORKERS ?? Math.max(1, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts/,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
-  outputDir: process.env.E2E_PORT ? `test-results/port-${port}` : 'test-results',
+  reporter: [['list']],
+  outputDir: process.env.E2E_PORT ? `test-results/port-${process.env.E2E_PORT}` : 'test-results',
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL: `http://127.0.0.1:${port}`,
+    // baseURL is each worker's own server (the `appServer` fixture of e2e/fixtures.ts).
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     geolocation: { latitude: 31.2304, longitude: 121.4737 },
@@ -67,25 +65,8 @@ export default defineConfig({
         { name: 'app', testIgnore: /zz-console-scan/, grepInvert: /@dev|widgets\.e2e\.ts/, metadata: { devServer: false } },
         // Tests that open a page no other page leads to yet reach the navigator
         // through the dev server's modules; they run there, beside the build.
-        {
-          name: 'app-dev',
-          testIgnore: /zz-console-scan/,
-          grep: /@dev|widgets\.e2e\.ts/,
-          use: { baseURL: `http://127.0.0.1:${devPort}` },
-          metadata: { devServer: true },
-        },
+        { name: 'app-dev', testIgnore: /zz-console-scan/, grep: /@dev|widgets\.e2e\.ts/, metadata: { devServer: true } },
         { name: 'console-scan', testMatch: /zz-console-scan\.e2e\.ts/, dependencies: ['app', 'app-dev'] },
       ],
   globalSetup: './e2e/globalSetup.ts',
-  webServer: dev
-    ? [devServer(port)]
-    : [
-        {
-          command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
-          url: `http://127.0.0.1:${port}/`,
-          reuseExistingServer: !process.env.CI,
-          timeout: 120_000,
-        },
-        devServer(devPort),
-      ],
 });

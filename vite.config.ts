@@ -7,6 +7,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   plugins: [react(), demoPlatform()],
+  // The end-to-end run's dev servers keep their pre-bundled dependencies apart from those of `npm start`.
+  cacheDir: process.env.E2E_VITE_CACHE_DIR ?? 'node_modules/.vite',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -28,21 +28,34 @@ async function shoot(page: Page, name: string) {
 
 /**
  * The view codes the pages draw come from the browser's crypto source; here
- * it hands out the symbols of the given codes in turn, so the test knows them.
+ * every draw gives the symbols of the current code of `codes`, so the test
+ * knows it even when a page draws more than once before it shows (a render
+ * React throws away and starts again draws anew). `nextViewCode` moves on.
  */
 async function fixViewCodes(page: Page, codes: string[]) {
-  await page.addInitScript((symbols: string) => {
+  await page.addInitScript((list: string[]) => {
     const alphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-    const queue = [...symbols].map((s) => alphabet.indexOf(s));
+    const fake = window as unknown as { __viewCode: number };
+    fake.__viewCode = 0;
+    // One draw fills one fresh one-byte array, a symbol at a time.
+    const drawn = new WeakMap<Uint8Array, number>();
     const original = crypto.getRandomValues.bind(crypto);
     crypto.getRandomValues = (<T extends ArrayBufferView | null>(array: T): T => {
-      if (array instanceof Uint8Array && array.length === 1 && queue.length > 0) {
-        array[0] = queue.shift() ?? 0;
+      const code = list[fake.__viewCode];
+      if (array instanceof Uint8Array && array.length === 1 && code !== undefined) {
+        const at = drawn.get(array) ?? 0;
+        drawn.set(array, at + 1);
+        array[0] = alphabet.indexOf(code[at % code.length]);
         return array;
       }
       return original(array as never) as T;
     }) as typeof crypto.getRandomValues;
-  }, codes.join(''));
+  }, codes);
+}
+
+/** The next draw gives the next code of `fixViewCodes`. */
+async function nextViewCode(page: Page) {
+  await page.evaluate(() => void (window as unknown as { __viewCode: number }).__viewCode++);
 }
 
 /** Starts past the first run, signed in as `phone`, with the fake clock running, on the tab frame. */
@@ -162,6 +175,7 @@ test.describe('the merchant-store advertisement', () => {
     const before = await secondsLeft();
     await app.clock.fastForward(10_000);
     await expect.poll(secondsLeft).toBeLessThanOrEqual(before - 10);
+    await nextViewCode(app);
     await detail.getByRole('button', { name: '换一换' }).click();
     expect(await secondsLeft()).toBeLessThanOrEqual(before - 10);
     await shoot(app, 'merchant-ring-a-third');
@@ -196,6 +210,8 @@ test.describe('the merchant-store advertisement', () => {
     await openSquare(app);
     await openTab(app, /^商家/);
     await card(app, '秋冬新品上市').click();
+    // Loaded before the clock runs the ring out: the fast-forward would time a request still out.
+    await expect(top(app).getByRole('button', { name: '看完得1.2元' })).toBeDisabled();
     await watchOut(app);
     await top(app).getByRole('textbox', { name: '输入验证码' }).fill('K7Q2');
     await top(app).getByRole('button', { name: '看完得1.2元' }).click();
@@ -212,6 +228,8 @@ test.describe('the merchant-store advertisement', () => {
     await openSquare(app);
     await openTab(app, /^商家/);
     await card(app, '秋冬新品上市').click();
+    // Loaded before the clock runs the ring out: the fast-forward would time a request still out.
+    await expect(top(app).getByRole('button', { name: '看完得1.2元' })).toBeDisabled();
     await watchOut(app);
     await top(app).getByRole('textbox', { name: '输入验证码' }).fill('K7Q2');
     await top(app).getByRole('button', { name: '看完得1.2元' }).click();

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { reusedServerUrl, reuseServers, startServer } from './servers';
 
 /** Every console line of the run lands here, so a last test can scan it for secrets. */
 export function consoleLogPath(outputDir: string): string {
@@ -21,7 +22,20 @@ export function consoleRecordLine(project: string, kind: string, text: string): 
  * fixture or its own page set-up, records the console of every page of its
  * browser context (the automatic `consoleRecord`).
  */
-export const test = base.extend<{ app: Page; consoleRecord: void }>({
+export const test = base.extend<{ app: Page; consoleRecord: void }, { appServer: string }>({
+  // The worker's own server: the dev server for a project that runs there, else the preview of the build.
+  appServer: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use, workerInfo) => {
+      const dev = workerInfo.project.metadata?.devServer === true;
+      if (reuseServers) return use(reusedServerUrl(dev));
+      const server = await startServer(dev);
+      await use(server.url);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ appServer }, use) => use(appServer),
   consoleRecord: [
     async ({ context }, use, testInfo) => {
       const log = consoleLogPath(testInfo.project.outputDir);

@@ -18,7 +18,7 @@ import { MyTextInputWidget } from '../widget/MyTextInputWidget';
 import { NumChangeWidget } from '../widget/NumChangeWidget';
 import { RadioGroupWidget } from '../widget/RadioGroupWidget';
 import { RoundCheckBox } from '../widget/RoundCheckBox';
-import { CircularCountDownTimer, CountDownController } from './CircularCountDownTimer';
+import { CircularCountDownTimer, CountDownController } from '../widget/CircularCountDownTimer';
 
 /**
  * A look at the shared widgets inside the running app (dev server only; the

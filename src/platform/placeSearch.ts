@@ -1,4 +1,7 @@
+import type { PlaceSearch } from './place';
 import { demoPlaceSearch } from './placeSearchDemo';
+
+export type { Place, PlaceSearch } from './place';
 
 /**
  * Place search of the map provider: places for a keyword within one city.
@@ -10,21 +13,6 @@ import { demoPlaceSearch } from './placeSearchDemo';
  * The browser has no map provider of its own, so the demo implementation is
  * the one in use unless a test puts another in place with `setPlaceSearch`.
  */
-export interface Place {
-  title: string;
-  address: string;
-  /** Decimal degrees. */
-  latitude: number;
-  longitude: number;
-  businessArea: string;
-}
-
-export interface PlaceSearch {
-  searchKeyword(keyword: string, city: string): Promise<Place[] | null>;
-  /** Releases what the search service holds; a later search starts it again. */
-  dispose(): void;
-}
-
 let current: PlaceSearch = demoPlaceSearch;
 
 export function placeSearch(): PlaceSearch {

@@ -1,4 +1,4 @@
-import type { Place, PlaceSearch } from './placeSearch';
+import type { Place, PlaceSearch } from './place';
 
 /**
  * The demo place search: a seeded list of places in the demo city
