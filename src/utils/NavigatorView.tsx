@@ -6,6 +6,7 @@ import { hideBootSplash } from './bootSplash';
 import { Log } from './Log';
 import { discardFailedPageLoads, isPageLoadError } from './pageLoad';
 import { RouteEntryContext, useNavigatorEntries } from './routeHooks';
+import { useBackdropLive } from './tapGuard';
 import styles from './NavigatorView.module.css';
 
 /**
@@ -134,19 +135,21 @@ interface Tap {
 }
 
 /**
- * Drops the second tap of a double tap when the first one closed the page it
- * was on: the page below, uncovered at once, was not what the finger aimed
- * at. (A pushed page is kept from taps by its slide-in instead.)
+ * Drops the second tap of a double tap when the first one changed the top
+ * page: the page uncovered or opened under the finger was not what it aimed
+ * at. A pushed page is also kept from taps while it slides in, but a page
+ * opened a moment after the tap (one that opens on a later turn, such as the
+ * login page over a store page) may have slid in before the second tap comes.
  */
 function useStrayTapGuard(pageKeys: readonly string[]): (event: MouseEvent) => void {
   const lastTap = useRef<Tap | null>(null);
-  const uncovered = useRef<{ key: string; time: number } | null>(null);
-  const previous = useRef<{ top: string | undefined; pages: readonly string[] }>({ top: undefined, pages: [] });
+  const arrived = useRef<{ key: string; time: number } | null>(null);
+  const previousTop = useRef<string | undefined>(undefined);
   const topPage = pageKeys[pageKeys.length - 1];
-  if (topPage !== previous.current.top) {
-    // A new top page that was already below has been uncovered, not opened.
-    if (topPage && previous.current.pages.includes(topPage)) uncovered.current = { key: topPage, time: Date.now() };
-    previous.current = { top: topPage, pages: pageKeys };
+  if (topPage !== previousTop.current) {
+    // The first page of the app arrives with no tap before it.
+    if (topPage && previousTop.current !== undefined) arrived.current = { key: topPage, time: Date.now() };
+    previousTop.current = topPage;
   }
   return (event) => {
     // Only a pointer's tap has a place; a key press or a scripted click is never stray.
@@ -155,7 +158,7 @@ function useStrayTapGuard(pageKeys: readonly string[]): (event: MouseEvent) => v
     const now = Date.now();
     const before = lastTap.current;
     lastTap.current = { time: now, x: event.clientX, y: event.clientY };
-    const reveal = uncovered.current;
+    const reveal = arrived.current;
     if (
       before &&
       reveal &&
@@ -173,6 +176,9 @@ function useStrayTapGuard(pageKeys: readonly string[]): (event: MouseEvent) => v
 
 function DialogEntry({ entry, hidden, depth }: { entry: RouteEntry; hidden: boolean; depth: number }) {
   const dialog = entry.dialog;
+  // The tap that opened the dialog may have a twin on its way: the dimmed area
+  // ignores taps for a moment, so it cannot close what was just opened.
+  const backdropLive = useBackdropLive();
   if (!dialog) return null;
   return (
     <div
@@ -187,7 +193,7 @@ function DialogEntry({ entry, hidden, depth }: { entry: RouteEntry; hidden: bool
       {...(hidden ? { inert: '' } : {})}
       data-dialog={entry.name}
       onClick={(event) => {
-        if (dialog.barrierDismissible && event.target === event.currentTarget) dialog.handle.close(undefined);
+        if (dialog.barrierDismissible && event.target === event.currentTarget && backdropLive()) dialog.handle.close(undefined);
       }}
     >
       <RouteEntryContext.Provider value={entry}>
