@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Picker } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
@@ -13,6 +12,7 @@ import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
 import { PayChoiceWidget2 } from '../../widget/PayChoice2Widget';
 import { pictureGridTiles } from '../../widget/PictureGrid';
+import { promptPicker } from '../../widget/pickerPrompt';
 import { pickCropCompress } from '../../widget/pictureRoad';
 import { picturesOf } from '../../widget/pictureUpload';
 import { RoundCheckBox } from '../../widget/RoundCheckBox';
@@ -64,7 +64,7 @@ function cachedMoney(): { now: number; adv: number } {
 
 /** A wheel sheet over the given columns; the chosen texts, or null when it was cancelled. */
 async function wheel(columns: string[][]): Promise<string[] | null> {
-  const value = await Picker.prompt({
+  const value = await promptPicker({
     columns: columns.map((c) => c.map((v) => ({ label: v, value: v }))),
     defaultValue: columns.map((c) => c[0]),
     cancelText: '取消',

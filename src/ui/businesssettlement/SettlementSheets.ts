@@ -1,6 +1,6 @@
-import { CascadePicker, Picker } from 'antd-mobile';
 import type { QncateGoryBean } from '../../bean/QncateGoryBean';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { promptCascadePicker, promptPicker } from '../../widget/pickerPrompt';
 
 /**
  * The wheel sheets of the store application: the category (top category and
@@ -30,7 +30,7 @@ export async function showBottomCateGroy(list: readonly QncateGoryBean[]): Promi
     value: String(top.id ?? ''),
     children: (top.children ?? []).flatMap((c) => (c ? [{ label: c.cateName ?? '', value: String(c.id ?? '') }] : [])),
   }));
-  const value = await CascadePicker.prompt({ options, ...sheetLook });
+  const value = await promptCascadePicker({ options, ...sheetLook });
   if (!value) return undefined;
   const parent = list.find((top) => String(top.id) === value[0]);
   const child = (parent?.children ?? []).find((c) => c && String(c.id) === value[1]);
@@ -43,7 +43,7 @@ export async function showBottomCateGroy(list: readonly QncateGoryBean[]): Promi
 
 /** A time "HH:mm"; the two wheels turn on their own, so a new hour keeps the chosen minute. */
 export async function showBottomTime(): Promise<string | undefined> {
-  const value = await Picker.prompt({
+  const value = await promptPicker({
     columns: [HOURS.map((h) => ({ label: h, value: h })), MINUTES.map((m) => ({ label: m, value: m }))],
     defaultValue: ['00', '00'],
     ...sheetLook,
@@ -53,7 +53,7 @@ export async function showBottomTime(): Promise<string | undefined> {
 }
 
 export async function showBottomWeek(): Promise<string | undefined> {
-  const value = await Picker.prompt({ columns: [WEEKDAYS.map((d) => ({ label: d, value: d }))], defaultValue: ['周一'], ...sheetLook });
+  const value = await promptPicker({ columns: [WEEKDAYS.map((d) => ({ label: d, value: d }))], defaultValue: ['周一'], ...sheetLook });
   if (!value || value[0] === null) return undefined;
   return String(value[0]);
 }
