@@ -6,7 +6,7 @@ import { hideBootSplash } from './bootSplash';
 import { Log } from './Log';
 import { discardFailedPageLoads, isPageLoadError } from './pageLoad';
 import { RouteEntryContext, useNavigatorEntries } from './routeHooks';
-import { useBackdropLive } from './tapGuard';
+import { DOUBLE_TAP_MS, useBackdropLive } from './tapGuard';
 import styles from './NavigatorView.module.css';
 
 /**
@@ -124,8 +124,7 @@ function PageEntry({ entry, pages, hidden, depth }: { entry: RouteEntry; pages: 
   );
 }
 
-/** Two taps this close in time and place are one double tap. */
-export const DOUBLE_TAP_MS = 350;
+export { DOUBLE_TAP_MS };
 const DOUBLE_TAP_DISTANCE = 40;
 
 interface Tap {

@@ -17,6 +17,9 @@ import { Log } from './Log';
  * answers anything else has finished what it started when it returns.
  */
 
+/** Two taps this close in time (and place) are one double tap. */
+export const DOUBLE_TAP_MS = 350;
+
 /** How long a freshly shown backdrop ignores taps: the second tap of a double tap comes within this. */
 export const BACKDROP_QUIET_MS = 400;
 
