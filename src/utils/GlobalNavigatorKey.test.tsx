@@ -57,7 +57,7 @@ describe('the navigator stack', () => {
     ['right after it, with the same argument', 0, { id: '1' }, 1],
     ['after a double tap has passed', DOUBLE_TAP_MS, { id: '1' }, 2],
     ['right after it, with another argument', 0, { id: '2' }, 2],
-  ])('a second push of the top page %s opens %i page(s)', async (_case, after, arg, pages) => {
+  ])('a second push of the top page %s', async (_case, after, arg, pages) => {
     vi.useFakeTimers();
     try {
       const first = nav.pushNamed<string>('prductdetail', { id: '1' });
