@@ -4,6 +4,7 @@ import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
 import { useBackGuard, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { AccountLogo, Gap, buildInputWidget } from '../../widget/AccountInputRow';
@@ -55,6 +56,7 @@ export function LoginWidget() {
 }
 
 function LoginForm({ state, dispatch }: { state: LoginReduxState; dispatch: (action: Action) => void }) {
+  const { tap } = useSingleTap();
   // The last login name fills the phone field once.
   const fillPending = useRef(true);
   useEffect(() => {
@@ -86,7 +88,7 @@ function LoginForm({ state, dispatch }: { state: LoginReduxState; dispatch: (act
         { notPassword: false, autoComplete: 'current-password' },
       )}
       <Gap size={250} />
-      <button type="button" className={styles.login} onClick={() => dispatch(ClickLoginAction())}>
+      <button type="button" className={styles.login} onClick={() => tap(() => dispatch(ClickLoginAction()))}>
         登录
       </button>
       <Gap size={55} />
