@@ -66,6 +66,11 @@ describe('the second tap on a page that opened after the first', () => {
         进店
       </button>
     ),
+    shop: () => (
+      <button type="button" onClick={() => void nav.pushNamed('login')}>
+        进店
+      </button>
+    ),
     login: () => (
       <button type="button" onClick={() => tapped.push('用户注册')}>
         用户注册
@@ -85,6 +90,16 @@ describe('the second tap on a page that opened after the first', () => {
     act(() => vi.advanceTimersByTime(after));
     act(() => tap(screen.getByRole('button', { name: '用户注册' }), 100, y));
     expect(tapped).toEqual(expected);
+  });
+
+  it('leaves a page the tap opened at once to its slide-in', () => {
+    tapped.length = 0;
+    act(() => nav.reset('shop'));
+    render(<NavigatorView pages={openers} />);
+    act(() => tap(screen.getByRole('button', { name: '进店' })));
+    act(() => vi.advanceTimersByTime(120));
+    act(() => tap(screen.getByRole('button', { name: '用户注册' })));
+    expect(tapped).toEqual(['用户注册']);
   });
 });
 

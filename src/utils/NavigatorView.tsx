@@ -135,25 +135,33 @@ interface Tap {
 
 /**
  * Drops the second tap of a double tap when the first one changed the top
- * page: the page uncovered or opened under the finger was not what it aimed
- * at. A pushed page is also kept from taps while it slides in, but a page
- * opened a moment after the tap (one that opens on a later turn, such as the
- * login page over a store page) may have slid in before the second tap comes.
+ * page: the page uncovered, or opened a moment after the tap, under the
+ * finger was not what it aimed at. A page the tap opened at once is kept from
+ * taps by its slide-in instead; one that opens on a later turn (the login
+ * page over a store page) may have slid in before the second tap comes.
  */
 function useStrayTapGuard(pageKeys: readonly string[]): (event: MouseEvent) => void {
   const lastTap = useRef<Tap | null>(null);
   const arrived = useRef<{ key: string; time: number } | null>(null);
-  const previousTop = useRef<string | undefined>(undefined);
+  const previous = useRef<{ top: string | undefined; pages: readonly string[] }>({ top: undefined, pages: [] });
+  // True from a tap until its own turn of the event loop has ended.
+  const tapTurn = useRef(false);
   const topPage = pageKeys[pageKeys.length - 1];
-  if (topPage !== previousTop.current) {
+  if (topPage !== previous.current.top) {
+    const uncovered = topPage !== undefined && previous.current.pages.includes(topPage);
     // The first page of the app arrives with no tap before it.
-    if (topPage && previousTop.current !== undefined) arrived.current = { key: topPage, time: Date.now() };
-    previousTop.current = topPage;
+    const opened = topPage !== undefined && previous.current.top !== undefined && !uncovered;
+    if (topPage && (uncovered || (opened && !tapTurn.current))) arrived.current = { key: topPage, time: Date.now() };
+    previous.current = { top: topPage, pages: pageKeys };
   }
   return (event) => {
     // Only a pointer's tap has a place; a key press or a scripted click is never stray.
     const pointer = (event.nativeEvent as Partial<PointerEvent>).pointerType;
     if (!pointer) return;
+    tapTurn.current = true;
+    setTimeout(() => {
+      tapTurn.current = false;
+    }, 0);
     const now = Date.now();
     const before = lastTap.current;
     lastTap.current = { time: now, x: event.clientX, y: event.clientY };
