@@ -240,8 +240,10 @@ export function BottomProductWidiget({ store, news }: { store: PageStore<Product
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const [num, setNum] = useState(1);
   const variant = chosenVariant(state);
+  // One cart line or one order per tap, however fast the taps come.
+  const { tap } = useSingleTap();
   const confirm = () =>
-    store.dispatch(AddCartAction({ cartNum: num, productId: variant?.productId ?? null, news, unique: variant?.unique ?? null }));
+    tap(() => store.dispatch(AddCartAction({ cartNum: num, productId: variant?.productId ?? null, news, unique: variant?.unique ?? null })));
 
   return (
     <div className={styles.sheet} role="dialog" aria-label="选择规格">
