@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /**
@@ -738,5 +738,63 @@ test.describe('from the My tab', () => {
     const center = top(app);
     await expect(center.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
     await expect(orderCard(app, 'wx202611250003')).toBeVisible();
+  });
+});
+
+/** Two clicks before the page draws again, as two taps within one frame land. */
+async function twoClicksInOneFrame(target: Locator) {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/** Long enough for a second sheet or request, had the second click started one, to show. */
+const LATE_EFFECT_MS = 500;
+
+test.describe('two taps within one frame', () => {
+  async function ordersAt(page: Page, shortcut: string) {
+    await page.getByRole('navigation').getByText('我的').click();
+    await page.locator('[data-route="tabs"]').getByText(shortcut, { exact: true }).click();
+    await expect(top(page).getByRole('radio', { name: '商品' })).toBeVisible();
+  }
+
+  test('"去支付" in the order center opens one pay menu', async ({ app }) => {
+    await boot(app);
+    await ordersAt(app, '待支付');
+    await twoClicksInOneFrame(orderCard(app, 'wx202612010001').getByRole('button', { name: '去支付' }));
+    await expect(app.getByRole('dialog', { name: '支付方式' })).toBeVisible();
+    await app.waitForTimeout(LATE_EFFECT_MS);
+    await expect(app.getByRole('dialog', { name: '支付方式' })).toHaveCount(1);
+  });
+
+  test('"提交退款申请" sends one request', async ({ app }) => {
+    await boot(app);
+    await ordersAt(app, '待发货');
+    await orderCard(app, 'wx202611280002').getByRole('button', { name: '申请退款' }).click();
+    const refund = top(app);
+    await expect(refund.getByRole('heading', { name: '填写退款信息' })).toBeVisible();
+    await refund.getByText('退货原因').click();
+    await app.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(refund.getByLabel('退货原因')).not.toHaveValue('');
+    const sent = requestLog(app);
+    await twoClicksInOneFrame(refund.getByRole('button', { name: '提交退款申请' }));
+    await expect(toast(app, '提交成功')).toBeVisible();
+    await app.waitForTimeout(LATE_EFFECT_MS);
+    expect(sent.filter((r) => r.path === '/api/order/refund/verify')).toHaveLength(1);
+  });
+});
+
+test.describe('two taps within one frame on the address form @dev', () => {
+  test('"所在地区" opens one region picker', async ({ app }) => {
+    await boot(app);
+    await openRoute(app, 'addresslist');
+    await top(app).getByRole('button', { name: '新增收货地址' }).click();
+    const form = top(app);
+    await expect(form.getByRole('heading', { name: '新增收货地址' })).toBeVisible();
+    await twoClicksInOneFrame(form.getByLabel('所在地区'));
+    await expect(app.getByRole('dialog', { name: '选择所在地区' })).toBeVisible();
+    await app.waitForTimeout(LATE_EFFECT_MS);
+    await expect(app.getByRole('dialog', { name: '选择所在地区' })).toHaveCount(1);
   });
 });

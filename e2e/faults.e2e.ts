@@ -377,9 +377,15 @@ test.describe('double taps', () => {
     await app.getByTestId('home-scroll').evaluate((element, by) => element.scrollBy(0, by), first.y - (login.y - 40));
     const box = (await card.boundingBox())!;
     expect(box.y < login.y && box.y + box.height > login.y).toBe(true);
+    // The app's clock stands still, so the two taps are one double tap to the
+    // app however long this machine takes between them.
+    await app.clock.setFixedTime(Date.now());
     await app.touchscreen.tap(login.x, login.y);
-    // The second tap comes as the login page appears over the store page.
-    await app.locator('[data-route="login"]').waitFor({ state: 'attached' });
+    // The login page opens a moment after the tap; the second tap comes once
+    // it has slid in and takes taps, the latest a double tap's second tap can.
+    const loginPage = app.locator('[data-route="login"]');
+    await loginPage.waitFor({ state: 'attached' });
+    await expect(loginPage).toHaveCSS('pointer-events', 'auto');
     await app.touchscreen.tap(login.x, login.y);
     await expect(top(app).getByRole('button', { name: '登录' })).toBeVisible();
     await app.waitForTimeout(DOUBLE_TAP_WAIT_MS);

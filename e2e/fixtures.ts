@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { reusedServerUrl, reuseServers, startServer } from './servers';
@@ -116,6 +116,30 @@ export async function openRoute(page: Page, name: string, arg?: unknown): Promis
 /** What the page last opened by `openRoute` was closed with (waits for it). */
 export function routeResult(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult);
+}
+
+/**
+ * A double tap on `control` whose second tap lands where the first did, once
+ * what the first opened (`opened`) shows, on its dimmed area. The app's clock
+ * stands still from the first tap on, so however slow this machine is, the
+ * two taps are one double tap to the app. Answers where both taps landed.
+ */
+export async function doubleTapOntoBackdrop(page: Page, control: Locator, opened: Locator): Promise<{ x: number; y: number }> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.clock.setFixedTime(Date.now());
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(opened).toBeVisible();
+  const onBackdrop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.hasAttribute('data-dialog') === true, at);
+  expect(onBackdrop, 'the second tap lands on the dimmed area').toBe(true);
+  await page.touchscreen.tap(at.x, at.y);
+  return at;
+}
+
+/** Lets the app's clock run past the time a fresh dimmed area ignores taps. */
+export async function laterThanBackdropQuiet(page: Page): Promise<void> {
+  await page.clock.setFixedTime(Date.now() + 1000);
 }
 
 export { expect };

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, doubleTapOntoBackdrop, laterThanBackdropQuiet, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /**
  * Membership and earnings against the demo platform: the member tab, the
@@ -438,5 +438,22 @@ test.describe('the team', () => {
     if (onDevServer()) {
       expect(await app.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toEqual(['tel:13511112222']);
     }
+  });
+});
+
+test.describe('a double tap on "开通会员"', () => {
+  test('leaves the pay-method box open; a later tap beside it closes it with nothing sent', async ({ app }) => {
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    const screen = await memberTab(app);
+    await scrolledToEnd(screen);
+    const methods = app.getByRole('radiogroup', { name: '选择支付方式' });
+    const at = await doubleTapOntoBackdrop(app, screen.getByRole('button', { name: '开通会员' }), methods);
+    await app.waitForTimeout(500);
+    await expect(methods).toBeVisible();
+    await laterThanBackdropQuiet(app);
+    await app.touchscreen.tap(at.x, at.y);
+    await expect(methods).toHaveCount(0);
+    expect(paths.filter((p) => p.includes('/api/pay/'))).toEqual([]);
   });
 });

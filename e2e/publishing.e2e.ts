@@ -74,15 +74,13 @@ async function fillTexts(page: Page, title: string) {
 }
 
 /**
- * A double tap on the pay button starts one publication; its second tap may
- * land beside the pay-method box it opened and close it, which sends nothing.
+ * A double tap on the pay button starts one publication: one pay-method box,
+ * which its second tap, landing beside the box, does not close.
  */
 async function doubleTapPay(page: Page) {
   await top(page).getByRole('button', { name: '支付以完成发布' }).dblclick();
   await page.waitForTimeout(400);
-  const choice = page.getByRole('radiogroup', { name: '选择支付方式' });
-  expect(await choice.count()).toBeLessThanOrEqual(1);
-  if ((await choice.count()) === 0) await top(page).getByRole('button', { name: '支付以完成发布' }).click();
+  await expect(page.getByRole('radiogroup', { name: '选择支付方式' })).toHaveCount(1);
 }
 
 async function choose(page: Page, method: RegExp | string) {

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD, topPage as top, toast, openRoute as openRouteByName } from './fixtures';
+import {
+  test,
+  expect,
+  skipFirstRun,
+  onDevServer,
+  doubleTapOntoBackdrop,
+  laterThanBackdropQuiet,
+  DEMO_PHONE,
+  DEMO_PASSWORD,
+  topPage as top,
+  toast,
+  openRoute as openRouteByName,
+} from './fixtures';
 
 /**
  * Wallet and payments against the demo platform: the payment password, pay
@@ -676,5 +688,25 @@ test.describe('bills and records', () => {
     await shoot(app, 'wallet');
     await top(app).getByRole('button', { name: '商户账单' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'storechild');
+  });
+});
+
+test.describe('a double tap on "确认充值"', () => {
+  test('leaves the payment sheet of the new order open; a later tap beside it cancels it', async ({ app }) => {
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    await openWalletHub(app);
+    await top(app).getByRole('button', { name: '我的余额' }).click();
+    await top(app).getByRole('button', { name: '充值' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'balancerecharge');
+    await top(app).getByLabel('充值金额').fill('50');
+    const cashier = app.getByRole('dialog', { name: '支付宝收银台' });
+    const at = await doubleTapOntoBackdrop(app, top(app).getByRole('button', { name: '确认充值' }), cashier);
+    await app.waitForTimeout(500);
+    await expect(cashier).toBeVisible();
+    expect(countOf(paths, 'POST /api/pay/payNowMoney')).toBe(1);
+    await laterThanBackdropQuiet(app);
+    await app.touchscreen.tap(at.x, at.y);
+    await expect(cashier).toHaveCount(0);
   });
 });

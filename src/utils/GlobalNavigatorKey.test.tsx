@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalNavigatorKey, type NavigatorState } from './GlobalNavigatorKey';
 import { NavigatorView } from './NavigatorView';
+import { DOUBLE_TAP_MS } from './tapGuard';
 import { useBackGuard, useRouteArg, useRouteHandle } from './routeHooks';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
@@ -50,6 +51,28 @@ describe('the navigator stack', () => {
     const [, a, b] = nav.entries;
     expect([a.name, b.name]).toEqual(['prductdetail', 'prductdetail']);
     expect(a.key).not.toBe(b.key);
+  });
+
+  it.each([
+    ['right after it, with the same argument', 0, { id: '1' }, 1],
+    ['after a double tap has passed', DOUBLE_TAP_MS, { id: '1' }, 2],
+    ['right after it, with another argument', 0, { id: '2' }, 2],
+  ])('a second push of the top page %s', async (_case, after, arg, pages) => {
+    vi.useFakeTimers();
+    try {
+      const first = nav.pushNamed<string>('prductdetail', { id: '1' });
+      vi.advanceTimersByTime(after);
+      const second = nav.pushNamed<string>('prductdetail', arg);
+      expect(names()).toEqual(['home', ...Array<string>(pages).fill('prductdetail')]);
+      // The twin push waits for the page the first one opened.
+      if (pages === 1) {
+        nav.pop('选好了');
+        await expect(second).resolves.toBe('选好了');
+        await expect(first).resolves.toBe('选好了');
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

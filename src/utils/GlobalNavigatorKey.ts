@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Log } from './Log';
+import { DOUBLE_TAP_MS } from './tapGuard';
 
 /**
  * The app's one navigator: a stack of pages and dialogs.
@@ -82,6 +83,19 @@ export interface DialogHandle<T> {
 interface LiveEntry extends RouteEntry {
   resolve(result: unknown): void;
   guards: Set<BackGuard>;
+  /** When it was opened (`Date.now()`) and what its opener awaits; pages only. */
+  openedAt?: number;
+  result?: Promise<unknown>;
+}
+
+/** The same argument, as far as a route can tell (arguments are plain data). */
+function sameArg(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
 }
 
 let keyCounter = 0;
@@ -135,7 +149,7 @@ export class NavigatorState {
     const result = new Promise<T | undefined>((r) => {
       resolve = r as (v: unknown) => void;
     });
-    return { entry: { key: nextKey(), kind: 'page', name, arg, resolve, guards: new Set() }, result };
+    return { entry: { key: nextKey(), kind: 'page', name, arg, resolve, guards: new Set(), openedAt: Date.now(), result }, result };
   }
 
   private finish(entry: LiveEntry, result: unknown): void {
@@ -155,6 +169,12 @@ export class NavigatorState {
   /** Opens a page by name with one argument object; settles with what the page is closed with. */
   pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
     if (!this.knownRoute(name)) return unknownRoute(name);
+    // The twin of the tap that just opened this very page (two taps in one
+    // frame, or a double tap) gets that page's result, not a second page.
+    const top = this.stack[this.stack.length - 1];
+    if (top?.kind === 'page' && top.result && top.name === name && Date.now() - (top.openedAt ?? 0) < DOUBLE_TAP_MS && sameArg(top.arg, arg)) {
+      return top.result as Promise<T | undefined>;
+    }
     const { entry, result } = this.makePage<T>(name, arg);
     this.stack = [...this.stack, entry];
     this.changed();

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_MS, NavigatorView } from './NavigatorView';
-import { GlobalNavigatorKey } from './GlobalNavigatorKey';
+import { GlobalNavigatorKey, type DialogHandle } from './GlobalNavigatorKey';
+import { BACKDROP_QUIET_MS } from './tapGuard';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
 
@@ -53,5 +54,67 @@ describe('the second tap of a double tap', () => {
     act(() => vi.advanceTimersByTime(after));
     act(() => tap(screen.getByRole('button', { name: '找回密码' }), 100, y));
     expect(opened).toEqual(['找回密码']);
+  });
+});
+
+describe('the second tap on a page that opened after the first', () => {
+  const tapped: string[] = [];
+  // The store card opens the login page on a later turn, as the signed-out check does.
+  const openers = {
+    store: () => (
+      <button type="button" onClick={() => setTimeout(() => void nav.pushNamed('login'), 0)}>
+        进店
+      </button>
+    ),
+    shop: () => (
+      <button type="button" onClick={() => void nav.pushNamed('login')}>
+        进店
+      </button>
+    ),
+    login: () => (
+      <button type="button" onClick={() => tapped.push('用户注册')}>
+        用户注册
+      </button>
+    ),
+  };
+
+  it.each([
+    ['within a double tap at the same place', 120, 400, []],
+    ['later than a double tap', DOUBLE_TAP_MS + 10, 400, ['用户注册']],
+    ['at another place', 120, 250, ['用户注册']],
+  ])('a tap %s', (_case, after, y, expected) => {
+    tapped.length = 0;
+    act(() => nav.reset('store'));
+    render(<NavigatorView pages={openers} />);
+    act(() => tap(screen.getByRole('button', { name: '进店' })));
+    act(() => vi.advanceTimersByTime(after));
+    act(() => tap(screen.getByRole('button', { name: '用户注册' }), 100, y));
+    expect(tapped).toEqual(expected);
+  });
+
+  it('leaves a page the tap opened at once to its slide-in', () => {
+    tapped.length = 0;
+    act(() => nav.reset('shop'));
+    render(<NavigatorView pages={openers} />);
+    act(() => tap(screen.getByRole('button', { name: '进店' })));
+    act(() => vi.advanceTimersByTime(120));
+    act(() => tap(screen.getByRole('button', { name: '用户注册' })));
+    expect(tapped).toEqual(['用户注册']);
+  });
+});
+
+describe('the dimmed area of a dialog', () => {
+  it.each([
+    ['stays open for a tap just after it opened', BACKDROP_QUIET_MS - 50, true],
+    ['closes for a tap once it has shown a while', BACKDROP_QUIET_MS, false],
+  ])('%s', (_case, after, open) => {
+    render(<NavigatorView pages={pages} />);
+    let handle!: DialogHandle<unknown>;
+    act(() => {
+      handle = nav.showDialog(() => <div>sheet</div>, { barrierDismissible: true, position: 'bottom', label: 'sheet' });
+    });
+    act(() => vi.advanceTimersByTime(after));
+    act(() => tap(document.querySelector('[data-dialog="sheet"]')!));
+    expect(handle.isOpen).toBe(open);
   });
 });

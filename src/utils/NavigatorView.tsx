@@ -6,6 +6,7 @@ import { hideBootSplash } from './bootSplash';
 import { Log } from './Log';
 import { discardFailedPageLoads, isPageLoadError } from './pageLoad';
 import { RouteEntryContext, useNavigatorEntries } from './routeHooks';
+import { DOUBLE_TAP_MS, useBackdropLive } from './tapGuard';
 import styles from './NavigatorView.module.css';
 
 /**
@@ -124,8 +125,7 @@ function PageEntry({ entry, pages, hidden, depth }: { entry: RouteEntry; pages: 
   );
 }
 
-/** Two taps this close in time and place are one double tap. */
-export const DOUBLE_TAP_MS = 350;
+export { DOUBLE_TAP_MS };
 const DOUBLE_TAP_DISTANCE = 40;
 
 interface Tap {
@@ -135,28 +135,38 @@ interface Tap {
 }
 
 /**
- * Drops the second tap of a double tap when the first one closed the page it
- * was on: the page below, uncovered at once, was not what the finger aimed
- * at. (A pushed page is kept from taps by its slide-in instead.)
+ * Drops the second tap of a double tap when the first one changed the top
+ * page: the page uncovered, or opened a moment after the tap, under the
+ * finger was not what it aimed at. A page the tap opened at once is kept from
+ * taps by its slide-in instead; one that opens on a later turn (the login
+ * page over a store page) may have slid in before the second tap comes.
  */
 function useStrayTapGuard(pageKeys: readonly string[]): (event: MouseEvent) => void {
   const lastTap = useRef<Tap | null>(null);
-  const uncovered = useRef<{ key: string; time: number } | null>(null);
+  const arrived = useRef<{ key: string; time: number } | null>(null);
   const previous = useRef<{ top: string | undefined; pages: readonly string[] }>({ top: undefined, pages: [] });
+  // True from a tap until its own turn of the event loop has ended.
+  const tapTurn = useRef(false);
   const topPage = pageKeys[pageKeys.length - 1];
   if (topPage !== previous.current.top) {
-    // A new top page that was already below has been uncovered, not opened.
-    if (topPage && previous.current.pages.includes(topPage)) uncovered.current = { key: topPage, time: Date.now() };
+    const uncovered = topPage !== undefined && previous.current.pages.includes(topPage);
+    // The first page of the app arrives with no tap before it.
+    const opened = topPage !== undefined && previous.current.top !== undefined && !uncovered;
+    if (topPage && (uncovered || (opened && !tapTurn.current))) arrived.current = { key: topPage, time: Date.now() };
     previous.current = { top: topPage, pages: pageKeys };
   }
   return (event) => {
     // Only a pointer's tap has a place; a key press or a scripted click is never stray.
     const pointer = (event.nativeEvent as Partial<PointerEvent>).pointerType;
     if (!pointer) return;
+    tapTurn.current = true;
+    setTimeout(() => {
+      tapTurn.current = false;
+    }, 0);
     const now = Date.now();
     const before = lastTap.current;
     lastTap.current = { time: now, x: event.clientX, y: event.clientY };
-    const reveal = uncovered.current;
+    const reveal = arrived.current;
     if (
       before &&
       reveal &&
@@ -174,6 +184,9 @@ function useStrayTapGuard(pageKeys: readonly string[]): (event: MouseEvent) => v
 
 function DialogEntry({ entry, hidden, depth }: { entry: RouteEntry; hidden: boolean; depth: number }) {
   const dialog = entry.dialog;
+  // The tap that opened the dialog may have a twin on its way: the dimmed area
+  // ignores taps for a moment, so it cannot close what was just opened.
+  const backdropLive = useBackdropLive();
   if (!dialog) return null;
   return (
     <div
@@ -188,7 +201,7 @@ function DialogEntry({ entry, hidden, depth }: { entry: RouteEntry; hidden: bool
       {...(hidden ? { inert: '' } : {})}
       data-dialog={entry.name}
       onClick={(event) => {
-        if (dialog.barrierDismissible && event.target === event.currentTarget) dialog.handle.close(undefined);
+        if (dialog.barrierDismissible && event.target === event.currentTarget && backdropLive()) dialog.handle.close(undefined);
       }}
     >
       <RouteEntryContext.Provider value={entry}>

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import type Decimal from 'decimal.js';
 import { payClient, PayResultStatus, type PayResult } from '../platform/payClient';
 import { AllDialogWidget } from './AllDialogWidget';
@@ -8,6 +7,7 @@ import type { HttpResponse } from './HttpManager';
 import { Log } from './Log';
 import { Money, type MoneyInput } from './Money';
 import { PayShowUtils } from './PayShowUtils';
+import { SingleTap, useSingleTap } from './tapGuard';
 import { ToastUtils } from './ToastUtils';
 import { UserInfoHelper } from './UserInfoHelper';
 
@@ -72,34 +72,8 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   return value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
 }
 
-/**
- * One payment at a time: `run` starts the task unless one is running, and
- * answers false for a refused start. Kept outside React state, so two taps
- * within one frame still start one payment.
- */
-export class OnePayment {
-  private running = false;
-
-  get busy(): boolean {
-    return this.running;
-  }
-
-  run(task: () => unknown, onSettled?: () => void): boolean {
-    if (this.running) return false;
-    this.running = true;
-    void (async () => {
-      try {
-        await task();
-      } catch (error) {
-        Log.error(error, 'payment failed: ');
-      } finally {
-        this.running = false;
-        onSettled?.();
-      }
-    })();
-    return true;
-  }
-}
+/** One payment at a time: the shared tap guard (`run` answers false for a refused start). */
+export class OnePayment extends SingleTap {}
 
 /** Whether two typed sums are the same amount ("100" and "100.00"); texts that do not read compare as texts. */
 function sameSum(a: string, b: string): boolean {
@@ -309,21 +283,7 @@ export const PaymentRoad = {
  * unless one is running; `paying` is true meanwhile (disable the button).
  */
 export function usePaymentTap(): { paying: boolean; tap: (task: () => unknown) => void } {
-  const guard = useRef<OnePayment | null>(null);
-  if (guard.current === null) guard.current = new OnePayment();
-  const [paying, setPaying] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const tap = useCallback((task: () => unknown) => {
-    const started = guard.current?.run(task, () => {
-      if (mounted.current) setPaying(false);
-    });
-    if (started) setPaying(true);
-  }, []);
-  return { paying, tap };
+  // The guard every control that starts something uses; a payment is one such start.
+  const { busy, tap } = useSingleTap();
+  return { paying: busy, tap };
 }

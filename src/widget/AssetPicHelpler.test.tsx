@@ -6,6 +6,7 @@ import { browserPicturePicker, PICKER_INPUT_ATTRIBUTE, setPicturePicker } from '
 import { TaskDeviceAttachment } from '../utils/LocalFileManager';
 import { AssetPicHelpler, type AttachmentPickResult } from './AssetPicHelpler';
 import { renderWithNavigator } from './testing/navigatorHarness';
+import { laterThanBackdropQuiet } from '../test/backdropTime';
 
 // Compression needs a real browser's decoder; here it hands back a tagged copy.
 vi.mock('../platform/pictureCompression', () => ({
@@ -84,6 +85,7 @@ describe('picture source sheet', () => {
     act(() => {
       second = AssetPicHelpler.showAttachmentPickDialog(1);
     });
+    laterThanBackdropQuiet();
     const barrier = document.querySelector('[data-dialog="assetPick"]')!;
     await userEvent.click(barrier);
     await expect(second).resolves.toBeUndefined();

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ShowMemberToastWidget, _getShowImage } from './ShowMemberToastWidget';
 import { renderWithNavigator } from './testing/navigatorHarness';
+import { laterThanBackdropQuiet } from '../test/backdropTime';
 
 describe('ShowMemberToastWidget', () => {
   it.each([
@@ -41,6 +42,7 @@ describe('ShowMemberToastWidget', () => {
   it('a tap beside the box closes it without running click', async () => {
     const click = vi.fn();
     const { handle } = open(click);
+    laterThanBackdropQuiet();
     await userEvent.click(document.querySelector('[data-dialog="memberToast"]')!);
     await expect(handle.result).resolves.toBeUndefined();
     expect(click).not.toHaveBeenCalled();

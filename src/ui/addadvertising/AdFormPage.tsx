@@ -4,6 +4,7 @@ import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
@@ -85,6 +86,8 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
   const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: adFormInitialState(kind) }));
   useReleasePicturesOnClose(() => store.getState().list ?? []);
   const { paying, tap } = usePaymentTap();
+  // The wheels and the product list: one at a time, however fast the taps come.
+  const { tap: once } = useSingleTap();
 
   useEffect(() => {
     if (kind !== 'merchant') void UserInfoHelper.getInstance().fetchUserInfo().catch(() => undefined);
@@ -164,7 +167,7 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
             <>
               <div className={styles.row}>
                 <span className={styles.label}>商品内容</span>
-                <button type="button" className={styles.wideBox} aria-label="商品内容" onClick={() => void chooseProduct(store)}>
+                <button type="button" className={styles.wideBox} aria-label="商品内容" onClick={() => once(() => chooseProduct(store))}>
                   {state.product ? state.product : <span className={styles.hint}>请选择商品</span>}
                 </button>
               </div>
@@ -207,6 +210,7 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
 }
 
 function Audience({ state, store }: { state: AdFormReduxState; store: PageStore<AdFormReduxState> }) {
+  const { tap: once } = useSingleTap();
   const pickAge = async (input: Inputs) => {
     const chosen = await WheelSheet.showValue(AGES, '选择年龄');
     if (chosen) store.dispatch(InputChageAction({ value: chosen, input }));
@@ -220,9 +224,9 @@ function Audience({ state, store }: { state: AdFormReduxState; store: PageStore<
       <div className={styles.line} />
       <div className={styles.row}>
         <span className={styles.label}>请输入广告受众年龄</span>
-        <button type="button" className={styles.box} aria-label="最低年龄" onClick={() => void pickAge(Inputs.STARTAGE)}>{state.startAge ?? ''}</button>
+        <button type="button" className={styles.box} aria-label="最低年龄" onClick={() => once(() => pickAge(Inputs.STARTAGE))}>{state.startAge ?? ''}</button>
         <span>岁 至</span>
-        <button type="button" className={styles.box} aria-label="最高年龄" onClick={() => void pickAge(Inputs.ENDAGE)}>{state.endAge ?? ''}</button>
+        <button type="button" className={styles.box} aria-label="最高年龄" onClick={() => once(() => pickAge(Inputs.ENDAGE))}>{state.endAge ?? ''}</button>
         <span>岁</span>
       </div>
     </div>
@@ -230,6 +234,7 @@ function Audience({ state, store }: { state: AdFormReduxState; store: PageStore<
 }
 
 function MerchantTerms({ state, store }: { state: AdFormReduxState; store: PageStore<AdFormReduxState> }) {
+  const { tap: once } = useSingleTap();
   const pickDistance = async () => {
     const chosen = await WheelSheet.showValue(AGES, '选择距离');
     if (chosen) store.dispatch(InputChageAction({ value: `${chosen}公里`, input: Inputs.DISTANCE }));
@@ -242,16 +247,16 @@ function MerchantTerms({ state, store }: { state: AdFormReduxState; store: PageS
     <>
       <div className={styles.row}>
         <span className={styles.label}>距离商铺</span>
-        <button type="button" className={styles.wideBox} aria-label="距离商铺" onClick={() => void pickDistance()}>
+        <button type="button" className={styles.wideBox} aria-label="距离商铺" onClick={() => once(() => pickDistance())}>
           {state.distance ? state.distance : <span className={styles.hint}>请选择距离</span>}
         </button>
       </div>
       <div className={styles.line} />
       <div className={styles.row}>
         <span className={styles.label}>发布时间</span>
-        <button type="button" className={styles.box} aria-label="开始时间" onClick={() => void pickTime(Inputs.STARTTIME)}>{state.startTime ?? ''}</button>
+        <button type="button" className={styles.box} aria-label="开始时间" onClick={() => once(() => pickTime(Inputs.STARTTIME))}>{state.startTime ?? ''}</button>
         <span>时 至</span>
-        <button type="button" className={styles.box} aria-label="结束时间" onClick={() => void pickTime(Inputs.ENDTIME)}>{state.endTime ?? ''}</button>
+        <button type="button" className={styles.box} aria-label="结束时间" onClick={() => once(() => pickTime(Inputs.ENDTIME))}>{state.endTime ?? ''}</button>
         <span>时 每日</span>
       </div>
       <div className={styles.line} />

@@ -5,6 +5,7 @@ import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { useBackGuard, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
@@ -184,6 +185,8 @@ interface FormProps {
 }
 
 function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
+  // One sheet, one page or one submission at a time, however fast the taps come.
+  const { tap: once } = useSingleTap();
   const [step, setStep] = useState(1);
   const [cardShown, setCardShown] = useState(!edit);
   const filled = useRef(false);
@@ -228,7 +231,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
   }, [edit]);
 
   const steps = withCoupon ? 4 : 3;
-  const submit = () => void store.dispatch(ClickAction({ withCoupon }));
+  const submit = () => once(() => store.dispatch(ClickAction({ withCoupon })));
 
   const addressPart = (input: Inputs, value: string) => {
     if (carriesSeparator(value)) {
@@ -291,13 +294,13 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
             <Section title="资质信息" />
             <div className={styles.card}>
               <TextRow label="店牌匾名" hint="请与门店照上名称保持一致" value={state.name} onChange={(v) => set(Inputs.NAME, limit(v, 18))} />
-              <TapRow label="所在城市" mark=">" hint="请选择  (需完整选择省/市/区)" value={state.city} onTap={() => void pickCity()} />
-              <TapRow label="详细地址" hint="地址与许可证经营场所保持一致" value={state.address} onTap={() => void pickPlace()} icon="/images/icon_location_unpress.png" />
+              <TapRow label="所在城市" mark=">" hint="请选择  (需完整选择省/市/区)" value={state.city} onTap={() => once(() => pickCity())} />
+              <TapRow label="详细地址" hint="地址与许可证经营场所保持一致" value={state.address} onTap={() => once(() => pickPlace())} icon="/images/icon_location_unpress.png" />
               <TextRow label="门   牌    号" name="门牌号" hint="请填写门牌号" value={state.house} onChange={(v) => addressPart(Inputs.HOUSE, limit(v, 18))} />
             </div>
             <Section title="经营信息" />
             <div className={styles.card}>
-              <TapRow label="营业类目" mark=">" hint="请填写经营范围" value={state.category} onTap={() => void pickCategory()} />
+              <TapRow label="营业类目" mark=">" hint="请填写经营范围" value={state.category} onTap={() => once(() => pickCategory())} />
               <TextRow label="人均消费" mark="￥" hint="请填写人均消费额度" value={state.average} onChange={(v) => set(Inputs.AVERAGE, digits(limit(v, 11)))} />
               <PictureTitle label="店铺LOGO" hint="需拍全,包含完整的牌匾、门框（建议正对门店 2 米处拍摄）" />
               {grid(0)}
@@ -336,13 +339,13 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
             <div className={styles.card}>
               <PairRow
                 label="经营时间"
-                first={{ value: state.beginTime, hint: '10:30', name: '开始时间', onTap: () => void pickTime(Inputs.BEGINTIME) }}
-                second={{ value: state.endTime, hint: '22:30', name: '结束时间', onTap: () => void pickTime(Inputs.ENDTIME) }}
+                first={{ value: state.beginTime, hint: '10:30', name: '开始时间', onTap: () => once(() => pickTime(Inputs.BEGINTIME)) }}
+                second={{ value: state.endTime, hint: '22:30', name: '结束时间', onTap: () => once(() => pickTime(Inputs.ENDTIME)) }}
               />
               <PairRow
                 label="工 作 日"
-                first={{ value: state.beginWeek, hint: '周一', name: '开始工作日', onTap: () => void pickWeek(Inputs.BEGINWEEK) }}
-                second={{ value: state.endWeek, hint: '周日', name: '结束工作日', onTap: () => void pickWeek(Inputs.ENDWEEK) }}
+                first={{ value: state.beginWeek, hint: '周一', name: '开始工作日', onTap: () => once(() => pickWeek(Inputs.BEGINWEEK)) }}
+                second={{ value: state.endWeek, hint: '周日', name: '结束工作日', onTap: () => once(() => pickWeek(Inputs.ENDWEEK)) }}
               />
             </div>
             <Section title="开店人信息" />

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
@@ -63,6 +64,8 @@ export function EasyBusinessSettlementWidget() {
 }
 
 function EasyForm({ store, state }: { store: Store; state: EasyBuinessSettlementReduxState }) {
+  // One sheet, one page or one submission at a time, however fast the taps come.
+  const { tap: once } = useSingleTap();
   const [step, setStep] = useState<1 | 3>(1);
   const set = (input: Inputs, value: string) => store.dispatch(InputChangeAction({ value, input }));
   const addressPart = (input: Inputs, value: string) => {
@@ -121,13 +124,13 @@ function EasyForm({ store, state }: { store: Store; state: EasyBuinessSettlement
             <Section title="资质信息" />
             <div className={styles.card}>
               <TextRow label="店牌匾名" hint="请与门店照上名称保持一致" value={state.name} onChange={(v) => set(Inputs.NAME, limit(v, 18))} />
-              <TapRow label="所在城市" mark=">" hint="请选择  (需完整选择省/市/区)" value={state.city} onTap={() => void pickCity()} />
-              <TapRow label="详细地址" hint="地址与许可证经营场所保持一致" value={state.address} onTap={() => void pickPlace()} icon="/images/icon_location_unpress.png" />
+              <TapRow label="所在城市" mark=">" hint="请选择  (需完整选择省/市/区)" value={state.city} onTap={() => once(() => pickCity())} />
+              <TapRow label="详细地址" hint="地址与许可证经营场所保持一致" value={state.address} onTap={() => once(() => pickPlace())} icon="/images/icon_location_unpress.png" />
               <TextRow label="门   牌    号" name="门牌号" optional hint="请填写门牌号" value={state.house} onChange={(v) => void addressPart(Inputs.HOUSE, limit(v, 18))} />
             </div>
             <Section title="经营信息" />
             <div className={styles.card}>
-              <TapRow label="营业类目" mark=">" hint="请填写经营范围" value={state.category} onTap={() => void pickCategory()} />
+              <TapRow label="营业类目" mark=">" hint="请填写经营范围" value={state.category} onTap={() => once(() => pickCategory())} />
               <TextRow label="人均消费" mark="￥" hint="请填写人均消费额度" value={state.average} onChange={(v) => set(Inputs.AVERAGE, digits(limit(v, 11)))} />
               <PictureTitle label="店铺LOGO" hint="需拍全,包含完整的牌匾、门框（建议正对门店 2 米处拍摄）" />
               {grid(0)}
@@ -145,16 +148,16 @@ function EasyForm({ store, state }: { store: Store; state: EasyBuinessSettlement
             <div className={styles.card}>
               <PairRow
                 label="经营时间"
-                first={{ value: state.beginTime, hint: '10:30', name: '开始时间', onTap: () => void pick(Inputs.BEGINTIME, showBottomTime) }}
-                second={{ value: state.endTime, hint: '22:30', name: '结束时间', onTap: () => void pick(Inputs.ENDTIME, showBottomTime) }}
+                first={{ value: state.beginTime, hint: '10:30', name: '开始时间', onTap: () => once(() => pick(Inputs.BEGINTIME, showBottomTime)) }}
+                second={{ value: state.endTime, hint: '22:30', name: '结束时间', onTap: () => once(() => pick(Inputs.ENDTIME, showBottomTime)) }}
               />
               <PairRow
                 label="工 作 日"
-                first={{ value: state.beginWeek, hint: '周一', name: '开始工作日', onTap: () => void pick(Inputs.BEGINWEEK, showBottomWeek) }}
-                second={{ value: state.endWeek, hint: '周日', name: '结束工作日', onTap: () => void pick(Inputs.ENDWEEK, showBottomWeek) }}
+                first={{ value: state.beginWeek, hint: '周一', name: '开始工作日', onTap: () => once(() => pick(Inputs.BEGINWEEK, showBottomWeek)) }}
+                second={{ value: state.endWeek, hint: '周日', name: '结束工作日', onTap: () => once(() => pick(Inputs.ENDWEEK, showBottomWeek)) }}
               />
             </div>
-            <button type="button" className={styles.button} disabled={state.submitting === true} onClick={() => void store.dispatch(ClickAction())}>
+            <button type="button" className={styles.button} disabled={state.submitting === true} onClick={() => once(() => store.dispatch(ClickAction()))}>
               提  交
             </button>
           </>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { usePageStore } from '../../utils/usePageStore';
 import { Gap, PhoneCodeRow, buildInputWidget, useCodeCountdown, type InputController } from '../../widget/AccountInputRow';
 import { AddAction, ChangeAction, CodeAction, InputChangeAction, _AddState, _Inputs, addChildInitialState, isMobilePhone, middleware, reducer } from './AddChildAccoutRedux';
@@ -11,6 +12,7 @@ import styles from './ChildAccout.module.css';
 export function AddChildAccoutWidget() {
   ScreenAdapter.init();
   const route = useRouteHandle<boolean>();
+  const { tap } = useSingleTap();
   const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: addChildInitialState() }));
   const countdown = useCodeCountdown();
 
@@ -47,7 +49,7 @@ export function AddChildAccoutWidget() {
           onCodeTap={onCodeTap}
         />
       </div>
-      <button type="button" className={styles.confirm} onClick={() => void dispatch(AddAction())}>
+      <button type="button" className={styles.confirm} onClick={() => tap(() => dispatch(AddAction()))}>
         确认添加
       </button>
     </BusinessScaffold>

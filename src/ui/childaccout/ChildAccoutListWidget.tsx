@@ -7,6 +7,7 @@ import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { replyMsg, rowsReader } from '../../utils/replyReaders';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
 import { Utils } from '../../utils/Utils';
@@ -34,6 +35,7 @@ export function ChildAccoutListWidget() {
   ScreenAdapter.init();
   // The list owns its reload: a new list starts from the first page, also when it had no rows.
   const [listKey, setListKey] = useState(0);
+  const { tap } = useSingleTap();
   const add = async () => {
     if ((await pushNamed('addchildaccout')) === true) setListKey((k) => k + 1);
   };
@@ -49,7 +51,7 @@ export function ChildAccoutListWidget() {
           itemBuilder={(item, _index, reload) => <ChildRow child={item} reload={reload} />}
         />
       </div>
-      <button type="button" className={styles.add} aria-label="新增子账号" onClick={() => void add()}>
+      <button type="button" className={styles.add} aria-label="新增子账号" onClick={() => tap(add)}>
         +
       </button>
     </BusinessScaffold>
@@ -57,6 +59,7 @@ export function ChildAccoutListWidget() {
 }
 
 const ChildRow = memo(function ChildRow({ child, reload }: { child: ChildAccoutBean; reload: () => void }) {
+  const { tap } = useSingleTap();
   return (
     <article className={styles.row} aria-label={child.storeName ?? ''}>
       <div className={styles.top}>
@@ -66,7 +69,7 @@ const ChildRow = memo(function ChildRow({ child, reload }: { child: ChildAccoutB
           <span>{`昵称: ${child.nickname ?? ''}`}</span>
           <span>{`手机号码: ${child.phone ?? ''}`}</span>
         </div>
-        <button type="button" className={styles.remove} onClick={() => void removeChildAccount(child.phone ?? '', reload)}>
+        <button type="button" className={styles.remove} onClick={() => tap(() => removeChildAccount(child.phone ?? '', reload))}>
           删除
         </button>
       </div>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { usePageStore } from '../../utils/usePageStore';
 import { MyTextInputWidget } from '../../widget/MyTextInputWidget';
 import { Inputs, InputsChangeAction, LoadAction, LoadState, feedBackInitialState, middleware, reducer } from './FeedBackRedux';
@@ -11,6 +12,7 @@ import styles from './FeedBackWidget.module.css';
 export function FeedBackWidget() {
   ScreenAdapter.init();
   const route = useRouteHandle();
+  const { tap } = useSingleTap();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: feedBackInitialState() }));
 
   useEffect(() => {
@@ -26,7 +28,7 @@ export function FeedBackWidget() {
           maxLength={150}
           onChanged={(text) => dispatch(InputsChangeAction({ text, input: Inputs.COTENT }))}
         />
-        <button type="button" className={styles.submit} onClick={() => dispatch(LoadAction())}>
+        <button type="button" className={styles.submit} onClick={() => tap(() => dispatch(LoadAction()))}>
           提交
         </button>
       </div>

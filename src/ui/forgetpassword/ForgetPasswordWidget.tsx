@@ -4,6 +4,7 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import { Log } from '../../utils/Log';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { AccountFormButton, AccountLogo, Gap, NewPasswordRows, PhoneCodeRow, assetUrl, buildInputWidget, useCodeCountdown, type InputController } from '../../widget/AccountInputRow';
@@ -51,6 +52,7 @@ interface FormProps {
 }
 
 function ForgetPasswordForm({ state, dispatch, store }: FormProps) {
+  const { tap } = useSingleTap();
   const countdown = useCodeCountdown();
   const controller = (input: Inputs, value: string | null): InputController => ({
     text: value ?? '',
@@ -91,7 +93,7 @@ function ForgetPasswordForm({ state, dispatch, store }: FormProps) {
         />
       )}
       <Gap size={90} />
-      <AccountFormButton onClick={() => dispatch(state.isTwo ? SureAction() : ChangePageAction(true))}>下一步</AccountFormButton>
+      <AccountFormButton onClick={() => tap(() => dispatch(state.isTwo ? SureAction() : ChangePageAction(true)))}>下一步</AccountFormButton>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { Log } from '../../utils/Log';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
@@ -72,6 +73,7 @@ export function IdentityWidget() {
   const [sex, setSex] = useState(initialSex);
   const [name, setName] = useState(user.current?.realName ?? '');
   const [idcard, setIdcard] = useState(cardNumberInput(user.current?.identitycard ?? ''));
+  const { tap } = useSingleTap();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: identityInitialState(initialSex) }));
 
   useEffect(() => {
@@ -154,7 +156,7 @@ export function IdentityWidget() {
             </div>
           </div>
         </div>
-        <button type="button" className={styles.submit} onClick={() => dispatch(ConfirmAction())}>
+        <button type="button" className={styles.submit} onClick={() => tap(() => dispatch(ConfirmAction()))}>
           提  交
         </button>
       </div>

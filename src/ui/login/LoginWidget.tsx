@@ -4,6 +4,7 @@ import { GlobalNavigatorKey, type NavigatorState } from '../../utils/GlobalNavig
 import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
 import { useBackGuard, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { AccountLogo, Gap, buildInputWidget } from '../../widget/AccountInputRow';
@@ -85,6 +86,7 @@ interface LoginFormProps {
 }
 
 function LoginForm({ state, dispatch, password, onPassword }: LoginFormProps) {
+  const { tap } = useSingleTap();
   // The last login name fills the phone field once.
   const fillPending = useRef(true);
   useEffect(() => {
@@ -116,7 +118,7 @@ function LoginForm({ state, dispatch, password, onPassword }: LoginFormProps) {
         { notPassword: false, autoComplete: 'current-password' },
       )}
       <Gap size={250} />
-      <button type="button" className={styles.login} onClick={() => dispatch(ClickLoginAction())}>
+      <button type="button" className={styles.login} onClick={() => tap(() => dispatch(ClickLoginAction()))}>
         登录
       </button>
       <Gap size={55} />

@@ -6,6 +6,7 @@ import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { Log } from '../../utils/Log';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore } from '../../utils/usePageStore';
 import {
@@ -67,6 +68,7 @@ export function PersonalAdvertisingWidget() {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: personaAdvertisingDetailInitialState() }));
   const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount' });
   const [fieldEnabled, setFieldEnabled] = useState(false);
+  const { tap } = useSingleTap();
   const [typed, setTyped] = useState('');
   const bean = state.advertisingDetailBean;
 
@@ -103,7 +105,7 @@ export function PersonalAdvertisingWidget() {
             picture={bean?.avatar}
             name={bean?.nickname ?? ''}
             lines={<span className={partStyles.headName}>{maskedPhone(bean?.phone)}</span>}
-            controls={<SideControl icon="/images/icon_phonecall.png" label="电话" onClick={() => void callPublisher(bean)} />}
+            controls={<SideControl icon="/images/icon_phonecall.png" label="电话" onClick={() => tap(() => callPublisher(bean))} />}
           />
           <FiguresRow bean={bean} />
         </div>

@@ -6,6 +6,7 @@ import { appConfig } from '../../config/AppConfig';
 import { linkLauncher } from '../../platform/linkLauncher';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed } from '../../utils/typedRoutes';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore } from '../../utils/usePageStore';
@@ -56,9 +57,10 @@ function teamLevel(user: UserInfo | null): string {
 }
 
 const Tile = memo(function Tile({ member }: { member: TeanBean }) {
+  const { tap } = useSingleTap();
   const mark = merchantMark(member.storeStatus);
   return (
-    <button type="button" className={styles.tile} onClick={() => void callMember(member)} aria-label={member.nickname ?? ''}>
+    <button type="button" className={styles.tile} onClick={() => tap(() => callMember(member))} aria-label={member.nickname ?? ''}>
       <div className={styles.avatar}>
         {CacheNetWorkeImageWidget.cacheImage(member.avatar ?? '', { width: 130, hight: 130, radius: 65, isUser: true, fit: 'cover' })}
         {mark && <img className={styles.mark} src={mark} alt={member.storeStatus === 1 ? '商' : '微商'} />}

@@ -13,6 +13,7 @@ import { replyMsg } from '../../utils/replyReaders';
 import { Money, moneyText } from '../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
@@ -222,19 +223,21 @@ function MoreMenu({ onDelete }: { onDelete: () => void }) {
 
 function FootButtons({ order, reload, userInfo }: { order: ShopOrderListBean; reload: () => void; userInfo: () => UserInfo | null }) {
   const type = order.status2?.type ?? '';
+  // One pay menu, one refund page, one receipt confirmation per tap, however fast the taps come.
+  const { tap } = useSingleTap();
   const refund = async () => {
     const done = await nav().pushNamed('refund', new RefundArg(order.orderId ?? ''));
     if (done === true) reload();
   };
   const refundButton = (
-    <button type="button" className={styles.outlined} onClick={() => void refund()}>
+    <button type="button" className={styles.outlined} onClick={() => tap(refund)}>
       申请退款
     </button>
   );
   switch (type) {
     case '0':
       return (
-        <button type="button" className={styles.filled} onClick={() => void chooseRepayment(order, reload, userInfo())}>
+        <button type="button" className={styles.filled} onClick={() => tap(() => chooseRepayment(order, reload, userInfo()))}>
           去支付
         </button>
       );
@@ -245,7 +248,7 @@ function FootButtons({ order, reload, userInfo }: { order: ShopOrderListBean; re
       return (
         <div className={styles.buttons}>
           {refundButton}
-          <button type="button" className={styles.filled} onClick={() => void confirmReceipt(order.orderId ?? '', reload)}>
+          <button type="button" className={styles.filled} onClick={() => tap(() => confirmReceipt(order.orderId ?? '', reload))}>
             确认收货
           </button>
         </div>

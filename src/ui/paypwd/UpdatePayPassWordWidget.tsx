@@ -3,6 +3,7 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
@@ -37,6 +38,7 @@ function ReplacePayPassWord({ kind }: { kind: ProofKind }) {
   const [confirmable, setConfirmable] = useState(false);
   const typed = useRef({ proof: '', first: '' });
   typed.current = { proof, first };
+  const { tap } = useSingleTap();
   const [state, dispatch] = usePageStore(() => ({
     reducer,
     middleware: middlewareFor(kind, { proof: () => typed.current.proof, newPassword: () => typed.current.first }),
@@ -97,7 +99,7 @@ function ReplacePayPassWord({ kind }: { kind: ProofKind }) {
                 autoComplete: 'current-password',
               })
             )}
-            <button type="button" className={styles.confirm} disabled={!confirmable} onClick={() => dispatch(LoadAction())}>
+            <button type="button" className={styles.confirm} disabled={!confirmable} onClick={() => tap(() => dispatch(LoadAction()))}>
               确 定
             </button>
           </>

@@ -11,6 +11,7 @@ import { moneyText } from '../../utils/Money';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
@@ -109,6 +110,8 @@ export async function payRoad(store: PrductStore | null | undefined, coupon: Prd
 
 function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailReduxState; dispatch: (a: Action) => void; reload: () => void }) {
   const route = useRouteHandle();
+  // One pay road per tap, however fast the taps come.
+  const { tap } = useSingleTap();
   const onIndex = useCallback((index: number) => dispatch(ImgIndexAction({ index: index + 1 })), [dispatch]);
   const bean = state.prductDetailBean;
   const store = bean?.store ?? null;
@@ -148,7 +151,7 @@ function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailR
         <StoreBlock store={store} loaded={!!bean} onCollect={() => store?.id !== null && store?.id !== undefined && dispatch(AddCollectAction({ id: store.id }))} />
         <SectionHeader title="掌柜优惠" />
         {(bean?.coupon ?? []).map((coupon, index) =>
-          coupon ? <CouponRow key={coupon.id ?? `i${index}`} coupon={coupon} name={store ? (coupon.cname ?? '') : ''} onPay={() => void payRoad(store, coupon)} /> : null,
+          coupon ? <CouponRow key={coupon.id ?? `i${index}`} coupon={coupon} name={store ? (coupon.cname ?? '') : ''} onPay={() => tap(() => payRoad(store, coupon))} /> : null,
         )}
         <ReviewBlock bean={bean ?? null} />
         <SectionHeader title="店家活动" />
@@ -194,6 +197,7 @@ function Thumbnails({ slides, current }: { slides: string[]; current: number }) 
 }
 
 function StoreBlock({ store, loaded, onCollect }: { store: PrductStore | null; loaded: boolean; onCollect: () => void }) {
+  const { tap } = useSingleTap();
   const act = (run: (s: PrductStore) => void) => () => {
     // Before the record has loaded the controls do nothing.
     if (loaded && store) run(store);
@@ -220,7 +224,7 @@ function StoreBlock({ store, loaded, onCollect }: { store: PrductStore | null; l
             )}
           </div>
         </div>
-        <button type="button" className={styles.control} onClick={act((s) => void callStore(s))}>
+        <button type="button" className={styles.control} onClick={act((s) => tap(() => callStore(s)))}>
           <img src="/images/icon_phonecall.png" alt="" />
           <span>电话</span>
         </button>

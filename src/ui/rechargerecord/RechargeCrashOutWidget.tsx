@@ -4,6 +4,7 @@ import { moneyText } from '../../utils/Money';
 import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed } from '../../utils/typedRoutes';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
@@ -41,14 +42,16 @@ export function RechargeCrashOutWidget() {
     route.close(true);
   }, [state.loadState, route]);
 
+  // One account box per tap, however fast the taps come.
+  const { tap: once } = useSingleTap();
   const bindAccount = () =>
-    showAlipayDialog({
+    once(() => showAlipayDialog({
       name: state.username ?? '',
       onName: (text) => dispatch(InputChangeAction({ text, input: Inputs.USERNAME })),
       account: state.accout ?? '',
       onAccount: (text) => dispatch(InputChangeAction({ text, input: Inputs.ACCOUNT })),
       onConfirm: (close) => close(),
-    });
+    }).result);
 
   const onConfirm = () =>
     tap(async () => {

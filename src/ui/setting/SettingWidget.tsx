@@ -5,6 +5,7 @@ import { appConfig } from '../../config/AppConfig';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { Log } from '../../utils/Log';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed, type RouteArgParams, type RouteName } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
@@ -66,6 +67,7 @@ function Card({ rows }: { rows: Row[] }) {
 /** Settings (route "setting"): the personal pages, the allow-listed store application, and the logout. */
 export function SettingWidget() {
   ScreenAdapter.init();
+  const { tap } = useSingleTap();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: settingInitialState() }));
   // Read once: the allow-list row follows the record the page opened with.
   const [user] = useState(readUser);
@@ -91,7 +93,7 @@ export function SettingWidget() {
         />
         <Card rows={[{ label: '收货地址', onClick: () => open('addresslist') }]} />
         <Card rows={third} />
-        <button type="button" className={styles.logout} onClick={() => dispatch(LoadAction())}>
+        <button type="button" className={styles.logout} onClick={() => tap(() => dispatch(LoadAction()))}>
           退出登录
         </button>
       </div>

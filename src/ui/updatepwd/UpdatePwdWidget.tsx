@@ -2,6 +2,7 @@ import { Fragment, useEffect } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { usePageStore } from '../../utils/usePageStore';
 import { assetUrl, filterRowText } from '../../widget/AccountInputRow';
 import { InputChangeAction, Inputs, LoadAction, LoadState, middleware, reducer, UpdatePwdReduxState } from './UpdatePwdRedux';
@@ -16,6 +17,7 @@ const FIELDS: readonly { input: Inputs; placeholder: string; autoComplete: strin
 /** Changes the login password of the signed-in user; closes once the platform accepts. */
 export function UpdatePwdWidget() {
   ScreenAdapter.init();
+  const { tap } = useSingleTap();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: new UpdatePwdReduxState() }));
   const route = useRouteHandle();
 
@@ -48,7 +50,7 @@ export function UpdatePwdWidget() {
           );
         })}
       </div>
-      <button type="button" className={styles.submit} onClick={() => dispatch(LoadAction())}>
+      <button type="button" className={styles.submit} onClick={() => tap(() => dispatch(LoadAction()))}>
         提  交
       </button>
     </BusinessScaffold>

@@ -3,6 +3,7 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import type { UserInfo } from '../../bean/UserInfo';
 import { Log } from '../../utils/Log';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
@@ -56,6 +57,7 @@ export function UserInfoWidget() {
     return () => clearTimeout(timer);
   }, [dispatch]);
 
+  const { tap } = useSingleTap();
   const changeAvatar = async () => {
     const path = await pickAvatar();
     if (path) dispatch(UploadAction({ path }));
@@ -70,14 +72,14 @@ export function UserInfoWidget() {
   };
 
   const rows = [
-    <Row key="头像" label="头像" onClick={() => void changeAvatar()}>
+    <Row key="头像" label="头像" onClick={() => tap(changeAvatar)}>
       {CacheNetWorkeImageWidget.cacheImage(info?.avatar ?? '', { width: 100, hight: 100, radius: 10, isUser: true, fit: 'cover' })}
     </Row>,
-    <Row key="昵称" label="昵称" onClick={() => void changeName()}>
+    <Row key="昵称" label="昵称" onClick={() => tap(changeName)}>
       <span className={styles.value}>{shownName(info)}</span>
       {arrow}
     </Row>,
-    <Row key="身份认证" label="身份认证" onClick={() => void verify()}>
+    <Row key="身份认证" label="身份认证" onClick={() => tap(verify)}>
       <span className={styles.state}>{identityText(info)}</span>
       {arrow}
     </Row>,

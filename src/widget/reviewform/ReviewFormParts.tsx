@@ -4,6 +4,7 @@ import { Rate } from 'antd-mobile';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { doubleText } from '../../utils/Money';
 import type { RouteHandle } from '../../utils/routeHooks';
+import { useSingleTap } from '../../utils/tapGuard';
 import { characterCount, limitCharacters } from '../../utils/TextCharacters';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { PageStore } from '../../utils/usePageStore';
@@ -52,12 +53,14 @@ export interface ReviewFormProps {
   pictures: ReactNode;
   dispatch: (action: Action) => unknown;
   actions: Pick<ReviewFormActions, 'InputChangeAction'>;
-  onSubmit: () => void;
+  /** Sends the review; answer the request's promise, so a second tap waits for it. */
+  onSubmit: () => unknown;
   /** Extra class of the star rows. */
   starsClassName?: string;
 }
 
 export function ReviewForm({ order, firstStars, moreStars, content, countCharacters, pictures, dispatch, actions, onSubmit, starsClassName }: ReviewFormProps) {
+  const { tap } = useSingleTap();
   const change = (value: string, input: Inputs) => dispatch(actions.InputChangeAction({ value, input }));
   const stars = (row: StarRow) => (
     <Stars key={row.input} label={row.label} className={starsClassName} onChange={(value) => change(value, row.input)} />
@@ -94,7 +97,7 @@ export function ReviewForm({ order, firstStars, moreStars, content, countCharact
         <div className={styles.pictureHint}>请上传商品图片</div>
       </div>
       <div className={styles.section}>{moreStars.map(stars)}</div>
-      <button type="button" className={styles.submit} onClick={onSubmit}>
+      <button type="button" className={styles.submit} onClick={() => tap(onSubmit)}>
         提   交
       </button>
     </div>

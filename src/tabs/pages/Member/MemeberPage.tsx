@@ -8,6 +8,7 @@ import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { PaymentRoad, usePaymentTap } from '../../../utils/PaymentRoad';
 import { moneyText } from '../../../utils/Money';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
+import { useSingleTap } from '../../../utils/tapGuard';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { useRouteHandle } from '../../../utils/routeHooks';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
@@ -359,6 +360,8 @@ export function MemeberScreen({ state, dispatch, standalone = false, autoScrollM
   useAutoScroll(scroller, autoScrollMs, state);
 
   const { paying, tap } = usePaymentTap();
+  // The partner page and the privilege box: one at a time, however fast the taps come.
+  const { tap: once } = useSingleTap();
   const onLoad = () => dispatch(_LoadAction());
 
   // The become-member road: a payment password, the pay method, then the store's purchase.
@@ -383,19 +386,21 @@ export function MemeberScreen({ state, dispatch, standalone = false, autoScrollM
     showCongratulation('Quendal提醒', '恭喜您已经成为合伙人');
   };
 
-  const privilege = (type: number) => {
-    const popup = ShowMemberToastWidget.show({
-      title: '会员专享特权',
-      number: state.number === null ? 'null' : String(state.number),
-      name: pickNewMember(state.list),
-      type,
-      ismember: isMember(screen.user),
-      click: () => {
-        popup.close();
-        tap(() => PaymentRoad.whenDone(dispatch(_ClickAction())));
-      },
+  const privilege = (type: number) =>
+    once(() => {
+      const popup = ShowMemberToastWidget.show({
+        title: '会员专享特权',
+        number: state.number === null ? 'null' : String(state.number),
+        name: pickNewMember(state.list),
+        type,
+        ismember: isMember(screen.user),
+        click: () => {
+          popup.close();
+          tap(() => PaymentRoad.whenDone(dispatch(_ClickAction())));
+        },
+      });
+      return popup.result;
     });
-  };
 
   return (
     <div className={`${styles.page} ${standalone ? styles.standalone : ''}`} ref={scroller} data-testid="member-screen">
@@ -403,7 +408,7 @@ export function MemeberScreen({ state, dispatch, standalone = false, autoScrollM
         <div className={styles.content}>
           <TitleBar standalone={standalone} />
           <Header screen={screen} />
-          <button type="button" className={styles.banner} onClick={() => void partnerRoad()} aria-label="开通合伙人">
+          <button type="button" className={styles.banner} onClick={() => once(partnerRoad)} aria-label="开通合伙人">
             <img src="/images/icon_bannerhuiyuan.png" alt="" />
           </button>
           <TeamCard screen={screen} />

@@ -6,6 +6,7 @@ import { GlobalNavigatorKey, type DialogHandle } from '../../../utils/GlobalNavi
 import { Log } from '../../../utils/Log';
 import { moneyText } from '../../../utils/Money';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
+import { useSingleTap } from '../../../utils/tapGuard';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
@@ -160,14 +161,14 @@ function EntryDialog({ handle }: { handle: DialogHandle<void> }) {
 }
 
 export const My = {
-  /** Opens the merchant-entry dialog over the current page and returns at once. */
-  showTheDialog(): void {
-    nav().showDialog<void>((handle) => <EntryDialog handle={handle} />, {
+  /** Opens the merchant-entry dialog over the current page; settles when it closes. */
+  showTheDialog(): Promise<void | undefined> {
+    return nav().showDialog<void>((handle) => <EntryDialog handle={handle} />, {
       barrierDismissible: true,
       barrierColor: 'rgba(0, 0, 0, 0.5)',
       transitionMs: 300,
       label: 'merchantEntry',
-    });
+    }).result;
   },
 };
 
@@ -241,11 +242,13 @@ export function MyPage() {
     takeCached();
   };
 
-  const merchantEntry = () => {
-    if (!requireUser(user)) return;
-    if (user.adminid === 1) void open('businesssettlement');
-    else My.showTheDialog();
-  };
+  // One entry dialog per tap, however fast the taps come.
+  const { tap } = useSingleTap();
+  const merchantEntry = () =>
+    tap(() => {
+      if (!requireUser(user)) return undefined;
+      return user.adminid === 1 ? open('businesssettlement') : My.showTheDialog();
+    });
   const merchantCenter = () => {
     if (!requireUser(user)) return;
     // An absent merchant id is no merchant either.

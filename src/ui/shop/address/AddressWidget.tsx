@@ -4,6 +4,7 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBu
 import { Log } from '../../../utils/Log';
 import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
+import { useSingleTap } from '../../../utils/tapGuard';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { usePageStore } from '../../../utils/usePageStore';
 import { RegionPicker, regionText } from '../../../widget/RegionPicker';
@@ -53,6 +54,8 @@ export function AddressWidget() {
     route.close(true);
   }, [state.clickState, state.deleteState, state.msg, route]);
 
+  // The picker, the save and the delete: one at a time, however fast the taps come.
+  const { tap } = useSingleTap();
   const pickRegion = async () => {
     Log.print('这里点进了');
     const region = await RegionPicker.show();
@@ -87,7 +90,7 @@ export function AddressWidget() {
                 onChange={(e) => change(Inputs.PHONE)(e.target.value.replace(/\D/g, ''))}
               />
             </Row>
-            <Row label="所在地区" required onClick={() => void pickRegion()}>
+            <Row label="所在地区" required onClick={() => tap(pickRegion)}>
               <input className={styles.input} placeholder="请选择所在地区" readOnly value={state.city ?? ''} aria-label="所在地区" />
             </Row>
             <Row label="详细地址" required>
@@ -113,12 +116,12 @@ export function AddressWidget() {
             </div>
           </div>
           {bean && (
-            <button type="button" className={styles.delete} onClick={() => dispatch(DeleteAction())}>
+            <button type="button" className={styles.delete} onClick={() => tap(() => dispatch(DeleteAction()))}>
               删除收货地址
             </button>
           )}
         </div>
-        <button type="button" className={styles.save} onClick={() => dispatch(ClickAction())}>
+        <button type="button" className={styles.save} onClick={() => tap(() => dispatch(ClickAction()))}>
           保  存
         </button>
       </div>

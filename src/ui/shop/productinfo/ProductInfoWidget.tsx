@@ -7,6 +7,7 @@ import { Money, moneyText } from '../../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
+import { useSingleTap } from '../../../utils/tapGuard';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { usePageStore, type PageStore } from '../../../utils/usePageStore';
 import { BuildAllCommentWidget } from '../../../widget/BuildAllCommentWidget';
@@ -89,7 +90,9 @@ function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoRedu
     if (product.userCollect === true) ToastUtils.showToast('该商品已收藏');
     else dispatch(AddCollectAction({ id: product.id }));
   };
-  const openSheet = (news: number) => void _showBottomProductArr(store, news);
+  // One sheet per tap, however fast the taps come.
+  const { tap } = useSingleTap();
+  const openSheet = (news: number) => tap(() => _showBottomProductArr(store, news));
 
   return (
     <div className={styles.page}>
@@ -237,8 +240,10 @@ export function BottomProductWidiget({ store, news }: { store: PageStore<Product
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const [num, setNum] = useState(1);
   const variant = chosenVariant(state);
+  // One cart line or one order per tap, however fast the taps come.
+  const { tap } = useSingleTap();
   const confirm = () =>
-    store.dispatch(AddCartAction({ cartNum: num, productId: variant?.productId ?? null, news, unique: variant?.unique ?? null }));
+    tap(() => store.dispatch(AddCartAction({ cartNum: num, productId: variant?.productId ?? null, news, unique: variant?.unique ?? null })));
 
   return (
     <div className={styles.sheet} role="dialog" aria-label="选择规格">

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBusinessScaffoldHelper';
 import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
+import { useSingleTap } from '../../../utils/tapGuard';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { usePageStore } from '../../../utils/usePageStore';
 import { BuildAllItemWidget } from '../../../widget/BuildAllItemWidget';
@@ -24,6 +25,8 @@ export function RefundWidget() {
     route.close(true);
   }, [state.loadState, route]);
 
+  // One reason sheet and one request per tap, however fast the taps come.
+  const { tap } = useSingleTap();
   const chooseReason = async () => {
     const reason = await BuildAllItemWidget.selectBottom(REFUND_REASONS);
     if (reason) dispatch(InputChangeAction({ text: reason, input: Inputs.FIRST }));
@@ -34,7 +37,7 @@ export function RefundWidget() {
       <div className={styles.body}>
         <div className={styles.scroll}>
           <div className={styles.notice}>因买家原因需要退换货、维修等，不在售后申请范围。建议您自行与卖家友好协商。</div>
-          <div className={styles.reason} role="button" tabIndex={0} onClick={() => void chooseReason()}>
+          <div className={styles.reason} role="button" tabIndex={0} onClick={() => tap(chooseReason)}>
             <span>退货原因</span>
             <span className={styles.chosen}>
               <input readOnly value={state.first ?? ''} placeholder="请选择" aria-label="退货原因" className={styles.field} />
@@ -50,7 +53,7 @@ export function RefundWidget() {
             />
           </div>
         </div>
-        <button type="button" className={styles.submit} onClick={() => dispatch(LoadAction({ orderId: arg?.orderId ?? '' }))}>
+        <button type="button" className={styles.submit} onClick={() => tap(() => dispatch(LoadAction({ orderId: arg?.orderId ?? '' })))}>
           提交退款申请
         </button>
       </div>

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Log } from './Log';
+
+/**
+ * Taps that must not undo or repeat the tap before them.
+ *
+ *   // a control that opens a sheet, a page or sends a request: one run at a time
+ *   const { busy, tap } = useSingleTap();
+ *   <button disabled={busy} onClick={() => tap(() => showRegion())}>所在地区</button>
+ *
+ *   // a backdrop: a tap this soon after it appeared is the opening tap's twin
+ *   const backdropLive = useBackdropLive();
+ *   onClick={() => { if (backdropLive()) close(); }}
+ *
+ * A task that answers a promise holds the guard until the promise settles
+ * (the sheet's result, the page's result, the request's end); one that
+ * answers anything else has finished what it started when it returns.
+ */
+
+/** Two taps this close in time (and place) are one double tap. */
+export const DOUBLE_TAP_MS = 350;
+
+/** How long a freshly shown backdrop ignores taps: the second tap of a double tap comes within this. */
+export const BACKDROP_QUIET_MS = 400;
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
+}
+
+/**
+ * One run at a time: `run` starts the task unless one is running and answers
+ * whether it started. Kept outside React state, so two taps within one frame
+ * (before any re-render) still start one run.
+ */
+export class SingleTap {
+  private running = false;
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  run(task: () => unknown, onSettled?: () => void): boolean {
+    if (this.running) return false;
+    this.running = true;
+    let answer: unknown;
+    try {
+      answer = task();
+    } catch (error) {
+      Log.error(error, 'tap failed: ');
+      answer = undefined;
+    }
+    if (!isThenable(answer)) {
+      this.running = false;
+      return true;
+    }
+    const settle = () => {
+      this.running = false;
+      onSettled?.();
+    };
+    Promise.resolve(answer).then(settle, (error: unknown) => {
+      Log.error(error, 'tap failed: ');
+      settle();
+    });
+    return true;
+  }
+}
+
+/**
+ * The guard of a page's controls: `tap(task)` runs the task unless one runs;
+ * `busy` is true while a promise of a task is pending (disable the control).
+ */
+export function useSingleTap(): { busy: boolean; tap: (task: () => unknown) => void } {
+  const guard = useRef<SingleTap | null>(null);
+  if (guard.current === null) guard.current = new SingleTap();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const tap = useCallback((task: () => unknown) => {
+    const single = guard.current;
+    if (!single) return;
+    const started = single.run(task, () => {
+      if (mounted.current) setBusy(false);
+    });
+    if (started && single.busy) setBusy(true);
+  }, []);
+  return { busy, tap };
+}
+
+/** Whether a backdrop shown at `shownAt` (a `Date.now()`) takes taps now. */
+export function backdropTakesTaps(shownAt: number, now: number = Date.now()): boolean {
+  return now - shownAt >= BACKDROP_QUIET_MS;
+}
+
+/** For a backdrop drawn by this component: a function that answers whether a tap on it counts yet. */
+export function useBackdropLive(): () => boolean {
+  const [shownAt] = useState(() => Date.now());
+  return useCallback(() => backdropTakesTaps(shownAt), [shownAt]);
+}
+
+/**
+ * The same as state, for a sheet of the component kit that reads a
+ * "close on mask tap" flag: false at first, true once the quiet time is over.
+ */
+export function useBackdropLiveFlag(): boolean {
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLive(true), BACKDROP_QUIET_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return live;
+}
