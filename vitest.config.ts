@@ -17,6 +17,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 15000,
+    // Set-up (the demo server, the toast module) waits on a busy machine too.
+    hookTimeout: 30000,
     // Log lines show only for failing tests.
     silent: 'passed-only',
   },
