@@ -6,7 +6,7 @@ import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
-import { isMap, readData, replyData, replyStatus } from '../../../utils/replyReaders';
+import { dataFields, readData, replyData, replyField, replyStatus } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 
 /**
@@ -114,8 +114,7 @@ const loadMiddleware = actionMiddleware<MemberState, typeof _LoadAction>(_LoadAc
     api.dispatch(_LoadResultAction({ success: false, total: 0 }));
     return;
   }
-  const data = replyData(totals);
-  const counts = isMap(data) ? data : {};
+  const counts = dataFields(totals) ?? {};
   const headCount = count(counts.total0) + count(counts.total1) + count(counts.total2) + count(counts.total3);
   await businessRequestHelper.requestWidtDialog(
     // The ranking stays empty and the load unfinished.
@@ -123,7 +122,7 @@ const loadMiddleware = actionMiddleware<MemberState, typeof _LoadAction>(_LoadAc
     () => HttpManager.getInstance().get('/api/top3User'),
     (response) => {
       const list = readData(response, TopUserBean);
-      const total = isMap(response.data) ? response.data.total : undefined;
+      const total = replyField(response, 'total');
       const number = typeof total === 'number' && Number.isInteger(total) ? total : null;
       api.dispatch(_LoadResultAction({ success: true, total: headCount, list, number }));
     },
