@@ -4,7 +4,7 @@ import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HttpManager } from '../utils/HttpManager';
 import { Log } from '../utils/Log';
 import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../utils/pageStoreKit';
-import { replyData, replyField } from '../utils/replyReaders';
+import { replyBody, replyData, replyField } from '../utils/replyReaders';
 import { ToastUtils } from '../utils/ToastUtils';
 import { LoadState, loadStateText } from './listLoadState';
 import { pagingMachine, standardPagingStates, type PagingMachine } from './pagingMachine';
@@ -323,7 +323,7 @@ async function runLoad(
   }
   if (rows === null || rows === undefined) {
     Log.print('为空对象');
-    ToastUtils.showToast(`服务返回异常 response: ${bodyText(response.data)}`);
+    ToastUtils.showToast(`服务返回异常 response: ${bodyText(replyBody(response))}`);
     dispatch(BusinessListLoadFinishAction({ success: false, loadMore }));
     return;
   }
