@@ -103,6 +103,48 @@ const layerRules = {
   },
 };
 
+/**
+ * The reply envelope ("status", "msg", "data", "total") is read by the
+ * readers of src/utils/replyReaders.ts only: no `isMap` outside them (the
+ * readers give `readData`, `readOptionalData`, `dataFields`), no cast of a
+ * reply's body, no `response.data` read by hand.
+ */
+const envelopeOwners = ['src/utils/replyReaders.ts', 'src/utils/jsonValues.ts', 'src/utils/businessRequestHelper.ts', 'src/utils/HttpManager.ts', 'src/bean/record.ts'];
+const READERS = 'read the reply with the readers of utils/replyReaders (readData, readOptionalData, dataFields, replyField, PaymentRoad.readPayReply)';
+const replyNames = /^(response|reply|res|result|body|totals)$/;
+const isBodyRead = (node) =>
+  node.type === 'MemberExpression' && !node.computed && node.property.type === 'Identifier' && node.property.name === 'data' &&
+  node.object.type === 'Identifier' && replyNames.test(node.object.name);
+const kitRules = {
+  rules: {
+    'reply-readers-only': {
+      meta: { type: 'problem', schema: [], messages: { isMap: `No isMap here: ${READERS}.`, cast: `No cast of a reply's body: ${READERS}.`, body: `No hand read of the reply's body: ${READERS}.` } },
+      create(context) {
+        return {
+          ImportSpecifier(node) {
+            if (node.imported.type === 'Identifier' && node.imported.name === 'isMap') context.report({ node, messageId: 'isMap' });
+          },
+          TSAsExpression(node) {
+            if (node.expression.type === 'MemberExpression' && node.expression.property.type === 'Identifier' && node.expression.property.name === 'data') {
+              context.report({ node, messageId: 'cast' });
+            }
+          },
+          MemberExpression(node) {
+            if (isBodyRead(node)) context.report({ node, messageId: 'body' });
+          },
+        };
+      },
+    },
+  },
+};
+
+const kitRuleConfig = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [...testFiles, ...envelopeOwners],
+  plugins: { kit: kitRules },
+  rules: { 'kit/reply-readers-only': 'error' },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   {
@@ -119,6 +161,7 @@ export default tseslint.config(
     },
   },
   layerRules,
+  kitRuleConfig,
   {
     // Playwright fixtures call their continuation `use`, which is no React hook.
     files: ['e2e/**/*.ts'],

@@ -4,6 +4,7 @@ import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HttpManager } from '../utils/HttpManager';
 import { Log } from '../utils/Log';
 import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../utils/pageStoreKit';
+import { replyBody, replyData, replyField } from '../utils/replyReaders';
 import { ToastUtils } from '../utils/ToastUtils';
 import { LoadState, loadStateText } from './listLoadState';
 import { pagingMachine, standardPagingStates, type PagingMachine } from './pagingMachine';
@@ -241,10 +242,6 @@ function listPaging<S extends BusinessListReduxStateBase<S>>(): PagingMachine<S,
   });
 }
 
-function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function bodyText(body: unknown): string {
   if (typeof body === 'string') return body;
   try {
@@ -308,9 +305,8 @@ async function runLoad(
   let total: number;
   try {
     Log.print('进来这个里面了');
-    const body = isJsonMap(response.data) ? response.data : {};
-    const data = body.data;
-    const rawTotal = body.total;
+    const data = replyData(response);
+    const rawTotal = replyField(response, 'total');
     if (typeof rawTotal !== 'number' || !Number.isSafeInteger(rawTotal)) {
       throw new TypeError(`"total" is not an integer: ${bodyText(rawTotal)}`);
     }
@@ -327,7 +323,7 @@ async function runLoad(
   }
   if (rows === null || rows === undefined) {
     Log.print('为空对象');
-    ToastUtils.showToast(`服务返回异常 response: ${bodyText(response.data)}`);
+    ToastUtils.showToast(`服务返回异常 response: ${bodyText(replyBody(response))}`);
     dispatch(BusinessListLoadFinishAction({ success: false, loadMore }));
     return;
   }

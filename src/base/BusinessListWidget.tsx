@@ -49,9 +49,8 @@ const BusinessRow = memo(function BusinessRow({ item, index, build, reload }: { 
 });
 
 /** Dispatches a load; the promise settles when the load is over. */
-function load(store: PageStore<CommonBusinessListReduxState>, loadMore: boolean, resetList: boolean): Promise<void> {
-  const done = store.dispatch(BusinessListLoadTaskAction({ loadMore, resetList })) as unknown;
-  return done instanceof Promise ? (done as Promise<void>) : Promise.resolve();
+async function load(store: PageStore<CommonBusinessListReduxState>, loadMore: boolean, resetList: boolean): Promise<void> {
+  await store.dispatch(BusinessListLoadTaskAction({ loadMore, resetList }));
 }
 
 export function BusinessListWidget<T>({ api, queryParams, parseData, itemBuilder }: BusinessListWidgetProps<T>) {

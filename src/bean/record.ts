@@ -51,6 +51,7 @@
  * Records hold data only: no request, storage or timer belongs here.
  */
 
+import { isMap } from '../utils/jsonValues';
 import { isSecretField, SECRET_MASK } from '../utils/secretFields';
 
 declare const recordBrand: unique symbol;
@@ -252,7 +253,7 @@ export function nested<T>(type: NestableType<T>): FieldKind<T> {
     label: `${type.typeName} object`,
     recordType: type,
     read(value) {
-      if (!isJsonObject(value)) throw new RecordReadError(`${type.typeName} object`, value);
+      if (!isMap(value)) throw new RecordReadError(`${type.typeName} object`, value);
       const readBody = bodyReaders.get(type);
       if (!readBody) throw new Error(`${type.typeName} has no JSON reader`);
       return readBody(value) as T;
@@ -362,12 +363,8 @@ function hashValue(value: unknown): number {
   }
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (!isJsonObject(value)) return false;
+  if (!isMap(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
 }
@@ -450,7 +447,7 @@ function build(name: string, fields: FieldList, mode: Mode, options: BuildOption
     };
     const fromJson = (json: unknown) => {
       try {
-        if (!isJsonObject(json)) throw new RecordReadError('a JSON object', json);
+        if (!isMap(json)) throw new RecordReadError('a JSON object', json);
         return readBody(json);
       } catch (error) {
         throw error instanceof RecordReadError ? error.within(name) : error;

@@ -12,6 +12,7 @@ import { HttpManager } from '../utils/HttpManager';
 import { LightSpinLoading } from '../utils/LightSpinLoading';
 import { LocationRequest, useLocationRequestStatus } from '../utils/LocationRequest';
 import { Log } from '../utils/Log';
+import { readOptionalData, replyData } from '../utils/replyReaders';
 import { useBackGuard } from '../utils/routeHooks';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { ToastUtils } from '../utils/ToastUtils';
@@ -61,13 +62,13 @@ const items: TabItem[] = [
 export async function _getNewVersionAPP(): Promise<void> {
   const response = await HttpManager.getInstance().get('/api/version');
   if (!businessRequestHelper.isSuccessd(response) || !response) return;
-  const data = (response.data as Record<string, unknown>).data;
-  Log.print('版本信息: ', data ?? 'null');
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+  Log.print('版本信息: ', replyData(response) ?? 'null');
+  const bean = readOptionalData(response, VersionBean);
+  if (!bean) {
     Log.print('版本信息读取失败: data is not a JSON object');
     return;
   }
-  await _checkVersionCode(VersionBean.fromJson(data as Record<string, unknown>));
+  await _checkVersionCode(bean);
 }
 
 export async function _checkVersionCode(bean: VersionBean): Promise<void> {

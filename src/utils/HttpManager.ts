@@ -16,7 +16,7 @@ import { ToastUtils } from './ToastUtils';
  *   const res = await http.post('/api/login', { body: { username, password } });
  *   const res = await http.http('/api/store/list', { isPost: false, queryParams });
  *   const res = await http.postFile('/api/api/upload/b', { filePath: localPath, body: { name: 'filename' } });
- *   if (businessRequestHelper.isSuccessd(res)) { ... res.data ... }
+ *   if (businessRequestHelper.isSuccessd(res)) { ... readData(res, Bean) ... }   // the readers of replyReaders
  *
  * Every operation answers the reply (`HttpResponse`) or null: a time-out
  * (2 s; one hour for uploads), no network or a status outside 2xx gives null,

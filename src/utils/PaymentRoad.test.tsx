@@ -337,6 +337,42 @@ describe('the missing payment password', () => {
   });
 });
 
+describe('a pay reply', () => {
+  const replyOf = (data: unknown) => ({ status: 200, data: { status: 200, msg: 'ok', data }, headers: {} });
+  it.each([
+    ['an order', { payMsg: '订单创建成功', status: 'SUCCESS', result: 'o=1', orderNo: 'T1' }, { payMsg: '订单创建成功', status: 'SUCCESS', result: 'o=1', orderNo: 'T1' }],
+    ['a refusal without an order', { payMsg: '余额不足', status: 'FAILURE' }, { payMsg: '余额不足', status: 'FAILURE', result: '', orderNo: '' }],
+    ['nothing said', {}, { payMsg: '', status: '', result: '', orderNo: '' }],
+  ])('reads %s', (_case, data, expected) => {
+    const reply = PaymentRoad.readPayReply(replyOf(data));
+    expect({ payMsg: reply.payMsg, status: reply.status, result: reply.result, orderNo: reply.orderNo }).toEqual(expected);
+    expect(reply.record.status ?? '').toBe(expected.status);
+  });
+
+  it.each([
+    ['no object', 'o=1'],
+    ['a status that is no text', { status: 9000, result: 'o=1' }],
+  ])('throws on %s, so the outcome is unknown', (_case, data) => {
+    expect(() => PaymentRoad.readPayReply(replyOf(data))).toThrow();
+  });
+});
+
+describe('an order settled by the payment client', () => {
+  it.each([
+    [PayResultStatus.PAID, undefined, { paid: true, msg: '付款成功' }, ['付款成功']],
+    [PayResultStatus.CANCELLED, undefined, { paid: false, msg: '用户中途取消' }, ['用户中途取消']],
+    [PayResultStatus.PAID, { '6001': '取消支付' }, { paid: true, msg: '付款成功' }, []],
+    [PayResultStatus.CANCELLED, { '6001': '取消支付' }, { paid: false, msg: '用户中途取消' }, ['取消支付']],
+  ])('%s with the toasts %j answers %j and toasts %j', async (status, table, outcome, shown) => {
+    const client = new ScriptedPayClient(status);
+    setPayClient(client);
+    await expect(PaymentRoad.settleClientOrder('order-1', { toasts: table })).resolves.toEqual({ ...outcome, status });
+    expect(toasts).toEqual(shown);
+    expect(client.orders).toEqual(['order-1']);
+    expect(userFetches).toBe(1);
+  });
+});
+
 describe('the payment client', () => {
   it('answers the scripted status and refreshes the user by force afterwards', async () => {
     const client = new ScriptedPayClient(PayResultStatus.CANCELLED, PayResultStatus.PAID);

@@ -1,4 +1,5 @@
 import type Decimal from 'decimal.js';
+import { CreateOrderInfoBean } from '../bean/CreateOrderInfoBean';
 import { payClient, PayResultStatus, type PayResult } from '../platform/payClient';
 import { AllDialogWidget } from './AllDialogWidget';
 import { businessRequestHelper, NETWORK_FAILED, warnRequestFailure } from './businessRequestHelper';
@@ -7,6 +8,7 @@ import type { HttpResponse } from './HttpManager';
 import { Log } from './Log';
 import { Money, type MoneyInput } from './Money';
 import { PayShowUtils } from './PayShowUtils';
+import { dataFields, readData } from './replyReaders';
 import { SingleTap, useSingleTap } from './tapGuard';
 import { ToastUtils } from './ToastUtils';
 import { UserInfoHelper } from './UserInfoHelper';
@@ -29,11 +31,16 @@ import { UserInfoHelper } from './UserInfoHelper';
  *   const outcome = await PaymentRoad.requestMoney(
  *     (msg) => api.dispatch(ResultAction({ success: false, msg })),
  *     (limit) => HttpManager.getInstance().post('/api/pay/x', { body: { …, password: digits }, ...limit }),
- *     (res) => { … read the reply, maybe `await PaymentRoad.payWithClient(order)` … },
+ *     async (res) => {
+ *       const reply = PaymentRoad.readPayReply(res);                 // throws: the outcome is unknown
+ *       if (reply.status !== 'SUCCESS') return …;
+ *       const { paid, msg } = await PaymentRoad.settleClientOrder(reply.result); // "付款成功" or the client's memo
+ *     },
  *   );
  *
  * `requestMoney` and `payWithClient` both end with a forced refresh of the
  * user record, so balance, level and `havePasswd` are current afterwards.
+ * Both run from a store's middleware, never from a page's effect.
  */
 
 /** The waiting dialog's limit for a request that moves money; the request itself gets as long. */
@@ -63,6 +70,31 @@ export interface MoneyRequestLimit {
 }
 
 type Reply = HttpResponse | null | undefined;
+
+/** A pay request's answer ("data"): the platform's text, its status and the order for the payment client. */
+export interface PayReply {
+  /** "data" as its record, for a page that keeps it. */
+  record: CreateOrderInfoBean;
+  payMsg: string;
+  /** "SUCCESS", "FAILURE" or another status of the platform; '' when none came. */
+  status: string;
+  /** The order string for the payment client ('' when none). */
+  result: string;
+  /** The platform's number of that order, when it tells it ('' when not). */
+  orderNo: string;
+}
+
+/** How the payment client settled an order: paid or not, and the text the member was shown. */
+export interface ClientOrderOutcome {
+  paid: boolean;
+  /** "付款成功", or the client's memo. */
+  msg: string;
+  /** The client's own status ("9000", "6001", …). */
+  status: string;
+}
+
+/** What the member is told of an order the payment client paid. */
+export const CLIENT_PAID_TEXT = '付款成功';
 
 function nav() {
   return GlobalNavigatorKey.globalNavigatorKey.currentState;
@@ -262,6 +294,39 @@ export const PaymentRoad = {
     }
     await PaymentRoad.refreshUser();
     return answer;
+  },
+
+  /**
+   * The answer of a pay request ("data" with "payMsg", "status", "result"
+   * and maybe "orderNo"). Throws when it does not read, so the outcome of
+   * `requestMoney` is unknown rather than guessed.
+   */
+  readPayReply(response: HttpResponse): PayReply {
+    const record = readData(response, CreateOrderInfoBean);
+    const orderNo = dataFields(response)?.orderNo;
+    return {
+      record,
+      payMsg: record.payMsg ?? '',
+      status: record.status ?? '',
+      result: record.result ?? '',
+      orderNo: typeof orderNo === 'string' ? orderNo : '',
+    };
+  },
+
+  /**
+   * Hands an order to the payment client and tells the member how it went:
+   * "付款成功" or the client's memo; with `toasts`, that table's text for the
+   * client's status instead (nothing for a status it lacks). Call it from the
+   * middleware that asked for the order, so the order is paid at most once
+   * and the tap that started it stays busy until the client has answered.
+   */
+  async settleClientOrder(order: string, { toasts }: { toasts?: Readonly<Record<string, string>> } = {}): Promise<ClientOrderOutcome> {
+    const answer = await PaymentRoad.payWithClient(order);
+    const paid = answer.resultStatus === PayResultStatus.PAID;
+    const msg = paid ? CLIENT_PAID_TEXT : answer.memo;
+    const toast = toasts ? toasts[answer.resultStatus] : msg;
+    if (toast) ToastUtils.showToast(toast);
+    return { paid, msg, status: answer.resultStatus };
   },
 
   /** Hands the platform's order string to the payment client, then forces a refresh of the user record. */

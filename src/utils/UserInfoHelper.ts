@@ -3,6 +3,7 @@ import { businessRequestHelper } from './businessRequestHelper';
 import { HttpManager } from './HttpManager';
 import { LocalDataStore, StorageKeys } from './LocalDataStore';
 import { Log } from './Log';
+import { readData, replyData } from './replyReaders';
 
 /**
  * The signed-in user's record, cached in memory and kept under "KEY_USER_INFO".
@@ -87,10 +88,9 @@ export class UserInfoHelper {
   private async fetchNow(): Promise<boolean> {
     const response = await HttpManager.getInstance().get('/api/userinfo', { queryParams: { login: true } });
     if (!businessRequestHelper.isSuccessd(response) || !response) return false;
-    const data = (response.data as Record<string, unknown>).data;
+    const data = replyData(response);
     if (data === undefined || data === null) return false;
-    if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('userinfo data is not a JSON object');
-    this.updateUserInfo(UserInfo.fromJson(data as Record<string, unknown>));
+    this.updateUserInfo(readData(response, UserInfo));
     return true;
   }
 

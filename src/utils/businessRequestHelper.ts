@@ -11,12 +11,12 @@ import { dialogParts } from './dialogParts';
  *
  * Usage:
  *   const res = await HttpManager.getInstance().get('/api/x');
- *   if (businessRequestHelper.isSuccessd(res)) { read res.data } else toast getResponseErrorMsg(res)
+ *   if (businessRequestHelper.isSuccessd(res)) { readData(res, Bean) } else toast getResponseErrorMsg(res)
  *
  *   await businessRequestHelper.requestWidtDialog(
  *     (msg, detail) => dispatch(loadResult(false, msg)),          // fail
  *     () => HttpManager.getInstance().post('/api/login', { body }), // requestBuilder
- *     (res) => dispatch(loadResult(true, read(res))),               // success
+ *     (res) => dispatch(loadResult(true, readData(res, UserInfo))), // success: the readers of replyReaders
  *     { hint: '获取用户信息' },                                        // default '请稍等'
  *   );
  *

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineRecord, int, text } from '../bean/record';
 import { NETWORK_FAILED } from './businessRequestHelper';
-import { isMap, readData, readList, readPage, replyData, replyMsg, replyStatus, rowsReader, toastRequestFailure } from './replyReaders';
+import { dataFields, isMap, readData, readList, readOptionalData, readPage, replyData, replyMsg, replyStatus, rowsReader, toastRequestFailure } from './replyReaders';
 import { ToastUtils } from './ToastUtils';
 
 const Row = defineRecord('ReaderTestRow', { id: int, name: text });
@@ -10,6 +10,23 @@ const reply = (data: unknown) => ({ data });
 afterEach(() => vi.restoreAllMocks());
 
 describe('the envelope readers', () => {
+  it.each([
+    ['an object', { data: { id: 1, name: 'a' } }, { id: 1, name: 'a' }],
+    ['null', { data: null }, null],
+    ['absent', {}, null],
+    ['a text', { data: 'saved' }, null],
+    ['a list', { data: [{ id: 1 }] }, null],
+    ['a body that is no object', 'data', null],
+  ])('readOptionalData and dataFields when "data" is %s', (_case, body, fields) => {
+    expect(dataFields(reply(body))).toEqual(fields);
+    const read = readOptionalData(reply(body), Row);
+    expect(read === null ? null : read.toJson()).toEqual(fields);
+  });
+
+  it('readOptionalData throws on an object that does not read', () => {
+    expect(() => readOptionalData(reply({ data: { id: 'one' } }), Row)).toThrow();
+  });
+
   it.each([
     [{ msg: 'ok' }, 'ok'],
     [{ msg: 3 }, '3'],

@@ -12,6 +12,11 @@ import { ToastUtils } from './ToastUtils';
  *   (response) => api.dispatch(LoadResultAction({ msg: replyMsg(response), bean: readData(response, PrductDetailBean) }))
  *   const coupons = readList(response, CouponListBean);              // "data" is a list of records
  *   const { list, total } = readPage(response, StoreListBean, { rowsAt: 'list' }); // "data"."list" and "total"
+ *   const address = readOptionalData(response, AddressBean);        // null when the reply brought no record
+ *   const code = dataFields(response)?.code;                         // a value of "data" that is no record
+ *
+ * These are the only readers of the envelope: no store or page checks
+ * `isMap(replyData(…))` or casts `response.data` itself.
  */
 
 /** Anything with the record mechanism's reader (`SomeBean.fromJson`). */
@@ -44,6 +49,11 @@ export function replyData(response: Reply): unknown {
   return envelope(response, 'data');
 }
 
+/** The whole body as it came, only for a text that shows what the server answered. */
+export function replyBody(response: Reply): unknown {
+  return response.data;
+}
+
 /** Another key of the reply's body, as it came ("success" beside "status"). */
 export function replyField(response: Reply, key: string): unknown {
   return envelope(response, key);
@@ -54,6 +64,26 @@ export function readData<R>(response: Reply, record: RecordReader<R>): R {
   const data = envelope(response, 'data');
   if (!isMap(data)) throw new TypeError('"data" is not an object');
   return record.fromJson(data);
+}
+
+/**
+ * The reply's "data" read as one record, or null when "data" is no object
+ * (absent, null, a text): for a reply that may come without its record.
+ * An object that does not read throws.
+ */
+export function readOptionalData<R>(response: Reply, record: RecordReader<R>): R | null {
+  const data = envelope(response, 'data');
+  return isMap(data) ? record.fromJson(data) : null;
+}
+
+/**
+ * The fields of the reply's "data" as they came, or null when "data" is no
+ * object: for values that are no record of their own (a code, a token, the
+ * sums beside a page's rows). Prefer a record reader where one exists.
+ */
+export function dataFields(response: Reply): Readonly<Record<string, unknown>> | null {
+  const data = envelope(response, 'data');
+  return isMap(data) ? data : null;
 }
 
 /** The reply's "data" read as a list of records; throws when it is no list or a row does not read. */

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createAction, createReducer, type Middleware } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
+import { actionMiddleware } from './pageStoreKit';
 import { createPageStore, usePageStore } from './usePageStore';
 
 const LoadAction = createAction('LoadAction');
@@ -40,5 +41,14 @@ describe('page stores', () => {
     expect(made).toHaveLength(1);
     unmount();
     expect((made[0] as { disposed: boolean }).disposed).toBe(true);
+  });
+
+  it.each([
+    ['the promise its middleware returned, with its value', LoadAction(), 'loaded'],
+    ['the action when no middleware answers for it', LoadResultAction(1), LoadResultAction(1)],
+  ])('dispatch answers %s', async (_case, action, expected) => {
+    const load = actionMiddleware<{ count: number }, typeof LoadAction>(LoadAction, () => Promise.resolve('loaded'));
+    const store = createPageStore({ reducer, middleware: [load] });
+    expect(await store.dispatch(action)).toEqual(expected);
   });
 });

@@ -14,6 +14,11 @@ import { configureStore, Tuple, type Action, type Middleware, type Reducer } fro
  *
  * Actions are plain objects made by `createAction`; print an action by its
  * `type`. `createPageStore` gives the same store outside React (middleware tests).
+ *
+ * `dispatch` answers what the action's middleware returned: the promise of
+ * its request or payment road, or the action itself when nothing ran. Await
+ * it where the next step waits for the action's work to end:
+ *   const loadMore = async () => { await dispatch(LoadAction({ loadMore: true })); };
  */
 export interface PageStoreOptions<S> {
   reducer: Reducer<S, Action>;
@@ -21,9 +26,18 @@ export interface PageStoreOptions<S> {
   preloadedState?: S;
 }
 
+/**
+ * What `dispatch` answers: whatever the action's middleware returned (most
+ * often the promise of its request), else the action. Only awaiting it is
+ * meaningful, so it is typed as nothing more.
+ */
+export type Dispatched = unknown;
+
+export type PageDispatch = <A extends Action>(action: A) => Dispatched;
+
 export interface PageStore<S> {
   getState(): S;
-  dispatch<A extends Action>(action: A): A;
+  dispatch: PageDispatch;
   subscribe(listener: () => void): () => void;
   /** After this, dispatch does nothing. */
   dispose(): void;
@@ -44,7 +58,7 @@ export function createPageStore<S>({ reducer, middleware = [], preloadedState }:
   });
   return {
     getState: () => store.getState() as S,
-    dispatch: <A extends Action>(action: A) => store.dispatch(action) as A,
+    dispatch: <A extends Action>(action: A): Dispatched => store.dispatch(action),
     subscribe: (listener) => store.subscribe(listener),
     dispose: () => {
       disposed = true;
@@ -58,7 +72,7 @@ export function createPageStore<S>({ reducer, middleware = [], preloadedState }:
   };
 }
 
-export function usePageStore<S>(create: () => PageStoreOptions<S>): [S, <A extends Action>(action: A) => A, PageStore<S>] {
+export function usePageStore<S>(create: () => PageStoreOptions<S>): [S, PageDispatch, PageStore<S>] {
   const ref = useRef<PageStore<S> | null>(null);
   if (ref.current === null) ref.current = createPageStore(create());
   const store = ref.current;

@@ -7,7 +7,7 @@ import { appVersion } from '../../platform/appVersion';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
-import { isMap, replyData } from '../../utils/replyReaders';
+import { readOptionalData, replyData } from '../../utils/replyReaders';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
@@ -34,7 +34,7 @@ export async function checkNewVersion(): Promise<VersionCheckOutcome> {
   let bean: VersionBean;
   let newer: boolean;
   try {
-    bean = VersionBean.fromJson(isMap(data) ? data : {});
+    bean = readOptionalData(response, VersionBean) ?? VersionBean.fromJson({});
     const { version } = await appVersion.getPackageInfo();
     Log.print('版本号:', version);
     newer = Utils.compareVersions(bean.ver, version);

@@ -1,14 +1,12 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import Decimal from 'decimal.js';
 import { bool, defineValue, int, listOf, text, type FieldKind } from '../../bean/record';
-import { PayResultStatus } from '../../platform/payClient';
 import { releasePicture } from '../../platform/pictureFiles';
-import type { HttpResponse } from '../../utils/HttpManager';
 import { HttpManager } from '../../utils/HttpManager';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions, type PageApi } from '../../utils/pageStoreKit';
 import { PaymentRoad } from '../../utils/PaymentRoad';
-import { isMap, replyData, replyMsg } from '../../utils/replyReaders';
+import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
 
@@ -315,21 +313,6 @@ export function formKey(state: AdFormReduxState): string {
 
 type Api = PageApi<AdFormReduxState>;
 
-interface CreateReply {
-  payMsg: string;
-  status: unknown;
-  result: string;
-  /** The number of an order for the payment client, when the platform tells it. */
-  orderNo: string;
-}
-
-function readCreateReply(response: HttpResponse): CreateReply {
-  const d = replyData(response);
-  if (!isMap(d)) throw new TypeError('"data" is not an object');
-  const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { payMsg: textOf(d.payMsg), status: d.status, result: textOf(d.result), orderNo: textOf(d.orderNo) };
-}
-
 interface UnpaidOrder {
   order: string;
   orderNo: string;
@@ -340,16 +323,9 @@ const NO_UNPAID_ORDER = { order: null, orderNo: null, form: null };
 
 /** Hands an order to the payment client; an unpaid one is kept for the unchanged form. */
 async function payOrder(api: Api, unpaid: UnpaidOrder): Promise<void> {
-  const answer = await PaymentRoad.payWithClient(unpaid.order);
-  if (answer.resultStatus === PayResultStatus.PAID) {
-    ToastUtils.showToast('付款成功');
-    api.dispatch(UnpaidOrderAction(NO_UNPAID_ORDER));
-    api.dispatch(LoadResultAction({ msg: '付款成功', result: unpaid.order, success: true }));
-  } else {
-    ToastUtils.showToast(answer.memo);
-    api.dispatch(UnpaidOrderAction(unpaid));
-    api.dispatch(LoadResultAction({ msg: answer.memo, result: unpaid.order, success: false }));
-  }
+  const { paid, msg } = await PaymentRoad.settleClientOrder(unpaid.order);
+  api.dispatch(UnpaidOrderAction(paid ? NO_UNPAID_ORDER : unpaid));
+  api.dispatch(LoadResultAction({ msg, result: unpaid.order, success: paid }));
 }
 
 /** The unpaid order made from this very form, if any. */
@@ -387,7 +363,7 @@ export const loadMiddleware = actionMiddleware<AdFormReduxState, typeof LoadActi
       (msg) => api.dispatch(LoadResultAction({ msg, result: '', success: false })),
       (limit) => HttpManager.getInstance().post('/api/advertising/create', { body: { ...body, ...orderNo, password }, ...limit }),
       async (response) => {
-        const reply = readCreateReply(response);
+        const reply = PaymentRoad.readPayReply(response);
         if (reply.payMsg) ToastUtils.showToast(reply.payMsg);
         if (reply.status !== 'SUCCESS') {
           // FAILURE, or a status the app does not know: the publication did not go through.

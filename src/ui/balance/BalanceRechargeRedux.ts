@@ -1,10 +1,8 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, text, type FieldKind } from '../../bean/record';
-import { PayResultStatus } from '../../platform/payClient';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { PaymentRoad } from '../../utils/PaymentRoad';
-import { isMap, replyData } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -59,24 +57,15 @@ const loadMiddleware = actionMiddleware<BalanceRechargeReduxState, typeof LoadAc
       (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
       (limit) => HttpManager.getInstance().post('/api/pay/payNowMoney', { body: { payType: '1', paynum: amount.toFixed(0) }, ...limit }),
       async (response) => {
-        const data = replyData(response);
-        if (!isMap(data)) throw new TypeError('"data" is not an object');
-        const payMsg = typeof data.payMsg === 'string' ? data.payMsg : '';
+        const { payMsg, status, result: order } = PaymentRoad.readPayReply(response);
         ToastUtils.showToast(payMsg);
-        if (data.status === 'FAILURE') {
+        if (status === 'FAILURE') {
           api.dispatch(LoadResultAction({ msg: payMsg, success: false }));
           return;
         }
-        if (data.status !== 'SUCCESS') return;
-        const order = typeof data.result === 'string' ? data.result : '';
-        const answer = await PaymentRoad.payWithClient(order);
-        if (answer.resultStatus === PayResultStatus.PAID) {
-          ToastUtils.showToast('付款成功');
-          api.dispatch(LoadResultAction({ msg: '付款成功', success: true, result: order }));
-        } else {
-          ToastUtils.showToast(answer.memo);
-          api.dispatch(LoadResultAction({ msg: answer.memo, success: false, result: order }));
-        }
+        if (status !== 'SUCCESS') return;
+        const { paid, msg } = await PaymentRoad.settleClientOrder(order);
+        api.dispatch(LoadResultAction({ msg, success: paid, result: order }));
       },
     );
   })(),

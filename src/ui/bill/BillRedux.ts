@@ -7,7 +7,7 @@ import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { Money } from '../../utils/Money';
 import { actionMiddleware, on, pageReducer, storeActions, type PageApi } from '../../utils/pageStoreKit';
-import { isMap, readPage, replyData } from '../../utils/replyReaders';
+import { dataFields, readPage } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -155,10 +155,9 @@ function billMiddleware(): Middleware {
     }
     let read: { list: BillBean[]; total: number; allIncome: string; allExpend: string } | null = null;
     try {
-      const body = replyData(response);
-      if (!isMap(body)) throw new TypeError('"data" is not an object');
       const { list, total } = readPage(response, BillBean, { rowsAt: 'allBills' });
-      read = { list, total, allIncome: totalText(body.allIncome), allExpend: totalText(body.allExpend) };
+      const sums = dataFields(response);
+      read = { list, total, allIncome: totalText(sums?.allIncome), allExpend: totalText(sums?.allExpend) };
       Log.print('数据资料:', list.map(String).join(', '));
     } catch (error) {
       Log.print('数据解析异常', error instanceof Error ? `: ${error.message}` : '');

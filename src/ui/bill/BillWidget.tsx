@@ -16,7 +16,9 @@ export function BillWidget() {
   // The next page only through the gate: a further page that failed is not asked again by itself.
   const gate = useLoadMoreGate({
     canLoadMore: () => billPaging.canLoadMoreNow(store.getState()),
-    loadMore: () => Promise.resolve(dispatch(_LoadMoreAction())),
+    loadMore: async () => {
+      await dispatch(_LoadMoreAction());
+    },
     rowCount: () => (store.getState().list ?? []).length,
     feedback: () => haptics.lightImpact(),
   });

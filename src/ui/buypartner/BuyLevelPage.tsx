@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { UserInfo } from '../../bean/UserInfo';
-import { PayResultStatus } from '../../platform/payClient';
 import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
@@ -49,26 +47,11 @@ export function BuyLevelPage<N extends string>({ title, poster, posterBottom, bl
       if (choice === 0 || choice === 1) await PaymentRoad.whenDone(dispatch(store.BuyAction({ pay: choice })));
     });
 
-  // A confirmed purchase: from the balance the page closes; an order goes to the payment client once.
-  const { loadState, pay } = state;
-  const order = state.result ?? '';
+  // A purchase from the balance confirmed, or an order the payment client paid: the page closes.
+  const { loadState, pay, paid } = state;
   useEffect(() => {
-    if (loadState !== LoadState.Success) return;
-    if (pay !== 1) {
-      route.close(true);
-      return;
-    }
-    dispatch(store.PayStartAction());
-    void (async () => {
-      const answer = await PaymentRoad.payWithClient(order);
-      if (answer.resultStatus === PayResultStatus.PAID) {
-        ToastUtils.showToast('付款成功');
-        route.close(true);
-      } else {
-        ToastUtils.showToast(answer.memo);
-      }
-    })();
-  }, [loadState, pay, order, dispatch, route, store]);
+    if (paid === true || (loadState === LoadState.Success && pay !== 1)) route.close(true);
+  }, [loadState, pay, paid, route]);
 
   const agreement = () => void pushNamed('webview', WebViewArg.platformPage('会员服务协议', '/pages/user/forget/registext'));
   return (

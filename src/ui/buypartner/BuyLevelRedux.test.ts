@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../demo/session';
+import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform/payClient';
 import { demoServer } from '../../test/demoServer';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { createPageStore } from '../../utils/usePageStore';
@@ -66,6 +67,19 @@ describe.each([
     expect(state).toMatchObject({ loadState: 'Success', pay: 1 });
     expect(new URLSearchParams(state.result ?? '').get('method')).toBe('alipay.trade.app.pay');
   });
+
+  it.each([
+    [PayResultStatus.PAID, true, ['订单创建成功', '付款成功']],
+    [PayResultStatus.CANCELLED, null, ['订单创建成功', '用户中途取消']],
+  ])('through the payment client answering %s: the order goes to the client once, within the road', async (status, paid, shown) => {
+    const client = new ScriptedPayClient(status);
+    setPayClient(client);
+    const state = await settle(store(), (S as unknown as typeof BuyPartnerRedux).BuyAction({ pay: 1 }));
+    expect(client.orders).toEqual([state.result]);
+    expect(state.paid).toBe(paid);
+    expect(toasts).toEqual(shown);
+  });
+  afterEach(() => setPayClient(null));
 
   it.each([
     ['"FAILURE"', { payMsg: '余额不足', status: 'FAILURE' }, 'Error'],

@@ -1,10 +1,8 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { CreateOrderInfoBean } from '../../bean/CreateOrderInfoBean';
-import { defineValue, int, text, type FieldKind } from '../../bean/record';
+import { bool, defineValue, int, text, type FieldKind } from '../../bean/record';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { PaymentRoad } from '../../utils/PaymentRoad';
-import { readData } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -14,7 +12,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
  *   const store = createBuyLevelStore({ store: 'BuyPartnerRedux', state: 'BuyPartnerReduxState',
  *     path: '/api/pay/rechargePartner', amount: 9999.0, title: '开通合伙人' });
  *   dispatch(store.BuyAction({ pay: 0 }));   // the balance: asks for the password, then posts
- *   dispatch(store.BuyAction({ pay: 1 }));   // the payment client: the order string arrives in `result`
+ *   dispatch(store.BuyAction({ pay: 1 }));   // the order string arrives in `result` and goes to the payment client; `paid` when it paid
  *
  * The payment password stays inside the middleware that sends it.
  */
@@ -39,6 +37,8 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
     result: text,
     loadState: text as FieldKind<LoadState>,
     pay: int,
+    /** The payment client paid the order of `result`. */
+    paid: bool,
   });
   type State = InstanceType<typeof State>;
   const initialState = (): State => new State({ pay: 0 });
@@ -48,6 +48,8 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
   const BuyResultAction = action<{ msg: string; success: boolean; result?: string }>('BuyResultAction');
   /** Before the payment client opens: the answer that led there is used once. */
   const PayStartAction = action('PayStartAction');
+  /** The payment client paid the order. */
+  const PaidAction = action('PaidAction');
 
   const miscReducers = pageReducer(initialState, [
     on(BuyAction, (s, { payload: { pay } }) => s.copyWith({ loadState: LoadState.Loading, msg: '请稍等...', pay })),
@@ -55,6 +57,7 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
       s.copyWith({ result: result ?? '', msg, loadState: success ? LoadState.Success : LoadState.Error }),
     ),
     on(PayStartAction, (s) => s.copyWith({ loadState: LoadState.Loading })),
+    on(PaidAction, (s) => s.copyWith({ paid: true })),
   ]);
 
   const loadMiddleware = actionMiddleware<State, typeof BuyAction>(BuyAction, async (api, buy, next) => {
@@ -69,19 +72,21 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
     await PaymentRoad.requestMoney(
       (msg) => api.dispatch(BuyResultAction({ msg, success: false })),
       (limit) => HttpManager.getInstance().post(path, { body: { payType, password }, ...limit }),
-      (response) => {
-        const reply = readData(response, CreateOrderInfoBean);
-        const msg = reply.payMsg ?? '';
+      async (response) => {
+        const { payMsg: msg, status, result } = PaymentRoad.readPayReply(response);
         ToastUtils.showToast(msg);
         // Any other status is no outcome: the page stays as it is.
-        if (reply.status === 'SUCCESS') api.dispatch(BuyResultAction({ msg, success: true, result: reply.result ?? '' }));
-        else if (reply.status === 'FAILURE') api.dispatch(BuyResultAction({ msg, success: false, result: reply.result ?? '' }));
+        if (status === 'FAILURE') api.dispatch(BuyResultAction({ msg, success: false, result }));
+        if (status !== 'SUCCESS') return;
+        api.dispatch(BuyResultAction({ msg, success: true, result }));
+        // The order goes to the payment client within this road, so it is paid at most once.
+        if (payType === 1 && (await PaymentRoad.settleClientOrder(result)).paid) api.dispatch(PaidAction());
       },
     );
   });
 
   const middleware: Middleware[] = [loadMiddleware];
-  return { State, initialState, BuyAction, BuyResultAction, PayStartAction, reducer: miscReducers, middleware, amount, title };
+  return { State, initialState, BuyAction, BuyResultAction, PayStartAction, PaidAction, reducer: miscReducers, middleware, amount, title };
 }
 
 export type BuyLevelStore<N extends string> = ReturnType<typeof createBuyLevelStore<N>>;

@@ -97,10 +97,9 @@ function Categories({ state, dispatch, onTap }: { state: NewCoupunListReduxState
 }
 
 function Coupons({ state, store, categoryId }: { state: NewCoupunListReduxState; store: PageStore<NewCoupunListReduxState>; categoryId: () => number }) {
-  const run = (loadMore: boolean) => {
+  const run = async (loadMore: boolean) => {
     if (!loadMore) gate.reset();
-    const done = store.dispatch(RightAction({ loadMore, refresh: !loadMore, id: categoryId() })) as unknown;
-    return done instanceof Promise ? (done as Promise<void>) : Promise.resolve();
+    await store.dispatch(RightAction({ loadMore, refresh: !loadMore, id: categoryId() }));
   };
   const gate = useLoadMoreGate({
     canLoadMore: () => couponPaging.canLoadMoreNow(store.getState()),

@@ -1,13 +1,10 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import Decimal from 'decimal.js';
 import { defineValue, free, int, text, type FieldKind } from '../../bean/record';
-import { PayResultStatus } from '../../platform/payClient';
-import type { HttpResponse } from '../../utils/HttpManager';
 import { HttpManager } from '../../utils/HttpManager';
 import { Money } from '../../utils/Money';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { PaymentRoad } from '../../utils/PaymentRoad';
-import { isMap, replyData } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { PayCoupon } from './InputMoneyArg';
 
@@ -145,23 +142,6 @@ export const miscReducer = pageReducer(inputMoneyInitialState, [
 
 export const reducer = chainReducers(inputChangeReducer, miscReducer);
 
-interface PayReply {
-  payMsg: string;
-  status: unknown;
-  result: string;
-}
-
-/** The reply's "data"; throws when it is not the payment answer, so the outcome counts as unknown. */
-function readPayReply(response: HttpResponse): PayReply {
-  const d = replyData(response);
-  if (!isMap(d)) throw new TypeError('"data" is not an object');
-  return {
-    payMsg: typeof d.payMsg === 'string' ? d.payMsg : '',
-    status: d.status,
-    result: typeof d.result === 'string' ? d.result : '',
-  };
-}
-
 const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmAction>(ConfirmAction, (api, action, next) => {
   const { coupon, pay, paynum, storeName } = action.payload;
   const refuse = (msg: string) => {
@@ -188,7 +168,7 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
           ...limit,
         }),
       async (response) => {
-        const reply = readPayReply(response);
+        const reply = PaymentRoad.readPayReply(response);
         ToastUtils.showToast(reply.payMsg);
         if (reply.status === 'FAILURE') {
           api.dispatch(ConfirmResultAction({ msg: reply.payMsg, success: false, result: reply.result }));
@@ -199,14 +179,8 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
           api.dispatch(ConfirmResultAction({ msg: reply.payMsg, success: true, result: reply.result }));
           return;
         }
-        const answer = await PaymentRoad.payWithClient(reply.result);
-        if (answer.resultStatus === PayResultStatus.PAID) {
-          ToastUtils.showToast('付款成功');
-          api.dispatch(ConfirmResultAction({ msg: '付款成功', success: true, result: reply.result }));
-        } else {
-          ToastUtils.showToast(answer.memo);
-          api.dispatch(ConfirmResultAction({ msg: answer.memo, success: false, result: reply.result }));
-        }
+        const { paid, msg } = await PaymentRoad.settleClientOrder(reply.result);
+        api.dispatch(ConfirmResultAction({ msg, success: paid, result: reply.result }));
       },
       // Only a balance payment takes the money with this request; the payment client's order is paid later.
       { charges: pay === 0 },

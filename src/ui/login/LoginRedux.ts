@@ -9,7 +9,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
-import { isMap, replyData, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { dataFields, readOptionalData, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
 
 /**
  * The login page's store. A sign-in is two requests: "/api/login" gives the
@@ -76,8 +76,7 @@ export const USER_INFO_FAILED = '获取信息失败';
 type Api = PageApi<LoginReduxState>;
 
 function tokenOf(response: HttpResponse): string {
-  const data = replyData(response);
-  const token = isMap(data) ? data.token : undefined;
+  const token = dataFields(response)?.token;
   return typeof token === 'string' ? token : '';
 }
 
@@ -113,13 +112,13 @@ async function signIn(api: Api, userName: string, password: string): Promise<voi
     () => failWith(api, USER_INFO_FAILED),
     () => http.get('/api/userinfo?login=true'),
     (response) => {
-      const data = replyData(response);
-      if (!isMap(data)) {
+      const read = readOptionalData(response, UserInfo);
+      if (!read) {
         failWith(api, NO_USER_INFO);
         return;
       }
-      user = UserInfo.fromJson(data);
-      Log.print('获取到的用户信息:', JSON.stringify(user.toJson()));
+      user = read;
+      Log.print('获取到的用户信息:', JSON.stringify(read.toJson()));
     },
     { hint: '获取用户信息' },
   );

@@ -4,7 +4,7 @@ import { defineValue, nested, text } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { isMap, replyData } from '../../utils/replyReaders';
+import { readOptionalData } from '../../utils/replyReaders';
 
 /**
  * My earnings' store: the transferable earnings and the least amount
@@ -40,8 +40,7 @@ const _loadMiddleware = actionMiddleware<MyProfitReduxState, typeof _LoadAction>
     () => HttpManager.getInstance().get('/api/extract/bank'),
     (response) => {
       // A summary that is no object leaves the held one.
-      const data = replyData(response);
-      api.dispatch(_LoadResultAction({ bean: isMap(data) ? MyProfitBean.fromJson(data) : undefined }));
+      api.dispatch(_LoadResultAction({ bean: readOptionalData(response, MyProfitBean) ?? undefined }));
     },
   );
 });

@@ -2,12 +2,11 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { CouponsBean } from '../../bean/CouponsBean';
 import { AdvertisingBean } from '../../bean/AdvertisingBean';
 import { defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
-import { PayResultStatus } from '../../platform/payClient';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
 import { PaymentRoad } from '../../utils/PaymentRoad';
-import { isMap, readList, replyData, replyMsg } from '../../utils/replyReaders';
+import { readList, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import {
   attachmentKind,
@@ -143,11 +142,8 @@ const payMiddleware = actionMiddleware<NewCenterReduxState, typeof PayAction>(Pa
       (msg) => api.dispatch(PayResultAction({ msg, success: false })),
       (limit) => HttpManager.getInstance().post('/api/pay/payAdvMoney', { body: { payType: pay, paynum: money, password }, ...limit }),
       async (response) => {
-        const data = replyData(response);
-        if (!isMap(data)) throw new TypeError('"data" is not an object'); // an unknown outcome, not a crash
-        const payMsg = typeof data.payMsg === 'string' ? data.payMsg : '';
-        const result = typeof data.result === 'string' ? data.result : '';
-        if (data.status !== 'SUCCESS') {
+        const { payMsg, status, result } = PaymentRoad.readPayReply(response);
+        if (status !== 'SUCCESS') {
           // "FAILURE" and any status the app does not know are failures, with a message.
           const msg = payMsg || '充值失败';
           ToastUtils.showToast(msg);
@@ -159,14 +155,8 @@ const payMiddleware = actionMiddleware<NewCenterReduxState, typeof PayAction>(Pa
           api.dispatch(PayResultAction({ msg: payMsg, success: true, result }));
           return;
         }
-        const answer = await PaymentRoad.payWithClient(result);
-        if (answer.resultStatus === PayResultStatus.PAID) {
-          ToastUtils.showToast('付款成功');
-          api.dispatch(PayResultAction({ msg: '付款成功', success: true, result }));
-        } else {
-          ToastUtils.showToast(answer.memo);
-          api.dispatch(PayResultAction({ msg: answer.memo, success: false, result }));
-        }
+        const { paid, msg } = await PaymentRoad.settleClientOrder(result);
+        api.dispatch(PayResultAction({ msg, success: paid, result }));
       },
     );
   })(),

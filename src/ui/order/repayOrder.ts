@@ -1,7 +1,6 @@
-import { CreateOrderInfoBean } from '../../bean/CreateOrderInfoBean';
 import { HttpManager } from '../../utils/HttpManager';
 import { PaymentRoad } from '../../utils/PaymentRoad';
-import { readData, replyMsg } from '../../utils/replyReaders';
+import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -44,11 +43,8 @@ export async function repayOrder(unique: string, payType: RepayType, amount: str
         paid = true;
         return;
       }
-      const info = readData(response, CreateOrderInfoBean);
-      const result = await PaymentRoad.payWithClient(info.result ?? '');
-      paid = result.resultStatus === '9000';
-      const toast = REPAY_STATUS_TOASTS[result.resultStatus];
-      if (toast) ToastUtils.showToast(toast);
+      const { result: order } = PaymentRoad.readPayReply(response);
+      ({ paid } = await PaymentRoad.settleClientOrder(order, { toasts: REPAY_STATUS_TOASTS }));
     },
   );
   return paid;

@@ -5,7 +5,7 @@ import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { isMap, readData, replyData } from '../../utils/replyReaders';
+import { readOptionalData } from '../../utils/replyReaders';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 
 /**
@@ -44,11 +44,11 @@ const loadMiddleware = actionMiddleware<SecurityCenterReduxState, typeof LoadAct
     (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
     () => HttpManager.getInstance().get('/api/userinfo', { queryParams: { login: true } }),
     (response) => {
-      if (!isMap(replyData(response))) {
+      const info = readOptionalData(response, UserInfo);
+      if (!info) {
         api.dispatch(LoadResultAction({ msg: '服务器未返回用户信息', success: false }));
         return;
       }
-      const info = readData(response, UserInfo);
       // The record's own debug text masks its identity fields.
       Log.print('用户信息: ', String(info));
       UserInfoHelper.getInstance().updateUserInfo(info);

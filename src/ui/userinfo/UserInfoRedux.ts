@@ -5,7 +5,7 @@ import { releasePicture } from '../../platform/pictureFiles';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { isMap, replyData, replyMsg } from '../../utils/replyReaders';
+import { readData, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { uploadPicture } from '../../widget/pictureUpload';
@@ -96,8 +96,7 @@ const loadMiddleware = actionMiddleware<UserInfoReduxState, typeof LoadAction>(L
         api.dispatch(LoadResultAction({ msg: NO_USER_RECORD, success: false }));
         return;
       }
-      if (!isMap(data)) throw new TypeError('"data" is not a user record');
-      api.dispatch(LoadResultAction({ data: keep(UserInfo.fromJson(data)), msg: '', success: true }));
+      api.dispatch(LoadResultAction({ data: keep(readData(response, UserInfo)), msg: '', success: true }));
     },
     { hint: '获取用户信息' },
   );

@@ -5,7 +5,7 @@ import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { isMap, readData, replyData, replyMsg } from '../../utils/replyReaders';
+import { dataFields, readData, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -193,9 +193,9 @@ export function createAdvertisingDetailStore<S extends DetailState>(prefix: stri
       (msg) => api.dispatch(CompleteResultAction({ success: false, msg })),
       () => HttpManager.getInstance().post('/api/advertisingUser/create', { body }),
       (response) => {
-        const data = replyData(response);
+        const data = dataFields(response);
         // Without an answer code there is nothing to act on: a failure with the reply's message.
-        if (!isMap(data) || typeof data.code !== 'number' || !Number.isSafeInteger(data.code)) {
+        if (!data || typeof data.code !== 'number' || !Number.isSafeInteger(data.code)) {
           const msg = replyMsg(response);
           if (msg) ToastUtils.showToast(msg);
           api.dispatch(CompleteResultAction({ success: false, msg }));

@@ -55,9 +55,8 @@ function loadAction(loadMore: boolean) {
 export function HomePage(_props: HomePageProps) {
   ScreenAdapter.init();
   const [state, , store] = usePageStore(() => ({ reducer: Home.reducer, middleware: Home._projectMiddleware, preloadedState: homeInitialState() }));
-  const run = useCallback((loadMore: boolean) => {
-    const done = store.dispatch(loadAction(loadMore)) as unknown;
-    return done instanceof Promise ? (done as Promise<void>) : Promise.resolve();
+  const run = useCallback(async (loadMore: boolean) => {
+    await store.dispatch(loadAction(loadMore));
   }, [store]);
 
   // Asked as the page is first built: a first page asked ahead (while the

@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
-import { PayResultStatus } from '../../../platform/payClient';
-import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { useRouteHandle } from '../../../utils/routeHooks';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { usePageStore } from '../../../utils/usePageStore';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
-import { ChangeAlipayAction, ChangeYueResultAction, _LoadAction, _LoadState, memberInitialState, middleware, reducer } from './MemberRedux';
+import { ChangeYueResultAction, _LoadAction, _LoadState, memberInitialState, middleware, reducer } from './MemberRedux';
 import { _MemeberPage, showCongratulation } from './MemeberPage';
 
 /**
@@ -39,22 +37,11 @@ function useMemberPage(standalone: boolean) {
     showCongratulation('会员提醒', '恭喜您已经成为会员');
   }, [state.yueState, dispatch]);
 
-  // An order string arrived: the state goes back first, so the payment client opens once.
-  const order = state.data ?? '';
+  // The payment client paid an order of the store's road: one congratulation for each.
   useEffect(() => {
-    if (state.aliPlayState !== _LoadState.Success) return;
-    dispatch(ChangeAlipayAction());
-    void (async () => {
-      const answer = await PaymentRoad.payWithClient(order);
-      if (answer.resultStatus === PayResultStatus.PAID) {
-        ToastUtils.showToast('付款成功');
-        dispatch(_LoadAction());
-        showCongratulation('会员提醒', '恭喜您已经成为会员');
-      } else {
-        ToastUtils.showToast(answer.memo);
-      }
-    })();
-  }, [state.aliPlayState, order, dispatch]);
+    if (!state.paidSeq) return;
+    showCongratulation('会员提醒', '恭喜您已经成为会员');
+  }, [state.paidSeq]);
 
   return { state, dispatch };
 }

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Action, Middleware } from '@reduxjs/toolkit';
 import { accounts } from '../../../../demo/session';
 import { TopUserBean } from '../../../bean/TopUserBean';
+import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../../platform/payClient';
 import { demoServer } from '../../../test/demoServer';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { createPageStore } from '../../../utils/usePageStore';
@@ -143,6 +144,23 @@ describe('the member store against the demo platform', () => {
     expect(state.aliPlayState).toBe('Success');
     expect(new URLSearchParams(state.data ?? '').get('notify_url')).toMatch(/\/api\/__demo\/alipay\/notify$/);
   });
+
+  it.each([
+    [PayResultStatus.PAID, 1, ['MemberRedux/_LoadAction', 'MemberRedux/_PaidAction'], ['付款成功']],
+    [PayResultStatus.CANCELLED, null, [], ['用户中途取消']],
+  ])('hands the order to the payment client answering %s within the road', async (status, paidSeq, after, shown) => {
+    const client = new ScriptedPayClient(status);
+    setPayClient(client);
+    const { store, seen } = recordingStore();
+    const state = await settle(store, _ClickAction());
+    expect(client.orders).toEqual([state.data]);
+    expect(state.paidSeq).toBe(paidSeq);
+    const types = seen.map((a) => a.type);
+    const answered = types.indexOf('MemberRedux/_ClickResultAction');
+    expect(types.slice(answered + 1, answered + 3)).toEqual(after);
+    expect(toasts).toEqual(shown);
+  });
+  afterEach(() => setPayClient(null));
 
   it.each([
     ['an empty order string', { status: 200, msg: 'ok', data: '' }],

@@ -1,12 +1,11 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { CreateOrderInfoBean } from '../../../bean/CreateOrderInfoBean';
 import { defineValue, int, nested, text, type FieldKind } from '../../../bean/record';
 import { TopUserBean } from '../../../bean/TopUserBean';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
-import { isMap, readData, replyData, replyStatus } from '../../../utils/replyReaders';
+import { dataFields, readData, replyData, replyField, replyStatus } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 
 /**
@@ -17,7 +16,7 @@ import { ToastUtils } from '../../../utils/ToastUtils';
  *   usePageStore(() => ({ reducer, middleware, preloadedState: memberInitialState() }));
  *   dispatch(_LoadAction());       // "/api/spread/peopleTotal", then "/api/top3User"
  *   dispatch(_ClickYueAction());   // asks for the payment password, then "/api/pay/nowMoneyPayVip"
- *   dispatch(_ClickAction());      // "/api/toPayAsAPP": the order string for the payment client
+ *   dispatch(_ClickAction());      // "/api/toPayAsAPP", then the payment client with its order string
  *
  * The payment password never enters an action or the state: the balance
  * purchase asks for it inside its middleware and sends it from there.
@@ -48,6 +47,8 @@ export const MemberState = defineValue('MemberState', {
   list: nested(TopUserBean),
   number: int,
   yueState: text as FieldKind<YueState>,
+  /** How many purchases through the payment client were paid; the page congratulates once for each. */
+  paidSeq: int,
 });
 export type MemberState = InstanceType<typeof MemberState>;
 
@@ -64,6 +65,8 @@ export const _ClickYueAction = action('_ClickYueAction');
 export const _ClickYueResultAction = action<{ msg: string; success: boolean }>('_ClickYueResultAction');
 export const ChangeAlipayAction = action('ChangeAlipayAction');
 export const ChangeYueResultAction = action('ChangeYueResultAction');
+/** The payment client paid the member level's order. */
+export const _PaidAction = action('_PaidAction');
 
 const emptyRanking = () => new TopUserBean({ top3: [], new3: [] });
 const outcome = (success: boolean): _LoadState => (success ? _LoadState.Success : _LoadState.Error);
@@ -97,6 +100,7 @@ const cases = pageReducer(memberInitialState, [
   on(_ClickYueResultAction, (state, { payload: { msg, success } }) => state.copyWith({ msg, yueState: outcome(success) })),
   on(ChangeAlipayAction, (state) => state.copyWith({ aliPlayState: _LoadState.Loading })),
   on(ChangeYueResultAction, (state) => state.copyWith({ yueState: _LoadState.Loading })),
+  on(_PaidAction, (state) => state.copyWith({ paidSeq: (state.paidSeq ?? 0) + 1 })),
 ]);
 
 export const _miscReducer: typeof cases = (state, a) => fixed(cases(state, a));
@@ -114,8 +118,7 @@ const loadMiddleware = actionMiddleware<MemberState, typeof _LoadAction>(_LoadAc
     api.dispatch(_LoadResultAction({ success: false, total: 0 }));
     return;
   }
-  const data = replyData(totals);
-  const counts = isMap(data) ? data : {};
+  const counts = dataFields(totals) ?? {};
   const headCount = count(counts.total0) + count(counts.total1) + count(counts.total2) + count(counts.total3);
   await businessRequestHelper.requestWidtDialog(
     // The ranking stays empty and the load unfinished.
@@ -123,24 +126,34 @@ const loadMiddleware = actionMiddleware<MemberState, typeof _LoadAction>(_LoadAc
     () => HttpManager.getInstance().get('/api/top3User'),
     (response) => {
       const list = readData(response, TopUserBean);
-      const total = isMap(response.data) ? response.data.total : undefined;
+      const total = replyField(response, 'total');
       const number = typeof total === 'number' && Number.isInteger(total) ? total : null;
       api.dispatch(_LoadResultAction({ success: true, total: headCount, list, number }));
     },
   );
 });
 
-/** The purchase through the payment client: the order string, which the page hands to the client. */
+/**
+ * The purchase through the payment client: the order string, handed to the
+ * client within the same road, so an order is paid at most once; a paid one
+ * loads the page again and counts in `paidSeq`.
+ */
 const clickMiddleware = actionMiddleware<MemberState, typeof _ClickAction>(_ClickAction, async (api, action, next) => {
   next(action);
   const { subject, body, money } = api.getState();
   await PaymentRoad.requestMoney(
     () => api.dispatch(_ClickResultAction({ success: false, data: '' })),
     (limit) => HttpManager.getInstance().post('/api/toPayAsAPP', { body: { subject, body, totalAmount: money }, ...limit }),
-    (response) => {
+    async (response) => {
       const order = replyData(response);
-      const paid = replyStatus(response) === 200 && typeof order === 'string' && order !== '';
-      api.dispatch(_ClickResultAction({ success: paid, data: paid ? order : '' }));
+      const ordered = replyStatus(response) === 200 && typeof order === 'string' && order !== '';
+      api.dispatch(_ClickResultAction({ success: ordered, data: ordered ? order : '' }));
+      if (!ordered) return;
+      const { paid } = await PaymentRoad.settleClientOrder(order);
+      if (!paid) return;
+      const reload = api.dispatch(_LoadAction());
+      api.dispatch(_PaidAction());
+      await reload;
     },
   );
 });
@@ -154,10 +167,9 @@ const clickYueMiddleware = actionMiddleware<MemberState, typeof _ClickYueAction>
     (msg) => api.dispatch(_ClickYueResultAction({ msg, success: false })),
     (limit) => HttpManager.getInstance().post('/api/pay/nowMoneyPayVip', { body: { password }, ...limit }),
     (response) => {
-      const reply = readData(response, CreateOrderInfoBean);
-      const msg = reply.payMsg ?? '';
-      ToastUtils.showToast(msg);
-      api.dispatch(_ClickYueResultAction({ msg, success: reply.status === 'SUCCESS' }));
+      const { payMsg, status } = PaymentRoad.readPayReply(response);
+      ToastUtils.showToast(payMsg);
+      api.dispatch(_ClickYueResultAction({ msg: payMsg, success: status === 'SUCCESS' }));
     },
   );
 });

@@ -4,7 +4,7 @@ import { bool, defineValue, int, nested, text, type FieldKind } from '../../../b
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../../utils/pageStoreKit';
-import { isMap, readData, replyData, replyMsg } from '../../../utils/replyReaders';
+import { readOptionalData, replyMsg } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { Utils } from '../../../utils/Utils';
 
@@ -117,7 +117,7 @@ const addOrUpdateMiddleware = actionMiddleware<AddressReduxState, typeof ClickAc
     () => HttpManager.getInstance().post('/api/address/edit', { body }),
     (response) => {
       // A save reply without its record still saved the address.
-      const bean = isMap(replyData(response)) ? readData(response, AddorUpdateAddressBean) : null;
+      const bean = readOptionalData(response, AddorUpdateAddressBean);
       api.dispatch(ClickResultAction({ bean, msg: replyMsg(response), success: true }));
     },
   );

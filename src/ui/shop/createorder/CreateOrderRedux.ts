@@ -142,7 +142,7 @@ const confirmMiddleware = actionMiddleware<CreateOrderReduxState, typeof ClickAc
       (limit) =>
         HttpManager.getInstance().post(`/api/order/create/${encodeURIComponent(orderKey)}`, { body: createBody(bean, payType, password), ...limit }),
       async (response) => {
-        const info = readData(response, CreateOrderInfoBean);
+        const { record: info, result: order } = PaymentRoad.readPayReply(response);
         if (payType === 'yue') {
           // Only a purchase the server calls "SUCCESS" is paid; anything else keeps the confirmation open.
           const paid = info.status === 'SUCCESS';
@@ -152,13 +152,8 @@ const confirmMiddleware = actionMiddleware<CreateOrderReduxState, typeof ClickAc
           return;
         }
         api.dispatch(ClickResultAction({ msg: info.payMsg ?? '', success: true, bean: info }));
-        const result = await PaymentRoad.payWithClient(info.result ?? '');
-        if (result.resultStatus === '9000') {
-          api.dispatch(PaidAction());
-          return;
-        }
-        const toast = PAY_STATUS_TOASTS[result.resultStatus];
-        if (toast) ToastUtils.showToast(toast);
+        const { paid } = await PaymentRoad.settleClientOrder(order, { toasts: PAY_STATUS_TOASTS });
+        if (paid) api.dispatch(PaidAction());
       },
     );
   })(),
