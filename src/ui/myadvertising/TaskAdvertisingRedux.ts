@@ -1,11 +1,10 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
-import { bool, defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
+import { defineValue, listOf, text, type FieldKind } from '../../bean/record';
 import { releasePicture } from '../../platform/pictureFiles';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { createAdvertisingDetailStore, LoadState } from '../../widget/advdetail/advertisingDetailStore';
+import { advertisingDetailFields, createAdvertisingDetailStore, detailMasked, LoadState } from '../../widget/advdetail/advertisingDetailStore';
 import { attachmentKind, picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**
@@ -27,28 +26,15 @@ export type RemoveState = (typeof RemoveState)[keyof typeof RemoveState];
 export const MAX_PROOFS = 5;
 export const NO_PICTURE = '请先上传图片';
 
-const state = text as FieldKind<LoadState>;
 export const AdvertisingDetailReduxState = defineValue(
   'AdvertisingDetailReduxState',
   {
-    msg: text,
-    id: int,
-    productId: int,
-    loadState: state,
-    addState: state,
-    completeState: state,
-    advId: int,
-    advertisingDetailBean: nested(AdvertisingDetailBean),
-    isClick: bool,
-    collect: bool,
-    code: text,
-    input: text,
-    payCode: int,
+    ...advertisingDetailFields,
     list: listOf(attachmentKind),
     uploadState: text as FieldKind<UploadState>,
     removeState: text as FieldKind<RemoveState>,
   },
-  { masked: ['code', 'input'], brand: 'myadvertising.TaskAdvertisingDetailReduxState' },
+  { masked: detailMasked, brand: 'myadvertising.TaskAdvertisingDetailReduxState' },
 );
 export type AdvertisingDetailReduxState = InstanceType<typeof AdvertisingDetailReduxState>;
 
