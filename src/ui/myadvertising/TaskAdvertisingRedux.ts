@@ -5,7 +5,7 @@ import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { advertisingDetailFields, createAdvertisingDetailStore, detailMasked, LoadState } from '../../widget/advdetail/advertisingDetailStore';
-import { attachmentKind, picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
+import { afterUpload, attachmentKind, picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**
  * The page store of the task advertisement: the advertisement, the view
@@ -60,11 +60,7 @@ export const RemoveAction = action<{ attachment: TaskDeviceAttachment }>('Remove
 
 const pictureReducer = pageReducer(taskAdvertisingDetailInitialState, [
   on(UpLoadAction, (current) => current.copyWith({ msg: '上传中...' })),
-  on(UpLoadResultAction, (current, { payload: { attachment, msg, success } }) =>
-    success && attachment
-      ? current.copyWith({ list: [...picturesOf(current.list), attachment], msg, uploadState: UploadState.Success })
-      : current.copyWith({ msg, uploadState: UploadState.Error }),
-  ),
+  on(UpLoadResultAction, (current, { payload }) => afterUpload(current, payload)),
   // The pictures that are not the removed one stay, in their order; nothing is sent.
   on(RemoveAction, (current, { payload }) => current.copyWith({ msg: '删除中...', list: withoutPicture(current.list, payload.attachment) })),
 ]);
