@@ -1,9 +1,8 @@
 import { MapUtil } from '../../utils/MapUtil';
 import { useRouteArg } from '../../utils/routeHooks';
 import { pushNamed } from '../../utils/typedRoutes';
-import { usePageStore } from '../../utils/usePageStore';
-import { HeadBlock, SideButton, SideControl } from '../../widget/advdetail/AdvertisingDetailParts';
-import { AdvertisingDetailPage, idOf } from '../../widget/advdetail/AdvertisingDetailPage';
+import { FavouriteControl, HeadBlock, SideButton, SideControl } from '../../widget/advdetail/AdvertisingDetailParts';
+import { AdvertisingDetailPage, useDetailPage } from '../../widget/advdetail/AdvertisingDetailPage';
 import { distanceLine, travelTime } from '../../widget/advdetail/advertisingDetailText';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
 import {
@@ -18,7 +17,12 @@ import {
   reducer,
 } from './AdvertisingDetailRedux';
 
-const actions = { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatAction, ChangeCheckAction };
+const detailStore = {
+  reducer,
+  middleware,
+  initial: advertisingDetailInitialState,
+  actions: { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatAction, ChangeCheckAction },
+};
 
 /**
  * A merchant store's advertisement: the store with distance, favourite,
@@ -27,9 +31,7 @@ const actions = { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatActio
  * the page with true.
  */
 export function AdvertisingDetailWidget() {
-  const id = idOf(useRouteArg('advertisingdetail'));
-  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: advertisingDetailInitialState() }));
-  const bean = state.advertisingDetailBean;
+  const { state, dispatch, bean, page } = useDetailPage(useRouteArg('advertisingdetail'), detailStore);
   const store = bean?.yxSystemStore ?? null;
 
   const collect = () => {
@@ -45,10 +47,7 @@ export function AdvertisingDetailWidget() {
 
   return (
     <AdvertisingDetailPage
-      state={state}
-      dispatch={dispatch}
-      actions={actions}
-      id={id}
+      {...page}
       paid="amount"
       explainLabel="商家说明:"
       side={<SideButton icon="/images/icon_chakandianpu.png" label="查看店铺" onClick={openStore} />}
@@ -64,11 +63,7 @@ export function AdvertisingDetailWidget() {
           }
           controls={
             <>
-              <SideControl
-                icon={state.collect === true ? '/images/icon_collection_press.png' : '/images/icon_collection_shop.png'}
-                label="收藏"
-                onClick={collect}
-              />
+              <FavouriteControl collected={state.collect === true} onClick={collect} />
               <SideControl icon="/images/icon_navigation1_default.png" label="导航" onClick={navigate} />
             </>
           }

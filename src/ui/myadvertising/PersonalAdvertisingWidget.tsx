@@ -3,9 +3,8 @@ import { linkLauncher } from '../../platform/linkLauncher';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { usePageStore } from '../../utils/usePageStore';
 import { HeadBlock, SideControl, partStyles } from '../../widget/advdetail/AdvertisingDetailParts';
-import { AdvertisingDetailPage, idOf } from '../../widget/advdetail/AdvertisingDetailPage';
+import { AdvertisingDetailPage, useDetailPage } from '../../widget/advdetail/AdvertisingDetailPage';
 import { dialableNumber, maskedPhone } from '../../widget/advdetail/advertisingDetailText';
 import {
   ChangeCheckAction,
@@ -18,7 +17,12 @@ import {
   reducer,
 } from './PersonalAdvertisingRedux';
 
-const actions = { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatAction, ChangeCheckAction };
+const detailStore = {
+  reducer,
+  middleware,
+  initial: personaAdvertisingDetailInitialState,
+  actions: { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatAction, ChangeCheckAction },
+};
 
 /** "电话": the full number in a confirm dialog, then the phone's dialler. */
 export async function callPublisher(bean: AdvertisingDetailBean | null | undefined): Promise<void> {
@@ -42,16 +46,11 @@ export async function callPublisher(bean: AdvertisingDetailBean | null | undefin
  * then earns the unit price. A paid view ends the page with true.
  */
 export function PersonalAdvertisingWidget() {
-  const id = idOf(useRouteArg('personaladv'));
-  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: personaAdvertisingDetailInitialState() }));
-  const bean = state.advertisingDetailBean;
+  const { bean, page } = useDetailPage(useRouteArg('personaladv'), detailStore);
 
   return (
     <AdvertisingDetailPage
-      state={state}
-      dispatch={dispatch}
-      actions={actions}
-      id={id}
+      {...page}
       paid="amount"
       explainLabel="广告说明:"
       large

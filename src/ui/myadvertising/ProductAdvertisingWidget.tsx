@@ -1,9 +1,8 @@
 import { moneyText } from '../../utils/Money';
 import { useRouteArg } from '../../utils/routeHooks';
 import { pushNamed } from '../../utils/typedRoutes';
-import { usePageStore } from '../../utils/usePageStore';
-import { HeadBlock, SideButton, SideControl } from '../../widget/advdetail/AdvertisingDetailParts';
-import { AdvertisingDetailPage, idOf } from '../../widget/advdetail/AdvertisingDetailPage';
+import { FavouriteControl, HeadBlock, SideButton } from '../../widget/advdetail/AdvertisingDetailParts';
+import { AdvertisingDetailPage, useDetailPage } from '../../widget/advdetail/AdvertisingDetailPage';
 import { ProductInfoArg } from '../shop/productinfo/ProductInfoArg';
 import {
   AddAction,
@@ -17,7 +16,12 @@ import {
   reducer,
 } from './ProductAdvertisingRedux';
 
-const actions = { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatAction, ChangeCheckAction };
+const detailStore = {
+  reducer,
+  middleware,
+  initial: productAdvertisingDetailInitialState,
+  actions: { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatAction, ChangeCheckAction },
+};
 
 /** "市场价: ￥128.0"; "市场价: 0" while the price is unknown. */
 export function priceLine(label: string, price: number | null | undefined): string {
@@ -30,9 +34,7 @@ export function priceLine(label: string, price: number | null | undefined): stri
  * which the view code earns the unit price. A paid view ends the page with true.
  */
 export function ProductAdvertisingWidget() {
-  const id = idOf(useRouteArg('productadv'));
-  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: productAdvertisingDetailInitialState() }));
-  const bean = state.advertisingDetailBean;
+  const { state, dispatch, bean, page } = useDetailPage(useRouteArg('productadv'), detailStore);
 
   const collect = () => {
     if (bean) dispatch(AddAction({ id: bean.mechantId }));
@@ -44,10 +46,7 @@ export function ProductAdvertisingWidget() {
 
   return (
     <AdvertisingDetailPage
-      state={state}
-      dispatch={dispatch}
-      actions={actions}
-      id={id}
+      {...page}
       paid="amount"
       amountTop={200}
       explainLabel="商家说明:"
@@ -63,11 +62,7 @@ export function ProductAdvertisingWidget() {
             </>
           }
           controls={
-            <SideControl
-              icon={state.collect === true ? '/images/icon_collection_press.png' : '/images/icon_collection_shop.png'}
-              label="收藏"
-              onClick={collect}
-            />
+            <FavouriteControl collected={state.collect === true} onClick={collect} />
           }
         />
       }

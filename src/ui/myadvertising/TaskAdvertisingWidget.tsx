@@ -4,9 +4,8 @@ import { Log } from '../../utils/Log';
 import { mic } from '../../utils/mic';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { usePageStore } from '../../utils/usePageStore';
 import { AssetPicHelpler, useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
-import { AdvertisingDetailPage, idOf } from '../../widget/advdetail/AdvertisingDetailPage';
+import { AdvertisingDetailPage, useDetailPage } from '../../widget/advdetail/AdvertisingDetailPage';
 import { unitText } from '../../widget/advdetail/advertisingDetailText';
 import { PictureGrid } from '../../widget/PictureGrid';
 import { picturesOf } from '../../widget/pictureUpload';
@@ -24,7 +23,12 @@ import {
 } from './TaskAdvertisingRedux';
 import styles from './TaskAdvertisingWidget.module.css';
 
-const actions = { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatAction };
+const detailStore = {
+  reducer,
+  middleware,
+  initial: taskAdvertisingDetailInitialState,
+  actions: { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatAction },
+};
 
 export const TASK_RULES = [
   '1、发现私加、私下交易，发布同类平台任务，平台将封号处理。',
@@ -57,16 +61,12 @@ async function addProof(dispatch: (action: Action) => unknown): Promise<void> {
  * audit ends the page with true.
  */
 export function TaskAdvertisingWidget() {
-  const id = idOf(useRouteArg('taskadv'));
-  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: taskAdvertisingDetailInitialState() }));
+  const { state, dispatch, page } = useDetailPage(useRouteArg('taskadv'), detailStore);
   useReleasePicturesOnClose(() => picturesOf(state.list));
 
   return (
     <AdvertisingDetailPage
-      state={state}
-      dispatch={dispatch}
-      actions={actions}
-      id={id}
+      {...page}
       paid="submitted"
       explainLabel="商家说明:"
       buttonText={`提交任务,审核通过得${unitText(state.advertisingDetailBean?.unit)}元`}

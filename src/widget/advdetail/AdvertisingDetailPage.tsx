@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import type { Action, PayloadActionCreator } from '@reduxjs/toolkit';
+import type { Action, Middleware, PayloadActionCreator, Reducer } from '@reduxjs/toolkit';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { Log } from '../../utils/Log';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { usePageStore } from '../../utils/usePageStore';
 import { AdvertisingBlock, AdvertisingDetailFrame, CodeArea, FiguresRow, PicturesBlock, partStyles } from './AdvertisingDetailParts';
 import { unitText } from './advertisingDetailText';
 import type { DetailState } from './advertisingDetailStore';
@@ -19,6 +20,26 @@ export interface DetailPageActions extends DetailActions {
   CompleatAction: PayloadActionCreator<{ id: number | null; input: string }>;
   /** The ring's end opens the code; a page without it (the task) has the code open from the start. */
   ChangeCheckAction?: () => Action;
+}
+
+export interface DetailPageStore<S> {
+  reducer: Reducer<S, Action>;
+  middleware: readonly Middleware[];
+  initial: () => S;
+  actions: DetailPageActions;
+}
+
+/**
+ * A detail page's store for its route argument: the state and dispatch for
+ * what the page shows of its own, and `page` for the shared part.
+ *
+ *   const { state, bean, dispatch, page } = useDetailPage(useRouteArg('productadv'), { reducer, middleware, initial, actions });
+ *   <AdvertisingDetailPage {...page} paid="amount" head={…} explainLabel="商家说明:" />
+ */
+export function useDetailPage<S extends DetailState>(arg: { id?: unknown } | undefined, { reducer, middleware, initial, actions }: DetailPageStore<S>) {
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: initial() }));
+  const id = idOf(arg);
+  return { state, dispatch, bean: state.advertisingDetailBean ?? null, page: { state, dispatch, actions, id } };
 }
 
 export interface AdvertisingDetailPageProps<S extends DetailState> extends DetailPageOptions {
@@ -45,8 +66,7 @@ export interface AdvertisingDetailPageProps<S extends DetailState> extends Detai
  * bottom. Where there is a ring, the code opens when the ring has run out.
  * Each page passes its store and what it shows of its own:
  *
- *   <AdvertisingDetailPage state={state} dispatch={dispatch} actions={actions} id={id} paid="amount"
- *     head={<HeadBlock … />} side={<SideButton … />} explainLabel="商家说明:" />
+ *   <AdvertisingDetailPage {...page} paid="amount" head={<HeadBlock … />} side={<SideButton … />} explainLabel="商家说明:" />
  */
 export function AdvertisingDetailPage<S extends DetailState>({
   state,
