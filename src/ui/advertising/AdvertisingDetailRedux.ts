@@ -38,6 +38,9 @@ const store = createAdvertisingDetailStore<AdvertisingDetailReduxState>('adverti
   printStoreRelation: true,
 });
 
+/** The actions the shared detail page dispatches. */
+export const detailActions = store.actions;
+
 export const {
   LoadAction,
   LoadResultAction,

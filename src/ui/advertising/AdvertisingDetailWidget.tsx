@@ -5,24 +5,9 @@ import { FavouriteControl, HeadBlock, SideButton, SideControl } from '../../widg
 import { AdvertisingDetailPage, useDetailPage } from '../../widget/advdetail/AdvertisingDetailPage';
 import { distanceLine, travelTime } from '../../widget/advdetail/advertisingDetailText';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
-import {
-  AddAction,
-  ChangeCheckAction,
-  ChangeCodeAction,
-  ChangeStateAction,
-  CompleatAction,
-  LoadAction,
-  advertisingDetailInitialState,
-  middleware,
-  reducer,
-} from './AdvertisingDetailRedux';
+import { AddAction, advertisingDetailInitialState, detailActions, middleware, reducer } from './AdvertisingDetailRedux';
 
-const detailStore = {
-  reducer,
-  middleware,
-  initial: advertisingDetailInitialState,
-  actions: { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatAction, ChangeCheckAction },
-};
+const detailStore = { reducer, middleware, initial: advertisingDetailInitialState, actions: detailActions };
 
 /**
  * A merchant store's advertisement: the store with distance, favourite,

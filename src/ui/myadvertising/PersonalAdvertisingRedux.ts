@@ -32,6 +32,9 @@ const store = createAdvertisingDetailStore<PersonaAdvertisingDetailReduxState>('
   favourite: null,
 });
 
+/** The actions the shared detail page dispatches. */
+export const detailActions = store.actions;
+
 export const { LoadAction, LoadResultAction, CompleatAction, CompleteResultAction, ChangeCodeAction, ChangeCheckAction, ChangeStateAction } =
   store.actions;
 

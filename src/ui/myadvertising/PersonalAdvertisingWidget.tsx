@@ -6,23 +6,9 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { HeadBlock, SideControl, partStyles } from '../../widget/advdetail/AdvertisingDetailParts';
 import { AdvertisingDetailPage, useDetailPage } from '../../widget/advdetail/AdvertisingDetailPage';
 import { dialableNumber, maskedPhone } from '../../widget/advdetail/advertisingDetailText';
-import {
-  ChangeCheckAction,
-  ChangeCodeAction,
-  ChangeStateAction,
-  CompleatAction,
-  LoadAction,
-  middleware,
-  personaAdvertisingDetailInitialState,
-  reducer,
-} from './PersonalAdvertisingRedux';
+import { detailActions, middleware, personaAdvertisingDetailInitialState, reducer } from './PersonalAdvertisingRedux';
 
-const detailStore = {
-  reducer,
-  middleware,
-  initial: personaAdvertisingDetailInitialState,
-  actions: { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatAction, ChangeCheckAction },
-};
+const detailStore = { reducer, middleware, initial: personaAdvertisingDetailInitialState, actions: detailActions };
 
 /** "电话": the full number in a confirm dialog, then the phone's dialler. */
 export async function callPublisher(bean: AdvertisingDetailBean | null | undefined): Promise<void> {

@@ -34,6 +34,9 @@ const store = createAdvertisingDetailStore<AdvertisingDetailReduxState>('product
   printStoreRelation: true,
 });
 
+/** The actions the shared detail page dispatches. */
+export const detailActions = store.actions;
+
 export const {
   LoadAction,
   LoadResultAction,

@@ -4,24 +4,9 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { FavouriteControl, HeadBlock, SideButton } from '../../widget/advdetail/AdvertisingDetailParts';
 import { AdvertisingDetailPage, useDetailPage } from '../../widget/advdetail/AdvertisingDetailPage';
 import { ProductInfoArg } from '../shop/productinfo/ProductInfoArg';
-import {
-  AddAction,
-  ChangeCheckAction,
-  ChangeCodeAction,
-  ChangeStateAction,
-  CompleatAction,
-  LoadAction,
-  middleware,
-  productAdvertisingDetailInitialState,
-  reducer,
-} from './ProductAdvertisingRedux';
+import { AddAction, detailActions, middleware, productAdvertisingDetailInitialState, reducer } from './ProductAdvertisingRedux';
 
-const detailStore = {
-  reducer,
-  middleware,
-  initial: productAdvertisingDetailInitialState,
-  actions: { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatAction, ChangeCheckAction },
-};
+const detailStore = { reducer, middleware, initial: productAdvertisingDetailInitialState, actions: detailActions };
 
 /** "市场价: ￥128.0"; "市场价: 0" while the price is unknown. */
 export function priceLine(label: string, price: number | null | undefined): string {

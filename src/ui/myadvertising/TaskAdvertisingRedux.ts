@@ -50,6 +50,9 @@ const store = createAdvertisingDetailStore<AdvertisingDetailReduxState>('TaskAdv
   completeBody: (current) => ({ images: picturesOf(current.list).map((p) => p.url ?? '') }),
 });
 
+/** The actions the shared detail page dispatches. */
+export const detailActions = store.actions;
+
 export const { LoadAction, LoadResultAction, CompleatAction, CompleteResultAction, ChangeCodeAction, ChangeStateAction } = store.actions;
 
 const action = storeActions('TaskAdvertisingRedux');

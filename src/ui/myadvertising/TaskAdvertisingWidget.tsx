@@ -10,25 +10,17 @@ import { unitText } from '../../widget/advdetail/advertisingDetailText';
 import { PictureGrid } from '../../widget/PictureGrid';
 import { picturesOf } from '../../widget/pictureUpload';
 import {
-  ChangeCodeAction,
-  ChangeStateAction,
-  CompleatAction,
-  LoadAction,
   MAX_PROOFS,
   RemoveAction,
   UpLoadAction,
+  detailActions,
   middleware,
   reducer,
   taskAdvertisingDetailInitialState,
 } from './TaskAdvertisingRedux';
 import styles from './TaskAdvertisingWidget.module.css';
 
-const detailStore = {
-  reducer,
-  middleware,
-  initial: taskAdvertisingDetailInitialState,
-  actions: { LoadAction, ChangeCodeAction, ChangeStateAction, CompleatAction },
-};
+const detailStore = { reducer, middleware, initial: taskAdvertisingDetailInitialState, actions: detailActions };
 
 export const TASK_RULES = [
   '1、发现私加、私下交易，发布同类平台任务，平台将封号处理。',
@@ -68,6 +60,7 @@ export function TaskAdvertisingWidget() {
     <AdvertisingDetailPage
       {...page}
       paid="submitted"
+      ring={false}
       explainLabel="商家说明:"
       buttonText={`提交任务,审核通过得${unitText(state.advertisingDetailBean?.unit)}元`}
     >

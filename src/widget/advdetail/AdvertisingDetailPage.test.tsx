@@ -26,12 +26,12 @@ const bean = AdvertisingDetailBean.fromJson({ id: 7, unit: 1.5 });
 function renderPage(ringed: boolean, isClick: boolean, buttonText?: string) {
   const dispatched: Action[] = [];
   const dispatch = (action: Action) => void dispatched.push(action);
-  const pageActions = ringed ? actions : { ...actions, ChangeCheckAction: undefined };
   render(
     <AdvertisingDetailPage
       state={new State({ advertisingDetailBean: bean, isClick })}
       dispatch={dispatch}
-      actions={pageActions}
+      actions={actions}
+      ring={ringed}
       id={7}
       paid="amount"
       explainLabel="商家说明:"

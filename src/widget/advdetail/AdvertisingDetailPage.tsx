@@ -18,8 +18,7 @@ export function idOf(arg: { id?: unknown } | undefined): number | null {
 
 export interface DetailPageActions extends DetailActions {
   CompleatAction: PayloadActionCreator<{ id: number | null; input: string }>;
-  /** The ring's end opens the code; a page without it (the task) has the code open from the start. */
-  ChangeCheckAction?: () => Action;
+  ChangeCheckAction: () => Action;
 }
 
 export interface DetailPageStore<S> {
@@ -54,6 +53,8 @@ export interface AdvertisingDetailPageProps<S extends DetailState> extends Detai
   explainLabel: string;
   /** The submit button; "看完得N元" unless a page says otherwise. */
   buttonText?: string;
+  /** The ring's end opens the code; a page without it (the task) has the code open from the start. */
+  ring?: boolean;
   /** The browse page's larger code labels. */
   large?: boolean;
   /** What a page shows below the pictures. */
@@ -79,19 +80,19 @@ export function AdvertisingDetailPage<S extends DetailState>({
   side,
   explainLabel,
   buttonText,
+  ring = true,
   large = false,
   children,
 }: AdvertisingDetailPageProps<S>) {
   ScreenAdapter.init();
   const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid, amountTop });
-  const ringed = actions.ChangeCheckAction !== undefined;
   const [watchedOnce, setWatchedOnce] = useState(false);
   const [typed, setTyped] = useState('');
   const bean = state.advertisingDetailBean ?? null;
 
   const watched = () => {
     setWatchedOnce(true);
-    if (actions.ChangeCheckAction) dispatch(actions.ChangeCheckAction());
+    dispatch(actions.ChangeCheckAction());
   };
   const submit = () => {
     Log.print('点击后获得输入值:');
@@ -109,14 +110,14 @@ export function AdvertisingDetailPage<S extends DetailState>({
             onChange={setTyped}
             onRenew={renew}
             onSubmit={submit}
-            fieldEnabled={!ringed || watchedOnce}
-            buttonEnabled={!ringed || state.isClick === true}
+            fieldEnabled={!ring || watchedOnce}
+            buttonEnabled={!ring || state.isClick === true}
             buttonText={buttonText ?? `看完得${unitText(bean?.unit)}元`}
             large={large}
           />
         }
         floating={
-          ringed ? (
+          ring ? (
             <>
               <CountDownRing onComplete={watched} />
               {side}
