@@ -18,7 +18,7 @@ import { MyTextInputWidget } from '../widget/MyTextInputWidget';
 import { NumChangeWidget } from '../widget/NumChangeWidget';
 import { RadioGroupWidget } from '../widget/RadioGroupWidget';
 import { RoundCheckBox } from '../widget/RoundCheckBox';
-import { CircularCountDownTimer, CountDownController } from '../widget/CircularCountDownTimer';
+import { CountDownRing } from '../widget/advdetail/CountDownRing';
 
 /**
  * A look at the shared widgets inside the running app (dev server only; the
@@ -75,20 +75,7 @@ export function showRows() {
           <NumChangeWidget height={36} num={1} />
           <RoundCheckBox value onChanged={() => undefined} />
           <RoundCheckBox value={false} onChanged={() => undefined} />
-          <CircularCountDownTimer
-            width={100}
-            height={100}
-            duration={30}
-            fillColor="#1496f8"
-            color="#ffffff"
-            backgroundColor="#ffffff"
-            strokeWidth={2}
-            textStyle={{ color: '#1496f8', fontSize: 24 }}
-            isReverse
-            isReverseAnimation={false}
-            isTimerTextShown
-            controller={new CountDownController()}
-          />
+          <CountDownRing onComplete={() => undefined} />
         </div>
         <RadioGroupWidget items={['优惠券', '商品']} width={150} height={60} onChanged={() => undefined} />
         <div style={{ padding: '0 10px' }}>

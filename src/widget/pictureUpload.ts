@@ -112,3 +112,23 @@ export function withoutPicture(list: readonly (TaskDeviceAttachment | null)[] | 
 export function uploadedPicture(localPath: string, url: string): TaskDeviceAttachment {
   return new TaskDeviceAttachment({ localPath, url });
 }
+
+/** The answer of one picture upload, as a picture form's store receives it. */
+export interface UploadAnswer {
+  attachment?: TaskDeviceAttachment | null;
+  msg: string;
+  success: boolean;
+}
+
+/** What a picture form's state holds of its uploads. */
+export interface PictureFormState {
+  readonly list?: readonly (TaskDeviceAttachment | null)[] | null;
+  copyWith(changes: { list?: TaskDeviceAttachment[]; msg?: string; uploadState?: 'Success' | 'Error' }): this;
+}
+
+/** A picture form after an upload answer: a stored picture goes last in the list; a failure keeps the list. */
+export function afterUpload<S extends PictureFormState>(state: S, { attachment, msg, success }: UploadAnswer): S {
+  return success && attachment
+    ? state.copyWith({ list: [...picturesOf(state.list), attachment], msg, uploadState: 'Success' })
+    : state.copyWith({ msg, uploadState: 'Error' });
+}

@@ -47,6 +47,18 @@ import {
 } from './AdFormRedux';
 import styles from './AdForm.module.css';
 
+/** A labelled number field of the price and the count. */
+interface TermRowProps { label: string; placeholder: string; inputMode: 'decimal' | 'numeric'; value: string; onValue: (raw: string) => void }
+function TermRow({ label, placeholder, inputMode, value, onValue }: TermRowProps) {
+  return (
+    <label className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <input className={styles.field} aria-label={label} placeholder={placeholder} inputMode={inputMode} maxLength={NUMBER_FIELD_MAX} value={value}
+        onChange={(e) => onValue(e.target.value)} />
+    </label>
+  );
+}
+
 /** The longest side of an advertisement picture after compression, in pixels. */
 const PICTURE_SIZE = 750;
 const AGES = Array.from({ length: 98 }, (_, n) => String(n + 3));
@@ -150,17 +162,11 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
         </div>
         {kind === 'merchant' && <Audience state={state} store={store} />}
         <div className={styles.card}>
-          <label className={styles.row}>
-            <span className={styles.label}>广告单价</span>
-            <input className={styles.field} aria-label="广告单价" placeholder="最低出价0.5元每单" inputMode="decimal" maxLength={NUMBER_FIELD_MAX} value={price}
-              onChange={(e) => { const v = filterPrice(e.target.value); setTerms(v, count, Inputs.PRICE, v); }} />
-          </label>
+          <TermRow label="广告单价" placeholder="最低出价0.5元每单" inputMode="decimal" value={price}
+            onValue={(raw) => { const v = filterPrice(raw); setTerms(v, count, Inputs.PRICE, v); }} />
           <div className={styles.line} />
-          <label className={styles.row}>
-            <span className={styles.label}>广告数量</span>
-            <input className={styles.field} aria-label="广告数量" placeholder="最少10单" inputMode="numeric" maxLength={NUMBER_FIELD_MAX} value={count}
-              onChange={(e) => { const v = filterCount(e.target.value); setTerms(price, v, Inputs.NUMBER, v); }} />
-          </label>
+          <TermRow label="广告数量" placeholder="最少10单" inputMode="numeric" value={count}
+            onValue={(raw) => { const v = filterCount(raw); setTerms(price, v, Inputs.NUMBER, v); }} />
           <div className={styles.line} />
           {kind === 'merchant' && <MerchantTerms state={state} store={store} />}
           {kind === 'product' && (

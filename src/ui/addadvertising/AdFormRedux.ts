@@ -8,7 +8,7 @@ import { actionMiddleware, chainReducers, on, pageReducer, storeActions, type Pa
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
+import { afterUpload, attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**
  * The one page store of the four advertisement forms (merchant store,
@@ -145,11 +145,7 @@ export const miscReducer = pageReducer(() => adFormInitialState('browse'), [
   ),
   on(ChangeLoadAction, (state) => state.copyWith({ loadState: LoadState.Loading })),
   on(UpLoadAction, (state) => state.copyWith({ msg: '上传中...' })),
-  on(UpLoadResultAction, (state, { payload: { attachment, msg, success } }) =>
-    success && attachment
-      ? state.copyWith({ list: [...picturesOf(state.list), attachment], msg, uploadState: UploadState.Success })
-      : state.copyWith({ msg, uploadState: UploadState.Error }),
-  ),
+  on(UpLoadResultAction, (state, { payload }) => afterUpload(state, payload)),
   on(RemoveAction, (state) => state.copyWith({ msg: '删除中...' })),
   on(RemoveResultAction, (state, { payload }) => state.copyWith({ msg: '删除成功', removeState: RemoveState.Success, list: payload.list ?? [] })),
   on(UpdateSexAction, (state, { payload }) => state.copyWith({ sex: payload.sex })),

@@ -1,6 +1,10 @@
-import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
-import { bool, defineValue, int, nested, text, type FieldKind } from '../../bean/record';
-import { createAdvertisingDetailStore, LoadState } from '../../widget/advdetail/advertisingDetailStore';
+import { defineValue } from '../../bean/record';
+import {
+  advertisingDetailFields,
+  createAdvertisingDetailStore,
+  detailMasked,
+  LoadState,
+} from '../../widget/advdetail/advertisingDetailStore';
 
 /**
  * The page store of the merchant-store advertisement: the advertisement with
@@ -16,26 +20,10 @@ export { LoadState, LoadState as AddState, LoadState as CompleteState };
 export const InputsA = { CODE: 'CODE' } as const;
 export type InputsA = (typeof InputsA)[keyof typeof InputsA];
 
-const state = text as FieldKind<LoadState>;
-
 export const AdvertisingDetailReduxState = defineValue(
   'AdvertisingDetailReduxState',
-  {
-    msg: text,
-    id: int,
-    productId: int,
-    loadState: state,
-    addState: state,
-    completeState: state,
-    advId: int,
-    advertisingDetailBean: nested(AdvertisingDetailBean),
-    isClick: bool,
-    collect: bool,
-    code: text,
-    input: text,
-    payCode: int,
-  },
-  { masked: ['code', 'input'], brand: 'advertising.AdvertisingDetailReduxState' },
+  advertisingDetailFields,
+  { masked: detailMasked, brand: 'advertising.AdvertisingDetailReduxState' },
 );
 export type AdvertisingDetailReduxState = InstanceType<typeof AdvertisingDetailReduxState>;
 
@@ -49,6 +37,9 @@ const store = createAdvertisingDetailStore<AdvertisingDetailReduxState>('adverti
   favourite: 'store',
   printStoreRelation: true,
 });
+
+/** The actions the shared detail page dispatches. */
+export const detailActions = store.actions;
 
 export const {
   LoadAction,

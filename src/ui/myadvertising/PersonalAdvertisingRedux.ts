@@ -1,6 +1,10 @@
-import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
-import { bool, defineValue, int, nested, text, type FieldKind } from '../../bean/record';
-import { createAdvertisingDetailStore, LoadState } from '../../widget/advdetail/advertisingDetailStore';
+import { defineValue } from '../../bean/record';
+import {
+  advertisingDetailFieldsWithoutFavourite,
+  createAdvertisingDetailStore,
+  detailMasked,
+  LoadState,
+} from '../../widget/advdetail/advertisingDetailStore';
 
 /**
  * The page store of the browse advertisement: the advertisement with its
@@ -11,25 +15,10 @@ import { createAdvertisingDetailStore, LoadState } from '../../widget/advdetail/
  */
 export { LoadState, LoadState as AddState, LoadState as CompleteState };
 
-const state = text as FieldKind<LoadState>;
-
 export const PersonaAdvertisingDetailReduxState = defineValue(
   'PersonaAdvertisingDetailReduxState',
-  {
-    msg: text,
-    id: int,
-    productId: int,
-    loadState: state,
-    addState: state,
-    completeState: state,
-    advId: int,
-    advertisingDetailBean: nested(AdvertisingDetailBean),
-    isClick: bool,
-    input: text,
-    code: text,
-    payCode: int,
-  },
-  { masked: ['code', 'input'] },
+  advertisingDetailFieldsWithoutFavourite,
+  { masked: detailMasked },
 );
 export type PersonaAdvertisingDetailReduxState = InstanceType<typeof PersonaAdvertisingDetailReduxState>;
 
@@ -42,6 +31,9 @@ const store = createAdvertisingDetailStore<PersonaAdvertisingDetailReduxState>('
   loadWithLocation: false,
   favourite: null,
 });
+
+/** The actions the shared detail page dispatches. */
+export const detailActions = store.actions;
 
 export const { LoadAction, LoadResultAction, CompleatAction, CompleteResultAction, ChangeCodeAction, ChangeCheckAction, ChangeStateAction } =
   store.actions;

@@ -1,45 +1,15 @@
-import { useState } from 'react';
-import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
 import { linkLauncher } from '../../platform/linkLauncher';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
-import { Log } from '../../utils/Log';
 import { useRouteArg } from '../../utils/routeHooks';
-import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { usePageStore } from '../../utils/usePageStore';
-import {
-  AdvertisingBlock,
-  AdvertisingDetailFrame,
-  CodeArea,
-  FiguresRow,
-  HeadBlock,
-  PicturesBlock,
-  SideControl,
-  partStyles,
-} from '../../widget/advdetail/AdvertisingDetailParts';
-import { dialableNumber, maskedPhone, unitText } from '../../widget/advdetail/advertisingDetailText';
-import { CountDownRing } from '../../widget/advdetail/CountDownRing';
-import { useAdvertisingDetail } from '../../widget/advdetail/useAdvertisingDetail';
-import type { PerAdvertisingDetailArg } from './PerAdvertisingDetailArg';
-import {
-  ChangeCheckAction,
-  ChangeCodeAction,
-  ChangeStateAction,
-  CompleatAction,
-  LoadAction,
-  middleware,
-  personaAdvertisingDetailInitialState,
-  reducer,
-} from './PersonalAdvertisingRedux';
+import { HeadBlock, SideControl, partStyles } from '../../widget/advdetail/AdvertisingDetailParts';
+import { AdvertisingDetailPage, useDetailPage } from '../../widget/advdetail/AdvertisingDetailPage';
+import { dialableNumber, maskedPhone } from '../../widget/advdetail/advertisingDetailText';
+import { detailActions, middleware, personaAdvertisingDetailInitialState, reducer } from './PersonalAdvertisingRedux';
 
-const actions = { LoadAction, ChangeCodeAction, ChangeStateAction };
-
-function idOf(arg: PerAdvertisingDetailArg | undefined): number | null {
-  const id = arg?.id;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
-}
+const detailStore = { reducer, middleware, initial: personaAdvertisingDetailInitialState, actions: detailActions };
 
 /** "电话": the full number in a confirm dialog, then the phone's dialler. */
 export async function callPublisher(bean: AdvertisingDetailBean | null | undefined): Promise<void> {
@@ -63,55 +33,23 @@ export async function callPublisher(bean: AdvertisingDetailBean | null | undefin
  * then earns the unit price. A paid view ends the page with true.
  */
 export function PersonalAdvertisingWidget() {
-  ScreenAdapter.init();
-  const id = idOf(useRouteArg<PerAdvertisingDetailArg>());
-  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: personaAdvertisingDetailInitialState() }));
-  const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount' });
-  const [fieldEnabled, setFieldEnabled] = useState(false);
+  const { bean, page } = useDetailPage(useRouteArg('personaladv'), detailStore);
   const { tap } = useSingleTap();
-  const [typed, setTyped] = useState('');
-  const bean = state.advertisingDetailBean;
-
-  const watched = () => {
-    setFieldEnabled(true);
-    dispatch(ChangeCheckAction());
-  };
-  const submit = () => {
-    Log.print('点击后获得输入值:');
-    dispatch(CompleatAction({ id, input: typed }));
-  };
 
   return (
-    <BusinessScaffold title="广告详情" color="#FFFFFF" textColor="#333333" leftIcon="/images/icon_back_registr.png">
-      <AdvertisingDetailFrame
-        {...frame}
-        bottom={
-          <CodeArea
-            code={code}
-            value={typed}
-            onChange={setTyped}
-            onRenew={renew}
-            onSubmit={submit}
-            fieldEnabled={fieldEnabled}
-            buttonEnabled={state.isClick === true}
-            buttonText={`看完得${unitText(bean?.unit)}元`}
-            large
-          />
-        }
-        floating={<CountDownRing onComplete={watched} />}
-      >
-        <div className={partStyles.block}>
-          <HeadBlock
-            picture={bean?.avatar}
-            name={bean?.nickname ?? ''}
-            lines={<span className={partStyles.headName}>{maskedPhone(bean?.phone)}</span>}
-            controls={<SideControl icon="/images/icon_phonecall.png" label="电话" onClick={() => tap(() => callPublisher(bean))} />}
-          />
-          <FiguresRow bean={bean} />
-        </div>
-        <AdvertisingBlock bean={bean} explainLabel="广告说明:" />
-        <PicturesBlock bean={bean} />
-      </AdvertisingDetailFrame>
-    </BusinessScaffold>
+    <AdvertisingDetailPage
+      {...page}
+      paid="amount"
+      explainLabel="广告说明:"
+      large
+      head={
+        <HeadBlock
+          picture={bean?.avatar}
+          name={bean?.nickname ?? ''}
+          lines={<span className={partStyles.headName}>{maskedPhone(bean?.phone)}</span>}
+          controls={<SideControl icon="/images/icon_phonecall.png" label="电话" onClick={() => tap(() => callPublisher(bean))} />}
+        />
+      }
+    />
   );
 }

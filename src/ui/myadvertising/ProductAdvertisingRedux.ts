@@ -1,6 +1,10 @@
-import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
-import { bool, defineValue, int, nested, text, type FieldKind } from '../../bean/record';
-import { createAdvertisingDetailStore, LoadState } from '../../widget/advdetail/advertisingDetailStore';
+import { defineValue } from '../../bean/record';
+import {
+  advertisingDetailFields,
+  createAdvertisingDetailStore,
+  detailMasked,
+  LoadState,
+} from '../../widget/advdetail/advertisingDetailStore';
 
 /**
  * The page store of the product advertisement: the advertisement with its
@@ -12,26 +16,10 @@ import { createAdvertisingDetailStore, LoadState } from '../../widget/advdetail/
  */
 export { LoadState, LoadState as AddState, LoadState as CompleteState };
 
-const state = text as FieldKind<LoadState>;
-
 export const AdvertisingDetailReduxState = defineValue(
   'AdvertisingDetailReduxState',
-  {
-    msg: text,
-    id: int,
-    productId: int,
-    loadState: state,
-    addState: state,
-    completeState: state,
-    advId: int,
-    advertisingDetailBean: nested(AdvertisingDetailBean),
-    isClick: bool,
-    collect: bool,
-    code: text,
-    input: text,
-    payCode: int,
-  },
-  { masked: ['code', 'input'], brand: 'myadvertising.ProductAdvertisingDetailReduxState' },
+  advertisingDetailFields,
+  { masked: detailMasked, brand: 'myadvertising.ProductAdvertisingDetailReduxState' },
 );
 export type AdvertisingDetailReduxState = InstanceType<typeof AdvertisingDetailReduxState>;
 
@@ -45,6 +33,9 @@ const store = createAdvertisingDetailStore<AdvertisingDetailReduxState>('product
   favourite: 'product',
   printStoreRelation: true,
 });
+
+/** The actions the shared detail page dispatches. */
+export const detailActions = store.actions;
 
 export const {
   LoadAction,

@@ -1,12 +1,11 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
-import { bool, defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
+import { defineValue, listOf, text, type FieldKind } from '../../bean/record';
 import { releasePicture } from '../../platform/pictureFiles';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { createAdvertisingDetailStore, LoadState } from '../../widget/advdetail/advertisingDetailStore';
-import { attachmentKind, picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
+import { advertisingDetailFields, createAdvertisingDetailStore, detailMasked, LoadState } from '../../widget/advdetail/advertisingDetailStore';
+import { afterUpload, attachmentKind, picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**
  * The page store of the task advertisement: the advertisement, the view
@@ -27,28 +26,15 @@ export type RemoveState = (typeof RemoveState)[keyof typeof RemoveState];
 export const MAX_PROOFS = 5;
 export const NO_PICTURE = '请先上传图片';
 
-const state = text as FieldKind<LoadState>;
 export const AdvertisingDetailReduxState = defineValue(
   'AdvertisingDetailReduxState',
   {
-    msg: text,
-    id: int,
-    productId: int,
-    loadState: state,
-    addState: state,
-    completeState: state,
-    advId: int,
-    advertisingDetailBean: nested(AdvertisingDetailBean),
-    isClick: bool,
-    collect: bool,
-    code: text,
-    input: text,
-    payCode: int,
+    ...advertisingDetailFields,
     list: listOf(attachmentKind),
     uploadState: text as FieldKind<UploadState>,
     removeState: text as FieldKind<RemoveState>,
   },
-  { masked: ['code', 'input'], brand: 'myadvertising.TaskAdvertisingDetailReduxState' },
+  { masked: detailMasked, brand: 'myadvertising.TaskAdvertisingDetailReduxState' },
 );
 export type AdvertisingDetailReduxState = InstanceType<typeof AdvertisingDetailReduxState>;
 
@@ -64,6 +50,9 @@ const store = createAdvertisingDetailStore<AdvertisingDetailReduxState>('TaskAdv
   completeBody: (current) => ({ images: picturesOf(current.list).map((p) => p.url ?? '') }),
 });
 
+/** The actions the shared detail page dispatches. */
+export const detailActions = store.actions;
+
 export const { LoadAction, LoadResultAction, CompleatAction, CompleteResultAction, ChangeCodeAction, ChangeStateAction } = store.actions;
 
 const action = storeActions('TaskAdvertisingRedux');
@@ -74,11 +63,7 @@ export const RemoveAction = action<{ attachment: TaskDeviceAttachment }>('Remove
 
 const pictureReducer = pageReducer(taskAdvertisingDetailInitialState, [
   on(UpLoadAction, (current) => current.copyWith({ msg: '上传中...' })),
-  on(UpLoadResultAction, (current, { payload: { attachment, msg, success } }) =>
-    success && attachment
-      ? current.copyWith({ list: [...picturesOf(current.list), attachment], msg, uploadState: UploadState.Success })
-      : current.copyWith({ msg, uploadState: UploadState.Error }),
-  ),
+  on(UpLoadResultAction, (current, { payload }) => afterUpload(current, payload)),
   // The pictures that are not the removed one stay, in their order; nothing is sent.
   on(RemoveAction, (current, { payload }) => current.copyWith({ msg: '删除中...', list: withoutPicture(current.list, payload.attachment) })),
 ]);

@@ -84,6 +84,11 @@ export function SideControl({ icon, label, onClick }: { icon: string; label: str
   );
 }
 
+/** "收藏": the filled star once the store or product is a favourite. */
+export function FavouriteControl({ collected, onClick }: { collected: boolean; onClick: () => void }) {
+  return <SideControl icon={collected ? '/images/icon_collection_press.png' : '/images/icon_collection_shop.png'} label="收藏" onClick={onClick} />;
+}
+
 export function FiguresRow({ bean }: { bean: AdvertisingDetailBean | null | undefined }) {
   const figure = (value: string, label: string) => (
     <div className={styles.figure}>

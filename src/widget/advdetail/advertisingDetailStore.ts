@@ -1,5 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
+import { bool, int, nested, text, type FieldKind } from '../../bean/record';
 import { Contants } from '../../contants/Contants';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
@@ -38,6 +39,27 @@ export const WRONG_CODE = '验证码不正确';
 export function codeMatches(input: string | null | undefined, code: string | null | undefined): boolean {
   return typeof input === 'string' && typeof code === 'string' && code !== '' && input.toUpperCase() === code;
 }
+
+const state = text as FieldKind<LoadState>;
+const loadFields = {
+  msg: text,
+  id: int,
+  productId: int,
+  loadState: state,
+  addState: state,
+  completeState: state,
+  advId: int,
+  advertisingDetailBean: nested(AdvertisingDetailBean),
+  isClick: bool,
+};
+const codeFields = { code: text, input: text, payCode: int };
+
+/** The fields of a detail page's state, in order; a page adds its own after them. */
+export const advertisingDetailFields = { ...loadFields, collect: bool, ...codeFields };
+/** The same without the favourite mark, for the page that has no favourite to show. */
+export const advertisingDetailFieldsWithoutFavourite = { ...loadFields, ...codeFields };
+/** The drawn and the typed code stay out of every debug text. */
+export const detailMasked = ['code', 'input'] as const;
 
 /** The fields the shared reducer and middleware read and write. */
 export interface DetailFields {

@@ -16,6 +16,8 @@ import { INVITE_FIRST, LoadState, PAID, type DetailState } from './advertisingDe
  *
  *   const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount' });
  *   <AdvertisingDetailFrame {...frame} bottom={…} floating={<CountDownRing … />}>
+ *
+ * The pages reach it through `AdvertisingDetailPage`.
  */
 export interface DetailActions {
   LoadAction: PayloadActionCreator<{ id: number | null }>;

@@ -8,7 +8,7 @@ import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
 import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../pictureUpload';
+import { afterUpload, attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../pictureUpload';
 
 /**
  * What the page stores of the two review forms (an order line, a used store
@@ -122,11 +122,7 @@ export function createReviewFormStore<S extends ReviewState, P>(prefix: string, 
       state.copyWith({ msg: payload.msg, loadState: payload.success ? _LoadState.Success : _LoadState.Error }),
     ),
     on(UploadAction, (state) => state.copyWith({ msg: '上传中...' })),
-    on(UploadResultAction, (state, { payload: { attachment, msg, success } }) =>
-      success && attachment
-        ? state.copyWith({ list: [...picturesOf(state.list), attachment], msg, uploadState: UploadState.Success })
-        : state.copyWith({ msg, uploadState: UploadState.Error }),
-    ),
+    on(UploadResultAction, (state, { payload }) => afterUpload(state, payload)),
     on(RemoveAction, (state) => state.copyWith({ msg: '删除中...' })),
     on(RemoveResultAction, (state, { payload }) => state.copyWith({ msg: '删除成功', removeState: _RemoveState.Success, list: payload.list ?? [] })),
   ]);
