@@ -25,9 +25,6 @@ import { attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '.
  */
 export * from './couponCenterStates';
 
-/** An activity picture in a page state: the kind of every form's picture. */
-export { attachmentKind };
-
 /** The field kinds both consoles' states have; each console adds its own (and its own save state). */
 export const couponCenterFieldKinds = {
   msg: text,
