@@ -268,9 +268,13 @@ export type SettlementPost = { path: string; body: Body } | null;
  * the submission's payload. The store adds its own load cases, its checks and
  * what it posts (`submitMiddleware`).
  *
- *   const pieces = settlementPieces<State, Inputs>('EasyBusiniessSettlementRedux', FIELD_OF);
+ *   const pieces = settlementPieces<State, Inputs>('EasyBusiniessSettlementRedux', SETTLEMENT_FIELD_OF);
  *   export const { LoadAction, ClickAction } = pieces;
- *   const reducer = chainReducers(pieces.inputReducer(initialState), pageReducer(initialState, [on(LoadAction, …), ...pieces.cases]));
+ *   const reducer = chainReducers(
+ *     reducerFor(initialState, pieces.InputChangeAction, pieces.inputChange),
+ *     pageReducer(initialState, [on(LoadAction, …), ...pieces.cases]),
+ *   );
+ *   const confirm = pieces.submitMiddleware((api, click) => (refused ? null : { path, body }));
  */
 export function settlementPieces<S extends SettlementState<S>, I extends string, Click = void>(storeName: string, fieldOf: Readonly<Record<I, string>>) {
   const action = storeActions(storeName);
