@@ -1,7 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { CouponsBean } from '../bean/CouponsBean';
-import type { FieldKind } from '../bean/record';
-import { free } from '../bean/record';
+import { int, listOf, nested, text, type FieldKind } from '../bean/record';
 import { releasePicture } from '../platform/pictureFiles';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HttpManager } from '../utils/HttpManager';
@@ -10,7 +9,8 @@ import { Log } from '../utils/Log';
 import { actionMiddleware, on, storeActions, type ReducerCase } from '../utils/pageStoreKit';
 import { readList, replyMsg } from '../utils/replyReaders';
 import { ToastUtils } from '../utils/ToastUtils';
-import { picturesOf, uploadPicture, uploadedPicture, withoutPicture } from './pictureUpload';
+import { DeleteState, LoadState, RemoveState, UploadState } from './couponCenterStates';
+import { attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from './pictureUpload';
 
 /**
  * What both merchant consoles (the merchant centre and the earlier console)
@@ -23,26 +23,19 @@ import { picturesOf, uploadPicture, uploadedPicture, withoutPicture } from './pi
  *   const reducer = pageReducer(initialState, [...pieces.cases, on(MyAction, …)]);
  *   const middleware = [pieces.loadMiddleware, …];
  */
-export const LoadState = { Success: 'Success', Error: 'Error' } as const;
-export type LoadState = (typeof LoadState)[keyof typeof LoadState];
-export const DeleteState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
-export type DeleteState = (typeof DeleteState)[keyof typeof DeleteState];
-export const UploadState = { Success: 'Success', Error: 'Error' } as const;
-export type UploadState = (typeof UploadState)[keyof typeof UploadState];
-export const RemoveState = { Success: 'Success' } as const;
-export type RemoveState = (typeof RemoveState)[keyof typeof RemoveState];
+export * from './couponCenterStates';
 
-/** The activity takes at most this many pictures and characters. */
-export const MAX_ACTIVITY_PICTURES = 5;
-export const MAX_ACTIVITY_TEXT = 20;
-
-/** The field kind of an activity picture inside a page state. */
-export const attachmentKind: FieldKind<TaskDeviceAttachment> = {
-  ...free,
-  label: 'TaskDeviceAttachment',
-  read: (value) => value as TaskDeviceAttachment,
-  equals: (a, b) => a.equals(b),
-  text: (value) => String(value),
+/** The field kinds both consoles' states have; each console adds its own (and its own save state). */
+export const couponCenterFieldKinds = {
+  msg: text,
+  couponList: listOf(nested(CouponsBean)),
+  loadState: text as FieldKind<LoadState>,
+  id: int,
+  deleteState: text as FieldKind<DeleteState>,
+  uploadState: text as FieldKind<UploadState>,
+  removeState: text as FieldKind<RemoveState>,
+  title: text,
+  attachmentList: listOf(attachmentKind),
 };
 
 /** The fields both consoles' states have. */
@@ -68,17 +61,21 @@ export interface CouponCenterOptions {
 
 export function couponCenterPieces<S extends CouponCenterState<S>>(storeName: string, { saveRunsLoading }: CouponCenterOptions) {
   const action = storeActions(storeName);
-  const LoadAction = action('LoadAction');
-  const LoadResultAction = action<{ msg: string; list?: readonly CouponsBean[] | null; success: boolean }>('LoadResultAction');
-  const DeleteAction = action<{ id: number }>('DeleteAction');
-  const DeleteResultAction = action<{ msg: string; success: boolean }>('DeleteResultAction');
-  const UpLoadAction = action<{ attachment: TaskDeviceAttachment }>('UpLoadAction');
-  const UpLoadResultAction = action<{ attachment?: TaskDeviceAttachment | null; msg: string; success: boolean }>('UpLoadResultAction');
-  const UploadNoneAction = action('UploadNoneAction');
-  const RemoveAction = action<{ attachment: TaskDeviceAttachment }>('RemoveAction');
-  const RemoveResultAction = action<{ list?: readonly TaskDeviceAttachment[] | null; msg: string; success: boolean }>('RemoveResultAction');
-  const SaveAction = action('SaveAction');
-  const SaveResultAction = action<{ msg: string; success: boolean }>('SaveResultAction');
+  const actions = {
+    LoadAction: action('LoadAction'),
+    LoadResultAction: action<{ msg: string; list?: readonly CouponsBean[] | null; success: boolean }>('LoadResultAction'),
+    DeleteAction: action<{ id: number }>('DeleteAction'),
+    DeleteResultAction: action<{ msg: string; success: boolean }>('DeleteResultAction'),
+    UpLoadAction: action<{ attachment: TaskDeviceAttachment }>('UpLoadAction'),
+    UpLoadResultAction: action<{ attachment?: TaskDeviceAttachment | null; msg: string; success: boolean }>('UpLoadResultAction'),
+    UploadNoneAction: action('UploadNoneAction'),
+    RemoveAction: action<{ attachment: TaskDeviceAttachment }>('RemoveAction'),
+    RemoveResultAction: action<{ list?: readonly TaskDeviceAttachment[] | null; msg: string; success: boolean }>('RemoveResultAction'),
+    SaveAction: action('SaveAction'),
+    SaveResultAction: action<{ msg: string; success: boolean }>('SaveResultAction'),
+  };
+  const { LoadAction, LoadResultAction, DeleteAction, DeleteResultAction, UpLoadAction, UpLoadResultAction } = actions;
+  const { UploadNoneAction, RemoveAction, RemoveResultAction, SaveAction, SaveResultAction } = actions;
 
   const cases: ReducerCase<S>[] = [
     // The shown list stays while a reload runs, and after a failed one.
@@ -137,19 +134,16 @@ export function couponCenterPieces<S extends CouponCenterState<S>>(storeName: st
     );
   });
 
-  const uploadImgMiddleware = actionMiddleware<S, typeof UpLoadAction>(UpLoadAction, async (api, action, next) => {
+  const uploadImgMiddleware = actionMiddleware<S, typeof UpLoadAction>(UpLoadAction, (api, action, next) => {
     next(action);
-    const { localPath } = action.payload.attachment;
-    if (!localPath) {
-      Log.print('图片为空');
-      api.dispatch(UploadNoneAction());
-      return false;
-    }
-    const outcome = await uploadPicture(localPath, { hint: '上传中...' });
-    if (!outcome) return false;
-    if (outcome.url === undefined) api.dispatch(UpLoadResultAction({ msg: outcome.failure, success: false }));
-    else api.dispatch(UpLoadResultAction({ attachment: uploadedPicture(localPath, outcome.url), msg: outcome.msg, success: true }));
-    return true;
+    return uploadFormPicture(action.payload.attachment.localPath, {
+      none: () => {
+        Log.print('图片为空');
+        api.dispatch(UploadNoneAction());
+      },
+      failed: (msg) => api.dispatch(UpLoadResultAction({ msg, success: false })),
+      uploaded: (attachment, msg) => api.dispatch(UpLoadResultAction({ attachment, msg, success: true })),
+    });
   });
 
   const saveMiddleware = actionMiddleware<S, typeof SaveAction>(SaveAction, (api, action, next) => {
@@ -179,17 +173,7 @@ export function couponCenterPieces<S extends CouponCenterState<S>>(storeName: st
   });
 
   return {
-    LoadAction,
-    LoadResultAction,
-    DeleteAction,
-    DeleteResultAction,
-    UpLoadAction,
-    UpLoadResultAction,
-    UploadNoneAction,
-    RemoveAction,
-    RemoveResultAction,
-    SaveAction,
-    SaveResultAction,
+    ...actions,
     cases,
     loadMiddleware: loadMiddleware as Middleware,
     deleteMiddleware: deleteMiddleware as Middleware,

@@ -1,20 +1,10 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { CouponsBean } from '../../bean/CouponsBean';
-import { defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
+import { defineValue, text, type FieldKind } from '../../bean/record';
 import { issueCouponProblem, SPEND_BELOW_DISCOUNT } from '../../utils/couponRules';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
 import { postCouponCreate } from '../../utils/couponCreate';
 import { ToastUtils } from '../../utils/ToastUtils';
-import {
-  attachmentKind,
-  couponCenterPieces,
-  DeleteState,
-  LoadState,
-  MAX_ACTIVITY_PICTURES,
-  MAX_ACTIVITY_TEXT,
-  RemoveState,
-  UploadState,
-} from '../../widget/couponCenterStore';
+import { couponCenterFieldKinds, couponCenterPieces } from '../../widget/couponCenterStore';
 
 /**
  * The page store of the earlier merchant console: the store's coupons, the
@@ -24,7 +14,7 @@ import {
  *   dispatch(InpuChangeAction({ value: '100', inputs: Inputs.NUMBER }));
  *   await dispatch(AddAction());   // checks, then "/api/coupons/create"
  */
-export { LoadState, DeleteState, UploadState, RemoveState, MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT };
+export * from '../../widget/couponCenterStates';
 export const AddState = { Success: 'Success', Error: 'Error' } as const;
 export type AddState = (typeof AddState)[keyof typeof AddState];
 /** This console's save has no running state. */
@@ -34,9 +24,7 @@ export const Inputs = { NAME: 'NAME', NUMBER: 'NUMBER', MAX: 'MAX', MIN: 'MIN', 
 export type Inputs = (typeof Inputs)[keyof typeof Inputs];
 
 export const CenterReduxState = defineValue('CenterReduxState', {
-  msg: text,
-  couponList: listOf(nested(CouponsBean)),
-  loadState: text as FieldKind<LoadState>,
+  ...couponCenterFieldKinds,
   addState: text as FieldKind<AddState>,
   name: text,
   number: text,
@@ -44,13 +32,7 @@ export const CenterReduxState = defineValue('CenterReduxState', {
   min: text,
   start: text,
   end: text,
-  id: int,
-  deleteState: text as FieldKind<DeleteState>,
-  uploadState: text as FieldKind<UploadState>,
-  removeState: text as FieldKind<RemoveState>,
-  title: text,
   saveShopState: text as FieldKind<SaveShopState>,
-  attachmentList: listOf(attachmentKind),
 });
 export type CenterReduxState = InstanceType<typeof CenterReduxState>;
 export const centerInitialState = () => new CenterReduxState({ couponList: [], attachmentList: [] });

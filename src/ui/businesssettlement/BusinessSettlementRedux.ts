@@ -1,24 +1,26 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { BusinessSetlmentBean } from '../../bean/BusinessSetlementBean';
-import { QncateGoryBean } from '../../bean/QncateGoryBean';
-import { bool, defineValue, listOf, nested, text, type FieldKind } from '../../bean/record';
+import { defineValue, nested, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
-import { readData, readList, replyData, replyMsg } from '../../utils/replyReaders';
+import { readData, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
-import { attachmentKind } from '../../widget/pictureUpload';
 import {
+  ClickState,
   firstUrl,
   isEmpty,
   joinAddress,
-  pictureListMiddleware,
+  pictureChanges,
+  SETTLEMENT_FIELD_OF,
+  SETTLEMENT_INPUTS,
+  settlementFieldKinds,
+  settlementInitialFields,
+  settlementPieces,
   thresholdBelowDiscount,
   urlsOf,
-  withUploaded,
-  type PictureIndex,
   type PictureListName,
 } from './settlementParts';
 
@@ -33,26 +35,15 @@ import {
  *   await dispatch(ClickAction({ withCoupon: true }));        // the ordered checks, then the post
  */
 
-export const ClickState = { Success: 'Success', Error: 'Error' } as const;
-export type ClickState = (typeof ClickState)[keyof typeof ClickState];
+export { ClickState };
 /** What the load found: the form is shown only for 'None'. */
 export const DetailState = { Loading: 'Loading', None: 'None', Found: 'Found', Error: 'Error' } as const;
 export type DetailState = (typeof DetailState)[keyof typeof DetailState];
 
 export const Inputs = {
-  NAME: 'NAME',
-  CITY: 'CITY',
-  ADDRESS: 'ADDRESS',
-  CATEGORY: 'CATEGORY',
-  AVERAGE: 'AVERAGE',
+  ...SETTLEMENT_INPUTS,
   USERNAME: 'USERNAME',
   IDCARD: 'IDCARD',
-  PHONE: 'PHONE',
-  BEGINTIME: 'BEGINTIME',
-  ENDTIME: 'ENDTIME',
-  BEGINWEEK: 'BEGINWEEK',
-  ENDWEEK: 'ENDWEEK',
-  HOUSE: 'HOUSE',
   C_NAME: 'C_NAME',
   C_MAX: 'C_MAX',
   C_MIN: 'C_MIN',
@@ -60,62 +51,25 @@ export const Inputs = {
 export type Inputs = (typeof Inputs)[keyof typeof Inputs];
 
 const FIELD_OF: Record<Inputs, string> = {
-  NAME: 'name',
-  CITY: 'city',
-  ADDRESS: 'address',
-  CATEGORY: 'category',
-  AVERAGE: 'average',
+  ...SETTLEMENT_FIELD_OF,
   USERNAME: 'usename',
   IDCARD: 'idcardNumber',
-  PHONE: 'phone',
-  BEGINTIME: 'beginTime',
-  ENDTIME: 'endTime',
-  BEGINWEEK: 'beginWeek',
-  ENDWEEK: 'endWeek',
-  HOUSE: 'house',
   C_NAME: 'cname',
   C_MAX: 'cmax',
   C_MIN: 'cmin',
 };
 
-const pictures = listOf(attachmentKind);
-
 export const BuinessSettlementReduxState = defineValue(
   'BuinessSettlementReduxState',
   {
-    name: text,
-    city: text,
-    address: text,
-    house: text,
-    category: text,
-    logo: pictures,
-    facades: pictures,
-    inStore: pictures,
-    license: pictures,
-    industry: pictures,
+    ...settlementFieldKinds,
     usename: text,
     idcardNumber: text,
-    phone: text,
-    beginTime: text,
-    endTime: text,
-    beginWeek: text,
-    endWeek: text,
-    idCard: pictures,
-    longitude: text,
-    latitude: text,
-    average: text,
-    calssify: text,
-    list: listOf(nested(QncateGoryBean)),
-    msg: text,
-    clickState: text as FieldKind<ClickState>,
     bean: nested(BusinessSetlmentBean),
     cname: text,
     cmax: text,
     cmin: text,
     detailState: text as FieldKind<DetailState>,
-    submitting: bool,
-    /** Bumped by every submission result, so the page reacts once per result. */
-    resultSeq: text,
   },
   // The owner's identity never goes into a printed state.
   { masked: ['usename', 'idcardNumber', 'phone', 'idCard'] },
@@ -123,68 +77,35 @@ export const BuinessSettlementReduxState = defineValue(
 export type BuinessSettlementReduxState = InstanceType<typeof BuinessSettlementReduxState>;
 
 export function businessSettlementInitialState(): BuinessSettlementReduxState {
-  return new BuinessSettlementReduxState({
-    name: '',
-    city: '',
-    address: '',
-    category: '',
-    logo: [],
-    facades: [],
-    inStore: [],
-    license: [],
-    industry: [],
-    usename: '',
-    idcardNumber: '',
-    phone: '',
-    beginTime: '',
-    endTime: '',
-    beginWeek: '',
-    endWeek: '',
-    idCard: [],
-    longitude: '',
-    latitude: '',
-    list: [],
-    detailState: DetailState.Loading,
-    submitting: false,
-    resultSeq: '0',
-  });
+  return new BuinessSettlementReduxState({ ...settlementInitialFields(), usename: '', idcardNumber: '', detailState: DetailState.Loading });
 }
 
 type Pictures = readonly TaskDeviceAttachment[];
 
+const pieces = settlementPieces<BuinessSettlementReduxState, Inputs, { withCoupon: boolean }>('BusinessSettlementRedux', FIELD_OF);
+export const {
+  InputChangeAction,
+  LoadAction,
+  LoadResultAction,
+  ClickAction,
+  ClickResultAction,
+  UploadAction,
+  UploadResultAction,
+  UploadNoneAction,
+  RemoveAction,
+  RemoveResultAction,
+  LocationAction,
+  ClassifyAction,
+  uploadMiddleware,
+  miscMiddleware,
+} = pieces;
+
 const action = storeActions('BusinessSettlementRedux');
-export const InputChangeAction = action<{ value: string; input: Inputs }>('InputChangeAction');
-export const LoadAction = action('LoadAction');
-export const LoadResultAction = action<{ msg: string; success: boolean; list: readonly QncateGoryBean[] }>('LoadResultAction');
 /** `missing`: the platform answered that the user has no application. */
 export const DetailResultAction = action<{ msg: string; success: boolean; bean?: BusinessSetlmentBean | null; missing?: boolean }>('DetailResultAction');
-export const ClickAction = action<{ withCoupon: boolean }>('ClickAction');
-export const ClickResultAction = action<{ msg: string; success: boolean }>('ClickResultAction');
-export const UploadAction = action<{ attachment: TaskDeviceAttachment; index: PictureIndex }>('UploadAction');
-export const UploadResultAction = action<{ attachment?: TaskDeviceAttachment | null; msg: string; success: boolean; index?: PictureIndex }>('UploadResultAction');
-export const UploadNoneAction = action('UploadNoneAction');
-export const RemoveAction = action<{ index: PictureIndex; attachment: TaskDeviceAttachment }>('RemoveAction');
-export const RemoveResultAction = action<{ msg: string } & Partial<Record<PictureListName, Pictures>>>('RemoveResultAction');
-export const LocationAction = action<{ lat: string; lon: string }>('LocationAction');
-export const ClassifyAction = action<{ id: string }>('ClassifyAction');
 export const ChangeStateAction = action<{ lat?: string | null; lon?: string | null } & Partial<Record<PictureListName, Pictures>>>('ChangeStateAction');
 
-export function inpuChangeReducer(state: BuinessSettlementReduxState, action: ReturnType<typeof InputChangeAction>): BuinessSettlementReduxState {
-  const field = FIELD_OF[action.payload.input];
-  if (!field) return state;
-  return state.copyWith({ [field]: action.payload.value });
-}
-
-function pictureChanges(payload: Partial<Record<PictureListName, Pictures>>): Partial<Record<PictureListName, Pictures>> {
-  const out: Partial<Record<PictureListName, Pictures>> = {};
-  for (const name of ['logo', 'facades', 'inStore', 'license', 'industry', 'idCard'] as const) {
-    const list = payload[name];
-    if (list) out[name] = list;
-  }
-  return out;
-}
-
-const nextSeq = (state: BuinessSettlementReduxState) => String(Number(state.resultSeq ?? '0') + 1);
+export const inpuChangeReducer = pieces.inputChange;
 
 export const miscReducer = pageReducer(businessSettlementInitialState, [
   on(LoadAction, (state) => state.copyWith({ msg: '加载中...', detailState: DetailState.Loading })),
@@ -198,20 +119,8 @@ export const miscReducer = pageReducer(businessSettlementInitialState, [
       detailState: payload.success && payload.bean ? DetailState.Found : payload.missing ? DetailState.None : DetailState.Error,
     }),
   ),
-  on(ClickAction, (state) => state.copyWith({ msg: '提交中', submitting: true })),
-  on(ClickResultAction, (state, { payload }) =>
-    state.copyWith({ msg: payload.msg, clickState: payload.success ? ClickState.Success : ClickState.Error, submitting: false, resultSeq: nextSeq(state) }),
-  ),
-  on(UploadAction, (state) => state.copyWith({ msg: '上传中...' })),
-  on(UploadResultAction, (state, { payload }) => {
-    const changed = withUploaded(state, payload.index, payload.attachment);
-    return changed ? state.copyWith({ ...changed, msg: payload.msg }) : state.copyWith({});
-  }),
-  on(RemoveAction, (state) => state.copyWith({ msg: '正在删除' })),
-  on(RemoveResultAction, (state, { payload }) => state.copyWith({ ...pictureChanges(payload), msg: '删除成功' })),
-  on(LocationAction, (state, { payload }) => state.copyWith({ latitude: payload.lat, longitude: payload.lon })),
-  on(ClassifyAction, (state, { payload }) => state.copyWith({ calssify: payload.id })),
   on(ChangeStateAction, (state, { payload }) => state.copyWith({ ...pictureChanges(payload), latitude: payload.lat, longitude: payload.lon })),
+  ...pieces.cases,
 ]);
 
 export const reducer = chainReducers(reducerFor(businessSettlementInitialState, InputChangeAction, inpuChangeReducer), miscReducer);
@@ -300,54 +209,23 @@ function loadDetails(api: Api) {
 
 export const getCategoryMiddleware = actionMiddleware<BuinessSettlementReduxState, typeof LoadAction>(LoadAction, async (api: Api, action, next) => {
   next(action);
-  let loaded = false;
-  await businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(LoadResultAction({ msg, success: false, list: [] })),
-    () => HttpManager.getInstance().get('/api/Qncategory'),
-    (response) => {
-      const data = replyData(response);
-      if (data === undefined || data === null) {
-        api.dispatch(LoadResultAction({ msg: '数据不存在', success: false, list: [] }));
-        return;
-      }
-      api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, list: readList(response, QncateGoryBean) }));
-      loaded = true;
-    },
-  );
+  const loaded = await pieces.loadCategories(api);
   if (loaded) await loadDetails(api);
   return loaded;
 });
 
-export const confirmMiddleware = actionMiddleware<BuinessSettlementReduxState, typeof ClickAction>(ClickAction, async (api: Api, action, next) => {
-  // One submission at a time: taps while it runs are dropped.
-  if (api.getState().submitting) return 'busy';
-  const { withCoupon } = action.payload;
+export const confirmMiddleware = pieces.submitMiddleware((api, { withCoupon }) => {
   const state = api.getState();
   const failed = firstFailedCheck(state, withCoupon);
   if (failed) {
     ToastUtils.showToast(failed.text);
     if (!failed.toastOnly) api.dispatch(ClickResultAction({ msg: failed.text, success: false }));
-    return 'refused';
+    return null;
   }
   const map = storeMap(state);
-  const path = withCoupon ? '/api/userenter/createYxUserEnterAndCoupon' : '/api/userenter/add';
-  const body = withCoupon ? { yxUserEnterDto: map, yxStoreCouponIssue: couponMap(state) } : map;
-  next(action);
-  // The reply of the application is always handled: its waiting dialog ignores the back key.
-  return businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(ClickResultAction({ msg, success: false })),
-    () => HttpManager.getInstance().post(path, { body }),
-    (response) => api.dispatch(ClickResultAction({ msg: replyMsg(response), success: true })),
-    { dismissible: false },
-  );
-});
-
-export const { uploadMiddleware, miscMiddleware } = pictureListMiddleware<BuinessSettlementReduxState>({
-  UploadAction,
-  UploadResultAction,
-  UploadNoneAction,
-  RemoveAction,
-  RemoveResultAction,
+  return withCoupon
+    ? { path: '/api/userenter/createYxUserEnterAndCoupon', body: { yxUserEnterDto: map, yxStoreCouponIssue: couponMap(state) } }
+    : { path: '/api/userenter/add', body: map };
 });
 
 export const middleware: Middleware[] = [getCategoryMiddleware, confirmMiddleware, uploadMiddleware, miscMiddleware];

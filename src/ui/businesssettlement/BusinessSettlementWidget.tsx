@@ -7,11 +7,9 @@ import { useBackGuard, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { picturesOf } from '../../widget/pictureUpload';
-import { RegionPicker } from '../../widget/RegionPicker';
 import {
   ChangeStateAction,
   ClassifyAction,
@@ -31,9 +29,9 @@ import {
   type BuinessSettlementReduxState,
 } from './BusinessSettlementRedux';
 import styles from './BusinessSettlementWidget.module.css';
-import { NextButton, PairRow, PictureRow, PictureTitle, Section, TapRow, TextRow, digits, limit } from './SettlementRows';
-import { showBottomCateGroy, showBottomTime, showBottomWeek } from './SettlementSheets';
-import { PICTURE_LISTS, carriesSeparator, maskedCardId, splitAddress, splitPair, type PictureIndex } from './settlementParts';
+import { NextButton, PictureTitle, Section, TapRow, TextRow, digits, limit } from './SettlementRows';
+import { HoursFields, StoreInfoFields, categoriesOf, settlementInputs } from './SettlementForm';
+import { PICTURE_LISTS, maskedCardId, splitAddress, splitPair } from './settlementParts';
 
 const STEP_TITLES = ['门店信息', '资质信息', '开店人信息', '设置优惠券'] as const;
 const LEAVE_TEXT = '您正在上传店铺信息,退出会导致信息清空,请确认操作';
@@ -190,6 +188,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
   const [step, setStep] = useState(1);
   const [cardShown, setCardShown] = useState(!edit);
   const filled = useRef(false);
+  const inputs = settlementInputs(store, state, { InputChangeAction, LocationAction, ClassifyAction, UploadAction, UploadNoneAction, RemoveAction }, '未找到图片');
   const set = (input: Inputs, value: string) => store.dispatch(InputChangeAction({ value, input }));
 
   useEffect(() => {
@@ -202,7 +201,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
     set(Inputs.CITY, edit.city ?? '');
     set(Inputs.ADDRESS, address);
     set(Inputs.HOUSE, house);
-    set(Inputs.CATEGORY, categoryTextOf(edit.classify, picturesOrEmpty(store.getState().list)));
+    set(Inputs.CATEGORY, categoryTextOf(edit.classify, categoriesOf(store.getState().list)));
     if (edit.classify !== null && edit.classify !== undefined) store.dispatch(ClassifyAction({ id: String(edit.classify) }));
     set(Inputs.AVERAGE, edit.average ?? '');
     set(Inputs.USERNAME, edit.owner ?? '');
@@ -233,41 +232,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
   const steps = withCoupon ? 4 : 3;
   const submit = () => once(() => store.dispatch(ClickAction({ withCoupon })));
 
-  const addressPart = (input: Inputs, value: string) => {
-    if (carriesSeparator(value)) {
-      ToastUtils.showToast('地址中不能包含%quendal%');
-      return;
-    }
-    set(input, value);
-  };
-
-  const pickCity = async () => {
-    const region = await RegionPicker.show();
-    if (region) set(Inputs.CITY, `${region.province}  ${region.city}  ${region.district}`);
-  };
-  const pickPlace = async () => {
-    const place = await pushNamed('amapsearch');
-    if (!place) return;
-    addressPart(Inputs.ADDRESS, place.address);
-    if (carriesSeparator(place.address)) return;
-    store.dispatch(LocationAction({ lat: String(place.latitude), lon: String(place.longitude) }));
-  };
-  const pickCategory = async () => {
-    const result = await showBottomCateGroy(picturesOrEmpty(store.getState().list));
-    if (!result?.parentName) return;
-    set(Inputs.CATEGORY, `${result.parentName} ${result.childName}`);
-    store.dispatch(ClassifyAction({ id: result.id }));
-  };
-  const pickTime = async (input: Inputs) => {
-    const time = await showBottomTime();
-    if (time) set(input, time);
-  };
-  const pickWeek = async (input: Inputs) => {
-    const day = await showBottomWeek();
-    if (day) set(input, day);
-  };
-
-  const grid = (index: PictureIndex) => <SettlementPictures store={store} state={state} index={index} />;
+  const { grid } = inputs;
 
   return (
     <div className={styles.form}>
@@ -291,24 +256,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
       <div className={styles.scroll}>
         {step === 1 && (
           <>
-            <Section title="资质信息" />
-            <div className={styles.card}>
-              <TextRow label="店牌匾名" hint="请与门店照上名称保持一致" value={state.name} onChange={(v) => set(Inputs.NAME, limit(v, 18))} />
-              <TapRow label="所在城市" mark=">" hint="请选择  (需完整选择省/市/区)" value={state.city} onTap={() => once(() => pickCity())} />
-              <TapRow label="详细地址" hint="地址与许可证经营场所保持一致" value={state.address} onTap={() => once(() => pickPlace())} icon="/images/icon_location_unpress.png" />
-              <TextRow label="门   牌    号" name="门牌号" hint="请填写门牌号" value={state.house} onChange={(v) => addressPart(Inputs.HOUSE, limit(v, 18))} />
-            </div>
-            <Section title="经营信息" />
-            <div className={styles.card}>
-              <TapRow label="营业类目" mark=">" hint="请填写经营范围" value={state.category} onTap={() => once(() => pickCategory())} />
-              <TextRow label="人均消费" mark="￥" hint="请填写人均消费额度" value={state.average} onChange={(v) => set(Inputs.AVERAGE, digits(limit(v, 11)))} />
-              <PictureTitle label="店铺LOGO" hint="需拍全,包含完整的牌匾、门框（建议正对门店 2 米处拍摄）" />
-              {grid(0)}
-              <PictureTitle label="门 面 照" hint="需拍全,包含完整的牌匾、门框（建议正对门店 2 米处拍摄）" />
-              {grid(1)}
-              <PictureTitle label="店 内 照" hint="需真实反映店铺面貌" />
-              {grid(2)}
-            </div>
+            <StoreInfoFields state={state} inputs={inputs} houseOptional={false} withFacades />
             <NextButton onClick={() => setStep(2)} />
           </>
         )}
@@ -336,18 +284,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
               )}
               <TextRow label="电话号码" hint="请填写您的电话号码" value={state.phone} onChange={(v) => set(Inputs.PHONE, limit(v.replace(/[^0-9,-]/g, ''), 13))} />
             </div>
-            <div className={styles.card}>
-              <PairRow
-                label="经营时间"
-                first={{ value: state.beginTime, hint: '10:30', name: '开始时间', onTap: () => once(() => pickTime(Inputs.BEGINTIME)) }}
-                second={{ value: state.endTime, hint: '22:30', name: '结束时间', onTap: () => once(() => pickTime(Inputs.ENDTIME)) }}
-              />
-              <PairRow
-                label="工 作 日"
-                first={{ value: state.beginWeek, hint: '周一', name: '开始工作日', onTap: () => once(() => pickWeek(Inputs.BEGINWEEK)) }}
-                second={{ value: state.endWeek, hint: '周日', name: '结束工作日', onTap: () => once(() => pickWeek(Inputs.ENDWEEK)) }}
-              />
-            </div>
+            <HoursFields state={state} inputs={inputs} />
             <Section title="开店人信息" />
             <div className={styles.card}>
               <PictureTitle label="请上传身份证正反面" />
@@ -393,22 +330,5 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
         )}
       </div>
     </div>
-  );
-}
-
-function picturesOrEmpty(list: readonly (QncateGoryBean | null)[] | null | undefined): QncateGoryBean[] {
-  return (list ?? []).filter((c): c is QncateGoryBean => c !== null);
-}
-
-function SettlementPictures({ store, state, index }: { store: Store; state: BuinessSettlementReduxState; index: PictureIndex }) {
-  return (
-    <PictureRow
-      index={index}
-      pictures={picturesOf(state[PICTURE_LISTS[index]])}
-      onPicked={(attachment) => store.dispatch(UploadAction({ attachment, index }))}
-      onUncropped={() => store.dispatch(UploadNoneAction())}
-      onRemove={(attachment) => store.dispatch(RemoveAction({ index, attachment }))}
-      emptyPickText={'未找到图片'}
-    />
   );
 }

@@ -1,9 +1,6 @@
-import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { BusinessListWidget } from '../../base/BusinessListWidget';
-import { ReplyListBean } from '../../bean/ReplyListBean';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { BuildAllCommentWidget } from '../../widget/BuildAllCommentWidget';
+import { ReviewHall } from '../../widget/ReviewHall';
 
 const QUERY = { type: '0' } as const;
 
@@ -12,27 +9,5 @@ export function CommentListWidget() {
   ScreenAdapter.init();
   const arg = useRouteArg('commentlist');
   const id = typeof arg?.id === 'number' && Number.isInteger(arg.id) && arg.id >= 0 ? arg.id : 0;
-  return (
-    <BusinessScaffold title="评论大厅">
-      <BusinessListWidget<ReplyListBean>
-        api={`/api/reply/list/${id}`}
-        queryParams={QUERY}
-        parseData={(data) => (Array.isArray(data) ? data.map((item) => ReplyListBean.fromJson(item)) : null)}
-        refreshable
-        itemBuilder={(reply) => (
-          <div style={{ marginTop: ScreenAdapter.height(10) }}>
-            {BuildAllCommentWidget.getAllCommentItem(
-              reply.comment ?? '',
-              reply.nickname ?? '',
-              reply.picturesArr ?? [],
-              // A score that is no number shows no stars rather than no row.
-              Number.parseFloat(reply.star ?? ''),
-              reply.createTime ?? '',
-              reply.avatar ?? '',
-            )}
-          </div>
-        )}
-      />
-    </BusinessScaffold>
-  );
+  return <ReviewHall api={`/api/reply/list/${id}`} queryParams={QUERY} />;
 }

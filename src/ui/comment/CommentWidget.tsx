@@ -1,13 +1,8 @@
-import type { Action } from '@reduxjs/toolkit';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
-import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
+import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { usePageStore, type PageStore } from '../../utils/usePageStore';
-import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { OrderLineCard } from '../../widget/OrderLineCard';
-import { picturesOf } from '../../widget/pictureUpload';
-import { ReviewForm, reviewPictureTiles, useCloseOnAcceptedReview } from '../../widget/reviewform/ReviewFormParts';
+import { ReviewForm, useReviewPage } from '../../widget/reviewform/ReviewFormParts';
 import {
   InputChangeAction,
   Inputs,
@@ -18,11 +13,10 @@ import {
   commentInitialState,
   middleware,
   reducer,
-  type CommentReduxState,
 } from './CommentRedux';
 import styles from './CommentWidget.module.css';
 
-const pictureActions = { UploadAction, UploadNoneAction, RemoveAction };
+const reviewActions = { InputChangeAction, UploadAction, UploadNoneAction, RemoveAction };
 
 /**
  * The review of one received order line: stars for the goods, the service
@@ -32,10 +26,7 @@ const pictureActions = { UploadAction, UploadNoneAction, RemoveAction };
 export function CommentWidget() {
   ScreenAdapter.init();
   const arg = useRouteArg('comment');
-  const route = useRouteHandle();
-  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: commentInitialState() }));
-  useReleasePicturesOnClose(() => store.getState().list ?? []);
-  useCloseOnAcceptedReview(state, route);
+  const { dispatch, form } = useReviewPage(() => ({ reducer, middleware, preloadedState: commentInitialState() }), reviewActions);
 
   const line = arg?.cartInfo;
   const product = line?.productInfo;
@@ -58,19 +49,11 @@ export function CommentWidget() {
           { label: '服务态度:', input: Inputs.SERVICE },
           { label: '物流服务:', input: Inputs.EXPRESS },
         ]}
-        content={state.content ?? ''}
         countCharacters={false}
-        pictures={getImgs(picturesOf(state.list), store, dispatch)}
-        dispatch={dispatch}
-        actions={{ InputChangeAction }}
+        {...form}
         onSubmit={submit}
         starsClassName={styles.stars}
       />
     </BusinessScaffold>
   );
-}
-
-/** The picture tiles in order, then the add tile while fewer than five are held. */
-function getImgs(pictures: readonly TaskDeviceAttachment[], store: PageStore<CommentReduxState>, dispatch: (a: Action) => void) {
-  return reviewPictureTiles(pictures, store, dispatch, pictureActions);
 }

@@ -1,15 +1,9 @@
-import type { Action } from '@reduxjs/toolkit';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
-import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
+import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
-import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
-import { PictureTile, openPicture } from '../../widget/PictureGrid';
-import { picturesOf } from '../../widget/pictureUpload';
-import { ReviewForm, pickReviewPicture, reviewPictureTiles, useCloseOnAcceptedReview } from '../../widget/reviewform/ReviewFormParts';
+import { ReviewForm, useReviewPage } from '../../widget/reviewform/ReviewFormParts';
 import {
   InputChangeAction,
   Inputs,
@@ -20,11 +14,10 @@ import {
   couponsCommentInitialState,
   middleware,
   reducer,
-  type CouponsCommentReduxState,
 } from './CouponsCommentRedux';
 import styles from './CouponsCommentWidget.module.css';
 
-const pictureActions = { UploadAction, UploadNoneAction, RemoveAction };
+const reviewActions = { InputChangeAction, UploadAction, UploadNoneAction, RemoveAction };
 
 /**
  * The review of a used store coupon: stars for the description and the
@@ -34,10 +27,7 @@ const pictureActions = { UploadAction, UploadNoneAction, RemoveAction };
 export function CouponsCommentWidget() {
   ScreenAdapter.init();
   const arg = useRouteArg('couponscomment');
-  const route = useRouteHandle();
-  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: couponsCommentInitialState() }));
-  useReleasePicturesOnClose(() => store.getState().list ?? []);
-  useCloseOnAcceptedReview(state, route);
+  const { dispatch, form } = useReviewPage(() => ({ reducer, middleware, preloadedState: couponsCommentInitialState() }), reviewActions);
 
   const bean = arg?.bean;
   const submit = () => dispatch(LoadAction({ id: typeof arg?.id === 'string' ? arg.id : '', cid: bean?.cid === null || bean?.cid === undefined ? '' : String(bean.cid) }));
@@ -66,31 +56,10 @@ export function CouponsCommentWidget() {
         }
         firstStars={{ label: '商家描述相符:', input: Inputs.PRODUCT }}
         moreStars={[{ label: '服务态度:', input: Inputs.SERVICE }]}
-        content={state.content ?? ''}
         countCharacters
-        pictures={CouponsCommentWidget.getImgs(picturesOf(state.list), store, dispatch)}
-        dispatch={dispatch}
-        actions={{ InputChangeAction }}
+        {...form}
         onSubmit={submit}
       />
     </BusinessScaffold>
   );
 }
-
-/** The picture tiles in order, then the add tile while fewer than five are held. */
-function getImgs(pictures: readonly TaskDeviceAttachment[], store: PageStore<CouponsCommentReduxState>, dispatch: (a: Action) => void) {
-  return reviewPictureTiles(pictures, store, dispatch, pictureActions);
-}
-
-function getFacade(picture: TaskDeviceAttachment, dispatch: (a: Action) => void) {
-  return <PictureTile picture={picture} onOpen={() => openPicture(picture)} onRemove={() => dispatch(RemoveAction({ attachment: picture }))} />;
-}
-
-/** Pick, crop to a square, compress to JPEG and upload one picture. */
-function showAssetDialog(store: PageStore<CouponsCommentReduxState>) {
-  return pickReviewPicture(store, pictureActions);
-}
-
-CouponsCommentWidget.getImgs = getImgs;
-CouponsCommentWidget.getFacade = getFacade;
-CouponsCommentWidget.showAssetDialog = showAssetDialog;

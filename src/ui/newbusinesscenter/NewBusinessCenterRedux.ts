@@ -1,5 +1,4 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { CouponsBean } from '../../bean/CouponsBean';
 import { AdvertisingBean } from '../../bean/AdvertisingBean';
 import { defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
@@ -8,16 +7,7 @@ import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActi
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { readList, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
-import {
-  attachmentKind,
-  couponCenterPieces,
-  DeleteState,
-  LoadState,
-  MAX_ACTIVITY_PICTURES,
-  MAX_ACTIVITY_TEXT,
-  RemoveState,
-  UploadState,
-} from '../../widget/couponCenterStore';
+import { couponCenterFieldKinds, couponCenterPieces } from '../../widget/couponCenterStore';
 
 /**
  * The page store of the merchant centre: the store's coupons and their
@@ -32,7 +22,7 @@ import {
  *   await dispatch(AdvertAction());           // the store's advertisements
  *   await PaymentRoad.whenDone(dispatch(PayAction({ pay: 0, money: 100 })));   // the advertising recharge
  */
-export { LoadState, DeleteState, UploadState, RemoveState, MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT };
+export * from '../../widget/couponCenterStates';
 export const SaveShopState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
 export type SaveShopState = (typeof SaveShopState)[keyof typeof SaveShopState];
 export const GetAvdertisingState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
@@ -43,16 +33,8 @@ export const Inputs = { TITLE: 'TITLE' } as const;
 export type Inputs = (typeof Inputs)[keyof typeof Inputs];
 
 export const NewCenterReduxState = defineValue('NewCenterReduxState', {
-  msg: text,
-  couponList: listOf(nested(CouponsBean)),
-  loadState: text as FieldKind<LoadState>,
-  id: int,
-  deleteState: text as FieldKind<DeleteState>,
-  uploadState: text as FieldKind<UploadState>,
-  removeState: text as FieldKind<RemoveState>,
-  title: text,
+  ...couponCenterFieldKinds,
   saveShopState: text as FieldKind<SaveShopState>,
-  attachmentList: listOf(attachmentKind),
   getAvdertisingState: text as FieldKind<GetAvdertisingState>,
   advertisingList: listOf(nested(AdvertisingBean)),
   payState: text as FieldKind<PayState>,

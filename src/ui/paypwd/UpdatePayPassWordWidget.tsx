@@ -4,7 +4,6 @@ import { PaymentRoad } from '../../utils/PaymentRoad';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { buildInputWidget } from '../../widget/AccountInputRow';
@@ -22,6 +21,7 @@ import {
   type ProofKind,
 } from './UpdatePayPassWordRedux';
 import styles from './PayPassWord.module.css';
+import { useTwicePassword } from './TwicePassword';
 
 /**
  * Replaces the payment password in two steps: the proof (step 1), then the
@@ -31,19 +31,17 @@ function ReplacePayPassWord({ kind }: { kind: ProofKind }) {
   ScreenAdapter.init();
   const route = useRouteHandle<boolean>();
   const [proof, setProof] = useState('');
-  const [first, setFirst] = useState('');
-  const [second, setSecond] = useState('');
   const [stepOne, setStepOne] = useState(true);
-  const [firstShown, setFirstShown] = useState(true);
   const [confirmable, setConfirmable] = useState(false);
   const typed = useRef({ proof: '', first: '' });
-  typed.current = { proof, first };
   const { tap } = useSingleTap();
   const [state, dispatch] = usePageStore(() => ({
     reducer,
     middleware: middlewareFor(kind, { proof: () => typed.current.proof, newPassword: () => typed.current.first }),
     preloadedState: updatePayPassWordInitialState(),
   }));
+  const { first, firstShown, entry } = useTwicePassword(() => dispatch(UpdateAction()));
+  typed.current = { proof, first };
 
   useEffect(() => {
     if (state.loadState !== _LoadState.Success) return;
@@ -64,26 +62,6 @@ function ReplacePayPassWord({ kind }: { kind: ProofKind }) {
     // Once enabled the button stays enabled; the server judges what is sent.
     if (kind === CHANGE ? text.length === 6 : text.length > 0) setConfirmable(true);
   };
-  const onFirst = (digits: string) => {
-    setFirst(digits);
-    if (digits.length === 6) {
-      setSecond('');
-      setFirstShown(false);
-    }
-  };
-  const onSecond = (digits: string) => {
-    setSecond(digits);
-    if (digits.length !== 6) return;
-    if (digits === first) {
-      dispatch(UpdateAction());
-      return;
-    }
-    ToastUtils.showToast('两次输入的密码不一致');
-    setFirst('');
-    setSecond('');
-    setFirstShown(true);
-  };
-
   const prompt = stepOne ? (kind === CHANGE ? '请输入原支付密码' : '请输入登录密码') : firstShown ? '请输入新支付密码' : '请再次输入新支付密码';
   return (
     <BusinessScaffold title="修改支付密码">
@@ -103,10 +81,8 @@ function ReplacePayPassWord({ kind }: { kind: ProofKind }) {
               确 定
             </button>
           </>
-        ) : firstShown ? (
-          <SixDigitEntry key="first" label="新支付密码" value={first} onChange={onFirst} />
         ) : (
-          <SixDigitEntry key="second" label="再次输入新支付密码" value={second} onChange={onSecond} />
+          entry('新支付密码', '再次输入新支付密码')
         )}
       </div>
     </BusinessScaffold>

@@ -1,6 +1,5 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { Action } from '@reduxjs/toolkit';
-import { Swiper } from 'antd-mobile';
 import { CommonList } from '../../base/CommonList';
 import type { PrductCoupon, PrductDetailBean, PrductStore } from '../../bean/PrductDetailBean';
 import { linkLauncher } from '../../platform/linkLauncher';
@@ -18,6 +17,7 @@ import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { BuildAllCommentWidget } from '../../widget/BuildAllCommentWidget';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { BackKey, openPhotos, PictureHead } from '../../widget/PictureCarousel';
 import { CoponsCommentListArg } from '../couponscomment/CouponsCommentArg';
 import {
   AddCollectAction,
@@ -49,11 +49,6 @@ export function PrductDetailWdiget() {
   }, [dispatch, id]);
 
   return <PrductDetailContent state={state} dispatch={dispatch} reload={() => dispatch(_LoadAction({ id }))} />;
-}
-
-/** The photo gallery's argument (its page defines the class): the pictures, the first one shown, the dot colours. */
-function openPhotos(images: readonly string[], index: number) {
-  void pushNamed('photoView', { images: [...images], index, currentColor: '#FFFFFF', otherColor: '#9E9E9E' });
 }
 
 function textsOf(list: readonly (string | null)[] | null | undefined): string[] {
@@ -115,11 +110,7 @@ function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailR
   const onIndex = useCallback((index: number) => dispatch(ImgIndexAction({ index: index + 1 })), [dispatch]);
   const bean = state.prductDetailBean;
   const store = bean?.store ?? null;
-  const back = (
-    <button type="button" className={styles.back} onClick={() => route.close(true)} aria-label="返回">
-      <img src="/images/icon_back_default.png" alt="" />
-    </button>
-  );
+  const back = <BackKey onBack={() => route.close(true)} />;
 
   if (!bean && state.loadState === _LoadState.Error) {
     return (
@@ -140,13 +131,7 @@ function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailR
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>
-        <div className={styles.carousel}>
-          {bean && slides.length > 0 && (
-            <PictureCarousel slides={slides} onIndex={onIndex} />
-          )}
-          {back}
-          <span className={styles.counter}>{counter}</span>
-        </div>
+        <PictureHead slides={bean ? slides : []} counter={counter} onIndex={onIndex} onBack={() => route.close(true)} />
         <Thumbnails slides={bean ? slides : []} current={state.imgIndex ?? 1} />
         <StoreBlock store={store} loaded={!!bean} onCollect={() => store?.id !== null && store?.id !== undefined && dispatch(AddCollectAction({ id: store.id }))} />
         <SectionHeader title="掌柜优惠" />
@@ -161,28 +146,6 @@ function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailR
     </div>
   );
 }
-
-const PictureCarousel = memo(function PictureCarousel({ slides, onIndex }: { slides: string[]; onIndex: (index: number) => void }) {
-  const reported = useRef(false);
-  useEffect(() => {
-    // The first picture counts as shown too.
-    if (!reported.current) {
-      reported.current = true;
-      onIndex(0);
-    }
-  }, [onIndex]);
-  return (
-    <Swiper autoplay loop onIndexChange={onIndex} indicatorProps={{ color: 'white' }} className={styles.swiper}>
-      {slides.map((image, index) => (
-        <Swiper.Item key={`${index}-${image}`}>
-          <button type="button" className={styles.slide} onClick={() => openPhotos(slides, index)} aria-label={`图片${index + 1}`}>
-            {CacheNetWorkeImageWidget.cacheImage(image, { width: 750, hight: 750, radius: 0, fit: 'cover' })}
-          </button>
-        </Swiper.Item>
-      ))}
-    </Swiper>
-  );
-});
 
 function Thumbnails({ slides, current }: { slides: string[]; current: number }) {
   return (

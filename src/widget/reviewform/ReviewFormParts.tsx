@@ -3,13 +3,15 @@ import type { Action } from '@reduxjs/toolkit';
 import { Rate } from 'antd-mobile';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { doubleText } from '../../utils/Money';
-import type { RouteHandle } from '../../utils/routeHooks';
+import { useRouteHandle, type RouteHandle } from '../../utils/routeHooks';
 import { useSingleTap } from '../../utils/tapGuard';
 import { characterCount, limitCharacters } from '../../utils/TextCharacters';
 import { ToastUtils } from '../../utils/ToastUtils';
-import type { PageStore } from '../../utils/usePageStore';
+import { usePageStore, type PageStore, type PageStoreOptions } from '../../utils/usePageStore';
+import { useReleasePicturesOnClose } from '../AssetPicHelpler';
 import { pictureGridTiles } from '../PictureGrid';
 import { pickCropCompress } from '../pictureRoad';
+import { picturesOf } from '../pictureUpload';
 import { Inputs, MAX_CONTENT_LENGTH, MAX_PICTURES, _LoadState, type ReviewFormActions, type ReviewState } from './reviewFormStore';
 import styles from './ReviewFormParts.module.css';
 
@@ -32,6 +34,25 @@ export function useCloseOnAcceptedReview(state: ReviewState, route: Pick<RouteHa
     ToastUtils.showToast(state.msg ?? '');
     route.close(true);
   }, [state.loadState, state.msg, route]);
+}
+
+type ReviewPageActions = Pick<ReviewFormActions, 'InputChangeAction' | 'UploadAction' | 'UploadNoneAction' | 'RemoveAction'>;
+
+/**
+ * The page side of a review form: the page's store, its pictures released
+ * when the page closes, the close on an accepted review, and the form's
+ * props that come from the store (text, picture tiles, dispatch, actions).
+ *
+ *   const { dispatch, form } = useReviewPage(() => ({ reducer, middleware, preloadedState: initialState() }), actions);
+ *   <ReviewForm order={…} firstStars={…} moreStars={…} countCharacters {...form} onSubmit={…} />
+ */
+export function useReviewPage<S extends ReviewState>(options: () => PageStoreOptions<S>, actions: ReviewPageActions) {
+  const route = useRouteHandle();
+  const [state, dispatch, store] = usePageStore(options);
+  useReleasePicturesOnClose(() => store.getState().list ?? []);
+  useCloseOnAcceptedReview(state, route);
+  const form = { content: state.content ?? '', pictures: reviewPictureTiles(picturesOf(state.list), store, dispatch, actions), dispatch, actions };
+  return { state, dispatch, form };
 }
 
 export interface StarRow {

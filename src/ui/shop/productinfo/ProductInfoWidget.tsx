@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import type { Action } from '@reduxjs/toolkit';
-import { Swiper } from 'antd-mobile';
 import type { ProductArr, ProductInfoBean } from '../../../bean/ProductInfoBean';
 import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { Money, moneyText } from '../../../utils/Money';
@@ -12,6 +11,7 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import { usePageStore, type PageStore } from '../../../utils/usePageStore';
 import { BuildAllCommentWidget } from '../../../widget/BuildAllCommentWidget';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
+import { openPhotos, PictureHead } from '../../../widget/PictureCarousel';
 import { NumChangeWidget } from '../../../widget/NumChangeWidget';
 import { CommentListArg } from '../../comment/CommentListArg';
 import {
@@ -51,10 +51,6 @@ export function ProductInfoWidget() {
 
 function nav() {
   return GlobalNavigatorKey.globalNavigatorKey.currentState;
-}
-
-function openPhotos(images: readonly string[], index: number) {
-  void pushNamed('photoView', { images: [...images], index, currentColor: '#FFFFFF', otherColor: '#9E9E9E' }).catch(() => undefined);
 }
 
 function textsOf(list: readonly (string | null)[] | null | undefined): string[] {
@@ -97,15 +93,14 @@ function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoRedu
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>
-        <div className={styles.header}>
-          {info && slides.length > 0 && <PictureCarousel slides={slides} onIndex={onIndex} />}
-          <button type="button" className={styles.back} onClick={() => route.close()} aria-label="返回">
-            <img src="/images/icon_back_default.png" alt="" />
-          </button>
-          <span className={styles.counter} data-testid="picture-counter">
-            {counter}
-          </span>
-        </div>
+        <PictureHead
+          slides={info ? slides : []}
+          counter={counter}
+          onIndex={onIndex}
+          onBack={() => route.close()}
+          firstBadge="/images/icon_biaoqian.png"
+          counterTestId="picture-counter"
+        />
         <div className={styles.thumbs}>
           {(info ? slides : []).map((image, index) => (
             <div key={`${index}-${image}`} className={`${styles.thumb} ${index + 1 === state.imgIndex ? styles.thumbCurrent : ''}`}>
@@ -170,28 +165,6 @@ function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoRedu
     </div>
   );
 }
-
-const PictureCarousel = memo(function PictureCarousel({ slides, onIndex }: { slides: string[]; onIndex: (index: number) => void }) {
-  const reported = useRef(false);
-  useEffect(() => {
-    if (!reported.current) {
-      reported.current = true;
-      onIndex(0);
-    }
-  }, [onIndex]);
-  return (
-    <Swiper autoplay loop onIndexChange={onIndex} indicatorProps={{ color: 'white' }} className={styles.swiper}>
-      {slides.map((image, index) => (
-        <Swiper.Item key={`${index}-${image}`}>
-          <button type="button" className={styles.slide} onClick={() => openPhotos(slides, index)} aria-label={`图片${index + 1}`}>
-            {CacheNetWorkeImageWidget.cacheImage(image, { width: 750, hight: 750, radius: 0, fit: 'cover' })}
-            {index === 0 && <img className={styles.badge} src="/images/icon_biaoqian.png" alt="" />}
-          </button>
-        </Swiper.Item>
-      ))}
-    </Swiper>
-  );
-});
 
 /** The sanitised description; a tapped picture opens the gallery on that picture alone. */
 const Description = memo(function Description({ html }: { html: string | null }) {

@@ -1,0 +1,68 @@
+import { memo, useEffect, useRef } from 'react';
+import { Swiper } from 'antd-mobile';
+import { pushNamed } from '../utils/typedRoutes';
+import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
+import styles from './PictureCarousel.module.css';
+
+/** Opens the photo gallery on one of the pictures (white dot for the current one). */
+export function openPhotos(images: readonly string[], index: number) {
+  void pushNamed('photoView', { images: [...images], index, currentColor: '#FFFFFF', otherColor: '#9E9E9E' }).catch(() => undefined);
+}
+
+export interface PictureHeadProps {
+  /** The pictures; none while the record loads. */
+  slides: string[];
+  /** What the counter says, e.g. "2/5". */
+  counter: string;
+  /** The 0-based index of the picture shown, the first one included. */
+  onIndex: (index: number) => void;
+  onBack: () => void;
+  /** A picture laid over the first slide. */
+  firstBadge?: string;
+  counterTestId?: string;
+}
+
+/** The square picture head of a store or product page: the sliding pictures (a tap opens the gallery), the back key and the counter. */
+export function PictureHead({ slides, counter, onIndex, onBack, firstBadge, counterTestId }: PictureHeadProps) {
+  return (
+    <div className={styles.header}>
+      {slides.length > 0 && <PictureSlides slides={slides} onIndex={onIndex} firstBadge={firstBadge} />}
+      <BackKey onBack={onBack} />
+      <span className={styles.counter} data-testid={counterTestId}>
+        {counter}
+      </span>
+    </div>
+  );
+}
+
+/** The round back key laid over the top left of the picture head (or of a bar in its place). */
+export function BackKey({ onBack }: { onBack: () => void }) {
+  return (
+    <button type="button" className={styles.back} onClick={onBack} aria-label="返回">
+      <img src="/images/icon_back_default.png" alt="" />
+    </button>
+  );
+}
+
+const PictureSlides = memo(function PictureSlides({ slides, onIndex, firstBadge }: { slides: string[]; onIndex: (index: number) => void; firstBadge?: string }) {
+  const reported = useRef(false);
+  useEffect(() => {
+    // The first picture counts as shown too.
+    if (!reported.current) {
+      reported.current = true;
+      onIndex(0);
+    }
+  }, [onIndex]);
+  return (
+    <Swiper autoplay loop onIndexChange={onIndex} indicatorProps={{ color: 'white' }} className={styles.swiper}>
+      {slides.map((image, index) => (
+        <Swiper.Item key={`${index}-${image}`}>
+          <button type="button" className={styles.slide} onClick={() => openPhotos(slides, index)} aria-label={`图片${index + 1}`}>
+            {CacheNetWorkeImageWidget.cacheImage(image, { width: 750, hight: 750, radius: 0, fit: 'cover' })}
+            {index === 0 && firstBadge && <img className={styles.badge} src={firstBadge} alt="" />}
+          </button>
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+});
