@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../bean/UserInfo';
 import { HttpManager } from '../../utils/HttpManager';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
 import { IdentityWidget, cardNumberInput } from './IdentityWidget';
 
 afterEach(() => {

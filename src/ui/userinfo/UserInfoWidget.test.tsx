@@ -5,7 +5,7 @@ import { UserInfo } from '../../bean/UserInfo';
 import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
 import { UserInfoWidget } from './UserInfoWidget';
 
 afterEach(() => {
