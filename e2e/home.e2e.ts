@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD, topPage as top, toast, shoot as shootAs, openRoute, routeResult } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, topPage as top, toast, shooter, startApp, requestLog as requestsOf, pathAndQuery, openRoute, routeResult } from './fixtures';
 
 /**
  * Home and store discovery against the demo platform: the home list, the
@@ -10,31 +10,13 @@ import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD, top
 /** The second demo account has no payment password. */
 const NO_PAY_PASSWORD_PHONE = '13900139000';
 
-const shoot = (page: Page, name: string) => shootAs(page, `home-${name}`);
+const shoot = shooter('home');
 
-/** Starts past the first run, signed in as `phone` when given, and waits for the home tab's first stores. */
-async function boot(page: Page, phone?: string) {
-  await skipFirstRun(page);
-  if (phone) {
-    const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
-    const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-    const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
-    await page.addInitScript(
-      ([t, r]) => {
-        if (!sessionStorage.getItem('__home_seeded')) {
-          localStorage.setItem('KEY_USER_TOKEN', t);
-          localStorage.setItem('KEY_USER_INFO', r);
-          sessionStorage.setItem('__home_seeded', '1');
-        }
-      },
-      [token, record] as const,
-    );
-  }
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-  await expect(page.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
-}
+/** Starts signed in as `phone` when given, and waits for the home tab's first stores. */
+const boot = async (page: Page, phone?: string) => void (await startApp(page, { phone, waitForStores: true }));
+
+/** Every request of the app's own data, by path, so a test can see each went out once. */
+const requestLog = (page: Page) => requestsOf(page, pathAndQuery);
 
 /**
  * Pages of other areas ("inputmoney", "createpaypwd") may not be in the route
@@ -61,16 +43,6 @@ async function scrollToEnd(page: Page, testId: string) {
     element.scrollTop = element.scrollHeight;
     element.dispatchEvent(new Event('scroll'));
   });
-}
-
-/** Every request the page sends, by path, so a test can see each went out once. */
-function requestLog(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/demo/')) paths.push(url.pathname + url.search);
-  });
-  return paths;
 }
 
 const countOf = (paths: string[], prefix: string) => paths.filter((p) => p.startsWith(prefix)).length;

@@ -1,30 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, onDevServer, openRoute, routeResult, shoot, skipFirstRun, test, toast, topPage } from './fixtures';
+import { expect, onDevServer, openRoute, routeResult, shoot, startApp, test, toast, topPage } from './fixtures';
 
 /**
  * The store application: the four-step first application with its opening
  * coupon, the audit states, the edit form. Opened through its route (the My
  * tab's entry leads there), so these run on the dev server.
  */
-async function boot(page: Page, phone: string) {
-  await skipFirstRun(page);
-  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-  const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
-  await page.addInitScript(
-    ([t, r]) => {
-      if (!sessionStorage.getItem('__settle_seeded')) {
-        localStorage.setItem('KEY_USER_TOKEN', t);
-        localStorage.setItem('KEY_USER_INFO', r);
-        sessionStorage.setItem('__settle_seeded', '1');
-      }
-    },
-    [token, record] as const,
-  );
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-}
+
+/** Starts signed in as `phone`, on the tab frame. */
+const boot = async (page: Page, phone: string) => void (await startApp(page, { phone }));
 
 async function addPicture(app: Page, grid: Locator) {
   const photo = await app.screenshot();

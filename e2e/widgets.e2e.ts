@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer } from './fixtures';
+import { test, expect, onDevServer, startApp } from './fixtures';
 
 /**
  * The shared widgets in the running app, one at a time, through the dev
@@ -10,11 +10,8 @@ test.beforeEach(() => test.skip(!onDevServer(), 'the widget harness is served by
 
 type Harness = Record<string, () => unknown>;
 
-async function boot(page: Page) {
-  await skipFirstRun(page);
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-}
+/** Starts signed out, past the first run, on the tab frame. */
+const boot = async (page: Page) => void (await startApp(page));
 
 async function show(page: Page, name: string) {
   await page.evaluate(
