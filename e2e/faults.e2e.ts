@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, skipFirstRun, signInStored, openRoute, topPage as top, toast, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, skipFirstRun, signInStored, openRoute, topPage as top, toast, pickFromAlbum, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /** The coupon review form of a store's first coupon, signed in (it is opened from the order centre). */
 async function openReviewForm(page: Page) {
@@ -153,11 +153,7 @@ test.describe('uploads', () => {
     await app.route('**/api/api/upload/b', (route) => {
       held = route;
     });
-    const photo = await app.screenshot();
-    await form.getByRole('button', { name: '添加图片' }).click();
-    const chooser = app.waitForEvent('filechooser');
-    await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+    await pickFromAlbum(app, form, await app.screenshot());
     const crop = app.getByRole('dialog', { name: '裁剪图片' });
     await expect(crop.getByRole('button', { name: '确定' })).toBeEnabled();
     await app.clock.runFor(500);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { reusedServerUrl, reuseServers, startServer } from './servers';
@@ -145,6 +145,38 @@ export async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
+/**
+ * A finger pulling down from (x, y), through Chromium's touch input: `steps`
+ * moves of `stepPx` each, `pauseMs` apart.
+ */
+export async function pullDown(page: Page, { x = 200, y = 300, steps = 14, stepPx = 25, pauseMs = 16 } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * stepPx }] });
+    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Picks `picture` from the album through a picture grid's "添加图片" and its picker sheet. */
+export async function pickFromAlbum(page: Page, grid: Locator, picture: Buffer, name = 'photo.png'): Promise<void> {
+  await grid.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
+}
+
+/** Confirms the crop frame once it shows and has settled; answers the frame. */
+export async function confirmCrop(page: Page): Promise<Locator> {
+  const crop = page.getByRole('dialog', { name: '裁剪图片' });
+  await expect(crop).toBeVisible();
+  await page.waitForTimeout(300);
+  await crop.getByRole('button', { name: '确定' }).click();
+  return crop;
+}
+
 /** `shoot` for one spec's screenshots: named `<prefix>-<name>`, taken `settleMs` after the call. */
 export function shooter(prefix: string, settleMs = 500): (page: Page, name: string) => Promise<void> {
   return async (page, name) => {
@@ -232,6 +264,26 @@ export async function openRouteWithArgOf(page: Page, name: string, arg: ArgInPag
     },
     [name, arg] as const,
   );
+}
+
+/**
+ * The page's errors and console lines, for `expectOpened`: a page of another
+ * area may not be in the route table yet, and opening it then reports that no
+ * route has that name (the app's guarded zone prints an uncaught rejection
+ * instead of letting it surface).
+ */
+export function watchRouteErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => errors.push(message.text()));
+  return errors;
+}
+
+/** Waits until the page `route` was asked for: it is open, or the navigator said it has no such route. */
+export async function expectOpened(page: Page, route: string, errors: string[]): Promise<void> {
+  await expect
+    .poll(async () => (await page.locator(`[data-route="${route}"]`).count()) > 0 || errors.some((e) => e.includes(`no route named "${route}"`)))
+    .toBe(true);
 }
 
 /** What the page last opened by `openRoute` was closed with (waits for it). */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, topPage as top, toast, shooter, startApp, requestLog as requestsOf, pathAndQuery, openRoute, routeResult } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, topPage as top, toast, shooter, startApp, requestLog as requestsOf, pathAndQuery, openRoute, routeResult, watchRouteErrors, expectOpened, pullDown } from './fixtures';
 
 /**
  * Home and store discovery against the demo platform: the home list, the
@@ -18,25 +18,6 @@ const boot = async (page: Page, phone?: string) => void (await startApp(page, { 
 /** Every request of the app's own data, by path, so a test can see each went out once. */
 const requestLog = (page: Page) => requestsOf(page, pathAndQuery);
 
-/**
- * Pages of other areas ("inputmoney", "createpaypwd") may not be in the route
- * table yet: then opening them reports that no route has that name. Either
- * way the road asked for that page.
- */
-function watchRouteErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // The app's guarded zone prints an uncaught rejection instead of letting it surface.
-  page.on('console', (message) => errors.push(message.text()));
-  return errors;
-}
-
-async function expectOpened(page: Page, route: string, errors: string[]) {
-  await expect
-    .poll(async () => (await page.locator(`[data-route="${route}"]`).count()) > 0 || errors.some((e) => e.includes(`no route named "${route}"`)))
-    .toBe(true);
-}
-
 /** Scrolls a scroll container to its end, as a finger flicking to the bottom does. */
 async function scrollToEnd(page: Page, testId: string) {
   await page.getByTestId(testId).evaluate((element) => {
@@ -46,21 +27,6 @@ async function scrollToEnd(page: Page, testId: string) {
 }
 
 const countOf = (paths: string[], prefix: string) => paths.filter((p) => p.startsWith(prefix)).length;
-
-/** A finger pulling the list down from near its top, through Chromium's touch input. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  const y = 300;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', yy: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: yy }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 14; step++) {
-    await touch('touchMove', y + step * 25);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y + 350);
-  await cdp.detach();
-}
 
 function storeListPages(page: Page): string[] {
   const pages: string[] = [];

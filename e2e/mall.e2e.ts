@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, requestLog as requestsOf, pathAndQuery, openRoute, routeResult } from './fixtures';
+import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, requestLog as requestsOf, pathAndQuery, openRoute, routeResult, watchRouteErrors, expectOpened } from './fixtures';
 
 /**
  * The mall catalogue against the demo platform: the mall home with its
@@ -17,20 +17,6 @@ const boot = async (page: Page, { signedOut = false } = {}) => void (await start
 
 /** Every request of the app's own data by path and query, so a test can see each went out once. */
 const requestLog = (page: Page) => requestsOf(page, pathAndQuery);
-
-/** Errors and console lines, so a test can see a page of another area was asked for before it exists. */
-function watchRouteErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => errors.push(message.text()));
-  return errors;
-}
-
-async function expectOpened(page: Page, route: string, errors: string[]) {
-  await expect
-    .poll(async () => (await page.locator(`[data-route="${route}"]`).count()) > 0 || errors.some((e) => e.includes(`no route named "${route}"`)))
-    .toBe(true);
-}
 
 const countOf = (paths: string[], prefix: string) => paths.filter((p) => p.startsWith(prefix)).length;
 

@@ -13,6 +13,7 @@ import {
   methodAndPath,
   openRouteOnTop as openRoute,
   routeResult,
+  pullDown,
 } from './fixtures';
 
 /**
@@ -65,22 +66,6 @@ async function payMethod(page: Page, method: RegExp, twice = false) {
   const confirm = choice.getByRole('button', { name: '确定' });
   if (twice) await confirm.dblclick();
   else await confirm.click();
-}
-
-/** A finger pulling the screen down from near its top, through Chromium's touch input. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  const y = 300;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', yy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: yy }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 14; step++) {
-    await touch('touchMove', y + step * 25);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y + 350);
-  await cdp.detach();
 }
 
 test.describe('the member tab', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, routeResult, skipFirstRun, toast, topPage, shooter, signInStored, requestLog as requestsOf, methodPathAndBody } from './fixtures';
+import { test, expect, openRoute, routeResult, skipFirstRun, toast, topPage, shooter, signInStored, requestLog as requestsOf, methodPathAndBody, pickFromAlbum, confirmCrop } from './fixtures';
 
 const MERCHANT_PHONE = '18600186002';
 
@@ -178,14 +178,8 @@ test.describe('merchant centre: promotion, activity, advertisements', () => {
 
     const photo = await app.screenshot();
     for (const count of [1, 2]) {
-      await center.getByRole('button', { name: '添加图片' }).click();
-      const chooser = app.waitForEvent('filechooser');
-      await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
-      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
-      const crop = app.getByRole('dialog', { name: '裁剪图片' });
-      await expect(crop).toBeVisible();
-      await app.waitForTimeout(300);
-      await crop.getByRole('button', { name: '确定' }).click();
+      await pickFromAlbum(app, center, photo);
+      await confirmCrop(app);
       await expect(center.getByRole('button', { name: '删除图片' })).toHaveCount(count);
     }
     expect(sent.filter((s) => s.startsWith('POST /api/api/upload/b'))).toHaveLength(2);

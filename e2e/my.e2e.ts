@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, topPage as top, toast, shooter, signInStored as storeSession } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, topPage as top, toast, shooter, signInStored as storeSession, pullDown as pullDownFrom } from './fixtures';
 
 /**
  * The My tab and the pages behind it against the demo platform: the header
@@ -24,21 +24,11 @@ async function openMyTab(page: Page, phone?: string) {
   await expect(page.getByTestId('my-scroll')).toBeVisible();
 }
 
+/** A downward pull with a finger from the upper part of the screen. */
+const pullDown = (page: Page) => pullDownFrom(page, { x: Math.round(page.viewportSize()!.width / 2), y: 200, steps: 12, stepPx: 30, pauseMs: 0 });
+
 function myTab(page: Page) {
   return page.getByTestId('my-scroll');
-}
-
-/** A downward pull with a finger from the upper part of the screen. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const { width } = page.viewportSize()!;
-  const x = Math.round(width / 2);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 200 + step * 30 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('My tab', () => {

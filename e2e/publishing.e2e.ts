@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, onDevServer, openRoute, routeResult, shoot, toast, topPage as top, DEMO_PHONE, startApp, requestLog as requestsOf, methodAndPath } from './fixtures';
+import { test, expect, onDevServer, openRoute, routeResult, shoot, toast, topPage as top, DEMO_PHONE, startApp, requestLog as requestsOf, methodAndPath, pickFromAlbum } from './fixtures';
 
 /**
  * Advertisement publishing against the demo platform: one's own
@@ -31,11 +31,7 @@ async function openForm(page: Page, entry: string, route: string) {
 
 async function addPicture(page: Page, n: number) {
   const form = top(page);
-  const picture = await page.screenshot();
-  await form.getByRole('button', { name: '添加图片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: `ad${n}.png`, mimeType: 'image/png', buffer: picture });
+  await pickFromAlbum(page, form, await page.screenshot(), `ad${n}.png`);
   // The picture goes up whole: no crop frame on these forms.
   await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(n);
   await expect(page.getByRole('dialog', { name: '裁剪图片' })).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, onDevServer, openRoute, routeResult, shoot, startApp, test, toast, topPage } from './fixtures';
+import { confirmCrop, expect, onDevServer, openRoute, pickFromAlbum, routeResult, shoot, startApp, test, toast, topPage } from './fixtures';
 
 /**
  * The store application: the four-step first application with its opening
@@ -11,16 +11,8 @@ import { expect, onDevServer, openRoute, routeResult, shoot, startApp, test, toa
 const boot = async (page: Page, phone: string) => void (await startApp(page, { phone }));
 
 async function addPicture(app: Page, grid: Locator) {
-  const photo = await app.screenshot();
-  await grid.getByRole('button', { name: '添加图片' }).click();
-  const chooser = app.waitForEvent('filechooser');
-  await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
-  const crop = app.getByRole('dialog', { name: '裁剪图片' });
-  await expect(crop).toBeVisible();
-  await app.waitForTimeout(300);
-  await crop.getByRole('button', { name: '确定' }).click();
-  await expect(crop).toHaveCount(0);
+  await pickFromAlbum(app, grid, await app.screenshot());
+  await expect(await confirmCrop(app)).toHaveCount(0);
 }
 
 const pictures = (form: Locator, name: string) => form.locator(`[data-pictures="${name}"]`);
