@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD, topPage as top, toast, shoot as shootAs, openRoute, routeResult } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD, topPage as top, toast, shooter, openRoute, routeResult } from './fixtures';
 
-const shoot = (page: Page, name: string) => shootAs(page, `account-${name}`);
+const shoot = shooter('account');
 
 /** The demo platform sends no SMS; every code it "sends" is this one. */
 const SMS_CODE = '123456';

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp } from './fixtures';
 
 /**
  * Advertisement viewing against the demo platform: the square with its
@@ -9,21 +9,13 @@ import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixture
  */
 const VISITOR_PHONE = '13900139000';
 
-/** The page on top of the navigator (pages below stay mounted, hidden). */
-function top(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden="true"])').last();
-}
+const shoot = shooter('adview', 0);
+
+/** Starts signed in as `phone`, with the fake clock running, on the tab frame. */
+const boot = (page: Page, phone = DEMO_PHONE) => startApp(page, { phone, clock: true });
 
 function dialog(page: Page, name: string) {
   return page.locator(`[data-dialog="${name}"]:not([aria-hidden="true"])`);
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main').filter({ hasText: text });
-}
-
-async function shoot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/adview-${name}.png` });
 }
 
 /**
@@ -56,29 +48,6 @@ async function fixViewCodes(page: Page, codes: string[]) {
 /** The next draw gives the next code of `fixViewCodes`. */
 async function nextViewCode(page: Page) {
   await page.evaluate(() => void (window as unknown as { __viewCode: number }).__viewCode++);
-}
-
-/** Starts past the first run, signed in as `phone`, with the fake clock running, on the tab frame. */
-async function boot(page: Page, phone = DEMO_PHONE) {
-  await skipFirstRun(page);
-  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-  const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
-  await page.addInitScript(
-    ([t, r]) => {
-      if (!sessionStorage.getItem('__adview_seeded')) {
-        localStorage.setItem('KEY_USER_TOKEN', t);
-        localStorage.setItem('KEY_USER_INFO', r);
-        sessionStorage.setItem('__adview_seeded', '1');
-      }
-    },
-    [token, record] as const,
-  );
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-  return token;
 }
 
 async function openSquare(page: Page) {

@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, openRoute, openRouteWithArgOf, requestLog as requestsOf, pathAndBody } from './fixtures';
 
 /**
  * Cart, checkout and orders against the demo platform: the cart tab, the
@@ -7,75 +7,13 @@ import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixture
  * order center with its actions, refunds, parcel tracking, reviews and the
  * picture gallery.
  */
+const shoot = shooter('cart');
 
-function top(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden="true"])').last();
-}
+/** Starts signed in as `phone`, on the tab frame. */
+const boot = (page: Page, phone = DEMO_PHONE) => startApp(page, { phone });
 
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main').filter({ hasText: text });
-}
-
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `test-results/cart-${name}.png` });
-}
-
-/** Starts past the first run, signed in as `phone`, on the tab frame. */
-async function boot(page: Page, phone = DEMO_PHONE) {
-  await skipFirstRun(page);
-  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-  const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
-  await page.addInitScript(
-    ([t, r]) => {
-      if (!sessionStorage.getItem('__cart_seeded')) {
-        localStorage.setItem('KEY_USER_TOKEN', t);
-        localStorage.setItem('KEY_USER_INFO', r);
-        sessionStorage.setItem('__cart_seeded', '1');
-      }
-    },
-    [token, record] as const,
-  );
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-  return token;
-}
-
-/**
- * Opens a route by name through the app's navigator (dev server only); the
- * page's result is kept in `window.__routeResult`.
- */
-async function openRoute(page: Page, name: string, arg?: { module: string; exportName: string; args: unknown[] }) {
-  await page.evaluate(
-    async ([route, argument]) => {
-      const path = '/src/utils/GlobalNavigatorKey.ts';
-      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
-        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
-      };
-      let value: unknown;
-      if (argument) {
-        const module = (await import(/* @vite-ignore */ argument.module)) as Record<string, new (...a: unknown[]) => unknown>;
-        value = new module[argument.exportName](...argument.args);
-      }
-      (window as unknown as { __routeResult: Promise<unknown> }).__routeResult = GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(
-        route as string,
-        value,
-      );
-    },
-    [name, arg ?? null] as const,
-  );
-}
-
-function requestLog(page: Page): { path: string; body: string | null }[] {
-  const sent: { path: string; body: string | null }[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/demo/')) sent.push({ path: url.pathname + url.search, body: request.postData() });
-  });
-  return sent;
-}
+/** Every request of the app's own data, with its body. */
+const requestLog = (page: Page) => requestsOf(page, pathAndBody);
 
 test.describe('the address book @dev', () => {
   test('lists the addresses with the default tag and adds one through the region picker', async ({ app }) => {
@@ -147,7 +85,7 @@ test.describe('the address book @dev', () => {
 const ORDER_LIST_ARG = '/src/ui/order/OrderListArg.ts';
 
 async function openOrders(page: Page, index: number) {
-  await openRoute(page, 'orderlist', { module: ORDER_LIST_ARG, exportName: 'OrderListArg', args: [index] });
+  await openRouteWithArgOf(page, 'orderlist', { module: ORDER_LIST_ARG, exportName: 'OrderListArg', args: [index] });
   const center = top(page);
   await expect(center.getByRole('radio', { name: '商品' })).toBeVisible();
   return center;
@@ -363,7 +301,7 @@ test.describe('reviews and pictures @dev', () => {
     await boot(app);
     const reviews = ((await (await app.request.get('/api/reply/list/1?type=0&page=1&limit=20')).json()) as { data: { comment: string; star: string }[] }).data;
     expect(reviews.length).toBeGreaterThan(0);
-    await openRoute(app, 'commentlist', { module: '/src/ui/comment/CommentListArg.ts', exportName: 'CommentListArg', args: [1] });
+    await openRouteWithArgOf(app, 'commentlist', { module: '/src/ui/comment/CommentListArg.ts', exportName: 'CommentListArg', args: [1] });
     const list = top(app);
     await expect(list.getByRole('heading', { name: '评论大厅' })).toBeVisible();
     await expect(list.getByText(reviews[0].comment).first()).toBeVisible();

@@ -1,27 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
-
-/** The page on top of the navigator (pages below stay mounted, hidden). */
-function top(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden="true"])');
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main').filter({ hasText: text });
-}
-
-/** Opens a route by name through the dev server's navigator module (pages no other page leads to yet). */
-async function openRoute(page: Page, name: string, arg?: unknown) {
-  await page.evaluate(
-    async ([route, argument, path]) => {
-      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path as string)) as {
-        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
-      };
-      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(route as string, argument).catch(() => undefined);
-    },
-    [name, arg, '/src/utils/GlobalNavigatorKey.ts'] as const,
-  );
-}
+import { test, expect, skipFirstRun, signInStored, openRoute, topPage as top, toast, pickFromAlbum, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
 
 /** The coupon review form of a store's first coupon, signed in (it is opened from the order centre). */
 async function openReviewForm(page: Page) {
@@ -39,29 +17,15 @@ async function openReviewForm(page: Page) {
   return form;
 }
 
+/** Starts past the first run, signed in as the demo account, with its token and record stored. */
+async function startSignedIn(page: Page): Promise<string> {
+  await skipFirstRun(page);
+  return signInStored(page, DEMO_PHONE);
+}
+
 async function expectTabFrame(page: Page) {
   const bar = page.getByRole('navigation');
   for (const label of ['首页', '我的']) await expect(bar.getByRole('button', { name: label })).toBeVisible();
-}
-
-/** Starts signed in as the demo account, with its token and record stored. */
-async function startSignedIn(page: Page): Promise<string> {
-  const login = await page.request.post('/api/login', { data: { username: DEMO_PHONE, password: DEMO_PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-  const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
-  await skipFirstRun(page);
-  await page.addInitScript(
-    ([t, r]) => {
-      if (!sessionStorage.getItem('__faults_seeded')) {
-        localStorage.setItem('KEY_USER_TOKEN', t);
-        localStorage.setItem('KEY_USER_INFO', r);
-        sessionStorage.setItem('__faults_seeded', '1');
-      }
-    },
-    [token, record] as const,
-  );
-  return token;
 }
 
 test.describe('session', () => {
@@ -189,11 +153,7 @@ test.describe('uploads', () => {
     await app.route('**/api/api/upload/b', (route) => {
       held = route;
     });
-    const photo = await app.screenshot();
-    await form.getByRole('button', { name: '添加图片' }).click();
-    const chooser = app.waitForEvent('filechooser');
-    await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+    await pickFromAlbum(app, form, await app.screenshot());
     const crop = app.getByRole('dialog', { name: '裁剪图片' });
     await expect(crop.getByRole('button', { name: '确定' })).toBeEnabled();
     await app.clock.runFor(500);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { reusedServerUrl, reuseServers, startServer } from './servers';
@@ -67,6 +67,59 @@ export async function skipFirstRun(page: Page): Promise<void> {
   });
 }
 
+/** A session of a demo account, asked of the platform directly: its token and its user record. */
+export async function demoSession(page: Page, phone: string): Promise<{ token: string; record: Record<string, unknown> }> {
+  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
+  return { token, record: ((await info.json()) as { data: Record<string, unknown> }).data };
+}
+
+/**
+ * Signs `phone` in before the app loads: the token and user record are stored
+ * as the app keeps them, once per tab (a reload keeps what the test changed).
+ * `rememberPhone` also stores the phone the login page fills in. Answers the token.
+ */
+export async function signInStored(page: Page, phone: string, { rememberPhone = false } = {}): Promise<string> {
+  const { token, record } = await demoSession(page, phone);
+  await page.addInitScript(
+    ([t, r, remembered]) => {
+      // Only the app's own window: framed pages (the web page viewer) are sandboxed.
+      if (window.top !== window) return;
+      if (!sessionStorage.getItem('__e2e_signed_in')) {
+        localStorage.setItem('KEY_USER_TOKEN', t);
+        localStorage.setItem('KEY_USER_INFO', r);
+        if (remembered) localStorage.setItem('login', remembered);
+        sessionStorage.setItem('__e2e_signed_in', '1');
+      }
+    },
+    [token, JSON.stringify(record), rememberPhone ? String(record.phone ?? '') : ''] as const,
+  );
+  return token;
+}
+
+export interface StartOptions {
+  /** Signed in as this demo account; signed out without it. */
+  phone?: string;
+  /** Installs the browser's fake clock before the app loads. */
+  clock?: boolean;
+  /** Also waits for the home tab's first store. */
+  waitForStores?: boolean;
+}
+
+/** Starts the app past the first run, on the tab frame. Answers the session's token when signed in. */
+export async function startApp(page: Page, options: StartOptions & { phone: string }): Promise<string>;
+export async function startApp(page: Page, options?: StartOptions): Promise<string | undefined>;
+export async function startApp(page: Page, { phone, clock = false, waitForStores = false }: StartOptions = {}): Promise<string | undefined> {
+  await skipFirstRun(page);
+  const token = phone === undefined ? undefined : await signInStored(page, phone);
+  if (clock) await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('navigation')).toBeVisible();
+  if (waitForStores) await expect(page.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
+  return token;
+}
+
 /**
  * Whether this test runs against the dev server, whose modules (the
  * navigator) a test can import to open a page that no other page leads to yet.
@@ -93,6 +146,75 @@ export async function shoot(page: Page, name: string): Promise<void> {
 }
 
 /**
+ * A finger pulling down from (x, y), through Chromium's touch input: `steps`
+ * moves of `stepPx` each, `pauseMs` apart.
+ */
+export async function pullDown(page: Page, { x = 200, y = 300, steps = 14, stepPx = 25, pauseMs = 16 } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * stepPx }] });
+    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Picks `picture` from the album through a picture grid's "添加图片" and its picker sheet. */
+export async function pickFromAlbum(page: Page, grid: Locator, picture: Buffer, name = 'photo.png'): Promise<void> {
+  await grid.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
+}
+
+/** Confirms the crop frame once it shows and has settled; answers the frame. */
+export async function confirmCrop(page: Page): Promise<Locator> {
+  const crop = page.getByRole('dialog', { name: '裁剪图片' });
+  await expect(crop).toBeVisible();
+  await page.waitForTimeout(300);
+  await crop.getByRole('button', { name: '确定' }).click();
+  return crop;
+}
+
+/** `shoot` for one spec's screenshots: named `<prefix>-<name>`, taken `settleMs` after the call. */
+export function shooter(prefix: string, settleMs = 500): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    await page.screenshot({ path: `test-results/${prefix}-${name}.png` });
+  };
+}
+
+/** How `requestLog` writes one request. */
+export type RequestEntry<T> = (request: Request, url: URL) => T;
+
+/** "/api/x?a=1": the address, for requests of the app's own data (the demo platform's pictures and files left out). */
+export const pathAndQuery: RequestEntry<string | undefined> = (_request, url) =>
+  url.pathname.startsWith('/api/demo/') ? undefined : url.pathname + url.search;
+/** The address and the body sent, for requests of the app's own data. */
+export const pathAndBody: RequestEntry<{ path: string; body: string | null } | undefined> = (request, url) =>
+  url.pathname.startsWith('/api/demo/') ? undefined : { path: url.pathname + url.search, body: request.postData() };
+/** "POST /api/x". */
+export const methodAndPath: RequestEntry<string> = (request, url) => `${request.method()} ${url.pathname}`;
+/** "POST /api/x {body}", for seeing what a form sent. */
+export const methodPathAndBody: RequestEntry<string> = (request, url) => `${request.method()} ${url.pathname} ${request.postData() ?? ''}`.trim();
+
+/**
+ * Every request the page sends to the platform, in order, as `entry` writes it
+ * (an entry of `undefined` is left out), so a test can see each went out once.
+ */
+export function requestLog<T>(page: Page, entry: RequestEntry<T | undefined>): T[] {
+  const sent: T[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    const line = entry(request, url);
+    if (line !== undefined) sent.push(line);
+  });
+  return sent;
+}
+
+/**
  * Opens a route by name through the app's navigator, for a page that no other
  * page leads to yet (dev server only: its modules can be reached there). What
  * the page is closed with is kept for `routeResult`.
@@ -111,6 +233,57 @@ export async function openRoute(page: Page, name: string, arg?: unknown): Promis
     },
     [name, arg] as const,
   );
+}
+
+/** `openRoute`, then waits until that page is on top. */
+export async function openRouteOnTop(page: Page, name: string, arg?: unknown): Promise<void> {
+  await openRoute(page, name, arg);
+  await expect(topPage(page)).toHaveAttribute('data-route', name);
+}
+
+/** An argument built in the page: `new <exportName>(...args)` of the module at `module` (a dev-server path). */
+export interface ArgInPage {
+  module: string;
+  exportName: string;
+  args: unknown[];
+}
+
+/** `openRoute` with an argument of one of the app's classes, built in the page, for a page that reads its argument by class. */
+export async function openRouteWithArgOf(page: Page, name: string, arg: ArgInPage): Promise<void> {
+  await page.evaluate(
+    async ([route, argument]) => {
+      const path = '/src/utils/GlobalNavigatorKey.ts';
+      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
+        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
+      };
+      const module = (await import(/* @vite-ignore */ argument.module)) as Record<string, new (...a: unknown[]) => unknown>;
+      (window as unknown as { __routeResult: Promise<unknown> }).__routeResult = GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(
+        route,
+        new module[argument.exportName](...argument.args),
+      );
+    },
+    [name, arg] as const,
+  );
+}
+
+/**
+ * The page's errors and console lines, for `expectOpened`: a page of another
+ * area may not be in the route table yet, and opening it then reports that no
+ * route has that name (the app's guarded zone prints an uncaught rejection
+ * instead of letting it surface).
+ */
+export function watchRouteErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => errors.push(message.text()));
+  return errors;
+}
+
+/** Waits until the page `route` was asked for: it is open, or the navigator said it has no such route. */
+export async function expectOpened(page: Page, route: string, errors: string[]): Promise<void> {
+  await expect
+    .poll(async () => (await page.locator(`[data-route="${route}"]`).count()) > 0 || errors.some((e) => e.includes(`no route named "${route}"`)))
+    .toBe(true);
 }
 
 /** What the page last opened by `openRoute` was closed with (waits for it). */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD, topPage as top, toast, shoot as shootAs, openRoute, routeResult } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, topPage as top, toast, shooter, startApp, requestLog as requestsOf, pathAndQuery, openRoute, routeResult, watchRouteErrors, expectOpened, pullDown } from './fixtures';
 
 /**
  * Home and store discovery against the demo platform: the home list, the
@@ -10,50 +10,13 @@ import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD, top
 /** The second demo account has no payment password. */
 const NO_PAY_PASSWORD_PHONE = '13900139000';
 
-const shoot = (page: Page, name: string) => shootAs(page, `home-${name}`);
+const shoot = shooter('home');
 
-/** Starts past the first run, signed in as `phone` when given, and waits for the home tab's first stores. */
-async function boot(page: Page, phone?: string) {
-  await skipFirstRun(page);
-  if (phone) {
-    const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
-    const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-    const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
-    await page.addInitScript(
-      ([t, r]) => {
-        if (!sessionStorage.getItem('__home_seeded')) {
-          localStorage.setItem('KEY_USER_TOKEN', t);
-          localStorage.setItem('KEY_USER_INFO', r);
-          sessionStorage.setItem('__home_seeded', '1');
-        }
-      },
-      [token, record] as const,
-    );
-  }
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-  await expect(page.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
-}
+/** Starts signed in as `phone` when given, and waits for the home tab's first stores. */
+const boot = async (page: Page, phone?: string) => void (await startApp(page, { phone, waitForStores: true }));
 
-/**
- * Pages of other areas ("inputmoney", "createpaypwd") may not be in the route
- * table yet: then opening them reports that no route has that name. Either
- * way the road asked for that page.
- */
-function watchRouteErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // The app's guarded zone prints an uncaught rejection instead of letting it surface.
-  page.on('console', (message) => errors.push(message.text()));
-  return errors;
-}
-
-async function expectOpened(page: Page, route: string, errors: string[]) {
-  await expect
-    .poll(async () => (await page.locator(`[data-route="${route}"]`).count()) > 0 || errors.some((e) => e.includes(`no route named "${route}"`)))
-    .toBe(true);
-}
+/** Every request of the app's own data, by path, so a test can see each went out once. */
+const requestLog = (page: Page) => requestsOf(page, pathAndQuery);
 
 /** Scrolls a scroll container to its end, as a finger flicking to the bottom does. */
 async function scrollToEnd(page: Page, testId: string) {
@@ -63,32 +26,7 @@ async function scrollToEnd(page: Page, testId: string) {
   });
 }
 
-/** Every request the page sends, by path, so a test can see each went out once. */
-function requestLog(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/demo/')) paths.push(url.pathname + url.search);
-  });
-  return paths;
-}
-
 const countOf = (paths: string[], prefix: string) => paths.filter((p) => p.startsWith(prefix)).length;
-
-/** A finger pulling the list down from near its top, through Chromium's touch input. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  const y = 300;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', yy: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: yy }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 14; step++) {
-    await touch('touchMove', y + step * 25);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y + 350);
-  await cdp.detach();
-}
 
 function storeListPages(page: Page): string[] {
   const pages: string[] = [];

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD, topPage as top, toast, openRoute } from './fixtures';
+import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, requestLog as requestsOf, pathAndQuery, openRoute, routeResult, watchRouteErrors, expectOpened } from './fixtures';
 
 /**
  * The mall catalogue against the demo platform: the mall home with its
@@ -10,57 +10,13 @@ import { test, expect, skipFirstRun, DEMO_PHONE, DEMO_PASSWORD, topPage as top, 
  * picker.
  */
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `test-results/mall-${name}.png` });
-}
+const shoot = shooter('mall');
 
-/** Starts past the first run, signed in as the demo member unless `signedOut`, on the home tab. */
-async function boot(page: Page, { signedOut = false } = {}) {
-  await skipFirstRun(page);
-  if (!signedOut) {
-    const login = await page.request.post('/api/login', { data: { username: DEMO_PHONE, password: DEMO_PASSWORD } });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
-    const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-    const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
-    await page.addInitScript(
-      ([t, r]) => {
-        if (!sessionStorage.getItem('__mall_seeded')) {
-          localStorage.setItem('KEY_USER_TOKEN', t);
-          localStorage.setItem('KEY_USER_INFO', r);
-          sessionStorage.setItem('__mall_seeded', '1');
-        }
-      },
-      [token, record] as const,
-    );
-  }
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-}
+/** Starts signed in as the demo member unless `signedOut`, on the home tab. */
+const boot = async (page: Page, { signedOut = false } = {}) => void (await startApp(page, { phone: signedOut ? undefined : DEMO_PHONE }));
 
-/** Errors and console lines, so a test can see a page of another area was asked for before it exists. */
-function watchRouteErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => errors.push(message.text()));
-  return errors;
-}
-
-async function expectOpened(page: Page, route: string, errors: string[]) {
-  await expect
-    .poll(async () => (await page.locator(`[data-route="${route}"]`).count()) > 0 || errors.some((e) => e.includes(`no route named "${route}"`)))
-    .toBe(true);
-}
-
-/** Every API request by path and query, so a test can see each went out once. */
-function requestLog(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/') && !url.pathname.startsWith('/api/demo/')) paths.push(url.pathname + url.search);
-  });
-  return paths;
-}
+/** Every request of the app's own data by path and query, so a test can see each went out once. */
+const requestLog = (page: Page) => requestsOf(page, pathAndQuery);
 
 const countOf = (paths: string[], prefix: string) => paths.filter((p) => p.startsWith(prefix)).length;
 
@@ -468,12 +424,12 @@ test.describe('the product picker', () => {
     await shoot(app, 'productsearch');
     const third = (await rows.nth(2).textContent()) ?? '';
     await rows.nth(2).click();
-    const result = (await app.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult)) as { id: number; storeName: string };
+    const result = (await routeResult(app)) as { id: number; storeName: string };
     expect(third).toContain(result.storeName);
     expect(result.id).toEqual(expect.any(Number));
 
     await openRoute(app, 'productsearch');
     await top(app).getByRole('button', { name: '返回' }).click();
-    expect(await app.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult)).toBeUndefined();
+    expect(await routeResult(app)).toBeUndefined();
   });
 });

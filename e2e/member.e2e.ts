@@ -1,5 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, doubleTapOntoBackdrop, laterThanBackdropQuiet, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import {
+  test,
+  expect,
+  onDevServer,
+  DEMO_PHONE,
+  topPage as top,
+  toast,
+  shooter,
+  startApp,
+  demoSession as signedIn,
+  requestLog as requestsOf,
+  methodAndPath,
+  openRouteOnTop as openRoute,
+  routeResult,
+  pullDown,
+  doubleTapOntoBackdrop,
+  laterThanBackdropQuiet,
+} from './fixtures';
 
 /**
  * Membership and earnings against the demo platform: the member tab, the
@@ -14,27 +31,13 @@ const PARTNER_PHONE = '18600186001';
 const MERCHANT_PHONE = '18600186002';
 const PAY_PASSWORD = '123456';
 
-function top(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden="true"])').last();
-}
+const shoot = shooter('member');
 
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main').filter({ hasText: text });
-}
+/** Every request to the platform, by method and path. */
+const requestLog = (page: Page) => requestsOf(page, methodAndPath);
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `test-results/member-${name}.png` });
-}
-
-function requestLog(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) paths.push(`${request.method()} ${url.pathname}`);
-  });
-  return paths;
-}
+/** Starts past the first run on the tab frame, signed in as `phone` when given. */
+const boot = async (page: Page, phone?: string) => void (await startApp(page, { phone }));
 
 const countOf = (paths: string[], entry: string) => paths.filter((p) => p === entry).length;
 
@@ -44,56 +47,11 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-async function signedIn(page: Page, phone: string) {
-  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-  return { token, record: ((await info.json()) as { data: Record<string, unknown> }).data };
-}
-
-/** Starts past the first run on the tab frame, signed in as `phone` when given. */
-async function boot(page: Page, phone?: string) {
-  await skipFirstRun(page);
-  if (phone) {
-    const { token, record } = await signedIn(page, phone);
-    await page.addInitScript(
-      ([t, r]) => {
-        if (!sessionStorage.getItem('__member_seeded')) {
-          localStorage.setItem('KEY_USER_TOKEN', t);
-          localStorage.setItem('KEY_USER_INFO', r);
-          sessionStorage.setItem('__member_seeded', '1');
-        }
-      },
-      [token, JSON.stringify(record)] as const,
-    );
-  }
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-}
-
 async function memberTab(page: Page) {
   await page.getByRole('navigation').getByText('会员', { exact: true }).click();
   const screen = page.getByTestId('member-screen').last();
   await expect(screen).toBeVisible();
   return screen;
-}
-
-/** Opens a route through the navigator module of the dev server; its result lands in `window.__routeResult`. */
-async function openRoute(page: Page, name: string, arg?: unknown) {
-  await page.evaluate(
-    async ([route, argument]) => {
-      const path = '/src/utils/GlobalNavigatorKey.ts';
-      const { GlobalNavigatorKey } = (await import(/* @vite-ignore */ path)) as {
-        GlobalNavigatorKey: { globalNavigatorKey: { currentState: { pushNamed(n: string, a?: unknown): Promise<unknown> } } };
-      };
-      (window as unknown as { __routeResult: Promise<unknown> }).__routeResult = GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed(
-        route as string,
-        argument,
-      );
-    },
-    [name, arg] as const,
-  );
-  await expect(top(page)).toHaveAttribute('data-route', name);
 }
 
 /** Picks the pay method; `twice` confirms with a double tap, which must start one payment. */
@@ -110,22 +68,6 @@ async function payMethod(page: Page, method: RegExp, twice = false) {
   const confirm = choice.getByRole('button', { name: '确定' });
   if (twice) await confirm.dblclick();
   else await confirm.click();
-}
-
-/** A finger pulling the screen down from near its top, through Chromium's touch input. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  const y = 300;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', yy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: yy }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 14; step++) {
-    await touch('touchMove', y + step * 25);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y + 350);
-  await cdp.detach();
 }
 
 test.describe('the member tab', () => {
@@ -296,7 +238,7 @@ test.describe('the partner and merchant levels', () => {
     await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toContainText('开通商家礼包');
     await app.keyboard.type(PAY_PASSWORD);
     await expect(top(app)).toHaveAttribute('data-route', 'tabs');
-    expect(await app.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult)).toBe(true);
+    expect(await routeResult(app)).toBe(true);
     expect(countOf(paths, 'POST /api/pay/rechargeVStore')).toBe(1);
   });
 

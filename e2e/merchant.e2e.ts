@@ -1,44 +1,17 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, routeResult, skipFirstRun, toast, topPage, DEMO_PASSWORD } from './fixtures';
+import { test, expect, openRoute, routeResult, skipFirstRun, toast, topPage, shooter, signInStored, requestLog as requestsOf, methodPathAndBody, pickFromAlbum, confirmCrop } from './fixtures';
 
 const MERCHANT_PHONE = '18600186002';
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/merchant-${name}.png` });
-}
+const shoot = shooter('merchant', 400);
 
-function requestLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) lines.push(`${request.method()} ${url.pathname} ${request.postData() ?? ''}`.trim());
-  });
-  return lines;
-}
-
-async function signedIn(page: Page, phone: string) {
-  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-  const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
-  await page.addInitScript(
-    ([t, r]) => {
-      if (window.top !== window) return;
-      if (!sessionStorage.getItem('__merchant_seeded')) {
-        localStorage.setItem('KEY_USER_TOKEN', t);
-        localStorage.setItem('KEY_USER_INFO', r);
-        sessionStorage.setItem('__merchant_seeded', '1');
-      }
-    },
-    [token, record] as const,
-  );
-}
+/** Every request to the platform with what it sent. */
+const requestLog = (page: Page) => requestsOf(page, methodPathAndBody);
 
 /** Signs the merchant in and opens the merchant centre from the My tab. */
 async function openCenter(page: Page) {
   await skipFirstRun(page);
-  await signedIn(page, MERCHANT_PHONE);
+  await signInStored(page, MERCHANT_PHONE);
   await page.goto('/');
   return centerFromMyTab(page);
 }
@@ -205,14 +178,8 @@ test.describe('merchant centre: promotion, activity, advertisements', () => {
 
     const photo = await app.screenshot();
     for (const count of [1, 2]) {
-      await center.getByRole('button', { name: '添加图片' }).click();
-      const chooser = app.waitForEvent('filechooser');
-      await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
-      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
-      const crop = app.getByRole('dialog', { name: '裁剪图片' });
-      await expect(crop).toBeVisible();
-      await app.waitForTimeout(300);
-      await crop.getByRole('button', { name: '确定' }).click();
+      await pickFromAlbum(app, center, photo);
+      await confirmCrop(app);
       await expect(center.getByRole('button', { name: '删除图片' })).toHaveCount(count);
     }
     expect(sent.filter((s) => s.startsWith('POST /api/api/upload/b'))).toHaveLength(2);
@@ -308,7 +275,7 @@ test.describe('the earlier merchant console @dev', () => {
   test('issue a coupon with its count and validity: the page closes and the merchant centre lists it', async ({ app }) => {
     const sent = requestLog(app);
     await skipFirstRun(app);
-    await signedIn(app, MERCHANT_PHONE);
+    await signInStored(app, MERCHANT_PHONE);
     await app.goto('/');
     await expect(topPage(app)).toHaveAttribute('data-route', 'tabs');
     await openRoute(app, 'businesscenter');
@@ -371,7 +338,7 @@ test.describe('the earlier merchant console @dev', () => {
   test('delete asks first; the activity tab is the shared form', async ({ app }) => {
     const sent = requestLog(app);
     await skipFirstRun(app);
-    await signedIn(app, MERCHANT_PHONE);
+    await signInStored(app, MERCHANT_PHONE);
     await app.goto('/');
     await expect(topPage(app)).toHaveAttribute('data-route', 'tabs');
     await openRoute(app, 'businesscenter');

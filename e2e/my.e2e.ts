@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, topPage as top, toast, shooter, signInStored as storeSession, pullDown as pullDownFrom } from './fixtures';
 
 /**
  * The My tab and the pages behind it against the demo platform: the header
@@ -10,39 +10,10 @@ import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, DEMO_PASSWORD } fr
 /** The second demo account: a visitor without a payment password. */
 const SECOND_PHONE = '13900139000';
 
-function top(page: Page) {
-  return page.locator('[data-route]:not([aria-hidden="true"])').last();
-}
+const shoot = shooter('my');
 
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main').filter({ hasText: text });
-}
-
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `test-results/my-${name}.png` });
-}
-
-/** Signs `phone` in through the demo platform and stores the session as the app keeps it. */
-async function signInStored(page: Page, phone: string) {
-  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-  const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
-  await page.addInitScript(
-    ([t, r]) => {
-      if (window.top !== window) return;
-      if (!sessionStorage.getItem('__my_seeded')) {
-        localStorage.setItem('KEY_USER_TOKEN', t);
-        localStorage.setItem('KEY_USER_INFO', r);
-        localStorage.setItem('login', r ? JSON.parse(r).phone : '');
-        sessionStorage.setItem('__my_seeded', '1');
-      }
-    },
-    [token, record] as const,
-  );
-  return token;
-}
+/** Signs `phone` in before the app loads, as the app keeps a session, the login page's phone included. */
+const signInStored = (page: Page, phone: string) => storeSession(page, phone, { rememberPhone: true });
 
 /** Starts past the first run (signed in as `phone` when given) and chooses the My tab. */
 async function openMyTab(page: Page, phone?: string) {
@@ -53,21 +24,11 @@ async function openMyTab(page: Page, phone?: string) {
   await expect(page.getByTestId('my-scroll')).toBeVisible();
 }
 
+/** A downward pull with a finger from the upper part of the screen. */
+const pullDown = (page: Page) => pullDownFrom(page, { x: Math.round(page.viewportSize()!.width / 2), y: 200, steps: 12, stepPx: 30, pauseMs: 0 });
+
 function myTab(page: Page) {
   return page.getByTestId('my-scroll');
-}
-
-/** A downward pull with a finger from the upper part of the screen. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const { width } = page.viewportSize()!;
-  const x = Math.round(width / 2);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 200 + step * 30 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('My tab', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, openRoute, routeResult, shoot, toast, topPage as top, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, onDevServer, openRoute, routeResult, shoot, toast, topPage as top, DEMO_PHONE, startApp, requestLog as requestsOf, methodAndPath, pickFromAlbum } from './fixtures';
 
 /**
  * Advertisement publishing against the demo platform: one's own
@@ -9,35 +9,12 @@ import { test, expect, skipFirstRun, onDevServer, openRoute, routeResult, shoot,
  */
 const DEMO_PAY_PASSWORD = '123456';
 
-function requestLog(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) paths.push(`${request.method()} ${url.pathname}`);
-  });
-  return paths;
-}
+/** Every request to the platform, by method and path. */
+const requestLog = (page: Page) => requestsOf(page, methodAndPath);
 const creates = (paths: string[]) => paths.filter((p) => p === 'POST /api/advertising/create').length;
 
-async function boot(page: Page) {
-  await skipFirstRun(page);
-  const login = await page.request.post('/api/login', { data: { username: DEMO_PHONE, password: DEMO_PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-  const record = ((await info.json()) as { data: Record<string, unknown> }).data;
-  await page.addInitScript(
-    ([t, r]) => {
-      if (!sessionStorage.getItem('__pub_seeded')) {
-        localStorage.setItem('KEY_USER_TOKEN', t);
-        localStorage.setItem('KEY_USER_INFO', r);
-        sessionStorage.setItem('__pub_seeded', '1');
-      }
-    },
-    [token, JSON.stringify(record)] as const,
-  );
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-}
+/** Starts signed in as the demo member, on the tab frame. */
+const boot = async (page: Page) => void (await startApp(page, { phone: DEMO_PHONE }));
 
 async function openList(page: Page) {
   await boot(page);
@@ -54,11 +31,7 @@ async function openForm(page: Page, entry: string, route: string) {
 
 async function addPicture(page: Page, n: number) {
   const form = top(page);
-  const picture = await page.screenshot();
-  await form.getByRole('button', { name: '添加图片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: `ad${n}.png`, mimeType: 'image/png', buffer: picture });
+  await pickFromAlbum(page, form, await page.screenshot(), `ad${n}.png`);
   // The picture goes up whole: no crop frame on these forms.
   await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(n);
   await expect(page.getByRole('dialog', { name: '裁剪图片' })).toHaveCount(0);

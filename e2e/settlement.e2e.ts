@@ -1,42 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, onDevServer, openRoute, routeResult, shoot, skipFirstRun, test, toast, topPage } from './fixtures';
+import { confirmCrop, expect, onDevServer, openRoute, pickFromAlbum, routeResult, shoot, startApp, test, toast, topPage } from './fixtures';
 
 /**
  * The store application: the four-step first application with its opening
  * coupon, the audit states, the edit form. Opened through its route (the My
  * tab's entry leads there), so these run on the dev server.
  */
-async function boot(page: Page, phone: string) {
-  await skipFirstRun(page);
-  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-  const record = JSON.stringify(((await info.json()) as { data: unknown }).data);
-  await page.addInitScript(
-    ([t, r]) => {
-      if (!sessionStorage.getItem('__settle_seeded')) {
-        localStorage.setItem('KEY_USER_TOKEN', t);
-        localStorage.setItem('KEY_USER_INFO', r);
-        sessionStorage.setItem('__settle_seeded', '1');
-      }
-    },
-    [token, record] as const,
-  );
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-}
+
+/** Starts signed in as `phone`, on the tab frame. */
+const boot = async (page: Page, phone: string) => void (await startApp(page, { phone }));
 
 async function addPicture(app: Page, grid: Locator) {
-  const photo = await app.screenshot();
-  await grid.getByRole('button', { name: '添加图片' }).click();
-  const chooser = app.waitForEvent('filechooser');
-  await app.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
-  const crop = app.getByRole('dialog', { name: '裁剪图片' });
-  await expect(crop).toBeVisible();
-  await app.waitForTimeout(300);
-  await crop.getByRole('button', { name: '确定' }).click();
-  await expect(crop).toHaveCount(0);
+  await pickFromAlbum(app, grid, await app.screenshot());
+  await expect(await confirmCrop(app)).toHaveCount(0);
 }
 
 const pictures = (form: Locator, name: string) => form.locator(`[data-pictures="${name}"]`);

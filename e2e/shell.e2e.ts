@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, openRoute, shoot, topPage, DEMO_PHONE, DEMO_PASSWORD } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, openRoute, shoot, topPage, DEMO_PHONE, demoSession, signInStored } from './fixtures';
 
 /** The tab frame's bar, found by its five labels. */
 async function expectTabFrame(page: Page) {
@@ -16,14 +16,6 @@ function versionRequest(page: Page): Promise<Request> {
   return page.waitForRequest((r) => new URL(r.url()).pathname === '/api/version');
 }
 
-async function signInThroughApi(page: Page): Promise<{ token: string; record: unknown }> {
-  const login = await page.request.post('/api/login', { data: { username: DEMO_PHONE, password: DEMO_PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-  const record = ((await info.json()) as { data: unknown }).data;
-  return { token, record };
-}
-
 test.describe('app shell', () => {
   test('a first start signed out reaches the tab frame and asks without a token', async ({ app }) => {
     await skipFirstRun(app);
@@ -36,18 +28,8 @@ test.describe('app shell', () => {
   });
 
   test('a stored token with its user record is sent with the requests', async ({ app }) => {
-    const { token, record } = await signInThroughApi(app);
+    const token = await signInStored(app, DEMO_PHONE);
     await skipFirstRun(app);
-    await app.addInitScript(
-      ([t, r]) => {
-        if (!sessionStorage.getItem('__shell_seeded')) {
-          localStorage.setItem('KEY_USER_TOKEN', t);
-          localStorage.setItem('KEY_USER_INFO', r);
-          sessionStorage.setItem('__shell_seeded', '1');
-        }
-      },
-      [token, JSON.stringify(record)] as const,
-    );
     const version = versionRequest(app);
     await app.goto('/');
     await expectTabFrame(app);
@@ -55,7 +37,7 @@ test.describe('app shell', () => {
   });
 
   test('a stored token without a user record is dropped at start', async ({ app }) => {
-    const { token } = await signInThroughApi(app);
+    const { token } = await demoSession(app, DEMO_PHONE);
     await skipFirstRun(app);
     await app.addInitScript((t) => {
       if (!sessionStorage.getItem('__shell_seeded')) {
@@ -144,18 +126,8 @@ test.describe('page titles', () => {
   test.skip(() => !onDevServer(), 'opens pages by route on the dev server');
 
   test('every page title has the one weight, and sits in the middle of its bar', { tag: '@dev' }, async ({ app }) => {
-    const { token, record } = await signInThroughApi(app);
+    await signInStored(app, DEMO_PHONE);
     await skipFirstRun(app);
-    await app.addInitScript(
-      ([t, r]) => {
-        if (!sessionStorage.getItem('__titles_seeded')) {
-          localStorage.setItem('KEY_USER_TOKEN', t);
-          localStorage.setItem('KEY_USER_INFO', r);
-          sessionStorage.setItem('__titles_seeded', '1');
-        }
-      },
-      [token, JSON.stringify(record)] as const,
-    );
     await app.goto('/');
     await expectTabFrame(app);
     const pages = [
@@ -190,18 +162,8 @@ test.describe('page titles', () => {
 
 test.describe('the user record', () => {
   test('the My tab asks for the user record once within its ten-second window', { tag: '@dev' }, async ({ app }) => {
-    const { token, record } = await signInThroughApi(app);
+    await signInStored(app, DEMO_PHONE);
     await skipFirstRun(app);
-    await app.addInitScript(
-      ([t, r]) => {
-        if (!sessionStorage.getItem('__mytab_seeded')) {
-          localStorage.setItem('KEY_USER_TOKEN', t);
-          localStorage.setItem('KEY_USER_INFO', r);
-          sessionStorage.setItem('__mytab_seeded', '1');
-        }
-      },
-      [token, JSON.stringify(record)] as const,
-    );
     const asked: string[] = [];
     app.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/userinfo') asked.push(r.url());

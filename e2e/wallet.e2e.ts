@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
-  skipFirstRun,
   onDevServer,
   doubleTapOntoBackdrop,
   laterThanBackdropQuiet,
@@ -10,7 +9,12 @@ import {
   DEMO_PASSWORD,
   topPage as top,
   toast,
-  openRoute as openRouteByName,
+  shooter,
+  startApp,
+  demoSession,
+  requestLog as requestsOf,
+  methodAndPath,
+  openRouteOnTop as openRoute,
 } from './fixtures';
 
 /**
@@ -23,10 +27,7 @@ import {
 const NO_PAY_PASSWORD_PHONE = '13900139000';
 const DEMO_PAY_PASSWORD = '123456';
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `test-results/wallet-${name}.png` });
-}
+const shoot = shooter('wallet');
 
 /** Every console line of the test, to look for payment passwords. */
 function consoleLines(page: Page): string[] {
@@ -41,53 +42,16 @@ function expectNoSecret(lines: string[], ...secrets: string[]) {
 }
 
 /** Requests to the platform by method and path, to count the payments sent. */
-function requestLog(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/')) paths.push(`${request.method()} ${url.pathname}`);
-  });
-  return paths;
-}
+const requestLog = (page: Page) => requestsOf(page, methodAndPath);
 
 const countOf = (paths: string[], entry: string) => paths.filter((p) => p === entry).length;
 
-async function signedIn(page: Page, phone: string) {
-  const login = await page.request.post('/api/login', { data: { username: phone, password: DEMO_PASSWORD } });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const info = await page.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } });
-  return { token, record: ((await info.json()) as { data: Record<string, unknown> }).data };
-}
-
-/** Starts past the first run, signed in as `phone`, on the tab frame. */
-async function boot(page: Page, phone: string) {
-  await skipFirstRun(page);
-  const { token, record } = await signedIn(page, phone);
-  await page.addInitScript(
-    ([t, r]) => {
-      if (!sessionStorage.getItem('__wallet_seeded')) {
-        localStorage.setItem('KEY_USER_TOKEN', t);
-        localStorage.setItem('KEY_USER_INFO', r);
-        sessionStorage.setItem('__wallet_seeded', '1');
-      }
-    },
-    [token, JSON.stringify(record)] as const,
-  );
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-  await expect(page.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
-  return token;
-}
+/** Starts signed in as `phone`, on the tab frame, once the home tab shows its first store. */
+const boot = (page: Page, phone: string) => startApp(page, { phone, waitForStores: true });
 
 /** The user record as the platform has it now. */
 async function platformRecord(page: Page, phone: string) {
-  return (await signedIn(page, phone)).record;
-}
-
-/** Opens a route by name (dev server only) and waits until it is the top page. */
-async function openRoute(page: Page, name: string, arg?: unknown) {
-  await openRouteByName(page, name, arg);
-  await expect(top(page)).toHaveAttribute('data-route', name);
+  return (await demoSession(page, phone)).record;
 }
 
 /** The My tab's "钱包" entry: the earnings hub, from which the balance, the bill and the earnings pages open. */

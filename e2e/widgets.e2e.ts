@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer } from './fixtures';
+import { test, expect, onDevServer, startApp, pullDown as pullDownFrom } from './fixtures';
 
 /**
  * The shared widgets in the running app, one at a time, through the dev
@@ -10,11 +10,8 @@ test.beforeEach(() => test.skip(!onDevServer(), 'the widget harness is served by
 
 type Harness = Record<string, () => unknown>;
 
-async function boot(page: Page) {
-  await skipFirstRun(page);
-  await page.goto('/');
-  await expect(page.getByRole('navigation')).toBeVisible();
-}
+/** Starts signed out, past the first run, on the tab frame. */
+const boot = async (page: Page) => void (await startApp(page));
 
 async function show(page: Page, name: string) {
   await page.evaluate(
@@ -29,18 +26,8 @@ async function show(page: Page, name: string) {
 /** Lets a dialog finish fading in before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(400);
 
-/** A finger pulling the list down from its top, through Chromium's touch input. */
-async function pullDown(page: Page, x: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', yy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: yy }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 12; step++) {
-    await touch('touchMove', y + step * 25);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y + 300);
-}
+/** A finger pulling the list down from its top. */
+const pullDown = (page: Page, x: number, y: number) => pullDownFrom(page, { x, y, steps: 12 });
 
 test('the paged list loads, loads more at its end, and pulls to refresh', async ({ app }) => {
   await boot(app);

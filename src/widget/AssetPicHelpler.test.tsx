@@ -5,7 +5,7 @@ import { keepPicture, keptPictureCount, pictureAt } from '../platform/pictureFil
 import { browserPicturePicker, PICKER_INPUT_ATTRIBUTE, setPicturePicker } from '../platform/picturePicker';
 import { TaskDeviceAttachment } from '../utils/LocalFileManager';
 import { AssetPicHelpler, type AttachmentPickResult } from './AssetPicHelpler';
-import { renderWithNavigator } from './testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 import { laterThanBackdropQuiet } from '../test/backdropTime';
 
 // Compression needs a real browser's decoder; here it hands back a tagged copy.

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { BuildAllCommentWidget, maskReviewerName } from './BuildAllCommentWidget';
-import { renderWithNavigator } from './testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 
 describe('review row', () => {
   it.each([

@@ -6,7 +6,7 @@ import { MapUtil } from '../utils/MapUtil';
 import { UserInfoHelper } from '../utils/UserInfoHelper';
 import { BuildAllItemWidget, distanceText, travelTimeText, type StoreCardInput } from './BuildAllItemWidget';
 import { BuildAllProductItemWidget, productTileInput } from './BuildAllProductItemWidget';
-import { renderWithNavigator } from './testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 
 const store = (changes: Partial<StoreCardInput> = {}): StoreCardInput => ({
   ad: null,

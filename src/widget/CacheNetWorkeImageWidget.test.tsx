@@ -4,7 +4,7 @@ import { appConfig } from '../config/AppConfig';
 import { TaskDeviceAttachment } from '../utils/LocalFileManager';
 import { AttachmentImageWidget } from './AttachmentImageWidget';
 import { CacheNetWorkeImageWidget, SPINNER_DELAY_MS } from './CacheNetWorkeImageWidget';
-import { renderWithNavigator } from './testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 
 const pictures = (container: HTMLElement) => Array.from(container.querySelectorAll('img'));
 

@@ -4,7 +4,7 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config/AppConfig';
 import { FirstDialog } from './FirstDialog';
-import { renderWithNavigator } from './testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 
 function openDialog() {
   const view = renderWithNavigator(<p>启动页</p>);

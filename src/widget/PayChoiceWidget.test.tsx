@@ -4,7 +4,7 @@ import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
 import { PayChoiceWidget2 } from './PayChoice2Widget';
 import { PayChoiceWidget } from './PayChoiceWidget';
-import { renderWithNavigator } from './testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 
 const ticked = () => screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.getAttribute('aria-label'));
 

@@ -6,7 +6,7 @@ import { registerDialogParts } from '../utils/dialogParts';
 import { CodeInputRow, CodeInputType } from './CodeInputRow';
 import { PayShowWidget } from './PayShowWidget';
 import { CURSOR_BLUE, SquareInputCell } from './SquareInputCell';
-import { renderWithNavigator } from './testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 
 function openBox() {
   const onClose = vi.fn();

@@ -11,7 +11,7 @@ import { AssetPicHelpler } from './AssetPicHelpler';
 import { PictureGrid } from './PictureGrid';
 import { pickCropCompress } from './pictureRoad';
 import { picturesOf, uploadFormPicture, uploadPicture, withoutPicture } from './pictureUpload';
-import { renderWithNavigator } from './testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 
 const picture = (n: number) => new TaskDeviceAttachment({ localPath: `blob:p${n}`, url: `/u/${n}` });
 

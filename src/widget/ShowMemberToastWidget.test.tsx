@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ShowMemberToastWidget, _getShowImage } from './ShowMemberToastWidget';
-import { renderWithNavigator } from './testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 import { laterThanBackdropQuiet } from '../test/backdropTime';
 
 describe('ShowMemberToastWidget', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOURS, MINUTES, settleWheels, turnWheel, WheelSheet, type WheelItem } from './WheelSheet';
-import { renderWithNavigator } from './testing/navigatorHarness';
+import { renderWithNavigator } from '../test/navigatorHarness';
 
 const items = (...values: string[]): WheelItem[] => values.map((value) => ({ label: value, value }));
 const time = { wheels: () => [items(...HOURS), items(...MINUTES)], resetLater: true };

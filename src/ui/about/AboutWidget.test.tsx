@@ -6,7 +6,7 @@ import { appUpdater } from '../../platform/appUpdater';
 import { appVersion } from '../../platform/appVersion';
 import { demoServer } from '../../test/demoServer';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
 import { PlatformPages, WebViewArg } from '../webview/WebViewArg';
 import { AboutWidget, BAD_VERSION, UP_TO_DATE, checkNewVersion } from './AboutWidget';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../test/demoServer';
+import { signIn } from '../../test/signIn';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
-import { HttpManager } from '../../utils/HttpManager';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { createPageStore } from '../../utils/usePageStore';
 import {
@@ -156,11 +156,6 @@ describe('the reducers', () => {
     expect(two.logo).toEqual(pic(1));
   });
 });
-
-async function signIn(phone: string) {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: phone, password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 describe('the middleware against the demo platform', () => {
   it.each([

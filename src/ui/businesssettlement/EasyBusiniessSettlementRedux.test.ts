@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { HttpManager } from '../../utils/HttpManager';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { createPageStore } from '../../utils/usePageStore';
 import {
@@ -14,6 +13,7 @@ import {
   reducer,
   type EasyBuinessSettlementReduxState,
 } from './EasyBusiniessSettlementRedux';
+import { signIn } from '../../test/signIn';
 
 const pic = (n: number) => [new TaskDeviceAttachment({ localPath: `blob:${n}`, url: `https://pic.example/${n}.jpg` })];
 
@@ -76,8 +76,7 @@ describe('the ordered checks of the simplified application', () => {
 
 describe('the simplified middleware against the demo platform', () => {
   it('reports a refused check as a failed result and posts a complete form', async () => {
-    const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-    HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+    await signIn();
     const empty = createPageStore({ reducer, middleware, preloadedState: easySettlementInitialState() });
     await empty.dispatch(LoadAction());
     expect(empty.getState().list?.length).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../test/demoServer';
+import { signIn } from '../../test/signIn';
 import { HttpManager } from '../../utils/HttpManager';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -24,11 +25,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   HttpManager.getInstance().setupToken(null);
 });
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 const a = new TaskDeviceAttachment({ localPath: 'blob:a', url: '/u/a' });
 const b = new TaskDeviceAttachment({ localPath: 'blob:b', url: '/u/b' });

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepPicture, keptPictureCount } from '../../platform/pictureFiles';
 import { demoServer } from '../../test/demoServer';
+import { signIn } from '../../test/signIn';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
@@ -64,11 +65,6 @@ describe('the coupon review reducers', () => {
     expect(String(couponsCommentInitialState()).startsWith("CouponsCommentReduxState <'msg': null,'content': null,")).toBe(true);
   });
 });
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 function makeStore() {
   const store = createPageStore({ reducer, middleware, preloadedState: couponsCommentInitialState() });

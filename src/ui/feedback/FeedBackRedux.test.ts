@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../test/demoServer';
+import { signIn } from '../../test/signIn';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -24,11 +25,6 @@ describe('the feedback reducer', () => {
     expect(reducer(feedBackInitialState(), action)).toMatchObject(expected);
   });
 });
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 async function send(content: string | null) {
   GlobalNavigatorKey.globalNavigatorKey.currentState.reset('home');

@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpManager } from '../../utils/HttpManager';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
+import { signIn } from '../../test/signIn';
 import { FeedBackWidget } from './FeedBackWidget';
 
 afterEach(() => HttpManager.getInstance().setupToken(null));
@@ -20,8 +21,7 @@ describe('the feedback page', () => {
   });
 
   it('closes with no value after a successful send', async () => {
-    const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-    HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+    await signIn();
     const user = userEvent.setup();
     const { nav } = renderWithNavigator(<div>settings</div>, { feedback: FeedBackWidget });
     let result: Promise<unknown> | undefined;

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { keepPicture, pictureAt } from '../../platform/pictureFiles';
 import { demoServer } from '../../test/demoServer';
+import { signIn } from '../../test/signIn';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -85,11 +86,6 @@ describe('the identity checks', () => {
     expect(identityProblem(new IdentityReduxState({ sex: '女', ...base, ...change }))).toBe(problem);
   });
 });
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 function makeStore(state = identityInitialState()) {
   GlobalNavigatorKey.globalNavigatorKey.currentState.reset('home');

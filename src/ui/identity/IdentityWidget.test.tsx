@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../bean/UserInfo';
 import { HttpManager } from '../../utils/HttpManager';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
+import { signIn } from '../../test/signIn';
 import { IdentityWidget, cardNumberInput } from './IdentityWidget';
 
 afterEach(() => {
@@ -56,8 +57,7 @@ describe('the identity page', () => {
   });
 
   it('closes with true once the verification was sent', async () => {
-    const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-    HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+    await signIn();
     const user = userEvent.setup();
     const { nav, result } = show(new UserInfo({ idCardFront: '/f.png', idCardFront2: '/b.png' }));
     await user.type(screen.getByPlaceholderText('请输入姓名'), '林小满');

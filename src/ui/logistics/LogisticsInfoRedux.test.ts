@@ -4,16 +4,12 @@ import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { createPageStore } from '../../utils/usePageStore';
 import { LoadAction, LoadResultAction, LoadState, getHeight, logisticsInfoInitialState, middleware, reducer, statusConvert } from './LogisticsInfoRedux';
+import { signIn } from '../../test/signIn';
 
 afterEach(() => {
   vi.restoreAllMocks();
   HttpManager.getInstance().setupToken(null);
 });
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 describe('the tracking reducer and texts', () => {
   const bean = LogisticsInfoBean.fromJson({ state: '2' });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
 import { Contants } from '../../contants/Contants';
 import { demoServer } from '../../test/demoServer';
+import { signIn } from '../../test/signIn';
 import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -35,11 +36,6 @@ afterEach(() => {
   HttpManager.getInstance().setupToken(null);
   Contants.resetForTest();
 });
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 describe('the browse advertisement reducer', () => {
   it.each([

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
 import { Contants } from '../../contants/Contants';
 import { demoServer } from '../../test/demoServer';
+import { signIn as signInToDemo } from '../../test/signIn';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { createPageStore } from '../../utils/usePageStore';
@@ -35,9 +36,9 @@ afterEach(() => {
   Contants.resetForTest();
 });
 
+/** Signed in, with the login itself left out of what the page asked. */
 async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+  await signInToDemo();
   asked = [];
 }
 

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../test/demoServer';
+import { signIn } from '../../test/signIn';
 import { HttpManager } from '../../utils/HttpManager';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -38,11 +39,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   HttpManager.getInstance().setupToken(null);
 });
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 function storeWith(pictures: TaskDeviceAttachment[], code = 'AB12') {
   const store = createPageStore({ reducer, middleware, preloadedState: taskAdvertisingDetailInitialState() });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShopOrderListBean } from '../../bean/ShopOrderListBean';
 import { demoServer } from '../../test/demoServer';
+import { signIn } from '../../test/signIn';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { createPageStore } from '../../utils/usePageStore';
@@ -11,11 +12,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   HttpManager.getInstance().setupToken(null);
 });
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 const order = ShopOrderListBean.fromJson({ orderId: 'wx1' });
 

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrductDetailBean } from '../../bean/PrductDetailBean';
 import { demoServer } from '../../test/demoServer';
+import { signIn } from '../../test/signIn';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -50,11 +51,6 @@ describe('the store page reducer', () => {
 
 function makeStore() {
   return createPageStore({ reducer, middleware, preloadedState: prductDetailInitialState() });
-}
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
 }
 
 describe('the store page middleware against the demo platform', () => {

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../bean/UserInfo';
 import { demoServer } from '../../test/demoServer';
+import { signIn as signInToDemo } from '../../test/signIn';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { createPageStore } from '../../utils/usePageStore';
@@ -24,10 +25,9 @@ describe('the settings reducer', () => {
   });
 });
 
+/** Signed in, with the session stored and the user cached as the login page leaves them. */
 async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  const token = (reply?.data as { data: { token: string } }).data.token;
-  HttpManager.getInstance().setupToken(token);
+  const token = await signInToDemo();
   localStorage.setItem('KEY_USER_TOKEN', token);
   localStorage.setItem('login', '13800138000');
   UserInfoHelper.getInstance().updateUserInfo(new UserInfo({ phone: '13800138000', nickname: '林小满' }));

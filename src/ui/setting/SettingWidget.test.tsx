@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../bean/UserInfo';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
 import { PlatformPages, WebViewArg } from '../webview/WebViewArg';
 import { EASY_BUSINESS_ROW, SettingWidget, seesEasyBusiness } from './SettingWidget';
 

@@ -6,6 +6,7 @@ import { PersonalAdvertisingBean } from '../../bean/PersonalAdvertisingBean';
 import { UserInfo } from '../../bean/UserInfo';
 import { Contants } from '../../contants/Contants';
 import { demoServer } from '../../test/demoServer';
+import { signIn } from '../../test/signIn';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -42,8 +43,7 @@ describe('the square counts', () => {
   ])('%s', (_name, before, action, expected) => expect(reducer(before, action)).toMatchObject(expected));
 
   it('asks with the device position, longitude first', async () => {
-    const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-    HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+    await signIn();
     Contants.applyFix({ latitude: 31.2304, longitude: 121.4737 });
     const asked: string[] = [];
     demoServer.events.on('request:start', ({ request }) => asked.push(new URL(request.url).search));

@@ -4,7 +4,8 @@ import { UserInfo } from '../../bean/UserInfo';
 import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
+import { signIn } from '../../test/signIn';
 import { SquareWidget } from './SquareWidget';
 
 afterEach(() => {
@@ -26,8 +27,7 @@ describe('the square page', () => {
   });
 
   it('shows the counts and the first list for a member', async () => {
-    const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-    HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+    await signIn();
     UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 10001, level: 1 }));
     renderWithNavigator(<SquareWidget />);
     expect(await screen.findByRole('tab', { name: '浏览 (5条)' })).toBeInTheDocument();
@@ -38,8 +38,7 @@ describe('the square page', () => {
   it('loads for the member who signs in over it', async () => {
     renderWithNavigator(<SquareWidget />);
     expect(await screen.findByText('请先登录')).toBeInTheDocument();
-    const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-    HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+    await signIn();
     act(() => UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 10001, level: 1 })));
     expect(await screen.findByRole('tab', { name: '浏览 (5条)' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('新店开业，全场饮品第二杯半价')).toBeInTheDocument());

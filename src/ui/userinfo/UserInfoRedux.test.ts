@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../bean/UserInfo';
 import { keepPicture, keptPictureCount, pictureAt } from '../../platform/pictureFiles';
 import { demoServer } from '../../test/demoServer';
+import { signIn } from '../../test/signIn';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -71,11 +72,6 @@ describe('the personal information reducer', () => {
     expect(shownName(info)).toBe(text);
   });
 });
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 function makeStore(info: UserInfo | null = record) {
   GlobalNavigatorKey.globalNavigatorKey.currentState.reset('home');

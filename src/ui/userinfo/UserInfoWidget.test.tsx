@@ -5,7 +5,8 @@ import { UserInfo } from '../../bean/UserInfo';
 import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { renderWithNavigator } from '../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
+import { signIn } from '../../test/signIn';
 import { UserInfoWidget } from './UserInfoWidget';
 
 afterEach(() => {
@@ -16,8 +17,7 @@ afterEach(() => {
 
 async function show(info: UserInfo | null) {
   if (info) {
-    const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-    HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
+    await signIn();
     UserInfoHelper.getInstance().updateUserInfo(info);
   }
   const asked: string[] = [];

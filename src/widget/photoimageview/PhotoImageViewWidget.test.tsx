@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createPageStore } from '../../utils/usePageStore';
-import { renderWithNavigator } from '../testing/navigatorHarness';
+import { renderWithNavigator } from '../../test/navigatorHarness';
 import { PhotoImageAction, PhotoImageResultAction, type PohotoImageViewReduxState } from './PhotoImageViewRedux';
 import { PhotoImageViewWidget } from './PhotoImageViewWidget';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../../bean/UserInfo';
 import { demoServer } from '../../../test/demoServer';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
-import { renderWithNavigator } from '../../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../../test/navigatorHarness';
 import { PlatformPages, WebViewArg } from '../../../ui/webview/WebViewArg';
 import { NO_PAY_PASSWORD_TEXT } from '../../../utils/PaymentRoad';
 import { MyPage, amountFigure, roleLabel } from './MyPage';

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShopCartBean } from '../../../bean/ShopCartBean';
 import { demoServer } from '../../../test/demoServer';
+import { signIn } from '../../../test/signIn';
 import { HttpManager } from '../../../utils/HttpManager';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { createPageStore } from '../../../utils/usePageStore';
@@ -29,11 +30,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   HttpManager.getInstance().setupToken(null);
 });
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 function line(id: number, price: number, cartNum: number, isSelect = false, withAttr = true) {
   return { id, cartNum, isSelect, productInfo: { id: id * 10, storeName: `p${id}`, attrInfo: withAttr ? { price, otPrice: price + 1, image: '/x.svg' } : null } };

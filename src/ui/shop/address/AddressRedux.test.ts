@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../test/demoServer';
+import { signIn } from '../../../test/signIn';
 import { HttpManager } from '../../../utils/HttpManager';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { createPageStore } from '../../../utils/usePageStore';
@@ -25,11 +26,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   HttpManager.getInstance().setupToken(null);
 });
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 function filled(overrides: Partial<Record<'name' | 'phone' | 'city' | 'address', string>> = {}): AddressReduxState {
   const values = { name: '林小满', phone: '13800138000', city: '浙江省 杭州市 西湖区', address: '文三路 88 号', ...overrides };

@@ -3,6 +3,7 @@ import { AddressInfo, CreateOrderBean } from '../../../bean/CreateOrderBean';
 import { CreateOrderInfoBean } from '../../../bean/CreateOrderInfoBean';
 import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../../platform/payClient';
 import { demoServer } from '../../../test/demoServer';
+import { signIn } from '../../../test/signIn';
 import { HttpManager } from '../../../utils/HttpManager';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { ToastUtils } from '../../../utils/ToastUtils';
@@ -26,11 +27,6 @@ afterEach(() => {
   setPayClient(null);
   HttpManager.getInstance().setupToken(null);
 });
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
-}
 
 async function balance(): Promise<number> {
   const reply = await HttpManager.getInstance().get('/api/userinfo?login=true');

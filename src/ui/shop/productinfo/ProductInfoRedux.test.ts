@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductArr, ProductInfoBean, ProductValue } from '../../../bean/ProductInfoBean';
 import { demoServer } from '../../../test/demoServer';
+import { signIn } from '../../../test/signIn';
 import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../../utils/HttpManager';
 import { Money } from '../../../utils/Money';
@@ -120,11 +121,6 @@ describe('the product page reducer', () => {
 
 function makeStore(state = productInfoInitialState()) {
   return createPageStore({ reducer, middleware, preloadedState: state });
-}
-
-async function signIn() {
-  const reply = await HttpManager.getInstance().post('/api/login', { body: { username: '13800138000', password: 'demo123456' } });
-  HttpManager.getInstance().setupToken((reply?.data as { data: { token: string } }).data.token);
 }
 
 function requests(): string[] {

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../test/demoServer';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { renderWithNavigator } from '../../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../../test/navigatorHarness';
 import { ProductInfoArg } from './ProductInfoArg';
 import { ProductInfoWidget } from './ProductInfoWidget';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalDataStore } from '../../../utils/LocalDataStore';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { renderWithNavigator } from '../../../widget/testing/navigatorHarness';
+import { renderWithNavigator } from '../../../test/navigatorHarness';
 import { SearchShopArg } from './SearchShopArg';
 import { SearchShopWidget } from './SearchShopWidget';
 
