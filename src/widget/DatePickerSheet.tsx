@@ -1,5 +1,5 @@
 import { DatePickerView, PickerView } from 'antd-mobile';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { Log } from '../utils/Log';
 import styles from './RegionPicker.module.css';
@@ -32,26 +32,37 @@ export interface DayRange {
   max?: Date;
 }
 
+const WHEEL_STYLE = { '--item-height': '36px', '--height': '216px' } as const;
+
+/** The sheet both pickers share: "取消" and "确定" above whatever wheels it holds. */
+function Sheet({ label, onCancel, onConfirm, children }: { label: string; onCancel: () => void; onConfirm: () => void; children: ReactNode }) {
+  return (
+    <div className={styles.sheet} role="dialog" aria-label={label}>
+      <div className={styles.bar}>
+        <button type="button" className={styles.button} onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={onConfirm}>
+          确定
+        </button>
+      </div>
+      {children}
+    </div>
+  );
+}
+
 function DaySheet({ onDone, min = EARLIEST_DAY, max }: { onDone: (date?: Date) => void } & DayRange) {
   const [value, setValue] = useState(() => new Date());
   const last = max ?? new Date();
   return (
-    <div className={styles.sheet} role="dialog" aria-label="选择日期">
-      <div className={styles.bar}>
-        <button type="button" className={styles.button} onClick={() => onDone()}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.confirm}`}
-          onClick={() => {
-            Log.print('confirm ', value.toString());
-            onDone(value);
-          }}
-        >
-          确定
-        </button>
-      </div>
+    <Sheet
+      label="选择日期"
+      onCancel={() => onDone()}
+      onConfirm={() => {
+        Log.print('confirm ', value.toString());
+        onDone(value);
+      }}
+    >
       <DatePickerView
         precision="day"
         min={min}
@@ -62,9 +73,9 @@ function DaySheet({ onDone, min = EARLIEST_DAY, max }: { onDone: (date?: Date) =
           Log.print('change ', next.toString());
           setValue(next);
         }}
-        style={{ '--item-height': '36px', '--height': '216px' }}
+        style={WHEEL_STYLE}
       />
-    </div>
+    </Sheet>
   );
 }
 
@@ -76,23 +87,15 @@ function MonthSheet({ onDone }: { onDone: (month?: string) => void }) {
   // Every opening starts on the first entries; a new year starts on its first month.
   const [[year, month], setValue] = useState<[string, string]>([YEARS[0], MONTHS[0]]);
   return (
-    <div className={styles.sheet} role="dialog" aria-label="选择月份">
-      <div className={styles.bar}>
-        <button type="button" className={styles.button} onClick={() => onDone()}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.confirm}`}
-          onClick={() => {
-            const chosen = `${year}-${month}`;
-            Log.print(chosen);
-            onDone(chosen);
-          }}
-        >
-          确定
-        </button>
-      </div>
+    <Sheet
+      label="选择月份"
+      onCancel={() => onDone()}
+      onConfirm={() => {
+        const chosen = `${year}-${month}`;
+        Log.print(chosen);
+        onDone(chosen);
+      }}
+    >
       <PickerView
         columns={[YEARS.map((y) => ({ label: y, value: y })), [{ label: '-', value: '-' }], MONTHS.map((m) => ({ label: m, value: m }))]}
         value={[year, '-', month]}
@@ -101,9 +104,9 @@ function MonthSheet({ onDone }: { onDone: (month?: string) => void }) {
           const nextMonth = nextYear !== year ? MONTHS[0] : String(next[2] ?? MONTHS[0]);
           setValue([nextYear, nextMonth]);
         }}
-        style={{ '--item-height': '36px', '--height': '216px' }}
+        style={WHEEL_STYLE}
       />
-    </div>
+    </Sheet>
   );
 }
 
