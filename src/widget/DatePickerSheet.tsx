@@ -1,8 +1,8 @@
 import { DatePickerView, PickerView } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { Log } from '../utils/Log';
-import styles from './RegionPicker.module.css';
+import { PICKER_WHEEL_STYLE, PickerSheetFrame } from './PickerSheetFrame';
 
 /**
  * Bottom sheets that pick a day or a month, with "取消" and "确定" above the
@@ -32,30 +32,11 @@ export interface DayRange {
   max?: Date;
 }
 
-const WHEEL_STYLE = { '--item-height': '36px', '--height': '216px' } as const;
-
-/** The sheet both pickers share: "取消" and "确定" above whatever wheels it holds. */
-function Sheet({ label, onCancel, onConfirm, children }: { label: string; onCancel: () => void; onConfirm: () => void; children: ReactNode }) {
-  return (
-    <div className={styles.sheet} role="dialog" aria-label={label}>
-      <div className={styles.bar}>
-        <button type="button" className={styles.button} onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={onConfirm}>
-          确定
-        </button>
-      </div>
-      {children}
-    </div>
-  );
-}
-
 function DaySheet({ onDone, min = EARLIEST_DAY, max }: { onDone: (date?: Date) => void } & DayRange) {
   const [value, setValue] = useState(() => new Date());
   const last = max ?? new Date();
   return (
-    <Sheet
+    <PickerSheetFrame
       label="选择日期"
       onCancel={() => onDone()}
       onConfirm={() => {
@@ -73,9 +54,9 @@ function DaySheet({ onDone, min = EARLIEST_DAY, max }: { onDone: (date?: Date) =
           Log.print('change ', next.toString());
           setValue(next);
         }}
-        style={WHEEL_STYLE}
+        style={PICKER_WHEEL_STYLE}
       />
-    </Sheet>
+    </PickerSheetFrame>
   );
 }
 
@@ -87,7 +68,7 @@ function MonthSheet({ onDone }: { onDone: (month?: string) => void }) {
   // Every opening starts on the first entries; a new year starts on its first month.
   const [[year, month], setValue] = useState<[string, string]>([YEARS[0], MONTHS[0]]);
   return (
-    <Sheet
+    <PickerSheetFrame
       label="选择月份"
       onCancel={() => onDone()}
       onConfirm={() => {
@@ -104,9 +85,9 @@ function MonthSheet({ onDone }: { onDone: (month?: string) => void }) {
           const nextMonth = nextYear !== year ? MONTHS[0] : String(next[2] ?? MONTHS[0]);
           setValue([nextYear, nextMonth]);
         }}
-        style={WHEEL_STYLE}
+        style={PICKER_WHEEL_STYLE}
       />
-    </Sheet>
+    </PickerSheetFrame>
   );
 }
 
