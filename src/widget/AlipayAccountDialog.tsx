@@ -20,36 +20,33 @@ export interface AlipayDialogFields {
   onConfirm: (close: () => void) => void;
 }
 
+/** One field of the dialog with the rule under it; it keeps its own copy for drawing, and every keystroke also reaches the caller. */
+function MirroredInput({ label, initial, onText }: { label: string; initial: string; onText: (text: string) => void }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <>
+      <input
+        className={styles.input}
+        placeholder={label}
+        aria-label={label}
+        value={value}
+        onChange={(e) => {
+          setValue(e.target.value);
+          onText(e.target.value);
+        }}
+      />
+      <div className={styles.line} />
+    </>
+  );
+}
+
 function AlipayBox({ fields, close }: { fields: AlipayDialogFields; close: () => void }) {
-  // The dialog keeps its own copy for drawing; every keystroke also reaches the caller.
-  const [name, setName] = useState(fields.name);
-  const [account, setAccount] = useState(fields.account);
   return (
     <div className={styles.box} role="dialog" aria-label="输入支付宝信息">
       <div className={styles.band}>{Utils.textAll('#FFFFFF', 32, '输入支付宝信息', { textAlign: 'center' })}</div>
       <div className={styles.fields}>
-        <input
-          className={styles.input}
-          placeholder="请输入支付宝用户名"
-          aria-label="请输入支付宝用户名"
-          value={name}
-          onChange={(e) => {
-            setName(e.target.value);
-            fields.onName(e.target.value);
-          }}
-        />
-        <div className={styles.line} />
-        <input
-          className={styles.input}
-          placeholder="请输入支付宝帐号"
-          aria-label="请输入支付宝帐号"
-          value={account}
-          onChange={(e) => {
-            setAccount(e.target.value);
-            fields.onAccount(e.target.value);
-          }}
-        />
-        <div className={styles.line} />
+        <MirroredInput label="请输入支付宝用户名" initial={fields.name} onText={fields.onName} />
+        <MirroredInput label="请输入支付宝帐号" initial={fields.account} onText={fields.onAccount} />
       </div>
       <button type="button" className={styles.confirm} onClick={() => fields.onConfirm(close)}>
         确定

@@ -1,13 +1,12 @@
-import { useState, type CSSProperties } from 'react';
-import { PickerView } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import type { CouponList } from '../bean/StoreListBean';
-import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { MapUtil } from '../utils/MapUtil';
 import { Money, moneyText } from '../utils/Money';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
+import { WheelSheet } from './WheelSheet';
 import styles from './BuildAllItemWidget.module.css';
 
 /**
@@ -149,35 +148,9 @@ function buildAllProductItemWidget2(input: StoreCardInput) {
   return <StoreCard input={input} pace={WALKING_PACE} style={{ height: ScreenAdapter.height(200), marginBottom: 0 }} />;
 }
 
-function WheelSheet({ items, onDone }: { items: readonly string[]; onDone: (choice?: string) => void }) {
-  const [chosen, setChosen] = useState(0);
-  return (
-    <div className={styles.sheet} role="dialog">
-      <div className={styles.sheetBar}>
-        <button type="button" className={styles.sheetButton} onClick={() => onDone()}>
-          取消
-        </button>
-        <button type="button" className={`${styles.sheetButton} ${styles.sheetConfirm}`} onClick={() => onDone(items[chosen])}>
-          确定
-        </button>
-      </div>
-      <PickerView
-        columns={[items.map((label, value) => ({ label, value }))]}
-        value={[chosen]}
-        onChange={(value) => setChosen(typeof value[0] === 'number' ? value[0] : 0)}
-        style={{ '--item-height': '36px', '--height': '216px' }}
-      />
-    </div>
-  );
-}
-
 /** A bottom sheet with a wheel of texts; the chosen text, or undefined after "取消" or a tap beside it. */
 function selectBottom(items: readonly string[]): Promise<string | undefined> {
-  const handle = GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<string>(
-    (h) => <WheelSheet items={items} onDone={(choice) => h.close(choice)} />,
-    { position: 'bottom', barrierDismissible: true, label: 'selectBottom' },
-  );
-  return handle.result;
+  return WheelSheet.showValue(items);
 }
 
 export const BuildAllItemWidget = { buildAllProductItemWidget, buildAllProductItemWidget2, durationToString, selectBottom };

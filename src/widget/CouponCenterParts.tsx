@@ -5,7 +5,7 @@ import { ToastUtils } from '../utils/ToastUtils';
 import { assetUrl } from '../utils/assetUrl';
 import { TaskDeviceAttachment } from '../utils/LocalFileManager';
 import { intText, moneyText } from '../utils/Money';
-import { characterCount, limitCharacters } from '../utils/TextCharacters';
+import { CountedTextArea } from './CountedTextArea';
 import { MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT } from './couponCenterStore';
 import { pictureGridTiles } from './PictureGrid';
 import { pickCropCompress } from './pictureRoad';
@@ -131,17 +131,14 @@ export function ActivityForm({ title, pictures, onTitle, onPicked, onRemove, onS
   return (
     <div className={styles.activity}>
       <div className={styles.panel}>
-        <div className={styles.textBox}>
-          <textarea
-            className={styles.text}
-            rows={3}
-            placeholder="请输入活动广告"
-            aria-label="活动广告"
-            value={title}
-            onChange={(e) => onTitle(limitCharacters(e.target.value, MAX_ACTIVITY_TEXT))}
-          />
-          <span className={styles.counter}>{`${characterCount(title)}/${MAX_ACTIVITY_TEXT}`}</span>
-        </div>
+        <CountedTextArea
+          rows={3}
+          placeholder="请输入活动广告"
+          label="活动广告"
+          limit={MAX_ACTIVITY_TEXT}
+          value={title}
+          onChange={onTitle}
+        />
         <div className={styles.rule} />
         <div className={styles.pictureHint}>请上传活动照片,</div>
         <div className={styles.pictures}>

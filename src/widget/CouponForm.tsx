@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
-import { characterCount, limitCharacters } from '../utils/TextCharacters';
 import { TITLE_MAX, filterAmount, filterCount } from '../utils/couponRules';
+import { CountedTextArea } from './CountedTextArea';
 import styles from './CouponForm.module.css';
 
 /** The earlier console's issue form: a count and a validity range besides. */
@@ -28,17 +28,16 @@ export interface CouponFormProps {
 /** The coupon form of the add and edit pages: title, "满 … 减 …" and "保存并退出"; with `issue`, the count and validity too. */
 export function CouponForm({ name, max, min, onName, onMax, onMin, onSave, issue }: CouponFormProps) {
   const groups = [
-    <div key="title" className={styles.titleBox}>
-      <textarea
-        className={styles.title}
-        rows={4}
-        placeholder="请输入商品标题"
-        aria-label="优惠券标题"
-        value={name}
-        onChange={(e) => onName(limitCharacters(e.target.value, TITLE_MAX))}
-      />
-      <span className={styles.counter}>{`${characterCount(name)}/${TITLE_MAX}`}</span>
-    </div>,
+    <CountedTextArea
+      key="title"
+      rows={4}
+      className={styles.title}
+      placeholder="请输入商品标题"
+      label="优惠券标题"
+      limit={TITLE_MAX}
+      value={name}
+      onChange={onName}
+    />,
     issue && (
       <label key="count" className={styles.row}>
         <span className={styles.rowLabel}>优惠券数量</span>

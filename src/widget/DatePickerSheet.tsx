@@ -2,7 +2,7 @@ import { DatePickerView, PickerView } from 'antd-mobile';
 import { useState } from 'react';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { Log } from '../utils/Log';
-import styles from './RegionPicker.module.css';
+import { PICKER_WHEEL_STYLE, PickerSheetFrame } from './PickerSheetFrame';
 
 /**
  * Bottom sheets that pick a day or a month, with "取消" and "确定" above the
@@ -36,22 +36,14 @@ function DaySheet({ onDone, min = EARLIEST_DAY, max }: { onDone: (date?: Date) =
   const [value, setValue] = useState(() => new Date());
   const last = max ?? new Date();
   return (
-    <div className={styles.sheet} role="dialog" aria-label="选择日期">
-      <div className={styles.bar}>
-        <button type="button" className={styles.button} onClick={() => onDone()}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.confirm}`}
-          onClick={() => {
-            Log.print('confirm ', value.toString());
-            onDone(value);
-          }}
-        >
-          确定
-        </button>
-      </div>
+    <PickerSheetFrame
+      label="选择日期"
+      onCancel={() => onDone()}
+      onConfirm={() => {
+        Log.print('confirm ', value.toString());
+        onDone(value);
+      }}
+    >
       <DatePickerView
         precision="day"
         min={min}
@@ -62,9 +54,9 @@ function DaySheet({ onDone, min = EARLIEST_DAY, max }: { onDone: (date?: Date) =
           Log.print('change ', next.toString());
           setValue(next);
         }}
-        style={{ '--item-height': '36px', '--height': '216px' }}
+        style={PICKER_WHEEL_STYLE}
       />
-    </div>
+    </PickerSheetFrame>
   );
 }
 
@@ -76,23 +68,15 @@ function MonthSheet({ onDone }: { onDone: (month?: string) => void }) {
   // Every opening starts on the first entries; a new year starts on its first month.
   const [[year, month], setValue] = useState<[string, string]>([YEARS[0], MONTHS[0]]);
   return (
-    <div className={styles.sheet} role="dialog" aria-label="选择月份">
-      <div className={styles.bar}>
-        <button type="button" className={styles.button} onClick={() => onDone()}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.confirm}`}
-          onClick={() => {
-            const chosen = `${year}-${month}`;
-            Log.print(chosen);
-            onDone(chosen);
-          }}
-        >
-          确定
-        </button>
-      </div>
+    <PickerSheetFrame
+      label="选择月份"
+      onCancel={() => onDone()}
+      onConfirm={() => {
+        const chosen = `${year}-${month}`;
+        Log.print(chosen);
+        onDone(chosen);
+      }}
+    >
       <PickerView
         columns={[YEARS.map((y) => ({ label: y, value: y })), [{ label: '-', value: '-' }], MONTHS.map((m) => ({ label: m, value: m }))]}
         value={[year, '-', month]}
@@ -101,9 +85,9 @@ function MonthSheet({ onDone }: { onDone: (month?: string) => void }) {
           const nextMonth = nextYear !== year ? MONTHS[0] : String(next[2] ?? MONTHS[0]);
           setValue([nextYear, nextMonth]);
         }}
-        style={{ '--item-height': '36px', '--height': '216px' }}
+        style={PICKER_WHEEL_STYLE}
       />
-    </div>
+    </PickerSheetFrame>
   );
 }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { loadOnce } from '../utils/loadOnce';
 import { fetchWhenOnline, lazyPart } from '../utils/pageLoad';
-import styles from './RegionPicker.module.css';
+import { PICKER_WHEEL_STYLE, PickerSheetFrame } from './PickerSheetFrame';
 
 /**
  * The province-city-district picker: a bottom sheet with three wheels over
@@ -73,22 +73,14 @@ function firstPath(options: readonly CascadePickerOption[]): string[] {
 function RegionSheet({ options, onDone }: { options: CascadePickerOption[]; onDone: (region?: Region) => void }) {
   const [codes, setCodes] = useState<(string | null)[]>(() => firstPath(options));
   return (
-    <div className={styles.sheet} role="dialog" aria-label="选择所在地区">
-      <div className={styles.bar}>
-        <button type="button" className={styles.button} onClick={() => onDone()}>
-          取消
-        </button>
-        <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={() => onDone(regionOf(options, codes))}>
-          确定
-        </button>
-      </div>
+    <PickerSheetFrame label="选择所在地区" onCancel={() => onDone()} onConfirm={() => onDone(regionOf(options, codes))}>
       <CascadePickerView
         options={options}
         value={codes}
         onChange={(value) => setCodes(value.map((v) => (v === null ? null : String(v))))}
-        style={{ '--item-height': '36px', '--height': '216px' }}
+        style={PICKER_WHEEL_STYLE}
       />
-    </div>
+    </PickerSheetFrame>
   );
 }
 

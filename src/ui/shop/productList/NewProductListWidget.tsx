@@ -11,6 +11,7 @@ import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { usePageStore } from '../../../utils/usePageStore';
 import { BuildAllProductItemWidget, productTileInput } from '../../../widget/BuildAllProductItemWidget';
+import { CategoryTabs } from '../../../widget/CategoryTabs';
 import { RetailListArg } from '../../retaillist/RetailListArg';
 import { ProductCateGoryArg } from '../productcategory/ProductCateGoryArg';
 import { SearchShopArg } from '../searchlist/SearchShopArg';
@@ -90,20 +91,12 @@ export function NewProductListWidget() {
           <MallHeader />
           {state.isShow && tabsReady && (
           <div className={styles.tabRow} data-testid="mall-tabs">
-            <div className={`${styles.tabs} ${categories.length >= 6 ? styles.tabsScroll : ''}`} role="tablist">
-              {categories.map((category, index) => (
-                <button
-                  type="button"
-                  role="tab"
-                  aria-selected={index === tabIndex}
-                  key={category.id ?? `c${index}`}
-                  className={`${styles.tab} ${index === tabIndex ? styles.tabSelected : ''}`}
-                  onClick={() => chooseTab(index)}
-                >
-                  {category.cateName ?? ''}
-                </button>
-              ))}
-            </div>
+            <CategoryTabs
+              tabs={categories.map((category, index) => ({ key: String(category.id ?? `c${index}`), label: category.cateName ?? '' }))}
+              current={tabIndex}
+              onChoose={chooseTab}
+              tone="light"
+            />
             <button type="button" className={styles.allCategories} onClick={openCategories} aria-label="全部分类">
               <img src="/images/icon_fabufault.png" alt="" />
             </button>

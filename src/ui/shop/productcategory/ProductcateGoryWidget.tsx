@@ -9,6 +9,7 @@ import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { usePageStore } from '../../../utils/usePageStore';
+import { CategoryTabs } from '../../../widget/CategoryTabs';
 import { ProductRowWidget } from '../../../widget/ProductRowWidget';
 import { SearchFrame } from '../../../widget/searchpage/SearchPage';
 import { ProductInfoArg } from '../productinfo/ProductInfoArg';
@@ -73,20 +74,12 @@ export function ProductcateGoryWidget() {
       }
     >
       {showTabs && subs.length > 0 && (
-        <div className={`${styles.tabs} ${subs.length >= 6 ? styles.tabsScroll : ''}`} role="tablist">
-          {subs.map((sub, index) => (
-            <button
-              key={sub.id ?? `s${index}`}
-              type="button"
-              role="tab"
-              aria-selected={index === current}
-              className={`${styles.tab} ${index === current ? styles.tabSelected : ''}`}
-              onClick={() => choose(index)}
-            >
-              {sub.cateName ?? ''}
-            </button>
-          ))}
-        </div>
+        <CategoryTabs
+          tabs={subs.map((sub, index) => ({ key: String(sub.id ?? `s${index}`), label: sub.cateName ?? '' }))}
+          current={current}
+          onChoose={choose}
+          tone="blue"
+        />
       )}
       <div className={styles.pages}>
         {state.isShow === true && state.firstState === _FirstState.Error &&
