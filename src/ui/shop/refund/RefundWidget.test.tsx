@@ -28,7 +28,7 @@ describe('the refund form under two fast taps', () => {
     act(() => void nav.pushNamed('refund', new RefundArg('no-such-order')));
 
     twoTapsInOneFrame(screen.getByRole('button', { name: /退货原因/ }));
-    expect(nav.entries.filter((e) => e.name === 'selectBottom')).toHaveLength(1);
+    expect(nav.entries.filter((e) => e.name === '请选择')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.getByLabelText('退货原因')).not.toHaveValue(''));
 
