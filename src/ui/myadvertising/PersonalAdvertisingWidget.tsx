@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
-import { linkLauncher } from '../../platform/linkLauncher';
-import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { Log } from '../../utils/Log';
+import { confirmAndDial } from '../../utils/phoneCall';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore } from '../../utils/usePageStore';
 import {
   AdvertisingBlock,
@@ -18,7 +16,7 @@ import {
   SideControl,
   partStyles,
 } from '../../widget/advdetail/AdvertisingDetailParts';
-import { dialableNumber, maskedPhone, unitText } from '../../widget/advdetail/advertisingDetailText';
+import { maskedPhone, unitText } from '../../widget/advdetail/advertisingDetailText';
 import { CountDownRing } from '../../widget/advdetail/CountDownRing';
 import { useAdvertisingDetail } from '../../widget/advdetail/useAdvertisingDetail';
 import type { PerAdvertisingDetailArg } from './PerAdvertisingDetailArg';
@@ -43,17 +41,7 @@ function idOf(arg: PerAdvertisingDetailArg | undefined): number | null {
 /** "电话": the full number in a confirm dialog, then the phone's dialler. */
 export async function callPublisher(bean: AdvertisingDetailBean | null | undefined): Promise<void> {
   if (!bean) return;
-  const phone = bean.phone;
-  if (!phone) {
-    ToastUtils.showToast('用户未留电话号码');
-    return;
-  }
-  const confirmed = await AllDialogWidget.showConfirmDialog(phone, '确认拨打电话');
-  if (confirmed !== true) return;
-  const number = dialableNumber(phone);
-  const link = number === null ? null : `tel:${number}`;
-  if (link && (await linkLauncher.canLaunch(link))) await linkLauncher.launch(link);
-  else ToastUtils.showToast('电话号码异常,不能拨打电话');
+  await confirmAndDial(bean.phone, '用户未留电话号码');
 }
 
 /**

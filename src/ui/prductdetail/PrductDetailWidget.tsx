@@ -3,12 +3,11 @@ import type { Action } from '@reduxjs/toolkit';
 import { Swiper } from 'antd-mobile';
 import { CommonList } from '../../base/CommonList';
 import type { PrductCoupon, PrductDetailBean, PrductStore } from '../../bean/PrductDetailBean';
-import { linkLauncher } from '../../platform/linkLauncher';
-import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { Log } from '../../utils/Log';
 import { MapUtil } from '../../utils/MapUtil';
 import { moneyText } from '../../utils/Money';
 import { PaymentRoad } from '../../utils/PaymentRoad';
+import { confirmAndDial } from '../../utils/phoneCall';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -64,24 +63,8 @@ function _getAddressDetail(address: string | null | undefined): string {
   return Utils.getAddressDetail(address ?? '');
 }
 
-/** A phone number as it may go into a "tel:" link: digits, "+" and "-" only. */
-export function dialableNumber(phone: string): string | null {
-  const compact = phone.replace(/\s+/g, '');
-  return /^\+?[0-9-]*[0-9][0-9-]*$/.test(compact) ? compact : null;
-}
-
-async function callStore(store: PrductStore) {
-  const phone = store.phone;
-  if (!phone) {
-    ToastUtils.showToast('商家未留电话号码');
-    return;
-  }
-  const confirmed = await AllDialogWidget.showConfirmDialog(phone, '确认拨打电话');
-  if (confirmed !== true) return;
-  const number = dialableNumber(phone);
-  const link = number === null ? null : `tel:${number}`;
-  if (link && (await linkLauncher.canLaunch(link))) await linkLauncher.launch(link);
-  else ToastUtils.showToast('电话号码异常,不能拨打电话');
+function callStore(store: PrductStore) {
+  return confirmAndDial(store.phone, '商家未留电话号码');
 }
 
 function navigateTo(store: PrductStore) {
