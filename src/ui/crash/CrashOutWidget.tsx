@@ -5,7 +5,7 @@ import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser, UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { showAlipayDialog } from '../../widget/AlipayAccountDialog';
@@ -14,11 +14,7 @@ import { ConfirmAction, InputChangeAction, Inputs, _LoadState, crashOutInitialSt
 import styles from '../../widget/MoneyForm.module.css';
 
 function cachedEarnings(): number | null {
-  try {
-    return UserInfoHelper.getInstance().userInfo?.brokeragePrice ?? null;
-  } catch {
-    return null;
-  }
+  return cachedUser()?.brokeragePrice ?? null;
 }
 
 /** Moves earnings into the wallet balance with the payment password; closes with true once booked. */

@@ -6,7 +6,7 @@ import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
@@ -28,11 +28,7 @@ import {
 import styles from './InputMoney.module.css';
 
 function cachedBalance(): number | null {
-  try {
-    return UserInfoHelper.getInstance().userInfo?.nowMoney ?? null;
-  } catch {
-    return null;
-  }
+  return cachedUser()?.nowMoney ?? null;
 }
 
 /** Pays a store an amount with one of its coupons, from the balance or through the payment client. */

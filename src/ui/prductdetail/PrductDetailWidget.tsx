@@ -3,7 +3,6 @@ import type { Action } from '@reduxjs/toolkit';
 import { Swiper } from 'antd-mobile';
 import { CommonList } from '../../base/CommonList';
 import type { PrductCoupon, PrductDetailBean, PrductStore } from '../../bean/PrductDetailBean';
-import { Log } from '../../utils/Log';
 import { MapUtil } from '../../utils/MapUtil';
 import { moneyText } from '../../utils/Money';
 import { PaymentRoad } from '../../utils/PaymentRoad';
@@ -12,7 +11,7 @@ import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { BuildAllCommentWidget } from '../../widget/BuildAllCommentWidget';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
@@ -73,13 +72,7 @@ function navigateTo(store: PrductStore) {
 
 /** The road into paying at the store with one coupon: signed in, payment password, then the amount page. */
 export async function payRoad(store: PrductStore | null | undefined, coupon: PrductCoupon): Promise<void> {
-  let user = null;
-  try {
-    user = UserInfoHelper.getInstance().userInfo;
-  } catch (error) {
-    Log.print('user record unreadable: ', error instanceof Error ? error.message : String(error));
-  }
-  if (!user) {
+  if (!cachedUser()) {
     ToastUtils.showToast('请先登录');
     void pushNamed('login');
     return;

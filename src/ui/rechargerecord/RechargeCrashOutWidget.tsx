@@ -5,21 +5,13 @@ import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser, UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { showAlipayDialog } from '../../widget/AlipayAccountDialog';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ConfirmAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
 import styles from '../../widget/MoneyForm.module.css';
-
-function cachedUser() {
-  try {
-    return UserInfoHelper.getInstance().userInfo;
-  } catch {
-    return null;
-  }
-}
 
 /** Withdraws the balance to an Alipay account with the payment password; closes with true once booked. */
 export function RechargeCrashOutWidget() {

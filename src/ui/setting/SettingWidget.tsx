@@ -7,7 +7,7 @@ import { Log } from '../../utils/Log';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed, type RouteArgParams, type RouteName } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { PlatformPages, WebViewArg } from '../webview/WebViewArg';
 import { LoadAction, LoadState, middleware, reducer, settingInitialState } from './SettingRedux';
 import styles from './SettingWidget.module.css';
@@ -24,15 +24,6 @@ function open<N extends RouteName>(name: N, ...arg: RouteArgParams<N>): void {
     void pushNamed(name, ...arg);
   } catch (error) {
     Log.error(error, `open ${name} failed: `);
-  }
-}
-
-function readUser(): UserInfo | null {
-  try {
-    return UserInfoHelper.getInstance().userInfo;
-  } catch (error) {
-    Log.error(error, 'stored user record unreadable: ');
-    return null;
   }
 }
 
@@ -68,7 +59,7 @@ export function SettingWidget() {
   ScreenAdapter.init();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: settingInitialState() }));
   // Read once: the allow-list row follows the record the page opened with.
-  const [user] = useState(readUser);
+  const [user] = useState(cachedUser);
 
   useEffect(() => {
     if (state.loadState === LoadState.Success) void nav().pushNamedAndRemoveUntil('login', () => false);
