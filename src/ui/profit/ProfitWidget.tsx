@@ -3,7 +3,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { CommonList } from '../../base/CommonList';
 import type { UserInfo } from '../../bean/UserInfo';
-import { moneyText } from '../../utils/Money';
+import { moneyTextOrEmpty } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
@@ -25,11 +25,6 @@ import styles from './ProfitWidget.module.css';
 function readUser(): { user: UserInfo | null; label: string } {
   const user = UserInfoHelper.getInstance().userInfo;
   return { user, label: user ? levelLabel(user) : '' };
-}
-
-/** An amount as the hub shows it: its fraction always written (12 → "12.0"); nothing held, nothing shown. */
-function amount(value: number | null | undefined): string {
-  return value === null || value === undefined ? '' : moneyText(value);
 }
 
 /** One line of the list: category left, time centred, amount right, then a rule across the screen. */
@@ -124,8 +119,8 @@ export function ProfitWidget() {
                   </button>
                 </div>
                 <div className={styles.cardBottom}>
-                  <Tile value={amount(list?.commissionCount)} label="我的收益" onClick={() => void pushNamed('myprofit')} />
-                  <Tile value={amount(list?.nowMoney)} label="我的余额" onClick={() => void pushNamed('recharge')} />
+                  <Tile value={moneyTextOrEmpty(list?.commissionCount)} label="我的收益" onClick={() => void pushNamed('myprofit')} />
+                  <Tile value={moneyTextOrEmpty(list?.nowMoney)} label="我的余额" onClick={() => void pushNamed('recharge')} />
                 </div>
               </div>
             </div>
@@ -142,7 +137,7 @@ export function ProfitWidget() {
               {(list?.todayBillList ?? []).map((line, index) =>
                 line ? (
                   <div key={`${line.addTime ?? ''}-${index}`} className={styles.line}>
-                    {buildprofitItem(line.addTime ?? '', amount(line.number), line.title ?? '')}
+                    {buildprofitItem(line.addTime ?? '', moneyTextOrEmpty(line.number), line.title ?? '')}
                   </div>
                 ) : null,
               )}

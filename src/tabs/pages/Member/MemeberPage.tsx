@@ -6,7 +6,7 @@ import type { UserInfo } from '../../../bean/UserInfo';
 import { appConfig } from '../../../config/AppConfig';
 import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { PaymentRoad, usePaymentTap } from '../../../utils/PaymentRoad';
-import { moneyText } from '../../../utils/Money';
+import { moneyText, moneyTextOrEmpty } from '../../../utils/Money';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { useRouteHandle } from '../../../utils/routeHooks';
@@ -269,7 +269,7 @@ function Place({ entry, frame, raised }: { entry: Top_3 | null | undefined; fram
         </div>
       </div>
       <div className={styles.placeName}>{Utils.textAll('#333333', 24, entry?.nickname ?? '', { line: 1, textAlign: 'center' })}</div>
-      <div className={styles.pill}>￥{entry?.brokeragePrice === null || entry?.brokeragePrice === undefined ? '' : moneyText(entry.brokeragePrice)}</div>
+      <div className={styles.pill}>￥{moneyTextOrEmpty(entry?.brokeragePrice)}</div>
     </div>
   );
 }
