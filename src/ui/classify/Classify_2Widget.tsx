@@ -1,9 +1,9 @@
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { CommonList, LOAD_ERROR_PICTURE } from '../../base/CommonList';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { SubCategoryStores } from './ClassifyWidget';
 import styles from './ClassifyWidget.module.css';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 
 /** The stores of one sub-category picked in the category browser, under its name. */
 export function Classify_2Widget() {
@@ -17,7 +17,7 @@ export function Classify_2Widget() {
       {readable ? (
         <SubCategoryStores classify={id} />
       ) : (
-        CommonList.buildHintWidget(<img className={styles.errorIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败')
+        <LoadFailedHint pictureClassName={styles.errorIcon} />
       )}
     </BusinessScaffold>
   );

@@ -10,7 +10,6 @@ import { cachedUser } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
-import { CommonList, LOAD_ERROR_PICTURE } from '../../base/CommonList';
 import { PaySuccessArg, readInputMoneyArg, type InputMoneyArg } from './InputMoneyArg';
 import {
   ChangeConfirmAction,
@@ -26,6 +25,7 @@ import {
   reducer,
 } from './InputMoneyRedux';
 import styles from './InputMoney.module.css';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 
 function cachedBalance(): number | null {
   return cachedUser()?.nowMoney ?? null;
@@ -40,7 +40,7 @@ export function InputMoneyWidget() {
     // Opened without a store and coupon: nothing to pay with, so no figures and no pay button.
     return (
       <BusinessScaffold title="录入金额">
-        <div className={styles.failed}>{CommonList.buildHintWidget(<img className={styles.errorIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败')}</div>
+        <div className={styles.failed}><LoadFailedHint pictureClassName={styles.errorIcon} /></div>
       </BusinessScaffold>
     );
   }

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 import { Swiper } from 'antd-mobile';
-import { CommonList } from '../../base/CommonList';
 import type { PrductCoupon, PrductDetailBean, PrductStore } from '../../bean/PrductDetailBean';
 import { MapUtil } from '../../utils/MapUtil';
 import { moneyText } from '../../utils/Money';
@@ -28,6 +27,7 @@ import {
 } from './PrductDetailRedux';
 import { usePageStore } from '../../utils/usePageStore';
 import styles from './PrductDetailWidget.module.css';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 
 /**
  * The store page: pictures, average price and offers, name, hours and
@@ -98,10 +98,7 @@ function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailR
     return (
       <div className={styles.page}>
         <div className={styles.failedBar}>{back}</div>
-        {CommonList.buildHintWidget(<img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
-          buttonText: '重新加载',
-          onPressed: reload,
-        })}
+        <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={reload} />
       </div>
     );
   }

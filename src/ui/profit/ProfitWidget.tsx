@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { CommonList } from '../../base/CommonList';
 import type { UserInfo } from '../../bean/UserInfo';
 import { moneyTextOrEmpty } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -15,6 +14,7 @@ import { levelLabel } from '../../widget/levelLabel';
 import { StoreBilArg } from '../storebill/StoreBilArg';
 import { _LoadAction, _middleware, firstLoadFailed, profitInitialState, reducer } from './ProfitRedux';
 import styles from './ProfitWidget.module.css';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 
 /**
  * The earnings hub (route "profit", titled "钱包"): the member, the
@@ -88,10 +88,7 @@ export function ProfitWidget() {
     return (
       <BusinessScaffold title="钱包" right={Utils.textAll('#FFFFFF', 30, '账单')} onClick={() => void pushNamed('bill')}>
         <div className={styles.failed}>
-          {CommonList.buildHintWidget(<img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
-            buttonText: '重新加载',
-            onPressed: () => dispatch(_LoadAction()),
-          })}
+          <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={() => dispatch(_LoadAction())} />
         </div>
       </BusinessScaffold>
     );

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode
 import type { Action } from '@reduxjs/toolkit';
 import { PullToRefresh, SpinLoading, Swiper } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBusinessScaffoldHelper';
-import { CommonList, EMPTY_LIST_PICTURE, LOAD_ERROR_PICTURE } from '../../../base/CommonList';
+import { CommonList, EMPTY_LIST_PICTURE } from '../../../base/CommonList';
 import type { NewProductBean } from '../../../bean/NewProductBean';
 import type { ProductListBean } from '../../../bean/ProductListBean';
 import { haptics } from '../../../platform/haptics';
@@ -28,6 +28,7 @@ import {
   type _NewProductListReduxState,
 } from './NewProductListRedux';
 import styles from './NewProductListWidget.module.css';
+import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 
 /**
  * The mall home "Quendal商城": a header with search, category button,
@@ -115,10 +116,7 @@ export function NewProductListWidget() {
         )}
         {state.getCateState === _GetCateState.Error && (
           <div className={styles.failed}>
-            {CommonList.buildHintWidget(<img className={styles.failedIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败', {
-              buttonText: '重新加载',
-              onPressed: () => dispatch(FirstAction()),
-            })}
+            <LoadFailedHint pictureClassName={styles.failedIcon} onRetry={() => dispatch(FirstAction())} />
           </div>
         )}
       </div>
@@ -223,10 +221,7 @@ function TabContent({
       content = <div className={styles.blank} />;
       break;
     case _LoadState.Error:
-      content = CommonList.buildHintWidget(<img className={styles.hintIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
-        buttonText: '重新加载',
-        onPressed: reload,
-      });
+      content = <LoadFailedHint pictureClassName={styles.hintIcon} onRetry={reload} />;
       break;
     case _LoadState.Empty:
       content = CommonList.buildHintWidget(<img className={styles.hintPicture} src={EMPTY_LIST_PICTURE} alt="" />, '列表为空');
