@@ -1,14 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { moneyText } from '../../utils/Money';
-import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
-import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
-import { cachedUser, UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { showAlipayDialog } from '../../widget/AlipayAccountDialog';
+import { useOpeningUser, useWithdrawalSubmit } from '../../widget/withdrawalForm';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ConfirmAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
 import styles from '../../widget/MoneyForm.module.css';
@@ -16,22 +13,10 @@ import styles from '../../widget/MoneyForm.module.css';
 /** Withdraws the balance to an Alipay account with the payment password; closes with true once booked. */
 export function RechargeCrashOutWidget() {
   ScreenAdapter.init();
-  const route = useRouteHandle<boolean>();
-  // The record cached when the page opens is the one it keeps; the refresh below does not change it.
-  const [user] = useState(cachedUser);
-  useEffect(() => {
-    void UserInfoHelper.getInstance().fetchUserInfo();
-  }, []);
+  const user = useOpeningUser();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: rechargeCrashOutInitialState(user?.nowMoney ?? null) }));
-  const { paying, tap } = usePaymentTap();
   const money = state.money ?? '';
-
-  const closed = useRef(false);
-  useEffect(() => {
-    if (state.loadState !== _LoadState.Success || closed.current) return;
-    closed.current = true;
-    route.close(true);
-  }, [state.loadState, route]);
+  const { paying, onConfirm } = useWithdrawalSubmit(state.loadState === _LoadState.Success, money, () => dispatch(ConfirmAction()));
 
   const bindAccount = () =>
     showAlipayDialog({
@@ -40,16 +25,6 @@ export function RechargeCrashOutWidget() {
       account: state.accout ?? '',
       onAccount: (text) => dispatch(InputChangeAction({ text, input: Inputs.ACCOUNT })),
       onConfirm: (close) => close(),
-    });
-
-  const onConfirm = () =>
-    tap(async () => {
-      if (!PaymentRoad.hasPayPassword()) {
-        await PaymentRoad.showNoPayPasswordPrompt();
-        return;
-      }
-      if (money === '') return;
-      await PaymentRoad.whenDone(dispatch(ConfirmAction()));
     });
 
   return (
