@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { appVersion } from '../../platform/appVersion';
 import { Log } from '../../utils/Log';
@@ -6,6 +6,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
 import { checkForNewVersion, setUpUpdater, type VersionCheckOutcome } from '../../utils/versionCheck';
+import { RowGroup } from '../../widget/ArrowRows';
 import { PlatformPages, WebViewArg } from '../webview/WebViewArg';
 import styles from './AboutWidget.module.css';
 
@@ -56,10 +57,10 @@ export function AboutWidget() {
   };
 
   const rows = [
-    { label: '隐私', onClick: () => void pushNamed('webview', WebViewArg.platformPage('隐私政策', PlatformPages.registext2)) },
-    { label: '用户协议', onClick: () => void pushNamed('webview', WebViewArg.platformPage('用户协议', PlatformPages.registext)) },
-    { label: '检测新版本', onClick: check },
-    { label: '联系我们', onClick: () => void pushNamed('contact') },
+    { label: '隐私', onTap: () => void pushNamed('webview', WebViewArg.platformPage('隐私政策', PlatformPages.registext2)) },
+    { label: '用户协议', onTap: () => void pushNamed('webview', WebViewArg.platformPage('用户协议', PlatformPages.registext)) },
+    { label: '检测新版本', onTap: check },
+    { label: '联系我们', onTap: () => void pushNamed('contact') },
   ];
 
   return (
@@ -67,17 +68,7 @@ export function AboutWidget() {
       <div className={styles.body}>
         <img className={styles.logo} src="/images/icon_logo.png" alt="Quendal" />
         <div className={styles.version}>版本号: V{version ?? ''}</div>
-        <div className={styles.card}>
-          {rows.map((row, index) => (
-            <Fragment key={row.label}>
-              {index > 0 && <div className={styles.divider} />}
-              <button type="button" className={styles.row} onClick={row.onClick}>
-                <span>{row.label}</span>
-                <img src="/images/icon_backsmall.png" alt="" />
-              </button>
-            </Fragment>
-          ))}
-        </div>
+        <RowGroup look="plain" className={styles.card} rows={rows} />
       </div>
     </BusinessScaffold>
   );

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { UserInfo } from '../../bean/UserInfo';
 import { appConfig } from '../../config/AppConfig';
@@ -8,6 +8,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed, type RouteArgParams, type RouteName } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { cachedUser } from '../../utils/UserInfoHelper';
+import { RowGroup, type ArrowRow } from '../../widget/ArrowRows';
 import { PlatformPages, WebViewArg } from '../webview/WebViewArg';
 import { LoadAction, LoadState, middleware, reducer, settingInitialState } from './SettingRedux';
 import styles from './SettingWidget.module.css';
@@ -33,27 +34,6 @@ export function seesEasyBusiness(user: UserInfo | null, phones: readonly string[
   return !!phone && phones.includes(phone);
 }
 
-interface Row {
-  label: string;
-  onClick: () => void;
-}
-
-function Card({ rows }: { rows: Row[] }) {
-  return (
-    <div className={styles.card}>
-      {rows.map((row, index) => (
-        <Fragment key={row.label}>
-          {index > 0 && <div className={styles.divider} />}
-          <button type="button" className={styles.row} onClick={row.onClick}>
-            <span>{row.label}</span>
-            <img src="/images/icon_backsmall.png" alt="" />
-          </button>
-        </Fragment>
-      ))}
-    </div>
-  );
-}
-
 /** Settings (route "setting"): the personal pages, the allow-listed store application, and the logout. */
 export function SettingWidget() {
   ScreenAdapter.init();
@@ -65,23 +45,25 @@ export function SettingWidget() {
     if (state.loadState === LoadState.Success) void nav().pushNamedAndRemoveUntil('login', () => false);
   }, [state.loadState]);
 
-  const third: Row[] = [
-    { label: '问题反馈', onClick: () => open('feedback') },
-    { label: '关于Quendal会员', onClick: () => open('about') },
+  const third: ArrowRow[] = [
+    { label: '问题反馈', onTap: () => open('feedback') },
+    { label: '关于Quendal会员', onTap: () => open('about') },
   ];
-  if (seesEasyBusiness(user)) third.push({ label: EASY_BUSINESS_ROW, onClick: () => open('easybusiness') });
+  if (seesEasyBusiness(user)) third.push({ label: EASY_BUSINESS_ROW, onTap: () => open('easybusiness') });
 
   return (
     <BusinessScaffold title="设置中心" color="#FFFFFF" textColor="#333333" leftIcon="/images/icon_back_registr.png">
       <div className={styles.body}>
-        <Card
+        <RowGroup
+          look="plain"
+          className={styles.card}
           rows={[
-            { label: '个人信息', onClick: () => open('userinfo') },
-            { label: '隐私', onClick: () => void pushNamed('webview', WebViewArg.platformPage('隐私', PlatformPages.registext2)) },
+            { label: '个人信息', onTap: () => open('userinfo') },
+            { label: '隐私', onTap: () => void pushNamed('webview', WebViewArg.platformPage('隐私', PlatformPages.registext2)) },
           ]}
         />
-        <Card rows={[{ label: '收货地址', onClick: () => open('addresslist') }]} />
-        <Card rows={third} />
+        <RowGroup look="plain" className={styles.card} rows={[{ label: '收货地址', onTap: () => open('addresslist') }]} />
+        <RowGroup look="plain" className={styles.card} rows={third} />
         <button type="button" className={styles.logout} onClick={() => dispatch(LoadAction())}>
           退出登录
         </button>
