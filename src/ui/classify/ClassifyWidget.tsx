@@ -9,9 +9,9 @@ import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
 import { BuildAllItemWidget, storeCardInput } from '../../widget/BuildAllItemWidget';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { ChangeAction, TabControllerAction, _LoadAction, _LoadState, classifyInitialState, middleware, reducer } from './ClassifyRedux';
 import styles from './ClassifyWidget.module.css';
-import { LoadFailedHint } from '../../widget/LoadFailedHint';
 
 /**
  * The category page: one tab per sub-category of a top category, each a

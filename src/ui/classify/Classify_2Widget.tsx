@@ -1,9 +1,9 @@
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { SubCategoryStores } from './ClassifyWidget';
 import styles from './ClassifyWidget.module.css';
-import { LoadFailedHint } from '../../widget/LoadFailedHint';
 
 /** The stores of one sub-category picked in the category browser, under its name. */
 export function Classify_2Widget() {

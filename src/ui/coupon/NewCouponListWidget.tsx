@@ -11,6 +11,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { travelTimeText } from '../../widget/BuildAllItemWidget';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
 import {
   ClassiFyAction,
@@ -25,7 +26,6 @@ import {
   type NewCoupunListReduxState,
 } from './NewCouponListRedux';
 import styles from './NewCouponListWidget.module.css';
-import { LoadFailedHint } from '../../widget/LoadFailedHint';
 
 /** Metres a minute of a coupon's travel time. */
 const PACE = 600;

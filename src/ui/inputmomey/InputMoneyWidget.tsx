@@ -10,6 +10,7 @@ import { cachedUser } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { PaySuccessArg, readInputMoneyArg, type InputMoneyArg } from './InputMoneyArg';
 import {
   ChangeConfirmAction,
@@ -25,7 +26,6 @@ import {
   reducer,
 } from './InputMoneyRedux';
 import styles from './InputMoney.module.css';
-import { LoadFailedHint } from '../../widget/LoadFailedHint';
 
 function cachedBalance(): number | null {
   return cachedUser()?.nowMoney ?? null;

@@ -3,9 +3,9 @@ import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { readPaySuccessArg } from './InputMoneyArg';
 import styles from './InputMoney.module.css';
-import { LoadFailedHint } from '../../widget/LoadFailedHint';
 
 /** The receipt after paying a store: the amount sent and the payee. */
 export function PaySuccessWidget() {

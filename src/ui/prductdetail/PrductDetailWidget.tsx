@@ -14,6 +14,7 @@ import { cachedUser } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { BuildAllCommentWidget } from '../../widget/BuildAllCommentWidget';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { CoponsCommentListArg } from '../couponscomment/CouponsCommentArg';
 import {
   AddCollectAction,
@@ -27,7 +28,6 @@ import {
 } from './PrductDetailRedux';
 import { usePageStore } from '../../utils/usePageStore';
 import styles from './PrductDetailWidget.module.css';
-import { LoadFailedHint } from '../../widget/LoadFailedHint';
 
 /**
  * The store page: pictures, average price and offers, name, hours and

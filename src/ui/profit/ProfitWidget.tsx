@@ -11,10 +11,11 @@ import { Utils } from '../../utils/Utils';
 import { BottonClipper } from '../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { levelLabel } from '../../widget/levelLabel';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
+import { billCells } from '../../widget/BillRow';
 import { StoreBilArg } from '../storebill/StoreBilArg';
 import { _LoadAction, _middleware, firstLoadFailed, profitInitialState, reducer } from './ProfitRedux';
 import styles from './ProfitWidget.module.css';
-import { LoadFailedHint } from '../../widget/LoadFailedHint';
 
 /**
  * The earnings hub (route "profit", titled "钱包"): the member, the
@@ -31,17 +32,7 @@ function readUser(): { user: UserInfo | null; label: string } {
 export function buildprofitItem(time: string, amount: string, category: string) {
   return (
     <div className={styles.item} role="row">
-      <div className={styles.itemRow}>
-        <span className={styles.cell} role="cell">
-          {Utils.textAll('#333333', 30, category, { line: 1 })}
-        </span>
-        <span className={styles.cell} role="cell">
-          {Utils.textAll('#333333', 30, time, { line: 1, textAlign: 'center' })}
-        </span>
-        <span className={styles.cell} role="cell">
-          {Utils.textAll('#333333', 30, amount, { line: 1, textAlign: 'right' })}
-        </span>
-      </div>
+      <div className={styles.itemRow}>{billCells(time, amount, category, styles.cell)}</div>
       <div className={styles.rule} />
     </div>
   );

@@ -8,6 +8,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { Classify_2Arg } from '../classify/ClassifyWidgetArg';
 import {
   ClassiFyAction,
@@ -20,7 +21,6 @@ import {
   type RetailListReduxState,
 } from './RetailListRedux';
 import styles from './RetailListWidget.module.css';
-import { LoadFailedHint } from '../../widget/LoadFailedHint';
 
 /**
  * The two-pane category browser: top categories on the left, the highlighted

@@ -3,10 +3,10 @@ import { ImageViewer } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { useRouteArg } from '../../utils/routeHooks';
 import { usePageStore } from '../../utils/usePageStore';
+import { LoadFailedHint } from '../LoadFailedHint';
 import { loadablePictureAddress } from '../CacheNetWorkeImageWidget';
 import { indexChangeMiddleware, initialPhotoImageState, miscReducer, PhotoImageAction, reducer, middleware, type PohotoImageViewReduxState } from './PhotoImageViewRedux';
 import styles from './PhotoImageViewWidget.module.css';
-import { LoadFailedHint } from '../LoadFailedHint';
 
 /**
  * The picture page (route "photoimageview"): the pictures of a review side

@@ -4,9 +4,9 @@ import type { StoreListBean } from '../../../bean/StoreListBean';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { BuildAllItemWidget, storeCardInput } from '../../../widget/BuildAllItemWidget';
 import { PictureWarmup } from '../../../widget/pictureWarmup';
+import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import { _LoadState, type _HomeStoreListInfoState } from './HomeRedux';
 import styles from './HomePage.module.css';
-import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 
 /**
  * The home tab's store list. Only the rows near the screen are drawn: every

@@ -29,8 +29,8 @@ import {
   selectedTotal,
   shopCartInitialState,
 } from './ShopCartRedux';
-import styles from './ShopCartWidget.module.css';
 import { LoadFailedHint } from '../../../widget/LoadFailedHint';
+import styles from './ShopCartWidget.module.css';
 
 /** The picture of a line whose variant is unknown. */
 export const DEFAULT_PRODUCT_PICTURE = '/images/icon_headpicture2@2x.png';

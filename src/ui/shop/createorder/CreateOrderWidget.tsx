@@ -23,8 +23,8 @@ import {
   reducer,
   type PayType,
 } from './CreateOrderRedux';
-import styles from './CreateOrderWidget.module.css';
 import { LoadFailedHint } from '../../../widget/LoadFailedHint';
+import styles from './CreateOrderWidget.module.css';
 
 /**
  * The order confirmation: the delivery address, the lines, postage and

@@ -12,6 +12,7 @@ import { pushNamed } from '../../../utils/typedRoutes';
 import { usePageStore } from '../../../utils/usePageStore';
 import { BuildAllProductItemWidget, productTileInput } from '../../../widget/BuildAllProductItemWidget';
 import { RetailListArg } from '../../retaillist/RetailListArg';
+import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import { ProductCateGoryArg } from '../productcategory/ProductCateGoryArg';
 import { SearchShopArg } from '../searchlist/SearchShopArg';
 import {
@@ -28,7 +29,6 @@ import {
   type _NewProductListReduxState,
 } from './NewProductListRedux';
 import styles from './NewProductListWidget.module.css';
-import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 
 /**
  * The mall home "Quendal商城": a header with search, category button,

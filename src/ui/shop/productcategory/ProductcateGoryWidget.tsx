@@ -11,11 +11,11 @@ import { pushNamed } from '../../../utils/typedRoutes';
 import { usePageStore } from '../../../utils/usePageStore';
 import { ProductRowWidget } from '../../../widget/ProductRowWidget';
 import { SearchFrame } from '../../../widget/searchpage/SearchPage';
+import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import { ProductInfoArg } from '../productinfo/ProductInfoArg';
 import { SearchShopArg } from '../searchlist/SearchShopArg';
 import { ChangeLoadStateAction, _FirstAction, _FirstState, middleware, productCateGoryInitialState, reducer } from './ProductCateGoryRedux';
 import styles from './ProductcateGoryWidget.module.css';
-import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 
 const parseProducts = rowsReader(ProductListBean);
 
