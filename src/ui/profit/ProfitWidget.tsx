@@ -15,6 +15,7 @@ import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { billCells } from '../../widget/BillRow';
 import { StoreBilArg } from '../storebill/StoreBilArg';
 import { _LoadAction, _middleware, firstLoadFailed, profitInitialState, reducer } from './ProfitRedux';
+import { InviteCodeButton } from '../../widget/InviteCodeButton';
 import styles from './ProfitWidget.module.css';
 
 /**
@@ -102,9 +103,7 @@ export function ProfitWidget() {
                     <div className={styles.nickname}>{Utils.textAll('#FFFFFF', 30, user ? (user.nickname ?? '') : 'Quendal', { line: 1 })}</div>
                     {Utils.textAll('#FFFFFF', 24, label)}
                   </div>
-                  <button type="button" className={styles.code} onClick={() => void pushNamed('share')} aria-label="邀请码">
-                    <img src="/images/icon_code.png" alt="" />
-                  </button>
+                  <InviteCodeButton />
                 </div>
                 <div className={styles.cardBottom}>
                   <Tile value={moneyTextOrEmpty(list?.commissionCount)} label="我的收益" onClick={() => void pushNamed('myprofit')} />

@@ -19,6 +19,7 @@ import { PayChoiceWidget } from '../../../widget/PayChoiceWidget';
 import { ShowMemberToastWidget } from '../../../widget/ShowMemberToastWidget';
 import { WebViewArg } from '../../../ui/webview/WebViewArg';
 import { _ClickAction, _ClickYueAction, _LoadAction, type MemberState } from './MemberRedux';
+import { InviteCodeButton } from '../../../widget/InviteCodeButton';
 import styles from './MemeberPage.module.css';
 
 /**
@@ -196,9 +197,7 @@ function Header({ screen }: { screen: ScreenUser }) {
             </span>
           </div>
           <div className={styles.headerActions}>
-            <button type="button" className={styles.code} onClick={() => void pushNamed('share')} aria-label="邀请码">
-              <img src="/images/icon_code.png" alt="" />
-            </button>
+            <InviteCodeButton />
             <button type="button" className={styles.rules} onClick={openRules}>
               规则?
             </button>
