@@ -13,7 +13,9 @@ import { useLoadMoreGate, type LoadMoreGate } from './loadMoreGate';
  * for the hint layout:
  *
  *   CommonList.buildHintWidget(<img src="/images/icon_noorders_default.png" />, '暂无订单')
- *   CommonList.buildHintWidget(icon, '加载失败', { buttonText: '重新加载', onPressed: retry })
+ *   CommonList.buildHintWidget(icon, text, { buttonText, onPressed })
+ *
+ * A page's load failure is `LoadFailedHint` (src/widget/), not a hint built by hand.
  *
  * The next page loads when the end of the list comes into view (the footer
  * scrolls in) or when the footer is tapped; after a load-more that brought

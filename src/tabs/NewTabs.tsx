@@ -1,23 +1,17 @@
 import { Suspense, useEffect, useReducer, useRef, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { VersionBean } from '../bean/VersionBean';
-import { appConfig } from '../config/AppConfig';
 import { Contants, useContants } from '../contants/Contants';
 import { appExit } from '../platform/appExit';
-import { appUpdater, type UpdateErrorReport } from '../platform/appUpdater';
-import { appVersion } from '../platform/appVersion';
 import { afterNextPaint } from '../utils/afterNextPaint';
-import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HexColor } from '../utils/HexColor';
-import { HttpManager } from '../utils/HttpManager';
 import { LightSpinLoading } from '../utils/LightSpinLoading';
 import { LocationRequest, useLocationRequestStatus } from '../utils/LocationRequest';
 import { Log } from '../utils/Log';
-import { readOptionalData, replyData } from '../utils/replyReaders';
 import { useBackGuard } from '../utils/routeHooks';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { ToastUtils } from '../utils/ToastUtils';
 import { pushNamed } from '../utils/typedRoutes';
 import { useSignIns } from '../utils/useSignIns';
+import { checkForNewVersion, setUpUpdater } from '../utils/versionCheck';
 import { Utils } from '../utils/Utils';
 import styles from './NewTabs.module.css';
 
@@ -58,59 +52,9 @@ const items: TabItem[] = [
   { label: '我的', index: 3, current: 'tab_icon_personal_unpressed.png', other: 'tab_icon_personal_pressed.png' },
 ];
 
-/** Asks the server for the latest version and offers a newer one as a forced update. */
+/** Asks the server for the latest version and offers a newer one as a forced update; says nothing itself. */
 export async function _getNewVersionAPP(): Promise<void> {
-  const response = await HttpManager.getInstance().get('/api/version');
-  if (!businessRequestHelper.isSuccessd(response) || !response) return;
-  Log.print('版本信息: ', replyData(response) ?? 'null');
-  const bean = readOptionalData(response, VersionBean);
-  if (!bean) {
-    Log.print('版本信息读取失败: data is not a JSON object');
-    return;
-  }
-  await _checkVersionCode(bean);
-}
-
-export async function _checkVersionCode(bean: VersionBean): Promise<void> {
-  const { version } = await appVersion.getPackageInfo();
-  Log.print('版本号:', version);
-  if (!Utils.compareVersions(bean.ver, version)) return;
-  if (!appUpdater.available) {
-    // The browser build loads its newest version on every load: nothing to offer.
-    Log.print('没有更新服务, 不提示新版本: ', bean.ver ?? 'null');
-    return;
-  }
-  appUpdater.updateByInfo({
-    hasUpdate: true,
-    isForce: true,
-    isIgnorable: false,
-    versionCode: bean.versionCode,
-    versionName: bean.ver,
-    updateContent: bean.content,
-    downloadUrl: bean.url,
-    apkSize: bean.size,
-  });
-}
-
-/** The update service's set-up, where the build has one (not in the browser). */
-function setUpUpdater(rebuild: () => void): void {
-  if (!appUpdater.available) return;
-  appUpdater
-    .init({
-      debug: true,
-      isPost: false,
-      isPostJson: false,
-      isWifiOnly: false,
-      isAutoMode: false,
-      supportSilentInstall: false,
-      enableRetry: false,
-    })
-    .then(() => rebuild(), (error: unknown) => Log.error(error, 'update service set-up failed: '));
-  appUpdater.setErrorHandler((report: UpdateErrorReport) => {
-    Log.print(report);
-    if (report.code === 4000) appUpdater.showRetryDialog(appConfig.updateRetryText, appConfig.updateRetryUrl);
-    rebuild();
-  });
+  await checkForNewVersion();
 }
 
 function openSquare(): void {

@@ -1,5 +1,6 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { doubleText, intText, Money, moneyText } from './Money';
+import { anyAmountText, doubleText, intText, Money, moneyText, moneyTextOrEmpty } from './Money';
 
 describe('Money computes in decimal and cuts for display', () => {
   it.each([
@@ -58,6 +59,25 @@ describe('number texts', () => {
     [1e21, '1000000000000000000000.0'],
     [null, 'null'],
   ])('moneyText(%s) → %j', (value, text) => expect(moneyText(value)).toBe(text));
+
+  it.each([
+    [19.9 * 3, '59.7'],
+    [10, '10.0'],
+    [0, '0.0'],
+    [null, ''],
+    [undefined, ''],
+  ])('moneyTextOrEmpty(%s) → %j', (value, text) => expect(moneyTextOrEmpty(value)).toBe(text));
+
+  it.each([
+    [19.9 * 3, '59.7'],
+    [15, '15.0'],
+    [new Decimal('12'), '12.0'],
+    [new Decimal('0.35'), '0.35'],
+    [new Decimal('1e-7'), '0.0000001'],
+    ['8.80', '8.80'],
+    [null, 'null'],
+    [undefined, 'null'],
+  ])('anyAmountText(%s) → %j', (value, text) => expect(anyAmountText(value)).toBe(text));
 
   it.each([
     [19.9 * 3, '59.70', 59.7],

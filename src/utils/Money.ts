@@ -16,6 +16,8 @@ import Decimal from 'decimal.js';
  * Texts of server values put into a screen:
  *   moneyText(59.699999999999996)  // "59.7"  (an amount: two decimals at most, rounded half-up)
  *   moneyText(15)     // "15.0"
+ *   moneyTextOrEmpty(null)  // "" (a screen that shows nothing for an amount not held)
+ *   anyAmountText(value)    // a number as moneyText, a decimal its digits, a text itself, none "null"
  *   Money.serverAmount(59.699999999999996)  // 59.7, for a page with a text form of its own
  *   Money.fixed(59.699999999999996)  // "59.70", where a page shows two decimals
  *   doubleText(12)    // "12.0"  (a double field always shows its fraction)
@@ -121,4 +123,21 @@ export function plainDecimalText(value: number): string {
 export function moneyText(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return doubleText(value);
   return plainDecimalText(Money.serverAmount(value));
+}
+
+/** `moneyText`, with nothing shown for an amount not held. */
+export function moneyTextOrEmpty(value: number | null | undefined): string {
+  return value === null || value === undefined ? '' : moneyText(value);
+}
+
+/**
+ * The text of an amount of whatever kind a caller holds: a number (from the
+ * server) as `moneyText`, a decimal its plain digits with one decimal at
+ * least, a text itself, none "null".
+ */
+export function anyAmountText(amount: unknown): string {
+  if (amount === null || amount === undefined) return 'null';
+  if (typeof amount === 'number') return moneyText(amount);
+  if (Decimal.isDecimal(amount)) return plainDecimalText((amount as Decimal).toNumber());
+  return String(amount);
 }

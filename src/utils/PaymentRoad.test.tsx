@@ -11,7 +11,8 @@ import { renderWithNavigator } from '../test/navigatorHarness';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { HttpManager } from './HttpManager';
 import { AllDialogWidget } from './AllDialogWidget';
-import { MONEY_REQUEST_LIMIT_MS, OnePayment, PAYMENT_UNKNOWN_TEXT, PaymentRoad, usePaymentTap } from './PaymentRoad';
+import { NETWORK_FAILED } from './businessRequestHelper';
+import { MONEY_REQUEST_LIMIT_MS, OnePayment, PAYMENT_UNKNOWN_TEXT, PaymentRoad, usePaymentTap, type MoneyRequestLimit } from './PaymentRoad';
 import { ToastUtils } from './ToastUtils';
 import { UserInfoHelper } from './UserInfoHelper';
 
@@ -123,6 +124,9 @@ describe('the pay button', () => {
   });
 });
 
+/** The request of the money tests: a post to the demo's pay address, under the road's limit. */
+const postToPay = (limit: MoneyRequestLimit) => HttpManager.getInstance().post('/api/pay/x', { body: {}, ...limit });
+
 describe('a request that moves money', () => {
   it('keeps its waiting dialog against the back key and handles the late reply, then refreshes the user by force', async () => {
     renderWithNavigator(<div>page</div>);
@@ -153,26 +157,32 @@ describe('a request that moves money', () => {
     renderWithNavigator(<div>page</div>);
     demoServer.use(http.post('*/api/pay/x', () => HttpResponse.json({ status: 400, msg: '支付密码错误', data: null })));
     const fail = vi.fn();
-    const outcome = await PaymentRoad.requestMoney(fail, (limit) => HttpManager.getInstance().post('/api/pay/x', { body: {}, ...limit }), () => undefined);
+    const outcome = await PaymentRoad.requestMoney(fail, postToPay, () => undefined);
     expect(outcome).toBe('refused');
     expect(toasts).toEqual(['支付密码错误']);
     expect(fail).toHaveBeenCalledWith('网络请求失败, msg: 支付密码错误', expect.any(String));
     expect(userFetches).toBe(1);
   });
 
-  it('a reply that does not read is an unknown outcome, not a crash', async () => {
+  it.each([
+    ['an unknown outcome, not a crash', {}, `${NETWORK_FAILED}, 数据格式错误`, NETWORK_FAILED],
+    ['told as unknown for a request that charges', { charges: true }, PAYMENT_UNKNOWN_TEXT, PAYMENT_UNKNOWN_TEXT],
+  ])('a reply that does not read is %s', async (_label, options, failText, toast) => {
     renderWithNavigator(<div>page</div>);
     demoServer.use(http.post('*/api/pay/x', () => HttpResponse.json({ status: 200, msg: 'ok', data: 5 })));
     const fail = vi.fn();
     const outcome = await PaymentRoad.requestMoney(
       fail,
-      (limit) => HttpManager.getInstance().post('/api/pay/x', { body: {}, ...limit }),
+      postToPay,
       () => {
         throw new TypeError('"data" is not an object');
       },
+      options,
     );
     expect(outcome).toBe('unknown');
     expect(fail).toHaveBeenCalledTimes(1);
+    expect(fail).toHaveBeenCalledWith(failText, '"data" is not an object');
+    expect(toasts).toEqual([toast]);
     expect(userFetches).toBe(1);
   });
 
@@ -247,30 +257,13 @@ describe('a request that charges', () => {
     renderWithNavigator(<div>page</div>);
     demoServer.use(http.post('*/api/pay/x', reply));
     const fail = vi.fn();
-    const outcome = await PaymentRoad.requestMoney(fail, (limit) => HttpManager.getInstance().post('/api/pay/x', { body: {}, ...limit }), () => undefined, {
+    const outcome = await PaymentRoad.requestMoney(fail, postToPay, () => undefined, {
       charges: true,
     });
     expect(outcome).toBe(expected);
     expect(toasts).toEqual([toast]);
     expect(fail).toHaveBeenCalledTimes(1);
     expect(userFetches).toBe(1);
-  });
-
-  it('a reply that does not read is told as unknown too', async () => {
-    renderWithNavigator(<div>page</div>);
-    demoServer.use(http.post('*/api/pay/x', () => HttpResponse.json({ status: 200, msg: 'ok', data: 5 })));
-    const fail = vi.fn();
-    const outcome = await PaymentRoad.requestMoney(
-      fail,
-      (limit) => HttpManager.getInstance().post('/api/pay/x', { body: {}, ...limit }),
-      () => {
-        throw new TypeError('"data" is not an object');
-      },
-      { charges: true },
-    );
-    expect(outcome).toBe('unknown');
-    expect(toasts).toEqual([PAYMENT_UNKNOWN_TEXT]);
-    expect(fail).toHaveBeenCalledWith(PAYMENT_UNKNOWN_TEXT, '"data" is not an object');
   });
 
   it.each([

@@ -127,11 +127,6 @@ export const PaymentRoad = {
     return Money.parse(text);
   },
 
-  /** The text an amount is sent and shown with: exactly two decimals, cut, not rounded. */
-  amountText(value: MoneyInput): string {
-    return Money.cut(value, 2);
-  },
-
   /** Whether the cached user record says a payment password exists (an unreadable record: no). */
   hasPayPassword(): boolean {
     try {

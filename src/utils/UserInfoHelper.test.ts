@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../bean/UserInfo';
 import { demoServer } from '../test/demoServer';
 import { HttpManager } from './HttpManager';
-import { UserInfoHelper } from './UserInfoHelper';
+import { cachedUser, UserInfoHelper } from './UserInfoHelper';
 
 const helper = UserInfoHelper.getInstance();
 let lines: string[];
@@ -50,6 +50,27 @@ describe('userInfo', () => {
   it('fails on a stored text that is not JSON', () => {
     localStorage.setItem('KEY_USER_INFO', '{oops');
     expect(() => helper.userInfo).toThrow(SyntaxError);
+  });
+});
+
+describe('cachedUser', () => {
+  it.each([
+    ['the stored record', JSON.stringify({ uid: 3, nickname: '林小满' }), 3],
+    ['nothing stored', null, undefined],
+    ['a text that is not JSON', 'x13511112222', undefined],
+    ['JSON that is no object', '[1]', undefined],
+  ])('gives %s as %j, never throwing', (_case, stored, uid) => {
+    if (stored !== null) localStorage.setItem('KEY_USER_INFO', stored);
+    expect(cachedUser()?.uid).toBe(uid);
+  });
+
+  it('prints the kind of failure, not the stored text it quotes', () => {
+    localStorage.setItem('KEY_USER_INFO', 'x13511112222');
+    const errors: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a.join(' ')));
+    expect(cachedUser()).toBeNull();
+    const told = [...lines, ...errors].filter((l) => !l.startsWith('本地数据的UserInfo: '));
+    expect(told).toEqual(['stored user record unreadable: SyntaxError']);
   });
 });
 

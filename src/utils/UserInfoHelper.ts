@@ -11,7 +11,8 @@ import { readData, replyData } from './replyReaders';
  *
  * Usage:
  *   const helper = UserInfoHelper.getInstance();
- *   helper.userInfo                       // UserInfo | null
+ *   helper.userInfo                       // UserInfo | null; throws for a stored text that does not read
+ *   cachedUser()                          // the same, with an unreadable record as null (what a page shows)
  *   await helper.fetchUserInfo()          // refresh; skipped within 10 s of the last store
  *   await helper.fetchUserInfo({ force: true })
  *   helper.updateUserInfo(info)           // after login or a profile change
@@ -146,5 +147,19 @@ export class UserInfoHelper {
     this.cached = null;
     this.lastStoredAt = null;
     this.fetching = null;
+  }
+}
+
+/**
+ * The record held now for a page to show: null when there is none or the
+ * stored text does not read. Only the kind of failure is printed: a parse
+ * error's message quotes the stored text around the fault.
+ */
+export function cachedUser(): UserInfo | null {
+  try {
+    return UserInfoHelper.getInstance().userInfo;
+  } catch (error) {
+    Log.print('stored user record unreadable: ', error instanceof Error ? error.name : typeof error);
+    return null;
   }
 }

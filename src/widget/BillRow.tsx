@@ -11,15 +11,24 @@ import styles from './DatedBillFrame.module.css';
 export function buildprofitItem(time: string, amount: string, category: string) {
   return (
     <div className={styles.item} role="row">
-      <span className={styles.column} role="cell">
+      {billCells(time, amount, category, styles.column)}
+    </div>
+  );
+}
+
+/** The three cells of a bill line alone, for a page that lays the line out its own way. */
+export function billCells(time: string, amount: string, category: string, cellClassName: string) {
+  return (
+    <>
+      <span className={cellClassName} role="cell">
         {Utils.textAll('#333333', 30, category, { line: 1 })}
       </span>
-      <span className={styles.column} role="cell">
+      <span className={cellClassName} role="cell">
         {Utils.textAll('#333333', 30, time, { line: 1, textAlign: 'center' })}
       </span>
-      <span className={styles.column} role="cell">
+      <span className={cellClassName} role="cell">
         {Utils.textAll('#333333', 30, amount, { line: 1, textAlign: 'right' })}
       </span>
-    </div>
+    </>
   );
 }

@@ -4,7 +4,7 @@ import { AllDialogWidget } from '../utils/AllDialogWidget';
 import { ToastUtils } from '../utils/ToastUtils';
 import { assetUrl } from '../utils/assetUrl';
 import { TaskDeviceAttachment } from '../utils/LocalFileManager';
-import { intText, moneyText } from '../utils/Money';
+import { intText, moneyTextOrEmpty } from '../utils/Money';
 import { CountedTextArea } from './CountedTextArea';
 import { MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT } from './couponCenterStore';
 import { pictureGridTiles } from './PictureGrid';
@@ -16,11 +16,6 @@ import styles from './CouponCenterParts.module.css';
  * The parts both merchant consoles show alike: the tab header of pictures,
  * the coupon card, the delete question and the activity form.
  */
-
-/** An amount with one decimal place at least (10 shows as 10.0); nothing for an absent one. */
-export function amountText(value: number | null | undefined): string {
-  return value === null || value === undefined ? '' : moneyText(value);
-}
 
 export interface CenterTab {
   tab: number;
@@ -75,9 +70,9 @@ export const CouponCard = memo(function CouponCard({ coupon, onEdit, onDelete, d
         <div className={styles.ticketRight}>
           <span className={styles.price}>
             <span className={styles.yuan}>￥</span>
-            {amountText(coupon.couponPrice)}
+            {moneyTextOrEmpty(coupon.couponPrice)}
           </span>
-          <span className={styles.minSpend}>{`${amountText(coupon.useMinPrice)}立减`}</span>
+          <span className={styles.minSpend}>{`${moneyTextOrEmpty(coupon.useMinPrice)}立减`}</span>
         </div>
       </div>
       <div className={styles.actions}>

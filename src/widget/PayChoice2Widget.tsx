@@ -1,4 +1,4 @@
-import { amountText } from './amountText';
+import { anyAmountText } from '../utils/Money';
 import { PayChoiceBox, showPayChoiceDialog, type PayChoice } from './PayChoiceParts';
 import type { PayChoiceWidgetProps } from './PayChoiceWidget';
 
@@ -16,9 +16,9 @@ export interface PayChoiceWidget2Props extends PayChoiceWidgetProps {
 
 export function PayChoiceWidget2({ initialChoice = null, amount, onConfirm, balanceName, adBalance }: PayChoiceWidget2Props) {
   const rows = [
-    { value: 0, label: `${balanceName} (￥${amountText(amount)})` },
+    { value: 0, label: `${balanceName} (￥${anyAmountText(amount)})` },
     { value: 1, label: '支付宝' },
-    { value: 2, label: `广告余额 ￥(${amountText(adBalance)})元` },
+    { value: 2, label: `广告余额 ￥(${anyAmountText(adBalance)})元` },
   ];
   return <PayChoiceBox rows={rows} initialChoice={initialChoice} height={800} onConfirm={onConfirm} />;
 }

@@ -1,4 +1,4 @@
-import { amountText } from './amountText';
+import { anyAmountText } from '../utils/Money';
 import { PayChoiceBox, showPayChoiceDialog, type PayChoice } from './PayChoiceParts';
 
 /**
@@ -22,7 +22,7 @@ export interface PayChoiceWidgetProps {
 
 export function PayChoiceWidget({ initialChoice = null, amount, onConfirm, balanceName }: PayChoiceWidgetProps) {
   const rows = [
-    { value: 0, label: `${balanceName} (￥${amountText(amount)})` },
+    { value: 0, label: `${balanceName} (￥${anyAmountText(amount)})` },
     { value: 1, label: '支付宝' },
   ];
   return <PayChoiceBox rows={rows} initialChoice={initialChoice} height={520} onConfirm={onConfirm} />;

@@ -1,5 +1,5 @@
 import { useState, type ChangeEvent, type ClipboardEvent } from 'react';
-import { amountText } from './amountText';
+import { anyAmountText } from '../utils/Money';
 import { CodeInputRow, CodeInputType } from './CodeInputRow';
 import { HexColor } from '../utils/HexColor';
 import { mic } from '../utils/mic';
@@ -56,7 +56,7 @@ export function PayShowWidget({ title, amount, onClose }: PayShowWidgetProps) {
         {Utils.textAll('#333333', 34, '请输入支付密码', { textAlign: 'center' })}
       </div>
       {Utils.textAll('#333333', 30, title)}
-      {Utils.textAll('#333333', 48, `￥${amountText(amount)}`)}
+      {Utils.textAll('#333333', 48, `￥${anyAmountText(amount)}`)}
       {mic.getGrayLine()}
       <div className={styles.method}>
         {Utils.textAll('#666666', 30, '支付方式')}

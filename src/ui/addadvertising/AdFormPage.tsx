@@ -7,7 +7,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser, UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
@@ -64,12 +64,8 @@ const PICTURE_SIZE = 750;
 const AGES = Array.from({ length: 98 }, (_, n) => String(n + 3));
 
 function cachedMoney(): { now: number; adv: number } {
-  try {
-    const user = UserInfoHelper.getInstance().userInfo;
-    return { now: user?.nowMoney ?? 0, adv: user?.advMoney ?? 0 };
-  } catch {
-    return { now: 0, adv: 0 };
-  }
+  const user = cachedUser();
+  return { now: user?.nowMoney ?? 0, adv: user?.advMoney ?? 0 };
 }
 
 function Radios({ items, value, onChange, name }: { items: string[]; value: string; onChange: (v: string) => void; name: string }) {

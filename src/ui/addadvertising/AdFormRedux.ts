@@ -1,10 +1,11 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { bool, defineValue, int, listOf, text, type FieldKind } from '../../bean/record';
 import { releasePicture } from '../../platform/pictureFiles';
 import { HttpManager } from '../../utils/HttpManager';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions, type PageApi } from '../../utils/pageStoreKit';
+import { Money } from '../../utils/Money';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -162,9 +163,6 @@ export const reducer = chainReducers(inputChangeReducer, miscReducer);
 
 // ---- numbers ----
 
-/** Wide enough for 13-digit prices times 13-digit counts, so no total is rounded. */
-const Exact = Decimal.clone({ precision: 64 });
-
 const PRICE_TYPED = /^[0-9]+(\.[0-9]{0,2})?/;
 
 /** The price field's filter: digits, then one point and at most two digits; the rest is dropped. */
@@ -180,7 +178,7 @@ export function filterCount(typed: string): string {
 /** A typed price ("5", "5.", "0.57") as an exact decimal, or null. */
 export function readPrice(value: string | null | undefined): Decimal | null {
   if (!value || !/^\d+(\.\d{0,2})?$/.test(value)) return null;
-  return new Exact(value.endsWith('.') ? value.slice(0, -1) : value);
+  return Money.of(value.endsWith('.') ? value.slice(0, -1) : value);
 }
 
 /**
@@ -195,7 +193,7 @@ export function priceText(value: string | null | undefined): string {
 /** A typed count as an exact whole number, or null. */
 export function readCount(value: string | null | undefined): Decimal | null {
   if (!value || !/^\d+$/.test(value)) return null;
-  return new Exact(value);
+  return Money.of(value);
 }
 
 /** The running total, from the price in cents times the whole count, with two places; '' while either is missing. */

@@ -4,17 +4,9 @@ import { moneyText } from '../../utils/Money';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { PlatformPages, WebViewArg } from '../webview/WebViewArg';
 import styles from './RechargeWidget.module.css';
-
-function cachedUser() {
-  try {
-    return UserInfoHelper.getInstance().userInfo;
-  } catch {
-    return null;
-  }
-}
 
 /** The wallet balance, with the roads to withdrawal and recharge. */
 export function RechargeWidget() {

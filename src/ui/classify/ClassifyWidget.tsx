@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { BusinessListWidget } from '../../base/BusinessListWidget';
-import { CommonList } from '../../base/CommonList';
 import type { ClassifyBean } from '../../bean/ClassifyBean';
 import { StoreListBean } from '../../bean/StoreListBean';
 import { Contants } from '../../contants/Contants';
@@ -10,6 +9,7 @@ import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { usePageStore } from '../../utils/usePageStore';
 import { BuildAllItemWidget, storeCardInput } from '../../widget/BuildAllItemWidget';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { ChangeAction, TabControllerAction, _LoadAction, _LoadState, classifyInitialState, middleware, reducer } from './ClassifyRedux';
 import styles from './ClassifyWidget.module.css';
 
@@ -50,10 +50,7 @@ export function ClassifyWidget() {
         <SubCategoryTabs list={(state.list ?? []).filter((c): c is ClassifyBean => c !== null)} onSelect={(cid) => dispatch(TabControllerAction({ id: cid }))} />
       )}
       {failed &&
-        CommonList.buildHintWidget(<img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
-          buttonText: '重新加载',
-          onPressed: load,
-        })}
+        <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={load} />}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { CommonList, LOAD_ERROR_PICTURE } from '../../base/CommonList';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { SubCategoryStores } from './ClassifyWidget';
 import styles from './ClassifyWidget.module.css';
 
@@ -17,7 +17,7 @@ export function Classify_2Widget() {
       {readable ? (
         <SubCategoryStores classify={id} />
       ) : (
-        CommonList.buildHintWidget(<img className={styles.errorIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败')
+        <LoadFailedHint pictureClassName={styles.errorIcon} />
       )}
     </BusinessScaffold>
   );

@@ -11,6 +11,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { travelTimeText } from '../../widget/BuildAllItemWidget';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
 import {
   ClassiFyAction,
@@ -64,8 +65,6 @@ export function NewCouponListWidget() {
   );
 }
 
-const errorIcon = <img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />;
-
 function Categories({ state, dispatch, onTap }: { state: NewCoupunListReduxState; dispatch: (a: Action) => void; onTap: (index: number, id: number) => void }) {
   switch (state.loadState) {
     case LoadState.Success:
@@ -88,7 +87,7 @@ function Categories({ state, dispatch, onTap }: { state: NewCoupunListReduxState
     case LoadState.Error:
       return (
         <div className={`${styles.left} ${styles.grey}`}>
-          {CommonList.buildHintWidget(errorIcon, '加载失败', { buttonText: '重新加载', onPressed: () => dispatch(LoadAction()) })}
+          <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={() => dispatch(LoadAction())} />
         </div>
       );
     default:
@@ -121,7 +120,7 @@ function Coupons({ state, store, categoryId }: { state: NewCoupunListReduxState;
     case RightLoadState.Empty:
       return <div className={styles.right}>{CommonList.buildHintWidget(<img className={styles.emptyIcon} src={EMPTY_LIST_PICTURE} alt="" />, '列表为空')}</div>;
     case RightLoadState.Error:
-      return <div className={styles.right}>{CommonList.buildHintWidget(errorIcon, '加载失败', { buttonText: '重新加载', onPressed: () => void run(false) })}</div>;
+      return <div className={styles.right}><LoadFailedHint pictureClassName={styles.errorIcon} onRetry={() => void run(false)} /></div>;
     default:
       return (
         <div className={styles.right} onScroll={(e) => onScroll(e.currentTarget)}>

@@ -2,9 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, double, text, type FieldKind } from '../../bean/record';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { PaymentRoad } from '../../utils/PaymentRoad';
-import { replyMsg } from '../../utils/replyReaders';
-import { ToastUtils } from '../../utils/ToastUtils';
+import { wholeAmountRefusal, withdraw } from '../../utils/withdrawalRoad';
 
 /**
  * The page store of the earnings transfer: the amount typed and the state of
@@ -52,35 +50,16 @@ export const miscReducer = pageReducer(crashOutInitialState, [
 export const reducer = chainReducers(inptChangeReducer, miscReducer);
 
 const loadMiddleware = actionMiddleware<CrashOutReduxState, typeof ConfirmAction>(ConfirmAction, (api, action, next) =>
-  (async () => {
-    const refuse = (msg: string) => {
-      ToastUtils.showToast(msg);
-      api.dispatch(ConfirmResultAction({ success: false, msg }));
-    };
-    const typed = api.getState().money ?? '';
-    // The same amount again after a transfer whose outcome is unknown may move it twice: ask first.
-    if (!(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, typed))) return;
-    const password = await PaymentRoad.askPayPassword(Number(typed), '收益提现');
-    if (!password) return;
-    const money = api.getState().money ?? '';
-    if (money === '') return refuse('请先填写提现金额');
-    const whole = PaymentRoad.readWholeAmount(money);
-    if (!whole || !whole.greaterThan(0)) return refuse('提现金额不能小于1元');
-    if (whole.greaterThan(api.getState().max ?? 0)) return refuse('提现金额不能大于您所拥有的余额');
-    next(action);
-    const outcome = await PaymentRoad.requestMoney(
-      (msg) => api.dispatch(ConfirmResultAction({ success: false, msg })),
-      // The server takes the password in the query; the logger masks it in every printed address.
-      (limit) => HttpManager.getInstance().get('/api/pay/commissionToBalance', { queryParams: { toNum: money, password }, ...limit }),
-      (response) => {
-        const msg = replyMsg(response);
-        ToastUtils.showToast(msg);
-        api.dispatch(ConfirmResultAction({ success: true, msg }));
-      },
-      { charges: true },
-    );
-    api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, money) }));
-  })(),
+  withdraw(api, () => next(action), {
+    title: '收益提现',
+    check: (state) => wholeAmountRefusal(state.money, state.max),
+    // The server takes the password in the query; the logger masks it in every printed address.
+    request: (state, password, limit) =>
+      HttpManager.getInstance().get('/api/pay/commissionToBalance', { queryParams: { toNum: state.money ?? '', password }, ...limit }),
+    toastAccepted: true,
+    result: ConfirmResultAction,
+    outcome: PaymentOutcomeAction,
+  }),
 );
 
 export const middleware: Middleware[] = [loadMiddleware];

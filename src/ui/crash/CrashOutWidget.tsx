@@ -1,56 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { moneyText } from '../../utils/Money';
-import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
-import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
+import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { showAlipayDialog } from '../../widget/AlipayAccountDialog';
+import { useOpeningUser, useWithdrawalSubmit } from '../../widget/withdrawalForm';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ConfirmAction, InputChangeAction, Inputs, _LoadState, crashOutInitialState, middleware, reducer } from './CrashOutRedux';
 import styles from '../../widget/MoneyForm.module.css';
-
-function cachedEarnings(): number | null {
-  try {
-    return UserInfoHelper.getInstance().userInfo?.brokeragePrice ?? null;
-  } catch {
-    return null;
-  }
-}
 
 /** Moves earnings into the wallet balance with the payment password; closes with true once booked. */
 export function CrashOutWidget() {
   ScreenAdapter.init();
   const arg = useRouteArg('crashout');
-  const route = useRouteHandle<boolean>();
-  // The record cached when the page opens bounds the amount; the refresh below does not change it.
-  const [max] = useState(cachedEarnings);
-  useEffect(() => {
-    void UserInfoHelper.getInstance().fetchUserInfo();
-  }, []);
+  const max = useOpeningUser()?.brokeragePrice ?? null;
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: crashOutInitialState(max) }));
-  const { paying, tap } = usePaymentTap();
   const money = state.money ?? '';
-
-  const closed = useRef(false);
-  useEffect(() => {
-    if (state.loadState !== _LoadState.Success || closed.current) return;
-    closed.current = true;
-    route.close(true);
-  }, [state.loadState, route]);
-
-  const onConfirm = () =>
-    tap(async () => {
-      if (!PaymentRoad.hasPayPassword()) {
-        await PaymentRoad.showNoPayPasswordPrompt();
-        return;
-      }
-      if (money === '') return;
-      await PaymentRoad.whenDone(dispatch(ConfirmAction()));
-    });
+  const { paying, onConfirm } = useWithdrawalSubmit(state.loadState === _LoadState.Success, money, () => dispatch(ConfirmAction()));
 
   const profit = arg?.myProfitBean;
   return (

@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import type { UserInfo } from '../../bean/UserInfo';
-import { Log } from '../../utils/Log';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore } from '../../utils/usePageStore';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { AddPictureTile, PictureTile } from '../../widget/PictureGrid';
 import { pickCropCompress } from '../../widget/pictureRoad';
 import {
@@ -30,15 +28,6 @@ import styles from './IdentityWidget.module.css';
 /** What the number field takes: letters, digits, "," and ".", at most 18. */
 export function cardNumberInput(typed: string): string {
   return typed.replace(/[^a-zA-Z0-9,.]/g, '').slice(0, 18);
-}
-
-function cachedUser(): UserInfo | null {
-  try {
-    return UserInfoHelper.getInstance().userInfo;
-  } catch (error) {
-    Log.error(error, 'stored user record unreadable: ');
-    return null;
-  }
 }
 
 /** The identity card's own wrapper of the picture road: a square picture, or "未选择照片". */

@@ -110,14 +110,14 @@ export function _getCouponHou(textValue: string, coupon: PayCoupon | null | unde
   const amount = readPayAmount(textValue);
   if (!amount) return null;
   const after = discounted(amount, coupon);
-  return after === null ? textValue : PaymentRoad.amountText(after);
+  return after === null ? textValue : Money.cut(after, 2);
 }
 
 /** The amount as sent: the after-coupon amount in its two-place form. */
 export function paynumOf(textValue: string, coupon: PayCoupon | null | undefined): string | null {
   const amount = readPayAmount(textValue);
   if (!amount) return null;
-  return PaymentRoad.amountText(discounted(amount, coupon) ?? amount);
+  return Money.cut(discounted(amount, coupon) ?? amount, 2);
 }
 
 export const inputChangeReducer = pageReducer(inputMoneyInitialState, [

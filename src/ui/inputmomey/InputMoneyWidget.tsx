@@ -6,11 +6,11 @@ import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
-import { CommonList, LOAD_ERROR_PICTURE } from '../../base/CommonList';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { PaySuccessArg, readInputMoneyArg, type InputMoneyArg } from './InputMoneyArg';
 import {
   ChangeConfirmAction,
@@ -28,11 +28,7 @@ import {
 import styles from './InputMoney.module.css';
 
 function cachedBalance(): number | null {
-  try {
-    return UserInfoHelper.getInstance().userInfo?.nowMoney ?? null;
-  } catch {
-    return null;
-  }
+  return cachedUser()?.nowMoney ?? null;
 }
 
 /** Pays a store an amount with one of its coupons, from the balance or through the payment client. */
@@ -44,7 +40,7 @@ export function InputMoneyWidget() {
     // Opened without a store and coupon: nothing to pay with, so no figures and no pay button.
     return (
       <BusinessScaffold title="录入金额">
-        <div className={styles.failed}>{CommonList.buildHintWidget(<img className={styles.errorIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败')}</div>
+        <div className={styles.failed}><LoadFailedHint pictureClassName={styles.errorIcon} /></div>
       </BusinessScaffold>
     );
   }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { CommonList, LOAD_ERROR_PICTURE } from '../../base/CommonList';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { readPaySuccessArg } from './InputMoneyArg';
 import styles from './InputMoney.module.css';
 
@@ -22,7 +22,7 @@ export function PaySuccessWidget() {
     // Opened without what was paid: the hint, never an empty amount or a blank picture.
     return (
       <div className={styles.success}>
-        <div className={styles.failed}>{CommonList.buildHintWidget(<img className={styles.errorIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败')}</div>
+        <div className={styles.failed}><LoadFailedHint pictureClassName={styles.errorIcon} /></div>
         {done}
       </div>
     );

@@ -3,7 +3,7 @@ import { TeanBean } from '../../bean/NewTeamListBean';
 import { browserLinkLauncher, linkLauncher } from '../../platform/linkLauncher';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { recordToasts } from '../../test/accountFormHarness';
-import { callMember, dialableNumber, merchantMark } from './MyteamWidget';
+import { callMember, merchantMark } from './MyteamWidget';
 
 const toasts = recordToasts();
 let launched: string[];
@@ -24,19 +24,6 @@ describe('the merchant mark of an invited user', () => {
     [3, null],
   ])('storeStatus %j shows %j', (status, mark) => {
     expect(merchantMark(status)).toBe(mark);
-  });
-});
-
-describe('a number for the dialler', () => {
-  it.each([
-    ['13511112222', '13511112222'],
-    ['0755-8888 6666', '0755-88886666'],
-    ['+86-13511112222', '+86-13511112222'],
-    ['135;x', null],
-    ['1351111#', null],
-    ['--', null],
-  ])('%j dials as %j', (phone, number) => {
-    expect(dialableNumber(phone)).toBe(number);
   });
 });
 

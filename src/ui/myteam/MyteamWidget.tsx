@@ -3,12 +3,10 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import type { NewTeamListBean, TeanBean } from '../../bean/NewTeamListBean';
 import type { UserInfo } from '../../bean/UserInfo';
 import { appConfig } from '../../config/AppConfig';
-import { linkLauncher } from '../../platform/linkLauncher';
-import { AllDialogWidget } from '../../utils/AllDialogWidget';
+import { confirmAndDial } from '../../utils/phoneCall';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed } from '../../utils/typedRoutes';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
@@ -31,25 +29,9 @@ export function merchantMark(storeStatus: number | null | undefined): string | n
   return null;
 }
 
-/** A phone number as it may go into a "tel:" link: digits, "+" and "-" only, blanks dropped. */
-export function dialableNumber(phone: string): string | null {
-  const compact = phone.replace(/\s+/g, '');
-  return /^\+?[0-9-]*[0-9][0-9-]*$/.test(compact) ? compact : null;
-}
-
 /** Asks, then hands the number to the phone's dialler. */
-export async function callMember(member: TeanBean): Promise<void> {
-  const phone = member.phone;
-  if (!phone) {
-    ToastUtils.showToast('用户未留电话号码');
-    return;
-  }
-  const confirmed = await AllDialogWidget.showConfirmDialog(phone, '确认拨打电话');
-  if (confirmed !== true) return;
-  const number = dialableNumber(phone);
-  const link = number === null ? null : `tel:${number}`;
-  if (link && (await linkLauncher.canLaunch(link))) await linkLauncher.launch(link);
-  else ToastUtils.showToast('电话号码异常,不能拨打电话');
+export function callMember(member: TeanBean): Promise<void> {
+  return confirmAndDial(member.phone, '用户未留电话号码');
 }
 
 function teamLevel(user: UserInfo | null): string {

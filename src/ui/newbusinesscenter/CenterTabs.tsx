@@ -2,9 +2,9 @@ import { memo, useMemo } from 'react';
 import { BusinessListWidget } from '../../base/BusinessListWidget';
 import { AdvertisingBean } from '../../bean/AdvertisingBean';
 import { assetUrl } from '../../utils/assetUrl';
+import { moneyTextOrEmpty } from '../../utils/Money';
 import { rowsReader } from '../../utils/replyReaders';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
-import { amountText } from '../../widget/CouponCenterParts';
 import styles from './CenterTabs.module.css';
 
 /** The six recharge amounts, in yuan. */
@@ -50,7 +50,7 @@ export function PromotionTab({
           </button>
         ))}
       </div>
-      <div className={styles.balance}>{`广告余额: ${amountText(balance)}元`}</div>
+      <div className={styles.balance}>{`广告余额: ${moneyTextOrEmpty(balance)}元`}</div>
       <button type="button" className={styles.recharge} aria-label="充值" disabled={paying} onClick={onRecharge}>
         <img src={assetUrl('images/icon_chongzhifabu.png')} alt="" />
       </button>
@@ -91,7 +91,7 @@ const AdvertRow = memo(function AdvertRow({ advert }: { advert: AdvertisingBean 
           <span className={styles.advertTitle}>{advert.title ?? ''}</span>
           <span className={styles.advertExplain}>{advert.advExplain ?? ''}</span>
           <span>
-            <span className={styles.unit}>{`￥${amountText(advert.unit)}`}</span>
+            <span className={styles.unit}>{`￥${moneyTextOrEmpty(advert.unit)}`}</span>
             <span className={styles.frequency}>{advert.type === null ? '' : (TYPE_LABELS[advert.type] ?? '')}</span>
           </span>
         </div>

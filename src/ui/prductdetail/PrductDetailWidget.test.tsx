@@ -10,7 +10,7 @@ import { MapUtil } from '../../utils/MapUtil';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { renderWithNavigator } from '../../test/navigatorHarness';
-import { PrductDetailWdiget, dialableNumber, reviewHeader } from './PrductDetailWidget';
+import { PrductDetailWdiget, reviewHeader } from './PrductDetailWidget';
 
 const STORE = {
   id: 57,
@@ -249,15 +249,5 @@ describe('texts of the store page', () => {
     ['twelve reviews', PrductDetailBean.fromJson({ store: { id: 1, replyCount: 12 } }), '店铺评价 (12)'],
   ])('the review header for %s', (_name, bean, text) => {
     expect(reviewHeader(bean)).toBe(text);
-  });
-
-  it.each([
-    ['021-63210000', '021-63210000'],
-    ['+86 138 0013 8000', '+8613800138000'],
-    ['138;rm', null],
-    ['javascript:alert(1)', null],
-    ['---', null],
-  ])('dials %j as %j', (phone, number) => {
-    expect(dialableNumber(phone)).toBe(number);
   });
 });

@@ -1,23 +1,21 @@
 import { useCallback, useEffect } from 'react';
 import type { Action } from '@reduxjs/toolkit';
-import { CommonList } from '../../base/CommonList';
 import type { PrductCoupon, PrductDetailBean, PrductStore } from '../../bean/PrductDetailBean';
-import { linkLauncher } from '../../platform/linkLauncher';
-import { AllDialogWidget } from '../../utils/AllDialogWidget';
-import { Log } from '../../utils/Log';
 import { MapUtil } from '../../utils/MapUtil';
 import { moneyText } from '../../utils/Money';
 import { PaymentRoad } from '../../utils/PaymentRoad';
+import { confirmAndDial } from '../../utils/phoneCall';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { BuildAllCommentWidget } from '../../widget/BuildAllCommentWidget';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { BackKey, openPhotos, PictureHead } from '../../widget/PictureCarousel';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { CoponsCommentListArg } from '../couponscomment/CouponsCommentArg';
 import {
   AddCollectAction,
@@ -60,24 +58,8 @@ function _getAddressDetail(address: string | null | undefined): string {
   return Utils.getAddressDetail(address ?? '');
 }
 
-/** A phone number as it may go into a "tel:" link: digits, "+" and "-" only. */
-export function dialableNumber(phone: string): string | null {
-  const compact = phone.replace(/\s+/g, '');
-  return /^\+?[0-9-]*[0-9][0-9-]*$/.test(compact) ? compact : null;
-}
-
-async function callStore(store: PrductStore) {
-  const phone = store.phone;
-  if (!phone) {
-    ToastUtils.showToast('商家未留电话号码');
-    return;
-  }
-  const confirmed = await AllDialogWidget.showConfirmDialog(phone, '确认拨打电话');
-  if (confirmed !== true) return;
-  const number = dialableNumber(phone);
-  const link = number === null ? null : `tel:${number}`;
-  if (link && (await linkLauncher.canLaunch(link))) await linkLauncher.launch(link);
-  else ToastUtils.showToast('电话号码异常,不能拨打电话');
+function callStore(store: PrductStore) {
+  return confirmAndDial(store.phone, '商家未留电话号码');
 }
 
 function navigateTo(store: PrductStore) {
@@ -86,13 +68,7 @@ function navigateTo(store: PrductStore) {
 
 /** The road into paying at the store with one coupon: signed in, payment password, then the amount page. */
 export async function payRoad(store: PrductStore | null | undefined, coupon: PrductCoupon): Promise<void> {
-  let user = null;
-  try {
-    user = UserInfoHelper.getInstance().userInfo;
-  } catch (error) {
-    Log.print('user record unreadable: ', error instanceof Error ? error.message : String(error));
-  }
-  if (!user) {
+  if (!cachedUser()) {
     ToastUtils.showToast('请先登录');
     void pushNamed('login');
     return;
@@ -116,10 +92,7 @@ function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailR
     return (
       <div className={styles.page}>
         <div className={styles.failedBar}>{back}</div>
-        {CommonList.buildHintWidget(<img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
-          buttonText: '重新加载',
-          onPressed: reload,
-        })}
+        <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={reload} />
       </div>
     );
   }

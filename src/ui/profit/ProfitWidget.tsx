@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { CommonList } from '../../base/CommonList';
 import type { UserInfo } from '../../bean/UserInfo';
-import { moneyText } from '../../utils/Money';
+import { moneyTextOrEmpty } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
@@ -12,8 +11,11 @@ import { Utils } from '../../utils/Utils';
 import { BottonClipper } from '../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { levelLabel } from '../../widget/levelLabel';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
+import { billCells } from '../../widget/BillRow';
 import { StoreBilArg } from '../storebill/StoreBilArg';
 import { _LoadAction, _middleware, firstLoadFailed, profitInitialState, reducer } from './ProfitRedux';
+import { InviteCodeButton } from '../../widget/InviteCodeButton';
 import styles from './ProfitWidget.module.css';
 
 /**
@@ -27,26 +29,11 @@ function readUser(): { user: UserInfo | null; label: string } {
   return { user, label: user ? levelLabel(user) : '' };
 }
 
-/** An amount as the hub shows it: its fraction always written (12 → "12.0"); nothing held, nothing shown. */
-function amount(value: number | null | undefined): string {
-  return value === null || value === undefined ? '' : moneyText(value);
-}
-
 /** One line of the list: category left, time centred, amount right, then a rule across the screen. */
 export function buildprofitItem(time: string, amount: string, category: string) {
   return (
     <div className={styles.item} role="row">
-      <div className={styles.itemRow}>
-        <span className={styles.cell} role="cell">
-          {Utils.textAll('#333333', 30, category, { line: 1 })}
-        </span>
-        <span className={styles.cell} role="cell">
-          {Utils.textAll('#333333', 30, time, { line: 1, textAlign: 'center' })}
-        </span>
-        <span className={styles.cell} role="cell">
-          {Utils.textAll('#333333', 30, amount, { line: 1, textAlign: 'right' })}
-        </span>
-      </div>
+      <div className={styles.itemRow}>{billCells(time, amount, category, styles.cell)}</div>
       <div className={styles.rule} />
     </div>
   );
@@ -93,10 +80,7 @@ export function ProfitWidget() {
     return (
       <BusinessScaffold title="钱包" right={Utils.textAll('#FFFFFF', 30, '账单')} onClick={() => void pushNamed('bill')}>
         <div className={styles.failed}>
-          {CommonList.buildHintWidget(<img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
-            buttonText: '重新加载',
-            onPressed: () => dispatch(_LoadAction()),
-          })}
+          <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={() => dispatch(_LoadAction())} />
         </div>
       </BusinessScaffold>
     );
@@ -119,13 +103,11 @@ export function ProfitWidget() {
                     <div className={styles.nickname}>{Utils.textAll('#FFFFFF', 30, user ? (user.nickname ?? '') : 'Quendal', { line: 1 })}</div>
                     {Utils.textAll('#FFFFFF', 24, label)}
                   </div>
-                  <button type="button" className={styles.code} onClick={() => void pushNamed('share')} aria-label="邀请码">
-                    <img src="/images/icon_code.png" alt="" />
-                  </button>
+                  <InviteCodeButton />
                 </div>
                 <div className={styles.cardBottom}>
-                  <Tile value={amount(list?.commissionCount)} label="我的收益" onClick={() => void pushNamed('myprofit')} />
-                  <Tile value={amount(list?.nowMoney)} label="我的余额" onClick={() => void pushNamed('recharge')} />
+                  <Tile value={moneyTextOrEmpty(list?.commissionCount)} label="我的收益" onClick={() => void pushNamed('myprofit')} />
+                  <Tile value={moneyTextOrEmpty(list?.nowMoney)} label="我的余额" onClick={() => void pushNamed('recharge')} />
                 </div>
               </div>
             </div>
@@ -142,7 +124,7 @@ export function ProfitWidget() {
               {(list?.todayBillList ?? []).map((line, index) =>
                 line ? (
                   <div key={`${line.addTime ?? ''}-${index}`} className={styles.line}>
-                    {buildprofitItem(line.addTime ?? '', amount(line.number), line.title ?? '')}
+                    {buildprofitItem(line.addTime ?? '', moneyTextOrEmpty(line.number), line.title ?? '')}
                   </div>
                 ) : null,
               )}

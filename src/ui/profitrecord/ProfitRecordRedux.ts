@@ -1,11 +1,9 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { ByDayBean } from '../../bean/ByDayBean';
 import { defineValue, int, nested, text, type FieldKind } from '../../bean/record';
-import { businessRequestHelper } from '../../utils/businessRequestHelper';
+import { loadDayRecord } from '../../utils/dayRecordLoad';
 import { HttpManager } from '../../utils/HttpManager';
-import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { readData, replyMsg } from '../../utils/replyReaders';
 
 /**
  * The page store of the dated bill records: the lines of one day for one
@@ -63,26 +61,15 @@ const _loadMiddleware = actionMiddleware<ProfitRecordReduxState, typeof LoadActi
   next(action);
   const { date } = action.payload;
   const { type, pm } = api.getState();
-  let answered = false;
-  await businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      answered = true;
-      api.dispatch(LoadResultAction({ msg, success: false, date }));
-    },
+  await loadDayRecord(
     () =>
       HttpManager.getInstance().http('/api/allBill/listByDay2', {
         isPost: true,
         body: { date, type: String(type ?? ''), pm: String(pm ?? '') },
       }),
-    (response) => {
-      const bean = readData(response, ByDayBean);
-      answered = true;
-      Log.print('得到的数据: ', String(bean));
-      api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, list: bean, date }));
-    },
+    ByDayBean,
+    (result) => api.dispatch(LoadResultAction({ ...result, date })),
   );
-  // A waiting dialog closed by the back key drops the reply: the label goes back too.
-  if (!answered) api.dispatch(LoadResultAction({ msg: '', success: false, date }));
 });
 
 export const _middleware: Middleware[] = [_loadMiddleware];

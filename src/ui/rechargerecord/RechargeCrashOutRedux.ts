@@ -2,9 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, double, text, type FieldKind } from '../../bean/record';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { PaymentRoad } from '../../utils/PaymentRoad';
-import { replyMsg } from '../../utils/replyReaders';
-import { ToastUtils } from '../../utils/ToastUtils';
+import { wholeAmountRefusal, withdraw } from '../../utils/withdrawalRoad';
 
 /**
  * The page store of the balance withdrawal: the Alipay account, the amount
@@ -61,35 +59,17 @@ export const miscReducer = pageReducer(rechargeCrashOutInitialState, [
 export const reducer = chainReducers(inptChangeReducer, miscReducer);
 
 const loadMiddleware = actionMiddleware<RechargeCrashOutReduxState, typeof ConfirmAction>(ConfirmAction, (api, action, next) =>
-  (async () => {
-    const refuse = (msg: string) => {
-      ToastUtils.showToast(msg);
-      api.dispatch(ConfirmResultAction({ success: false, msg }));
-    };
-    const typed = api.getState().money ?? '';
-    // The same amount again after a withdrawal whose outcome is unknown may take it twice: ask first.
-    if (!(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, typed))) return;
-    const password = await PaymentRoad.askPayPassword(Number(typed), '余额提现');
-    if (!password) return;
-    const { username, accout, money, max } = api.getState();
-    if (!username || !accout) return refuse('请先绑定支付宝');
-    if (!money) return refuse('请先填写提现金额');
-    const whole = PaymentRoad.readWholeAmount(money);
-    if (!whole || !whole.greaterThan(0)) return refuse('提现金额不能小于1元');
-    if (whole.greaterThan(max ?? 0)) return refuse('提现金额不能大于您所拥有的余额');
-    next(action);
-    const outcome = await PaymentRoad.requestMoney(
-      (msg) => api.dispatch(ConfirmResultAction({ success: false, msg })),
-      (limit) =>
-        HttpManager.getInstance().post('/api/pay/balanceExtract', {
-          body: { extractType: 'alipay', alipayCode: accout, name: username, money, password },
-          ...limit,
-        }),
-      (response) => api.dispatch(ConfirmResultAction({ success: true, msg: replyMsg(response) })),
-      { charges: true },
-    );
-    api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, money) }));
-  })(),
+  withdraw(api, () => next(action), {
+    title: '余额提现',
+    check: ({ username, accout, money, max }) => (!username || !accout ? '请先绑定支付宝' : wholeAmountRefusal(money, max)),
+    request: ({ username, accout, money }, password, limit) =>
+      HttpManager.getInstance().post('/api/pay/balanceExtract', {
+        body: { extractType: 'alipay', alipayCode: accout, name: username, money, password },
+        ...limit,
+      }),
+    result: ConfirmResultAction,
+    outcome: PaymentOutcomeAction,
+  }),
 );
 
 export const middleware: Middleware[] = [loadMiddleware];

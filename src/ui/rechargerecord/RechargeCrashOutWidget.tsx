@@ -1,46 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { moneyText } from '../../utils/Money';
-import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
-import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { showAlipayDialog } from '../../widget/AlipayAccountDialog';
+import { useOpeningUser, useWithdrawalSubmit } from '../../widget/withdrawalForm';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ConfirmAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
 import styles from '../../widget/MoneyForm.module.css';
 
-function cachedUser() {
-  try {
-    return UserInfoHelper.getInstance().userInfo;
-  } catch {
-    return null;
-  }
-}
-
 /** Withdraws the balance to an Alipay account with the payment password; closes with true once booked. */
 export function RechargeCrashOutWidget() {
   ScreenAdapter.init();
-  const route = useRouteHandle<boolean>();
-  // The record cached when the page opens is the one it keeps; the refresh below does not change it.
-  const [user] = useState(cachedUser);
-  useEffect(() => {
-    void UserInfoHelper.getInstance().fetchUserInfo();
-  }, []);
+  const user = useOpeningUser();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: rechargeCrashOutInitialState(user?.nowMoney ?? null) }));
-  const { paying, tap } = usePaymentTap();
   const money = state.money ?? '';
-
-  const closed = useRef(false);
-  useEffect(() => {
-    if (state.loadState !== _LoadState.Success || closed.current) return;
-    closed.current = true;
-    route.close(true);
-  }, [state.loadState, route]);
+  const { paying, onConfirm } = useWithdrawalSubmit(state.loadState === _LoadState.Success, money, () => dispatch(ConfirmAction()));
 
   // One account box per tap, however fast the taps come.
   const { tap: once } = useSingleTap();
@@ -52,16 +29,6 @@ export function RechargeCrashOutWidget() {
       onAccount: (text) => dispatch(InputChangeAction({ text, input: Inputs.ACCOUNT })),
       onConfirm: (close) => close(),
     }).result);
-
-  const onConfirm = () =>
-    tap(async () => {
-      if (!PaymentRoad.hasPayPassword()) {
-        await PaymentRoad.showNoPayPasswordPrompt();
-        return;
-      }
-      if (money === '') return;
-      await PaymentRoad.whenDone(dispatch(ConfirmAction()));
-    });
 
   return (
     <BusinessScaffold

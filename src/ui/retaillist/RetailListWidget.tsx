@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { CommonList } from '../../base/CommonList';
 import type { ClassifyBean } from '../../bean/ClassifyBean';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -9,6 +8,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { Classify_2Arg } from '../classify/ClassifyWidgetArg';
 import {
   ClassiFyAction,
@@ -48,8 +48,6 @@ export function RetailListWidget() {
   );
 }
 
-const errorIcon = <img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />;
-
 function LeftColumn({ state, dispatch, isShop }: { state: RetailListReduxState; dispatch: (a: Action) => void; isShop: boolean }) {
   switch (state.state) {
     case RetailState.Success:
@@ -75,7 +73,7 @@ function LeftColumn({ state, dispatch, isShop }: { state: RetailListReduxState; 
     case RetailState.Error:
       return (
         <div className={`${styles.left} ${styles.grey}`}>
-          {CommonList.buildHintWidget(errorIcon, '加载失败', { buttonText: '重新加载', onPressed: () => dispatch(LoadAction({ isShop })) })}
+          <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={() => dispatch(LoadAction({ isShop }))} />
         </div>
       );
     default:
@@ -115,7 +113,7 @@ function RightSide({ state }: { state: RetailListReduxState }) {
         </div>
       );
     case RightState.Error:
-      return <div className={styles.right}>{CommonList.buildHintWidget(errorIcon, '加载失败')}</div>;
+      return <div className={styles.right}><LoadFailedHint pictureClassName={styles.errorIcon} /></div>;
     default:
       return <div className={`${styles.right} ${styles.centred}`}>加载中...</div>;
   }

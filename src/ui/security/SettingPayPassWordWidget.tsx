@@ -3,16 +3,8 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { RowGroup } from '../../widget/ArrowRows';
-
-function cachedUser() {
-  try {
-    return UserInfoHelper.getInstance().userInfo;
-  } catch {
-    return null;
-  }
-}
 
 /** Creates the payment password when there is none, else leads to its change and reset. */
 export function SettingPayPassWordWidget() {

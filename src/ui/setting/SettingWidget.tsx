@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { UserInfo } from '../../bean/UserInfo';
 import { appConfig } from '../../config/AppConfig';
@@ -8,7 +8,8 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed, type RouteArgParams, type RouteName } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
+import { RowGroup, type ArrowRow } from '../../widget/ArrowRows';
 import { PlatformPages, WebViewArg } from '../webview/WebViewArg';
 import { LoadAction, LoadState, middleware, reducer, settingInitialState } from './SettingRedux';
 import styles from './SettingWidget.module.css';
@@ -28,40 +29,10 @@ function open<N extends RouteName>(name: N, ...arg: RouteArgParams<N>): void {
   }
 }
 
-function readUser(): UserInfo | null {
-  try {
-    return UserInfoHelper.getInstance().userInfo;
-  } catch (error) {
-    Log.error(error, 'stored user record unreadable: ');
-    return null;
-  }
-}
-
 /** True for an account of the allow-list of the simplified store application. */
 export function seesEasyBusiness(user: UserInfo | null, phones: readonly string[] = appConfig.easyBusinessPhones): boolean {
   const phone = user?.phone;
   return !!phone && phones.includes(phone);
-}
-
-interface Row {
-  label: string;
-  onClick: () => void;
-}
-
-function Card({ rows }: { rows: Row[] }) {
-  return (
-    <div className={styles.card}>
-      {rows.map((row, index) => (
-        <Fragment key={row.label}>
-          {index > 0 && <div className={styles.divider} />}
-          <button type="button" className={styles.row} onClick={row.onClick}>
-            <span>{row.label}</span>
-            <img src="/images/icon_backsmall.png" alt="" />
-          </button>
-        </Fragment>
-      ))}
-    </div>
-  );
 }
 
 /** Settings (route "setting"): the personal pages, the allow-listed store application, and the logout. */
@@ -70,29 +41,31 @@ export function SettingWidget() {
   const { tap } = useSingleTap();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: settingInitialState() }));
   // Read once: the allow-list row follows the record the page opened with.
-  const [user] = useState(readUser);
+  const [user] = useState(cachedUser);
 
   useEffect(() => {
     if (state.loadState === LoadState.Success) void nav().pushNamedAndRemoveUntil('login', () => false);
   }, [state.loadState]);
 
-  const third: Row[] = [
-    { label: '问题反馈', onClick: () => open('feedback') },
-    { label: '关于Quendal会员', onClick: () => open('about') },
+  const third: ArrowRow[] = [
+    { label: '问题反馈', onTap: () => open('feedback') },
+    { label: '关于Quendal会员', onTap: () => open('about') },
   ];
-  if (seesEasyBusiness(user)) third.push({ label: EASY_BUSINESS_ROW, onClick: () => open('easybusiness') });
+  if (seesEasyBusiness(user)) third.push({ label: EASY_BUSINESS_ROW, onTap: () => open('easybusiness') });
 
   return (
     <BusinessScaffold title="设置中心" color="#FFFFFF" textColor="#333333" leftIcon="/images/icon_back_registr.png">
       <div className={styles.body}>
-        <Card
+        <RowGroup
+          look="plain"
+          className={styles.card}
           rows={[
-            { label: '个人信息', onClick: () => open('userinfo') },
-            { label: '隐私', onClick: () => void pushNamed('webview', WebViewArg.platformPage('隐私', PlatformPages.registext2)) },
+            { label: '个人信息', onTap: () => open('userinfo') },
+            { label: '隐私', onTap: () => void pushNamed('webview', WebViewArg.platformPage('隐私', PlatformPages.registext2)) },
           ]}
         />
-        <Card rows={[{ label: '收货地址', onClick: () => open('addresslist') }]} />
-        <Card rows={third} />
+        <RowGroup look="plain" className={styles.card} rows={[{ label: '收货地址', onTap: () => open('addresslist') }]} />
+        <RowGroup look="plain" className={styles.card} rows={third} />
         <button type="button" className={styles.logout} onClick={() => tap(() => dispatch(LoadAction()))}>
           退出登录
         </button>

@@ -13,7 +13,7 @@ import { rowsReader } from '../../utils/replyReaders';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { randomPicture } from '../../widget/advdetail/advertisingDetailText';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
@@ -76,18 +76,9 @@ function nav() {
   return GlobalNavigatorKey.globalNavigatorKey.currentState;
 }
 
-function storedUser() {
-  try {
-    return UserInfoHelper.getInstance().userInfo;
-  } catch (error) {
-    Log.print('user record unreadable: ', error instanceof Error ? error.message : String(error));
-    return null;
-  }
-}
-
 /** A tap on a card: members only; a detail page that closes with true means the list changed. */
 export async function openAdvertisement(spec: Pick<TabSpec, 'route' | 'arg'>, id: number | null, reload: () => void): Promise<void> {
-  const user = storedUser();
+  const user = cachedUser();
   if (!user) {
     // No stored record is a signed-out user.
     ToastUtils.showToast('请先登录');
@@ -156,9 +147,9 @@ export function SquareWidget() {
   // Signed out, the tab frame has already offered the login page: nothing is asked for
   // until a sign-in over this page brings the user.
   const signIns = useSignIns();
-  const [signedIn, setSignedIn] = useState(() => storedUser() !== null);
+  const [signedIn, setSignedIn] = useState(() => cachedUser() !== null);
   useEffect(() => {
-    if (signIns > 0) setSignedIn(storedUser() !== null);
+    if (signIns > 0) setSignedIn(cachedUser() !== null);
   }, [signIns]);
 
   useEffect(() => {

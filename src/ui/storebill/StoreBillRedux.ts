@@ -1,11 +1,9 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, nested, text, type FieldKind } from '../../bean/record';
 import { StoreBillBean } from '../../bean/StoreBillBean';
-import { businessRequestHelper } from '../../utils/businessRequestHelper';
+import { loadDayRecord } from '../../utils/dayRecordLoad';
 import { HttpManager } from '../../utils/HttpManager';
-import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { readData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -65,22 +63,11 @@ const _loadMiddleware = actionMiddleware<StoreBillReduxState, typeof LoadAction>
     api.dispatch(LoadResultAction({ msg: '店铺不存在', success: false, date }));
     return;
   }
-  let answered = false;
-  await businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      answered = true;
-      api.dispatch(LoadResultAction({ msg, success: false, date }));
-    },
+  await loadDayRecord(
     () => HttpManager.getInstance().http('/api/allBill/QueryStoreBill', { isPost: true, body: { date, storeId } }),
-    (response) => {
-      const bill = readData(response, StoreBillBean);
-      answered = true;
-      Log.print('得到的数据: ', String(bill));
-      api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, list: bill, date }));
-    },
+    StoreBillBean,
+    (result) => api.dispatch(LoadResultAction({ ...result, date })),
   );
-  // A waiting dialog closed by the back key drops the reply: the label goes back too.
-  if (!answered) api.dispatch(LoadResultAction({ msg: '', success: false, date }));
 });
 
 export const _middleware: Middleware[] = [_loadMiddleware];

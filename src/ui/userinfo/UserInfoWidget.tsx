@@ -1,27 +1,16 @@
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import type { UserInfo } from '../../bean/UserInfo';
-import { Log } from '../../utils/Log';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { pickCropCompress } from '../../widget/pictureRoad';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UpdateUserNameArg } from '../updateusername/UpdateUserNameArg';
 import { LoadAction, NameAction, UploadAction, identityText, middleware, reducer, shownName, userInfoInitialState } from './UserInfoRedux';
 import styles from './UserInfoWidget.module.css';
-
-function cachedUser(): UserInfo | null {
-  try {
-    return UserInfoHelper.getInstance().userInfo;
-  } catch (error) {
-    Log.error(error, 'stored user record unreadable: ');
-    return null;
-  }
-}
 
 /** The avatar's own wrapper of the picture road: a square picture, or "未选择照片". */
 async function pickAvatar(): Promise<string | null> {

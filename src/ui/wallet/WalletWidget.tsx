@@ -2,17 +2,9 @@ import { useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { RowGroup } from '../../widget/ArrowRows';
 import { StoreBilArg } from '../storebill/StoreBilArg';
-
-function cachedUser() {
-  try {
-    return UserInfoHelper.getInstance().userInfo;
-  } catch {
-    return null;
-  }
-}
 
 /** The wallet hub: earnings and balance, child accounts and the merchant's bills. */
 export function WalletWidget() {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { dialableNumber, distanceLine, maskedPhone, randomPicture, travelTime, unitText } from './advertisingDetailText';
+import { distanceLine, maskedPhone, randomPicture, travelTime, unitText } from './advertisingDetailText';
 
 describe('distance and travel time', () => {
   it.each([
@@ -25,17 +25,6 @@ describe('the masked phone number', () => {
     ['12', '12'],
     [null, ''],
   ])('%s', (phone, shown) => expect(maskedPhone(phone)).toBe(shown));
-});
-
-describe('the number a call dials', () => {
-  it.each([
-    ['137 1234 5678', '13712345678'],
-    ['021-63501234', '021-63501234'],
-    ['+8613612348888', '+8613612348888'],
-    ['123;ext=9', null],
-    ['javascript:alert(1)', null],
-    ['--', null],
-  ])('%j', (phone, number) => expect(dialableNumber(phone)).toBe(number));
 });
 
 describe('small texts', () => {

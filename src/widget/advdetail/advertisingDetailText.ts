@@ -44,8 +44,3 @@ export function randomPicture(images: readonly (string | null)[] | null | undefi
   return usable[Math.floor(Math.random() * usable.length)];
 }
 
-/** A phone number as it may go into a "tel:" link: digits, "+" and "-" only, spaces dropped; otherwise none. */
-export function dialableNumber(phone: string): string | null {
-  const compact = phone.replace(/\s+/g, '');
-  return /^\+?[0-9-]*[0-9][0-9-]*$/.test(compact) ? compact : null;
-}

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { CommonList, LOAD_ERROR_PICTURE } from '../../base/CommonList';
 import { useRouteArg } from '../../utils/routeHooks';
 import { usePageStore } from '../../utils/usePageStore';
+import { LoadFailedHint } from '../LoadFailedHint';
 import { loadablePictureAddress } from '../CacheNetWorkeImageWidget';
 import { indexChangeMiddleware, initialPhotoImageState, miscReducer, PhotoImageAction, reducer, middleware, type PohotoImageViewReduxState } from './PhotoImageViewRedux';
 import styles from './PhotoImageViewWidget.module.css';
@@ -57,7 +57,7 @@ export function PhotoImageViewWidget() {
         </div>
       ) : (
         // No picture to show (the argument is missing or holds none): say so instead of "1/0".
-        CommonList.buildHintWidget(<img className={styles.errorIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败')
+        <LoadFailedHint pictureClassName={styles.errorIcon} />
       )}
     </BusinessScaffold>
   );

@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { CommonList } from '../../../base/CommonList';
 import type { StoreListBean } from '../../../bean/StoreListBean';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { BuildAllItemWidget, storeCardInput } from '../../../widget/BuildAllItemWidget';
 import { PictureWarmup } from '../../../widget/pictureWarmup';
+import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import { _LoadState, type _HomeStoreListInfoState } from './HomeRedux';
 import styles from './HomePage.module.css';
 
@@ -149,10 +149,7 @@ export function HomeStoreList({ state, onRetry, scroller }: HomeStoreListProps) 
   if (count === 0 && state.loadState === _LoadState.Error) {
     return (
       <div className={styles.hint}>
-        {CommonList.buildHintWidget(<img className={styles.errorIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
-          buttonText: '重新加载',
-          onPressed: onRetry,
-        })}
+        <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={onRetry} />
       </div>
     );
   }

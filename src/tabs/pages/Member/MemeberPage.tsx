@@ -6,7 +6,7 @@ import type { UserInfo } from '../../../bean/UserInfo';
 import { appConfig } from '../../../config/AppConfig';
 import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { PaymentRoad, usePaymentTap } from '../../../utils/PaymentRoad';
-import { moneyText } from '../../../utils/Money';
+import { moneyText, moneyTextOrEmpty } from '../../../utils/Money';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { useSingleTap } from '../../../utils/tapGuard';
 import { pushNamed } from '../../../utils/typedRoutes';
@@ -20,6 +20,7 @@ import { PayChoiceWidget } from '../../../widget/PayChoiceWidget';
 import { ShowMemberToastWidget } from '../../../widget/ShowMemberToastWidget';
 import { WebViewArg } from '../../../ui/webview/WebViewArg';
 import { _ClickAction, _ClickYueAction, _LoadAction, type MemberState } from './MemberRedux';
+import { InviteCodeButton } from '../../../widget/InviteCodeButton';
 import styles from './MemeberPage.module.css';
 
 /**
@@ -197,9 +198,7 @@ function Header({ screen }: { screen: ScreenUser }) {
             </span>
           </div>
           <div className={styles.headerActions}>
-            <button type="button" className={styles.code} onClick={() => void pushNamed('share')} aria-label="邀请码">
-              <img src="/images/icon_code.png" alt="" />
-            </button>
+            <InviteCodeButton />
             <button type="button" className={styles.rules} onClick={openRules}>
               规则?
             </button>
@@ -270,7 +269,7 @@ function Place({ entry, frame, raised }: { entry: Top_3 | null | undefined; fram
         </div>
       </div>
       <div className={styles.placeName}>{Utils.textAll('#333333', 24, entry?.nickname ?? '', { line: 1, textAlign: 'center' })}</div>
-      <div className={styles.pill}>￥{entry?.brokeragePrice === null || entry?.brokeragePrice === undefined ? '' : moneyText(entry.brokeragePrice)}</div>
+      <div className={styles.pill}>￥{moneyTextOrEmpty(entry?.brokeragePrice)}</div>
     </div>
   );
 }

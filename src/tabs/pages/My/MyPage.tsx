@@ -9,7 +9,7 @@ import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { useSingleTap } from '../../../utils/tapGuard';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
-import { UserInfoHelper } from '../../../utils/UserInfoHelper';
+import { cachedUser, UserInfoHelper } from '../../../utils/UserInfoHelper';
 import { pushNamed, type RouteArgParams, type RouteName, type RouteResult } from '../../../utils/typedRoutes';
 import { Utils } from '../../../utils/Utils';
 import { OrderListArg } from '../../../ui/order/OrderListArg';
@@ -41,15 +41,6 @@ function open<N extends RouteName>(name: N, ...arg: RouteArgParams<N>): Promise<
 }
 
 /** The cached record; a stored text that no longer reads counts as nobody signed in. */
-function cachedUser(): UserInfo | null {
-  try {
-    return UserInfoHelper.getInstance().userInfo;
-  } catch (error) {
-    Log.error(error, 'stored user record unreadable: ');
-    return null;
-  }
-}
-
 /** The role label of a record: its level, then the partner flag over it. */
 export function roleLabel(info: UserInfo): string {
   let label = info.level === null ? '' : info.level === 0 ? '游客' : '会员';

@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { memo, useEffect } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBusinessScaffoldHelper';
-import { CommonList, EMPTY_LIST_PICTURE } from '../../../base/CommonList';
+import { EMPTY_LIST_PICTURE } from '../../../base/CommonList';
 import type { Valid } from '../../../bean/ShopCartBean';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
@@ -29,6 +29,7 @@ import {
   selectedTotal,
   shopCartInitialState,
 } from './ShopCartRedux';
+import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import styles from './ShopCartWidget.module.css';
 
 /** The picture of a line whose variant is unknown. */
@@ -77,10 +78,7 @@ export function ShopCartWidget() {
 
   let body;
   if (!state.loaded && state.shopCartState === ShopCartState.Error) {
-    body = CommonList.buildHintWidget(<img className={styles.hintPicture} src={EMPTY_LIST_PICTURE} alt="" />, '加载失败', {
-      buttonText: '重新加载',
-      onPressed: () => dispatch(ShopCartLoadAction()),
-    });
+    body = <LoadFailedHint pictureClassName={styles.hintPicture} picture={EMPTY_LIST_PICTURE} onRetry={() => dispatch(ShopCartLoadAction())} />;
   } else if (!state.loaded) {
     body = <div className={styles.loading}>{signedIn ? '正在加载...' : ''}</div>;
   } else {

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBusinessScaffoldHelper';
-import { CommonList, LOAD_ERROR_PICTURE } from '../../../base/CommonList';
 import { AddressInfo, type CartInfo } from '../../../bean/CreateOrderBean';
 import { AddressBean } from '../../../bean/AddressBean';
 import { Money } from '../../../utils/Money';
@@ -24,6 +23,7 @@ import {
   reducer,
   type PayType,
 } from './CreateOrderRedux';
+import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import styles from './CreateOrderWidget.module.css';
 
 /**
@@ -57,10 +57,7 @@ export function CreateOrderWidget() {
     // No confirmation ever came: nothing to show or pay, only a way to ask again.
     return (
       <BusinessScaffold title="确认订单">
-        {CommonList.buildHintWidget(<img className={styles.errorIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败', {
-          buttonText: '重新加载',
-          onPressed: () => dispatch(LoadAction()),
-        })}
+        <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={() => dispatch(LoadAction())} />
       </BusinessScaffold>
     );
   }

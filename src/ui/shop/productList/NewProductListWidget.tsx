@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { Action } from '@reduxjs/toolkit';
 import { PullToRefresh, SpinLoading, Swiper } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBusinessScaffoldHelper';
-import { CommonList, EMPTY_LIST_PICTURE, LOAD_ERROR_PICTURE } from '../../../base/CommonList';
+import { CommonList, EMPTY_LIST_PICTURE } from '../../../base/CommonList';
 import type { NewProductBean } from '../../../bean/NewProductBean';
 import type { ProductListBean } from '../../../bean/ProductListBean';
+import { useLoadMoreGate } from '../../../base/loadMoreGate';
 import { haptics } from '../../../platform/haptics';
 import { Log } from '../../../utils/Log';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
@@ -13,6 +13,7 @@ import { usePageStore } from '../../../utils/usePageStore';
 import { BuildAllProductItemWidget, productTileInput } from '../../../widget/BuildAllProductItemWidget';
 import { CategoryTabs } from '../../../widget/CategoryTabs';
 import { RetailListArg } from '../../retaillist/RetailListArg';
+import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import { ProductCateGoryArg } from '../productcategory/ProductCateGoryArg';
 import { SearchShopArg } from '../searchlist/SearchShopArg';
 import {
@@ -22,6 +23,7 @@ import {
   _GetCateState,
   _LoadAction,
   _LoadState,
+  mallPaging,
   middleware,
   newProductListInitialState,
   reducer,
@@ -38,7 +40,7 @@ import styles from './NewProductListWidget.module.css';
  */
 export function NewProductListWidget() {
   ScreenAdapter.init();
-  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: newProductListInitialState() }));
+  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: newProductListInitialState() }));
   // The remembered tab index; tabs exist once the categories have arrived.
   const [tabIndex, setTabIndex] = useState(0);
   const [tabsReady, setTabsReady] = useState(false);
@@ -64,25 +66,36 @@ export function NewProductListWidget() {
   }, [dispatch, state.getCateState, state.newProducts]);
 
   const selected = categories[tabIndex] ?? null;
+  // The next page only through the gate: a further page that failed is not asked again by itself.
+  const gate = useLoadMoreGate({
+    canLoadMore: () => mallPaging.canLoadMoreNow(store.getState()),
+    loadMore: () => Promise.resolve(dispatch(_LoadAction({ loadMore: true, refresh: false, index: 0, id: selected?.id ?? null }))),
+    rowCount: () => (store.getState().list ?? []).length,
+    feedback: () => haptics.lightImpact(),
+  });
+  const startOver = useCallback(
+    (id: number | null) => {
+      gate.reset();
+      return dispatch(resetLoad(id));
+    },
+    [dispatch, gate],
+  );
   const chooseTab = (index: number) => {
     if (index === tabIndex) return;
     setTabIndex(index);
     const id = categories[index]?.id ?? null;
     dispatch(TabControllerAction({ id }));
-    dispatch(resetLoad(id));
+    startOver(id);
   };
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
     floating.onScroll();
-    if (element.scrollHeight - element.scrollTop - element.clientHeight > LOAD_MORE_DISTANCE) return;
-    Log.print('进来这个里面了-----', String(state.loadState), '---', String(state.canLoadMore));
-    if (state.loadState === _LoadState.Idle && state.canLoadMore === true) {
-      haptics.lightImpact();
-      dispatch(_LoadAction({ loadMore: true, refresh: false, index: 0, id: selected?.id ?? null }));
-    }
-  }, [dispatch, floating, selected, state.canLoadMore, state.loadState]);
+    const nearEnd = element.scrollHeight - element.scrollTop - element.clientHeight <= LOAD_MORE_DISTANCE;
+    if (nearEnd) Log.print('进来这个里面了-----', String(state.loadState), '---', String(state.canLoadMore));
+    gate.scrolled(element.scrollTop, nearEnd);
+  }, [floating, gate, state.canLoadMore, state.loadState]);
 
   return (
     <BusinessScaffold title="Quendal商城" backgroundColor="#EEEEEE">
@@ -104,14 +117,11 @@ export function NewProductListWidget() {
           )}
         </div>
         {state.isShow && tabsReady && selected && (
-          <TabContent state={state} dispatch={dispatch} id={selected.id} scroller={scroller} />
+          <TabContent state={state} startOver={startOver} id={selected.id} scroller={scroller} />
         )}
         {state.getCateState === _GetCateState.Error && (
           <div className={styles.failed}>
-            {CommonList.buildHintWidget(<img className={styles.failedIcon} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败', {
-              buttonText: '重新加载',
-              onPressed: () => dispatch(FirstAction()),
-            })}
+            <LoadFailedHint pictureClassName={styles.failedIcon} onRetry={() => dispatch(FirstAction())} />
           </div>
         )}
       </div>
@@ -200,26 +210,24 @@ const MallHeader = memo(function MallHeader() {
 
 function TabContent({
   state,
-  dispatch,
+  startOver,
   id,
   scroller,
 }: {
   state: _NewProductListReduxState;
-  dispatch: (a: Action) => unknown;
+  /** Loads the category from its first page again, the load-more gate starting over too. */
+  startOver: (id: number | null) => unknown;
   id: number | null;
   scroller: RefObject<HTMLDivElement | null>;
 }) {
-  const reload = () => dispatch(resetLoad(id));
+  const reload = () => startOver(id);
   let content: ReactNode;
   switch (state.loadState) {
     case null:
       content = <div className={styles.blank} />;
       break;
     case _LoadState.Error:
-      content = CommonList.buildHintWidget(<img className={styles.hintIcon} src="/images/icon_load_error.png" alt="" />, '加载失败', {
-        buttonText: '重新加载',
-        onPressed: reload,
-      });
+      content = <LoadFailedHint pictureClassName={styles.hintIcon} onRetry={reload} />;
       break;
     case _LoadState.Empty:
       content = CommonList.buildHintWidget(<img className={styles.hintPicture} src={EMPTY_LIST_PICTURE} alt="" />, '列表为空');
@@ -231,7 +239,7 @@ function TabContent({
       content = <ProductGrid rows={state.list ?? []} scroller={scroller} />;
   }
   return (
-    <PullToRefresh onRefresh={async () => void (await dispatch(resetLoad(id)))}>
+    <PullToRefresh onRefresh={async () => void (await startOver(id))}>
       <div className={styles.tabPage}>{content}</div>
     </PullToRefresh>
   );

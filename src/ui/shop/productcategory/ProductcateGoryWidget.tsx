@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { BusinessListWidget } from '../../../base/BusinessListWidget';
-import { CommonList, EMPTY_LIST_PICTURE, LOAD_ERROR_PICTURE } from '../../../base/CommonList';
+import { CommonList, EMPTY_LIST_PICTURE } from '../../../base/CommonList';
 import type { ClassifyBean } from '../../../bean/ClassifyBean';
 import { ProductListBean } from '../../../bean/ProductListBean';
 import { Log } from '../../../utils/Log';
@@ -12,6 +12,7 @@ import { usePageStore } from '../../../utils/usePageStore';
 import { CategoryTabs } from '../../../widget/CategoryTabs';
 import { ProductRowWidget } from '../../../widget/ProductRowWidget';
 import { SearchFrame } from '../../../widget/searchpage/SearchPage';
+import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import { ProductInfoArg } from '../productinfo/ProductInfoArg';
 import { SearchShopArg } from '../searchlist/SearchShopArg';
 import { ChangeLoadStateAction, _FirstAction, _FirstState, middleware, productCateGoryInitialState, reducer } from './ProductCateGoryRedux';
@@ -83,10 +84,7 @@ export function ProductcateGoryWidget() {
       )}
       <div className={styles.pages}>
         {state.isShow === true && state.firstState === _FirstState.Error &&
-          CommonList.buildHintWidget(<img className={styles.hintPicture} src={LOAD_ERROR_PICTURE} alt="" />, '加载失败', {
-            buttonText: '重新加载',
-            onPressed: () => dispatch(_FirstAction({ id })),
-          })}
+          <LoadFailedHint pictureClassName={styles.hintPicture} onRetry={() => dispatch(_FirstAction({ id }))} />}
         {showTabs && subs.length === 0 && CommonList.buildHintWidget(<img className={styles.hintPicture} src={EMPTY_LIST_PICTURE} alt="" />, '列表为空')}
         {showTabs &&
           subs.map((sub, index) =>

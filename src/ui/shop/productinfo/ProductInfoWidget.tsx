@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExterna
 import type { Action } from '@reduxjs/toolkit';
 import type { ProductArr, ProductInfoBean } from '../../../bean/ProductInfoBean';
 import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
-import { Money, moneyText } from '../../../utils/Money';
+import { Money, moneyTextOrEmpty } from '../../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
@@ -57,10 +57,6 @@ function textsOf(list: readonly (string | null)[] | null | undefined): string[] 
   return (list ?? []).filter((item): item is string => typeof item === 'string');
 }
 
-function priceText(value: number | null | undefined): string {
-  return value === null || value === undefined ? '' : moneyText(value);
-}
-
 export function reviewTitle(info: ProductInfoBean | null): string {
   if (!info) return '宝贝评价 (0)';
   return `宝贝评价  (${info.replyCount ?? 0})`;
@@ -110,8 +106,8 @@ function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoRedu
         </div>
         <div className={styles.block}>
           <div className={styles.prices}>
-            <span className={styles.factory}>{product ? `工厂价 ￥${priceText(product.price)}` : ''}</span>
-            <span className={styles.market}>{product ? `市场价 ￥${priceText(product.otPrice)}` : ''}</span>
+            <span className={styles.factory}>{product ? `工厂价 ￥${moneyTextOrEmpty(product.price)}` : ''}</span>
+            <span className={styles.market}>{product ? `市场价 ￥${moneyTextOrEmpty(product.otPrice)}` : ''}</span>
           </div>
           <div className={styles.name}>{product?.storeName ?? ''}</div>
         </div>
