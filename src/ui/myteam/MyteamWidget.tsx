@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { NewTeamListBean, TeanBean } from '../../bean/NewTeamListBean';
 import type { UserInfo } from '../../bean/UserInfo';
@@ -8,7 +8,7 @@ import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { BottonClipper } from '../../widget/BottonClipper';
@@ -115,10 +115,7 @@ export function MyteamWidget() {
   ScreenAdapter.init();
   const [user] = useState<UserInfo | null>(() => UserInfoHelper.getInstance().userInfo);
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: myTeamInitialState() }));
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(_LoadAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch]);
+  useFirstLoad(() => dispatch(_LoadAction()));
   const bean: NewTeamListBean | null = state.bean;
   return (
     <BusinessScaffold title="我的团队">

@@ -1,5 +1,5 @@
 import { Popover, Tabs } from 'antd-mobile';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { BusinessListWidget } from '../../base/BusinessListWidget';
 import { OrderBean } from '../../bean/OrderBean';
 import { ShopOrderListBean, type CartInfo } from '../../bean/ShopOrderListBean';
@@ -15,6 +15,7 @@ import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { useFirstLoad } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { OrderLineCard } from '../../widget/OrderLineCard';
@@ -64,16 +65,15 @@ export function OrderListWidget() {
   // Read by the repayment menu; refreshed (at most every 10 s) when the page shows.
   const userInfo = useRef<UserInfo | null>(UserInfoHelper.getInstance().userInfo);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
+  useFirstLoad(
+    () =>
       void UserInfoHelper.getInstance()
         .fetchUserInfo()
         .then((ok) => {
           if (ok) userInfo.current = UserInfoHelper.getInstance().userInfo;
-        });
-    });
-    return () => clearTimeout(timer);
-  }, [selected]);
+        }),
+    [selected],
+  );
 
   return (
     <div className={styles.page}>

@@ -28,7 +28,7 @@ import {
   reducer,
   type PrductDetailReduxState,
 } from './PrductDetailRedux';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import styles from './PrductDetailWidget.module.css';
 
 /**
@@ -42,10 +42,7 @@ export function PrductDetailWdiget() {
   const id = typeof arg?.id === 'string' ? arg.id : '';
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: prductDetailInitialState() }));
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(_LoadAction({ id })));
-    return () => clearTimeout(timer);
-  }, [dispatch, id]);
+  useFirstLoad(() => dispatch(_LoadAction({ id })));
 
   return <PrductDetailContent state={state} dispatch={dispatch} reload={() => dispatch(_LoadAction({ id }))} />;
 }

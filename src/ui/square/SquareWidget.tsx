@@ -14,7 +14,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { randomPicture } from '../../widget/advdetail/advertisingDetailText';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { AdvertisingDetailArg } from '../advertising/AdvertisingDetailArg';
@@ -161,11 +161,9 @@ export function SquareWidget() {
     if (signIns > 0) setSignedIn(storedUser() !== null);
   }, [signIns]);
 
-  useEffect(() => {
-    if (!signedIn) return undefined;
-    const timer = setTimeout(() => dispatch(LoadAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch, signedIn, signIns]);
+  useFirstLoad(() => {
+    if (signedIn) dispatch(LoadAction());
+  }, [signedIn, signIns]);
 
   const titles = tabTitles(state.bean);
   const spec = TABS.find((t) => t.key === active) ?? TABS[0];

@@ -1,10 +1,10 @@
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { UserInfo } from '../../bean/UserInfo';
 import { Log } from '../../utils/Log';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { pickCropCompress } from '../../widget/pictureRoad';
@@ -47,14 +47,11 @@ export function UserInfoWidget() {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: userInfoInitialState(opened.current) }));
   const info = state.userInfo;
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      // Nobody signed in: the login page, not a reload that cannot answer.
-      if (!opened.current) void pushNamed('login');
-      else dispatch(LoadAction());
-    });
-    return () => clearTimeout(timer);
-  }, [dispatch]);
+  useFirstLoad(() => {
+    // Nobody signed in: the login page, not a reload that cannot answer.
+    if (!opened.current) void pushNamed('login');
+    else dispatch(LoadAction());
+  });
 
   const changeAvatar = async () => {
     const path = await pickAvatar();
