@@ -19,6 +19,7 @@ import { NumChangeWidget } from '../widget/NumChangeWidget';
 import { RadioGroupWidget } from '../widget/RadioGroupWidget';
 import { RoundCheckBox } from '../widget/RoundCheckBox';
 import { CircularCountDownTimer, CountDownController } from '../widget/CircularCountDownTimer';
+import { pushNamed } from '../utils/typedRoutes';
 
 /**
  * A look at the shared widgets inside the running app (dev server only; the
@@ -127,5 +128,5 @@ export function showPictureSheet() {
 
 export function openPictures() {
   const images = ['/api/demo/pic/g1.svg?t=第一张', '/api/demo/pic/g2.svg?t=第二张', '/api/demo/pic/g3.svg?t=第三张'];
-  return GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('photoimageview', { images });
+  return pushNamed('photoimageview', { images });
 }

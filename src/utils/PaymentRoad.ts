@@ -3,13 +3,13 @@ import type Decimal from 'decimal.js';
 import { payClient, PayResultStatus, type PayResult } from '../platform/payClient';
 import { AllDialogWidget } from './AllDialogWidget';
 import { businessRequestHelper, NETWORK_FAILED, warnRequestFailure } from './businessRequestHelper';
-import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import type { HttpResponse } from './HttpManager';
 import { Log } from './Log';
 import { Money, type MoneyInput } from './Money';
 import { PayShowUtils } from './PayShowUtils';
 import { ToastUtils } from './ToastUtils';
 import { UserInfoHelper } from './UserInfoHelper';
+import { pushNamed } from './typedRoutes';
 
 /**
  * The payment road: what every page that moves money does the same way.
@@ -64,9 +64,6 @@ export interface MoneyRequestLimit {
 
 type Reply = HttpResponse | null | undefined;
 
-function nav() {
-  return GlobalNavigatorKey.globalNavigatorKey.currentState;
-}
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
@@ -143,7 +140,7 @@ export const PaymentRoad = {
   async showNoPayPasswordPrompt(): Promise<boolean> {
     const answer = await AllDialogWidget.showConfirmDialog(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_TITLE, { left: '取消', right: '去设置' });
     if (answer !== false) return false;
-    const created = await nav().pushNamed<boolean>('createpaypwd');
+    const created = await pushNamed('createpaypwd');
     if (created !== true) return false;
     PaymentRoad.payPasswordCreated();
     await PaymentRoad.refreshUser();

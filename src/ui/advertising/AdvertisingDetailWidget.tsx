@@ -21,7 +21,6 @@ import { distanceLine, travelTime, unitText } from '../../widget/advdetail/adver
 import { CountDownRing } from '../../widget/advdetail/CountDownRing';
 import { useAdvertisingDetail } from '../../widget/advdetail/useAdvertisingDetail';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
-import type { AdvertisingDetailArg } from './AdvertisingDetailArg';
 import {
   AddAction,
   ChangeCheckAction,
@@ -50,7 +49,7 @@ export function idOf(arg: { id?: unknown } | undefined): number | null {
  */
 export function AdvertisingDetailWidget() {
   ScreenAdapter.init();
-  const id = idOf(useRouteArg<AdvertisingDetailArg>());
+  const id = idOf(useRouteArg('advertisingdetail'));
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: advertisingDetailInitialState() }));
   const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount' });
   const [fieldEnabled, setFieldEnabled] = useState(false);

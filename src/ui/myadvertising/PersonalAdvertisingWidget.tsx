@@ -63,7 +63,7 @@ export async function callPublisher(bean: AdvertisingDetailBean | null | undefin
  */
 export function PersonalAdvertisingWidget() {
   ScreenAdapter.init();
-  const id = idOf(useRouteArg<PerAdvertisingDetailArg>());
+  const id = idOf(useRouteArg('personaladv'));
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: personaAdvertisingDetailInitialState() }));
   const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount' });
   const [fieldEnabled, setFieldEnabled] = useState(false);

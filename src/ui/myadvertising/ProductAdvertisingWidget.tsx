@@ -53,7 +53,7 @@ export function priceLine(label: string, price: number | null | undefined): stri
  */
 export function ProductAdvertisingWidget() {
   ScreenAdapter.init();
-  const id = idOf(useRouteArg<ProductAdvertisingDetailArg>());
+  const id = idOf(useRouteArg('productadv'));
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: productAdvertisingDetailInitialState() }));
   const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'amount', amountTop: 200 });
   const [fieldEnabled, setFieldEnabled] = useState(false);

@@ -68,7 +68,7 @@ async function addProof(dispatch: (action: Action) => unknown): Promise<void> {
  */
 export function TaskAdvertisingWidget() {
   ScreenAdapter.init();
-  const id = idOf(useRouteArg<TaskAdvertisingDetailArg>());
+  const id = idOf(useRouteArg('taskadv'));
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: taskAdvertisingDetailInitialState() }));
   const { code, renew, frame } = useAdvertisingDetail(state, dispatch, actions, id, { paid: 'submitted' });
   const [typed, setTyped] = useState('');

@@ -27,6 +27,7 @@ import { RefundArg } from '../shop/refund/RefundArg';
 import { OrderInfoArg } from './OrderInfoArg';
 import { repayOrder, type RepayType } from './repayOrder';
 import styles from './OrderListWidget.module.css';
+import { pushNamed } from '../../utils/typedRoutes';
 
 /**
  * The order center: the member's mall orders over eight status tabs, and the
@@ -47,9 +48,6 @@ export const ORDER_TABS: readonly { label: string; type: string }[] = [
 
 const GOODS = '商品';
 
-function nav() {
-  return GlobalNavigatorKey.globalNavigatorKey.currentState;
-}
 
 function tabIndexOf(arg: { index?: number } | undefined): number {
   const index = arg?.index;
@@ -139,7 +137,7 @@ const OrderCard = memo(function OrderCard({
   reload: () => void;
   userInfo: () => UserInfo | null;
 }) {
-  const openDetail = () => void nav().pushNamed('orderinfo', new OrderInfoArg(order.orderId ?? '', order.status2?.title ?? ''));
+  const openDetail = () => void pushNamed('orderinfo', new OrderInfoArg(order.orderId ?? '', order.status2?.title ?? ''));
   return (
     <div className={styles.card} role="article" aria-label={`订单 ${order.orderId ?? ''}`} onClick={openDetail}>
       <div className={styles.cardHead}>
@@ -165,7 +163,7 @@ function ProductLine({ line, tabType, reload }: { line: CartInfo; tabType: strin
         className={styles.lineButton}
         onClick={async (event) => {
           event.stopPropagation();
-          const done = await nav().pushNamed('comment', new CommentArg(line, line.unique === null || line.unique === undefined ? '' : String(line.unique)));
+          const done = await pushNamed('comment', new CommentArg(line, line.unique === null || line.unique === undefined ? '' : String(line.unique)));
           if (done === true) reload();
         }}
       >
@@ -180,7 +178,7 @@ function ProductLine({ line, tabType, reload }: { line: CartInfo; tabType: strin
         className={styles.lineButton}
         onClick={(event) => {
           event.stopPropagation();
-          void nav().pushNamed('logisticsinfo', new LogisticsInfoArg(line.expressNo ?? ''));
+          void pushNamed('logisticsinfo', new LogisticsInfoArg(line.expressNo ?? ''));
         }}
       >
         物流
@@ -223,7 +221,7 @@ function MoreMenu({ onDelete }: { onDelete: () => void }) {
 function FootButtons({ order, reload, userInfo }: { order: ShopOrderListBean; reload: () => void; userInfo: () => UserInfo | null }) {
   const type = order.status2?.type ?? '';
   const refund = async () => {
-    const done = await nav().pushNamed('refund', new RefundArg(order.orderId ?? ''));
+    const done = await pushNamed('refund', new RefundArg(order.orderId ?? ''));
     if (done === true) reload();
   };
   const refundButton = (
@@ -338,7 +336,7 @@ function CouponSide() {
 
 const CouponCard = memo(function CouponCard({ coupon, reload }: { coupon: OrderBean; reload: () => void }) {
   const review = async () => {
-    const done = await nav().pushNamed('couponscomment', new CouponsCommentArg(coupon, coupon.id === null ? '' : String(coupon.id)));
+    const done = await pushNamed('couponscomment', new CouponsCommentArg(coupon, coupon.id === null ? '' : String(coupon.id)));
     if (done === true) reload();
   };
   return (

@@ -2,10 +2,9 @@ import { Fragment, useEffect, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { UserInfo } from '../../bean/UserInfo';
 import { appConfig } from '../../config/AppConfig';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { Log } from '../../utils/Log';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { pushNamed, type RouteArgParams, type RouteName } from '../../utils/typedRoutes';
+import { pushNamed, pushNamedAndRemoveUntil, type RouteArgParams, type RouteName } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { PlatformPages, WebViewArg } from '../webview/WebViewArg';
@@ -14,9 +13,6 @@ import styles from './SettingWidget.module.css';
 
 export const EASY_BUSINESS_ROW = '商家入驻(简化版,对应系统指定账户开放)';
 
-function nav() {
-  return GlobalNavigatorKey.globalNavigatorKey.currentState;
-}
 
 /** Opens a page by name; a route the table does not hold yet is printed, not thrown. */
 function open<N extends RouteName>(name: N, ...arg: RouteArgParams<N>): void {
@@ -71,7 +67,7 @@ export function SettingWidget() {
   const [user] = useState(readUser);
 
   useEffect(() => {
-    if (state.loadState === LoadState.Success) void nav().pushNamedAndRemoveUntil('login', () => false);
+    if (state.loadState === LoadState.Success) void pushNamedAndRemoveUntil('login', () => false);
   }, [state.loadState]);
 
   const third: Row[] = [

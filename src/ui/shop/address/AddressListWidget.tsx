@@ -1,12 +1,12 @@
 import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBusinessScaffoldHelper';
 import type { AddressBean } from '../../../bean/AddressBean';
-import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { useRouteHandle } from '../../../utils/routeHooks';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { useFirstLoad, usePageStore } from '../../../utils/usePageStore';
 import { AddressArg } from './AddressArg';
 import { LoadAction, addressListInitialState, middleware, reducer } from './AddressListRedux';
 import styles from './AddressListWidget.module.css';
+import { pushNamed } from '../../../utils/typedRoutes';
 
 /**
  * The member's delivery address book. A tap on a card closes the page with
@@ -21,7 +21,7 @@ export function AddressListWidget() {
   useFirstLoad(() => dispatch(LoadAction()));
 
   const openForm = async (bean: AddressBean | null) => {
-    const saved = await GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('address', new AddressArg(bean));
+    const saved = await pushNamed('address', new AddressArg(bean));
     if (saved === true) dispatch(LoadAction());
   };
 
