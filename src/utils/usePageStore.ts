@@ -7,13 +7,13 @@ import { configureStore, Tuple, type Action, type Middleware, type Reducer } fro
  *
  * Usage in a page:
  *   const [state, dispatch] = usePageStore(() => ({
- *     reducer,                      // createReducer(initialState, builder => ...)
- *     middleware: [loadMiddleware], // Redux middleware: api => next => action => ...
+ *     reducer,                      // pageReducer(initialState, [on(LoadAction, ...)])
+ *     middleware: [loadMiddleware], // actionMiddleware(LoadAction, (api, action, next) => ...)
  *   }));
  *   useFirstLoad(() => dispatch(LoadAction()));  // once the page has painted
  *
- * Actions are plain objects made by `createAction`; print an action by its
- * `type`. `createPageStore` gives the same store outside React (middleware tests).
+ * Actions are plain objects made by `storeActions` (utils/pageStoreKit.ts);
+ * print an action by `actionName`. `createPageStore` gives the same store outside React (middleware tests).
  */
 export interface PageStoreOptions<S> {
   reducer: Reducer<S, Action>;
