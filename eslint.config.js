@@ -108,7 +108,7 @@ const layerRules = {
  * (CONTRIBUTING.md); these are the shapes it replaced. The kit's own modules
  * and the tests may use what the kit is built on.
  */
-const kitRules = {
+const kitFormRules = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: [...testFiles, 'src/utils/pageStoreKit.ts', 'src/utils/usePageStore.ts', 'src/utils/typedRoutes.ts', 'src/utils/GlobalNavigatorKey.ts'],
   rules: {
@@ -158,7 +158,7 @@ export default tseslint.config(
     },
   },
   layerRules,
-  kitRules,
+  kitFormRules,
   {
     // Playwright fixtures call their continuation `use`, which is no React hook.
     files: ['e2e/**/*.ts'],
