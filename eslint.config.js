@@ -145,6 +145,45 @@ const kitRuleConfig = {
   rules: { 'kit/reply-readers-only': 'error' },
 };
 
+/**
+ * The page kit is the one way to write a store and to open a page
+ * (CONTRIBUTING.md); these are the shapes it replaced. The kit's own modules
+ * and the tests may use what the kit is built on.
+ */
+const kitFormRules = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [...testFiles, 'src/utils/pageStoreKit.ts', 'src/utils/usePageStore.ts', 'src/utils/typedRoutes.ts', 'src/utils/GlobalNavigatorKey.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'ArrowFunctionExpression > ArrowFunctionExpression.body > ArrowFunctionExpression.body',
+        message: 'A middleware is `actionMiddleware(Action, (api, action, next) => …)` of utils/pageStoreKit.ts.',
+      },
+      {
+        selector: "CallExpression[callee.property.name='match'][arguments.0.name='action']",
+        message: 'An action is matched by the kit: `on(Action, …)` in `pageReducer`, or `actionMiddleware(Action, …)`.',
+      },
+      {
+        selector: "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(pushNamed|pushReplacementNamed|popAndPushNamed|pushNamedAndRemoveUntil)$/]",
+        message: 'A page is opened by the typed functions of utils/typedRoutes.ts (`pushNamed(name, arg)`), not through the navigator.',
+      },
+    ],
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: '@reduxjs/toolkit',
+            importNames: ['createAction', 'createReducer', 'createSlice'],
+            message: 'A store names its actions with `storeActions` and reduces with `pageReducer`/`on` (utils/pageStoreKit.ts).',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   {
@@ -162,6 +201,7 @@ export default tseslint.config(
   },
   layerRules,
   kitRuleConfig,
+  kitFormRules,
   {
     // Playwright fixtures call their continuation `use`, which is no React hook.
     files: ['e2e/**/*.ts'],

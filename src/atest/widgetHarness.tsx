@@ -19,6 +19,7 @@ import { NumChangeWidget } from '../widget/NumChangeWidget';
 import { RadioGroupWidget } from '../widget/RadioGroupWidget';
 import { RoundCheckBox } from '../widget/RoundCheckBox';
 import { CountDownRing } from '../widget/advdetail/CountDownRing';
+import { pushNamed } from '../utils/typedRoutes';
 
 /**
  * A look at the shared widgets inside the running app (dev server only; the
@@ -114,5 +115,5 @@ export function showPictureSheet() {
 
 export function openPictures() {
   const images = ['/api/demo/pic/g1.svg?t=第一张', '/api/demo/pic/g2.svg?t=第二张', '/api/demo/pic/g3.svg?t=第三张'];
-  return GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('photoimageview', { images });
+  return pushNamed('photoimageview', { images });
 }

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { firstRunStep } from '../ui/splash/firstRunStep';
 import { LocalDataStore, StorageKeys } from '../utils/LocalDataStore';
 import { lazyPage, type RouteTable } from './RouteTable';
 import { preloadTabPages, tabSlots } from './tabSlots';
 import type { PhotoImageViewArg } from '../widget/photoimageview/PhotoImageViewArg';
+import { pushReplacementNamed } from '../utils/typedRoutes';
 
 /**
  * The shell's own rows: the tab frame, the picture page of the shared
@@ -20,7 +20,7 @@ function TabsRoute() {
 export function ShellStartWidget() {
   useEffect(() => {
     const timer = setTimeout(() => {
-      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushReplacementNamed('tabs');
+      void pushReplacementNamed('tabs');
     }, 0);
     return () => clearTimeout(timer);
   }, []);

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalNavigatorKey, type NavigatorState } from './GlobalNavigatorKey';
 import { NavigatorView } from './NavigatorView';
 import { DOUBLE_TAP_MS } from './tapGuard';
-import { useBackGuard, useRouteArg, useRouteHandle } from './routeHooks';
+import { useBackGuard, useRouteHandle } from './routeHooks';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
 const names = () => nav.entries.map((e) => e.name);
@@ -159,8 +159,9 @@ describe('NavigatorView', () => {
     );
   }
   function Detail() {
-    const arg = useRouteArg<{ id: string }>();
+    // "detail" is a test route outside the route maps: its argument is read from the handle.
     const route = useRouteHandle();
+    const arg = route.arg as { id: string } | undefined;
     useBackGuard(() => arg?.id !== 'locked');
     return (
       <button type="button" onClick={() => route.close(`done ${arg?.id}`)}>

@@ -5,14 +5,13 @@ import { DOUBLE_TAP_MS } from './tapGuard';
 /**
  * The app's one navigator: a stack of pages and dialogs.
  *
- * Usage (anywhere, no React context needed):
+ * Pages open pages by name through `typedRoutes.ts` (`pushNamed`,
+ * `pushReplacementNamed`, `popAndPushNamed`, `pushNamedAndRemoveUntil`),
+ * which checks the argument and the result against the route maps; the
+ * untyped pushes below are for that module and the navigator's own tests
+ * (the lint refuses them elsewhere). The rest, anywhere:
  *   const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
- *   const picked = await nav.pushNamed<Place>('amapsearch');          // result of the opened page
- *   nav.pushNamed('prductdetail', new PrductDetailWidgetArg('12'));   // one argument object
  *   nav.pop(true);                                // close the top entry with a result
- *   nav.pushReplacementNamed('tabs');             // replace the top page
- *   nav.popAndPushNamed('paySuccess', arg);       // close the current page and open another
- *   nav.pushNamedAndRemoveUntil('/', () => false) // open a page on an emptied stack
  *   const h = nav.showDialog<boolean>((handle) => <Box onOk={() => handle.close(true)} />);
  *   const answer = await h.result;                // closed through its own handle (or back: undefined)
  *
@@ -25,7 +24,7 @@ import { DOUBLE_TAP_MS } from './tapGuard';
  *
  * A name the route table does not hold is printed and answered with a
  * rejected promise (`UnknownRouteError`); the stack stays as it was. A caller
- * that only fires the push (`void nav.pushNamed(...)`) leaves no uncaught
+ * that only fires the push (`void pushNamed(...)`) leaves no uncaught
  * error behind; one that awaits the result catches it.
  */
 export class UnknownRouteError extends Error {

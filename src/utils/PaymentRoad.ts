@@ -3,7 +3,6 @@ import { CreateOrderInfoBean } from '../bean/CreateOrderInfoBean';
 import { payClient, PayResultStatus, type PayResult } from '../platform/payClient';
 import { AllDialogWidget } from './AllDialogWidget';
 import { businessRequestHelper, NETWORK_FAILED, warnRequestFailure } from './businessRequestHelper';
-import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import type { HttpResponse } from './HttpManager';
 import { Log } from './Log';
 import { Money, type MoneyInput } from './Money';
@@ -12,6 +11,7 @@ import { dataFields, readData } from './replyReaders';
 import { SingleTap, useSingleTap } from './tapGuard';
 import { ToastUtils } from './ToastUtils';
 import { UserInfoHelper } from './UserInfoHelper';
+import { pushNamed } from './typedRoutes';
 
 /**
  * The payment road: what every page that moves money does the same way.
@@ -96,10 +96,6 @@ export interface ClientOrderOutcome {
 /** What the member is told of an order the payment client paid. */
 export const CLIENT_PAID_TEXT = '付款成功';
 
-function nav() {
-  return GlobalNavigatorKey.globalNavigatorKey.currentState;
-}
-
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
 }
@@ -144,7 +140,7 @@ export const PaymentRoad = {
   async showNoPayPasswordPrompt(): Promise<boolean> {
     const answer = await AllDialogWidget.showConfirmDialog(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_TITLE, { left: '取消', right: '去设置' });
     if (answer !== false) return false;
-    const created = await nav().pushNamed<boolean>('createpaypwd');
+    const created = await pushNamed('createpaypwd');
     if (created !== true) return false;
     PaymentRoad.payPasswordCreated();
     await PaymentRoad.refreshUser();

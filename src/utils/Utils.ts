@@ -1,10 +1,10 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
-import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { HexColor } from './HexColor';
 import { Log } from './Log';
 import { plainDecimalText } from './Money';
 import { ScreenAdapter } from './ScreenAdapter';
 import { UserInfoHelper } from './UserInfoHelper';
+import { pushNamed } from './typedRoutes';
 
 /**
  * Small helpers every page uses.
@@ -63,7 +63,7 @@ export const Utils = {
       } catch {
         Log.print('错误信息');
       }
-      if (!signedIn) void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('login');
+      if (!signedIn) void pushNamed('login');
     }, 0);
     return Promise.resolve();
   },

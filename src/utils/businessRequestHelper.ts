@@ -5,6 +5,7 @@ import { isMap } from './jsonValues';
 import { Log } from './Log';
 import { ToastUtils } from './ToastUtils';
 import { dialogParts } from './dialogParts';
+import { pushNamed } from './typedRoutes';
 
 /**
  * The one reply check and the waiting-dialog request.
@@ -73,7 +74,7 @@ export const businessRequestHelper = {
       return false;
     }
     if (field(response, 'msg') === NOT_SIGNED_IN) {
-      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('login');
+      void pushNamed('login');
       ToastUtils.showToast(NOT_SIGNED_IN);
       return false;
     }

@@ -52,13 +52,11 @@ export function useRouteHandle<R = unknown>(): RouteHandle<R> {
 }
 
 /**
- * The argument object of the route. With the route's name it is typed by the
- * route maps (`useRouteArg('prductdetail')`); without, by the type given.
+ * The argument object of the route, typed by the route maps through the
+ * page's own route name (`useRouteArg('prductdetail')`).
  */
-export function useRouteArg<N extends RouteName>(name: N): RouteArgs[N] | undefined;
-export function useRouteArg<T>(): T | undefined;
-export function useRouteArg(_name?: string): unknown {
-  return useContext(RouteEntryContext)?.arg ?? undefined;
+export function useRouteArg<N extends RouteName>(_name: N): RouteArgs[N] | undefined {
+  return (useContext(RouteEntryContext)?.arg ?? undefined) as RouteArgs[N] | undefined;
 }
 
 /** Registers a back guard for this entry while mounted (and `enabled`). */

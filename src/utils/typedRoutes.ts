@@ -1,4 +1,4 @@
-import { GlobalNavigatorKey } from './GlobalNavigatorKey';
+import { GlobalNavigatorKey, type RouteEntry } from './GlobalNavigatorKey';
 
 /**
  * Route names with their argument and result types, over the untyped
@@ -42,4 +42,18 @@ export function pushNamed<N extends RouteName>(name: N, ...[arg]: RouteArgParams
 /** Replaces the top page with the named one. */
 export function pushReplacementNamed<N extends RouteName>(name: N, ...[arg]: RouteArgParams<N>): Promise<RouteResult<N> | undefined> {
   return navigator().pushReplacementNamed<RouteResult<N>>(name, arg);
+}
+
+/** Closes the current page with `result` and opens the named one in its place. */
+export function popAndPushNamed<N extends RouteName>(name: N, arg: RouteArgs[N], result?: unknown): Promise<RouteResult<N> | undefined> {
+  return navigator().popAndPushNamed<RouteResult<N>>(name, arg, result);
+}
+
+/** Opens the named page and removes the entries below it until `keep` says stop. */
+export function pushNamedAndRemoveUntil<N extends RouteName>(
+  name: N,
+  keep: (entry: RouteEntry) => boolean,
+  ...[arg]: RouteArgParams<N>
+): Promise<RouteResult<N> | undefined> {
+  return navigator().pushNamedAndRemoveUntil<RouteResult<N>>(name, keep, arg);
 }

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { createAction, createReducer, type Middleware } from '@reduxjs/toolkit';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionMiddleware } from './pageStoreKit';
-import { createPageStore, usePageStore } from './usePageStore';
+import { createPageStore, useFirstLoad, usePageStore } from './usePageStore';
 
 const LoadAction = createAction('LoadAction');
 const LoadResultAction = createAction<number>('LoadResultAction');
@@ -50,5 +51,47 @@ describe('page stores', () => {
     const load = actionMiddleware<{ count: number }, typeof LoadAction>(LoadAction, () => Promise.resolve('loaded'));
     const store = createPageStore({ reducer, middleware: [load] });
     expect(await store.dispatch(action)).toEqual(expected);
+  });
+});
+
+describe('a page\'s first load', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function Page({ loads, user }: { loads: string[]; user: string }) {
+    useFirstLoad(() => loads.push(`load for ${user}`), [user]);
+    return <span>page of {user}</span>;
+  }
+
+  it('runs after the page has painted, once even when mounted twice in development mode', () => {
+    const loads: string[] = [];
+    render(
+      <StrictMode>
+        <Page loads={loads} user="a" />
+      </StrictMode>,
+    );
+    expect(screen.getByText('page of a')).toBeInTheDocument();
+    expect(loads).toEqual([]);
+    act(() => vi.runAllTimers());
+    expect(loads).toEqual(['load for a']);
+  });
+
+  it('runs again when what it reloads on changes, with the latest render', () => {
+    const loads: string[] = [];
+    const { rerender } = render(<Page loads={loads} user="a" />);
+    act(() => vi.runAllTimers());
+    rerender(<Page loads={loads} user="a" />);
+    act(() => vi.runAllTimers());
+    rerender(<Page loads={loads} user="b" />);
+    act(() => vi.runAllTimers());
+    expect(loads).toEqual(['load for a', 'load for b']);
+  });
+
+  it('loads nothing for a page closed before its load ran', () => {
+    const loads: string[] = [];
+    const { unmount } = render(<Page loads={loads} user="a" />);
+    unmount();
+    act(() => vi.runAllTimers());
+    expect(loads).toEqual([]);
   });
 });

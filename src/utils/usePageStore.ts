@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type DependencyList } from 'react';
 import { configureStore, Tuple, type Action, type Middleware, type Reducer } from '@reduxjs/toolkit';
 
 /**
@@ -7,13 +7,13 @@ import { configureStore, Tuple, type Action, type Middleware, type Reducer } fro
  *
  * Usage in a page:
  *   const [state, dispatch] = usePageStore(() => ({
- *     reducer,                      // createReducer(initialState, builder => ...)
- *     middleware: [loadMiddleware], // Redux middleware: api => next => action => ...
+ *     reducer,                      // pageReducer(initialState, [on(LoadAction, ...)])
+ *     middleware: [loadMiddleware], // actionMiddleware(LoadAction, (api, action, next) => ...)
  *   }));
- *   useEffect(() => { const t = setTimeout(() => dispatch(LoadAction())); return () => clearTimeout(t); }, [dispatch]);
+ *   useFirstLoad(() => dispatch(LoadAction()));  // once the page has painted
  *
- * Actions are plain objects made by `createAction`; print an action by its
- * `type`. `createPageStore` gives the same store outside React (middleware tests).
+ * Actions are plain objects made by `storeActions` (utils/pageStoreKit.ts);
+ * print an action by `actionName`. `createPageStore` gives the same store outside React (middleware tests).
  *
  * `dispatch` answers what the action's middleware returned: the promise of
  * its request or payment road, or the action itself when nothing ran. Await
@@ -83,4 +83,26 @@ export function usePageStore<S>(create: () => PageStoreOptions<S>): [S, PageDisp
   }, [store]);
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   return [state, store.dispatch, store];
+}
+
+/**
+ * A page's first load: `load` runs a task after the page mounted, so the page
+ * (and its slide-in) paints before the request starts, and again whenever one
+ * of `reloadOn` changes (the member signed in, say). An effect undone before
+ * its task ran loads nothing, so React's development mode, which mounts a
+ * page twice, still loads once. `load` is read when it runs: its closure is
+ * the latest render's.
+ *
+ *   useFirstLoad(() => dispatch(_LoadAction({ id })));
+ *   useFirstLoad(() => signedIn && dispatch(LoadAction()), [signedIn]);
+ */
+export function useFirstLoad(load: () => unknown, reloadOn: DependencyList = []): void {
+  const latest = useRef(load);
+  latest.current = load;
+  useEffect(() => {
+    const timer = setTimeout(() => void latest.current());
+    return () => clearTimeout(timer);
+    // Only `reloadOn` runs the load again; the load itself is read through the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, reloadOn);
 }

@@ -134,7 +134,7 @@ function totalText(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-function billMiddleware(): Middleware {
+function billMiddleware(): Middleware[] {
   // Each load gets a number; a reply of a load that was replaced changes nothing.
   let current = 0;
   let runningMonth: string | null = null;
@@ -189,10 +189,10 @@ function billMiddleware(): Middleware {
     return run(api, current);
   });
 
-  return (api) => (next) => load(api)(loadMore(api)(next));
+  return [load, loadMore];
 }
 
 /** The page's middleware (one per store: it numbers that store's loads). */
 export function projectMiddleware(): Middleware[] {
-  return [billMiddleware()];
+  return billMiddleware();
 }

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { useLoadMoreGate } from '../../base/loadMoreGate';
 import { haptics } from '../../platform/haptics';
 import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { DatedBillFrame } from '../../widget/DatedBillFrame';
 import { DatePickerSheet, monthText } from '../../widget/DatePickerSheet';
@@ -27,14 +26,10 @@ export function BillWidget() {
     dispatch(_LoadAction());
   };
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      dispatch(_ChangeTextAction({ text: monthText(new Date()) }));
-      gate.reset();
-      dispatch(_LoadAction());
-    });
-    return () => clearTimeout(timer);
-  }, [dispatch, gate]);
+  useFirstLoad(() => {
+    dispatch(_ChangeTextAction({ text: monthText(new Date()) }));
+    load();
+  });
 
   const showBottomTime = async () => {
     const month = await DatePickerSheet.showMonth();

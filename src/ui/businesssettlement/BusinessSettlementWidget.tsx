@@ -7,7 +7,7 @@ import { useBackGuard, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { usePageStore, type PageStore } from '../../utils/usePageStore';
+import { type PageStore, useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { picturesOf } from '../../widget/pictureUpload';
 import {
@@ -63,7 +63,7 @@ export function BusinesssettlementWidget() {
   const [isSubmit, setSubmit] = useState(false);
   const [isShowStatus, setShowStatus] = useState(true);
 
-  useEffect(() => void dispatch(LoadAction()), [dispatch]);
+  useFirstLoad(() => dispatch(LoadAction()));
 
   const seen = useRef(state.resultSeq);
   useEffect(() => {

@@ -4,7 +4,7 @@ import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { usePageStore, type PageStore } from '../../utils/usePageStore';
+import { type PageStore, useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { picturesOf } from '../../widget/pictureUpload';
 import { SubmitWidget } from './BusinessSettlementWidget';
@@ -44,7 +44,7 @@ export function EasyBusinessSettlementWidget() {
   useReleasePicturesOnClose(() => PICTURE_LISTS.flatMap((name) => picturesOf(store.getState()[name])));
   const [isSubmit, setSubmit] = useState(false);
 
-  useEffect(() => void dispatch(LoadAction()), [dispatch]);
+  useFirstLoad(() => dispatch(LoadAction()));
 
   const seen = useRef(state.resultSeq);
   useEffect(() => {

@@ -7,7 +7,7 @@ import { Contants } from '../../contants/Contants';
 import { Log } from '../../utils/Log';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { BuildAllItemWidget, storeCardInput } from '../../widget/BuildAllItemWidget';
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { ChangeAction, TabControllerAction, _LoadAction, _LoadState, classifyInitialState, middleware, reducer } from './ClassifyRedux';
@@ -26,10 +26,7 @@ export function ClassifyWidget() {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: classifyInitialState() }));
   const load = () => dispatch(_LoadAction({ id }));
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(_LoadAction({ id })));
-    return () => clearTimeout(timer);
-  }, [dispatch, id]);
+  useFirstLoad(() => dispatch(_LoadAction({ id })));
 
   // A successful load makes the tabs once; the state then moves on to Loading.
   useEffect(() => {

@@ -9,7 +9,7 @@ import { haptics } from '../../platform/haptics';
 import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
-import { usePageStore, type PageStore } from '../../utils/usePageStore';
+import { type PageStore, useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { travelTimeText } from '../../widget/BuildAllItemWidget';
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
@@ -42,10 +42,7 @@ export function NewCouponListWidget() {
   // The row the member last tapped: refresh, retry and load-more use its category.
   const tapped = useRef(0);
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(LoadAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch]);
+  useFirstLoad(() => dispatch(LoadAction()));
 
   return (
     <BusinessScaffold title="优惠券">

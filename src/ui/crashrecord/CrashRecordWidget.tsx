@@ -1,9 +1,9 @@
 import { Collapse } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { LoadAction, auditText, crashRecordInitialState, middleware, reducer } from './CrashRecordRedux';
 import styles from './CrashRecordWidget.module.css';
@@ -14,10 +14,7 @@ export function CrashRecordWidget() {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: crashRecordInitialState() }));
   const [open, setOpen] = useState(-1);
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(LoadAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch]);
+  useFirstLoad(() => dispatch(LoadAction()));
 
   const groups = state.list ?? [];
   return (

@@ -1,5 +1,5 @@
-import type { Action, Middleware } from '@reduxjs/toolkit';
-import { actionMiddleware, storeActions } from '../../utils/pageStoreKit';
+import type { Middleware } from '@reduxjs/toolkit';
+import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
 import { bool, defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
@@ -76,29 +76,21 @@ export const ChangePageAction = action<boolean>('ChangePageAction');
 export const SureAction = action('SureAction');
 export const SureResultAction = action<{ success: boolean; msg: string }>('SureResultAction');
 
-export function inputChangeReducer(state: ForgetPasswordReduxState, action: Action): ForgetPasswordReduxState {
-  return InputChangeAction.match(action) ? InputChangeAction.updateState(state, action) : state;
-}
+export const inputChangeReducer = reducerFor(initialForgetPasswordState, InputChangeAction, InputChangeAction.updateState);
 
-export function miscReducer(state: ForgetPasswordReduxState, action: Action): ForgetPasswordReduxState {
-  if (CodeAction.match(action)) return state.copyWith({ msg: '已发送' });
-  if (CodeResultAction.match(action)) {
-    return state.copyWith({ msg: action.payload.msg, codeState: action.payload.success ? CodeState.Success : CodeState.Error });
-  }
-  if (ChangePageAction.match(action)) return state.copyWith({ isTwo: true });
-  if (SureAction.match(action)) return state.copyWith({ msg: '请求中...' });
-  if (SureResultAction.match(action)) {
-    return state.copyWith({
-      msg: action.payload.msg,
-      passwordState: action.payload.success ? RestPasswordState.Success : RestPasswordState.Error,
-    });
-  }
-  return state.copyWith();
-}
+export const miscReducer = pageReducer(initialForgetPasswordState, [
+  on(CodeAction, (state) => state.copyWith({ msg: '已发送' })),
+  on(CodeResultAction, (state, { payload }) =>
+    state.copyWith({ msg: payload.msg, codeState: payload.success ? CodeState.Success : CodeState.Error }),
+  ),
+  on(ChangePageAction, (state) => state.copyWith({ isTwo: true })),
+  on(SureAction, (state) => state.copyWith({ msg: '请求中...' })),
+  on(SureResultAction, (state, { payload }) =>
+    state.copyWith({ msg: payload.msg, passwordState: payload.success ? RestPasswordState.Success : RestPasswordState.Error }),
+  ),
+]);
 
-export function reducer(state: ForgetPasswordReduxState = initialForgetPasswordState(), action: Action): ForgetPasswordReduxState {
-  return miscReducer(inputChangeReducer(state, action), action);
-}
+export const reducer = chainReducers(inputChangeReducer, miscReducer);
 
 
 export const codeMiddleware = actionMiddleware<ForgetPasswordReduxState, typeof CodeAction>(CodeAction, (api, action, next) => {

@@ -148,10 +148,11 @@ function sideMiddleware<C extends typeof UploadZhengAction | typeof UploadFanAct
 const zhengMiddleware = sideMiddleware(UploadZhengAction, UploadZhengResultAction);
 const fanMiddleware = sideMiddleware(UploadFanAction, UploadFanResultAction);
 
-const miscMiddleware: Middleware<object, IdentityReduxState> = (api) => (next) => (action) => {
+// The picture is only forgotten here (nothing to ask the server): the action goes on, then its result.
+const miscMiddleware = actionMiddleware<IdentityReduxState, typeof RemoveAction>(RemoveAction, (api, action, next) => {
   const passed = next(action);
-  if (RemoveAction.match(action)) api.dispatch(RemoveResultAction({ zheng: action.payload.zheng }));
+  api.dispatch(RemoveResultAction({ zheng: action.payload.zheng }));
   return passed;
-};
+});
 
 export const middleware: Middleware[] = [loadMiddleware, zhengMiddleware, fanMiddleware, miscMiddleware];

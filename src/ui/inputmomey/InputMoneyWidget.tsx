@@ -7,6 +7,7 @@ import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { cachedUser } from '../../utils/UserInfoHelper';
+import { popAndPushNamed, pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
@@ -64,11 +65,10 @@ function InputMoneyPage({ arg }: { arg: InputMoneyArg }) {
     if (state.confirmState !== ConfirmState.Success) return;
     dispatch(ChangeConfirmAction());
     const next = new PaySuccessArg(state.paynum ?? '', arg.image, name);
-    const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
-    if (nav.top?.key === route.key) void nav.popAndPushNamed('paySuccess', next, true);
+    if (GlobalNavigatorKey.globalNavigatorKey.currentState.top?.key === route.key) void popAndPushNamed('paySuccess', next, true);
     else {
       route.close(true);
-      void nav.pushNamed('paySuccess', next);
+      void pushNamed('paySuccess', next);
     }
   }, [state.resultSeq, state.confirmState, state.paynum, dispatch, route, arg, name]);
 

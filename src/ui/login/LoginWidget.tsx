@@ -5,7 +5,7 @@ import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
 import { useBackGuard, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
-import { pushNamed } from '../../utils/typedRoutes';
+import { pushNamed, pushReplacementNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { AccountLogo, Gap, buildInputWidget } from '../../widget/AccountInputRow';
 import { USER_AGREEMENT_PATH } from '../../widget/FirstDialog';
@@ -67,7 +67,7 @@ export function LoginWidget() {
   useBackGuard(() => {
     const nav = navigator();
     if (nav.entries.findIndex((e) => e.key === route.key) > 0) return true;
-    void nav.pushReplacementNamed('tabs');
+    void pushReplacementNamed('tabs');
     return false;
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { CommonList } from '../../base/CommonList';
 import type { Traces } from '../../bean/LogisticsInfoBean';
@@ -6,7 +6,7 @@ import { clipboard } from '../../platform/clipboard';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { AVATAR_FALLBACK } from '../../widget/CacheNetWorkeImageWidget';
 import { LoadAction, getHeight, logisticsInfoInitialState, middleware, reducer, statusConvert } from './LogisticsInfoRedux';
 import styles from './LogisticsInfoWidget.module.css';
@@ -27,10 +27,7 @@ function LogisticsInfoPage({ expressNo }: { expressNo: string }) {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: logisticsInfoInitialState() }));
   const [portraitLoaded, setPortraitLoaded] = useState(false);
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(LoadAction({ expressNo })));
-    return () => clearTimeout(timer);
-  }, [dispatch, expressNo]);
+  useFirstLoad(() => dispatch(LoadAction({ expressNo })));
 
   const bean = state.bean;
   const copy = async () => {

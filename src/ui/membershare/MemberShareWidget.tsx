@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { ShareBean } from '../../bean/ShareBean';
@@ -10,7 +10,7 @@ import { storagePermission } from '../../platform/storagePermission';
 import { Log } from '../../utils/Log';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { LoadAction, memberShareInitialState, middleware, reducer } from './MemberShareRedux';
@@ -123,10 +123,7 @@ export function MemberShareWidget() {
   const inView = useRef(0);
   const running = useRef(false);
   const [sharing, setSharing] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(LoadAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch]);
+  useFirstLoad(() => dispatch(LoadAction()));
   const bean = state.bean;
   const posters = bean?.wap_poster ?? [];
 

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { CrashOutWidgetArg } from '../crash/CrashOutWidgetArg';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
@@ -19,10 +18,7 @@ import styles from './MyProfitWidget.module.css';
 export function MyProfitWidget() {
   ScreenAdapter.init();
   const [state, dispatch] = usePageStore(() => ({ reducer: _reducer, middleware: _middleware, preloadedState: myProfitInitialState() }));
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(_LoadAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch]);
+  useFirstLoad(() => dispatch(_LoadAction()));
   const bean = state.myProfitBean ?? emptyProfit();
   const transfer = async () => {
     const result = await pushNamed('crashout', new CrashOutWidgetArg(bean));

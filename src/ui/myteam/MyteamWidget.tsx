@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { NewTeamListBean, TeanBean } from '../../bean/NewTeamListBean';
 import type { UserInfo } from '../../bean/UserInfo';
@@ -7,7 +7,7 @@ import { confirmAndDial } from '../../utils/phoneCall';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed } from '../../utils/typedRoutes';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { BottonClipper } from '../../widget/BottonClipper';
@@ -99,10 +99,7 @@ export function MyteamWidget() {
   ScreenAdapter.init();
   const [user] = useState<UserInfo | null>(() => UserInfoHelper.getInstance().userInfo);
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: myTeamInitialState() }));
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(_LoadAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch]);
+  useFirstLoad(() => dispatch(_LoadAction()));
   const bean: NewTeamListBean | null = state.bean;
   return (
     <BusinessScaffold title="我的团队">

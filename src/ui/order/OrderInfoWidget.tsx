@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { Money } from '../../utils/Money';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { OrderLineCard } from '../../widget/OrderLineCard';
 import { OrderAddressCard, OrderDeliveryCard, orderSheet } from '../../widget/ordersheet/OrderSheetParts';
 import { LoadAction, middleware, orderInfoInitialState, reducer } from './OrderInfoRedux';
@@ -22,10 +21,7 @@ export function OrderInfoWidget() {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: orderInfoInitialState() }));
   const orderId = arg?.orderId ?? '';
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(LoadAction({ orderId })));
-    return () => clearTimeout(timer);
-  }, [dispatch, orderId]);
+  useFirstLoad(() => dispatch(LoadAction({ orderId })));
 
   const bean = state.bean;
   return (

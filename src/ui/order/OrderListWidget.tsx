@@ -1,5 +1,5 @@
 import { Popover, Tabs } from 'antd-mobile';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { BusinessListWidget } from '../../base/BusinessListWidget';
 import { OrderBean } from '../../bean/OrderBean';
 import { ShopOrderListBean, type CartInfo } from '../../bean/ShopOrderListBean';
@@ -16,6 +16,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { useFirstLoad } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { OrderLineCard } from '../../widget/OrderLineCard';
@@ -27,6 +28,7 @@ import { RefundArg } from '../shop/refund/RefundArg';
 import { OrderInfoArg } from './OrderInfoArg';
 import { repayOrder, type RepayType } from './repayOrder';
 import styles from './OrderListWidget.module.css';
+import { pushNamed } from '../../utils/typedRoutes';
 
 /**
  * The order center: the member's mall orders over eight status tabs, and the
@@ -47,9 +49,6 @@ export const ORDER_TABS: readonly { label: string; type: string }[] = [
 
 const GOODS = '商品';
 
-function nav() {
-  return GlobalNavigatorKey.globalNavigatorKey.currentState;
-}
 
 function tabIndexOf(arg: { index?: number } | undefined): number {
   const index = arg?.index;
@@ -65,16 +64,15 @@ export function OrderListWidget() {
   // Read by the repayment menu; refreshed (at most every 10 s) when the page shows.
   const userInfo = useRef<UserInfo | null>(UserInfoHelper.getInstance().userInfo);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
+  useFirstLoad(
+    () =>
       void UserInfoHelper.getInstance()
         .fetchUserInfo()
         .then((ok) => {
           if (ok) userInfo.current = UserInfoHelper.getInstance().userInfo;
-        });
-    });
-    return () => clearTimeout(timer);
-  }, [selected]);
+        }),
+    [selected],
+  );
 
   return (
     <div className={styles.page}>
@@ -140,7 +138,7 @@ const OrderCard = memo(function OrderCard({
   reload: () => void;
   userInfo: () => UserInfo | null;
 }) {
-  const openDetail = () => void nav().pushNamed('orderinfo', new OrderInfoArg(order.orderId ?? '', order.status2?.title ?? ''));
+  const openDetail = () => void pushNamed('orderinfo', new OrderInfoArg(order.orderId ?? '', order.status2?.title ?? ''));
   return (
     <div className={styles.card} role="article" aria-label={`订单 ${order.orderId ?? ''}`} onClick={openDetail}>
       <div className={styles.cardHead}>
@@ -166,7 +164,7 @@ function ProductLine({ line, tabType, reload }: { line: CartInfo; tabType: strin
         className={styles.lineButton}
         onClick={async (event) => {
           event.stopPropagation();
-          const done = await nav().pushNamed('comment', new CommentArg(line, line.unique === null || line.unique === undefined ? '' : String(line.unique)));
+          const done = await pushNamed('comment', new CommentArg(line, line.unique === null || line.unique === undefined ? '' : String(line.unique)));
           if (done === true) reload();
         }}
       >
@@ -181,7 +179,7 @@ function ProductLine({ line, tabType, reload }: { line: CartInfo; tabType: strin
         className={styles.lineButton}
         onClick={(event) => {
           event.stopPropagation();
-          void nav().pushNamed('logisticsinfo', new LogisticsInfoArg(line.expressNo ?? ''));
+          void pushNamed('logisticsinfo', new LogisticsInfoArg(line.expressNo ?? ''));
         }}
       >
         物流
@@ -226,7 +224,7 @@ function FootButtons({ order, reload, userInfo }: { order: ShopOrderListBean; re
   // One pay menu, one refund page, one receipt confirmation per tap, however fast the taps come.
   const { tap } = useSingleTap();
   const refund = async () => {
-    const done = await nav().pushNamed('refund', new RefundArg(order.orderId ?? ''));
+    const done = await pushNamed('refund', new RefundArg(order.orderId ?? ''));
     if (done === true) reload();
   };
   const refundButton = (
@@ -341,7 +339,7 @@ function CouponSide() {
 
 const CouponCard = memo(function CouponCard({ coupon, reload }: { coupon: OrderBean; reload: () => void }) {
   const review = async () => {
-    const done = await nav().pushNamed('couponscomment', new CouponsCommentArg(coupon, coupon.id === null ? '' : String(coupon.id)));
+    const done = await pushNamed('couponscomment', new CouponsCommentArg(coupon, coupon.id === null ? '' : String(coupon.id)));
     if (done === true) reload();
   };
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 import type { PrductCoupon, PrductDetailBean, PrductStore } from '../../bean/PrductDetailBean';
 import { MapUtil } from '../../utils/MapUtil';
@@ -27,7 +27,7 @@ import {
   reducer,
   type PrductDetailReduxState,
 } from './PrductDetailRedux';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import styles from './PrductDetailWidget.module.css';
 
 /**
@@ -41,10 +41,7 @@ export function PrductDetailWdiget() {
   const id = typeof arg?.id === 'string' ? arg.id : '';
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: prductDetailInitialState() }));
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(_LoadAction({ id })));
-    return () => clearTimeout(timer);
-  }, [dispatch, id]);
+  useFirstLoad(() => dispatch(_LoadAction({ id })));
 
   return <PrductDetailContent state={state} dispatch={dispatch} reload={() => dispatch(_LoadAction({ id }))} />;
 }

@@ -5,7 +5,7 @@ import type { UserInfo } from '../../bean/UserInfo';
 import { moneyTextOrEmpty } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { BottonClipper } from '../../widget/BottonClipper';
@@ -66,9 +66,8 @@ export function ProfitWidget() {
   useEffect(() => {
     // The record is refreshed in the background; this page keeps the copy it opened with.
     void UserInfoHelper.getInstance().fetchUserInfo();
-    const timer = setTimeout(() => dispatch(_LoadAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch]);
+  }, []);
+  useFirstLoad(() => dispatch(_LoadAction()));
   const refresh = async () => {
     await UserInfoHelper.getInstance().fetchUserInfo();
     setUser(readUser());

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { moneyText } from '../../utils/Money';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { DatedBillFrame } from '../../widget/DatedBillFrame';
 import { DatePickerSheet, dayText } from '../../widget/DatePickerSheet';
 import { GetTypeAction, LoadAction, _middleware, profitRecordInitialState, reducer } from './ProfitRecordRedux';
@@ -13,13 +12,10 @@ export function ProfitRecordWidget() {
   const arg = useRouteArg('profitrecord');
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware: _middleware, preloadedState: profitRecordInitialState() }));
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      dispatch(GetTypeAction({ type: arg?.type ?? 0, pm: arg?.pm ?? 0 }));
-      dispatch(LoadAction({ date: dayText(new Date()) }));
-    });
-    return () => clearTimeout(timer);
-  }, [dispatch, arg]);
+  useFirstLoad(() => {
+    dispatch(GetTypeAction({ type: arg?.type ?? 0, pm: arg?.pm ?? 0 }));
+    dispatch(LoadAction({ date: dayText(new Date()) }));
+  });
 
   const pick = async () => {
     const day = await DatePickerSheet.showDay();

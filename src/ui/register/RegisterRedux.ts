@@ -1,5 +1,5 @@
-import type { Action, Middleware } from '@reduxjs/toolkit';
-import { actionMiddleware, storeActions, type PageApi } from '../../utils/pageStoreKit';
+import type { Middleware } from '@reduxjs/toolkit';
+import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
 import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
@@ -67,9 +67,7 @@ export const ClickRegisterAction = action('ClickRegisterAction');
 export const ClickRegisterResultAction = action<{ success: boolean; msg: string }>('ClickRegisterResultAction');
 export const ChangeRegisterAction = action('ChangeRegisterAction');
 
-export function inputChangeReducer(state: RegisterReduxState, action: Action): RegisterReduxState {
-  if (!InputChangeAction.match(action)) return state;
-  const { text: value, input } = action.payload;
+export const inputChangeReducer = reducerFor(initialRegisterState, InputChangeAction, (state, { payload: { text: value, input } }) => {
   switch (input) {
     case Inputs.CODE:
       return state.copyWith({ code: value });
@@ -84,23 +82,21 @@ export function inputChangeReducer(state: RegisterReduxState, action: Action): R
     default:
       return state;
   }
-}
+});
 
-export function miscReducer(state: RegisterReduxState, action: Action): RegisterReduxState {
-  if (ChangeRegisterAction.match(action)) return state.copyWith({ registerSate: RegisterSate.IDLE });
-  if (ClickRegisterResultAction.match(action)) {
-    return state.copyWith({ msg: action.payload.msg, registerSate: action.payload.success ? RegisterSate.SUCCESS : RegisterSate.ERROR });
-  }
-  if (ClickRegisterAction.match(action) || CodeClickAction.match(action)) return state.copyWith({ msg: '' });
-  if (CodeResultAction.match(action)) {
-    return state.copyWith({ msg: action.payload.msg, codeState: action.payload.success ? CodeState.SUCCESS : CodeState.ERROR });
-  }
-  return state.copyWith();
-}
+export const miscReducer = pageReducer(initialRegisterState, [
+  on(ChangeRegisterAction, (state) => state.copyWith({ registerSate: RegisterSate.IDLE })),
+  on(ClickRegisterResultAction, (state, { payload }) =>
+    state.copyWith({ msg: payload.msg, registerSate: payload.success ? RegisterSate.SUCCESS : RegisterSate.ERROR }),
+  ),
+  on(ClickRegisterAction, (state) => state.copyWith({ msg: '' })),
+  on(CodeClickAction, (state) => state.copyWith({ msg: '' })),
+  on(CodeResultAction, (state, { payload }) =>
+    state.copyWith({ msg: payload.msg, codeState: payload.success ? CodeState.SUCCESS : CodeState.ERROR }),
+  ),
+]);
 
-export function reducer(state: RegisterReduxState = initialRegisterState(), action: Action): RegisterReduxState {
-  return miscReducer(inputChangeReducer(state, action), action);
-}
+export const reducer = chainReducers(inputChangeReducer, miscReducer);
 
 type Api = PageApi<RegisterReduxState>;
 

@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 import type { Action } from '@reduxjs/toolkit';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { ClassifyBean } from '../../bean/ClassifyBean';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
@@ -33,10 +32,7 @@ export function RetailListWidget() {
   const isShop = arg?.isShop === true;
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: retailListInitialState() }));
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(LoadAction({ isShop })));
-    return () => clearTimeout(timer);
-  }, [dispatch, isShop]);
+  useFirstLoad(() => dispatch(LoadAction({ isShop })));
 
   return (
     <BusinessScaffold title="分类">

@@ -4,7 +4,7 @@ import { identityStatusText } from '../../bean/UserInfo';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { RowGroup } from '../../widget/ArrowRows';
 import { LoadAction, middleware, reducer, securityCenterInitialState } from './SecurityCenterRedux';
 
@@ -16,10 +16,7 @@ export function SecurityCenterWidget() {
   useEffect(() => {
     void UserInfoHelper.getInstance().fetchUserInfo();
   }, []);
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(LoadAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch]);
+  useFirstLoad(() => dispatch(LoadAction()));
 
   const status = identityStatusText(state.userInfo);
   return (

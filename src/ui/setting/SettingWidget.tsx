@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { UserInfo } from '../../bean/UserInfo';
 import { appConfig } from '../../config/AppConfig';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { Log } from '../../utils/Log';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
-import { pushNamed, type RouteArgParams, type RouteName } from '../../utils/typedRoutes';
+import { pushNamed, pushNamedAndRemoveUntil, type RouteArgParams, type RouteName } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { cachedUser } from '../../utils/UserInfoHelper';
 import { RowGroup, type ArrowRow } from '../../widget/ArrowRows';
@@ -16,9 +15,6 @@ import styles from './SettingWidget.module.css';
 
 export const EASY_BUSINESS_ROW = '商家入驻(简化版,对应系统指定账户开放)';
 
-function nav() {
-  return GlobalNavigatorKey.globalNavigatorKey.currentState;
-}
 
 /** Opens a page by name; a route the table does not hold yet is printed, not thrown. */
 function open<N extends RouteName>(name: N, ...arg: RouteArgParams<N>): void {
@@ -44,7 +40,7 @@ export function SettingWidget() {
   const [user] = useState(cachedUser);
 
   useEffect(() => {
-    if (state.loadState === LoadState.Success) void nav().pushNamedAndRemoveUntil('login', () => false);
+    if (state.loadState === LoadState.Success) void pushNamedAndRemoveUntil('login', () => false);
   }, [state.loadState]);
 
   const third: ArrowRow[] = [

@@ -1,15 +1,15 @@
 import type { ReactElement, WheelEvent } from 'react';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { assetUrl } from '../../utils/assetUrl';
 import styles from './PageViewWidget.module.css';
+import { pushReplacementNamed } from '../../utils/typedRoutes';
 
 const PICTURES = ['images/icon_qidongye1.png', 'images/icon_qidongye2.png', 'images/icon_qidongye3.png'];
 
 function startApp() {
   LocalDataStore.getInstance().setString(StorageKeys.isPage, 'true');
-  void GlobalNavigatorKey.globalNavigatorKey.currentState.pushReplacementNamed('tabs');
+  void pushReplacementNamed('tabs');
 }
 
 /** The four guide pages, in order; the last one leads into the app. */

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { appExit } from '../../platform/appExit';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { LocalDataStore, StorageKeys } from '../../utils/LocalDataStore';
 import { Log } from '../../utils/Log';
 import { useBackGuard } from '../../utils/routeHooks';
@@ -10,6 +9,7 @@ import { assetUrl } from '../../utils/assetUrl';
 import { hideBootSplashWhenShown } from '../../utils/bootSplash';
 import { firstRunStep } from './firstRunStep';
 import styles from './SpalshWidget.module.css';
+import { pushReplacementNamed } from '../../utils/typedRoutes';
 
 /** How long the start picture shows before the next page. */
 export const SPLASH_DELAY_MS = 2000;
@@ -33,11 +33,11 @@ export function SpalshWidget() {
   useEffect(() => {
     const pending = timers.current;
     const later = (ms: number, run: () => void) => pending.push(setTimeout(run, ms));
-    const replaceWith = (route: string) =>
+    const replaceWith = (route: 'tabs' | 'pageview') =>
       later(SPLASH_DELAY_MS, () => {
         // The start-up figures of `npm run bench` are counted from here.
         performance.mark('splash-hold-end');
-        void GlobalNavigatorKey.globalNavigatorKey.currentState.pushReplacementNamed(route);
+        void pushReplacementNamed(route);
       });
     const startHome = () => replaceWith('tabs');
     const startPage = () => replaceWith('pageview');

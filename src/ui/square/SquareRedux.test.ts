@@ -81,7 +81,7 @@ describe('the square cards', () => {
 
 describe('a tap on a card', () => {
   const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
-  const spec = { route: 'personaladv', arg: (id: number) => ({ id }) };
+  const spec = { route: 'personaladv' as const, arg: (id: number) => ({ id }) };
   beforeEach(() => {
     nav.setRouteNames(() => true);
     nav.reset('square');

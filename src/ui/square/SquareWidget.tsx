@@ -6,15 +6,14 @@ import { AdvertisingBean } from '../../bean/AdvertisingBean';
 import { PersonalAdvertisingBean } from '../../bean/PersonalAdvertisingBean';
 import { appConfig } from '../../config/AppConfig';
 import { Contants } from '../../contants/Contants';
-import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { Log } from '../../utils/Log';
 import { moneyText } from '../../utils/Money';
 import { rowsReader } from '../../utils/replyReaders';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { pushNamed } from '../../utils/typedRoutes';
+import { pushNamed, type RouteArgParams, type RouteArgs } from '../../utils/typedRoutes';
 import { cachedUser } from '../../utils/UserInfoHelper';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { randomPicture } from '../../widget/advdetail/advertisingDetailText';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { AdvertisingDetailArg } from '../advertising/AdvertisingDetailArg';
@@ -28,16 +27,18 @@ import styles from './SquareWidget.module.css';
 
 type Row = PersonalAdvertisingBean | AdvertisingBean;
 
-interface TabSpec {
+type DetailRoute = 'personaladv' | 'advertisingdetail' | 'productadv' | 'taskadv';
+/** The detail page of a tab's cards and its argument for a card's id. */
+type DetailOpener = { [N in DetailRoute]: { route: N; arg: (id: number) => RouteArgs[N] } }[DetailRoute];
+
+type TabSpec = DetailOpener & {
   key: string;
   api: string;
   params: () => Record<string, string>;
   parse: (data: unknown) => Row[] | null;
-  route: string;
-  arg: (id: number) => unknown;
   picture: (row: Row) => string | null;
   task: boolean;
-}
+};
 
 const personal = rowsReader(PersonalAdvertisingBean);
 const merchant = rowsReader(AdvertisingBean);
@@ -72,17 +73,19 @@ export function countsText(row: Row): string {
   return `${consume}人已赚,剩余${(row.number ?? 0) - consume}个`;
 }
 
-function nav() {
-  return GlobalNavigatorKey.globalNavigatorKey.currentState;
+
+function openDetail<N extends DetailRoute>(spec: { route: N; arg: (id: number) => RouteArgs[N] }, id: number) {
+  // Each detail route takes an argument: the one the spec builds.
+  return pushNamed(spec.route, ...([spec.arg(id)] as RouteArgParams<N>));
 }
 
 /** A tap on a card: members only; a detail page that closes with true means the list changed. */
-export async function openAdvertisement(spec: Pick<TabSpec, 'route' | 'arg'>, id: number | null, reload: () => void): Promise<void> {
+export async function openAdvertisement(spec: DetailOpener, id: number | null, reload: () => void): Promise<void> {
   const user = cachedUser();
   if (!user) {
     // No stored record is a signed-out user.
     ToastUtils.showToast('请先登录');
-    void nav().pushNamed('login');
+    void pushNamed('login');
     return;
   }
   if ((user.level ?? 0) === 0) {
@@ -92,7 +95,7 @@ export async function openAdvertisement(spec: Pick<TabSpec, 'route' | 'arg'>, id
   if (id === null) return;
   let opened: Promise<boolean | undefined>;
   try {
-    opened = nav().pushNamed<boolean>(spec.route, spec.arg(id));
+    opened = openDetail(spec, id);
   } catch (error) {
     Log.error(error, `open ${spec.route} failed: `);
     return;
@@ -152,11 +155,9 @@ export function SquareWidget() {
     if (signIns > 0) setSignedIn(cachedUser() !== null);
   }, [signIns]);
 
-  useEffect(() => {
-    if (!signedIn) return undefined;
-    const timer = setTimeout(() => dispatch(LoadAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch, signedIn, signIns]);
+  useFirstLoad(() => {
+    if (signedIn) dispatch(LoadAction());
+  }, [signedIn, signIns]);
 
   const titles = tabTitles(state.bean);
   const spec = TABS.find((t) => t.key === active) ?? TABS[0];

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { moneyText } from '../../utils/Money';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
-import { usePageStore } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { DatedBillFrame } from '../../widget/DatedBillFrame';
 import { DatePickerSheet, dayText } from '../../widget/DatePickerSheet';
 import { LoadAction, _middleware, reducer, storeBillInitialState } from './StoreBillRedux';
@@ -13,10 +12,7 @@ export function StoreBillWidget() {
   const storeId = useRouteArg('storebill')?.storeId ?? '';
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware: _middleware, preloadedState: storeBillInitialState() }));
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(LoadAction({ date: dayText(new Date()), storeId })));
-    return () => clearTimeout(timer);
-  }, [dispatch, storeId]);
+  useFirstLoad(() => dispatch(LoadAction({ date: dayText(new Date()), storeId })));
 
   const showTime = async () => {
     const day = await DatePickerSheet.showDay();

@@ -1,5 +1,5 @@
-import type { Action, Middleware } from '@reduxjs/toolkit';
-import { actionMiddleware, storeActions } from '../../utils/pageStoreKit';
+import type { Middleware } from '@reduxjs/toolkit';
+import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
 import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
@@ -43,21 +43,18 @@ export const InputChangeAction = Object.assign(InputChangeActionCreator, {
 export const LoadAction = action('LoadAction');
 export const LoadResultAction = action<{ msg: string; success: boolean }>('LoadResultAction');
 
-export function inputChangeReducer(state: UpdatePwdReduxState, action: Action): UpdatePwdReduxState {
-  return InputChangeAction.match(action) ? InputChangeAction.updatestate(state, action) : state;
-}
+const updatePwdInitialState = () => new UpdatePwdReduxState();
 
-export function miscReducer(state: UpdatePwdReduxState, action: Action): UpdatePwdReduxState {
-  if (LoadAction.match(action)) return state.copyWith({ msg: '请稍等...', loadState: LoadState.Loading });
-  if (LoadResultAction.match(action)) {
-    return state.copyWith({ msg: action.payload.msg, loadState: action.payload.success ? LoadState.Success : LoadState.Error });
-  }
-  return state.copyWith();
-}
+export const inputChangeReducer = reducerFor(updatePwdInitialState, InputChangeAction, InputChangeAction.updatestate);
 
-export function reducer(state: UpdatePwdReduxState = new UpdatePwdReduxState(), action: Action): UpdatePwdReduxState {
-  return miscReducer(inputChangeReducer(state, action), action);
-}
+export const miscReducer = pageReducer(updatePwdInitialState, [
+  on(LoadAction, (state) => state.copyWith({ msg: '请稍等...', loadState: LoadState.Loading })),
+  on(LoadResultAction, (state, { payload }) =>
+    state.copyWith({ msg: payload.msg, loadState: payload.success ? LoadState.Success : LoadState.Error }),
+  ),
+]);
+
+export const reducer = chainReducers(inputChangeReducer, miscReducer);
 
 /** The first failed check of a change, or null. */
 export function changeCheck(state: UpdatePwdReduxState): string | null {

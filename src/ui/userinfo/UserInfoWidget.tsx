@@ -1,10 +1,10 @@
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed } from '../../utils/typedRoutes';
-import { usePageStore } from '../../utils/usePageStore';
 import { cachedUser } from '../../utils/UserInfoHelper';
+import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { pickCropCompress } from '../../widget/pictureRoad';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -37,14 +37,11 @@ export function UserInfoWidget() {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: userInfoInitialState(opened.current) }));
   const info = state.userInfo;
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      // Nobody signed in: the login page, not a reload that cannot answer.
-      if (!opened.current) void pushNamed('login');
-      else dispatch(LoadAction());
-    });
-    return () => clearTimeout(timer);
-  }, [dispatch]);
+  useFirstLoad(() => {
+    // Nobody signed in: the login page, not a reload that cannot answer.
+    if (!opened.current) void pushNamed('login');
+    else dispatch(LoadAction());
+  });
 
   const { tap } = useSingleTap();
   const changeAvatar = async () => {

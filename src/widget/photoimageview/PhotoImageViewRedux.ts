@@ -1,5 +1,6 @@
-import { createAction, createReducer, type Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, int } from '../../bean/record';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 
 /**
  * The picture page's store: the 1-based position of the picture on screen.
@@ -9,25 +10,25 @@ import { defineValue, int } from '../../bean/record';
 export const PohotoImageViewReduxState = defineValue('PohotoImageViewReduxState', { index: int });
 export type PohotoImageViewReduxState = InstanceType<typeof PohotoImageViewReduxState>;
 
+const action = storeActions('PhotoImageViewRedux');
 /** The gallery built the page at this position (from 1). */
-export const PhotoImageAction = createAction<{ index: number }>('PhotoImageAction');
+export const PhotoImageAction = action<{ index: number }>('PhotoImageAction');
 /** Store this position. */
-export const PhotoImageResultAction = createAction<{ index: number }>('PhotoImageResultAction');
+export const PhotoImageResultAction = action<{ index: number }>('PhotoImageResultAction');
 
 export const initialPhotoImageState = new PohotoImageViewReduxState({ index: 1 });
 
-export const miscReducer = createReducer<PohotoImageViewReduxState>(initialPhotoImageState, (builder) => {
-  builder
-    .addCase(PhotoImageResultAction, (state, action) => state.copyWith({ index: action.payload.index }))
-    .addDefaultCase((state) => state.copyWith());
+export const miscReducer = pageReducer(
+  () => initialPhotoImageState,
+  [on(PhotoImageResultAction, (state, action) => state.copyWith({ index: action.payload.index }))],
+);
+
+/** Passes the action on once; a shown page becomes the stored position. */
+export const indexChangeMiddleware = actionMiddleware<PohotoImageViewReduxState, typeof PhotoImageAction>(PhotoImageAction, (api, action, next) => {
+  const result = next(action);
+  api.dispatch(PhotoImageResultAction({ index: action.payload.index }));
+  return result;
 });
 
-/** Passes every action on once; a shown page becomes the stored position. */
-export const indexChangeMiddleware: Middleware = (store) => (next) => (action) => {
-  const result = next(action);
-  if (PhotoImageAction.match(action)) store.dispatch(PhotoImageResultAction({ index: action.payload.index }));
-  return result;
-};
-
 export const reducer = miscReducer;
-export const middleware = [indexChangeMiddleware];
+export const middleware: Middleware[] = [indexChangeMiddleware];

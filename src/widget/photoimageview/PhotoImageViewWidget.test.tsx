@@ -17,7 +17,7 @@ describe('picture page store', () => {
     seen.length = 0;
     expect(store.getState().index).toBe(1);
     store.dispatch(PhotoImageAction({ index: 2 }));
-    expect(seen).toEqual(['PhotoImageAction', 'PhotoImageResultAction']);
+    expect(seen).toEqual(['PhotoImageViewRedux/PhotoImageAction', 'PhotoImageViewRedux/PhotoImageResultAction']);
     expect(store.getState().index).toBe(2);
     expect(String(store.getState())).toBe("PohotoImageViewReduxState <'index': 2,>");
     store.dispatch(PhotoImageResultAction({ index: 1 }));

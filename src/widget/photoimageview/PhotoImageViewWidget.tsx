@@ -12,7 +12,7 @@ import styles from './PhotoImageViewWidget.module.css';
  * The picture page (route "photoimageview"): the pictures of a review side
  * by side on black, swiped and pinch-zoomed, with "2/5" near the bottom.
  *
- *   GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('photoimageview', { images } satisfies PhotoImageViewArg)
+ *   pushNamed('photoimageview', { images })
  *
  * A tap on a picture leaves the page open; the bar's back image closes it.
  */

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useRouteHandle } from '../../../utils/routeHooks';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { pushNamed } from '../../../utils/typedRoutes';
-import { usePageStore } from '../../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../../utils/usePageStore';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
 import { ChangeYueResultAction, _LoadAction, _LoadState, memberInitialState, middleware, reducer } from './MemberRedux';
 import { _MemeberPage, showCongratulation } from './MemeberPage';
@@ -16,19 +16,16 @@ function useMemberPage(standalone: boolean) {
   const route = useRouteHandle();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: memberInitialState() }));
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (UserInfoHelper.getInstance().userInfo) {
-        dispatch(_LoadAction());
-        return;
-      }
-      // The standalone page has nothing to show a signed-out member: it goes, and login comes.
-      if (standalone) route.close();
-      void pushNamed('login');
-      ToastUtils.showToast('请先登录');
-    });
-    return () => clearTimeout(timer);
-  }, [dispatch, route, standalone]);
+  useFirstLoad(() => {
+    if (UserInfoHelper.getInstance().userInfo) {
+      dispatch(_LoadAction());
+      return;
+    }
+    // The standalone page has nothing to show a signed-out member: it goes, and login comes.
+    if (standalone) route.close();
+    void pushNamed('login');
+    ToastUtils.showToast('请先登录');
+  });
 
   // A purchase from the balance went through: the state goes back first, so the dialog shows once.
   useEffect(() => {

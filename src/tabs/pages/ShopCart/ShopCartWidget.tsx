@@ -6,7 +6,7 @@ import type { Valid } from '../../../bean/ShopCartBean';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { usePageStore } from '../../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../../utils/usePageStore';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
 import { Utils } from '../../../utils/Utils';
 import { OrderLineCard } from '../../../widget/OrderLineCard';
@@ -49,10 +49,10 @@ export function ShopCartWidget() {
 
   useEffect(() => {
     void Utils.validateLogin();
-    if (!signedIn) return undefined;
-    const timer = setTimeout(() => dispatch(ShopCartLoadAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch, signedIn]);
+  }, [signedIn]);
+  useFirstLoad(() => {
+    if (signedIn) dispatch(ShopCartLoadAction());
+  }, [signedIn]);
 
   const editable = state.editable === true;
   const lines = linesOf(state);

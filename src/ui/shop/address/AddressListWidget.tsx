@@ -1,13 +1,12 @@
-import { useEffect } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBusinessScaffoldHelper';
 import type { AddressBean } from '../../../bean/AddressBean';
-import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { useRouteHandle } from '../../../utils/routeHooks';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
-import { usePageStore } from '../../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../../utils/usePageStore';
 import { AddressArg } from './AddressArg';
 import { LoadAction, addressListInitialState, middleware, reducer } from './AddressListRedux';
 import styles from './AddressListWidget.module.css';
+import { pushNamed } from '../../../utils/typedRoutes';
 
 /**
  * The member's delivery address book. A tap on a card closes the page with
@@ -19,13 +18,10 @@ export function AddressListWidget() {
   const route = useRouteHandle();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: addressListInitialState() }));
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(LoadAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch]);
+  useFirstLoad(() => dispatch(LoadAction()));
 
   const openForm = async (bean: AddressBean | null) => {
-    const saved = await GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('address', new AddressArg(bean));
+    const saved = await pushNamed('address', new AddressArg(bean));
     if (saved === true) dispatch(LoadAction());
   };
 

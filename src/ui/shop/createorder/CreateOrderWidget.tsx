@@ -8,7 +8,7 @@ import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { pushNamed } from '../../../utils/typedRoutes';
-import { usePageStore } from '../../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../../utils/usePageStore';
 import { OrderLineCard } from '../../../widget/OrderLineCard';
 import { OrderAddressCard, OrderDeliveryCard, orderSheet } from '../../../widget/ordersheet/OrderSheetParts';
 import {
@@ -40,9 +40,8 @@ export function CreateOrderWidget() {
 
   useEffect(() => {
     dispatch(ChangIDAction({ id: typeof arg?.id === 'string' ? arg.id : '' }));
-    const timer = setTimeout(() => dispatch(LoadAction()));
-    return () => clearTimeout(timer);
   }, [dispatch, arg]);
+  useFirstLoad(() => dispatch(LoadAction()));
 
   const left = useRef(false);
   useEffect(() => {

@@ -9,7 +9,7 @@ import { haptics } from '../../../platform/haptics';
 import { Log } from '../../../utils/Log';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { pushNamed } from '../../../utils/typedRoutes';
-import { usePageStore } from '../../../utils/usePageStore';
+import { useFirstLoad, usePageStore } from '../../../utils/usePageStore';
 import { BuildAllProductItemWidget, productTileInput } from '../../../widget/BuildAllProductItemWidget';
 import { CategoryTabs } from '../../../widget/CategoryTabs';
 import { RetailListArg } from '../../retaillist/RetailListArg';
@@ -47,10 +47,7 @@ export function NewProductListWidget() {
   const scroller = useRef<HTMLDivElement>(null);
   const floating = useFloatingHeader(scroller);
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(FirstAction()));
-    return () => clearTimeout(timer);
-  }, [dispatch]);
+  useFirstLoad(() => dispatch(FirstAction()));
 
   const categories = (state.newProducts ?? []).filter((c): c is NewProductBean => c !== null);
   useEffect(() => {

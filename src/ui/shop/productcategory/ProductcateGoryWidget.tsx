@@ -8,8 +8,8 @@ import { rowsReader } from '../../../utils/replyReaders';
 import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { pushNamed } from '../../../utils/typedRoutes';
-import { usePageStore } from '../../../utils/usePageStore';
 import { CategoryTabs } from '../../../widget/CategoryTabs';
+import { useFirstLoad, usePageStore } from '../../../utils/usePageStore';
 import { ProductRowWidget } from '../../../widget/ProductRowWidget';
 import { SearchFrame } from '../../../widget/searchpage/SearchPage';
 import { LoadFailedHint } from '../../../widget/LoadFailedHint';
@@ -35,10 +35,7 @@ export function ProductcateGoryWidget() {
   // Tabs are built when first chosen and kept, each with its own list.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(_FirstAction({ id })));
-    return () => clearTimeout(timer);
-  }, [dispatch, id]);
+  useFirstLoad(() => dispatch(_FirstAction({ id })));
 
   useEffect(() => {
     if (state.firstState !== _FirstState.Success) return;

@@ -8,7 +8,7 @@ import { pushNamed } from '../../../utils/typedRoutes';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { useSingleTap } from '../../../utils/tapGuard';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { usePageStore, type PageStore } from '../../../utils/usePageStore';
+import { type PageStore, useFirstLoad, usePageStore } from '../../../utils/usePageStore';
 import { BuildAllCommentWidget } from '../../../widget/BuildAllCommentWidget';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
 import { openPhotos, PictureHead } from '../../../widget/PictureCarousel';
@@ -41,10 +41,7 @@ export function ProductInfoWidget() {
   const id = typeof arg?.id === 'number' ? arg.id : null;
   const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: productInfoInitialState() }));
 
-  useEffect(() => {
-    const timer = setTimeout(() => dispatch(LoadAction({ id })));
-    return () => clearTimeout(timer);
-  }, [dispatch, id]);
+  useFirstLoad(() => dispatch(LoadAction({ id })));
 
   return <ProductInfoContent state={state} dispatch={dispatch} store={store} />;
 }

@@ -1,0 +1,54 @@
+import { ESLint } from 'eslint';
+import path from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+/**
+ * The lint that keeps the page kit the one way: each retired shape, written
+ * in a page store or page, is refused; the kit's form of the same is not.
+ */
+const root = path.resolve(import.meta.dirname, '..');
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root, overrideConfigFile: path.join(root, 'eslint.config.js') });
+});
+
+async function kitFindings(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax' || m.ruleId === 'no-restricted-imports').map((m) => m.ruleId ?? '');
+}
+
+const store = 'src/ui/login/ProbeRedux.ts';
+const page = 'src/ui/login/ProbeWidget.tsx';
+
+describe('the page kit lint', () => {
+  it.each([
+    ['raw middleware', store, 'export const m = (api: { dispatch(a: unknown): void }) => (next: (a: unknown) => unknown) => (action: unknown) => next(action);\n', 'no-restricted-syntax'],
+    ['a `.match` reducer chain', store, "declare const A: { match(a: unknown): boolean };\nexport function r(s: number, action: unknown) { if (A.match(action)) return s + 1; return s; }\n", 'no-restricted-syntax'],
+    ['createReducer', store, "import { createReducer } from '@reduxjs/toolkit';\nexport const r = createReducer(0, () => undefined);\n", 'no-restricted-imports'],
+    ['a bare action type', store, "import { createAction } from '@reduxjs/toolkit';\nexport const A = createAction('LoadAction');\n", 'no-restricted-imports'],
+    ['a push through the navigator', page, "import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';\nvoid GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('login');\n", 'no-restricted-syntax'],
+    ['a replacing push through a held navigator', page, "declare const nav: { pushReplacementNamed(n: string): Promise<unknown> };\nvoid nav.pushReplacementNamed('tabs');\n", 'no-restricted-syntax'],
+  ])('refuses %s', async (_shape, file, code, rule) => {
+    expect(await kitFindings(file, code)).toEqual([rule]);
+  });
+
+  it.each([
+    [
+      'actionMiddleware and pageReducer',
+      store,
+      [
+        "import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';",
+        "const action = storeActions('ProbeRedux');",
+        "export const A = action('LoadAction');",
+        'export const reducer = pageReducer(() => 0, [on(A, (s: number) => s + 1)]);',
+        'export const m = actionMiddleware<number, typeof A>(A, (_api, a, next) => next(a));',
+        '',
+      ].join('\n'),
+    ],
+    ['a typed push', page, "import { pushNamed } from '../../utils/typedRoutes';\nvoid pushNamed('login');\n"],
+    ['a text match', page, "export const digits = (text: string) => text.match(/\\d+/);\n"],
+  ])('lets through %s', async (_shape, file, code) => {
+    expect(await kitFindings(file, code)).toEqual([]);
+  });
+});
