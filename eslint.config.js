@@ -20,6 +20,8 @@ const layers = [
   // The records sit with the services: `UserInfoHelper` keeps a `UserInfo`, a record may log.
   { name: "the shell's services and records", folders: ['src/utils', 'src/contants', 'src/bean'] },
   { name: 'the shared widgets and lists', folders: ['src/base', 'src/widget'] },
+  // Stores and views that several pages are built from (a page keeps what differs).
+  { name: 'the shared page parts', folders: ['src/pageparts'] },
   { name: 'the pages', folders: ['src/ui', 'src/tabs', 'src/atest'] },
   { name: 'the route table', folders: ['src/rotes'] },
   { name: 'the start-up', files: ['src/*.{ts,tsx}'] },

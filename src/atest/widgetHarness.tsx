@@ -18,7 +18,7 @@ import { MyTextInputWidget } from '../widget/MyTextInputWidget';
 import { NumChangeWidget } from '../widget/NumChangeWidget';
 import { RadioGroupWidget } from '../widget/RadioGroupWidget';
 import { RoundCheckBox } from '../widget/RoundCheckBox';
-import { CountDownRing } from '../widget/advdetail/CountDownRing';
+import { CountDownRing } from '../pageparts/advdetail/CountDownRing';
 import { pushNamed } from '../utils/typedRoutes';
 
 /**

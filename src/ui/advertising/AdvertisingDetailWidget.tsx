@@ -1,9 +1,9 @@
 import { MapUtil } from '../../utils/MapUtil';
 import { useRouteArg } from '../../utils/routeHooks';
 import { pushNamed } from '../../utils/typedRoutes';
-import { FavouriteControl, HeadBlock, SideButton, SideControl } from '../../widget/advdetail/AdvertisingDetailParts';
-import { AdvertisingDetailPage, useDetailPage } from '../../widget/advdetail/AdvertisingDetailPage';
-import { distanceLine, travelTime } from '../../widget/advdetail/advertisingDetailText';
+import { FavouriteControl, HeadBlock, SideButton, SideControl } from '../../pageparts/advdetail/AdvertisingDetailParts';
+import { AdvertisingDetailPage, useDetailPage } from '../../pageparts/advdetail/AdvertisingDetailPage';
+import { distanceLine, travelTime } from '../../pageparts/advdetail/advertisingDetailText';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
 import { AddAction, advertisingDetailInitialState, detailActions, middleware, reducer } from './AdvertisingDetailRedux';
 

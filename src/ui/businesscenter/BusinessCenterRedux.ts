@@ -4,7 +4,7 @@ import { issueCouponProblem, SPEND_BELOW_DISCOUNT } from '../../utils/couponRule
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
 import { postCouponCreate } from '../../utils/couponCreate';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { couponCenterFieldKinds, couponCenterPieces } from '../../widget/couponCenterStore';
+import { couponCenterFieldKinds, couponCenterPieces } from '../../pageparts/couponcenter/couponCenterStore';
 
 /**
  * The page store of the earlier merchant console: the store's coupons, the
@@ -14,7 +14,7 @@ import { couponCenterFieldKinds, couponCenterPieces } from '../../widget/couponC
  *   dispatch(InpuChangeAction({ value: '100', inputs: Inputs.NUMBER }));
  *   await dispatch(AddAction());   // checks, then "/api/coupons/create"
  */
-export * from '../../widget/couponCenterStates';
+export * from '../../pageparts/couponcenter/couponCenterStates';
 export const AddState = { Success: 'Success', Error: 'Error' } as const;
 export type AddState = (typeof AddState)[keyof typeof AddState];
 /** This console's save has no running state. */

@@ -9,7 +9,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
-import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, useCouponConsoleLoads, type CenterTab } from '../../widget/CouponCenterParts';
+import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, useCouponConsoleLoads, type CenterTab } from '../../pageparts/couponcenter/CouponCenterParts';
 import { CouponForm } from '../../widget/CouponForm';
 import { DatePickerSheet, dayText } from '../../widget/DatePickerSheet';
 import { EditCouponArg } from '../editcoupon/EditCouponArg';

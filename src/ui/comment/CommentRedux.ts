@@ -1,5 +1,5 @@
 import { defineValue } from '../../bean/record';
-import { createReviewFormStore, reviewFormFields } from '../../widget/reviewform/reviewFormStore';
+import { createReviewFormStore, reviewFormFields } from '../../pageparts/reviewform/reviewFormStore';
 
 /**
  * The page store of the goods review: the text, the three scores, the
@@ -9,7 +9,7 @@ import { createReviewFormStore, reviewFormFields } from '../../widget/reviewform
  *   dispatch(UploadAction({ attachment: new TaskDeviceAttachment({ localPath }) }));
  *   dispatch(LoadAction({ unique: 'l0005' }));     // checks, then posts the review
  */
-export { _LoadState, UploadState, _RemoveState, Inputs, MAX_PICTURES, MAX_CONTENT_LENGTH } from '../../widget/reviewform/reviewFormStore';
+export { _LoadState, UploadState, _RemoveState, Inputs, MAX_PICTURES, MAX_CONTENT_LENGTH } from '../../pageparts/reviewform/reviewFormStore';
 export { UPLOAD_MEDIA_TYPE } from '../../widget/pictureUpload';
 
 export const CommentReduxState = defineValue('CommentReduxState', { ...reviewFormFields });

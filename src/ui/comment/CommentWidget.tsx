@@ -2,7 +2,7 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusin
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { OrderLineCard } from '../../widget/OrderLineCard';
-import { ReviewForm, useReviewPage } from '../../widget/reviewform/ReviewFormParts';
+import { ReviewForm, useReviewPage } from '../../pageparts/reviewform/ReviewFormParts';
 import {
   InputChangeAction,
   Inputs,

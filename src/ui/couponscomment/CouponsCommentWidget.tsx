@@ -3,7 +3,7 @@ import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
-import { ReviewForm, useReviewPage } from '../../widget/reviewform/ReviewFormParts';
+import { ReviewForm, useReviewPage } from '../../pageparts/reviewform/ReviewFormParts';
 import {
   InputChangeAction,
   Inputs,

@@ -1,9 +1,9 @@
 import type { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
 import { useRouteArg } from '../../utils/routeHooks';
 import { useSingleTap } from '../../utils/tapGuard';
-import { HeadBlock, SideControl, partStyles } from '../../widget/advdetail/AdvertisingDetailParts';
-import { AdvertisingDetailPage, useDetailPage } from '../../widget/advdetail/AdvertisingDetailPage';
-import { maskedPhone } from '../../widget/advdetail/advertisingDetailText';
+import { HeadBlock, SideControl, partStyles } from '../../pageparts/advdetail/AdvertisingDetailParts';
+import { AdvertisingDetailPage, useDetailPage } from '../../pageparts/advdetail/AdvertisingDetailPage';
+import { maskedPhone } from '../../pageparts/advdetail/advertisingDetailText';
 import { detailActions, middleware, personaAdvertisingDetailInitialState, reducer } from './PersonalAdvertisingRedux';
 import { confirmAndDial } from '../../utils/phoneCall';
 

@@ -4,7 +4,7 @@ import {
   createAdvertisingDetailStore,
   detailMasked,
   LoadState,
-} from '../../widget/advdetail/advertisingDetailStore';
+} from '../../pageparts/advdetail/advertisingDetailStore';
 
 /**
  * The page store of the product advertisement: the advertisement with its

@@ -1,8 +1,8 @@
 import { moneyText } from '../../utils/Money';
 import { useRouteArg } from '../../utils/routeHooks';
 import { pushNamed } from '../../utils/typedRoutes';
-import { FavouriteControl, HeadBlock, SideButton } from '../../widget/advdetail/AdvertisingDetailParts';
-import { AdvertisingDetailPage, useDetailPage } from '../../widget/advdetail/AdvertisingDetailPage';
+import { FavouriteControl, HeadBlock, SideButton } from '../../pageparts/advdetail/AdvertisingDetailParts';
+import { AdvertisingDetailPage, useDetailPage } from '../../pageparts/advdetail/AdvertisingDetailPage';
 import { ProductInfoArg } from '../shop/productinfo/ProductInfoArg';
 import { AddAction, detailActions, middleware, productAdvertisingDetailInitialState, reducer } from './ProductAdvertisingRedux';
 

@@ -4,7 +4,7 @@ import { releasePicture } from '../../platform/pictureFiles';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { advertisingDetailFields, createAdvertisingDetailStore, detailMasked, LoadState } from '../../widget/advdetail/advertisingDetailStore';
+import { advertisingDetailFields, createAdvertisingDetailStore, detailMasked, LoadState } from '../../pageparts/advdetail/advertisingDetailStore';
 import { afterUpload, attachmentKind, picturesOf, uploadPicture, uploadedPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**

@@ -5,8 +5,8 @@ import { mic } from '../../utils/mic';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { AssetPicHelpler, useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
-import { AdvertisingDetailPage, useDetailPage } from '../../widget/advdetail/AdvertisingDetailPage';
-import { unitText } from '../../widget/advdetail/advertisingDetailText';
+import { AdvertisingDetailPage, useDetailPage } from '../../pageparts/advdetail/AdvertisingDetailPage';
+import { unitText } from '../../pageparts/advdetail/advertisingDetailText';
 import { PictureGrid } from '../../widget/PictureGrid';
 import { picturesOf } from '../../widget/pictureUpload';
 import {

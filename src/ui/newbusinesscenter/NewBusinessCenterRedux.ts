@@ -7,7 +7,7 @@ import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActi
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { readList, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { couponCenterFieldKinds, couponCenterPieces } from '../../widget/couponCenterStore';
+import { couponCenterFieldKinds, couponCenterPieces } from '../../pageparts/couponcenter/couponCenterStore';
 
 /**
  * The page store of the merchant centre: the store's coupons and their
@@ -22,7 +22,7 @@ import { couponCenterFieldKinds, couponCenterPieces } from '../../widget/couponC
  *   await dispatch(AdvertAction());           // the store's advertisements
  *   await PaymentRoad.whenDone(dispatch(PayAction({ pay: 0, money: 100 })));   // the advertising recharge
  */
-export * from '../../widget/couponCenterStates';
+export * from '../../pageparts/couponcenter/couponCenterStates';
 export const SaveShopState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
 export type SaveShopState = (typeof SaveShopState)[keyof typeof SaveShopState];
 export const GetAvdertisingState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;

@@ -13,7 +13,7 @@ import { usePageStore } from '../../utils/usePageStore';
 import { EditCouponArg } from '../editcoupon/EditCouponArg';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
-import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, useCouponConsoleLoads, type CenterTab } from '../../widget/CouponCenterParts';
+import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, useCouponConsoleLoads, type CenterTab } from '../../pageparts/couponcenter/CouponCenterParts';
 import { AdvertTab, PromotionTab, RECHARGE_AMOUNTS } from './CenterTabs';
 import {
   AdvertAction,

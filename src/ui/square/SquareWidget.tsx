@@ -14,7 +14,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed, type RouteArgParams, type RouteArgs } from '../../utils/typedRoutes';
 import { cachedUser } from '../../utils/UserInfoHelper';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
-import { randomPicture } from '../../widget/advdetail/advertisingDetailText';
+import { randomPicture } from '../../pageparts/advdetail/advertisingDetailText';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { AdvertisingDetailArg } from '../advertising/AdvertisingDetailArg';
 import { PerAdvertisingDetailArg } from '../myadvertising/PerAdvertisingDetailArg';

@@ -1,15 +1,15 @@
 import { memo, useEffect, useRef } from 'react';
-import type { CouponsBean } from '../bean/CouponsBean';
-import { AllDialogWidget } from '../utils/AllDialogWidget';
-import { ToastUtils } from '../utils/ToastUtils';
-import { assetUrl } from '../utils/assetUrl';
-import { TaskDeviceAttachment } from '../utils/LocalFileManager';
-import { intText, moneyTextOrEmpty } from '../utils/Money';
-import { CountedTextArea } from './CountedTextArea';
+import type { CouponsBean } from '../../bean/CouponsBean';
+import { AllDialogWidget } from '../../utils/AllDialogWidget';
+import { ToastUtils } from '../../utils/ToastUtils';
+import { assetUrl } from '../../utils/assetUrl';
+import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
+import { intText, moneyTextOrEmpty } from '../../utils/Money';
+import { CountedTextArea } from '../../widget/CountedTextArea';
 import { MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT } from './couponCenterStore';
-import { pictureGridTiles } from './PictureGrid';
-import { pickCropCompress } from './pictureRoad';
-import { picturesOf } from './pictureUpload';
+import { pictureGridTiles } from '../../widget/PictureGrid';
+import { pickCropCompress } from '../../widget/pictureRoad';
+import { picturesOf } from '../../widget/pictureUpload';
 import styles from './CouponCenterParts.module.css';
 
 /**

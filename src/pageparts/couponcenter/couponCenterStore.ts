@@ -1,16 +1,16 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { CouponsBean } from '../bean/CouponsBean';
-import { int, listOf, nested, text, type FieldKind } from '../bean/record';
-import { releasePicture } from '../platform/pictureFiles';
-import { businessRequestHelper } from '../utils/businessRequestHelper';
-import { HttpManager } from '../utils/HttpManager';
-import type { TaskDeviceAttachment } from '../utils/LocalFileManager';
-import { Log } from '../utils/Log';
-import { actionMiddleware, on, storeActions, type ReducerCase } from '../utils/pageStoreKit';
-import { readList, replyMsg } from '../utils/replyReaders';
-import { ToastUtils } from '../utils/ToastUtils';
+import { CouponsBean } from '../../bean/CouponsBean';
+import { int, listOf, nested, text, type FieldKind } from '../../bean/record';
+import { releasePicture } from '../../platform/pictureFiles';
+import { businessRequestHelper } from '../../utils/businessRequestHelper';
+import { HttpManager } from '../../utils/HttpManager';
+import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
+import { Log } from '../../utils/Log';
+import { actionMiddleware, on, storeActions, type ReducerCase } from '../../utils/pageStoreKit';
+import { readList, replyMsg } from '../../utils/replyReaders';
+import { ToastUtils } from '../../utils/ToastUtils';
 import { DeleteState, LoadState, RemoveState, UploadState } from './couponCenterStates';
-import { attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from './pictureUpload';
+import { attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**
  * What both merchant consoles (the merchant centre and the earlier console)

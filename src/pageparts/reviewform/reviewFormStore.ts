@@ -8,7 +8,7 @@ import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
 import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { afterUpload, attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../pictureUpload';
+import { afterUpload, attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
 
 /**
  * What the page stores of the two review forms (an order line, a used store

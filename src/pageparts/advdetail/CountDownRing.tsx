@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CircularCountDownTimer, CountDownController } from '../CircularCountDownTimer';
+import { CircularCountDownTimer, CountDownController } from '../../widget/CircularCountDownTimer';
 
 /** The 30-second ring of the watched advertisements, in their colours; `onComplete` once at 0s. */
 export function CountDownRing({ onComplete }: { onComplete: () => void }) {

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { BuildAllItemWidget } from '../BuildAllItemWidget';
+import { BuildAllItemWidget } from '../../widget/BuildAllItemWidget';
 import { Utils } from '../../utils/Utils';
 import { moneyText } from '../../utils/Money';
 

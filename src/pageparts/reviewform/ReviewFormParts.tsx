@@ -8,10 +8,10 @@ import { useSingleTap } from '../../utils/tapGuard';
 import { characterCount, limitCharacters } from '../../utils/TextCharacters';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore, type PageStore, type PageStoreOptions } from '../../utils/usePageStore';
-import { useReleasePicturesOnClose } from '../AssetPicHelpler';
-import { pictureGridTiles } from '../PictureGrid';
-import { pickCropCompress } from '../pictureRoad';
-import { picturesOf } from '../pictureUpload';
+import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
+import { pictureGridTiles } from '../../widget/PictureGrid';
+import { pickCropCompress } from '../../widget/pictureRoad';
+import { picturesOf } from '../../widget/pictureUpload';
 import { Inputs, MAX_CONTENT_LENGTH, MAX_PICTURES, _LoadState, type ReviewFormActions, type ReviewState } from './reviewFormStore';
 import styles from './ReviewFormParts.module.css';
 
