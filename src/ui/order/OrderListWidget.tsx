@@ -147,7 +147,7 @@ const OrderCard = memo(function OrderCard({
       </div>
       {(order.cartInfo ?? []).map((line, i) => (line ? <ProductLine key={i} line={line} tabType={tabType} reload={reload} /> : null))}
       <div className={styles.cardFoot} onClick={(event) => event.stopPropagation()}>
-        <MoreMenu onDelete={() => void deleteOrder(order.orderId ?? '', reload)} />
+        <MoreMenu onDelete={() => deleteOrder(order.orderId ?? '', reload)} />
         <FootButtons order={order} reload={reload} userInfo={userInfo} />
       </div>
     </div>
@@ -201,7 +201,9 @@ function ProductLine({ line, tabType, reload }: { line: CartInfo; tabType: strin
   );
 }
 
-function MoreMenu({ onDelete }: { onDelete: () => void }) {
+function MoreMenu({ onDelete }: { onDelete: () => Promise<void> }) {
+  // One question and one request per tap, until the question is answered and the request ended.
+  const { tap } = useSingleTap();
   return (
     <Popover.Menu
       actions={[{ key: 'delete', text: '删除订单' }]}
@@ -209,7 +211,7 @@ function MoreMenu({ onDelete }: { onDelete: () => void }) {
       trigger="click"
       onAction={() => {
         Log.print('点击删除');
-        onDelete();
+        tap(onDelete);
       }}
     >
       <button type="button" className={styles.more} aria-label="更多">
@@ -362,7 +364,7 @@ const CouponCard = memo(function CouponCard({ coupon, reload }: { coupon: OrderB
         </div>
       </div>
       <div className={styles.cardFoot}>
-        <MoreMenu onDelete={() => void deleteOrder(coupon.id === null ? '' : String(coupon.id), reload)} />
+        <MoreMenu onDelete={() => deleteOrder(coupon.id === null ? '' : String(coupon.id), reload)} />
         <div className={styles.buttons}>
           {coupon.status === 0 && (
             <button type="button" className={styles.filled} onClick={() => void review()}>
