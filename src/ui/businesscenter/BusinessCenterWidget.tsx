@@ -6,7 +6,7 @@ import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, useCouponConsoleLoads, type CenterTab } from '../../pageparts/couponcenter/CouponCenterParts';
@@ -46,7 +46,7 @@ export const LAST_VALID_DAY = new Date(2099, 5, 7);
 export function BusinessCenterWidget() {
   ScreenAdapter.init();
   const route = useRouteHandle<undefined>();
-  const [merchant] = useState(() => !!UserInfoHelper.getInstance().userInfo?.adminid);
+  const [merchant] = useState(() => !!cachedUser()?.adminid);
   const [tab, setTab] = useState(1);
   const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: centerInitialState() }));
   useReleasePicturesOnClose(() => store.getState().attachmentList ?? []);

@@ -6,7 +6,7 @@ import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
 import { WebViewArg } from '../webview/WebViewArg';
 import { LoadState, type BuyLevelStore } from './BuyLevelRedux';
@@ -35,7 +35,7 @@ export function BuyLevelPage<N extends string>({ title, poster, posterBottom, bl
   ScreenAdapter.init();
   const route = useRouteHandle<boolean>();
   // The record as the page opened: its balance and level are what the sheet and the checks use.
-  const [user] = useState<UserInfo | null>(() => UserInfoHelper.getInstance().userInfo);
+  const [user] = useState<UserInfo | null>(() => cachedUser());
   const [state, dispatch] = usePageStore(() => ({ reducer: store.reducer, middleware: store.middleware, preloadedState: store.initialState() }));
   const { paying, tap } = usePaymentTap();
 

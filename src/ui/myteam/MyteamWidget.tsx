@@ -8,7 +8,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed } from '../../utils/typedRoutes';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { BottonClipper } from '../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
@@ -97,7 +97,7 @@ function Header({ user }: { user: UserInfo | null }) {
 
 export function MyteamWidget() {
   ScreenAdapter.init();
-  const [user] = useState<UserInfo | null>(() => UserInfoHelper.getInstance().userInfo);
+  const [user] = useState<UserInfo | null>(() => cachedUser());
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: myTeamInitialState() }));
   useFirstLoad(() => dispatch(_LoadAction()));
   const bean: NewTeamListBean | null = state.bean;

@@ -8,7 +8,7 @@ import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { UserInfoHelper, cachedUser } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { EditCouponArg } from '../editcoupon/EditCouponArg';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
@@ -86,7 +86,7 @@ function MenuIcon() {
 export function NewBusinessCenterWidget() {
   ScreenAdapter.init();
   const route = useRouteHandle<boolean>();
-  const [user, setUser] = useState(() => UserInfoHelper.getInstance().userInfo);
+  const [user, setUser] = useState(() => cachedUser());
   const merchant = !!user?.adminid;
   const [tab, setTab] = useState(1);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -97,7 +97,7 @@ export function NewBusinessCenterWidget() {
 
   /** Shows the cached record's balances after a refresh. */
   const refreshBalance = async () => {
-    if (await UserInfoHelper.getInstance().fetchUserInfo()) setUser(UserInfoHelper.getInstance().userInfo);
+    if (await UserInfoHelper.getInstance().fetchUserInfo()) setUser(cachedUser());
   };
 
   // A saved activity closes the page once.
@@ -122,7 +122,7 @@ export function NewBusinessCenterWidget() {
       if (choice !== 0 && choice !== 1) return;
       await PaymentRoad.whenDone(dispatch(PayAction({ pay: choice, money: Number(RECHARGE_AMOUNTS[amountIndex]) })));
       // The road has forced a refresh of the record after every outcome.
-      setUser(UserInfoHelper.getInstance().userInfo);
+      setUser(cachedUser());
     });
   const openBuyBusiness = async () => {
     if ((await pushNamed('buybusiness')) === true) await refreshBalance();

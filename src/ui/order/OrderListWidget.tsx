@@ -15,7 +15,7 @@ import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { UserInfoHelper, cachedUser } from '../../utils/UserInfoHelper';
 import { useFirstLoad } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
@@ -62,14 +62,14 @@ export function OrderListWidget() {
   const [selected, setSelected] = useState(GOODS);
   const [tab, setTab] = useState(() => tabIndexOf(arg));
   // Read by the repayment menu; refreshed (at most every 10 s) when the page shows.
-  const userInfo = useRef<UserInfo | null>(UserInfoHelper.getInstance().userInfo);
+  const userInfo = useRef<UserInfo | null>(cachedUser());
 
   useFirstLoad(
     () =>
       void UserInfoHelper.getInstance()
         .fetchUserInfo()
         .then((ok) => {
-          if (ok) userInfo.current = UserInfoHelper.getInstance().userInfo;
+          if (ok) userInfo.current = cachedUser();
         }),
     [selected],
   );

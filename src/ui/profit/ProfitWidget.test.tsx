@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoServer } from '../../test/demoServer';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { openOver } from '../../test/accountFormHarness';
 import { quietConsole, signInAs } from '../../test/walletHarness';
 import { ProfitWidget } from './ProfitWidget';
@@ -14,6 +15,13 @@ const amount = (label: string) => screen.queryByTestId(`${label}-amount`);
 
 describe('the wallet hub', () => {
   beforeEach(() => signInAs(10001));
+
+  it('opens and loads when the stored user record does not read', async () => {
+    UserInfoHelper.getInstance().resetForTest();
+    localStorage.setItem('KEY_USER_INFO', '{"uid":10001');
+    void openOver(<div>my</div>, 'profit', ProfitWidget);
+    await waitFor(() => expect(amount('我的收益')).toHaveTextContent('328.0'), { timeout: 5000 });
+  });
 
   it.each([
     ['a refusal (500)', () => HttpResponse.json({ status: 500, msg: '系统繁忙', data: null })],

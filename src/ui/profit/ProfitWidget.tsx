@@ -6,7 +6,7 @@ import { moneyTextOrEmpty } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
-import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { UserInfoHelper, cachedUser } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { BottonClipper } from '../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
@@ -25,7 +25,7 @@ import styles from './ProfitWidget.module.css';
  */
 
 function readUser(): { user: UserInfo | null; label: string } {
-  const user = UserInfoHelper.getInstance().userInfo;
+  const user = cachedUser();
   return { user, label: user ? levelLabel(user) : '' };
 }
 

@@ -3,7 +3,7 @@ import { useRouteHandle } from '../../../utils/routeHooks';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { useFirstLoad, usePageStore } from '../../../utils/usePageStore';
-import { UserInfoHelper } from '../../../utils/UserInfoHelper';
+import { cachedUser } from '../../../utils/UserInfoHelper';
 import { ChangeYueResultAction, _LoadAction, _LoadState, memberInitialState, middleware, reducer } from './MemberRedux';
 import { _MemeberPage, showCongratulation } from './MemeberPage';
 
@@ -17,7 +17,7 @@ function useMemberPage(standalone: boolean) {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: memberInitialState() }));
 
   useFirstLoad(() => {
-    if (UserInfoHelper.getInstance().userInfo) {
+    if (cachedUser()) {
       dispatch(_LoadAction());
       return;
     }

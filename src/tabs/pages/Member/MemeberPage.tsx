@@ -11,7 +11,7 @@ import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { useSingleTap } from '../../../utils/tapGuard';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { useRouteHandle } from '../../../utils/routeHooks';
-import { UserInfoHelper } from '../../../utils/UserInfoHelper';
+import { UserInfoHelper, cachedUser } from '../../../utils/UserInfoHelper';
 import { Utils } from '../../../utils/Utils';
 import { BottonClipper } from '../../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
@@ -354,7 +354,7 @@ function TitleBar({ standalone }: { standalone: boolean }) {
 
 export function MemeberScreen({ state, dispatch, standalone = false, autoScrollMs = 5000 }: MemeberPageProps) {
   ScreenAdapter.init();
-  const [screen, setScreen] = useState<ScreenUser>(() => takeUser(null, UserInfoHelper.getInstance().userInfo));
+  const [screen, setScreen] = useState<ScreenUser>(() => takeUser(null, cachedUser()));
   const scroller = useRef<HTMLDivElement>(null);
   useAutoScroll(scroller, autoScrollMs, state);
 
@@ -374,7 +374,7 @@ export function MemeberScreen({ state, dispatch, standalone = false, autoScrollM
 
   const refresh = async () => {
     await UserInfoHelper.getInstance().fetchUserInfo();
-    setScreen((previous) => takeUser(previous, UserInfoHelper.getInstance().userInfo));
+    setScreen((previous) => takeUser(previous, cachedUser()));
     onLoad();
   };
 

@@ -7,7 +7,7 @@ import { pushNamed } from '../../../utils/typedRoutes';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { useFirstLoad, usePageStore } from '../../../utils/usePageStore';
-import { UserInfoHelper } from '../../../utils/UserInfoHelper';
+import { cachedUser } from '../../../utils/UserInfoHelper';
 import { Utils } from '../../../utils/Utils';
 import { OrderLineCard } from '../../../widget/OrderLineCard';
 import { RoundCheckBox } from '../../../widget/RoundCheckBox';
@@ -45,7 +45,7 @@ const LABELS = { paid: '￥ ', count: 'x ', total: '总价: ', discount: '优惠
 export function ShopCartWidget() {
   ScreenAdapter.init();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: shopCartInitialState() }));
-  const signedIn = UserInfoHelper.getInstance().userInfo !== null;
+  const signedIn = cachedUser() !== null;
 
   useEffect(() => {
     void Utils.validateLogin();
