@@ -177,7 +177,7 @@ export async function confirmCrop(page: Page): Promise<Locator> {
   return crop;
 }
 
-/** `shoot` for one spec's screenshots: named `<prefix>-<name>`, taken `settleMs` after the call. */
+/** `shoot` for one test file's screenshots: named `<prefix>-<name>`, taken `settleMs` after the call. */
 export function shooter(prefix: string, settleMs = 500): (page: Page, name: string) => Promise<void> {
   return async (page, name) => {
     if (settleMs > 0) await page.waitForTimeout(settleMs);

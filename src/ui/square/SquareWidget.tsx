@@ -75,7 +75,7 @@ export function countsText(row: Row): string {
 
 
 function openDetail<N extends DetailRoute>(spec: { route: N; arg: (id: number) => RouteArgs[N] }, id: number) {
-  // Each detail route takes an argument: the one the spec builds.
+  // Each detail route takes an argument: the one the tab builds.
   return pushNamed(spec.route, ...([spec.arg(id)] as RouteArgParams<N>));
 }
 
