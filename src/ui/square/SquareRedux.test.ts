@@ -81,7 +81,7 @@ describe('the square cards', () => {
 
 describe('a tap on a card', () => {
   const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
-  const spec = { route: 'personaladv' as const, arg: (id: number) => ({ id }) };
+  const squareTab = { route: 'personaladv' as const, arg: (id: number) => ({ id }) };
   beforeEach(() => {
     nav.setRouteNames(() => true);
     nav.reset('square');
@@ -90,13 +90,13 @@ describe('a tap on a card', () => {
   it('refuses a visitor', async () => {
     UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 1, level: 0 }));
     const reload = vi.fn();
-    await openAdvertisement(spec, 1001, reload);
+    await openAdvertisement(squareTab, 1001, reload);
     expect(toasts).toEqual(['请先开通会员']);
     expect(nav.entries.map((e) => e.name)).toEqual(['square']);
   });
 
   it('sends a signed-out user to login', async () => {
-    await openAdvertisement(spec, 1001, vi.fn());
+    await openAdvertisement(squareTab, 1001, vi.fn());
     expect(nav.entries.map((e) => e.name)).toEqual(['square', 'login']);
   });
 
@@ -107,7 +107,7 @@ describe('a tap on a card', () => {
   ])('a detail page closing with %s', async (_name, result, reloads) => {
     UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 1, level: 1 }));
     const reload = vi.fn();
-    const done = openAdvertisement(spec, 1001, reload);
+    const done = openAdvertisement(squareTab, 1001, reload);
     await vi.waitFor(() => expect(nav.top?.name).toBe('personaladv'));
     expect(nav.top?.arg).toEqual({ id: 1001 });
     nav.pop(result);

@@ -31,7 +31,7 @@ type DetailRoute = 'personaladv' | 'advertisingdetail' | 'productadv' | 'taskadv
 /** The detail page of a tab's cards and its argument for a card's id. */
 type DetailOpener = { [N in DetailRoute]: { route: N; arg: (id: number) => RouteArgs[N] } }[DetailRoute];
 
-type TabSpec = DetailOpener & {
+type SquareTab = DetailOpener & {
   key: string;
   api: string;
   params: () => Record<string, string>;
@@ -44,7 +44,7 @@ const personal = rowsReader(PersonalAdvertisingBean);
 const merchant = rowsReader(AdvertisingBean);
 const avatarOf = (row: Row) => ('avatar' in row ? row.avatar : null);
 
-const TABS: TabSpec[] = [
+const TABS: SquareTab[] = [
   { key: 'browse', api: '/api/advertising/listForOne', params: () => ({ type: '0' }), parse: personal, route: 'personaladv', arg: (id) => new PerAdvertisingDetailArg(id), picture: avatarOf, task: false },
   {
     key: 'merchant',
@@ -74,13 +74,13 @@ export function countsText(row: Row): string {
 }
 
 
-function openDetail<N extends DetailRoute>(spec: { route: N; arg: (id: number) => RouteArgs[N] }, id: number) {
+function openDetail<N extends DetailRoute>(squareTab: { route: N; arg: (id: number) => RouteArgs[N] }, id: number) {
   // Each detail route takes an argument: the one the tab builds.
-  return pushNamed(spec.route, ...([spec.arg(id)] as RouteArgParams<N>));
+  return pushNamed(squareTab.route, ...([squareTab.arg(id)] as RouteArgParams<N>));
 }
 
 /** A tap on a card: members only; a detail page that closes with true means the list changed. */
-export async function openAdvertisement(spec: DetailOpener, id: number | null, reload: () => void): Promise<void> {
+export async function openAdvertisement(squareTab: DetailOpener, id: number | null, reload: () => void): Promise<void> {
   const user = cachedUser();
   if (!user) {
     // No stored record is a signed-out user.
@@ -95,20 +95,20 @@ export async function openAdvertisement(spec: DetailOpener, id: number | null, r
   if (id === null) return;
   let opened: Promise<boolean | undefined>;
   try {
-    opened = openDetail(spec, id);
+    opened = openDetail(squareTab, id);
   } catch (error) {
-    Log.error(error, `open ${spec.route} failed: `);
+    Log.error(error, `open ${squareTab.route} failed: `);
     return;
   }
   if ((await opened) === true) reload();
 }
 
-const AdvertisingCard = memo(function AdvertisingCard({ row, spec, reload }: { row: Row; spec: TabSpec; reload: () => void }) {
+const AdvertisingCard = memo(function AdvertisingCard({ row, squareTab, reload }: { row: Row; squareTab: SquareTab; reload: () => void }) {
   const picture = randomPicture(row.images) ?? appConfig.defaultPicture;
   return (
-    <button type="button" className={styles.card} onClick={() => void openAdvertisement(spec, row.id, reload)}>
+    <button type="button" className={styles.card} onClick={() => void openAdvertisement(squareTab, row.id, reload)}>
       <div className={styles.cardHead}>
-        {CacheNetWorkeImageWidget.cacheImage(spec.picture(row) ?? '', { width: 112, hight: 112, radius: 8, fit: 'cover' })}
+        {CacheNetWorkeImageWidget.cacheImage(squareTab.picture(row) ?? '', { width: 112, hight: 112, radius: 8, fit: 'cover' })}
         <div className={styles.cardRight}>
           <div className={styles.cardRow}>
             <span className={styles.title}>{row.title ?? ''}</span>
@@ -116,7 +116,7 @@ const AdvertisingCard = memo(function AdvertisingCard({ row, spec, reload }: { r
           </div>
           <div className={styles.cardRow}>
             <img className={styles.badge} src="/images/icon_kanwanzhuan.png" alt="" />
-            <span className={styles.state}>{stateWord(row, spec.task)}</span>
+            <span className={styles.state}>{stateWord(row, squareTab.task)}</span>
             <span className={styles.counts}>{countsText(row)}</span>
           </div>
         </div>
@@ -126,14 +126,14 @@ const AdvertisingCard = memo(function AdvertisingCard({ row, spec, reload }: { r
   );
 });
 
-function AdvertisingList({ spec }: { spec: TabSpec }) {
+function AdvertisingList({ squareTab }: { squareTab: SquareTab }) {
   return (
     <BusinessListWidget<Row>
-      api={spec.api}
-      queryParams={spec.params()}
-      parseData={spec.parse}
+      api={squareTab.api}
+      queryParams={squareTab.params()}
+      parseData={squareTab.parse}
       refreshable
-      itemBuilder={(row, _index, reload) => <AdvertisingCard key={row.id ?? _index} row={row} spec={spec} reload={reload} />}
+      itemBuilder={(row, _index, reload) => <AdvertisingCard key={row.id ?? _index} row={row} squareTab={squareTab} reload={reload} />}
     />
   );
 }
@@ -160,7 +160,7 @@ export function SquareWidget() {
   }, [signedIn, signIns]);
 
   const titles = tabTitles(state.bean);
-  const spec = TABS.find((t) => t.key === active) ?? TABS[0];
+  const squareTab = TABS.find((t) => t.key === active) ?? TABS[0];
   return (
     <BusinessScaffold title="看广告赚钱" right={<span className={styles.rules}>规则</span>} onClick={openRules}>
       <div className={styles.body}>
@@ -171,7 +171,7 @@ export function SquareWidget() {
         </Tabs>
         <div className={styles.list}>
           {/* A tab's list is made anew each time the tab is shown. */}
-          {signedIn ? <AdvertisingList key={`${spec.key}/${signIns}`} spec={spec} /> : <div className={styles.signedOut}>请先登录</div>}
+          {signedIn ? <AdvertisingList key={`${squareTab.key}/${signIns}`} squareTab={squareTab} /> : <div className={styles.signedOut}>请先登录</div>}
         </div>
       </div>
     </BusinessScaffold>
