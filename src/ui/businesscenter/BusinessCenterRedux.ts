@@ -11,8 +11,9 @@ import { couponCenterFieldKinds, couponCenterPieces } from '../../pageparts/coup
  * activity (both as in the merchant centre, `couponCenterStore`) and the
  * issue of a new coupon with its count and validity range.
  *
- *   dispatch(InpuChangeAction({ value: '100', inputs: Inputs.NUMBER }));
- *   await dispatch(AddAction());   // checks, then "/api/coupons/create"
+ *   const { actions } = businessCenter;
+ *   dispatch(actions.InpuChangeAction({ value: '100', inputs: Inputs.NUMBER }));
+ *   await dispatch(actions.AddAction());   // checks, then "/api/coupons/create"
  */
 export * from '../../pageparts/couponcenter/couponCenterStates';
 export const AddState = { Success: 'Success', Error: 'Error' } as const;
@@ -38,24 +39,10 @@ export type CenterReduxState = InstanceType<typeof CenterReduxState>;
 export const centerInitialState = () => new CenterReduxState({ couponList: [], attachmentList: [] });
 
 const pieces = couponCenterPieces<CenterReduxState>('BusinessCenterRedux', { saveRunsLoading: false });
-export const {
-  LoadAction,
-  LoadResultAction,
-  DeleteAction,
-  DeleteResultAction,
-  UpLoadAction,
-  UpLoadResultAction,
-  UploadNoneAction,
-  RemoveAction,
-  RemoveResultAction,
-  SaveAction,
-  SaveResultAction,
-} = pieces;
-
 const action = storeActions('BusinessCenterRedux');
-export const AddAction = action('AddAction');
-export const AddResultAction = action<{ msg: string; success: boolean }>('AddResultAction');
-export const InpuChangeAction = action<{ value: string; inputs: Inputs }>('InpuChangeAction');
+const AddAction = action('AddAction');
+const AddResultAction = action<{ msg: string; success: boolean }>('AddResultAction');
+const InpuChangeAction = action<{ value: string; inputs: Inputs }>('InpuChangeAction');
 
 const FIELD_OF: Record<Inputs, 'name' | 'number' | 'max' | 'min' | 'start' | 'end' | 'title'> = {
   NAME: 'name',
@@ -78,7 +65,7 @@ const miscReducer = pageReducer(centerInitialState, [
   on(AddResultAction, (state, { payload }) => state.copyWith({ msg: payload.msg, addState: payload.success ? AddState.Success : AddState.Error })),
 ]);
 
-export const reducer = chainReducers(reducerFor(centerInitialState, InpuChangeAction, inputChangeReducer), miscReducer);
+const reducer = chainReducers(reducerFor(centerInitialState, InpuChangeAction, inputChangeReducer), miscReducer);
 
 const addMiddleware = actionMiddleware<CenterReduxState, typeof AddAction>(AddAction, (api, action, next) => {
   const state = api.getState();
@@ -104,7 +91,7 @@ const addMiddleware = actionMiddleware<CenterReduxState, typeof AddAction>(AddAc
   return postCouponCreate(body, (msg, success) => api.dispatch(AddResultAction({ msg, success })));
 });
 
-export const middleware: Middleware[] = [
+const middleware: Middleware[] = [
   pieces.loadMiddleware,
   addMiddleware,
   pieces.deleteMiddleware,
@@ -112,3 +99,11 @@ export const middleware: Middleware[] = [
   pieces.saveMiddleware,
   pieces.removeMiddleware,
 ];
+
+export const businessCenter = {
+  State: CenterReduxState,
+  initialState: centerInitialState,
+  actions: { ...pieces.actions, AddAction, AddResultAction, InpuChangeAction },
+  reducer,
+  middleware,
+};
