@@ -10,7 +10,7 @@ import { cachedUser } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { ActivityForm, CenterTabHeader, CouponCards, useCouponConsole, type CenterTab } from '../../pageparts/couponcenter/CouponCenterParts';
-import { CouponForm } from '../../widget/CouponForm';
+import { StoreCouponForm } from '../../pageparts/couponcenter/StoreCouponForm';
 import { DatePickerSheet, dayText } from '../../widget/DatePickerSheet';
 import { EditCouponArg } from '../editcoupon/EditCouponArg';
 import { AddState, Inputs, SaveShopState, businessCenter } from './BusinessCenterRedux';
@@ -66,13 +66,9 @@ export function BusinessCenterWidget() {
         <div className={styles.content} role="tabpanel" aria-label={TABS[tab - 1].name}>
           {tab === 1 && <CouponCards {...cards} detailed />}
           {tab === 2 && (
-            <CouponForm
-              name={state.name ?? ''}
-              max={state.max ?? ''}
-              min={state.min ?? ''}
-              onName={change(Inputs.NAME)}
-              onMax={change(Inputs.MAX)}
-              onMin={change(Inputs.MIN)}
+            <StoreCouponForm
+              state={state}
+              change={change}
               onSave={() => void dispatch(actions.AddAction())}
               issue={{
                 number: state.number ?? '',

@@ -8,6 +8,7 @@ import { PaymentRoad } from '../../utils/PaymentRoad';
 import { readList, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { couponCenterFieldKinds, couponCenterPieces } from '../../pageparts/couponcenter/couponCenterStore';
+import { typedInto } from '../../pageparts/couponcenter/couponFormStore';
 
 /**
  * The page store of the merchant centre: the store's coupons and their
@@ -77,7 +78,7 @@ const miscReducer = pageReducer(newCenterInitialState, [
 ]);
 
 const reducer = chainReducers(
-  reducerFor(newCenterInitialState, InpuChangeAction, (state, { payload }) => (payload.inputs === Inputs.TITLE ? state.copyWith({ title: payload.value }) : state)),
+  reducerFor(newCenterInitialState, InpuChangeAction, (state, { payload }) => typedInto(state, { TITLE: 'title' }, payload)),
   miscReducer,
 );
 
