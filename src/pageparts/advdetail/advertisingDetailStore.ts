@@ -97,8 +97,8 @@ export interface DetailStoreOptions<F extends FieldList, B extends string, Fav e
   favourite: Fav;
   /** The whole field list, for a page with fields of its own (the shared ones first). */
   fields?: F;
-  /** Start values of the page's own fields; every state starts unwatched and, with the mark, unmarked. */
-  initial?: RecordChanges<F>;
+  /** Start values of the page's own fields, fresh for each state; every state starts unwatched and, with the mark, unmarked. */
+  initial?: () => RecordChanges<F>;
   /** Checks a state may add before the completion request; a text stops it with that toast. */
   beforeComplete?: (state: ValueInstance<F, B>) => string | null;
   /** Further body keys of the completion request. */
@@ -269,12 +269,9 @@ export function createAdvertisingDetailStore<const N extends string, const Fav e
   type S = ValueInstance<F, B>;
   const fields: FieldList = options.fields ?? (options.favourite ? advertisingDetailFields : advertisingDetailFieldsWithoutFavourite);
   const State = defineValue<N, FieldList, B>(stateName, fields, { masked: detailMasked, brand: options.brand }) as unknown as ValueType<F, B>;
-  const start = { isClick: false, ...('collect' in fields ? { collect: false } : {}), ...options.initial } as RecordChanges<F>;
-  const initialState = (): S => new State(start);
+  const mark = 'collect' in fields ? { collect: false } : {};
+  const initialState = (): S => new State({ isClick: false, ...mark, ...options.initial?.() } as RecordChanges<F>);
   // The page's checks read its own state; the shared steps see the shared fields of it.
   const steps = detailSteps(prefix, { ...options, initial: initialState } as unknown as StepOptions);
   return { State, initialState, actions: steps.actions, reducer: steps.reducer as unknown as Reducer<S, Action>, middleware: steps.middleware };
 }
-
-/** The actions of a detail page's store. */
-export type AdvertisingDetailActions = ReturnType<typeof detailSteps>['actions'];

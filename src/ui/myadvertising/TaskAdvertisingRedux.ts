@@ -37,7 +37,7 @@ const store = createAdvertisingDetailStore('TaskAdvertisingRedux', 'AdvertisingD
     uploadState: text as FieldKind<UploadState>,
     removeState: text as FieldKind<RemoveState>,
   },
-  initial: { list: [] },
+  initial: () => ({ list: [] }),
   beforeComplete: (current) => (picturesOf(current.list).length === 0 ? NO_PICTURE : null),
   completeBody: (current) => ({ images: picturesOf(current.list).map((p) => p.url ?? '') }),
 });
