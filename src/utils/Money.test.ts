@@ -27,6 +27,15 @@ describe('Money computes in decimal and cuts for display', () => {
     ['', null],
     [null, null],
   ])('parse(%j) → %j', (text, value) => expect(Money.parse(text)?.toString() ?? null).toBe(value));
+
+  it.each([
+    ['round half-up', () => Money.round(12.345, 2), '12.35'],
+    ['round keeps a shorter value', () => Money.round(12.5, 2), '12.5'],
+    ['round of a float sum', () => Money.round(0.1 + 0.2, 2), '0.3'],
+    ['truncate cuts toward zero', () => Money.truncate(12.59, 1), '12.5'],
+    ['truncate of a negative', () => Money.truncate(-1.29, 1), '-1.2'],
+    ['max', () => Money.max(0, Money.sub(5, 7.5)), '0'],
+  ])('%s', (_case, compute, text) => expect(compute().toString()).toBe(text));
 });
 
 describe('number texts', () => {

@@ -12,6 +12,7 @@ import Decimal from 'decimal.js';
  *   Money.sub('100', 0.01).toNumber()         // 99.99
  *   Money.compare(balance, price) < 0         // not enough
  *   Money.parse('12.5')                        // Decimal, or null for a text that is no number
+ *   Money.truncate(12.57, 1).toString()        // "12.5" (Money.round(12.55, 1): 12.6)
  *
  * Texts of server values put into a screen:
  *   moneyText(59.699999999999996)  // "59.7"  (an amount: two decimals at most, rounded half-up)
@@ -85,6 +86,18 @@ export const Money = {
   /** An amount from the server with exactly two decimals ("59.70"), by the same rounding as `serverAmount`. */
   fixed(value: number): string {
     return new D(String(Money.serverAmount(value))).toFixed(2);
+  },
+  /** The larger of the values. */
+  max(...values: MoneyInput[]): Decimal {
+    return D.max(...values.map(toDecimal));
+  },
+  /** At most `n` decimals, rounded half-up (a decimal, for further sums or checks). */
+  round(value: MoneyInput, n: number): Decimal {
+    return toDecimal(value).toDecimalPlaces(n, Decimal.ROUND_HALF_UP);
+  },
+  /** At most `n` decimals, the digits beyond cut off toward zero (a decimal; `cut` gives the text). */
+  truncate(value: MoneyInput, n: number): Decimal {
+    return toDecimal(value).toDecimalPlaces(n, Decimal.ROUND_DOWN);
   },
   /** Exactly `n` decimals, the digits beyond cut off (toward zero), never rounded. */
   cut(value: MoneyInput, n = 2): string {

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Money } from './Money';
 
 /**
  * The rules of a coupon's title and amounts (and the issue form's count and
@@ -21,7 +21,7 @@ export function filterAmount(typed: string, previous: string): string {
 /** An amount as a box shows it before any edit: a form the box's own rule accepts (100, 12.5). */
 export function amountBoxText(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value) || value < 0) return '';
-  const text = new Decimal(value).toDecimalPlaces(1, Decimal.ROUND_DOWN).toString();
+  const text = Money.truncate(value, 1).toString();
   return AMOUNT.test(text) ? text : '';
 }
 
@@ -41,8 +41,8 @@ const blank = (value: string | null | undefined) => !value || value.trim() === '
 /** The amount checks once both boxes hold something. */
 function amountProblem(max: string, min: string): string | null {
   if (!AMOUNT.test(max) || !AMOUNT.test(min)) return '请输入正确的金额';
-  const spend = new Decimal(max);
-  const discount = new Decimal(min);
+  const spend = Money.of(max);
+  const discount = Money.of(min);
   if (discount.lte(0)) return '优惠金额必须大于0';
   if (spend.lt(discount)) return SPEND_BELOW_DISCOUNT;
   return null;

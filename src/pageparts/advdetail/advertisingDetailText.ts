@@ -1,7 +1,6 @@
-import Decimal from 'decimal.js';
 import { BuildAllItemWidget } from '../../widget/BuildAllItemWidget';
 import { Utils } from '../../utils/Utils';
-import { moneyText } from '../../utils/Money';
+import { Money, moneyText } from '../../utils/Money';
 
 /**
  * The texts the advertisement detail pages compute from a loaded record.
@@ -20,8 +19,8 @@ export function distanceLine(km: number | null | undefined): string {
 /** Walking at 600 metres a minute; minutes under 100 are rounded to two decimals before the cut. */
 export function travelTime(km: number | null | undefined): string {
   if (km === null || km === undefined || !Number.isFinite(km)) return '0分钟';
-  const minutes = new Decimal(String(km)).times(1000).dividedBy(600);
-  const whole = (minutes.lessThan(100) ? minutes.toDecimalPlaces(2, Decimal.ROUND_HALF_UP) : minutes).trunc().toNumber();
+  const minutes = Money.div(Money.mul(km, 1000), 600);
+  const whole = (minutes.lessThan(100) ? Money.round(minutes, 2) : minutes).trunc().toNumber();
   return whole >= 60 ? BuildAllItemWidget.durationToString(whole) : `${whole}分钟`;
 }
 

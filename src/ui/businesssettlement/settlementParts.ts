@@ -1,11 +1,11 @@
 import type { Middleware, PayloadActionCreator } from '@reduxjs/toolkit';
-import Decimal from 'decimal.js';
 import { QncateGoryBean } from '../../bean/QncateGoryBean';
 import { releasePicture } from '../../platform/pictureFiles';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager, type Body } from '../../utils/HttpManager';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
+import { Money } from '../../utils/Money';
 import { actionMiddleware, on, storeActions, type PageApi, type ReducerCase } from '../../utils/pageStoreKit';
 import { readList, replyData, replyMsg } from '../../utils/replyReaders';
 import { ADDRESS_SEPARATOR } from '../../utils/Utils';
@@ -87,11 +87,9 @@ export function firstUrl(list: readonly (TaskDeviceAttachment | null)[] | null |
 
 /** Threshold below discount, both digit texts. */
 export function thresholdBelowDiscount(cmax: string, cmin: string): boolean {
-  try {
-    return new Decimal(cmax).lessThan(new Decimal(cmin));
-  } catch {
-    return false;
-  }
+  const threshold = Money.parse(cmax);
+  const discount = Money.parse(cmin);
+  return threshold !== null && discount !== null && threshold.lessThan(discount);
 }
 
 /** The identity number as shown before it is edited: its first three and last four characters. */
