@@ -196,6 +196,11 @@ const kitFormRules = {
         selector: "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(pushNamed|pushReplacementNamed|popAndPushNamed|pushNamedAndRemoveUntil)$/]",
         message: 'A page is opened by the typed functions of utils/typedRoutes.ts (`pushNamed(name, arg)`), not through the navigator.',
       },
+      {
+        // Every route argument that is an object is its page's class: a literal of the same fields would type-check too.
+        selector: "CallExpression[callee.name=/^(pushNamed|pushReplacementNamed|popAndPushNamed|pushNamedAndRemoveUntil)$/] > ObjectExpression.arguments",
+        message: "A page's argument is built with its class (`pushNamed('productinfo', new ProductInfoArg(id))`), never written as an object literal.",
+      },
     ],
     'no-restricted-imports': [
       'error',

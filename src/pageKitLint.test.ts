@@ -29,6 +29,7 @@ describe('the page kit lint', () => {
     ['a bare action type', store, "import { createAction } from '@reduxjs/toolkit';\nexport const A = createAction('LoadAction');\n", 'no-restricted-imports'],
     ['a push through the navigator', page, "import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';\nvoid GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('login');\n", 'no-restricted-syntax'],
     ['a replacing push through a held navigator', page, "declare const nav: { pushReplacementNamed(n: string): Promise<unknown> };\nvoid nav.pushReplacementNamed('tabs');\n", 'no-restricted-syntax'],
+    ['an argument written as a literal', 'src/widget/ProbeWidget.tsx', "import { pushNamed } from '../utils/typedRoutes';\nvoid pushNamed('productinfo', { id: 7 });\n", 'no-restricted-syntax'],
   ])('refuses %s', async (_shape, file, code, rule) => {
     expect(await kitFindings(file, code)).toEqual([rule]);
   });
@@ -47,6 +48,11 @@ describe('the page kit lint', () => {
       ].join('\n'),
     ],
     ['a typed push', page, "import { pushNamed } from '../../utils/typedRoutes';\nvoid pushNamed('login');\n"],
+    [
+      'an argument built with its class',
+      'src/widget/ProbeWidget.tsx',
+      "import { ProductInfoArg } from '../ui/shop/productinfo/ProductInfoArg';\nimport { pushNamed } from '../utils/typedRoutes';\nvoid pushNamed('productinfo', new ProductInfoArg(7));\n",
+    ],
     ['a text match', page, "export const digits = (text: string) => text.match(/\\d+/);\n"],
   ])('lets through %s', async (_shape, file, code) => {
     expect(await kitFindings(file, code)).toEqual([]);
