@@ -217,6 +217,26 @@ const kitFormRules = {
   },
 };
 
+/**
+ * The second half of the payment road (the request, its reply, the payment
+ * client) runs in a store's middleware, never in a tap handler or an effect
+ * of a page: a store keeps the outcome, and the road stays one per tap.
+ * The kit's own forms above still hold for these files.
+ */
+const paymentRoadInStores = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [...testFiles, 'src/**/*Redux.ts', 'src/**/*Store.ts', 'src/utils/**'],
+  rules: {
+    'no-restricted-syntax': [
+      ...kitFormRules.rules['no-restricted-syntax'],
+      {
+        selector: "MemberExpression[object.name='PaymentRoad'][property.name=/^(settleClientOrder|readPayReply|requestMoney)$/]",
+        message: "The payment's request, reply and payment client run in the page store's middleware (`*Redux.ts`, `*Store.ts`): dispatch its action.",
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   {
@@ -235,6 +255,7 @@ export default tseslint.config(
   layerRules,
   kitRuleConfig,
   kitFormRules,
+  paymentRoadInStores,
   {
     // Playwright fixtures call their continuation `use`, which is no React hook.
     files: ['e2e/**/*.ts'],

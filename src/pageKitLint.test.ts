@@ -21,6 +21,9 @@ async function kitFindings(file: string, code: string): Promise<string[]> {
 const store = 'src/ui/login/ProbeRedux.ts';
 const page = 'src/ui/login/ProbeWidget.tsx';
 
+/** A module that takes one of the payment road's steps that only a store's middleware runs. */
+const payRoadCode = (call: string, from = '../../utils/PaymentRoad') => `import { PaymentRoad } from '${from}';\nexport const step = PaymentRoad.${call};\n`;
+
 describe('the page kit lint', () => {
   it.each([
     ['raw middleware', store, 'export const m = (api: { dispatch(a: unknown): void }) => (next: (a: unknown) => unknown) => (action: unknown) => next(action);\n', 'no-restricted-syntax'],
@@ -30,6 +33,9 @@ describe('the page kit lint', () => {
     ['a push through the navigator', page, "import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';\nvoid GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('login');\n", 'no-restricted-syntax'],
     ['a replacing push through a held navigator', page, "declare const nav: { pushReplacementNamed(n: string): Promise<unknown> };\nvoid nav.pushReplacementNamed('tabs');\n", 'no-restricted-syntax'],
     ['an argument written as a literal', 'src/widget/ProbeWidget.tsx', "import { pushNamed } from '../utils/typedRoutes';\nvoid pushNamed('productinfo', { id: 7 });\n", 'no-restricted-syntax'],
+    ['PaymentRoad.requestMoney in a page', page, payRoadCode('requestMoney'), 'no-restricted-syntax'],
+    ['PaymentRoad.readPayReply in a page', page, payRoadCode('readPayReply'), 'no-restricted-syntax'],
+    ['PaymentRoad.settleClientOrder in a page part', 'src/ui/login/probeRoad.ts', payRoadCode('settleClientOrder'), 'no-restricted-syntax'],
   ])('refuses %s', async (_shape, file, code, rule) => {
     expect(await kitFindings(file, code)).toEqual([rule]);
   });
@@ -54,6 +60,10 @@ describe('the page kit lint', () => {
       "import { ProductInfoArg } from '../ui/shop/productinfo/ProductInfoArg';\nimport { pushNamed } from '../utils/typedRoutes';\nvoid pushNamed('productinfo', new ProductInfoArg(7));\n",
     ],
     ['a text match', page, "export const digits = (text: string) => text.match(/\\d+/);\n"],
+    ['PaymentRoad.settleClientOrder in a store', store, payRoadCode('settleClientOrder')],
+    ['PaymentRoad.requestMoney in a shared part store', 'src/pageparts/probe/ProbeStore.ts', payRoadCode('requestMoney')],
+    ['PaymentRoad.readPayReply in a road of the services', 'src/utils/probeRoad.ts', payRoadCode('readPayReply', './PaymentRoad')],
+    ['a payment tap in a page', page, "import { PaymentRoad } from '../../utils/PaymentRoad';\nexport const ask = () => PaymentRoad.ensurePayPassword();\n"],
   ])('lets through %s', async (_shape, file, code) => {
     expect(await kitFindings(file, code)).toEqual([]);
   });

@@ -7,7 +7,6 @@ import { PaymentRoad } from '../../utils/PaymentRoad';
 import { createPageStore } from '../../utils/usePageStore';
 import { recordToasts, settle } from '../../test/accountFormHarness';
 import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
-import { LoadState } from './BuyLevelRedux';
 import { BuybusinessRedux } from './BuybusinessRedux';
 import { BuyPartnerRedux } from './BuyPartnerRedux';
 
@@ -23,7 +22,6 @@ describe('the level purchase reducer', () => {
     ['a purchase sent', start, P.BuyAction({ pay: 1 }), { loadState: 'Loading', msg: '请稍等...', pay: 1 }],
     ['a confirmed purchase', start, P.BuyResultAction({ msg: '开通成功', success: true, result: 'o=1' }), { loadState: 'Success', msg: '开通成功', result: 'o=1' }],
     ['a refused purchase without an order', start.copyWith({ result: 'old' }), P.BuyResultAction({ msg: '余额不足', success: false }), { loadState: 'Error', result: '' }],
-    ['the order taken up', start.copyWith({ loadState: LoadState.Success, result: 'o=1' }), P.PayStartAction(), { loadState: 'Loading', result: 'o=1' }],
   ] as const)('%s', (_name, before, action, expected) => {
     expect(P.reducer(before, action)).toMatchObject(expected);
   });

@@ -46,8 +46,6 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
   const action = storeActions(store);
   const BuyAction = action<{ pay: PayMethod }>('BuyAction');
   const BuyResultAction = action<{ msg: string; success: boolean; result?: string }>('BuyResultAction');
-  /** Before the payment client opens: the answer that led there is used once. */
-  const PayStartAction = action('PayStartAction');
   /** The payment client paid the order. */
   const PaidAction = action('PaidAction');
 
@@ -56,7 +54,6 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
     on(BuyResultAction, (s, { payload: { msg, success, result } }) =>
       s.copyWith({ result: result ?? '', msg, loadState: success ? LoadState.Success : LoadState.Error }),
     ),
-    on(PayStartAction, (s) => s.copyWith({ loadState: LoadState.Loading })),
     on(PaidAction, (s) => s.copyWith({ paid: true })),
   ]);
 
@@ -86,7 +83,7 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
   });
 
   const middleware: Middleware[] = [loadMiddleware];
-  return { State, initialState, BuyAction, BuyResultAction, PayStartAction, PaidAction, reducer: miscReducers, middleware, amount, title };
+  return { State, initialState, BuyAction, BuyResultAction, PaidAction, reducer: miscReducers, middleware, amount, title };
 }
 
 export type BuyLevelStore<N extends string> = ReturnType<typeof createBuyLevelStore<N>>;

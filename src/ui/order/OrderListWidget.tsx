@@ -11,12 +11,13 @@ import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { replyMsg } from '../../utils/replyReaders';
 import { Money, moneyText } from '../../utils/Money';
+import { PaymentRoad } from '../../utils/PaymentRoad';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper, cachedUser } from '../../utils/UserInfoHelper';
-import { useFirstLoad } from '../../utils/usePageStore';
+import { useFirstLoad, usePageStore, type PageDispatch } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { OrderLineCard } from '../../widget/OrderLineCard';
@@ -26,7 +27,7 @@ import { CommentArg } from '../comment/CommentArg';
 import { LogisticsInfoArg } from '../logistics/LogisticsInfoArg';
 import { RefundArg } from '../shop/refund/RefundArg';
 import { OrderInfoArg } from './OrderInfoArg';
-import { repayOrder, type RepayType } from './repayOrder';
+import { RepayAction, middleware, orderListInitialState, reducer, type RepayType } from './OrderListRedux';
 import styles from './OrderListWidget.module.css';
 import { pushNamed } from '../../utils/typedRoutes';
 
@@ -61,6 +62,8 @@ export function OrderListWidget() {
   const route = useRouteHandle();
   const [selected, setSelected] = useState(GOODS);
   const [tab, setTab] = useState(() => tabIndexOf(arg));
+  // The store runs the repayments; the lists page themselves.
+  const [, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: orderListInitialState() }));
   // Read by the repayment menu; refreshed (at most every 10 s) when the page shows.
   const userInfo = useRef<UserInfo | null>(cachedUser());
 
@@ -93,12 +96,22 @@ export function OrderListWidget() {
         />
         <span className={styles.back} />
       </div>
-      {selected === GOODS ? <GoodsSide tab={tab} onTab={setTab} userInfo={() => userInfo.current} /> : <CouponSide />}
+      {selected === GOODS ? <GoodsSide tab={tab} onTab={setTab} userInfo={() => userInfo.current} dispatch={dispatch} /> : <CouponSide />}
     </div>
   );
 }
 
-function GoodsSide({ tab, onTab, userInfo }: { tab: number; onTab: (index: number) => void; userInfo: () => UserInfo | null }) {
+function GoodsSide({
+  tab,
+  onTab,
+  userInfo,
+  dispatch,
+}: {
+  tab: number;
+  onTab: (index: number) => void;
+  userInfo: () => UserInfo | null;
+  dispatch: PageDispatch;
+}) {
   const { type } = ORDER_TABS[tab];
   return (
     <div className={styles.side}>
@@ -120,7 +133,7 @@ function GoodsSide({ tab, onTab, userInfo }: { tab: number; onTab: (index: numbe
           queryParams={{ type }}
           parseData={(data) => (Array.isArray(data) ? data.map((e) => ShopOrderListBean.fromJson(e)) : null)}
           refreshable
-          itemBuilder={(order, _index, reload) => <OrderCard order={order} tabType={type} reload={reload} userInfo={userInfo} />}
+          itemBuilder={(order, _index, reload) => <OrderCard order={order} tabType={type} reload={reload} userInfo={userInfo} dispatch={dispatch} />}
         />
       </div>
     </div>
@@ -132,11 +145,13 @@ const OrderCard = memo(function OrderCard({
   tabType,
   reload,
   userInfo,
+  dispatch,
 }: {
   order: ShopOrderListBean;
   tabType: string;
   reload: () => void;
   userInfo: () => UserInfo | null;
+  dispatch: PageDispatch;
 }) {
   const openDetail = () => void pushNamed('orderinfo', new OrderInfoArg(order.orderId ?? '', order.status2?.title ?? ''));
   return (
@@ -148,7 +163,7 @@ const OrderCard = memo(function OrderCard({
       {(order.cartInfo ?? []).map((line, i) => (line ? <ProductLine key={i} line={line} tabType={tabType} reload={reload} /> : null))}
       <div className={styles.cardFoot} onClick={(event) => event.stopPropagation()}>
         <MoreMenu onDelete={() => deleteOrder(order.orderId ?? '', reload)} />
-        <FootButtons order={order} reload={reload} userInfo={userInfo} />
+        <FootButtons order={order} reload={reload} userInfo={userInfo} dispatch={dispatch} />
       </div>
     </div>
   );
@@ -221,7 +236,17 @@ function MoreMenu({ onDelete }: { onDelete: () => Promise<void> }) {
   );
 }
 
-function FootButtons({ order, reload, userInfo }: { order: ShopOrderListBean; reload: () => void; userInfo: () => UserInfo | null }) {
+function FootButtons({
+  order,
+  reload,
+  userInfo,
+  dispatch,
+}: {
+  order: ShopOrderListBean;
+  reload: () => void;
+  userInfo: () => UserInfo | null;
+  dispatch: PageDispatch;
+}) {
   const type = order.status2?.type ?? '';
   // One pay menu, one refund page, one receipt confirmation per tap, however fast the taps come.
   const { tap } = useSingleTap();
@@ -237,7 +262,7 @@ function FootButtons({ order, reload, userInfo }: { order: ShopOrderListBean; re
   switch (type) {
     case '0':
       return (
-        <button type="button" className={styles.filled} onClick={() => tap(() => chooseRepayment(order, reload, userInfo()))}>
+        <button type="button" className={styles.filled} onClick={() => tap(() => chooseRepayment(order, reload, userInfo(), dispatch))}>
           去支付
         </button>
       );
@@ -269,7 +294,7 @@ function FootButtons({ order, reload, userInfo }: { order: ShopOrderListBean; re
   }
 }
 
-async function chooseRepayment(order: ShopOrderListBean, reload: () => void, userInfo: UserInfo | null) {
+async function chooseRepayment(order: ShopOrderListBean, reload: () => void, userInfo: UserInfo | null, dispatch: PageDispatch) {
   const balance = userInfo ? `余额支付: ￥${Money.fixed(userInfo.nowMoney ?? 0)}` : '余额支付';
   // The menu is an entry of the navigator, so the back key closes it like any sheet.
   const payType = await GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<RepayType>(
@@ -279,7 +304,8 @@ async function chooseRepayment(order: ShopOrderListBean, reload: () => void, use
   if (!payType) return;
   const answer = await AllDialogWidget.showConfirmDialog('商品购买成功后请耐心等待商家发货', '是否继续购买此商品?');
   if (answer !== true) return;
-  await repayOrder(order.unique ?? '', payType, Money.fixed(order.payPrice ?? 0));
+  // The store's middleware runs the whole road; the tap stays busy until it ended.
+  await PaymentRoad.whenDone(dispatch(RepayAction({ unique: order.unique ?? '', payType, amount: Money.fixed(order.payPrice ?? 0) })));
   reload();
 }
 

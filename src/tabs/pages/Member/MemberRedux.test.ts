@@ -10,7 +10,6 @@ import { createPageStore } from '../../../utils/usePageStore';
 import { recordToasts, settle } from '../../../test/accountFormHarness';
 import { quietConsole, recordRequests, signInAs } from '../../../test/walletHarness';
 import {
-  ChangeAlipayAction,
   ChangeYueResultAction,
   MEMBER_BODY,
   MEMBER_MONEY,
@@ -44,7 +43,6 @@ describe('the member store reducer', () => {
     ['no order string', memberInitialState().copyWith({ data: 'old' }), _ClickResultAction({ success: false, data: '' }), { aliPlayState: 'Error', data: '' }],
     ['a balance purchase sent', loaded, _ClickYueAction(), { msg: '请稍等...' }],
     ['a balance purchase answered', loaded, _ClickYueResultAction({ msg: '余额不足', success: false }), { msg: '余额不足', yueState: 'Error' }],
-    ['the order taken up', loaded, ChangeAlipayAction(), { aliPlayState: 'Loading', yueState: 'Success' }],
     ['the purchase taken up', loaded, ChangeYueResultAction(), { yueState: 'Loading', aliPlayState: 'Success' }],
   ] as const)('%s', (_name, before, action, expected) => {
     const after = reducer(before, action);
@@ -58,7 +56,7 @@ describe('the member store reducer', () => {
   });
 
   it('keeps the three order texts whatever a change asks for', () => {
-    const changed = reducer(memberInitialState().copyWith({ money: '0.01', subject: 'x' }), ChangeAlipayAction());
+    const changed = reducer(memberInitialState().copyWith({ money: '0.01', subject: 'x' }), ChangeYueResultAction());
     expect([changed.subject, changed.money, changed.body]).toEqual(['会员充值', '15', '会员充值']);
     expect(String(memberInitialState())).toMatch(/^MemberState <'msg': ,/);
   });

@@ -63,7 +63,6 @@ export const _ClickAction = action('_ClickAction');
 export const _ClickResultAction = action<{ success: boolean; data: string }>('_ClickResultAction');
 export const _ClickYueAction = action('_ClickYueAction');
 export const _ClickYueResultAction = action<{ msg: string; success: boolean }>('_ClickYueResultAction');
-export const ChangeAlipayAction = action('ChangeAlipayAction');
 export const ChangeYueResultAction = action('ChangeYueResultAction');
 /** The payment client paid the member level's order. */
 export const _PaidAction = action('_PaidAction');
@@ -98,7 +97,6 @@ const cases = pageReducer(memberInitialState, [
   ),
   on(_ClickYueAction, (state) => state.copyWith({ msg: '请稍等...' })),
   on(_ClickYueResultAction, (state, { payload: { msg, success } }) => state.copyWith({ msg, yueState: outcome(success) })),
-  on(ChangeAlipayAction, (state) => state.copyWith({ aliPlayState: _LoadState.Loading })),
   on(ChangeYueResultAction, (state) => state.copyWith({ yueState: _LoadState.Loading })),
   on(_PaidAction, (state) => state.copyWith({ paidSeq: (state.paidSeq ?? 0) + 1 })),
 ]);

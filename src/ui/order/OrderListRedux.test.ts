@@ -1,0 +1,113 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cartData } from '../../../demo/seed/cartOrders';
+import { accounts } from '../../../demo/session';
+import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform/payClient';
+import { recordToasts } from '../../test/accountFormHarness';
+import { demoServer } from '../../test/demoServer';
+import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
+import { PaymentRoad } from '../../utils/PaymentRoad';
+import { createPageStore } from '../../utils/usePageStore';
+import { LoadState, RepayAction, RepayResultAction, middleware, orderListInitialState, reducer, type RepayType } from './OrderListRedux';
+
+const lines = quietConsole();
+const toasts = recordToasts();
+const sent = recordRequests();
+const repayments = () => sent.filter((s) => s.startsWith('POST /api/order/pay'));
+
+/** The demo member's unpaid order and one already paid. */
+const UNPAID = { orderId: 'wx202612010001', unique: 'u1a2b3c4d0001' };
+const PAID = 'u1a2b3c4d0002';
+const orderType = (orderId: string) => cartData.orders.find((o) => o.orderId === orderId)?.type;
+
+let password: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  signInAs(10001);
+  password = vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
+});
+afterEach(() => setPayClient(null));
+
+function store() {
+  return createPageStore({ reducer, middleware, preloadedState: orderListInitialState() });
+}
+
+/** Dispatches a repayment, waits for its road, and gives what dispatch answered with the state after. */
+async function repay(payType: RepayType, unique = UNPAID.unique) {
+  const s = store();
+  const paid = await s.dispatch(RepayAction({ unique, payType, amount: '18.00' }));
+  return { paid, state: s.getState() };
+}
+
+describe('the order center reducer', () => {
+  it.each([
+    ['a repayment sent', RepayAction({ unique: 'u', payType: 'yue', amount: '1.00' }), { msg: '请稍等...', loadState: LoadState.Loading }],
+    ['a paid repayment', RepayResultAction({ paid: true, msg: '支付成功' }), { msg: '支付成功', loadState: LoadState.Success }],
+    ['an unpaid one', RepayResultAction({ paid: false, msg: '用户中途取消' }), { msg: '用户中途取消', loadState: LoadState.Error }],
+  ])('%s', (_name, action, expected) => {
+    expect(reducer(orderListInitialState(), action)).toMatchObject(expected);
+  });
+});
+
+describe('the repayment against the demo platform', () => {
+  it('from the balance: the sheet shows the amount, the one request carries the digits, the order is paid', async () => {
+    const before = accounts.users[0].record.nowMoney as number;
+    const { paid, state } = await repay('yue');
+    expect(password).toHaveBeenCalledWith('18.00', '商品支付');
+    expect(repayments()).toEqual([`POST /api/order/pay {"from":"app","paytype":"yue","uni":"${UNPAID.unique}","password":"123456"}`]);
+    expect(paid).toBe(true);
+    expect(toasts).toEqual(['支付成功']);
+    expect(state.loadState).toBe(LoadState.Success);
+    expect(orderType(UNPAID.orderId)).toBe('1');
+    expect(accounts.users[0].record.nowMoney).toBeLessThan(before);
+    expect(String(state)).not.toContain('123456');
+    expect(lines.filter((l) => l.includes('123456'))).toEqual([]);
+  });
+
+  it.each([
+    ['the password sheet closed', false, true],
+    ['no payment password, the prompt declined', true, false],
+  ])('sends nothing with %s', async (_name, withoutPassword, sheetShown) => {
+    if (withoutPassword) {
+      signInAs(10001, { havePasswd: false });
+      vi.spyOn(PaymentRoad, 'showNoPayPasswordPrompt').mockResolvedValue(false);
+    } else password.mockResolvedValue(undefined);
+    const { paid, state } = await repay('yue');
+    expect(repayments()).toEqual([]);
+    expect(password).toHaveBeenCalledTimes(sheetShown ? 1 : 0);
+    expect(paid).toBe(false);
+    expect(state.loadState).toBeNull();
+    expect(orderType(UNPAID.orderId)).toBe('0');
+  });
+
+  it.each([
+    [PayResultStatus.PAID, true, '支付成功', LoadState.Success],
+    [PayResultStatus.CANCELLED, false, '取消支付', LoadState.Error],
+  ])('through Alipay answering %s: the reply\'s order goes to the payment client once, within the road', async (status, expectedPaid, shown, loadState) => {
+    const client = new ScriptedPayClient(status);
+    setPayClient(client);
+    const { paid, state } = await repay('alipay');
+    expect(password).not.toHaveBeenCalled();
+    expect(repayments()).toEqual([`POST /api/order/pay {"from":"app","paytype":"alipay","uni":"${UNPAID.unique}"}`]);
+    expect(client.orders).toHaveLength(1);
+    expect(new URLSearchParams(client.orders[0]).get('method')).toBe('alipay.trade.app.pay');
+    expect(paid).toBe(expectedPaid);
+    expect(toasts).toEqual([shown]);
+    expect(state.loadState).toBe(loadState);
+  });
+
+  it.each([
+    ['a refused order', 'yue' as const, PAID, undefined, ['该订单已支付', '订单购买失败']],
+    ['no reply', 'yue' as const, UNPAID.unique, () => HttpResponse.error(), ['网络请求失败', '订单购买失败']],
+    ['an Alipay reply that does not read', 'alipay' as const, UNPAID.unique, () => HttpResponse.json({ status: 200, msg: 'ok', data: 'x' }), ['网络请求失败', '订单购买失败']],
+  ])('a failed request (%s): the failure toasts, not paid, no payment client', async (_name, payType, unique, reply, shown) => {
+    if (reply) demoServer.use(http.post('*/api/order/pay', reply));
+    const client = new ScriptedPayClient(PayResultStatus.PAID);
+    setPayClient(client);
+    const { paid, state } = await repay(payType, unique);
+    expect(repayments()).toHaveLength(1);
+    expect(paid).toBe(false);
+    expect(toasts).toEqual(shown);
+    expect(state.loadState).toBe(LoadState.Error);
+    expect(client.orders).toEqual([]);
+  });
+});

@@ -1,0 +1,93 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import { defineValue, text, type FieldKind } from '../../bean/record';
+import { HttpManager } from '../../utils/HttpManager';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { PaymentRoad } from '../../utils/PaymentRoad';
+import { replyMsg } from '../../utils/replyReaders';
+import { ToastUtils } from '../../utils/ToastUtils';
+
+/**
+ * The order center's store: the repayment of an unpaid order, by its key
+ * ("uni"), on the payment road. The lists page themselves (the paged list
+ * widget); the store holds only how the last repayment went.
+ *
+ *   const paid = await dispatch(RepayAction({ unique: order.unique, payType: 'yue', amount: '128.00' }));
+ *
+ * The balance road asks for the payment password first (the "温馨提示"
+ * prompt without one) and sends it with the one request; the Alipay road
+ * hands the reply's order string to the payment client within the same road,
+ * so an order is paid at most once. `dispatch` answers whether it was paid.
+ */
+export type RepayType = 'alipay' | 'yue';
+
+/** The payment client's answers and what the order center says to each. */
+export const REPAY_STATUS_TOASTS: Readonly<Record<string, string>> = {
+  '9000': '支付成功',
+  '4000': '订单支付失败',
+  '5000': '重复请求',
+  '6001': '取消支付',
+  '6002': '网络连接出错',
+};
+
+export const REPAY_FAILED = '订单购买失败';
+
+export const LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
+export type LoadState = (typeof LoadState)[keyof typeof LoadState];
+
+export const OrderListReduxState = defineValue('OrderListReduxState', {
+  msg: text,
+  loadState: text as FieldKind<LoadState>,
+});
+export type OrderListReduxState = InstanceType<typeof OrderListReduxState>;
+
+export const orderListInitialState = () => new OrderListReduxState({});
+
+const action = storeActions('OrderListRedux');
+export const RepayAction = action<{ unique: string; payType: RepayType; amount: string }>('RepayAction');
+export const RepayResultAction = action<{ paid: boolean; msg: string }>('RepayResultAction');
+
+export const reducer = pageReducer(orderListInitialState, [
+  on(RepayAction, (state) => state.copyWith({ msg: '请稍等...', loadState: LoadState.Loading })),
+  on(RepayResultAction, (state, { payload: { paid, msg } }) => state.copyWith({ msg, loadState: paid ? LoadState.Success : LoadState.Error })),
+]);
+
+const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction>(RepayAction, (api, repay, next) =>
+  (async (): Promise<boolean> => {
+    const { unique, payType, amount } = repay.payload;
+    let password = '';
+    if (payType === 'yue') {
+      if (!(await PaymentRoad.ensurePayPassword())) return false;
+      const digits = await PaymentRoad.askPayPassword(amount, '商品支付');
+      // The sheet was closed: nothing is sent.
+      if (!digits) return false;
+      password = digits;
+    }
+    next(repay);
+    const body: Record<string, unknown> = { from: 'app', paytype: payType, uni: unique };
+    if (payType === 'yue') body.password = password;
+    let paid = false;
+    await PaymentRoad.requestMoney(
+      (msg) => {
+        ToastUtils.showToast(REPAY_FAILED);
+        api.dispatch(RepayResultAction({ paid: false, msg }));
+      },
+      (limit) => HttpManager.getInstance().post('/api/order/pay', { body, ...limit }),
+      async (response) => {
+        if (payType === 'yue') {
+          const msg = replyMsg(response);
+          ToastUtils.showToast(msg);
+          paid = true;
+          api.dispatch(RepayResultAction({ paid, msg }));
+          return;
+        }
+        const { result: order } = PaymentRoad.readPayReply(response);
+        const outcome = await PaymentRoad.settleClientOrder(order, { toasts: REPAY_STATUS_TOASTS });
+        paid = outcome.paid;
+        api.dispatch(RepayResultAction({ paid, msg: outcome.msg }));
+      },
+    );
+    return paid;
+  })(),
+);
+
+export const middleware: Middleware[] = [repayMiddleware];
