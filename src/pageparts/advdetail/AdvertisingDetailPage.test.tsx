@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Action } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
 import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
-import { defineValue } from '../../bean/record';
 import { AdvertisingDetailPage, idOf } from './AdvertisingDetailPage';
-import { advertisingDetailFields, createAdvertisingDetailStore, detailMasked } from './advertisingDetailStore';
+import { createAdvertisingDetailStore } from './advertisingDetailStore';
 
 // The ring's 30 seconds stand for a button that ends it at once.
 vi.mock('./CountDownRing', () => ({
@@ -18,9 +17,7 @@ vi.mock('./CountDownRing', () => ({
 // jsdom draws no canvas.
 vi.mock('./CheckCodeWidget', () => ({ CheckCodeWidget: () => null }));
 
-const State = defineValue('TestDetailState', advertisingDetailFields, { masked: detailMasked });
-type State = InstanceType<typeof State>;
-const { actions } = createAdvertisingDetailStore<State>('testdetail', { initial: () => new State({}), loadWithLocation: false, favourite: null });
+const { State, actions } = createAdvertisingDetailStore('testdetail', 'TestDetailState', { loadWithLocation: false, favourite: null });
 const bean = AdvertisingDetailBean.fromJson({ id: 7, unit: 1.5 });
 
 function renderPage(ringed: boolean, isClick: boolean, buttonText?: string) {

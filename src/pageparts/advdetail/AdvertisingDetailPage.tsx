@@ -19,26 +19,37 @@ export function idOf(arg: { id?: unknown } | undefined): number | null {
 export interface DetailPageActions extends DetailActions {
   CompleatAction: PayloadActionCreator<{ id: number | null; input: string }>;
   ChangeCheckAction: () => Action;
+  AddAction: PayloadActionCreator<{ id: number | null }>;
 }
 
+/** What `createAdvertisingDetailStore` gives a page (a page with its own steps passes its own reducer and middleware). */
 export interface DetailPageStore<S> {
   reducer: Reducer<S, Action>;
   middleware: readonly Middleware[];
-  initial: () => S;
+  initialState: () => S;
   actions: DetailPageActions;
 }
 
 /**
  * A detail page's store for its route argument: the state and dispatch for
- * what the page shows of its own, and `page` for the shared part.
+ * what the page shows of its own, `favourite` for a page with one (the
+ * mark, and its tap, which sends the advertisement's merchant id), and `page`
+ * for the shared part.
  *
- *   const { state, bean, dispatch, page } = useDetailPage(useRouteArg('productadv'), { reducer, middleware, initial, actions });
- *   <AdvertisingDetailPage {...page} paid="amount" head={…} explainLabel="商家说明:" />
+ *   const { bean, favourite, page } = useDetailPage(useRouteArg('productadv'), productAdvertising);
+ *   <AdvertisingDetailPage {...page} paid="amount" head={<FavouriteHead {...favourite} … />} explainLabel="商家说明:" />
  */
-export function useDetailPage<S extends DetailState>(arg: { id?: unknown } | undefined, { reducer, middleware, initial, actions }: DetailPageStore<S>) {
-  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: initial() }));
+export function useDetailPage<S extends DetailState>(arg: { id?: unknown } | undefined, { reducer, middleware, initialState, actions }: DetailPageStore<S>) {
+  const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: initialState() }));
   const id = idOf(arg);
-  return { state, dispatch, bean: state.advertisingDetailBean ?? null, page: { state, dispatch, actions, id } };
+  const bean = state.advertisingDetailBean ?? null;
+  const favourite = {
+    collected: state.collect === true,
+    onCollect: () => {
+      if (bean) dispatch(actions.AddAction({ id: bean.mechantId }));
+    },
+  };
+  return { state, dispatch, bean, favourite, page: { state, dispatch, actions, id } };
 }
 
 export interface AdvertisingDetailPageProps<S extends DetailState> extends DetailPageOptions {

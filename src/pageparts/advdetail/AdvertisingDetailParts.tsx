@@ -75,6 +75,42 @@ export function HeadBlock({ picture, name, lines, controls }: { picture: string 
   );
 }
 
+/**
+ * The head of a page with a favourite: two lines of text beside the picture,
+ * "收藏" first among the controls, then the page's own.
+ */
+export function FavouriteHead({
+  picture,
+  name,
+  lines,
+  collected,
+  onCollect,
+  children,
+}: {
+  picture: string | null | undefined;
+  name: string;
+  lines: readonly [string, string];
+  collected: boolean;
+  onCollect: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <HeadBlock
+      picture={picture}
+      name={name}
+      lines={lines.map((line, index) => (
+        <span key={index}>{line}</span>
+      ))}
+      controls={
+        <>
+          <FavouriteControl collected={collected} onClick={onCollect} />
+          {children}
+        </>
+      }
+    />
+  );
+}
+
 export function SideControl({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" className={styles.control} onClick={onClick}>

@@ -1,6 +1,6 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Action, Middleware, Reducer } from '@reduxjs/toolkit';
 import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
-import { bool, int, nested, text, type FieldKind } from '../../bean/record';
+import { bool, defineValue, int, nested, text, type FieldKind, type FieldList, type RecordChanges, type ValueInstance, type ValueType } from '../../bean/record';
 import { Contants } from '../../contants/Contants';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
@@ -10,18 +10,19 @@ import { dataFields, readData, replyData, replyMsg } from '../../utils/replyRead
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
- * What the page stores of the four advertisement detail pages share: the
- * load of one advertisement, the favourite mark, the view code and the view
- * completion, for which the server pays the member. Each page makes its own
- * store from it, with action types under its own prefix and its own state
- * record, and says what differs (location sent, which favourite, proof
- * pictures):
+ * The page store of the four advertisement detail pages: the load of one
+ * advertisement, the favourite mark, the view code and the view completion,
+ * for which the server pays the member. Each page makes its own store from
+ * it, with action types under its own prefix and its own state record, and
+ * says what differs (location sent, which favourite, proof pictures):
  *
- *   export const advertisingDetailStore = createAdvertisingDetailStore<AdvertisingDetailReduxState>('advertisingdetail', {
- *     initial: () => new AdvertisingDetailReduxState({ collect: false, isClick: false }),
+ *   export const advertisingDetail = createAdvertisingDetailStore('advertisingdetail', 'AdvertisingDetailReduxState', {
+ *     brand: 'advertising.AdvertisingDetailReduxState',
  *     loadWithLocation: true,
  *     favourite: 'store',
  *   });
+ *   usePageStore(() => ({ reducer: advertisingDetail.reducer, middleware: advertisingDetail.middleware, preloadedState: advertisingDetail.initialState() }));
+ *   dispatch(advertisingDetail.actions.LoadAction({ id: 2001 }));
  *
  * The typed and the expected code are never printed.
  */
@@ -84,24 +85,40 @@ export interface DetailState extends Readonly<Partial<DetailFields>> {
 
 export type Favourite = 'store' | 'product' | null;
 
-export interface DetailStoreOptions<S> {
-  initial: () => S;
+/** The shared fields of a page with a favourite, or of one without. */
+export type SharedDetailFields<Fav extends Favourite> = Fav extends null ? typeof advertisingDetailFieldsWithoutFavourite : typeof advertisingDetailFields;
+
+export interface DetailStoreOptions<F extends FieldList, B extends string, Fav extends Favourite> {
+  /** The compile-time brand of the state record, for namesakes in other page folders. */
+  brand?: B;
   /** The merchant and task pages send the device's position with the load. */
   loadWithLocation: boolean;
-  favourite: Favourite;
+  /** Which favourite the page marks. A page with one keeps the mark in its state and prints the store's mark on load. */
+  favourite: Fav;
+  /** The whole field list, for a page with fields of its own (the shared ones first). */
+  fields?: F;
+  /** Start values of the page's own fields, fresh for each state; every state starts unwatched and, with the mark, unmarked. */
+  initial?: () => RecordChanges<F>;
   /** Checks a state may add before the completion request; a text stops it with that toast. */
-  beforeComplete?: (state: S) => string | null;
+  beforeComplete?: (state: ValueInstance<F, B>) => string | null;
   /** Further body keys of the completion request. */
-  completeBody?: (state: S) => Record<string, unknown>;
-  /** The load prints the store's favourite mark, as the merchant and product pages do. */
-  printStoreRelation?: boolean;
+  completeBody?: (state: ValueInstance<F, B>) => Record<string, unknown>;
 }
 
 function isId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
-export function createAdvertisingDetailStore<S extends DetailState>(prefix: string, options: DetailStoreOptions<S>) {
+interface StepOptions {
+  initial: () => DetailState;
+  loadWithLocation: boolean;
+  favourite: Favourite;
+  beforeComplete?: (state: DetailState) => string | null;
+  completeBody?: (state: DetailState) => Record<string, unknown>;
+}
+
+function detailSteps(prefix: string, options: StepOptions) {
+  type S = DetailState;
   const action = storeActions(prefix);
   const LoadAction = action<{ id: number | null }>('LoadAction');
   const LoadResultAction = action<{ success: boolean; msg: string; bean?: AdvertisingDetailBean | null }>('LoadResultAction');
@@ -119,7 +136,7 @@ export function createAdvertisingDetailStore<S extends DetailState>(prefix: stri
     return null;
   }
 
-  const miscReducer = pageReducer<S>(options.initial, [
+  const reducer = pageReducer<S>(options.initial, [
     on(LoadAction, (state, { payload }) => state.copyWith({ msg: '加载中...', loadState: LoadState.Loading, id: payload.id })),
     on(LoadResultAction, (state, { payload: { success, msg, bean } }) => {
       const loadState = success ? LoadState.Success : LoadState.Error;
@@ -157,7 +174,7 @@ export function createAdvertisingDetailStore<S extends DetailState>(prefix: stri
       () => HttpManager.getInstance().get('/api/advertising/getAdvOne', { queryParams }),
       (response) => {
         const bean = readData(response, AdvertisingDetailBean);
-        if (options.printStoreRelation) Log.print('店铺详情:', String(bean.isStoreRelation));
+        if (options.favourite) Log.print('店铺详情:', String(bean.isStoreRelation));
         api.dispatch(LoadResultAction({ success: true, msg: replyMsg(response), bean }));
       },
     );
@@ -234,10 +251,27 @@ export function createAdvertisingDetailStore<S extends DetailState>(prefix: stri
 
   return {
     actions: { LoadAction, LoadResultAction, AddAction, AddResultAction, CompleatAction, CompleteResultAction, ChangeCodeAction, ChangeCheckAction, ChangeStateAction },
-    miscReducer,
+    reducer,
     middleware,
-    loadMiddleware,
-    addMiddleware,
-    completeMiddleware,
   };
+}
+
+/**
+ * One detail page's store: its state record (named `stateName`, the shared
+ * fields unless the page gives its whole list), the initial state, the
+ * actions under `prefix`, the reducer and the middleware.
+ */
+export function createAdvertisingDetailStore<const N extends string, const Fav extends Favourite, F extends FieldList = SharedDetailFields<Fav>, const B extends string = N>(
+  prefix: string,
+  stateName: N,
+  options: DetailStoreOptions<F, B, Fav>,
+) {
+  type S = ValueInstance<F, B>;
+  const fields: FieldList = options.fields ?? (options.favourite ? advertisingDetailFields : advertisingDetailFieldsWithoutFavourite);
+  const State = defineValue<N, FieldList, B>(stateName, fields, { masked: detailMasked, brand: options.brand }) as unknown as ValueType<F, B>;
+  const mark = 'collect' in fields ? { collect: false } : {};
+  const initialState = (): S => new State({ isClick: false, ...mark, ...options.initial?.() } as RecordChanges<F>);
+  // The page's checks read its own state; the shared steps see the shared fields of it.
+  const steps = detailSteps(prefix, { ...options, initial: initialState } as unknown as StepOptions);
+  return { State, initialState, actions: steps.actions, reducer: steps.reducer as unknown as Reducer<S, Action>, middleware: steps.middleware };
 }

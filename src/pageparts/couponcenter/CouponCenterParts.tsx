@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { CouponsBean } from '../../bean/CouponsBean';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -6,7 +6,8 @@ import { assetUrl } from '../../utils/assetUrl';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { intText, moneyTextOrEmpty } from '../../utils/Money';
 import { CountedTextArea } from '../../widget/CountedTextArea';
-import { MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT } from './couponCenterStore';
+import type { PageDispatch } from '../../utils/usePageStore';
+import { DeleteState, MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT, type CouponCenterActions, type CouponCenterState } from './couponCenterStore';
 import { pictureGridTiles } from '../../widget/PictureGrid';
 import { pickCropCompress } from '../../widget/pictureRoad';
 import { picturesOf } from '../../widget/pictureUpload';
@@ -14,7 +15,8 @@ import styles from './CouponCenterParts.module.css';
 
 /**
  * The parts both merchant consoles show alike: the tab header of pictures,
- * the coupon card, the delete question and the activity form.
+ * the coupon card, the delete question and the activity form, and the hook
+ * that runs them (`useCouponConsole`).
  */
 
 export interface CenterTab {
@@ -147,12 +149,33 @@ export function ActivityForm({ title, pictures, onTitle, onPicked, onRemove, onS
   );
 }
 
+export interface CouponConsoleOptions<S extends CouponCenterState<S>> {
+  /** Only a merchant has a console. */
+  merchant: boolean;
+  route: { close(): void };
+  state: S;
+  dispatch: PageDispatch;
+  actions: CouponCenterActions;
+  /** Opens the coupon editor; true when it saved the coupon. */
+  edit: (coupon: CouponsBean) => Promise<boolean | undefined>;
+}
+
 /**
- * What both consoles do on opening: turn away a user who is no merchant ("您还不是商户", the page
- * closes), load the coupons, and load them again once after each deletion (the load moves the
- * deletion state back).
+ * What both consoles do with their coupons and their activity: turn away a
+ * user who is no merchant ("您还不是商户", the page closes), load the coupons,
+ * and load them again once after each deletion (the load moves the deletion
+ * state back) and after an edit the editor saved. `cards` and `activity` are
+ * the props of the coupon cards and of the activity form:
+ *
+ *   const { cards, activity, load } = useCouponConsole({ merchant, route, state, dispatch, actions, edit });
+ *   <CouponCards {...cards} />
+ *   <ActivityForm {...activity} onTitle={…} />
  */
-export function useCouponConsoleLoads(merchant: boolean, close: () => void, load: () => void, deleted: boolean): void {
+export function useCouponConsole<S extends CouponCenterState<S>>({ merchant, route, state, dispatch, actions, edit }: CouponConsoleOptions<S>) {
+  const close = useCallback(() => route.close(), [route]);
+  const load = useCallback(() => void dispatch(actions.LoadAction()), [dispatch, actions]);
+  const deleted = state.deleteState === DeleteState.Success;
+
   const refused = useRef(false);
   useEffect(() => {
     if (merchant || refused.current) return;
@@ -168,4 +191,23 @@ export function useCouponConsoleLoads(merchant: boolean, close: () => void, load
   useEffect(() => {
     if (deleted) load();
   }, [deleted, load]);
+
+  const cards = {
+    list: state.couponList,
+    onDelete: async (coupon: CouponsBean) => {
+      if ((await askDeleteCoupon(coupon)) && coupon.id !== null) void dispatch(actions.DeleteAction({ id: coupon.id }));
+    },
+    onEdit: async (coupon: CouponsBean) => {
+      if ((await edit(coupon)) === true) load();
+    },
+  };
+  const activity = {
+    title: state.title ?? '',
+    pictures: state.attachmentList,
+    onPicked: (attachment: TaskDeviceAttachment) => void dispatch(actions.UpLoadAction({ attachment })),
+    onRemove: (attachment: TaskDeviceAttachment) => dispatch(actions.RemoveAction({ attachment })),
+    onSave: () => void dispatch(actions.SaveAction()),
+    onCropAbandoned: () => dispatch(actions.UploadNoneAction()),
+  };
+  return { cards, activity, load };
 }

@@ -18,10 +18,10 @@ import { attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '.
  * and the activity save. Each console makes its own set, so its action types
  * carry its own store name, and adds its own cases beside these.
  *
- *   const pieces = couponCenterPieces('NewBusinessCenterRedux', { saveRunsLoading: true });
- *   export const { LoadAction, DeleteAction } = pieces;
+ *   const pieces = couponCenterPieces<NewCenterReduxState>('NewBusinessCenterRedux', { saveRunsLoading: true });
  *   const reducer = pageReducer(initialState, [...pieces.cases, on(MyAction, …)]);
  *   const middleware = [pieces.loadMiddleware, …];
+ *   export const newBusinessCenter = { State, initialState, actions: { ...pieces.actions, MyAction }, reducer, middleware };
  */
 export * from './couponCenterStates';
 
@@ -173,7 +173,7 @@ export function couponCenterPieces<S extends CouponCenterState<S>>(storeName: st
   });
 
   return {
-    ...actions,
+    actions,
     cases,
     loadMiddleware: loadMiddleware as Middleware,
     deleteMiddleware: deleteMiddleware as Middleware,
@@ -183,5 +183,5 @@ export function couponCenterPieces<S extends CouponCenterState<S>>(storeName: st
   };
 }
 
-/** The action creators of one console's set, for the widgets that dispatch them. */
-export type CouponCenterActions = Pick<ReturnType<typeof couponCenterPieces>, 'UpLoadAction' | 'RemoveAction' | 'SaveAction'>;
+/** The action creators of one console's set (each console has its own, under its store name), for the parts that dispatch them. */
+export type CouponCenterActions = ReturnType<typeof couponCenterPieces>['actions'];

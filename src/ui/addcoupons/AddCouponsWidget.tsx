@@ -5,7 +5,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore } from '../../utils/usePageStore';
 import { AddAction, InpuChangeAction, Inputs, LoadState, addCouponsInitialState, middleware, reducer } from './AddCouponsRedux';
-import { CouponForm } from '../../widget/CouponForm';
+import { StoreCouponForm } from '../../pageparts/couponcenter/StoreCouponForm';
 
 /** A new coupon of the merchant's store; closes with true once the platform took it. */
 export function AddCouponsWidget() {
@@ -24,15 +24,7 @@ export function AddCouponsWidget() {
   const change = (inputs: Inputs) => (value: string) => dispatch(InpuChangeAction({ value, inputs }));
   return (
     <BusinessScaffold title="新增优惠券">
-      <CouponForm
-        name={state.name ?? ''}
-        max={state.max ?? ''}
-        min={state.min ?? ''}
-        onName={change(Inputs.NAME)}
-        onMax={change(Inputs.MAX)}
-        onMin={change(Inputs.MIN)}
-        onSave={() => void dispatch(AddAction())}
-      />
+      <StoreCouponForm state={state} change={change} onSave={() => void dispatch(AddAction())} />
     </BusinessScaffold>
   );
 }

@@ -1,58 +1,26 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
 import { Contants } from '../../contants/Contants';
+import { recordToasts } from '../../test/accountFormHarness';
+import { recordAsked } from '../../test/askedRequests';
 import { demoServer } from '../../test/demoServer';
-import { signIn as signInToDemo } from '../../test/signIn';
-import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { createPageStore } from '../../utils/usePageStore';
-import {
-  AddAction,
-  AddResultAction,
-  ChangeCheckAction,
-  ChangeCodeAction,
-  ChangeStateAction,
-  CompleatAction,
-  CompleteResultAction,
-  CompleteState,
-  LoadAction,
-  LoadResultAction,
-  LoadState,
-  advertisingDetailInitialState,
-  middleware,
-  reducer,
-} from './AdvertisingDetailRedux';
+import { CompleteState, LoadState, advertisingDetail } from './AdvertisingDetailRedux';
+
+const { reducer, middleware, initialState: advertisingDetailInitialState } = advertisingDetail;
+const { AddAction, AddResultAction, ChangeCheckAction, ChangeCodeAction, ChangeStateAction, CompleatAction, CompleteResultAction, LoadAction, LoadResultAction } =
+  advertisingDetail.actions;
 
 const bean = (fields: Record<string, unknown>) => AdvertisingDetailBean.fromJson({ id: 2001, mechantId: 51, unit: 1, ...fields });
 
-let toasts: string[];
-let asked: { path: string; query: Record<string, string>; body: unknown }[];
-
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation((text: string) => void toasts.push(text));
-  asked = [];
-  demoServer.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url);
-    const body = request.method === 'POST' ? await request.clone().json().catch(() => null) : null;
-    asked.push({ path: url.pathname, query: Object.fromEntries(url.searchParams), body });
-  });
-});
+const { asked, signIn } = recordAsked();
+const toasts = recordToasts();
 
 afterEach(() => {
-  demoServer.events.removeAllListeners();
-  vi.restoreAllMocks();
-  HttpManager.getInstance().setupToken(null);
   Contants.resetForTest();
 });
-
-/** Signed in, with the login itself left out of what the page asked. */
-async function signIn() {
-  await signInToDemo();
-  asked = [];
-}
 
 function makeStore(code = 'AB12') {
   const store = createPageStore({ reducer, middleware, preloadedState: advertisingDetailInitialState() });

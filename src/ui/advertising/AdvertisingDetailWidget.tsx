@@ -1,13 +1,11 @@
 import { MapUtil } from '../../utils/MapUtil';
 import { useRouteArg } from '../../utils/routeHooks';
 import { pushNamed } from '../../utils/typedRoutes';
-import { FavouriteControl, HeadBlock, SideButton, SideControl } from '../../pageparts/advdetail/AdvertisingDetailParts';
+import { FavouriteHead, SideButton, SideControl } from '../../pageparts/advdetail/AdvertisingDetailParts';
 import { AdvertisingDetailPage, useDetailPage } from '../../pageparts/advdetail/AdvertisingDetailPage';
 import { distanceLine, travelTime } from '../../pageparts/advdetail/advertisingDetailText';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
-import { AddAction, advertisingDetailInitialState, detailActions, middleware, reducer } from './AdvertisingDetailRedux';
-
-const detailStore = { reducer, middleware, initial: advertisingDetailInitialState, actions: detailActions };
+import { advertisingDetail } from './AdvertisingDetailRedux';
 
 /**
  * A merchant store's advertisement: the store with distance, favourite,
@@ -16,12 +14,9 @@ const detailStore = { reducer, middleware, initial: advertisingDetailInitialStat
  * the page with true.
  */
 export function AdvertisingDetailWidget() {
-  const { state, dispatch, bean, page } = useDetailPage(useRouteArg('advertisingdetail'), detailStore);
+  const { bean, favourite, page } = useDetailPage(useRouteArg('advertisingdetail'), advertisingDetail);
   const store = bean?.yxSystemStore ?? null;
 
-  const collect = () => {
-    if (bean) dispatch(AddAction({ id: bean.mechantId }));
-  };
   const navigate = () => {
     if (bean && store) void MapUtil.gotoStore(store.longitude, store.latitude);
   };
@@ -37,22 +32,9 @@ export function AdvertisingDetailWidget() {
       explainLabel="商家说明:"
       side={<SideButton icon="/images/icon_chakandianpu.png" label="查看店铺" onClick={openStore} />}
       head={
-        <HeadBlock
-          picture={store?.image}
-          name={store?.name ?? ''}
-          lines={
-            <>
-              <span>{distanceLine(bean?.mydistance)}</span>
-              <span>{travelTime(bean?.mydistance)}</span>
-            </>
-          }
-          controls={
-            <>
-              <FavouriteControl collected={state.collect === true} onClick={collect} />
-              <SideControl icon="/images/icon_navigation1_default.png" label="导航" onClick={navigate} />
-            </>
-          }
-        />
+        <FavouriteHead {...favourite} picture={store?.image} name={store?.name ?? ''} lines={[distanceLine(bean?.mydistance), travelTime(bean?.mydistance)]}>
+          <SideControl icon="/images/icon_navigation1_default.png" label="导航" onClick={navigate} />
+        </FavouriteHead>
       }
     />
   );

@@ -4,21 +4,12 @@ import { recordToasts } from '../../test/accountFormHarness';
 import { demoServer } from '../../test/demoServer';
 import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { createPageStore } from '../../utils/usePageStore';
-import { LoadAction as NewCenterLoadAction } from '../newbusinesscenter/NewBusinessCenterRedux';
-import {
-  AddAction,
-  AddResultAction,
-  AddState,
-  InpuChangeAction,
-  Inputs,
-  LoadAction,
-  SaveAction,
-  SaveResultAction,
-  SaveShopState,
-  centerInitialState,
-  middleware,
-  reducer,
-} from './BusinessCenterRedux';
+import { newBusinessCenter } from '../newbusinesscenter/NewBusinessCenterRedux';
+import { AddState, Inputs, SaveShopState, businessCenter, centerInitialState } from './BusinessCenterRedux';
+
+const { reducer, middleware } = businessCenter;
+const { AddAction, AddResultAction, InpuChangeAction, LoadAction, SaveAction, SaveResultAction } = businessCenter.actions;
+const { LoadAction: NewCenterLoadAction } = newBusinessCenter.actions;
 
 quietConsole();
 const sent = recordRequests();

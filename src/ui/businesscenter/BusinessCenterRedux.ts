@@ -3,16 +3,17 @@ import { defineValue, text, type FieldKind } from '../../bean/record';
 import { issueCouponProblem, SPEND_BELOW_DISCOUNT } from '../../utils/couponRules';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
 import { postCouponCreate } from '../../utils/couponCreate';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { couponCenterFieldKinds, couponCenterPieces } from '../../pageparts/couponcenter/couponCenterStore';
+import { COUPON_INPUTS, refusedCoupon, typedInto } from '../../pageparts/couponcenter/couponFormStore';
 
 /**
  * The page store of the earlier merchant console: the store's coupons, the
  * activity (both as in the merchant centre, `couponCenterStore`) and the
  * issue of a new coupon with its count and validity range.
  *
- *   dispatch(InpuChangeAction({ value: '100', inputs: Inputs.NUMBER }));
- *   await dispatch(AddAction());   // checks, then "/api/coupons/create"
+ *   const { actions } = businessCenter;
+ *   dispatch(actions.InpuChangeAction({ value: '100', inputs: Inputs.NUMBER }));
+ *   await dispatch(actions.AddAction());   // checks, then "/api/coupons/create"
  */
 export * from '../../pageparts/couponcenter/couponCenterStates';
 export const AddState = { Success: 'Success', Error: 'Error' } as const;
@@ -20,7 +21,7 @@ export type AddState = (typeof AddState)[keyof typeof AddState];
 /** This console's save has no running state. */
 export const SaveShopState = { Success: 'Success', Error: 'Error' } as const;
 export type SaveShopState = (typeof SaveShopState)[keyof typeof SaveShopState];
-export const Inputs = { NAME: 'NAME', NUMBER: 'NUMBER', MAX: 'MAX', MIN: 'MIN', START: 'START', END: 'END', TITLE: 'TITLE' } as const;
+export const Inputs = { ...COUPON_INPUTS, NUMBER: 'NUMBER', START: 'START', END: 'END', TITLE: 'TITLE' } as const;
 export type Inputs = (typeof Inputs)[keyof typeof Inputs];
 
 export const CenterReduxState = defineValue('CenterReduxState', {
@@ -38,24 +39,10 @@ export type CenterReduxState = InstanceType<typeof CenterReduxState>;
 export const centerInitialState = () => new CenterReduxState({ couponList: [], attachmentList: [] });
 
 const pieces = couponCenterPieces<CenterReduxState>('BusinessCenterRedux', { saveRunsLoading: false });
-export const {
-  LoadAction,
-  LoadResultAction,
-  DeleteAction,
-  DeleteResultAction,
-  UpLoadAction,
-  UpLoadResultAction,
-  UploadNoneAction,
-  RemoveAction,
-  RemoveResultAction,
-  SaveAction,
-  SaveResultAction,
-} = pieces;
-
 const action = storeActions('BusinessCenterRedux');
-export const AddAction = action('AddAction');
-export const AddResultAction = action<{ msg: string; success: boolean }>('AddResultAction');
-export const InpuChangeAction = action<{ value: string; inputs: Inputs }>('InpuChangeAction');
+const AddAction = action('AddAction');
+const AddResultAction = action<{ msg: string; success: boolean }>('AddResultAction');
+const InpuChangeAction = action<{ value: string; inputs: Inputs }>('InpuChangeAction');
 
 const FIELD_OF: Record<Inputs, 'name' | 'number' | 'max' | 'min' | 'start' | 'end' | 'title'> = {
   NAME: 'name',
@@ -67,28 +54,21 @@ const FIELD_OF: Record<Inputs, 'name' | 'number' | 'max' | 'min' | 'start' | 'en
   TITLE: 'title',
 };
 
-function inputChangeReducer(state: CenterReduxState, { payload: { value, inputs } }: ReturnType<typeof InpuChangeAction>) {
-  const field = FIELD_OF[inputs];
-  return field ? state.copyWith({ [field]: value }) : state;
-}
-
 const miscReducer = pageReducer(centerInitialState, [
   ...pieces.cases,
   on(AddAction, (state) => state.copyWith({ msg: '请稍等...' })),
   on(AddResultAction, (state, { payload }) => state.copyWith({ msg: payload.msg, addState: payload.success ? AddState.Success : AddState.Error })),
 ]);
 
-export const reducer = chainReducers(reducerFor(centerInitialState, InpuChangeAction, inputChangeReducer), miscReducer);
+const reducer = chainReducers(reducerFor(centerInitialState, InpuChangeAction, (state, { payload }) => typedInto(state, FIELD_OF, payload)), miscReducer);
 
 const addMiddleware = actionMiddleware<CenterReduxState, typeof AddAction>(AddAction, (api, action, next) => {
   const state = api.getState();
-  const problem = issueCouponProblem(state);
-  if (problem) {
-    ToastUtils.showToast(problem);
+  const refused = refusedCoupon(issueCouponProblem(state), (msg) => {
     // Amounts in the wrong order are only pointed out: the form keeps its state.
-    if (problem !== SPEND_BELOW_DISCOUNT) api.dispatch(AddResultAction({ msg: problem, success: false }));
-    return Promise.resolve(false);
-  }
+    if (msg !== SPEND_BELOW_DISCOUNT) api.dispatch(AddResultAction({ msg, success: false }));
+  });
+  if (refused) return Promise.resolve(false);
   next(action);
   const body = {
     cname: state.name,
@@ -104,7 +84,7 @@ const addMiddleware = actionMiddleware<CenterReduxState, typeof AddAction>(AddAc
   return postCouponCreate(body, (msg, success) => api.dispatch(AddResultAction({ msg, success })));
 });
 
-export const middleware: Middleware[] = [
+const middleware: Middleware[] = [
   pieces.loadMiddleware,
   addMiddleware,
   pieces.deleteMiddleware,
@@ -112,3 +92,11 @@ export const middleware: Middleware[] = [
   pieces.saveMiddleware,
   pieces.removeMiddleware,
 ];
+
+export const businessCenter = {
+  State: CenterReduxState,
+  initialState: centerInitialState,
+  actions: { ...pieces.actions, AddAction, AddResultAction, InpuChangeAction },
+  reducer,
+  middleware,
+};

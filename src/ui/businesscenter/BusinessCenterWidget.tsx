@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { CouponsBean } from '../../bean/CouponsBean';
 import { Log } from '../../utils/Log';
@@ -9,28 +9,14 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { cachedUser } from '../../utils/UserInfoHelper';
 import { usePageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
-import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, useCouponConsoleLoads, type CenterTab } from '../../pageparts/couponcenter/CouponCenterParts';
-import { CouponForm } from '../../widget/CouponForm';
+import { ActivityForm, CenterTabHeader, CouponCards, useCouponConsole, type CenterTab } from '../../pageparts/couponcenter/CouponCenterParts';
+import { StoreCouponForm } from '../../pageparts/couponcenter/StoreCouponForm';
 import { DatePickerSheet, dayText } from '../../widget/DatePickerSheet';
 import { EditCouponArg } from '../editcoupon/EditCouponArg';
-import {
-  AddAction,
-  AddState,
-  DeleteAction,
-  DeleteState,
-  InpuChangeAction,
-  Inputs,
-  LoadAction,
-  RemoveAction,
-  SaveAction,
-  SaveShopState,
-  UpLoadAction,
-  UploadNoneAction,
-  centerInitialState,
-  middleware,
-  reducer,
-} from './BusinessCenterRedux';
+import { AddState, Inputs, SaveShopState, businessCenter } from './BusinessCenterRedux';
 import styles from './BusinessCenterWidget.module.css';
+
+const { actions, reducer, middleware, initialState } = businessCenter;
 
 const TABS: readonly CenterTab[] = [
   { tab: 1, name: '管理优惠券', press: 'images/icon_managecoupons_press.png', unpress: 'images/icon_managecoupons_unpress.png' },
@@ -48,7 +34,7 @@ export function BusinessCenterWidget() {
   const route = useRouteHandle<undefined>();
   const [merchant] = useState(() => !!cachedUser()?.adminid);
   const [tab, setTab] = useState(1);
-  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: centerInitialState() }));
+  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: initialState() }));
   useReleasePicturesOnClose(() => store.getState().attachmentList ?? []);
 
   // An issued coupon or a saved activity closes the page once, without a result.
@@ -60,24 +46,16 @@ export function BusinessCenterWidget() {
     route.close();
   }, [state.addState, state.saveShopState, state.msg, route]);
 
-  // Only a merchant has a console.
-  const close = useCallback(() => route.close(), [route]);
-  const load = useCallback(() => void dispatch(LoadAction()), [dispatch]);
-  useCouponConsoleLoads(merchant, close, load, state.deleteState === DeleteState.Success);
+  const edit = (coupon: CouponsBean) => pushNamed('editcoupon', new EditCouponArg(coupon));
+  const { cards, activity } = useCouponConsole({ merchant, route, state, dispatch, actions, edit });
 
-  const change = (inputs: Inputs) => (value: string) => dispatch(InpuChangeAction({ value, inputs }));
+  const change = (inputs: Inputs) => (value: string) => dispatch(actions.InpuChangeAction({ value, inputs }));
   const pickDay = async (inputs: typeof Inputs.START | typeof Inputs.END) => {
     const day = await DatePickerSheet.showDay({ min: FIRST_VALID_DAY, max: LAST_VALID_DAY });
     if (!day) return;
     const text = dayText(day);
     if (inputs === Inputs.START) Log.print(text);
-    dispatch(InpuChangeAction({ value: text, inputs }));
-  };
-  const deleteCoupon = async (coupon: CouponsBean) => {
-    if ((await askDeleteCoupon(coupon)) && coupon.id !== null) void dispatch(DeleteAction({ id: coupon.id }));
-  };
-  const editCoupon = async (coupon: CouponsBean) => {
-    if ((await pushNamed('editcoupon', new EditCouponArg(coupon))) === true) void dispatch(LoadAction());
+    dispatch(actions.InpuChangeAction({ value: text, inputs }));
   };
 
   if (!merchant) return <BusinessScaffold title="商家中心" />;
@@ -86,16 +64,12 @@ export function BusinessCenterWidget() {
       <div className={styles.page}>
         <CenterTabHeader label="商家中心" tabs={TABS} current={tab} onSelect={setTab} />
         <div className={styles.content} role="tabpanel" aria-label={TABS[tab - 1].name}>
-          {tab === 1 && <CouponCards list={state.couponList} onEdit={editCoupon} onDelete={deleteCoupon} detailed />}
+          {tab === 1 && <CouponCards {...cards} detailed />}
           {tab === 2 && (
-            <CouponForm
-              name={state.name ?? ''}
-              max={state.max ?? ''}
-              min={state.min ?? ''}
-              onName={change(Inputs.NAME)}
-              onMax={change(Inputs.MAX)}
-              onMin={change(Inputs.MIN)}
-              onSave={() => void dispatch(AddAction())}
+            <StoreCouponForm
+              state={state}
+              change={change}
+              onSave={() => void dispatch(actions.AddAction())}
               issue={{
                 number: state.number ?? '',
                 onNumber: change(Inputs.NUMBER),
@@ -106,17 +80,7 @@ export function BusinessCenterWidget() {
               }}
             />
           )}
-          {tab === 3 && (
-            <ActivityForm
-              title={state.title ?? ''}
-              pictures={state.attachmentList}
-              onTitle={change(Inputs.TITLE)}
-              onPicked={(attachment) => void dispatch(UpLoadAction({ attachment }))}
-              onRemove={(attachment) => dispatch(RemoveAction({ attachment }))}
-              onSave={() => void dispatch(SaveAction())}
-              onCropAbandoned={() => dispatch(UploadNoneAction())}
-            />
-          )}
+          {tab === 3 && <ActivityForm {...activity} onTitle={change(Inputs.TITLE)} />}
         </div>
       </div>
     </BusinessScaffold>

@@ -5,22 +5,19 @@ import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { createPageStore } from '../../utils/usePageStore';
 import {
-  ClickAction,
   ClickState,
   DetailState,
-  InputChangeAction,
   Inputs,
-  LoadAction,
-  RemoveAction,
-  UploadResultAction,
+  businessSettlement,
   businessSettlementInitialState,
   firstFailedCheck,
-  middleware,
-  reducer,
   storeMap,
   type BuinessSettlementReduxState,
 } from './BusinessSettlementRedux';
 import { splitAddress, splitPair } from './settlementParts';
+
+const { reducer, middleware } = businessSettlement;
+const { ClickAction, InputChangeAction, LoadAction, RemoveAction, UploadResultAction } = businessSettlement.actions;
 
 const pic = (n: number) => [new TaskDeviceAttachment({ localPath: `blob:${n}`, url: `https://pic.example/${n}.jpg` })];
 

@@ -29,10 +29,11 @@ import {
  * steps, the six picture lists, the category tree, the user's application and
  * the outcome of the submission.
  *
- *   dispatch(LoadAction());                                   // categories, then the user's application
- *   dispatch(InputChangeAction({ value: '小满面馆', input: Inputs.NAME }));
- *   dispatch(UploadAction({ attachment, index: 2 }));         // uploads, then joins the in-store list
- *   await dispatch(ClickAction({ withCoupon: true }));        // the ordered checks, then the post
+ *   const { actions } = businessSettlement;
+ *   dispatch(actions.LoadAction());                                   // categories, then the user's application
+ *   dispatch(actions.InputChangeAction({ value: '小满面馆', input: Inputs.NAME }));
+ *   dispatch(actions.UploadAction({ attachment, index: 2 }));         // uploads, then joins the in-store list
+ *   await dispatch(actions.ClickAction({ withCoupon: true }));        // the ordered checks, then the post
  */
 
 export { ClickState };
@@ -83,31 +84,15 @@ export function businessSettlementInitialState(): BuinessSettlementReduxState {
 type Pictures = readonly TaskDeviceAttachment[];
 
 const pieces = settlementPieces<BuinessSettlementReduxState, Inputs, { withCoupon: boolean }>('BusinessSettlementRedux', FIELD_OF);
-export const {
-  InputChangeAction,
-  LoadAction,
-  LoadResultAction,
-  ClickAction,
-  ClickResultAction,
-  UploadAction,
-  UploadResultAction,
-  UploadNoneAction,
-  RemoveAction,
-  RemoveResultAction,
-  LocationAction,
-  ClassifyAction,
-  uploadMiddleware,
-  miscMiddleware,
-} = pieces;
+const { InputChangeAction, LoadAction, LoadResultAction, ClickResultAction } = pieces.actions;
 
 const action = storeActions('BusinessSettlementRedux');
 /** `missing`: the platform answered that the user has no application. */
-export const DetailResultAction = action<{ msg: string; success: boolean; bean?: BusinessSetlmentBean | null; missing?: boolean }>('DetailResultAction');
-export const ChangeStateAction = action<{ lat?: string | null; lon?: string | null } & Partial<Record<PictureListName, Pictures>>>('ChangeStateAction');
+const DetailResultAction = action<{ msg: string; success: boolean; bean?: BusinessSetlmentBean | null; missing?: boolean }>('DetailResultAction');
+/** The pictures and the place of an application being changed, into the form. */
+const ChangeStateAction = action<{ lat?: string | null; lon?: string | null } & Partial<Record<PictureListName, Pictures>>>('ChangeStateAction');
 
-export const inpuChangeReducer = pieces.inputChange;
-
-export const miscReducer = pageReducer(businessSettlementInitialState, [
+const miscReducer = pageReducer(businessSettlementInitialState, [
   on(LoadAction, (state) => state.copyWith({ msg: '加载中...', detailState: DetailState.Loading })),
   on(LoadResultAction, (state, { payload }) =>
     state.copyWith({ msg: payload.msg, list: [...payload.list], detailState: payload.success ? state.detailState : DetailState.Error }),
@@ -123,7 +108,7 @@ export const miscReducer = pageReducer(businessSettlementInitialState, [
   ...pieces.cases,
 ]);
 
-export const reducer = chainReducers(reducerFor(businessSettlementInitialState, InputChangeAction, inpuChangeReducer), miscReducer);
+const reducer = chainReducers(reducerFor(businessSettlementInitialState, InputChangeAction, pieces.inputChange), miscReducer);
 
 /** The checks of a submission, in order; the first failing one is reported. `toastOnly`: no result action goes with it. */
 export function firstFailedCheck(state: BuinessSettlementReduxState, withCoupon: boolean): { text: string; toastOnly?: boolean } | null {
@@ -207,14 +192,14 @@ function loadDetails(api: Api) {
   );
 }
 
-export const getCategoryMiddleware = actionMiddleware<BuinessSettlementReduxState, typeof LoadAction>(LoadAction, async (api: Api, action, next) => {
+const getCategoryMiddleware = actionMiddleware<BuinessSettlementReduxState, typeof LoadAction>(LoadAction, async (api: Api, action, next) => {
   next(action);
   const loaded = await pieces.loadCategories(api);
   if (loaded) await loadDetails(api);
   return loaded;
 });
 
-export const confirmMiddleware = pieces.submitMiddleware((api, { withCoupon }) => {
+const confirmMiddleware = pieces.submitMiddleware((api, { withCoupon }) => {
   const state = api.getState();
   const failed = firstFailedCheck(state, withCoupon);
   if (failed) {
@@ -228,4 +213,12 @@ export const confirmMiddleware = pieces.submitMiddleware((api, { withCoupon }) =
     : { path: '/api/userenter/add', body: map };
 });
 
-export const middleware: Middleware[] = [getCategoryMiddleware, confirmMiddleware, uploadMiddleware, miscMiddleware];
+const middleware: Middleware[] = [getCategoryMiddleware, confirmMiddleware, pieces.uploadMiddleware, pieces.miscMiddleware];
+
+export const businessSettlement = {
+  State: BuinessSettlementReduxState,
+  initialState: businessSettlementInitialState,
+  actions: { ...pieces.actions, DetailResultAction, ChangeStateAction },
+  reducer,
+  middleware,
+};

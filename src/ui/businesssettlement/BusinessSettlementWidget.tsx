@@ -6,33 +6,14 @@ import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { useBackGuard, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
-import { ToastUtils } from '../../utils/ToastUtils';
-import { type PageStore, useFirstLoad, usePageStore } from '../../utils/usePageStore';
-import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
-import { picturesOf } from '../../widget/pictureUpload';
-import {
-  ChangeStateAction,
-  ClassifyAction,
-  ClickAction,
-  ClickState,
-  DetailState,
-  InputChangeAction,
-  Inputs,
-  LoadAction,
-  LocationAction,
-  RemoveAction,
-  UploadAction,
-  UploadNoneAction,
-  businessSettlementInitialState,
-  middleware,
-  reducer,
-  type BuinessSettlementReduxState,
-} from './BusinessSettlementRedux';
+import type { PageStore } from '../../utils/usePageStore';
+import { DetailState, Inputs, businessSettlement, type BuinessSettlementReduxState } from './BusinessSettlementRedux';
 import styles from './BusinessSettlementWidget.module.css';
 import { NextButton, PictureTitle, Section, TapRow, TextRow, digits, limit } from './SettlementRows';
-import { HoursFields, StoreInfoFields, categoriesOf, settlementInputs } from './SettlementForm';
-import { PICTURE_LISTS, maskedCardId, splitAddress, splitPair } from './settlementParts';
+import { HoursFields, StoreInfoFields, categoriesOf, settlementInputs, useSettlementPage } from './SettlementForm';
+import { maskedCardId, splitAddress, splitPair } from './settlementParts';
 
+const { actions } = businessSettlement;
 const STEP_TITLES = ['门店信息', '资质信息', '开店人信息', '设置优惠券'] as const;
 const LEAVE_TEXT = '您正在上传店铺信息,退出会导致信息清空,请确认操作';
 
@@ -58,22 +39,8 @@ export function categoryTextOf(id: number | null | undefined, list: readonly Qnc
 export function BusinesssettlementWidget() {
   ScreenAdapter.init();
   const route = useRouteHandle<boolean>();
-  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: businessSettlementInitialState() }));
-  useReleasePicturesOnClose(() => PICTURE_LISTS.flatMap((name) => picturesOf(store.getState()[name])));
-  const [isSubmit, setSubmit] = useState(false);
+  const { state, dispatch, store, submitted } = useSettlementPage(businessSettlement, { toastRefusals: false });
   const [isShowStatus, setShowStatus] = useState(true);
-
-  useFirstLoad(() => dispatch(LoadAction()));
-
-  const seen = useRef(state.resultSeq);
-  useEffect(() => {
-    if (state.resultSeq === seen.current) return;
-    seen.current = state.resultSeq;
-    if (state.clickState === ClickState.Success) {
-      ToastUtils.showToast(state.msg ?? '');
-      setSubmit(true);
-    }
-  }, [state.resultSeq, state.clickState, state.msg]);
 
   const asking = useRef(false);
   const askLeave = async () => {
@@ -96,8 +63,8 @@ export function BusinesssettlementWidget() {
 
   const bean = state.bean;
   let body: ReactNode;
-  if (isSubmit) body = <SubmitWidget onHome={() => route.close()} />;
-  else if (state.detailState === DetailState.Error) body = <LoadFailed msg={state.msg ?? ''} onRetry={() => void dispatch(LoadAction())} />;
+  if (submitted) body = <SubmitWidget onHome={() => route.close()} />;
+  else if (state.detailState === DetailState.Error) body = <LoadFailed msg={state.msg ?? ''} onRetry={() => void dispatch(actions.LoadAction())} />;
   else if (state.detailState === DetailState.Loading) body = <div className={styles.blank} />;
   else if (!bean) body = <SettlementForm store={store} state={state} withCoupon />;
   else if (isShowStatus || ![-1, 0, 1].includes(bean.status ?? NaN)) body = <StatusView bean={bean} onEdit={() => setShowStatus(false)} />;
@@ -188,8 +155,8 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
   const [step, setStep] = useState(1);
   const [cardShown, setCardShown] = useState(!edit);
   const filled = useRef(false);
-  const inputs = settlementInputs(store, state, { InputChangeAction, LocationAction, ClassifyAction, UploadAction, UploadNoneAction, RemoveAction }, '未找到图片');
-  const set = (input: Inputs, value: string) => store.dispatch(InputChangeAction({ value, input }));
+  const inputs = settlementInputs(store, state, actions, '未找到图片');
+  const set = (input: Inputs, value: string) => store.dispatch(actions.InputChangeAction({ value, input }));
 
   useEffect(() => {
     if (!edit || filled.current) return;
@@ -202,7 +169,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
     set(Inputs.ADDRESS, address);
     set(Inputs.HOUSE, house);
     set(Inputs.CATEGORY, categoryTextOf(edit.classify, categoriesOf(store.getState().list)));
-    if (edit.classify !== null && edit.classify !== undefined) store.dispatch(ClassifyAction({ id: String(edit.classify) }));
+    if (edit.classify !== null && edit.classify !== undefined) store.dispatch(actions.ClassifyAction({ id: String(edit.classify) }));
     set(Inputs.AVERAGE, edit.average ?? '');
     set(Inputs.USERNAME, edit.owner ?? '');
     set(Inputs.IDCARD, edit.identitycard ?? '');
@@ -214,7 +181,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
     const one = (url: string | null | undefined) => (url ? [new TaskDeviceAttachment({ url })] : []);
     const many = (urls: readonly (string | null)[] | null | undefined) => (urls ?? []).flatMap((url) => one(url));
     store.dispatch(
-      ChangeStateAction({
+      actions.ChangeStateAction({
         logo: one(edit.logo),
         facades: one(edit.storepic1),
         inStore: many(edit.storepic2Arr),
@@ -230,7 +197,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
   }, [edit]);
 
   const steps = withCoupon ? 4 : 3;
-  const submit = () => once(() => store.dispatch(ClickAction({ withCoupon })));
+  const submit = () => once(() => store.dispatch(actions.ClickAction({ withCoupon })));
 
   const { grid } = inputs;
 

@@ -1,33 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
-import { ToastUtils } from '../../utils/ToastUtils';
-import { type PageStore, useFirstLoad, usePageStore } from '../../utils/usePageStore';
-import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
-import { picturesOf } from '../../widget/pictureUpload';
+import type { PageStore } from '../../utils/usePageStore';
 import { SubmitWidget } from './BusinessSettlementWidget';
 import styles from './BusinessSettlementWidget.module.css';
-import {
-  ClassifyAction,
-  ClickAction,
-  ClickState,
-  InputChangeAction,
-  Inputs,
-  LoadAction,
-  LocationAction,
-  RemoveAction,
-  UploadAction,
-  UploadNoneAction,
-  easySettlementInitialState,
-  middleware,
-  reducer,
-  type EasyBuinessSettlementReduxState,
-} from './EasyBusiniessSettlementRedux';
+import { Inputs, easySettlement, type EasyBuinessSettlementReduxState } from './EasyBusiniessSettlementRedux';
 import { NextButton, Section, TextRow, limit } from './SettlementRows';
-import { HoursFields, StoreInfoFields, settlementInputs } from './SettlementForm';
-import { PICTURE_LISTS } from './settlementParts';
+import { HoursFields, StoreInfoFields, settlementInputs, useSettlementPage } from './SettlementForm';
 
 const EASY_DONE_TEXT = '您的信息已提交，工作人员会进行开店信息审核， 3个工作日内会给到开店审核的结果,请耐心等待。';
 
@@ -40,23 +21,11 @@ type Store = PageStore<EasyBuinessSettlementReduxState>;
 export function EasyBusinessSettlementWidget() {
   ScreenAdapter.init();
   const route = useRouteHandle();
-  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: easySettlementInitialState() }));
-  useReleasePicturesOnClose(() => PICTURE_LISTS.flatMap((name) => picturesOf(store.getState()[name])));
-  const [isSubmit, setSubmit] = useState(false);
-
-  useFirstLoad(() => dispatch(LoadAction()));
-
-  const seen = useRef(state.resultSeq);
-  useEffect(() => {
-    if (state.resultSeq === seen.current) return;
-    seen.current = state.resultSeq;
-    ToastUtils.showToast(state.msg ?? '');
-    if (state.clickState === ClickState.Success) setSubmit(true);
-  }, [state.resultSeq, state.clickState, state.msg]);
+  const { state, store, submitted } = useSettlementPage(easySettlement, { toastRefusals: true });
 
   return (
     <BusinessScaffold title="商家入驻(简化版,对应系统账户开放)">
-      <div className={styles.body}>{isSubmit ? <SubmitWidget onHome={() => route.close()} text={EASY_DONE_TEXT} /> : <EasyForm store={store} state={state} />}</div>
+      <div className={styles.body}>{submitted ? <SubmitWidget onHome={() => route.close()} text={EASY_DONE_TEXT} /> : <EasyForm store={store} state={state} />}</div>
     </BusinessScaffold>
   );
 }
@@ -65,7 +34,7 @@ function EasyForm({ store, state }: { store: Store; state: EasyBuinessSettlement
   // One sheet, one page or one submission at a time, however fast the taps come.
   const { tap: once } = useSingleTap();
   const [step, setStep] = useState<1 | 3>(1);
-  const inputs = settlementInputs(store, state, { InputChangeAction, LocationAction, ClassifyAction, UploadAction, UploadNoneAction, RemoveAction }, null);
+  const inputs = settlementInputs(store, state, easySettlement.actions, null);
   const { set } = inputs;
   const tab = (title: string, at: 1 | 3) => (
     <button type="button" role="tab" aria-selected={step === at} className={step >= at ? `${styles.step} ${styles.reached}` : styles.step} onClick={() => setStep(at)}>
@@ -94,7 +63,7 @@ function EasyForm({ store, state }: { store: Store; state: EasyBuinessSettlement
               <TextRow label="电话号码" hint="请填写您的电话号码" value={state.phone} onChange={(v) => set(Inputs.PHONE, limit(v.replace(/[^0-9,-]/g, ''), 13))} />
             </div>
             <HoursFields state={state} inputs={inputs} />
-            <button type="button" className={styles.button} disabled={state.submitting === true} onClick={() => once(() => store.dispatch(ClickAction()))}>
+            <button type="button" className={styles.button} disabled={state.submitting === true} onClick={() => once(() => store.dispatch(easySettlement.actions.ClickAction()))}>
               提  交
             </button>
           </>

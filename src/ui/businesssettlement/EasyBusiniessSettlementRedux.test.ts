@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { createPageStore } from '../../utils/usePageStore';
-import {
-  ClickAction,
-  ClickState,
-  LoadAction,
-  UploadResultAction,
-  easySettlementInitialState,
-  easyStoreBody,
-  firstFailedEasyCheck,
-  middleware,
-  reducer,
-  type EasyBuinessSettlementReduxState,
-} from './EasyBusiniessSettlementRedux';
+import { ClickState, easySettlement, easySettlementInitialState, easyStoreBody, firstFailedEasyCheck, type EasyBuinessSettlementReduxState } from './EasyBusiniessSettlementRedux';
 import { signIn } from '../../test/signIn';
+
+const { reducer, middleware } = easySettlement;
+const { ClickAction, LoadAction, UploadResultAction } = easySettlement.actions;
 
 const pic = (n: number) => [new TaskDeviceAttachment({ localPath: `blob:${n}`, url: `https://pic.example/${n}.jpg` })];
 

@@ -19,6 +19,8 @@ import {
  * The page store of the simplified store application: the two steps' inputs,
  * the logo and in-store pictures, the category tree and the outcome of the
  * submission to "/api/addStore".
+ *
+ *   dispatch(easySettlement.actions.ClickAction());   // the ordered checks, then the post
  */
 
 export { ClickState };
@@ -34,30 +36,15 @@ export function easySettlementInitialState(): EasyBuinessSettlementReduxState {
 }
 
 const pieces = settlementPieces<EasyBuinessSettlementReduxState, Inputs>('EasyBusiniessSettlementRedux', SETTLEMENT_FIELD_OF);
-export const {
-  InputChangeAction,
-  LoadAction,
-  LoadResultAction,
-  ClickAction,
-  ClickResultAction,
-  UploadAction,
-  UploadResultAction,
-  UploadNoneAction,
-  RemoveAction,
-  RemoveResultAction,
-  LocationAction,
-  ClassifyAction,
-  uploadMiddleware,
-  miscMiddleware,
-} = pieces;
+const { InputChangeAction, LoadAction, LoadResultAction, ClickResultAction } = pieces.actions;
 
-export const miscReducer = pageReducer(easySettlementInitialState, [
+const miscReducer = pageReducer(easySettlementInitialState, [
   on(LoadAction, (state) => state.copyWith({ msg: '加载中...' })),
   on(LoadResultAction, (state, { payload }) => state.copyWith({ msg: payload.msg, list: [...payload.list] })),
   ...pieces.cases,
 ]);
 
-export const reducer = chainReducers(reducerFor(easySettlementInitialState, InputChangeAction, pieces.inputChange), miscReducer);
+const reducer = chainReducers(reducerFor(easySettlementInitialState, InputChangeAction, pieces.inputChange), miscReducer);
 
 /** The checks of the simplified submission, in order; the first failing one is reported. */
 export function firstFailedEasyCheck(state: EasyBuinessSettlementReduxState): string | null {
@@ -96,12 +83,12 @@ export function easyStoreBody(state: EasyBuinessSettlementReduxState): Record<st
   };
 }
 
-export const getCategoryMiddleware = actionMiddleware<EasyBuinessSettlementReduxState, typeof LoadAction>(LoadAction, (api, action, next) => {
+const getCategoryMiddleware = actionMiddleware<EasyBuinessSettlementReduxState, typeof LoadAction>(LoadAction, (api, action, next) => {
   next(action);
   return pieces.loadCategories(api);
 });
 
-export const confirmMiddleware = pieces.submitMiddleware((api) => {
+const confirmMiddleware = pieces.submitMiddleware((api) => {
   const state = api.getState();
   const failed = firstFailedEasyCheck(state);
   if (failed) {
@@ -112,4 +99,12 @@ export const confirmMiddleware = pieces.submitMiddleware((api) => {
   return { path: '/api/addStore', body: easyStoreBody(state) };
 });
 
-export const middleware: Middleware[] = [getCategoryMiddleware, confirmMiddleware, uploadMiddleware, miscMiddleware];
+const middleware: Middleware[] = [getCategoryMiddleware, confirmMiddleware, pieces.uploadMiddleware, pieces.miscMiddleware];
+
+export const easySettlement = {
+  State: EasyBuinessSettlementReduxState,
+  initialState: easySettlementInitialState,
+  actions: pieces.actions,
+  reducer,
+  middleware,
+};

@@ -1,16 +1,18 @@
-import type { Action } from '@reduxjs/toolkit';
+import { useEffect, useRef, useState } from 'react';
+import type { Action, Middleware, Reducer } from '@reduxjs/toolkit';
 import type { QncateGoryBean } from '../../bean/QncateGoryBean';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
-import type { PageStore } from '../../utils/usePageStore';
+import { type PageStore, useFirstLoad, usePageStore } from '../../utils/usePageStore';
+import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { picturesOf } from '../../widget/pictureUpload';
 import { RegionPicker } from '../../widget/RegionPicker';
 import styles from './BusinessSettlementWidget.module.css';
 import { PairRow, PictureRow, PictureTitle, Section, TapRow, TextRow, digits, limit } from './SettlementRows';
 import { showBottomCateGroy, showBottomTime, showBottomWeek } from './SettlementSheets';
 import { useSingleTap } from '../../utils/tapGuard';
-import { PICTURE_LISTS, SETTLEMENT_INPUTS as Inputs, carriesSeparator, type PictureIndex, type SettlementFields } from './settlementParts';
+import { ClickState, PICTURE_LISTS, SETTLEMENT_INPUTS as Inputs, carriesSeparator, type PictureIndex, type SettlementFields } from './settlementParts';
 
 /**
  * The form parts both store applications show alike: the store's place and
@@ -42,6 +44,40 @@ type FormState = Readonly<SettlementFields> & {
   beginWeek: string | null;
   endWeek: string | null;
 };
+
+/** A store application's store object (`businessSettlement`, `easySettlement`). */
+export interface SettlementPageStore<S> {
+  reducer: Reducer<S, Action>;
+  middleware: readonly Middleware[];
+  initialState: () => S;
+  actions: SettlementFormActions & { LoadAction: () => Action };
+}
+
+/**
+ * The page side both applications share: the store made with the page, the
+ * pictures still held released when it closes, the first load, and
+ * `submitted` once a submission was accepted. A result's message is toasted
+ * when it was accepted, and also when it was refused with `toastRefusals`
+ * (the simplified form, whose checks toast nothing themselves).
+ */
+export function useSettlementPage<S extends FormState>({ reducer, middleware, initialState, actions }: SettlementPageStore<S>, { toastRefusals }: { toastRefusals: boolean }) {
+  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: initialState() }));
+  useReleasePicturesOnClose(() => PICTURE_LISTS.flatMap((name) => picturesOf(store.getState()[name])));
+  const [submitted, setSubmitted] = useState(false);
+
+  useFirstLoad(() => dispatch(actions.LoadAction()));
+
+  const seen = useRef(state.resultSeq);
+  useEffect(() => {
+    if (state.resultSeq === seen.current) return;
+    seen.current = state.resultSeq;
+    const accepted = state.clickState === ClickState.Success;
+    if (accepted || toastRefusals) ToastUtils.showToast(state.msg ?? '');
+    if (accepted) setSubmitted(true);
+  }, [state.resultSeq, state.clickState, state.msg, toastRefusals]);
+
+  return { state, dispatch, store, submitted };
+}
 
 export function categoriesOf(list: readonly (QncateGoryBean | null)[] | null | undefined): QncateGoryBean[] {
   return (list ?? []).filter((c): c is QncateGoryBean => c !== null);

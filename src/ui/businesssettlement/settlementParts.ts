@@ -269,9 +269,9 @@ export type SettlementPost = { path: string; body: Body } | null;
  * what it posts (`submitMiddleware`).
  *
  *   const pieces = settlementPieces<State, Inputs>('EasyBusiniessSettlementRedux', SETTLEMENT_FIELD_OF);
- *   export const { LoadAction, ClickAction } = pieces;
+ *   const { LoadAction, InputChangeAction } = pieces.actions;
  *   const reducer = chainReducers(
- *     reducerFor(initialState, pieces.InputChangeAction, pieces.inputChange),
+ *     reducerFor(initialState, InputChangeAction, pieces.inputChange),
  *     pageReducer(initialState, [on(LoadAction, …), ...pieces.cases]),
  *   );
  *   const confirm = pieces.submitMiddleware((api, click) => (refused ? null : { path, body }));
@@ -361,7 +361,7 @@ export function settlementPieces<S extends SettlementState<S>, I extends string,
   const { uploadMiddleware, miscMiddleware } = pictureListMiddleware<S>(actions);
 
   return {
-    ...actions,
+    actions,
     inputChange,
     cases,
     loadCategories,

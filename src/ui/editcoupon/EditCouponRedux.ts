@@ -7,6 +7,7 @@ import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActi
 import { replyData, replyField, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { couponProblem } from '../../utils/couponRules';
+import { COUPON_FIELD_OF, COUPON_INPUTS, couponFormFields, refusedCoupon, typedInto, type CouponInput } from '../../pageparts/couponcenter/couponFormStore';
 
 /**
  * The page store of the coupon edit form. The save sends the coupon's own
@@ -17,13 +18,11 @@ import { couponProblem } from '../../utils/couponRules';
  */
 export const UpdateState = { Success: 'Success', Error: 'Error' } as const;
 export type UpdateState = (typeof UpdateState)[keyof typeof UpdateState];
-export const Inputs = { NAME: 'NAME', MAX: 'MAX', MIN: 'MIN' } as const;
-export type Inputs = (typeof Inputs)[keyof typeof Inputs];
+export const Inputs = COUPON_INPUTS;
+export type Inputs = CouponInput;
 
 export const EditCouponReduxState = defineValue('EditCouponReduxState', {
-  name: text,
-  max: text,
-  min: text,
+  ...couponFormFields,
   msg: text,
   updateState: text as FieldKind<UpdateState>,
   id: int,
@@ -36,27 +35,15 @@ export const InpuChangeAction = action<{ value: string; inputs: Inputs }>('InpuC
 export const UpdateAction = action<{ coupon: CouponsBean }>('UpdateAction');
 export const UpdateResultAction = action<{ msg: string; success: boolean }>('UpdateResultAction');
 
-function inputChangeReducer(state: EditCouponReduxState, { payload: { value, inputs } }: ReturnType<typeof InpuChangeAction>) {
-  if (inputs === Inputs.NAME) return state.copyWith({ name: value });
-  if (inputs === Inputs.MAX) return state.copyWith({ max: value });
-  if (inputs === Inputs.MIN) return state.copyWith({ min: value });
-  return state;
-}
-
 const miscReducer = pageReducer(editCouponInitialState, [
   on(UpdateAction, (state, { payload }) => state.copyWith({ id: payload.coupon.id, msg: '请稍等...' })),
   on(UpdateResultAction, (state, { payload }) => state.copyWith({ msg: payload.msg, updateState: payload.success ? UpdateState.Success : UpdateState.Error })),
 ]);
 
-export const reducer = chainReducers(reducerFor(editCouponInitialState, InpuChangeAction, inputChangeReducer), miscReducer);
+export const reducer = chainReducers(reducerFor(editCouponInitialState, InpuChangeAction, (state, { payload }) => typedInto(state, COUPON_FIELD_OF, payload)), miscReducer);
 
 const updateMiddleware = actionMiddleware<EditCouponReduxState, typeof UpdateAction>(UpdateAction, (api, action, next) => {
-  const problem = couponProblem(api.getState());
-  if (problem) {
-    ToastUtils.showToast(problem);
-    api.dispatch(UpdateResultAction({ msg: problem, success: false }));
-    return Promise.resolve(false);
-  }
+  if (refusedCoupon(couponProblem(api.getState()), (msg) => api.dispatch(UpdateResultAction({ msg, success: false })))) return Promise.resolve(false);
   next(action);
   const { coupon } = action.payload;
   const { id, name, max, min } = api.getState();

@@ -4,7 +4,7 @@ import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { usePageStore } from '../../utils/usePageStore';
-import { CouponForm } from '../../widget/CouponForm';
+import { StoreCouponForm } from '../../pageparts/couponcenter/StoreCouponForm';
 import { amountBoxText } from '../../utils/couponRules';
 import { EditCouponReduxState, InpuChangeAction, Inputs, UpdateAction, UpdateState, middleware, reducer } from './EditCouponRedux';
 
@@ -36,13 +36,9 @@ export function EditcouponWidget() {
   const change = (inputs: Inputs) => (value: string) => dispatch(InpuChangeAction({ value, inputs }));
   return (
     <BusinessScaffold title="编辑优惠券">
-      <CouponForm
-        name={state.name ?? ''}
-        max={state.max ?? ''}
-        min={state.min ?? ''}
-        onName={change(Inputs.NAME)}
-        onMax={change(Inputs.MAX)}
-        onMin={change(Inputs.MIN)}
+      <StoreCouponForm
+        state={state}
+        change={change}
         onSave={() => {
           if (coupon) void dispatch(UpdateAction({ coupon }));
         }}

@@ -7,17 +7,10 @@ import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { createPageStore } from '../../utils/usePageStore';
-import {
-  ChangeCodeAction,
-  CompleatAction,
-  CompleteState,
-  LoadAction,
-  LoadResultAction,
-  LoadState,
-  middleware,
-  personaAdvertisingDetailInitialState,
-  reducer,
-} from './PersonalAdvertisingRedux';
+import { CompleteState, LoadState, personalAdvertising } from './PersonalAdvertisingRedux';
+
+const { reducer, middleware, initialState: personaAdvertisingDetailInitialState } = personalAdvertising;
+const { ChangeCodeAction, CompleatAction, LoadAction, LoadResultAction } = personalAdvertising.actions;
 
 let queries: Record<string, string>[];
 

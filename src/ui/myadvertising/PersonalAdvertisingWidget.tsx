@@ -4,10 +4,8 @@ import { useSingleTap } from '../../utils/tapGuard';
 import { HeadBlock, SideControl, partStyles } from '../../pageparts/advdetail/AdvertisingDetailParts';
 import { AdvertisingDetailPage, useDetailPage } from '../../pageparts/advdetail/AdvertisingDetailPage';
 import { maskedPhone } from '../../pageparts/advdetail/advertisingDetailText';
-import { detailActions, middleware, personaAdvertisingDetailInitialState, reducer } from './PersonalAdvertisingRedux';
+import { personalAdvertising } from './PersonalAdvertisingRedux';
 import { confirmAndDial } from '../../utils/phoneCall';
-
-const detailStore = { reducer, middleware, initial: personaAdvertisingDetailInitialState, actions: detailActions };
 
 /** "电话": the full number in a confirm dialog, then the phone's dialler. */
 export async function callPublisher(bean: AdvertisingDetailBean | null | undefined): Promise<void> {
@@ -21,7 +19,7 @@ export async function callPublisher(bean: AdvertisingDetailBean | null | undefin
  * then earns the unit price. A paid view ends the page with true.
  */
 export function PersonalAdvertisingWidget() {
-  const { bean, page } = useDetailPage(useRouteArg('personaladv'), detailStore);
+  const { bean, page } = useDetailPage(useRouteArg('personaladv'), personalAdvertising);
   const { tap } = useSingleTap();
 
   return (

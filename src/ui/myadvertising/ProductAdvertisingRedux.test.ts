@@ -1,46 +1,23 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AdvertisingDetailBean } from '../../bean/AdvertisingDetailBean';
 import { Contants } from '../../contants/Contants';
+import { recordToasts } from '../../test/accountFormHarness';
+import { recordAsked } from '../../test/askedRequests';
 import { demoServer } from '../../test/demoServer';
-import { signIn as signInToDemo } from '../../test/signIn';
-import { HttpManager } from '../../utils/HttpManager';
-import { ToastUtils } from '../../utils/ToastUtils';
 import { createPageStore } from '../../utils/usePageStore';
-import {
-  AddAction,
-  AddState,
-  LoadAction,
-  LoadResultAction,
-  middleware,
-  productAdvertisingDetailInitialState,
-  reducer,
-} from './ProductAdvertisingRedux';
+import { AddState, productAdvertising } from './ProductAdvertisingRedux';
 
-let asked: { path: string; query: Record<string, string>; body: unknown }[];
+const { reducer, middleware, initialState: productAdvertisingDetailInitialState } = productAdvertising;
+const { AddAction, LoadAction, LoadResultAction } = productAdvertising.actions;
 
-beforeEach(() => {
-  vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
-  asked = [];
-  demoServer.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url);
-    const body = request.method === 'POST' ? await request.clone().json().catch(() => null) : null;
-    asked.push({ path: url.pathname, query: Object.fromEntries(url.searchParams), body });
-  });
-});
+const { asked, signIn } = recordAsked();
+// The favourite's toasts are not what these tests look at.
+recordToasts();
 
 afterEach(() => {
-  demoServer.events.removeAllListeners();
-  vi.restoreAllMocks();
-  HttpManager.getInstance().setupToken(null);
   Contants.resetForTest();
 });
-
-/** Signed in, with the login itself left out of what the page asked. */
-async function signIn() {
-  await signInToDemo();
-  asked = [];
-}
 
 const withCollection = (isCollection: boolean | null) => AdvertisingDetailBean.fromJson({ id: 3001, productId: 301, mechantId: 9, isCollection, isStoreRelation: true });
 

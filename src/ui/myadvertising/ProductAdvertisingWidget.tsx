@@ -1,12 +1,10 @@
 import { moneyText } from '../../utils/Money';
 import { useRouteArg } from '../../utils/routeHooks';
 import { pushNamed } from '../../utils/typedRoutes';
-import { FavouriteControl, HeadBlock, SideButton } from '../../pageparts/advdetail/AdvertisingDetailParts';
+import { FavouriteHead, SideButton } from '../../pageparts/advdetail/AdvertisingDetailParts';
 import { AdvertisingDetailPage, useDetailPage } from '../../pageparts/advdetail/AdvertisingDetailPage';
 import { ProductInfoArg } from '../shop/productinfo/ProductInfoArg';
-import { AddAction, detailActions, middleware, productAdvertisingDetailInitialState, reducer } from './ProductAdvertisingRedux';
-
-const detailStore = { reducer, middleware, initial: productAdvertisingDetailInitialState, actions: detailActions };
+import { productAdvertising } from './ProductAdvertisingRedux';
 
 /** "市场价: ￥128.0"; "市场价: 0" while the price is unknown. */
 export function priceLine(label: string, price: number | null | undefined): string {
@@ -19,11 +17,8 @@ export function priceLine(label: string, price: number | null | undefined): stri
  * which the view code earns the unit price. A paid view ends the page with true.
  */
 export function ProductAdvertisingWidget() {
-  const { state, dispatch, bean, page } = useDetailPage(useRouteArg('productadv'), detailStore);
+  const { bean, favourite, page } = useDetailPage(useRouteArg('productadv'), productAdvertising);
 
-  const collect = () => {
-    if (bean) dispatch(AddAction({ id: bean.mechantId }));
-  };
   const openProduct = () => {
     if (!bean || bean.productId === null) return;
     void pushNamed('productinfo', new ProductInfoArg(bean.productId));
@@ -36,21 +31,7 @@ export function ProductAdvertisingWidget() {
       amountTop={200}
       explainLabel="商家说明:"
       side={<SideButton icon="/images/icon_dianpuxiangqing.png" label="商品详情" onClick={openProduct} />}
-      head={
-        <HeadBlock
-          picture={bean?.productImage}
-          name={bean?.storeName ?? ''}
-          lines={
-            <>
-              <span>{priceLine('市场价', bean?.otPrice)}</span>
-              <span>{priceLine('工厂价', bean?.price)}</span>
-            </>
-          }
-          controls={
-            <FavouriteControl collected={state.collect === true} onClick={collect} />
-          }
-        />
-      }
+      head={<FavouriteHead {...favourite} picture={bean?.productImage} name={bean?.storeName ?? ''} lines={[priceLine('市场价', bean?.otPrice), priceLine('工厂价', bean?.price)]} />}
     />
   );
 }

@@ -7,18 +7,10 @@ import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { createPageStore } from '../../utils/usePageStore';
 import * as upload from '../../widget/pictureUpload';
-import {
-  ChangeCodeAction,
-  CompleatAction,
-  CompleteState,
-  RemoveAction,
-  UpLoadAction,
-  UpLoadResultAction,
-  UploadState,
-  middleware,
-  reducer,
-  taskAdvertisingDetailInitialState,
-} from './TaskAdvertisingRedux';
+import { CompleteState, UploadState, taskAdvertising } from './TaskAdvertisingRedux';
+
+const { reducer, middleware, initialState: taskAdvertisingDetailInitialState } = taskAdvertising;
+const { ChangeCodeAction, CompleatAction, RemoveAction, UpLoadAction, UpLoadResultAction } = taskAdvertising.actions;
 
 const picture = (n: number) => new TaskDeviceAttachment({ localPath: `blob:local/${n}`, url: `/api/demo/upload/u${n}` });
 

@@ -9,18 +9,10 @@ import { AdvertisingDetailPage, useDetailPage } from '../../pageparts/advdetail/
 import { unitText } from '../../pageparts/advdetail/advertisingDetailText';
 import { PictureGrid } from '../../widget/PictureGrid';
 import { picturesOf } from '../../widget/pictureUpload';
-import {
-  MAX_PROOFS,
-  RemoveAction,
-  UpLoadAction,
-  detailActions,
-  middleware,
-  reducer,
-  taskAdvertisingDetailInitialState,
-} from './TaskAdvertisingRedux';
+import { MAX_PROOFS, taskAdvertising } from './TaskAdvertisingRedux';
 import styles from './TaskAdvertisingWidget.module.css';
 
-const detailStore = { reducer, middleware, initial: taskAdvertisingDetailInitialState, actions: detailActions };
+const { UpLoadAction, RemoveAction } = taskAdvertising.actions;
 
 export const TASK_RULES = [
   '1、发现私加、私下交易，发布同类平台任务，平台将封号处理。',
@@ -53,7 +45,7 @@ async function addProof(dispatch: (action: Action) => unknown): Promise<void> {
  * audit ends the page with true.
  */
 export function TaskAdvertisingWidget() {
-  const { state, dispatch, page } = useDetailPage(useRouteArg('taskadv'), detailStore);
+  const { state, dispatch, page } = useDetailPage(useRouteArg('taskadv'), taskAdvertising);
   useReleasePicturesOnClose(() => picturesOf(state.list));
 
   return (

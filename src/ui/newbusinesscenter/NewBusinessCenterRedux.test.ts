@@ -11,32 +11,21 @@ import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness
 import { createPageStore } from '../../utils/usePageStore';
 import { AdvertisingBean } from '../../bean/AdvertisingBean';
 import {
-  AdvertAction,
-  AdvertResultAction,
-  ChangeSaveAction,
   GetAvdertisingState,
-  DeleteAction,
-  DeleteResultAction,
   DeleteState,
-  InpuChangeAction,
   Inputs,
-  LoadAction,
-  LoadResultAction,
   LoadState,
-  PayAction,
-  PayResultAction,
   PayState,
-  RemoveAction,
   RemoveState,
-  SaveAction,
   SaveShopState,
-  UpLoadAction,
-  UpLoadResultAction,
   UploadState,
-  middleware,
+  newBusinessCenter,
   newCenterInitialState,
-  reducer,
 } from './NewBusinessCenterRedux';
+
+const { reducer, middleware } = newBusinessCenter;
+const { AdvertAction, AdvertResultAction, ChangeSaveAction, DeleteAction, DeleteResultAction, InpuChangeAction, LoadAction, LoadResultAction } = newBusinessCenter.actions;
+const { PayAction, PayResultAction, RemoveAction, SaveAction, UpLoadAction, UpLoadResultAction } = newBusinessCenter.actions;
 
 quietConsole();
 const sent = recordRequests();

@@ -8,6 +8,7 @@ import { PaymentRoad } from '../../utils/PaymentRoad';
 import { readList, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { couponCenterFieldKinds, couponCenterPieces } from '../../pageparts/couponcenter/couponCenterStore';
+import { typedInto } from '../../pageparts/couponcenter/couponFormStore';
 
 /**
  * The page store of the merchant centre: the store's coupons and their
@@ -15,12 +16,13 @@ import { couponCenterFieldKinds, couponCenterPieces } from '../../pageparts/coup
  * recharge. The coupon and activity steps are those of both consoles
  * (`couponCenterStore`).
  *
- *   await dispatch(LoadAction());            // "/api/coupons/shop"
- *   await dispatch(DeleteAction({ id: 12 })); // asked first by the page
- *   dispatch(UpLoadAction({ attachment }));   // an activity picture
- *   await dispatch(SaveAction());             // "/api/update_shop"
- *   await dispatch(AdvertAction());           // the store's advertisements
- *   await PaymentRoad.whenDone(dispatch(PayAction({ pay: 0, money: 100 })));   // the advertising recharge
+ *   const { actions } = newBusinessCenter;
+ *   await dispatch(actions.LoadAction());            // "/api/coupons/shop"
+ *   await dispatch(actions.DeleteAction({ id: 12 })); // asked first by the page
+ *   dispatch(actions.UpLoadAction({ attachment }));   // an activity picture
+ *   await dispatch(actions.SaveAction());             // "/api/update_shop"
+ *   await dispatch(actions.AdvertAction());           // the store's advertisements
+ *   await PaymentRoad.whenDone(dispatch(actions.PayAction({ pay: 0, money: 100 })));   // the advertising recharge
  */
 export * from '../../pageparts/couponcenter/couponCenterStates';
 export const SaveShopState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
@@ -48,28 +50,14 @@ export type NewCenterReduxState = InstanceType<typeof NewCenterReduxState>;
 export const newCenterInitialState = () => new NewCenterReduxState({ couponList: [], attachmentList: [], pay: 0, payResultSeq: 0 });
 
 const pieces = couponCenterPieces<NewCenterReduxState>('NewBusinessCenterRedux', { saveRunsLoading: true });
-export const {
-  LoadAction,
-  LoadResultAction,
-  DeleteAction,
-  DeleteResultAction,
-  UpLoadAction,
-  UpLoadResultAction,
-  UploadNoneAction,
-  RemoveAction,
-  RemoveResultAction,
-  SaveAction,
-  SaveResultAction,
-} = pieces;
-
 const action = storeActions('NewBusinessCenterRedux');
-export const ChangeSaveAction = action('ChangeSaveAction');
-export const AdvertAction = action('AdvertAction');
-export const AdvertResultAction = action<{ msg: string; list?: readonly AdvertisingBean[] | null; success: boolean }>('AdvertResultAction');
+const ChangeSaveAction = action('ChangeSaveAction');
+const AdvertAction = action('AdvertAction');
+const AdvertResultAction = action<{ msg: string; list?: readonly AdvertisingBean[] | null; success: boolean }>('AdvertResultAction');
 /** The password is asked for by the middleware itself and never travels in the action. */
-export const PayAction = action<{ pay: number; money: number }>('PayAction');
-export const PayResultAction = action<{ msg: string; success: boolean; result?: string | null }>('PayResultAction');
-export const InpuChangeAction = action<{ value: string; inputs: Inputs }>('InpuChangeAction');
+const PayAction = action<{ pay: number; money: number }>('PayAction');
+const PayResultAction = action<{ msg: string; success: boolean; result?: string | null }>('PayResultAction');
+const InpuChangeAction = action<{ value: string; inputs: Inputs }>('InpuChangeAction');
 
 const miscReducer = pageReducer(newCenterInitialState, [
   ...pieces.cases,
@@ -89,8 +77,8 @@ const miscReducer = pageReducer(newCenterInitialState, [
   ),
 ]);
 
-export const reducer = chainReducers(
-  reducerFor(newCenterInitialState, InpuChangeAction, (state, { payload }) => (payload.inputs === Inputs.TITLE ? state.copyWith({ title: payload.value }) : state)),
+const reducer = chainReducers(
+  reducerFor(newCenterInitialState, InpuChangeAction, (state, { payload }) => typedInto(state, { TITLE: 'title' }, payload)),
   miscReducer,
 );
 
@@ -144,7 +132,7 @@ const payMiddleware = actionMiddleware<NewCenterReduxState, typeof PayAction>(Pa
   })(),
 );
 
-export const middleware: Middleware[] = [
+const middleware: Middleware[] = [
   pieces.loadMiddleware,
   pieces.deleteMiddleware,
   pieces.uploadImgMiddleware,
@@ -153,3 +141,11 @@ export const middleware: Middleware[] = [
   payMiddleware,
   pieces.removeMiddleware,
 ];
+
+export const newBusinessCenter = {
+  State: NewCenterReduxState,
+  initialState: newCenterInitialState,
+  actions: { ...pieces.actions, ChangeSaveAction, AdvertAction, AdvertResultAction, PayAction, PayResultAction, InpuChangeAction },
+  reducer,
+  middleware,
+};

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { CouponsBean } from '../../bean/CouponsBean';
 import { StoreBilArg } from '../storebill/StoreBilArg';
@@ -13,26 +13,12 @@ import { usePageStore } from '../../utils/usePageStore';
 import { EditCouponArg } from '../editcoupon/EditCouponArg';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
-import { ActivityForm, CenterTabHeader, CouponCards, askDeleteCoupon, useCouponConsoleLoads, type CenterTab } from '../../pageparts/couponcenter/CouponCenterParts';
+import { ActivityForm, CenterTabHeader, CouponCards, useCouponConsole, type CenterTab } from '../../pageparts/couponcenter/CouponCenterParts';
 import { AdvertTab, PromotionTab, RECHARGE_AMOUNTS } from './CenterTabs';
-import {
-  AdvertAction,
-  ChangeSaveAction,
-  DeleteAction,
-  DeleteState,
-  LoadAction,
-  InpuChangeAction,
-  Inputs,
-  PayAction,
-  RemoveAction,
-  SaveAction,
-  SaveShopState,
-  UpLoadAction,
-  middleware,
-  newCenterInitialState,
-  reducer,
-} from './NewBusinessCenterRedux';
+import { Inputs, SaveShopState, newBusinessCenter } from './NewBusinessCenterRedux';
 import styles from './NewBusinessCenterWidget.module.css';
+
+const { actions, reducer, middleware, initialState } = newBusinessCenter;
 
 const TABS: readonly CenterTab[] = [
   { tab: 1, name: '商家推广', press: 'images/icon_shangjiatehuipress.png', unpress: 'images/icon_shangjiatehuiunpress.png' },
@@ -91,7 +77,7 @@ export function NewBusinessCenterWidget() {
   const [tab, setTab] = useState(1);
   const [menuOpen, setMenuOpen] = useState(false);
   const [amountIndex, setAmountIndex] = useState(0);
-  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: newCenterInitialState() }));
+  const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: initialState() }));
   useReleasePicturesOnClose(() => store.getState().attachmentList ?? []);
   const { paying, tap } = usePaymentTap();
 
@@ -105,34 +91,26 @@ export function NewBusinessCenterWidget() {
   useEffect(() => {
     if (state.saveShopState !== SaveShopState.Success || saved.current) return;
     saved.current = true;
-    dispatch(ChangeSaveAction());
+    dispatch(actions.ChangeSaveAction());
     ToastUtils.showToast(state.msg ?? '');
     route.close(true);
   }, [state.saveShopState, state.msg, dispatch, route]);
 
   // Only a merchant has a console: the My tab's rule, held here as well for a page opened by name.
-  const close = useCallback(() => route.close(), [route]);
-  const load = useCallback(() => void dispatch(LoadAction()), [dispatch]);
-  useCouponConsoleLoads(merchant, close, load, state.deleteState === DeleteState.Success);
+  const edit = (coupon: CouponsBean) => pushNamed('editcoupon', new EditCouponArg(coupon));
+  const { cards, activity, load } = useCouponConsole({ merchant, route, state, dispatch, actions, edit });
 
   const recharge = () =>
     tap(async () => {
       if (!(await PaymentRoad.ensurePayPassword())) return;
       const choice = await PayChoiceWidget.show({ initialChoice: state.pay ?? 0, title: '选择支付方式', amount: user?.nowMoney ?? 0, balanceName: '余额' });
       if (choice !== 0 && choice !== 1) return;
-      await PaymentRoad.whenDone(dispatch(PayAction({ pay: choice, money: Number(RECHARGE_AMOUNTS[amountIndex]) })));
+      await PaymentRoad.whenDone(dispatch(actions.PayAction({ pay: choice, money: Number(RECHARGE_AMOUNTS[amountIndex]) })));
       // The road has forced a refresh of the record after every outcome.
       setUser(cachedUser());
     });
   const openBuyBusiness = async () => {
     if ((await pushNamed('buybusiness')) === true) await refreshBalance();
-  };
-
-  const deleteCoupon = async (coupon: CouponsBean) => {
-    if ((await askDeleteCoupon(coupon)) && coupon.id !== null) void dispatch(DeleteAction({ id: coupon.id }));
-  };
-  const editCoupon = async (coupon: CouponsBean) => {
-    if ((await pushNamed('editcoupon', new EditCouponArg(coupon))) === true) void dispatch(LoadAction());
   };
 
   const menu = {
@@ -145,13 +123,13 @@ export function NewBusinessCenterWidget() {
     addCoupon: async () => {
       if ((await pushNamed('addcoupons')) === true && tab === 2) {
         await refreshBalance();
-        void dispatch(LoadAction());
+        load();
       }
     },
     advert: async () => {
       if (!(await PaymentRoad.ensurePayPassword())) return;
       if ((await pushNamed('advertising')) !== true) return;
-      void dispatch(AdvertAction());
+      void dispatch(actions.AdvertAction());
       await refreshBalance();
     },
   };
@@ -183,7 +161,7 @@ export function NewBusinessCenterWidget() {
           current={tab}
           onSelect={(chosen) => {
             setTab(chosen);
-            if (chosen === 2) void dispatch(LoadAction());
+            if (chosen === 2) load();
           }}
         />
         <div className={styles.content} role="tabpanel" aria-label={TABS[tab - 1].name}>
@@ -197,18 +175,9 @@ export function NewBusinessCenterWidget() {
               paying={paying}
             />
           )}
-          {tab === 3 && (
-            <ActivityForm
-              title={state.title ?? ''}
-              pictures={state.attachmentList}
-              onTitle={(value) => dispatch(InpuChangeAction({ value, inputs: Inputs.TITLE }))}
-              onPicked={(attachment) => void dispatch(UpLoadAction({ attachment }))}
-              onRemove={(attachment) => dispatch(RemoveAction({ attachment }))}
-              onSave={() => void dispatch(SaveAction())}
-            />
-          )}
+          {tab === 3 && <ActivityForm {...activity} onTitle={(value) => dispatch(actions.InpuChangeAction({ value, inputs: Inputs.TITLE }))} />}
           {tab === 4 && <AdvertTab />}
-          {tab === 2 && <CouponCards list={state.couponList} onEdit={editCoupon} onDelete={deleteCoupon} />}
+          {tab === 2 && <CouponCards {...cards} />}
         </div>
       </div>
       {menuOpen && <div className={styles.overlay} onClick={() => showMenu(false)} aria-hidden="true" />}
