@@ -36,16 +36,42 @@ for (const entry of readdirSync(path.join(root, 'src'), { withFileTypes: true })
 }
 
 const globsOf = (row) => row.files ?? row.folders.map((folder) => `${folder}/**`);
-const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**', '**/testing/**'];
+const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**'];
+
+/**
+ * A page's argument class (`XxxArg.ts`; the picture viewer's `ImageViewWidgetArgs.ts`):
+ * plain data that whoever opens the page builds, `pushNamed('productinfo', new ProductInfoArg(id))`.
+ * The rows that open pages (the shared widgets, the page parts, the pages) may import it
+ * though it lives with its page; it imports records and services only.
+ */
+const argFiles = ['src/ui/**/*{Arg,Args}.ts', 'src/tabs/**/*{Arg,Args}.ts'];
+const opensPages = new Set(['the shared widgets and lists', 'the shared page parts']);
 
 const layerZones = layers.slice(0, -1).map((row, index) => {
   const outer = layers.slice(index + 1);
   return {
     target: globsOf(row),
     from: outer.flatMap(globsOf),
-    message: `Nothing of ${outer.map((o) => o.name).join(', ')} goes into ${row.name}.`,
+    ...(opensPages.has(row.name) && { except: argFiles }),
+    message: `Nothing of ${outer.map((o) => o.name).join(', ')} goes into ${row.name}${opensPages.has(row.name) ? " but a page's argument class" : ''}.`,
   };
 });
+
+// An argument class is plain data: no view, no styles, no store, nothing of a widget or a page but other argument classes.
+const argZones = [
+  {
+    target: argFiles,
+    from: ['src/**/*.tsx', 'src/**/*.css'],
+    message: 'An argument class is plain data: it imports no React module (.tsx) and no styles.',
+  },
+  {
+    target: argFiles,
+    from: ['src/base/**', 'src/widget/**', 'src/pageparts/**', 'src/ui/**', 'src/tabs/**', 'src/atest/**'],
+    // A view or styles are the zone above; each import is told once.
+    except: [...argFiles, 'src/**/*.tsx', 'src/**/*.css'],
+    message: 'An argument class imports records and services only (and other argument classes), never a store or a widget.',
+  },
+];
 
 /**
  * Each page folder: the outermost folder below `src/ui/` or `src/tabs/pages/`
@@ -69,13 +95,13 @@ const pageZones = [
   ...pageFolders.map((folder) => ({
     target: `${folder}/**`,
     from: allPages,
-    except: [`${folder}/**`, '**/*Arg.ts'],
+    except: [`${folder}/**`, ...argFiles],
     message: 'A page imports another page folder only through its *Arg file; open the page by route name.',
   })),
   {
     target: 'src/tabs/*.{ts,tsx}',
     from: allPages,
-    except: ['src/tabs/*', '**/*Arg.ts'],
+    except: ['src/tabs/*', ...argFiles],
     message: 'The tab frame opens the tab pages through the route table.',
   },
 ];
@@ -100,7 +126,7 @@ const layerRules = {
     'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(root, 'tsconfig.app.json') })],
   },
   rules: {
-    'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...pageZones, ...storeZones] }],
+    'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...pageZones, ...storeZones, ...argZones] }],
     'import-x/no-cycle': ['error', { includeTypes: true }],
   },
 };
@@ -169,6 +195,11 @@ const kitFormRules = {
       {
         selector: "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(pushNamed|pushReplacementNamed|popAndPushNamed|pushNamedAndRemoveUntil)$/]",
         message: 'A page is opened by the typed functions of utils/typedRoutes.ts (`pushNamed(name, arg)`), not through the navigator.',
+      },
+      {
+        // Every route argument that is an object is its page's class: a literal of the same fields would type-check too.
+        selector: "CallExpression[callee.name=/^(pushNamed|pushReplacementNamed|popAndPushNamed|pushNamedAndRemoveUntil)$/] > ObjectExpression.arguments",
+        message: "A page's argument is built with its class (`pushNamed('productinfo', new ProductInfoArg(id))`), never written as an object literal.",
       },
     ],
     'no-restricted-imports': [

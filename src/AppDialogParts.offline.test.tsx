@@ -1,10 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAppDialogParts } from './AppDialogParts';
 import { PayResultStatus, payClient } from './platform/payClient';
 import { PayShowUtils } from './utils/PayShowUtils';
 import { renderWithNavigator } from './test/navigatorHarness';
+import { quietRenderErrors } from './test/quietRenderErrors';
 
 // The password box's module, unreachable while `network.offline` is set.
 const network = vi.hoisted(() => ({ offline: false, loads: 0 }));
@@ -18,18 +19,11 @@ vi.mock('./platform/payClientDemo', async (importOriginal) => {
   return importOriginal();
 });
 
-// React rethrows a render error to the window before the boundary takes it; jsdom would print it.
-const quiet = (event: ErrorEvent) => event.preventDefault();
+quietRenderErrors();
 beforeEach(() => {
-  window.addEventListener('error', quiet);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   network.offline = true;
   registerAppDialogParts();
   renderWithNavigator(<p>收银台</p>);
-});
-afterEach(() => {
-  window.removeEventListener('error', quiet);
-  vi.restoreAllMocks();
 });
 
 function askPassword() {

@@ -20,6 +20,7 @@ import { RadioGroupWidget } from '../widget/RadioGroupWidget';
 import { RoundCheckBox } from '../widget/RoundCheckBox';
 import { CountDownRing } from '../pageparts/advdetail/CountDownRing';
 import { pushNamed } from '../utils/typedRoutes';
+import { PhotoImageViewArg } from '../ui/photoimageview/PhotoImageViewArg';
 
 /**
  * A look at the shared widgets inside the running app (dev server only; the
@@ -115,5 +116,5 @@ export function showPictureSheet() {
 
 export function openPictures() {
   const images = ['/api/demo/pic/g1.svg?t=第一张', '/api/demo/pic/g2.svg?t=第二张', '/api/demo/pic/g3.svg?t=第三张'];
-  return pushNamed('photoimageview', { images });
+  return pushNamed('photoimageview', new PhotoImageViewArg(images));
 }

@@ -3,12 +3,12 @@ import { firstRunStep } from '../ui/splash/firstRunStep';
 import { LocalDataStore, StorageKeys } from '../utils/LocalDataStore';
 import { lazyPage, type RouteTable } from './RouteTable';
 import { preloadTabPages, tabSlots } from './tabSlots';
-import type { PhotoImageViewArg } from '../widget/photoimageview/PhotoImageViewArg';
+import type { PhotoImageViewArg } from '../ui/photoimageview/PhotoImageViewArg';
 import { pushReplacementNamed } from '../utils/typedRoutes';
 
 /**
- * The shell's own rows: the tab frame, the picture page of the shared
- * widgets, and a start page for "/" that leads straight to the tab frame.
+ * The shell's own rows: the tab frame, the picture page that a review row
+ * opens, and a start page for "/" that leads straight to the tab frame.
  * The account area's splash page takes "/" over (fragments merged later win).
  */
 const TabsFrame = lazyPage<{ pageList: typeof tabSlots }>(() => import('../tabs/NewTabs'), 'NewTabs');
@@ -52,7 +52,7 @@ export function preloadFirstScreens(): void {
 export const shellRoutes: RouteTable = {
   '/': ShellStartWidget,
   tabs: TabsRoute,
-  photoimageview: lazyPage(() => import('../widget/photoimageview/PhotoImageViewWidget'), 'PhotoImageViewWidget'),
+  photoimageview: lazyPage(() => import('../ui/photoimageview/PhotoImageViewWidget'), 'PhotoImageViewWidget'),
 };
 
 declare module '../utils/typedRoutes' {

@@ -2,7 +2,7 @@ import { Rate } from 'antd-mobile';
 import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
-import { PHOTO_IMAGE_VIEW_ROUTE, type PhotoImageViewArg } from './photoimageview/PhotoImageViewArg';
+import { PhotoImageViewArg } from '../ui/photoimageview/PhotoImageViewArg';
 import styles from './BuildAllCommentWidget.module.css';
 
 /**
@@ -22,8 +22,7 @@ export function maskReviewerName(name: string): string {
 }
 
 function openPictures(images: readonly string[]) {
-  const arg: PhotoImageViewArg = { images: [...images] };
-  void pushNamed(PHOTO_IMAGE_VIEW_ROUTE, arg);
+  void pushNamed('photoimageview', new PhotoImageViewArg([...images]));
 }
 
 function getAllCommentItem(

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { CouponList } from '../bean/StoreListBean';
+import { PrductDetailWidgetArg } from '../ui/prductdetail/PrductDetailWidgetArg';
 import { MapUtil } from '../utils/MapUtil';
 import { Money, moneyText } from '../utils/Money';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
@@ -96,7 +97,7 @@ function couponText(coupon: CouponList | null): string {
 
 function openStore(id: string) {
   void Utils.validateLogin();
-  void pushNamed('prductdetail', { id });
+  void pushNamed('prductdetail', new PrductDetailWidgetArg(id));
 }
 
 function StoreCard({ input, pace, style }: { input: StoreCardInput; pace: number; style: CSSProperties }) {

@@ -1,3 +1,4 @@
+import { ProductInfoArg } from '../ui/shop/productinfo/ProductInfoArg';
 import { moneyText } from '../utils/Money';
 import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
@@ -27,7 +28,7 @@ export function productTileInput(product: { id: number | null; image: string | n
 }
 
 function buildAllShopItemWidget({ id, image, otPrice, price, storeName }: ProductTileInput) {
-  const open = () => void pushNamed('productinfo', { id });
+  const open = () => void pushNamed('productinfo', new ProductInfoArg(id));
   return (
     <div className={styles.tile} role="link" onClick={open}>
       <div className={styles.square}>

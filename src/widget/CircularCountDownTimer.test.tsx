@@ -1,25 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ADVERTISEMENT_RING } from '../pageparts/advdetail/CountDownRing';
 import { CircularCountDownTimer, CountDownController } from './CircularCountDownTimer';
 
 function Ring({ onComplete, isReverseAnimation = false }: { onComplete?: () => void; isReverseAnimation?: boolean }) {
-  return (
-    <CircularCountDownTimer
-      width={100}
-      height={100}
-      duration={30}
-      fillColor="#1496f8"
-      color="#ffffff"
-      backgroundColor="#ffffff"
-      strokeWidth={2}
-      textStyle={{ color: '#1496f8', fontSize: 24 }}
-      isReverse
-      isReverseAnimation={isReverseAnimation}
-      isTimerTextShown
-      controller={new CountDownController()}
-      onComplete={onComplete}
-    />
-  );
+  return <CircularCountDownTimer {...ADVERTISEMENT_RING} isReverseAnimation={isReverseAnimation} controller={new CountDownController()} onComplete={onComplete} />;
 }
 
 const label = () => screen.getByRole('timer').textContent;

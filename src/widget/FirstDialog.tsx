@@ -1,4 +1,4 @@
-import { appConfig } from '../config/AppConfig';
+import { WebViewArg } from '../ui/webview/WebViewArg';
 import { GlobalNavigatorKey, type DialogHandle } from '../utils/GlobalNavigatorKey';
 import { HexColor } from '../utils/HexColor';
 import { useBackGuard } from '../utils/routeHooks';
@@ -22,7 +22,7 @@ export const USER_AGREEMENT_PATH = '/pages/user/forget/registext';
 export const PRIVACY_POLICY_PATH = '/pages/user/forget/registext2';
 
 function openWebPage(title: string, path: string) {
-  void pushNamed('webview', { title, url: `${appConfig.webPagesHost}${path}` });
+  void pushNamed('webview', WebViewArg.platformPage(title, path));
 }
 
 export function FirstDialog({ onResult }: { onResult: (agreed: boolean) => void }) {

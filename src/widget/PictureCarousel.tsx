@@ -1,12 +1,13 @@
 import { memo, useEffect, useRef } from 'react';
 import { Swiper } from 'antd-mobile';
+import { PhotoViewArg } from '../ui/photoview/PhotoViewArg';
 import { pushNamed } from '../utils/typedRoutes';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
 import styles from './PictureCarousel.module.css';
 
 /** Opens the photo gallery on one of the pictures (white dot for the current one). */
 export function openPhotos(images: readonly string[], index: number) {
-  void pushNamed('photoView', { images: [...images], index, currentColor: '#FFFFFF', otherColor: '#9E9E9E' }).catch(() => undefined);
+  void pushNamed('photoView', new PhotoViewArg([...images], index)).catch(() => undefined);
 }
 
 export interface PictureHeadProps {

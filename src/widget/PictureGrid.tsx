@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ImageViewWidgetArgs } from '../ui/photoview/ImageViewWidgetArgs';
 import type { TaskDeviceAttachment } from '../utils/LocalFileManager';
 import { pushNamed } from '../utils/typedRoutes';
 import { AttachmentImageWidget } from './AttachmentImageWidget';
@@ -36,7 +37,7 @@ export interface PictureGridProps extends PictureGridHandlers {
 
 /** Opens one picture of a form full size. */
 export function openPicture(picture: TaskDeviceAttachment): void {
-  void pushNamed('imageView', { attachment: picture });
+  void pushNamed('imageView', new ImageViewWidgetArgs(picture));
 }
 
 export function PictureTile({ picture, onOpen, onRemove }: { picture: TaskDeviceAttachment; onOpen: () => void; onRemove: () => void }) {

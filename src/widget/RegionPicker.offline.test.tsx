@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '../test/navigatorHarness';
+import { quietRenderErrors } from '../test/quietRenderErrors';
 import { RegionPicker, type Region } from './RegionPicker';
 
 // The region list's module, unreachable while `network.offline` is set.
@@ -11,16 +12,9 @@ vi.mock('@vant/area-data', async (importOriginal) => {
   return importOriginal();
 });
 
-// React rethrows a render error to the window before the boundary takes it; jsdom would print it.
-const quiet = (event: ErrorEvent) => event.preventDefault();
+quietRenderErrors();
 beforeEach(() => {
-  window.addEventListener('error', quiet);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   renderWithNavigator(<p>收货地址</p>);
-});
-afterEach(() => {
-  window.removeEventListener('error', quiet);
-  vi.restoreAllMocks();
 });
 
 function pick() {

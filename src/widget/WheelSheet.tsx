@@ -2,6 +2,7 @@ import { PickerView } from 'antd-mobile';
 import { Fragment, useMemo, useState } from 'react';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { Log } from '../utils/Log';
+import { PickerSheetFrame } from './PickerSheetFrame';
 import styles from './WheelSheet.module.css';
 
 /**
@@ -53,15 +54,7 @@ function Sheet({ options, onDone }: { options: WheelSheetOptions; onDone: (chose
   // One value array per wheel for as long as the choice stands: the wheel takes a new array as a new value.
   const values = useMemo(() => chosen.map((value) => [value]), [chosen]);
   return (
-    <div className={styles.sheet} role="dialog" aria-label={options.label} data-wheel-sheet="">
-      <div className={styles.bar}>
-        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={() => onDone()}>
-          取消
-        </button>
-        <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={() => onDone(chosen)}>
-          确定
-        </button>
-      </div>
+    <PickerSheetFrame look="wheel" label={options.label} onCancel={() => onDone()} onConfirm={() => onDone(chosen)}>
       <div className={styles.wheels}>
         {wheels.map((items, index) => (
           <Fragment key={index}>
@@ -79,7 +72,7 @@ function Sheet({ options, onDone }: { options: WheelSheetOptions; onDone: (chose
           </Fragment>
         ))}
       </div>
-    </div>
+    </PickerSheetFrame>
   );
 }
 

@@ -17,6 +17,7 @@ import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget'
 import { BackKey, openPhotos, PictureHead } from '../../widget/PictureCarousel';
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { CoponsCommentListArg } from '../couponscomment/CouponsCommentArg';
+import { InputMoneyArg } from '../inputmomey/InputMoneyArg';
 import {
   AddCollectAction,
   ImgIndexAction,
@@ -73,7 +74,7 @@ export async function payRoad(store: PrductStore | null | undefined, coupon: Prd
   // A record that does not say is treated as one without a payment password: nothing is paid unasked.
   if (!(await PaymentRoad.ensurePayPassword())) return;
   // The pay-at-store page's argument (its page defines the class): store name, coupon, store id, store picture.
-  void pushNamed('inputmoney', { name: store?.name ?? '', coupon, storeId: store?.id ?? null, image: store?.image ?? '' });
+  void pushNamed('inputmoney', new InputMoneyArg(store?.name ?? '', coupon, store?.id ?? null, store?.image ?? ''));
 }
 
 function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailReduxState; dispatch: (a: Action) => void; reload: () => void }) {

@@ -9,6 +9,7 @@ import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { Classify_2Arg } from '../classify/ClassifyWidgetArg';
+import { ProductCateGoryArg } from '../shop/productcategory/ProductCateGoryArg';
 import {
   ClassiFyAction,
   LoadAction,
@@ -80,7 +81,7 @@ function LeftColumn({ state, dispatch, isShop }: { state: RetailListReduxState; 
 function openChild(child: ClassifyBean, isShop: boolean) {
   if (child.id === null) return;
   void Utils.validateLogin();
-  if (isShop) void pushNamed('productcategory', { id: child.id });
+  if (isShop) void pushNamed('productcategory', new ProductCateGoryArg(child.id));
   else void pushNamed('classify_2', new Classify_2Arg(child.cateName ?? '', child.id));
 }
 

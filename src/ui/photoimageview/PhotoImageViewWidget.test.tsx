@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createPageStore } from '../../utils/usePageStore';
 import { renderWithNavigator } from '../../test/navigatorHarness';
 import { PhotoImageAction, PhotoImageResultAction, type PohotoImageViewReduxState } from './PhotoImageViewRedux';
+import { PhotoImageViewArg } from './PhotoImageViewArg';
 import { PhotoImageViewWidget } from './PhotoImageViewWidget';
 
 describe('picture page store', () => {
@@ -32,7 +33,7 @@ describe('PhotoImageViewWidget', () => {
     const { nav } = renderWithNavigator(<p>评价</p>, { photoimageview: PhotoImageViewWidget });
     let closed!: Promise<unknown>;
     act(() => {
-      closed = nav.pushNamed('photoimageview', { images: pictures });
+      closed = nav.pushNamed('photoimageview', new PhotoImageViewArg(pictures));
     });
     expect(await screen.findByRole('heading', { name: '图片查看' })).toBeInTheDocument();
     expect(screen.getByText('1/3')).toBeInTheDocument();

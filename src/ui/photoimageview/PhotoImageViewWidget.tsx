@@ -3,8 +3,8 @@ import { ImageViewer } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { useRouteArg } from '../../utils/routeHooks';
 import { usePageStore } from '../../utils/usePageStore';
-import { LoadFailedHint } from '../LoadFailedHint';
-import { loadablePictureAddress } from '../CacheNetWorkeImageWidget';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
+import { loadablePictureAddress } from '../../widget/CacheNetWorkeImageWidget';
 import { indexChangeMiddleware, initialPhotoImageState, miscReducer, PhotoImageAction, reducer, middleware, type PohotoImageViewReduxState } from './PhotoImageViewRedux';
 import styles from './PhotoImageViewWidget.module.css';
 
@@ -12,7 +12,7 @@ import styles from './PhotoImageViewWidget.module.css';
  * The picture page (route "photoimageview"): the pictures of a review side
  * by side on black, swiped and pinch-zoomed, with "2/5" near the bottom.
  *
- *   pushNamed('photoimageview', { images })
+ *   pushNamed('photoimageview', new PhotoImageViewArg(images))
  *
  * A tap on a picture leaves the page open; the bar's back image closes it.
  */
