@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { quietRenderErrors } from '../test/quietRenderErrors';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { NavigatorView } from '../utils/NavigatorView';
 import { lazyPage } from './RouteTable';
@@ -19,17 +20,10 @@ function flakyPage() {
   return { load, network, page: lazyPage(load, 'StorePage') };
 }
 
-// React rethrows a render error to the window before the boundary takes it; jsdom would print it.
-const quiet = (event: ErrorEvent) => event.preventDefault();
+quietRenderErrors();
 beforeEach(() => {
-  window.addEventListener('error', quiet);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   nav.setRouteNames(() => true);
   nav.reset('home');
-});
-afterEach(() => {
-  window.removeEventListener('error', quiet);
-  vi.restoreAllMocks();
 });
 
 function show(pages: Record<string, ComponentType>) {
