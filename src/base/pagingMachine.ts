@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { text, type FieldKind } from '../bean/record';
+import { bool, int, text, type FieldKind } from '../bean/record';
 import { Log } from '../utils/Log';
 import { actionName } from '../utils/pageStoreKit';
 
@@ -61,6 +61,20 @@ export type PagingLoadState = (typeof PagingLoadState)[keyof typeof PagingLoadSt
 
 /** The record field of such a load state. */
 export const pagingLoadStateKind = text as FieldKind<PagingLoadState>;
+
+/**
+ * The list fields of the home list's and the mall home's states, in their
+ * order: the row shown, the load state, the refresh asked for, whether more
+ * can come, the next page and the page size.
+ */
+export const pagedListFields = {
+  current: int,
+  loadState: pagingLoadStateKind,
+  refresh: bool,
+  canLoadMore: bool,
+  page: int,
+  pageSize: int,
+};
 
 /** The six states of an enumeration that names them as the lists do (Initializing, Refreshing, …). */
 export function standardPagingStates<L>(states: {

@@ -1,5 +1,5 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { bool, defineValue, int, listOf, nested, text, type RecordChanges } from '../../../bean/record';
+import { defineValue, listOf, nested, text, type RecordChanges } from '../../../bean/record';
 import { StoreListBean } from '../../../bean/StoreListBean';
 import { Contants } from '../../../contants/Contants';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
@@ -9,7 +9,7 @@ import { Log } from '../../../utils/Log';
 import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { readPage } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { PagingLoadState, pagingLoadStateKind, printUnexpectedLoad, recordPaging } from '../../../base/pagingMachine';
+import { PagingLoadState, pagedListFields, printUnexpectedLoad, recordPaging } from '../../../base/pagingMachine';
 
 /**
  * The page store of the home tab's store list: ten stores a page around the
@@ -28,12 +28,7 @@ export const PAGE_SIZE = 10;
 
 export const _HomeStoreListInfoState = defineValue('_HomeStoreListInfoState', {
   storeListBean: listOf(nested(StoreListBean)),
-  current: int,
-  loadState: pagingLoadStateKind,
-  refresh: bool,
-  canLoadMore: bool,
-  page: int,
-  pageSize: int,
+  ...pagedListFields,
   latitude: text,
   longitude: text,
   keyWord: text,

@@ -5,7 +5,7 @@ import { bool, defineValue, int, listOf, nested, text, type FieldKind } from '..
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { Log } from '../../../utils/Log';
-import { PagingLoadState, pagingLoadStateKind, printUnexpectedLoad, recordPaging } from '../../../base/pagingMachine';
+import { PagingLoadState, pagedListFields, printUnexpectedLoad, recordPaging } from '../../../base/pagingMachine';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { readList, readPage } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
@@ -31,12 +31,7 @@ export type _GetCateState = (typeof _GetCateState)[keyof typeof _GetCateState];
 
 export const _NewProductListReduxState = defineValue('_NewProductListReduxState', {
   list: listOf(nested(ProductListBean)),
-  current: int,
-  loadState: pagingLoadStateKind,
-  refresh: bool,
-  canLoadMore: bool,
-  page: int,
-  pageSize: int,
+  ...pagedListFields,
   index: int,
   newProducts: listOf(nested(NewProductBean)),
   getCateState: text as FieldKind<_GetCateState>,
