@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes, ReactNode } from 'react';
+import type { ChangeEvent, FocusEvent, InputHTMLAttributes, ReactNode } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../base/buildBusinessScaffoldHelper';
 import { Utils } from '../utils/Utils';
 import styles from './MoneyForm.module.css';
@@ -14,11 +14,6 @@ import styles from './MoneyForm.module.css';
  *     amount={{ label: '充值金额', field: { 'aria-label': '充值金额', value, onChange } }}
  *     submit={{ text: '确认充值', disabled: paying, onTap: pay }} />
  */
-/** The digits of a typed whole amount, at most `length` of them. */
-export function wholeAmountTyped(text: string, length: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, length);
-}
-
 export interface AmountCardProps {
   /** The text above the amount. */
   label?: string;
@@ -26,6 +21,23 @@ export interface AmountCardProps {
   field: InputHTMLAttributes<HTMLInputElement> & { 'aria-label': string };
   /** What stands under the line (the amount available, the amount after the coupon). */
   children?: ReactNode;
+}
+
+export interface WholeAmountFieldOptions {
+  placeholder: string;
+  value: string;
+  /** At most this many digits are kept. */
+  digits: number;
+  /** The text as typed, without what is not a digit. */
+  onText: (text: string) => void;
+  /** The field also reports its text when it gains focus. */
+  reportOnFocus?: boolean;
+}
+
+/** The field of a whole amount (a number keyboard; only digits are kept), named `name`. */
+export function wholeAmountField(name: string, { placeholder, value, digits, onText, reportOnFocus = false }: WholeAmountFieldOptions): AmountCardProps['field'] {
+  const report = (event: ChangeEvent<HTMLInputElement> | FocusEvent<HTMLInputElement>) => onText(event.target.value.replace(/[^0-9]/g, '').slice(0, digits));
+  return { 'aria-label': name, placeholder, inputMode: 'numeric', value, onChange: report, ...(reportOnFocus ? { onFocus: report } : {}) };
 }
 
 /** "￥" and the amount field between an optional label and what goes under the line. */

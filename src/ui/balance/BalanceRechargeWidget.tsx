@@ -4,7 +4,7 @@ import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
-import { MoneyForm, wholeAmountTyped } from '../../widget/MoneyForm';
+import { MoneyForm, wholeAmountField } from '../../widget/MoneyForm';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ChangeTextAction, LoadAction, LoadState, balanceRechargeInitialState, middleware, reducer } from './BalanceRechargeRedux';
 
@@ -26,7 +26,7 @@ export function BalanceRechargeWidget() {
 
   const report = (text: string) => {
     setTouched(true);
-    dispatch(ChangeTextAction({ text: wholeAmountTyped(text, 4) }));
+    dispatch(ChangeTextAction({ text }));
   };
 
   return (
@@ -36,14 +36,7 @@ export function BalanceRechargeWidget() {
       way={{ label: '充值方式', value: '支付宝 >' }}
       amount={{
         label: '充值金额',
-        field: {
-          'aria-label': '充值金额',
-          placeholder: '最低金额:1',
-          inputMode: 'numeric',
-          value: touched ? (state.money ?? '') : '',
-          onFocus: (e) => report(e.target.value),
-          onChange: (e) => report(e.target.value),
-        },
+        field: wholeAmountField('充值金额', { placeholder: '最低金额:1', value: touched ? (state.money ?? '') : '', digits: 4, onText: report, reportOnFocus: true }),
       }}
       submit={{ text: '确认充值', disabled: paying, onTap: () => tap(() => PaymentRoad.whenDone(dispatch(LoadAction()))) }}
     />

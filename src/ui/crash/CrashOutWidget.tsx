@@ -5,7 +5,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { showAlipayDialog } from '../../widget/AlipayAccountDialog';
-import { MoneyForm, wholeAmountTyped } from '../../widget/MoneyForm';
+import { MoneyForm, wholeAmountField } from '../../widget/MoneyForm';
 import { useOpeningUser, useWithdrawalSubmit } from '../../widget/withdrawalForm';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ConfirmAction, InputChangeAction, Inputs, _LoadState, crashOutInitialState, middleware, reducer } from './CrashOutRedux';
@@ -27,13 +27,12 @@ export function CrashOutWidget() {
       way={{ label: '转出方式', value: '余额' }}
       amount={{
         label: '转出收益金额 (手续费5%)',
-        field: {
-          'aria-label': '转出收益金额',
+        field: wholeAmountField('转出收益金额', {
           placeholder: `最低金额:${profit?.minPrice ?? ''}`,
-          inputMode: 'numeric',
           value: money,
-          onChange: (e) => dispatch(InputChangeAction({ text: wholeAmountTyped(e.target.value, 5), input: Inputs.MONEY })),
-        },
+          digits: 5,
+          onText: (text) => dispatch(InputChangeAction({ text, input: Inputs.MONEY })),
+        }),
         children: Utils.textAll('#666666', 28, `可转出收益 ${typeof profit?.commissionCount === 'number' ? moneyText(profit.commissionCount) : ''}元`),
       }}
       submit={{ text: '转出到余额', disabled: paying, onTap: onConfirm }}

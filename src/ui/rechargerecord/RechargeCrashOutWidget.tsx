@@ -5,7 +5,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { showAlipayDialog } from '../../widget/AlipayAccountDialog';
-import { MoneyForm, wholeAmountTyped } from '../../widget/MoneyForm';
+import { MoneyForm, wholeAmountField } from '../../widget/MoneyForm';
 import { useOpeningUser, useWithdrawalSubmit } from '../../widget/withdrawalForm';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ConfirmAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
@@ -35,13 +35,12 @@ export function RechargeCrashOutWidget() {
       records={{ text: '提现记录', open: () => void pushNamed('profitrecord', new ProfitRecordArg('余额提现记录', 2, 0)) }}
       way={{ label: '提现方式', value: '绑定支付宝', onTap: bindAccount }}
       amount={{
-        field: {
-          'aria-label': '提现金额',
+        field: wholeAmountField('提现金额', {
           placeholder: '最低金额:1',
-          inputMode: 'numeric',
           value: money,
-          onChange: (e) => dispatch(InputChangeAction({ text: wholeAmountTyped(e.target.value, 5), input: Inputs.MONEY })),
-        },
+          digits: 5,
+          onText: (text) => dispatch(InputChangeAction({ text, input: Inputs.MONEY })),
+        }),
         children: Utils.textAll('#666666', 28, `可用余额 ${typeof user?.nowMoney === 'number' ? moneyText(user.nowMoney) : ''}元`),
       }}
       submit={{ text: '预计24小时内到账,确认提现', disabled: paying, onTap: onConfirm }}
