@@ -1,5 +1,6 @@
 import { BusinessListWidget } from '../base/BusinessListWidget';
 import { ProductListBean } from '../bean/ProductListBean';
+import { ProductInfoArg } from '../ui/shop/productinfo/ProductInfoArg';
 import { rowsReader } from '../utils/replyReaders';
 import { pushNamed } from '../utils/typedRoutes';
 import { ProductRowWidget } from './ProductRowWidget';
@@ -19,7 +20,7 @@ export function ProductPagedList({ queryParams }: { queryParams: Readonly<Record
       queryParams={queryParams}
       parseData={parseProducts}
       refreshable
-      itemBuilder={(item) => <ProductRowWidget product={item} onTap={() => void pushNamed('productinfo', { id: item.id })} />}
+      itemBuilder={(item) => <ProductRowWidget product={item} onTap={() => void pushNamed('productinfo', new ProductInfoArg(item.id))} />}
     />
   );
 }
