@@ -1,8 +1,8 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { demoServer } from '../test/demoServer';
+import { servePagedRows } from '../test/pagedRowsServer';
 import {
   BusinessListLoadFinishAction,
   BusinessListLoadTaskAction,
@@ -20,22 +20,7 @@ interface Row {
 }
 
 /** Serves `count` numbered rows in pages and records every query it was asked. */
-function serveRows(count: number, reply?: (url: URL) => Response | undefined) {
-  const asked: Record<string, string>[] = [];
-  demoServer.use(
-    http.get(API, ({ request }) => {
-      const url = new URL(request.url);
-      asked.push(Object.fromEntries(url.searchParams));
-      const custom = reply?.(url);
-      if (custom) return custom;
-      const page = Number(url.searchParams.get('page'));
-      const limit = Number(url.searchParams.get('limit'));
-      const rows = Array.from({ length: count }, (_, i) => ({ n: i + 1 })).slice((page - 1) * limit, page * limit);
-      return HttpResponse.json({ status: 200, msg: 'ok', data: rows, total: count });
-    }),
-  );
-  return asked;
-}
+const serveRows = (count: number, reply?: (url: URL) => Response | undefined) => servePagedRows(API, count, (i) => ({ n: i + 1 }), { reply });
 
 const parseRows: ParseData = (data) => (Array.isArray(data) ? data.map((e) => ({ n: (e as Row).n })) : null);
 

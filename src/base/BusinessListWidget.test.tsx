@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from '../platform/haptics';
 import { demoServer } from '../test/demoServer';
+import { endInView, recordIntersectionObservers } from '../test/intersectionObservers';
 import { BusinessListWidget } from './BusinessListWidget';
 
 interface Row {
@@ -131,25 +132,7 @@ describe('BusinessListWidget', () => {
   });
 
   it('loads the next page when the end of the list comes into view', async () => {
-    const observers: { callback: IntersectionObserverCallback; target?: Element }[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        record: { callback: IntersectionObserverCallback; target?: Element };
-        constructor(callback: IntersectionObserverCallback) {
-          this.record = { callback };
-          observers.push(this.record);
-        }
-        observe(target: Element) {
-          this.record.target = target;
-        }
-        disconnect() {}
-        unobserve() {}
-        takeRecords() {
-          return [];
-        }
-      },
-    );
+    const observers = recordIntersectionObservers();
     const tick = vi.spyOn(haptics, 'lightImpact').mockImplementation(() => undefined);
     const asked = serveRows(() => 45);
     render(<List />);
@@ -157,7 +140,7 @@ describe('BusinessListWidget', () => {
     const footer = observers[observers.length - 1];
     expect(footer.target).toHaveTextContent('加载更多');
     expect(tick).not.toHaveBeenCalled();
-    act(() => footer.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
+    act(() => endInView(observers));
     // The end of the list starting the next page plays the light tick, once.
     expect(tick).toHaveBeenCalledTimes(1);
     await screen.findByText('行 40 (39)');

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pagingMachine, standardPagingStates, type PagingFields, type PagingTable } from './pagingMachine';
+import { bool, defineValue, int, listOf, nested } from '../bean/record';
+import { PagingLoadState, pagingLoadStateKind, pagingMachine, recordPaging, standardPagingStates, type PagingFields, type PagingTable } from './pagingMachine';
 
 /** A small page state of its own enumeration, to run the machine without any page. */
 const S = { init: 'I', refresh: 'R', more: 'M', idle: '-', empty: '0', error: '!' } as const;
@@ -100,5 +101,21 @@ describe('standardPagingStates', () => {
   it('takes the six states from an enumeration named as the lists name them', () => {
     const Named = { Initializing: 'a', Refreshing: 'b', LoadingMore: 'c', Idle: 'd', Empty: 'e', Error: 'f', Other: 'g' } as const;
     expect(standardPagingStates(Named)).toEqual({ initializing: 'a', refreshing: 'b', loadingMore: 'c', idle: 'd', empty: 'e', error: 'f' });
+  });
+});
+
+describe('recordPaging', () => {
+  const Row = defineValue('Row', { n: int });
+  const Paged = defineValue('Paged', { rows: listOf(nested(Row)), phase: pagingLoadStateKind, page: int, canLoadMore: bool, other: int });
+  const machine = recordPaging<InstanceType<typeof Paged>, InstanceType<typeof Row>>({ rows: 'rows', loadState: 'phase' });
+  const row = (n: number) => new Row({ n });
+
+  it('reads and writes the paging fields under the names given, and leaves the others alone', () => {
+    const before = new Paged({ rows: [row(1), null, row(2)], phase: PagingLoadState.Idle, page: 2, canLoadMore: true, other: 7 });
+    const loading = machine.load(before, { loadMore: true });
+    expect(loading).toMatchObject({ phase: PagingLoadState.LoadingMore, page: 2, canLoadMore: true, other: 7 });
+    const after = machine.finish(loading, { success: true, loadMore: true, list: [row(3)], total: 3 });
+    expect(after.rows?.map((r) => r?.n)).toEqual([1, 2, 3]);
+    expect(after).toMatchObject({ phase: PagingLoadState.Idle, page: 3, canLoadMore: false, other: 7 });
   });
 });

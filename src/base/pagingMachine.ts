@@ -1,4 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { bool, int, text, type FieldKind } from '../bean/record';
+import { Log } from '../utils/Log';
+import { actionName } from '../utils/pageStoreKit';
 
 /**
  * The one load-state machine of a list that pages itself. A page gives its
@@ -17,6 +20,9 @@ import type { UnknownAction } from '@reduxjs/toolkit';
  *   on(_LoadFinishAction, (s, action) => machine.finish(s, action.payload, action));
  *   if (machine.shouldDrop(api.getState(), action.payload)) return;       // in the middleware
  *   const page = machine.pageToAsk(api.getState(), loadMore);
+ *
+ * A page state record with `PagingLoadState`, `page` and `canLoadMore` names
+ * only its fields: `recordPaging<HomeState, StoreListBean>({ rows: 'storeListBean' })`.
  *
  * The table, from each state:
  *   none, error    load → initializing
@@ -37,6 +43,38 @@ export interface PagingStates<L> {
   readonly empty: L;
   readonly error: L;
 }
+
+/**
+ * The six states by the names the lists give them, for a page store whose
+ * load state is a text field. A page keeps its own exported name for them
+ * (`export const _LoadState = PagingLoadState;`).
+ */
+export const PagingLoadState = {
+  Initializing: 'Initializing',
+  Refreshing: 'Refreshing',
+  LoadingMore: 'LoadingMore',
+  Idle: 'Idle',
+  Empty: 'Empty',
+  Error: 'Error',
+} as const;
+export type PagingLoadState = (typeof PagingLoadState)[keyof typeof PagingLoadState];
+
+/** The record field of such a load state. */
+export const pagingLoadStateKind = text as FieldKind<PagingLoadState>;
+
+/**
+ * The list fields of the home list's and the mall home's states, in their
+ * order: the row shown, the load state, the refresh asked for, whether more
+ * can come, the next page and the page size.
+ */
+export const pagedListFields = {
+  current: int,
+  loadState: pagingLoadStateKind,
+  refresh: bool,
+  canLoadMore: bool,
+  page: int,
+  pageSize: int,
+};
 
 /** The six states of an enumeration that names them as the lists do (Initializing, Refreshing, …). */
 export function standardPagingStates<L>(states: {
@@ -171,4 +209,55 @@ export function pagingMachine<S, L, R>(table: PagingTable<S, L, R>): PagingMachi
       return fields.loadState === states.idle && fields.canLoadMore;
     },
   };
+}
+
+/** The keys of `S` whose values are of type `V`. */
+type KeyHolding<S, V> = { [K in keyof S]-?: [S[K]] extends [V] ? K : never }[keyof S] & string;
+
+/** A page state record that keeps the list's page and whether more can come under these names. */
+export interface PagedRecord<S> {
+  readonly page: number | null;
+  readonly canLoadMore: boolean | null;
+  copyWith(changes: never): S;
+}
+
+/** The table of a page state record: the fields of its rows and its load state by name, the rest as `PagingTable`. */
+export interface RecordPagingTable<S, R> extends Omit<PagingTable<S, PagingLoadState, R>, 'states' | 'read' | 'write'> {
+  /** The list field of the rows (its empty places are left out). */
+  readonly rows: KeyHolding<S, readonly (R | null)[] | null>;
+  /** The field of the load state; "loadState" when not given. */
+  readonly loadState?: KeyHolding<S, PagingLoadState | null>;
+}
+
+/**
+ * The paging machine of a page state record with `PagingLoadState`, `page`
+ * and `canLoadMore`: the page names only its rows' field (and its load
+ * state's, when that is not "loadState") and what its table does apart.
+ *
+ *   export const couponPaging = recordPaging<NewCoupunListReduxState, CouponListBean>({
+ *     rows: 'couponList', loadState: 'rightLoadState', unexpectedLoad: printUnexpectedLoad,
+ *   });
+ */
+export function recordPaging<S extends PagedRecord<S>, R>(table: RecordPagingTable<S, R>): PagingMachine<S, PagingLoadState, R> {
+  const { rows: rowsKey, loadState: loadKey = 'loadState', ...rest } = table;
+  const field = (state: S, key: string) => (state as unknown as Record<string, unknown>)[key];
+  return pagingMachine<S, PagingLoadState, R>({
+    ...rest,
+    states: standardPagingStates(PagingLoadState),
+    read: (state) => ({
+      loadState: field(state, loadKey) as PagingLoadState | null,
+      rows: ((field(state, rowsKey) ?? []) as readonly (R | null)[]).filter((row): row is R => row !== null),
+      page: state.page ?? 1,
+      canLoadMore: state.canLoadMore === true,
+    }),
+    // An absent value is passed on as absent: `copyWith` keeps that field as it is.
+    write: (state, { loadState, rows, page, canLoadMore }) =>
+      state.copyWith({ [loadKey]: loadState, [rowsKey]: rows && [...rows], page, canLoadMore } as never),
+  });
+}
+
+/** The self-paging lists' print of a load their table does not take; the state stays as it is. */
+export function printUnexpectedLoad<S>(state: S, action: UnknownAction | undefined): S {
+  Log.print('1unexpected action, current state: ', String(state), ', action: ', `Instance of '${actionName(action)}'`);
+  return state;
 }

@@ -7,6 +7,7 @@ import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
+import { CardButton } from './CardButton';
 import { WheelSheet } from './WheelSheet';
 import styles from './BuildAllItemWidget.module.css';
 
@@ -123,17 +124,9 @@ function StoreCard({ input, pace, style }: { input: StoreCardInput; pace: number
         </div>
       </div>
       <div className={styles.edge}>
-        <button
-          type="button"
-          className={styles.navigate}
-          aria-label="导航"
-          onClick={(event) => {
-            event.stopPropagation();
-            void MapUtil.gotoStore(input.longitude, input.latitude);
-          }}
-        >
+        <CardButton className={styles.navigate} label="导航" onTap={() => void MapUtil.gotoStore(input.longitude, input.latitude)}>
           <span className={`${styles.edgeIcon} ${styles.navigateIcon}`} />
-        </button>
+        </CardButton>
         <span className={`${styles.edgeIcon} ${styles.moreIcon}`} />
       </div>
     </div>

@@ -5,7 +5,7 @@ import { PaymentRoad } from '../../utils/PaymentRoad';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { cachedUser } from '../../utils/UserInfoHelper';
-import { PlatformPages, WebViewArg } from '../webview/WebViewArg';
+import { WithdrawalNotesButton } from '../../widget/WithdrawalNotesButton';
 import styles from './RechargeWidget.module.css';
 
 /** The wallet balance, with the roads to withdrawal and recharge. */
@@ -35,15 +35,7 @@ export function RechargeWidget() {
             </button>
           </div>
         </div>
-        <button
-          type="button"
-          className={styles.notes}
-          onClick={() => void pushNamed('webview', WebViewArg.platformPage('提现须知', PlatformPages.registext4))}
-        >
-          <span>提现须知</span>
-          <span className={styles.bar} />
-          <span>常见问题</span>
-        </button>
+        <WithdrawalNotesButton className={styles.notes} barClassName={styles.bar} />
       </div>
     </BusinessScaffold>
   );

@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { BillBean } from '../../bean/BillBean';
-import { pagingMachine, standardPagingStates } from '../../base/pagingMachine';
+import { PagingLoadState, pagingLoadStateKind, recordPaging } from '../../base/pagingMachine';
 import { bool, defineValue, free, int, listOf, nested, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
@@ -21,15 +21,8 @@ import { ToastUtils } from '../../utils/ToastUtils';
  *   await dispatch(_LoadAction());       // the month from its first page
  *   await dispatch(_LoadMoreAction());   // the next page of the same month
  */
-export const _LoadState = {
-  Initializing: 'Initializing',
-  Refreshing: 'Refreshing',
-  LoadingMore: 'LoadingMore',
-  Idle: 'Idle',
-  Empty: 'Empty',
-  Error: 'Error',
-} as const;
-export type _LoadState = (typeof _LoadState)[keyof typeof _LoadState];
+export const _LoadState = PagingLoadState;
+export type _LoadState = PagingLoadState;
 
 export const PAGE_SIZE = 10;
 
@@ -45,7 +38,7 @@ interface ShownMonth {
 }
 
 export const BillReduxState = defineValue('BillReduxState', {
-  loadState: text as FieldKind<_LoadState>,
+  loadState: pagingLoadStateKind,
   canLoadMore: bool,
   page: int,
   pageSize: int,
@@ -86,16 +79,7 @@ function shown(state: BillReduxState): ShownMonth {
 }
 
 /** The bill's paging table: a month starts over from its first page; a further page joins the lines. */
-export const billPaging = pagingMachine<BillReduxState, _LoadState, BillBean>({
-  states: standardPagingStates(_LoadState),
-  read: (state) => ({
-    loadState: state.loadState,
-    rows: (state.list ?? []).filter((line): line is BillBean => line !== null),
-    page: state.page ?? 1,
-    canLoadMore: state.canLoadMore === true,
-  }),
-  write: (state, { loadState, rows, page, canLoadMore }) => state.copyWith({ loadState, list: rows && [...rows], page, canLoadMore }),
-});
+export const billPaging = recordPaging<BillReduxState, BillBean>({ rows: 'list' });
 
 export const miscReducer = pageReducer(billInitialState, [
   on(_ChangeTextAction, (state, { payload }) => state.copyWith({ data: payload.text })),

@@ -4,35 +4,18 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../test/demoServer';
 import { openOver } from '../../test/accountFormHarness';
+import { endInView as endOfListInView, recordIntersectionObservers, type RecordedObserver } from '../../test/intersectionObservers';
 import { quietConsole, signInAs } from '../../test/walletHarness';
 import { BillWidget } from './BillWidget';
 
 quietConsole();
 
-/** The observers the page made, newest last, so a test can say "the end is in view". */
-const observers: { callback: IntersectionObserverCallback; target?: Element }[] = [];
-
-class RecordingObserver {
-  record: { callback: IntersectionObserverCallback; target?: Element };
-  constructor(callback: IntersectionObserverCallback) {
-    this.record = { callback };
-    observers.push(this.record);
-  }
-  observe(target: Element) {
-    this.record.target = target;
-  }
-  disconnect() {}
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-}
+let observers: RecordedObserver[] = [];
 
 /** The end of the list comes into view: the footer's observer says so, and the list has scrolled. */
 function endInView() {
-  const footer = observers[observers.length - 1];
   act(() => {
-    footer?.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+    endOfListInView(observers);
     fireEvent.scroll(window);
   });
 }
@@ -59,8 +42,7 @@ const rows = () => screen.getAllByRole('row').length - 1;
 
 describe('the monthly bill page', () => {
   beforeEach(() => {
-    observers.length = 0;
-    vi.stubGlobal('IntersectionObserver', RecordingObserver);
+    observers = recordIntersectionObservers();
     // Laid out, as in a browser (jsdom has no layout: every element would count as hidden).
     vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(() => document.body);
     signInAs(10001);

@@ -11,6 +11,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { Utils } from '../../utils/Utils';
 import { distanceText, travelTimeText } from '../../widget/BuildAllItemWidget';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { CardButton } from '../../widget/CardButton';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
 import styles from './BusinessSearchListWidget.module.css';
 
@@ -73,17 +74,9 @@ const StoreResultCard = memo(function StoreResultCard({ store }: { store: StoreL
         <span className={styles.average}>{`人均￥${store.average ?? ''} `}</span>
       </div>
       <div className={styles.right}>
-        <button
-          type="button"
-          className={styles.navigate}
-          aria-label="导航"
-          onClick={(event) => {
-            event.stopPropagation();
-            navigate(store);
-          }}
-        >
+        <CardButton className={styles.navigate} label="导航" onTap={() => navigate(store)}>
           <img src="/images/icon_navigation2_default.png" alt="" />
-        </button>
+        </CardButton>
         <img className={styles.more} src="/images/icon_index_more.png" alt="" />
       </div>
     </div>

@@ -27,4 +27,6 @@ const store = createReviewFormStore<CommentReduxState, { unique: string }>('Comm
 
 export const { InputChangeAction, LoadAction, LoadResultAction, UploadAction, UploadResultAction, UploadNoneAction, RemoveAction, RemoveResultAction } =
   store.actions;
+/** The actions the shared form parts dispatch (`useReviewPage`). */
+export const reviewActions = store.actions;
 export const { inputChangeReducer, miscReducer, reducer, firstFailedCheck, loadMiddleware, uploadMiddleware, miscMiddleware, middleware } = store;

@@ -3,20 +3,8 @@ import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { OrderLineCard } from '../../widget/OrderLineCard';
 import { ReviewForm, useReviewPage } from '../../pageparts/reviewform/ReviewFormParts';
-import {
-  InputChangeAction,
-  Inputs,
-  LoadAction,
-  RemoveAction,
-  UploadAction,
-  UploadNoneAction,
-  commentInitialState,
-  middleware,
-  reducer,
-} from './CommentRedux';
+import { Inputs, LoadAction, commentInitialState, middleware, reducer, reviewActions } from './CommentRedux';
 import styles from './CommentWidget.module.css';
-
-const reviewActions = { InputChangeAction, UploadAction, UploadNoneAction, RemoveAction };
 
 /**
  * The review of one received order line: stars for the goods, the service

@@ -4,6 +4,7 @@ import { ClassifyBean } from '../../bean/ClassifyBean';
 import { CouponListBean } from '../../bean/CouponListBean';
 import { Contants } from '../../contants/Contants';
 import { demoServer } from '../../test/demoServer';
+import { servePagedRows } from '../../test/pagedRowsServer';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { createPageStore } from '../../utils/usePageStore';
@@ -69,22 +70,8 @@ describe('the nearby coupon reducer', () => {
 });
 
 /** Serves `count` coupons a page at a time and records each query of "/api/coupons". */
-function serveCoupons(count: number, reply?: (url: URL) => Response | undefined) {
-  const asked: Record<string, string>[] = [];
-  demoServer.use(
-    http.get('*/api/coupons', ({ request }) => {
-      const url = new URL(request.url);
-      asked.push(Object.fromEntries(url.searchParams));
-      const custom = reply?.(url);
-      if (custom) return custom;
-      const page = Number(url.searchParams.get('page') ?? '1');
-      const limit = Number(url.searchParams.get('limit') ?? '20');
-      const rows = Array.from({ length: count }, (_, i) => ({ id: i + 1, cname: `券${i + 1}`, store: { id: 51 } })).slice((page - 1) * limit, page * limit);
-      return HttpResponse.json({ status: 200, msg: 'ok', data: rows, total: count });
-    }),
-  );
-  return asked;
-}
+const serveCoupons = (count: number, reply?: (url: URL) => Response | undefined) =>
+  servePagedRows('*/api/coupons', count, (i) => ({ id: i + 1, cname: `券${i + 1}`, store: { id: 51 } }), { reply });
 
 function makeStore() {
   const store = createPageStore({ reducer, middleware, preloadedState: newCouponListInitialState() });

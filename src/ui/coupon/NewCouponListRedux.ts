@@ -1,5 +1,5 @@
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { pagingMachine, standardPagingStates } from '../../base/pagingMachine';
+import type { Middleware } from '@reduxjs/toolkit';
+import { PagingLoadState, pagingLoadStateKind, printUnexpectedLoad, recordPaging } from '../../base/pagingMachine';
 import { ClassifyBean } from '../../bean/ClassifyBean';
 import { CouponListBean } from '../../bean/CouponListBean';
 import { bool, defineValue, int, listOf, nested, text, type FieldKind } from '../../bean/record';
@@ -7,7 +7,7 @@ import { Contants } from '../../contants/Contants';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager, type HttpResponse } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
-import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { readList, readPage, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
@@ -22,15 +22,8 @@ import { ToastUtils } from '../../utils/ToastUtils';
 
 export const LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
 export type LoadState = (typeof LoadState)[keyof typeof LoadState];
-export const RightLoadState = {
-  Initializing: 'Initializing',
-  Refreshing: 'Refreshing',
-  LoadingMore: 'LoadingMore',
-  Idle: 'Idle',
-  Empty: 'Empty',
-  Error: 'Error',
-} as const;
-export type RightLoadState = (typeof RightLoadState)[keyof typeof RightLoadState];
+export const RightLoadState = PagingLoadState;
+export type RightLoadState = PagingLoadState;
 
 /** Coupons asked per page; the same on every page, so pages never overlap. */
 export const COUPON_PAGE_SIZE = 20;
@@ -42,7 +35,7 @@ export const NewCoupunListReduxState = defineValue('NewCoupunListReduxState', {
   index: int,
   id: int,
   couponList: listOf(nested(CouponListBean)),
-  rightLoadState: text as FieldKind<RightLoadState>,
+  rightLoadState: pagingLoadStateKind,
   canLoadMore: bool,
   page: int,
   pageSize: int,
@@ -74,25 +67,11 @@ export const RightResultAction = action<{
   total?: number | null;
 }>('RightResultAction');
 
-function actionText(action: UnknownAction | undefined): string {
-  return `Instance of '${actionName(action)}'`;
-}
-
 /** The coupons' paging table: a refresh starts over behind the first-load hint; an empty list takes no load. */
-export const couponPaging = pagingMachine<NewCoupunListReduxState, RightLoadState, CouponListBean>({
-  states: standardPagingStates(RightLoadState),
-  read: (state) => ({
-    loadState: state.rightLoadState,
-    rows: (state.couponList ?? []).filter((row): row is CouponListBean => row !== null),
-    page: state.page ?? 1,
-    canLoadMore: state.canLoadMore === true,
-  }),
-  write: (state, { loadState, rows, page, canLoadMore }) =>
-    state.copyWith({ rightLoadState: loadState, couponList: rows === undefined ? undefined : [...rows], page, canLoadMore }),
-  unexpectedLoad: (state, action) => {
-    Log.print('1unexpected action, current state: ', String(state), ', action: ', actionText(action));
-    return state;
-  },
+export const couponPaging = recordPaging<NewCoupunListReduxState, CouponListBean>({
+  rows: 'couponList',
+  loadState: 'rightLoadState',
+  unexpectedLoad: printUnexpectedLoad,
   onPage: (count, total, more) => {
     Log.print(`${count} ---- ${total}`);
     Log.print(more ? '可以加载更多' : '不能加载更多');

@@ -29,4 +29,6 @@ const store = createReviewFormStore<CouponsCommentReduxState, { id: string; cid:
 
 export const { InputChangeAction, LoadAction, LoadResultAction, UploadAction, UploadResultAction, UploadNoneAction, RemoveAction, RemoveResultAction } =
   store.actions;
+/** The actions the shared form parts dispatch (`useReviewPage`). */
+export const reviewActions = store.actions;
 export const { inputChangeReducer, miscReducer, reducer, firstFailedCheck, loadMiddleware, uploadMiddleware, miscMiddleware, middleware } = store;

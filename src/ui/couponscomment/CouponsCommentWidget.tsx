@@ -4,20 +4,8 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { ReviewForm, useReviewPage } from '../../pageparts/reviewform/ReviewFormParts';
-import {
-  InputChangeAction,
-  Inputs,
-  LoadAction,
-  RemoveAction,
-  UploadAction,
-  UploadNoneAction,
-  couponsCommentInitialState,
-  middleware,
-  reducer,
-} from './CouponsCommentRedux';
+import { Inputs, LoadAction, couponsCommentInitialState, middleware, reducer, reviewActions } from './CouponsCommentRedux';
 import styles from './CouponsCommentWidget.module.css';
-
-const reviewActions = { InputChangeAction, UploadAction, UploadNoneAction, RemoveAction };
 
 /**
  * The review of a used store coupon: stars for the description and the

@@ -1,22 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../demo/session';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
-import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { createPageStore } from '../../utils/usePageStore';
-import { recordToasts, settle } from '../../test/accountFormHarness';
-import { dropReplyAfterBooking, quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
+import { settle } from '../../test/accountFormHarness';
+import { dropReplyAfterBooking } from '../../test/walletHarness';
+import { withdrawalStoreHarness } from '../../test/withdrawalStoreHarness';
 import { ConfirmAction, ConfirmResultAction, InputChangeAction, Inputs, _LoadState, crashOutInitialState, middleware, reducer } from './CrashOutRedux';
 
-const lines = quietConsole();
-const toasts = recordToasts();
-const sent = recordRequests();
-let password: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  signInAs(10001);
-  password = vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
-});
+const { lines, toasts, sent, password, refusedAfterPassword, lostAfterBooking } = withdrawalStoreHarness();
 
 function storeWith(money: string, max = 328) {
   const store = createPageStore({ reducer, middleware, preloadedState: crashOutInitialState(max) });
@@ -25,6 +17,7 @@ function storeWith(money: string, max = 328) {
 }
 
 const transfers = () => sent.filter((s) => s.startsWith('GET /api/pay/commissionToBalance'));
+const transfer = { method: 'get', path: '*/api/pay/commissionToBalance' } as const;
 
 describe('the earnings transfer reducer', () => {
   it.each([
@@ -44,17 +37,13 @@ describe('the earnings transfer middleware', () => {
     ['00000', '提现金额不能小于1元'],
     ['329', '提现金额不能大于您所拥有的余额'],
   ])('after the password, %j is refused with %j and nothing is sent', async (money, text) => {
-    const state = await settle(storeWith(money), ConfirmAction());
-    expect(password).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([text]);
-    expect(state).toMatchObject({ loadState: _LoadState.Error, msg: text });
-    expect(transfers()).toEqual([]);
+    await refusedAfterPassword(storeWith(money), ConfirmAction(), { loadState: _LoadState.Error, msg: text }, transfers);
   });
 
   it('the password sheet shows the amount and its title; a closed sheet sends nothing', async () => {
-    password.mockResolvedValue(undefined);
+    password().mockResolvedValue(undefined);
     const state = await settle(storeWith('100'), ConfirmAction());
-    expect(password).toHaveBeenCalledWith(100, '收益提现');
+    expect(password()).toHaveBeenCalledWith(100, '收益提现');
     expect(state.loadState).toBeNull();
     expect(transfers()).toEqual([]);
   });
@@ -71,7 +60,7 @@ describe('the earnings transfer middleware', () => {
   });
 
   it('a wrong password is refused by the platform', async () => {
-    password.mockResolvedValue('000000');
+    password().mockResolvedValue('000000');
     const state = await settle(storeWith('5'), ConfirmAction());
     expect(toasts).toEqual(['支付密码错误']);
     expect(state).toMatchObject({ loadState: _LoadState.Error, msg: '网络请求失败, msg: 支付密码错误' });
@@ -85,25 +74,21 @@ describe('a transfer whose reply is lost after the platform booked it', () => {
   ])('is told as unknown; the same amount again asks first (%s)', async (_label, answer, requests) => {
     const before = accounts.users[0].record.brokeragePrice as number;
     const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(answer);
-    const lost = dropReplyAfterBooking('get', '*/api/pay/commissionToBalance');
     const store = storeWith('20');
-    let state = await settle(store, ConfirmAction());
-    expect(lost.booked).toBe(1);
-    expect(toasts).toEqual([PAYMENT_UNKNOWN_TEXT]);
-    expect(state).toMatchObject({ loadState: _LoadState.Error, unknownSum: '20' });
+    let state = await lostAfterBooking(store, ConfirmAction(), transfer, { loadState: _LoadState.Error, unknownSum: '20' });
     expect(UserInfoHelper.getInstance().userInfo?.brokeragePrice).toBe(before - 20);
     expect(confirm).not.toHaveBeenCalled();
     state = await settle(store, ConfirmAction());
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(confirm.mock.calls[0][1]).toBe('支付结果未知');
-    expect(password).toHaveBeenCalledTimes(requests);
+    expect(password()).toHaveBeenCalledTimes(requests);
     expect(transfers()).toHaveLength(requests);
     expect(state.unknownSum).toBe(answer ? '' : '20');
   });
 
   it('another amount is not asked about', async () => {
     const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog');
-    dropReplyAfterBooking('get', '*/api/pay/commissionToBalance');
+    dropReplyAfterBooking(transfer.method, transfer.path);
     const store = storeWith('20');
     await settle(store, ConfirmAction());
     store.dispatch(InputChangeAction({ text: '21', input: Inputs.MONEY }));

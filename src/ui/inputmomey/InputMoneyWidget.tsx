@@ -12,6 +12,7 @@ import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
+import { AmountCard } from '../../widget/MoneyForm';
 import { PaySuccessArg, readInputMoneyArg, type InputMoneyArg } from './InputMoneyArg';
 import {
   ChangeConfirmAction,
@@ -98,22 +99,18 @@ function InputMoneyPage({ arg }: { arg: InputMoneyArg }) {
             <span className={styles.minimum}>{`${moneyText(coupon.useMinPrice)}立减`}</span>
           </div>
         </div>
-        <div className={styles.card}>
-          <div className={styles.amountRow}>
-            <span className={styles.yuan}>￥</span>
-            <input
-              className={styles.input}
-              aria-label="付款金额"
-              placeholder="请输入付款金额:"
-              inputMode="decimal"
-              maxLength={4}
-              value={money}
-              onChange={(e) => dispatch(InputChangeAction({ text: e.target.value.slice(0, 4), input: Inputs.MONEY }))}
-            />
-          </div>
-          <div className={styles.line} />
+        <AmountCard
+          field={{
+            'aria-label': '付款金额',
+            placeholder: '请输入付款金额:',
+            inputMode: 'decimal',
+            maxLength: 4,
+            value: money,
+            onChange: (e) => dispatch(InputChangeAction({ text: e.target.value.slice(0, 4), input: Inputs.MONEY })),
+          }}
+        >
           {Utils.textAll('#333333', 30, money === '' ? '券后:' : `券后: ${after ?? money}`)}
-        </div>
+        </AmountCard>
         <button type="button" className={styles.pay} disabled={paying} onClick={onPay}>
           确认支付
         </button>

@@ -4,9 +4,9 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
+import { WithdrawalNotesButton } from '../../widget/WithdrawalNotesButton';
 import { CrashOutWidgetArg } from '../crash/CrashOutWidgetArg';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
-import { WebViewArg } from '../webview/WebViewArg';
 import { _LoadAction, _middleware, _reducer, emptyProfit, myProfitInitialState } from './MyProfitRedux';
 import styles from './MyProfitWidget.module.css';
 
@@ -24,7 +24,6 @@ export function MyProfitWidget() {
     const result = await pushNamed('crashout', new CrashOutWidgetArg(bean));
     if (result === true) dispatch(_LoadAction());
   };
-  const notes = () => void pushNamed('webview', WebViewArg.platformPage('提现须知', '/pages/user/forget/registext4'));
   return (
     <BusinessScaffold
       title="我的收益"
@@ -40,11 +39,7 @@ export function MyProfitWidget() {
             转出
           </button>
         </div>
-        <button type="button" className={styles.notes} onClick={notes}>
-          <span>提现须知</span>
-          <span className={styles.bar} />
-          <span>常见问题</span>
-        </button>
+        <WithdrawalNotesButton className={styles.notes} barClassName={styles.bar} />
       </div>
     </BusinessScaffold>
   );

@@ -1,6 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { ByDayBean } from '../../bean/ByDayBean';
-import { defineValue, int, nested, text, type FieldKind } from '../../bean/record';
+import { defineValue, int } from '../../bean/record';
+import { dayLoadFinished, dayLoadStarted, dayRecordFields, dayTyped, Inputs, LoadState } from '../../pageparts/dayrecord/dayRecordStore';
 import { loadDayRecord } from '../../utils/dayRecordLoad';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
@@ -13,23 +14,9 @@ import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '
  *   dispatch(GetTypeAction({ type: 3, pm: 1 }));
  *   await dispatch(LoadAction({ date: '2020-7-5' }));
  */
-export const LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
-export type LoadState = (typeof LoadState)[keyof typeof LoadState];
+export { LoadState, Inputs } from '../../pageparts/dayrecord/dayRecordStore';
 
-export enum Inputs {
-  TIME = 'TIME',
-}
-
-export const ProfitRecordReduxState = defineValue('ProfitRecordReduxState', {
-  msg: text,
-  list: nested(ByDayBean),
-  loadState: text as FieldKind<LoadState>,
-  dataTime: text,
-  type: int,
-  pm: int,
-  /** The day of the lines in `list`. */
-  shownDate: text,
-});
+export const ProfitRecordReduxState = defineValue('ProfitRecordReduxState', dayRecordFields(ByDayBean, { type: int, pm: int }));
 export type ProfitRecordReduxState = InstanceType<typeof ProfitRecordReduxState>;
 export const profitRecordInitialState = () => new ProfitRecordReduxState({ loadState: LoadState.Loading });
 
@@ -41,18 +28,13 @@ export const LoadResultAction = action<{ msg: string; success: boolean; list?: B
 export const ChangeAction = action<{ text: string; input: Inputs }>('ChangeAction');
 
 export const changeReducer = pageReducer(profitRecordInitialState, [
-  on(ChangeAction, (state, { payload }) => (payload.input === Inputs.TIME ? state.copyWith({ dataTime: payload.text }) : state)),
+  on(ChangeAction, (state, { payload }) => dayTyped(state, payload.input, payload.text)),
 ]);
 
 export const _miscReducer = pageReducer(profitRecordInitialState, [
   on(GetTypeAction, (state, { payload: { type, pm } }) => state.copyWith({ type, pm })),
-  on(LoadAction, (state, { payload: { date } }) => state.copyWith({ msg: '加载中', loadState: LoadState.Loading, dataTime: date })),
-  on(LoadResultAction, (state, { payload: { msg, success, list, date } }) => {
-    if (success) return state.copyWith({ msg, loadState: LoadState.Success, list, shownDate: date, dataTime: date });
-    // The label goes back to the day whose lines stay on screen.
-    const restored = state.shownDate ?? state.dataTime;
-    return state.copyWith({ msg, loadState: LoadState.Error, dataTime: restored });
-  }),
+  on(LoadAction, (state, { payload: { date } }) => dayLoadStarted(state, date)),
+  on(LoadResultAction, (state, { payload }) => dayLoadFinished(state, payload)),
 ]);
 
 export const reducer = chainReducers(changeReducer, _miscReducer);

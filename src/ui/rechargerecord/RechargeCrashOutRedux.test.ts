@@ -1,27 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../demo/session';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
-import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
-import { createPageStore } from '../../utils/usePageStore';
-import { recordToasts, settle } from '../../test/accountFormHarness';
-import { dropReplyAfterBooking, quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
+import { settle, storeWithFields } from '../../test/accountFormHarness';
+import { withdrawalStoreHarness } from '../../test/withdrawalStoreHarness';
 import { ConfirmAction, ConfirmResultAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
 
-const lines = quietConsole();
-const toasts = recordToasts();
-const sent = recordRequests();
-let password: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  signInAs(10001);
-  password = vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
-});
+const { lines, toasts, sent, password, refusedAfterPassword, lostAfterBooking } = withdrawalStoreHarness();
 
 function storeWith(fields: Partial<Record<Inputs, string>>, max = 1560.5) {
-  const store = createPageStore({ reducer, middleware, preloadedState: rechargeCrashOutInitialState(max) });
-  for (const [input, text] of Object.entries(fields) as [Inputs, string][]) store.dispatch(InputChangeAction({ text, input }));
-  return store;
+  return storeWithFields({ reducer, middleware, preloadedState: rechargeCrashOutInitialState(max) }, InputChangeAction, fields);
 }
 
 const bound = { [Inputs.USERNAME]: '林小满', [Inputs.ACCOUNT]: 'xiaoman@example.com' };
@@ -47,17 +35,13 @@ describe('the withdrawal middleware', () => {
     ['0', { ...bound, [Inputs.MONEY]: '00000' }, '提现金额不能小于1元'],
     ['above the balance', { ...bound, [Inputs.MONEY]: '1561' }, '提现金额不能大于您所拥有的余额'],
   ])('after the password, %s is refused with its text and nothing is sent', async (_name, fields, text) => {
-    const state = await settle(storeWith(fields), ConfirmAction());
-    expect(password).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([text]);
-    expect(state).toMatchObject({ loadState: _LoadState.Error, msg: text });
-    expect(withdrawals()).toEqual([]);
+    await refusedAfterPassword(storeWith(fields), ConfirmAction(), { loadState: _LoadState.Error, msg: text }, withdrawals);
   });
 
   it('the sheet is titled "余额提现" over the amount', async () => {
-    password.mockResolvedValue(undefined);
+    password().mockResolvedValue(undefined);
     await settle(storeWith({ ...bound, [Inputs.MONEY]: '100' }), ConfirmAction());
-    expect(password).toHaveBeenCalledWith(100, '余额提现');
+    expect(password()).toHaveBeenCalledWith(100, '余额提现');
     expect(withdrawals()).toEqual([]);
   });
 
@@ -87,12 +71,8 @@ describe('a withdrawal whose reply is lost after the platform booked it', () => 
   ])('is told as unknown; the same amount again asks first (%s)', async (_label, answer, requests) => {
     const before = accounts.users[0].record.nowMoney as number;
     const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(answer);
-    const lost = dropReplyAfterBooking('post', '*/api/pay/balanceExtract');
     const store = storeWith({ ...bound, [Inputs.MONEY]: '100' });
-    let state = await settle(store, ConfirmAction());
-    expect(lost.booked).toBe(1);
-    expect(toasts).toEqual([PAYMENT_UNKNOWN_TEXT]);
-    expect(state).toMatchObject({ loadState: _LoadState.Error, unknownSum: '100' });
+    let state = await lostAfterBooking(store, ConfirmAction(), { method: 'post', path: '*/api/pay/balanceExtract' }, { loadState: _LoadState.Error, unknownSum: '100' });
     expect(UserInfoHelper.getInstance().userInfo?.nowMoney).toBe(before - 100);
     state = await settle(store, ConfirmAction());
     expect(confirm).toHaveBeenCalledTimes(1);

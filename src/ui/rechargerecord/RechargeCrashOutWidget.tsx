@@ -1,4 +1,3 @@
-import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
@@ -6,10 +5,10 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { showAlipayDialog } from '../../widget/AlipayAccountDialog';
+import { MoneyForm, wholeAmountField } from '../../widget/MoneyForm';
 import { useOpeningUser, useWithdrawalSubmit } from '../../widget/withdrawalForm';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ConfirmAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
-import styles from '../../widget/MoneyForm.module.css';
 
 /** Withdraws the balance to an Alipay account with the payment password; closes with true once booked. */
 export function RechargeCrashOutWidget() {
@@ -31,35 +30,20 @@ export function RechargeCrashOutWidget() {
     }).result);
 
   return (
-    <BusinessScaffold
+    <MoneyForm
       title="余额提现"
-      right={<span className={styles.link}>提现记录</span>}
-      onClick={() => void pushNamed('profitrecord', new ProfitRecordArg('余额提现记录', 2, 0))}
-    >
-      <div className={styles.body}>
-        <button type="button" className={styles.row} onClick={bindAccount}>
-          {Utils.textAll('#333333', 30, '提现方式')}
-          {Utils.textAll('#1496f8', 30, '绑定支付宝')}
-        </button>
-        <div className={styles.card}>
-          <div className={styles.amountRow}>
-            <span className={styles.yuan}>￥</span>
-            <input
-              className={styles.input}
-              aria-label="提现金额"
-              placeholder="最低金额:1"
-              inputMode="numeric"
-              value={money}
-              onChange={(e) => dispatch(InputChangeAction({ text: e.target.value.replace(/[^0-9]/g, '').slice(0, 5), input: Inputs.MONEY }))}
-            />
-          </div>
-          <div className={styles.line} />
-          {Utils.textAll('#666666', 28, `可用余额 ${typeof user?.nowMoney === 'number' ? moneyText(user.nowMoney) : ''}元`)}
-        </div>
-        <button type="button" className={styles.button} disabled={paying} onClick={onConfirm}>
-          预计24小时内到账,确认提现
-        </button>
-      </div>
-    </BusinessScaffold>
+      records={{ text: '提现记录', open: () => void pushNamed('profitrecord', new ProfitRecordArg('余额提现记录', 2, 0)) }}
+      way={{ label: '提现方式', value: '绑定支付宝', onTap: bindAccount }}
+      amount={{
+        field: wholeAmountField('提现金额', {
+          placeholder: '最低金额:1',
+          value: money,
+          digits: 5,
+          onText: (text) => dispatch(InputChangeAction({ text, input: Inputs.MONEY })),
+        }),
+        children: Utils.textAll('#666666', 28, `可用余额 ${typeof user?.nowMoney === 'number' ? moneyText(user.nowMoney) : ''}元`),
+      }}
+      submit={{ text: '预计24小时内到账,确认提现', disabled: paying, onTap: onConfirm }}
+    />
   );
 }

@@ -1,6 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { defineValue, nested, text, type FieldKind } from '../../bean/record';
+import { defineValue, text } from '../../bean/record';
 import { StoreBillBean } from '../../bean/StoreBillBean';
+import { dayLoadFinished, dayLoadStarted, dayRecordFields, dayTyped, Inputs, LoadState } from '../../pageparts/dayrecord/dayRecordStore';
 import { loadDayRecord } from '../../utils/dayRecordLoad';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
@@ -13,22 +14,9 @@ import { ToastUtils } from '../../utils/ToastUtils';
  *
  *   await dispatch(LoadAction({ date: '2021-3-5', storeId: '12' }));
  */
-export const LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
-export type LoadState = (typeof LoadState)[keyof typeof LoadState];
+export { LoadState, Inputs } from '../../pageparts/dayrecord/dayRecordStore';
 
-export enum Inputs {
-  TIME = 'TIME',
-}
-
-export const StoreBillReduxState = defineValue('StoreBillReduxState', {
-  msg: text,
-  list: nested(StoreBillBean),
-  loadState: text as FieldKind<LoadState>,
-  dataTime: text,
-  storeId: text,
-  /** The day of the lines in `list`. */
-  shownDate: text,
-});
+export const StoreBillReduxState = defineValue('StoreBillReduxState', dayRecordFields(StoreBillBean, { storeId: text }));
 export type StoreBillReduxState = InstanceType<typeof StoreBillReduxState>;
 export const storeBillInitialState = () => new StoreBillReduxState({ loadState: LoadState.Loading, storeId: '' });
 
@@ -41,15 +29,12 @@ export const LoadResultAction = action<{ msg: string; success: boolean; list?: S
 export const STORE_ID = /^\d{0,18}$/;
 
 export const changeReducer = pageReducer(storeBillInitialState, [
-  on(ChangeAction, (state, { payload }) => (payload.input === Inputs.TIME ? state.copyWith({ dataTime: payload.value }) : state)),
+  on(ChangeAction, (state, { payload }) => dayTyped(state, payload.input, payload.value)),
 ]);
 
 export const _miscReducer = pageReducer(storeBillInitialState, [
-  on(LoadAction, (state, { payload: { date, storeId } }) => state.copyWith({ msg: '加载中', loadState: LoadState.Loading, storeId, dataTime: date })),
-  on(LoadResultAction, (state, { payload: { msg, success, list, date } }) => {
-    if (success) return state.copyWith({ msg, loadState: LoadState.Success, list, shownDate: date, dataTime: date });
-    return state.copyWith({ msg, loadState: LoadState.Error, dataTime: state.shownDate ?? state.dataTime });
-  }),
+  on(LoadAction, (state, { payload: { date, storeId } }) => dayLoadStarted(state, date).copyWith({ storeId })),
+  on(LoadResultAction, (state, { payload }) => dayLoadFinished(state, payload)),
 ]);
 
 export const reducer = chainReducers(changeReducer, _miscReducer);

@@ -1,8 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreListBean } from '../../../bean/StoreListBean';
 import { Contants } from '../../../contants/Contants';
-import { demoServer } from '../../../test/demoServer';
+import { servePagedRows } from '../../../test/pagedRowsServer';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { createPageStore } from '../../../utils/usePageStore';
 import {
@@ -92,22 +92,8 @@ describe('the paging state machine', () => {
 });
 
 /** Serves `count` stores and records every query asked of "/api/store_list". */
-function serveStores(count: number, reply?: (url: URL) => Response | undefined) {
-  const asked: Record<string, string>[] = [];
-  demoServer.use(
-    http.get('*/api/store_list', ({ request }) => {
-      const url = new URL(request.url);
-      asked.push(Object.fromEntries(url.searchParams));
-      const custom = reply?.(url);
-      if (custom) return custom;
-      const page = Number(url.searchParams.get('page'));
-      const limit = Number(url.searchParams.get('limit'));
-      const list = Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `店${i + 1}` })).slice((page - 1) * limit, page * limit);
-      return HttpResponse.json({ status: 200, msg: 'ok', data: { list }, total: count });
-    }),
-  );
-  return asked;
-}
+const serveStores = (count: number, reply?: (url: URL) => Response | undefined) =>
+  servePagedRows('*/api/store_list', count, (i) => ({ id: i + 1, name: `店${i + 1}` }), { rowsAt: 'list', reply });
 
 function makeStore() {
   const pageStore = createPageStore({ reducer: Home.reducer, middleware: Home._projectMiddleware, preloadedState: homeInitialState() });

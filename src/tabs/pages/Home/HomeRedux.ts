@@ -1,5 +1,5 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { bool, defineValue, int, listOf, nested, text, type FieldKind, type RecordChanges } from '../../../bean/record';
+import { defineValue, listOf, nested, text, type RecordChanges } from '../../../bean/record';
 import { StoreListBean } from '../../../bean/StoreListBean';
 import { Contants } from '../../../contants/Contants';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
@@ -9,7 +9,7 @@ import { Log } from '../../../utils/Log';
 import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { readPage } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
-import { pagingMachine, standardPagingStates } from '../../../base/pagingMachine';
+import { PagingLoadState, pagedListFields, printUnexpectedLoad, recordPaging } from '../../../base/pagingMachine';
 
 /**
  * The page store of the home tab's store list: ten stores a page around the
@@ -21,28 +21,14 @@ import { pagingMachine, standardPagingStates } from '../../../base/pagingMachine
  *   await dispatch(_LoadAction({ loadMore: false, refresh: true, ... }));  // settles when the reply is handled
  */
 
-export const _LoadState = {
-  Initializing: 'Initializing',
-  Refreshing: 'Refreshing',
-  LoadingMore: 'LoadingMore',
-  Idle: 'Idle',
-  Empty: 'Empty',
-  Error: 'Error',
-} as const;
-export type _LoadState = (typeof _LoadState)[keyof typeof _LoadState];
-
-const loadStateKind = text as FieldKind<_LoadState>;
+export const _LoadState = PagingLoadState;
+export type _LoadState = PagingLoadState;
 
 export const PAGE_SIZE = 10;
 
 export const _HomeStoreListInfoState = defineValue('_HomeStoreListInfoState', {
   storeListBean: listOf(nested(StoreListBean)),
-  current: int,
-  loadState: loadStateKind,
-  refresh: bool,
-  canLoadMore: bool,
-  page: int,
-  pageSize: int,
+  ...pagedListFields,
   latitude: text,
   longitude: text,
   keyWord: text,
@@ -85,21 +71,7 @@ function actionText(action: UnknownAction | null | undefined): string {
 }
 
 /** The home list's paging table: a refresh keeps its rows until the reply; an empty list takes no load. */
-export const homePaging = pagingMachine<_HomeStoreListInfoState, _LoadState, StoreListBean>({
-  states: standardPagingStates(_LoadState),
-  read: (state) => ({
-    loadState: state.loadState,
-    rows: (state.storeListBean ?? []).filter((row): row is StoreListBean => row !== null),
-    page: state.page ?? 1,
-    canLoadMore: state.canLoadMore === true,
-  }),
-  write: (state, { loadState, rows, page, canLoadMore }) =>
-    copyHomeState(state, { loadState, storeListBean: rows === undefined ? undefined : [...rows], page, canLoadMore }),
-  unexpectedLoad: (state, action) => {
-    Log.print('1unexpected action, current state: ', String(state), ', action: ', actionText(action));
-    return state;
-  },
-});
+export const homePaging = recordPaging<_HomeStoreListInfoState, StoreListBean>({ rows: 'storeListBean', unexpectedLoad: printUnexpectedLoad });
 
 const cases = pageReducer(homeInitialState, [
   on(_LoadAction, (state, action) => homePaging.load(state, action.payload, action)),

@@ -3,6 +3,7 @@ import type { AddressBean } from '../../../bean/AddressBean';
 import { useRouteHandle } from '../../../utils/routeHooks';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { useFirstLoad, usePageStore } from '../../../utils/usePageStore';
+import { CardButton } from '../../../widget/CardButton';
 import { AddressArg } from './AddressArg';
 import { LoadAction, addressListInitialState, middleware, reducer } from './AddressListRedux';
 import styles from './AddressListWidget.module.css';
@@ -54,17 +55,9 @@ function AddressCard({ bean, onPick, onEdit }: { bean: AddressBean; onPick: () =
       <div className={styles.second}>
         <img className={styles.pin} src="/images/icon_location_signup_default.png" alt="" />
         <span className={styles.address}>{full}</span>
-        <button
-          type="button"
-          className={styles.edit}
-          aria-label="编辑地址"
-          onClick={(event) => {
-            event.stopPropagation();
-            onEdit();
-          }}
-        >
+        <CardButton className={styles.edit} label="编辑地址" onTap={onEdit}>
           <img src="/images/icon_bianjidizhi.png" alt="" />
-        </button>
+        </CardButton>
       </div>
     </div>
   );

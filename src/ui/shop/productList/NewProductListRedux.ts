@@ -5,8 +5,8 @@ import { bool, defineValue, int, listOf, nested, text, type FieldKind } from '..
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { Log } from '../../../utils/Log';
-import { pagingMachine } from '../../../base/pagingMachine';
-import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
+import { PagingLoadState, pagedListFields, printUnexpectedLoad, recordPaging } from '../../../base/pagingMachine';
+import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { readList, readPage } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 
@@ -24,26 +24,14 @@ import { ToastUtils } from '../../../utils/ToastUtils';
  * so the grid never shows one tab's products under another.
  */
 
-export const _LoadState = {
-  Idle: 'Idle',
-  Initializing: 'Initializing',
-  Refreshing: 'Refreshing',
-  LoadingMore: 'LoadingMore',
-  Error: 'Error',
-  Empty: 'Empty',
-} as const;
-export type _LoadState = (typeof _LoadState)[keyof typeof _LoadState];
+export const _LoadState = PagingLoadState;
+export type _LoadState = PagingLoadState;
 export const _GetCateState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
 export type _GetCateState = (typeof _GetCateState)[keyof typeof _GetCateState];
 
 export const _NewProductListReduxState = defineValue('_NewProductListReduxState', {
   list: listOf(nested(ProductListBean)),
-  current: int,
-  loadState: text as FieldKind<_LoadState>,
-  refresh: bool,
-  canLoadMore: bool,
-  page: int,
-  pageSize: int,
+  ...pagedListFields,
   index: int,
   newProducts: listOf(nested(NewProductBean)),
   getCateState: text as FieldKind<_GetCateState>,
@@ -79,27 +67,10 @@ export function resetLoad(id: number | null) {
   return _LoadAction({ loadMore: false, refresh: true, index: 0, id });
 }
 
-function rowsOf(list: readonly (ProductListBean | null)[] | null | undefined): ProductListBean[] {
-  return (list ?? []).filter((row): row is ProductListBean => row !== null);
-}
-
-/** The mall home's paging table: the one paging machine, with this page's states, fields and prints. */
-export const mallPaging = pagingMachine<_NewProductListReduxState, _LoadState, ProductListBean>({
-  states: {
-    initializing: _LoadState.Initializing,
-    refreshing: _LoadState.Refreshing,
-    loadingMore: _LoadState.LoadingMore,
-    idle: _LoadState.Idle,
-    empty: _LoadState.Empty,
-    error: _LoadState.Error,
-  },
-  read: (state) => ({ loadState: state.loadState, rows: rowsOf(state.list), page: state.page ?? 1, canLoadMore: state.canLoadMore === true }),
-  write: (state, { loadState, rows, page, canLoadMore }) =>
-    state.copyWith({ loadState, list: rows === undefined ? undefined : [...rows], page, canLoadMore }),
-  unexpectedLoad: (state, action) => {
-    Log.print('1unexpected action, current state: ', String(state), ', action: ', actionName(action));
-    return state;
-  },
+/** The mall home's paging table: the one paging machine, with this page's fields and prints. */
+export const mallPaging = recordPaging<_NewProductListReduxState, ProductListBean>({
+  rows: 'list',
+  unexpectedLoad: printUnexpectedLoad,
   onPage: (count, total, canLoadMore) => {
     Log.print(String(count), ' ---- ', String(total));
     Log.print(String(canLoadMore));

@@ -1,24 +1,18 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { BusinessListWidget } from '../../../base/BusinessListWidget';
 import { CommonList, EMPTY_LIST_PICTURE } from '../../../base/CommonList';
 import type { ClassifyBean } from '../../../bean/ClassifyBean';
-import { ProductListBean } from '../../../bean/ProductListBean';
 import { Log } from '../../../utils/Log';
-import { rowsReader } from '../../../utils/replyReaders';
 import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { CategoryTabs } from '../../../widget/CategoryTabs';
 import { useFirstLoad, usePageStore } from '../../../utils/usePageStore';
-import { ProductRowWidget } from '../../../widget/ProductRowWidget';
+import { ProductPagedList } from '../../../widget/ProductPagedList';
 import { SearchFrame } from '../../../widget/searchpage/SearchPage';
 import { LoadFailedHint } from '../../../widget/LoadFailedHint';
-import { ProductInfoArg } from '../productinfo/ProductInfoArg';
 import { SearchShopArg } from '../searchlist/SearchShopArg';
 import { ChangeLoadStateAction, _FirstAction, _FirstState, middleware, productCateGoryInitialState, reducer } from './ProductCateGoryRedux';
 import styles from './ProductcateGoryWidget.module.css';
-
-const parseProducts = rowsReader(ProductListBean);
 
 /**
  * The products of one mall category, one tab per sub-category: a blue
@@ -98,13 +92,5 @@ export function ProductcateGoryWidget() {
 
 const SubCategoryProducts = memo(function SubCategoryProducts({ id }: { id: number | null }) {
   const queryParams = useMemo(() => ({ sid: id === null ? '' : String(id) }), [id]);
-  return (
-    <BusinessListWidget<ProductListBean>
-      api="/api/products"
-      queryParams={queryParams}
-      parseData={parseProducts}
-      refreshable
-      itemBuilder={(item) => <ProductRowWidget product={item} onTap={() => void pushNamed('productinfo', new ProductInfoArg(item.id))} />}
-    />
-  );
+  return <ProductPagedList queryParams={queryParams} />;
 });
