@@ -291,17 +291,31 @@ export function routeResult(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __routeResult: Promise<unknown> }).__routeResult);
 }
 
+/** Longer than the app's double-tap gap (350 ms): taps further apart are two taps to it. */
+const DOUBLE_TAP_GAP_MS = 500;
+
+/** The app's clock, where a test stopped it (`doubleTapOntoBackdrop`). */
+const stoppedClocks = new WeakMap<Page, number>();
+
 /**
  * A double tap on `control` whose second tap lands where the first did, once
  * what the first opened (`opened`) shows, on its dimmed area. The app's clock
  * stands still from the first tap on, so however slow this machine is, the
- * two taps are one double tap to the app. Answers where both taps landed.
+ * two taps are one double tap to the app; it stops later than any tap before
+ * by more than a double tap's gap, so however fast this machine is, the first
+ * tap is no twin of the tap that opened the page. Answers where both taps
+ * landed.
  */
 export async function doubleTapOntoBackdrop(page: Page, control: Locator, opened: Locator): Promise<{ x: number; y: number }> {
+  // A raw tap has no wait of its own: the control must be still (its page slid
+  // in) and be what a tap at its middle reaches.
+  await control.click({ trial: true });
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not on screen');
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.clock.setFixedTime(Date.now());
+  const stoppedAt = Date.now() + DOUBLE_TAP_GAP_MS;
+  stoppedClocks.set(page, stoppedAt);
+  await page.clock.setFixedTime(stoppedAt);
   await page.touchscreen.tap(at.x, at.y);
   await expect(opened).toBeVisible();
   const onBackdrop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.hasAttribute('data-dialog') === true, at);
@@ -312,7 +326,7 @@ export async function doubleTapOntoBackdrop(page: Page, control: Locator, opened
 
 /** Lets the app's clock run past the time a fresh dimmed area ignores taps. */
 export async function laterThanBackdropQuiet(page: Page): Promise<void> {
-  await page.clock.setFixedTime(Date.now() + 1000);
+  await page.clock.setFixedTime(Math.max(Date.now(), stoppedClocks.get(page) ?? 0) + 1000);
 }
 
 export { expect };
