@@ -237,6 +237,26 @@ const paymentRoadInStores = {
   },
 };
 
+/** Amounts are computed with the one decimal set-up of utils/Money.ts; other modules name its type only. */
+const oneDecimalSetUp = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [...testFiles, 'src/utils/Money.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: 'decimal.js',
+            allowTypeImports: true,
+            message: 'Amounts are computed with `Money` (utils/Money.ts), the one decimal set-up; import the `Decimal` type only.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   {
@@ -256,6 +276,7 @@ export default tseslint.config(
   kitRuleConfig,
   kitFormRules,
   paymentRoadInStores,
+  oneDecimalSetUp,
   {
     // Playwright fixtures call their continuation `use`, which is no React hook.
     files: ['e2e/**/*.ts'],

@@ -1,5 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import { defineValue, free, int, text, type FieldKind } from '../../bean/record';
 import { HttpManager } from '../../utils/HttpManager';
 import { Money } from '../../utils/Money';
@@ -95,8 +95,8 @@ function discounted(amount: Decimal, coupon: PayCoupon | null | undefined): Deci
   const min = minimumOf(coupon);
   const price = decimalOf(coupon?.couponPrice);
   if (min.greaterThan(0) && amount.lessThan(min)) return null;
-  const times = min.greaterThan(0) ? amount.dividedBy(min).floor() : new Decimal(1);
-  return Decimal.max(0, amount.minus(times.times(price)));
+  const times = min.greaterThan(0) ? amount.dividedBy(min).floor() : Money.of(1);
+  return Money.max(0, amount.minus(times.times(price)));
 }
 
 /**
