@@ -11,6 +11,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { type PageStore, useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { travelTimeText } from '../../widget/BuildAllItemWidget';
+import { CategoryColumn } from '../../widget/CategoryColumn';
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
 import {
@@ -63,33 +64,20 @@ export function NewCouponListWidget() {
 }
 
 function Categories({ state, dispatch, onTap }: { state: NewCoupunListReduxState; dispatch: (a: Action) => void; onTap: (index: number, id: number) => void }) {
-  switch (state.loadState) {
-    case LoadState.Success:
-      return (
-        <ul className={styles.left}>
-          {(state.list ?? []).map((category, index) => {
-            if (!category || category.id === null) return null;
-            const id = category.id;
-            const current = index === state.index;
-            return (
-              <li key={id}>
-                <button type="button" className={`${styles.category} ${current ? styles.current : ''}`} aria-current={current || undefined} onClick={() => onTap(index, id)}>
-                  {category.cateName ?? ''}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      );
-    case LoadState.Error:
-      return (
-        <div className={`${styles.left} ${styles.grey}`}>
-          <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={() => dispatch(LoadAction())} />
-        </div>
-      );
-    default:
-      return <div className={`${styles.left} ${styles.grey} ${styles.centred}`}>加载中...</div>;
-  }
+  return (
+    <CategoryColumn
+      status={state.loadState === LoadState.Success ? 'shown' : state.loadState === LoadState.Error ? 'failed' : 'loading'}
+      categories={state.list ?? []}
+      current={state.index}
+      nameOf={(category) => category?.cateName ?? ''}
+      keyOf={(category) => category?.id ?? null}
+      onTap={(category, index) => {
+        if (category?.id !== null && category?.id !== undefined) onTap(index, category.id);
+      }}
+      onRetry={() => dispatch(LoadAction())}
+      failurePictureClassName={styles.errorIcon}
+    />
+  );
 }
 
 function Coupons({ state, store, categoryId }: { state: NewCoupunListReduxState; store: PageStore<NewCoupunListReduxState>; categoryId: () => number }) {

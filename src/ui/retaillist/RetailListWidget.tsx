@@ -7,6 +7,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
+import { CategoryColumn } from '../../widget/CategoryColumn';
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { Classify_2Arg } from '../classify/ClassifyWidgetArg';
 import { ProductCateGoryArg } from '../shop/productcategory/ProductCateGoryArg';
@@ -46,36 +47,19 @@ export function RetailListWidget() {
 }
 
 function LeftColumn({ state, dispatch, isShop }: { state: RetailListReduxState; dispatch: (a: Action) => void; isShop: boolean }) {
-  switch (state.state) {
-    case RetailState.Success:
-      return (
-        <ul className={styles.left}>
-          {(state.list ?? []).map((category, index) => {
-            const current = index === state.index;
-            return (
-              <li key={category?.id ?? `i${index}`}>
-                <button
-                  type="button"
-                  className={`${styles.category} ${current ? styles.current : ''}`}
-                  aria-current={current || undefined}
-                  onClick={() => dispatch(ClassiFyAction({ id: String(category?.id ?? ''), index }))}
-                >
-                  {category?.cateName ?? ''}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      );
-    case RetailState.Error:
-      return (
-        <div className={`${styles.left} ${styles.grey}`}>
-          <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={() => dispatch(LoadAction({ isShop }))} />
-        </div>
-      );
-    default:
-      return <div className={`${styles.left} ${styles.grey} ${styles.centred}`}>加载中...</div>;
-  }
+  return (
+    <CategoryColumn
+      status={state.state === RetailState.Success ? 'shown' : state.state === RetailState.Error ? 'failed' : 'loading'}
+      categories={state.list ?? []}
+      current={state.index}
+      nameOf={(category) => category?.cateName ?? ''}
+      keyOf={(category, index) => category?.id ?? `i${index}`}
+      onTap={(category, index) => dispatch(ClassiFyAction({ id: String(category?.id ?? ''), index }))}
+      onRetry={() => dispatch(LoadAction({ isShop }))}
+      failurePictureClassName={styles.errorIcon}
+      rowClassName={styles.category}
+    />
+  );
 }
 
 function openChild(child: ClassifyBean, isShop: boolean) {
