@@ -178,12 +178,19 @@ const kitRuleConfig = {
  * (CONTRIBUTING.md); these are the shapes it replaced. The kit's own modules
  * and the tests may use what the kit is built on.
  */
+/** `dispatch` answers what the middleware returned (`Dispatched`), to be awaited as it is. */
+const uncastDispatch = {
+  selector: "TSAsExpression > CallExpression.expression[callee.property.name='dispatch']",
+  message: "Await `dispatch(…)` as it is: it answers what the store's middleware returned, no cast.",
+};
+
 const kitFormRules = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: [...testFiles, 'src/utils/pageStoreKit.ts', 'src/utils/usePageStore.ts', 'src/utils/typedRoutes.ts', 'src/utils/GlobalNavigatorKey.ts'],
   rules: {
     'no-restricted-syntax': [
       'error',
+      uncastDispatch,
       {
         selector: 'ArrowFunctionExpression > ArrowFunctionExpression.body > ArrowFunctionExpression.body',
         message: 'A middleware is `actionMiddleware(Action, (api, action, next) => …)` of utils/pageStoreKit.ts.',
@@ -237,6 +244,12 @@ const paymentRoadInStores = {
   },
 };
 
+/** Tests take a dispatch's answer as the pages do. */
+const testsAwaitDispatch = {
+  files: testFiles.map((glob) => (glob.startsWith('src/') ? glob : `src/${glob}`)),
+  rules: { 'no-restricted-syntax': ['error', uncastDispatch] },
+};
+
 /** Amounts are computed with the one decimal set-up of utils/Money.ts; other modules name its type only. */
 const oneDecimalSetUp = {
   files: ['src/**/*.{ts,tsx}'],
@@ -277,6 +290,7 @@ export default tseslint.config(
   kitFormRules,
   paymentRoadInStores,
   oneDecimalSetUp,
+  testsAwaitDispatch,
   {
     // Playwright fixtures call their continuation `use`, which is no React hook.
     files: ['e2e/**/*.ts'],

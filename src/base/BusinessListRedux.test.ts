@@ -33,7 +33,7 @@ function makeStore(queryParams: Record<string, string> = {}, parseData: ParseDat
   });
   const list = () => store.getState().businessListReduxState;
   const load = (loadMore = false, resetList = false) =>
-    store.dispatch(BusinessListLoadTaskAction({ loadMore, resetList })) as unknown as Promise<void>;
+    store.dispatch(BusinessListLoadTaskAction({ loadMore, resetList }));
   return { store, list, load };
 }
 

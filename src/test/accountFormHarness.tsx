@@ -38,7 +38,7 @@ export function storeWithFields<S, I extends string>(
 
 /** Dispatches an action whose middleware returns a promise, waits for it, and gives the state after. */
 export async function settle<S>(store: PageStore<S>, action: Action): Promise<S> {
-  await (store.dispatch(action) as unknown as Promise<unknown>);
+  await store.dispatch(action);
   return store.getState();
 }
 

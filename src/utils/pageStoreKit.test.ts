@@ -76,7 +76,7 @@ describe('a middleware for one action', () => {
       return 'handled';
     });
     const store = createPageStore({ reducer, middleware: [double], preloadedState: initial() });
-    expect(await (store.dispatch(AddAction({ by: 4 })) as unknown as Promise<string>)).toBe('handled');
+    expect(await store.dispatch(AddAction({ by: 4 }))).toBe('handled');
     await store.dispatch(AddAction({ by: 8 }));
     expect(seen).toEqual([0, 4, 4, 12]);
     expect(store.getState().count).toBe(0);

@@ -87,10 +87,10 @@ describe('the monthly bill middleware against the demo platform', () => {
       }),
     );
     const s = store('2020-1');
-    const slow = s.dispatch(_LoadAction()) as unknown as Promise<void>;
-    await (s.dispatch(_LoadAction()) as unknown as Promise<void>);
+    const slow = s.dispatch(_LoadAction());
+    await s.dispatch(_LoadAction());
     s.dispatch(_ChangeTextAction({ text: '2021-3' }));
-    await (s.dispatch(_LoadAction()) as unknown as Promise<void>);
+    await s.dispatch(_LoadAction());
     await slow;
     expect(sent.filter((l) => l.includes('"date":"2020-1"'))).toHaveLength(1);
     expect(s.getState()).toMatchObject({ data: '2021-3', allIncome: '2021-3', loadState: _LoadState.Idle });

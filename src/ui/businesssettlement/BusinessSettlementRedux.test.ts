@@ -184,8 +184,8 @@ describe('the middleware against the demo platform', () => {
   it('sends one application for two taps and keeps its outcome', async () => {
     await signIn('13800138000');
     const store = createPageStore({ reducer, middleware, preloadedState: complete() });
-    const first = store.dispatch(ClickAction({ withCoupon: true })) as unknown as Promise<unknown>;
-    const second = store.dispatch(ClickAction({ withCoupon: true })) as unknown as Promise<unknown>;
+    const first = store.dispatch(ClickAction({ withCoupon: true }));
+    const second = store.dispatch(ClickAction({ withCoupon: true }));
     expect(await second).toBe('busy');
     await first;
     expect(store.getState()).toMatchObject({ clickState: ClickState.Success, msg: '提交成功,请等待审核', submitting: false });
@@ -198,7 +198,7 @@ describe('the middleware against the demo platform', () => {
     const paths: string[] = [];
     demoServer.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname));
     const store = createPageStore({ reducer, middleware, preloadedState: complete() });
-    const sent = store.dispatch(ClickAction({ withCoupon: false })) as unknown as Promise<unknown>;
+    const sent = store.dispatch(ClickAction({ withCoupon: false }));
     expect(await nav.maybePop()).toBe(false);
     await sent;
     expect(store.getState().clickState).toBe(ClickState.Success);

@@ -75,7 +75,7 @@ const serveCoupons = (count: number, reply?: (url: URL) => Response | undefined)
 
 function makeStore() {
   const store = createPageStore({ reducer, middleware, preloadedState: newCouponListInitialState() });
-  const right = (loadMore: boolean, id = 9) => store.dispatch(RightAction({ loadMore, refresh: !loadMore, id })) as unknown as Promise<void>;
+  const right = (loadMore: boolean, id = 9) => store.dispatch(RightAction({ loadMore, refresh: !loadMore, id }));
   return { store, right, get: () => store.getState() };
 }
 
@@ -159,7 +159,7 @@ describe('the nearby coupon middleware', () => {
     );
     const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
     const { store, get } = makeStore();
-    const done = store.dispatch(LoadAction()) as unknown as Promise<void>;
+    const done = store.dispatch(LoadAction());
     await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
     await nav.maybePop();
     await done;

@@ -37,7 +37,7 @@ function loginStore(userName: string, password: string) {
 }
 
 async function tapLogin(store: ReturnType<typeof loginStore>) {
-  await (store.dispatch(ClickLoginAction()) as unknown as Promise<void>);
+  await store.dispatch(ClickLoginAction());
   return store.getState();
 }
 

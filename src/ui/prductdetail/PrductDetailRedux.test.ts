@@ -125,7 +125,7 @@ describe('the store page middleware against the demo platform', () => {
     const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
     nav.reset('tabs');
     const store = makeStore();
-    const done = store.dispatch(_LoadAction({ id: '1' })) as unknown as Promise<boolean>;
+    const done = store.dispatch(_LoadAction({ id: '1' }));
     await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
     await nav.maybePop();
     release();

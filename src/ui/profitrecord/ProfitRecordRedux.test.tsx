@@ -74,9 +74,9 @@ describe('the dated records middleware against the demo platform', () => {
     const today = day(platformDay(0));
     await settle(s, LoadAction({ date: today }));
     demoServer.use(http.post('*/api/allBill/listByDay2', () => new Promise<Response>(() => undefined)));
-    let pending!: Promise<unknown>;
+    let pending: unknown;
     act(() => {
-      pending = s.dispatch(LoadAction({ date: '2021-1-9' })) as unknown as Promise<unknown>;
+      pending = s.dispatch(LoadAction({ date: '2021-1-9' }));
     });
     expect(s.getState().dataTime).toBe('2021-1-9');
     await waitFor(() => expect(nav.top?.name).toBe('waiting'));

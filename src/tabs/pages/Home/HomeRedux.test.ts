@@ -97,7 +97,7 @@ const serveStores = (count: number, reply?: (url: URL) => Response | undefined) 
 
 function makeStore() {
   const pageStore = createPageStore({ reducer: Home.reducer, middleware: Home._projectMiddleware, preloadedState: homeInitialState() });
-  const run = (loadMore: boolean) => pageStore.dispatch(load(loadMore)) as unknown as Promise<void>;
+  const run = (loadMore: boolean) => pageStore.dispatch(load(loadMore));
   return { pageStore, run, get: () => pageStore.getState() };
 }
 

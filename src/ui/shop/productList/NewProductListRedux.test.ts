@@ -144,7 +144,7 @@ describe('the mall home middleware against the demo platform', () => {
     const asked = productRequests();
     const store = makeStore();
     store.dispatch(TabControllerAction({ id: 101 }));
-    const running = store.dispatch(resetLoad(101)) as unknown as Promise<unknown>;
+    const running = store.dispatch(resetLoad(101));
     store.dispatch(TabControllerAction({ id: 103 }));
     store.dispatch(resetLoad(103));
     await running;
