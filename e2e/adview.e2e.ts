@@ -122,6 +122,23 @@ test.describe('the advertisement square', () => {
 });
 
 test.describe('the merchant-store advertisement', () => {
+  /** From the square's merchant tab, the advertisement "秋冬新品上市"; answers its page. */
+  async function openMerchantAd(app: Page) {
+    await openSquare(app);
+    await openTab(app, /^商家/);
+    await card(app, '秋冬新品上市').click();
+    return top(app);
+  }
+
+  /** Runs the ring out once the page has loaded, then asks for the reward with `code`. */
+  async function watchAndClaim(app: Page, code: string) {
+    // Loaded before the clock runs the ring out: the fast-forward would time a request still out.
+    await expect(top(app).getByRole('button', { name: '看完得1.2元' })).toBeDisabled();
+    await watchOut(app);
+    await top(app).getByRole('textbox', { name: '输入验证码' }).fill(code);
+    await top(app).getByRole('button', { name: '看完得1.2元' }).click();
+  }
+
   test('the ring, the code, the reward and the reloaded list', async ({ app }) => {
     await fixViewCodes(app, ['K7Q2', 'AB12']);
     await boot(app);
@@ -176,14 +193,8 @@ test.describe('the merchant-store advertisement', () => {
     await fixViewCodes(app, ['K7Q2']);
     await boot(app);
     const sent = completions(app);
-    await openSquare(app);
-    await openTab(app, /^商家/);
-    await card(app, '秋冬新品上市').click();
-    // Loaded before the clock runs the ring out: the fast-forward would time a request still out.
-    await expect(top(app).getByRole('button', { name: '看完得1.2元' })).toBeDisabled();
-    await watchOut(app);
-    await top(app).getByRole('textbox', { name: '输入验证码' }).fill('K7Q2');
-    await top(app).getByRole('button', { name: '看完得1.2元' }).click();
+    await openMerchantAd(app);
+    await watchAndClaim(app, 'K7Q2');
     await expect(dialog(app, 'amount')).toBeVisible();
     await app.goBack();
     await expect(top(app).getByRole('heading', { name: '看广告赚钱' })).toBeVisible();
@@ -194,14 +205,8 @@ test.describe('the merchant-store advertisement', () => {
     await fixViewCodes(app, ['K7Q2']);
     const token = await boot(app);
     await app.request.post('/api/__demo/advertising/rewardsLeft', { data: { count: 0 }, headers: { Authorization: `Bearer ${token}` } });
-    await openSquare(app);
-    await openTab(app, /^商家/);
-    await card(app, '秋冬新品上市').click();
-    // Loaded before the clock runs the ring out: the fast-forward would time a request still out.
-    await expect(top(app).getByRole('button', { name: '看完得1.2元' })).toBeDisabled();
-    await watchOut(app);
-    await top(app).getByRole('textbox', { name: '输入验证码' }).fill('K7Q2');
-    await top(app).getByRole('button', { name: '看完得1.2元' }).click();
+    await openMerchantAd(app);
+    await watchAndClaim(app, 'K7Q2');
     await expect(dialog(app, 'promotion')).toContainText('每成功推荐1个会员，可获得1条广告赚钱收益，推广越多赚的越多！');
     await shoot(app, 'promotion');
     await dialog(app, 'promotion').getByRole('button', { name: '去分享' }).click();
@@ -224,10 +229,7 @@ test.describe('the merchant-store advertisement', () => {
       await boot(app);
       const sent = completions(app);
       await app.route('**/api/advertising/getAdvOne*', answer);
-      await openSquare(app);
-      await openTab(app, /^商家/);
-      await card(app, '秋冬新品上市').click();
-      const detail = top(app);
+      const detail = await openMerchantAd(app);
       await expect(detail.getByText('加载失败')).toBeVisible();
       await expect(detail.getByRole('heading', { name: '广告详情' })).toBeVisible();
       await expect(detail.getByRole('timer')).toHaveCount(0);
@@ -247,10 +249,7 @@ test.describe('the merchant-store advertisement', () => {
 
   test('favourite, navigation and the store page', async ({ app }) => {
     await boot(app);
-    await openSquare(app);
-    await openTab(app, /^商家/);
-    await card(app, '秋冬新品上市').click();
-    const detail = top(app);
+    const detail = await openMerchantAd(app);
     await expect(detail.getByText('城隍庙小笼馆')).toBeVisible();
     const favourite = detail.getByRole('button', { name: '收藏' });
     await expect(favourite.locator('img')).toHaveAttribute('src', '/images/icon_collection_shop.png');

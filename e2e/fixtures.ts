@@ -267,6 +267,61 @@ export async function openRouteWithArgOf(page: Page, name: string, arg: ArgInPag
 }
 
 /**
+ * Swaps the app's link launcher for one that opens nothing and records every
+ * link it is asked to launch, for `launchedLinks` (dev server only: its
+ * modules can be reached there). It can launch the links that `canLaunch`
+ * matches (the function runs in the page, so the pattern goes there as its source).
+ */
+export async function recordLaunches(page: Page, canLaunch: RegExp): Promise<void> {
+  await page.evaluate(
+    async ([source, flags]) => {
+      const path = '/src/platform/linkLauncher.ts';
+      const { linkLauncher } = (await import(/* @vite-ignore */ path)) as {
+        linkLauncher: { use(l: { canLaunch(u: string): Promise<boolean>; launch(u: string): Promise<void> }): void };
+      };
+      const pattern = new RegExp(source, flags);
+      const launched: string[] = [];
+      (window as unknown as { __launched: string[] }).__launched = launched;
+      linkLauncher.use({ canLaunch: async (u) => pattern.test(u), launch: async (u) => void launched.push(u) });
+    },
+    [canLaunch.source, canLaunch.flags] as const,
+  );
+}
+
+/** The links the launcher of `recordLaunches` was asked to launch, in order. */
+export function launchedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+}
+
+/**
+ * Scrolls `scroller` to its end again and again, as a finger flicking to the
+ * bottom does, until the element `rows` inside it (a test id) says in its
+ * `data-rows` it holds `count` rows; each time waits, a frame at a time, for
+ * the next rows. Answers how long each of those waits took, in ms.
+ */
+export function scrollUntilRows(scroller: Locator, rows: string, count: number): Promise<number[]> {
+  return scroller.evaluate(
+    async (element, [rowsId, target]) => {
+      const shown = () => Number(element.querySelector(`[data-testid="${rowsId}"]`)?.getAttribute('data-rows') ?? 0);
+      const times: number[] = [];
+      while (shown() < target) {
+        const before = shown();
+        const started = performance.now();
+        element.scrollTop = element.scrollHeight;
+        element.dispatchEvent(new Event('scroll'));
+        while (shown() === before) {
+          if (performance.now() - started > 5000) throw new Error(`no new rows after ${before}`);
+          await new Promise(requestAnimationFrame);
+        }
+        times.push(performance.now() - started);
+      }
+      return times;
+    },
+    [rows, count] as const,
+  );
+}
+
+/**
  * The page's errors and console lines, for `expectOpened`: a page of another
  * area may not be in the route table yet, and opening it then reports that no
  * route has that name (the app's guarded zone prints an uncaught rejection

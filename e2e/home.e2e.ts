@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, topPage as top, toast, shooter, startApp, requestLog as requestsOf, pathAndQuery, openRoute, routeResult, watchRouteErrors, expectOpened, pullDown } from './fixtures';
+import { test, expect, skipFirstRun, onDevServer, DEMO_PHONE, topPage as top, toast, shooter, startApp, requestLog as requestsOf, pathAndQuery, openRoute, routeResult, watchRouteErrors, expectOpened, pullDown, recordLaunches, launchedLinks, scrollUntilRows } from './fixtures';
 
 /**
  * Home and store discovery against the demo platform: the home list, the
@@ -140,22 +140,7 @@ test.describe('the home tab', () => {
     await boot(app);
     // Page after page to a thousand rows: scroll to the end, wait for the next rows.
     // (How fast this goes is measured by the benchmark, not here.)
-    const appendTimes = await app.getByTestId('home-scroll').evaluate(async (element) => {
-      const rows = () => Number(element.querySelector('[data-testid="home-rows"]')?.getAttribute('data-rows') ?? 0);
-      const times: number[] = [];
-      while (rows() < 1000) {
-        const before = rows();
-        const started = performance.now();
-        element.scrollTop = element.scrollHeight;
-        element.dispatchEvent(new Event('scroll'));
-        while (rows() === before) {
-          if (performance.now() - started > 5000) throw new Error(`no new rows after ${before}`);
-          await new Promise(requestAnimationFrame);
-        }
-        times.push(performance.now() - started);
-      }
-      return times;
-    });
+    const appendTimes = await scrollUntilRows(app.getByTestId('home-scroll'), 'home-rows', 1000);
     expect(appendTimes).toHaveLength(99);
     await expect(app.getByTestId('home-rows')).toHaveAttribute('data-rows', '1000');
     // Only the rows near the screen are drawn.
@@ -269,17 +254,7 @@ test.describe('the store page', () => {
 
   test('calls after asking, through the link launcher, and navigates or says the map app is missing', async ({ app }) => {
     await boot(app, DEMO_PHONE);
-    if (onDevServer()) {
-      await app.evaluate(async () => {
-        const path = '/src/platform/linkLauncher.ts';
-        const { linkLauncher } = (await import(/* @vite-ignore */ path)) as {
-          linkLauncher: { use(l: { canLaunch(u: string): Promise<boolean>; launch(u: string): Promise<void> }): void };
-        };
-        const launched: string[] = [];
-        (window as unknown as { __launched: string[] }).__launched = launched;
-        linkLauncher.use({ canLaunch: async (u) => /^(tel|https?):/.test(u), launch: async (u) => void launched.push(u) });
-      });
-    }
+    if (onDevServer()) await recordLaunches(app, /^(tel|https?):/);
     const data = await openFirstStore(app);
     const page = top(app);
     await page.getByRole('button', { name: '电话' }).click();
@@ -290,8 +265,7 @@ test.describe('the store page', () => {
     await expect(confirm).toHaveCount(0);
     await expect(toast(app, '电话号码异常')).toHaveCount(0);
     if (onDevServer()) {
-      const launched = await app.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
-      expect(launched).toEqual([`tel:${String(data.store.phone).replace(/\s+/g, '')}`]);
+      expect(await launchedLinks(app)).toEqual([`tel:${String(data.store.phone).replace(/\s+/g, '')}`]);
     }
     await page.getByRole('button', { name: '导航' }).click();
     await expect(toast(app, '未检测到高德地图~')).toBeVisible();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, requestLog as requestsOf, pathAndQuery, openRoute, routeResult, watchRouteErrors, expectOpened } from './fixtures';
+import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, requestLog as requestsOf, pathAndQuery, openRoute, routeResult, watchRouteErrors, expectOpened, scrollUntilRows } from './fixtures';
 
 /**
  * The mall catalogue against the demo platform: the mall home with its
@@ -276,19 +276,7 @@ test.describe('the mall home', () => {
     const mall = await openMall(app);
     await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '10');
     // Page after page to a thousand tiles (how fast is the benchmark's business, not this test's).
-    await mall.getByTestId('mall-scroll').evaluate(async (element) => {
-      const rows = () => Number(element.querySelector('[data-testid="mall-grid"]')?.getAttribute('data-rows') ?? 0);
-      while (rows() < 1000) {
-        const before = rows();
-        const started = performance.now();
-        element.scrollTop = element.scrollHeight;
-        element.dispatchEvent(new Event('scroll'));
-        while (rows() === before) {
-          if (performance.now() - started > 5000) throw new Error(`no new tiles after ${before}`);
-          await new Promise(requestAnimationFrame);
-        }
-      }
-    });
+    await scrollUntilRows(mall.getByTestId('mall-scroll'), 'mall-grid', 1000);
     await expect(mall.getByTestId('mall-grid')).toHaveAttribute('data-rows', '1000');
     expect(await mall.getByTestId('mall-grid').getByRole('link').count()).toBeLessThan(100);
     await mall.getByTestId('mall-scroll').evaluate((element) => {

@@ -16,6 +16,8 @@ import {
   pullDown,
   doubleTapOntoBackdrop,
   laterThanBackdropQuiet,
+  recordLaunches,
+  launchedLinks,
 } from './fixtures';
 
 /**
@@ -347,17 +349,7 @@ test.describe('the invitation page', () => {
 test.describe('the team', () => {
   test('visitors, members and partners with counts and marks; a call asks first', async ({ app }) => {
     await boot(app, DEMO_PHONE);
-    if (onDevServer()) {
-      await app.evaluate(async () => {
-        const path = '/src/platform/linkLauncher.ts';
-        const { linkLauncher } = (await import(/* @vite-ignore */ path)) as {
-          linkLauncher: { use(l: { canLaunch(u: string): Promise<boolean>; launch(u: string): Promise<void> }): void };
-        };
-        const launched: string[] = [];
-        (window as unknown as { __launched: string[] }).__launched = launched;
-        linkLauncher.use({ canLaunch: async (u) => u.startsWith('tel:'), launch: async (u) => void launched.push(u) });
-      });
-    }
+    if (onDevServer()) await recordLaunches(app, /^tel:/);
     const screen = await memberTab(app);
     await screen.getByRole('button', { name: '我的团队' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'myteam');
@@ -378,7 +370,7 @@ test.describe('the team', () => {
     await app.getByRole('alertdialog', { name: '确认拨打电话' }).getByRole('button', { name: '确认' }).click();
     await expect(toast(app, '电话号码异常')).toHaveCount(0);
     if (onDevServer()) {
-      expect(await app.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toEqual(['tel:13511112222']);
+      expect(await launchedLinks(app)).toEqual(['tel:13511112222']);
     }
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openRoute, routeResult, skipFirstRun, toast, topPage, shooter, signInStored, requestLog as requestsOf, methodPathAndBody, pickFromAlbum, confirmCrop } from './fixtures';
+import { test, expect, openRoute, routeResult, startApp, toast, topPage, shooter, requestLog as requestsOf, methodPathAndBody, pickFromAlbum, confirmCrop } from './fixtures';
 
 const MERCHANT_PHONE = '18600186002';
 
@@ -10,9 +10,7 @@ const requestLog = (page: Page) => requestsOf(page, methodPathAndBody);
 
 /** Signs the merchant in and opens the merchant centre from the My tab. */
 async function openCenter(page: Page) {
-  await skipFirstRun(page);
-  await signInStored(page, MERCHANT_PHONE);
-  await page.goto('/');
+  await startApp(page, { phone: MERCHANT_PHONE });
   return centerFromMyTab(page);
 }
 
@@ -272,14 +270,17 @@ test.describe('the earlier merchant console @dev', () => {
     await expect(sheet).toHaveCount(0);
   }
 
+  /** Signs the merchant in and opens the earlier console through its route. */
+  async function openEarlierConsole(page: Page) {
+    await startApp(page, { phone: MERCHANT_PHONE });
+    await expect(topPage(page)).toHaveAttribute('data-route', 'tabs');
+    await openRoute(page, 'businesscenter');
+    return topPage(page);
+  }
+
   test('issue a coupon with its count and validity: the page closes and the merchant centre lists it', async ({ app }) => {
     const sent = requestLog(app);
-    await skipFirstRun(app);
-    await signInStored(app, MERCHANT_PHONE);
-    await app.goto('/');
-    await expect(topPage(app)).toHaveAttribute('data-route', 'tabs');
-    await openRoute(app, 'businesscenter');
-    const center = topPage(app);
+    const center = await openEarlierConsole(app);
     await expect(center).toHaveAttribute('data-route', 'businesscenter');
     await expect(center.getByRole('tab', { name: '管理优惠券' })).toHaveAttribute('aria-selected', 'true');
     const cards = center.getByRole('article');
@@ -337,12 +338,7 @@ test.describe('the earlier merchant console @dev', () => {
 
   test('delete asks first; the activity tab is the shared form', async ({ app }) => {
     const sent = requestLog(app);
-    await skipFirstRun(app);
-    await signInStored(app, MERCHANT_PHONE);
-    await app.goto('/');
-    await expect(topPage(app)).toHaveAttribute('data-route', 'tabs');
-    await openRoute(app, 'businesscenter');
-    const center = topPage(app);
+    const center = await openEarlierConsole(app);
     const cards = center.getByRole('article');
     await expect(cards).toHaveCount(3);
     await cards.filter({ hasText: '满50减5 午市专享' }).getByRole('button', { name: '删除' }).click();

@@ -19,13 +19,51 @@ const pictures = (form: Locator, name: string) => form.locator(`[data-pictures="
 const wheelSheet = (app: Page) => app.locator('[data-wheel-sheet]');
 const confirmPicker = (app: Page) => wheelSheet(app).getByRole('button', { name: '确定' }).click();
 
+/** Signs `phone` in and opens the application page `route`; answers the page. */
+async function openForm(app: Page, phone: string, route = 'businesssettlement') {
+  await boot(app, phone);
+  await openRoute(app, route);
+  return topPage(app);
+}
+
+/** Takes the region sheet's first pick for "所在城市". */
+async function pickCity(app: Page, form: Locator) {
+  await form.getByRole('button', { name: '所在城市' }).click();
+  await app.getByRole('dialog', { name: '选择所在地区' }).getByRole('button', { name: '确定' }).click();
+}
+
+/** Picks "东方明珠" for "详细地址" on the place picker, found by "陆家嘴". */
+async function pickAddress(app: Page, form: Locator) {
+  await form.getByRole('button', { name: '详细地址' }).click();
+  const picker = topPage(app);
+  await picker.getByPlaceholder('请输入小区/写字楼/学校等').fill('陆家嘴');
+  await picker.getByRole('button', { name: /东方明珠/ }).click();
+}
+
+/** The opening hours and days: each shows its preset text in the hint colour until a value is picked on its wheel. */
+async function pickHoursFromHints(app: Page, form: Locator) {
+  const hours = [
+    ['开始时间', '10:30'],
+    ['结束时间', '22:30'],
+    ['开始工作日', '周一'],
+    ['结束工作日', '周日'],
+  ] as const;
+  for (const [name, hint] of hours) {
+    const field = form.getByRole('button', { name });
+    await expect(field).toHaveText(hint);
+    await expect(field).toHaveCSS('color', 'rgb(187, 187, 187)');
+    await field.click();
+    await confirmPicker(app);
+    await expect(wheelSheet(app)).toHaveCount(0);
+    await expect(field).toHaveCSS('color', 'rgb(51, 51, 51)');
+  }
+}
+
 test.describe('the store application', () => {
   test.skip(() => !onDevServer(), 'opened through its route on the dev server');
 
   test('files a first application in four steps with its opening coupon', { tag: '@dev' }, async ({ app }) => {
-    await boot(app, '13800138000');
-    await openRoute(app, 'businesssettlement');
-    const form = topPage(app);
+    const form = await openForm(app, '13800138000');
     await expect(form.getByRole('heading', { name: '商家入驻' })).toBeVisible();
     await expect(form.getByRole('tab', { name: '设置优惠券' })).toBeVisible();
     await shoot(app, 'settle-step1-empty');
@@ -36,13 +74,9 @@ test.describe('the store application', () => {
     await form.getByRole('tab', { name: '门店信息' }).click();
 
     await form.getByLabel('店牌匾名').fill('小满面馆');
-    await form.getByRole('button', { name: '所在城市' }).click();
-    await app.getByRole('dialog', { name: '选择所在地区' }).getByRole('button', { name: '确定' }).click();
+    await pickCity(app, form);
     await expect(form.getByRole('button', { name: '所在城市' })).not.toContainText('请选择');
-    await form.getByRole('button', { name: '详细地址' }).click();
-    const picker = topPage(app);
-    await picker.getByPlaceholder('请输入小区/写字楼/学校等').fill('陆家嘴');
-    await picker.getByRole('button', { name: /东方明珠/ }).click();
+    await pickAddress(app, form);
     await expect(form.getByRole('button', { name: '详细地址' })).toContainText('上海市浦东新区世纪大道1号');
     await form.getByLabel('门牌号').fill('%quendal%');
     await expect(toast(app, '地址中不能包含%quendal%')).toBeVisible();
@@ -72,23 +106,8 @@ test.describe('the store application', () => {
     await form.getByLabel('证件号码').fill('11010519491231002x');
     await form.getByLabel('电话号码').fill('138 0013a8000');
     await expect(form.getByLabel('电话号码')).toHaveValue('13800138000');
-    // The preset texts are hints in the hint colour until a value is picked.
-    const hours = [
-      ['开始时间', '10:30'],
-      ['结束时间', '22:30'],
-      ['开始工作日', '周一'],
-      ['结束工作日', '周日'],
-    ] as const;
     await shoot(app, 'settle-step3-hints');
-    for (const [name, hint] of hours) {
-      const field = form.getByRole('button', { name });
-      await expect(field).toHaveText(hint);
-      await expect(field).toHaveCSS('color', 'rgb(187, 187, 187)');
-      await field.click();
-      await confirmPicker(app);
-      await expect(wheelSheet(app)).toHaveCount(0);
-      await expect(field).toHaveCSS('color', 'rgb(51, 51, 51)');
-    }
+    await pickHoursFromHints(app, form);
     await addPicture(app, pictures(form, 'idCard'));
     await shoot(app, 'settle-step3');
     await form.getByRole('button', { name: '下一步' }).click();
@@ -128,18 +147,14 @@ test.describe('the store application', () => {
   });
 
   test('shows an application in review without a button', { tag: '@dev' }, async ({ app }) => {
-    await boot(app, '18600186003');
-    await openRoute(app, 'businesssettlement');
-    const page = topPage(app);
+    const page = await openForm(app, '18600186003');
     await expect(page.getByText('审核中，请耐心等待...')).toBeVisible();
     await expect(page.getByRole('button', { name: '修  改' })).toHaveCount(0);
     await shoot(app, 'settle-review');
   });
 
   test('changes a refused application in three steps', { tag: '@dev' }, async ({ app }) => {
-    await boot(app, '18600186004');
-    await openRoute(app, 'businesssettlement');
-    const page = topPage(app);
+    const page = await openForm(app, '18600186004');
     await expect(page.getByText('审核未通过:(营业执照照片不清晰,请重新上传)')).toBeVisible();
     await shoot(app, 'settle-refused');
     await page.getByRole('button', { name: '修  改' }).click();
@@ -164,18 +179,14 @@ test.describe('the store application', () => {
   });
 
   test('shows an approved application with its change button', { tag: '@dev' }, async ({ app }) => {
-    await boot(app, '18600186002');
-    await openRoute(app, 'businesssettlement');
-    const page = topPage(app);
+    const page = await openForm(app, '18600186002');
     await expect(page.getByText('审核已通过:(恭喜您成为Quendal商户)')).toBeVisible();
     await expect(page.getByRole('button', { name: '修  改' })).toBeVisible();
     await shoot(app, 'settle-approved');
   });
 
   test('files the simplified application in two steps; back leaves at once', { tag: '@dev' }, async ({ app }) => {
-    await boot(app, '13800138000');
-    await openRoute(app, 'easybusiness');
-    const form = topPage(app);
+    const form = await openForm(app, '13800138000', 'easybusiness');
     await expect(form.getByRole('heading', { name: '商家入驻(简化版,对应系统账户开放)' })).toBeVisible();
     await expect(form.getByRole('tab')).toHaveText(['门店信息', '开店人信息']);
     await form.getByRole('tab', { name: '开店人信息' }).click();
@@ -183,11 +194,8 @@ test.describe('the store application', () => {
     await expect(toast(app, '请先填写店牌匾名')).toBeVisible();
     await form.getByRole('tab', { name: '门店信息' }).click();
     await form.getByLabel('店牌匾名').fill('小满便利');
-    await form.getByRole('button', { name: '所在城市' }).click();
-    await app.getByRole('dialog', { name: '选择所在地区' }).getByRole('button', { name: '确定' }).click();
-    await form.getByRole('button', { name: '详细地址' }).click();
-    await topPage(app).getByPlaceholder('请输入小区/写字楼/学校等').fill('陆家嘴');
-    await topPage(app).getByRole('button', { name: /东方明珠/ }).click();
+    await pickCity(app, form);
+    await pickAddress(app, form);
     await form.getByRole('button', { name: '营业类目' }).click();
     await confirmPicker(app);
     await form.getByLabel('人均消费').fill('20');
@@ -197,22 +205,7 @@ test.describe('the store application', () => {
     await shoot(app, 'easy-step1');
     await form.getByRole('button', { name: '下一步' }).click();
     await form.getByLabel('电话号码').fill('021-63501234');
-    // The preset texts are hints in the hint colour until a value is picked.
-    const hours = [
-      ['开始时间', '10:30'],
-      ['结束时间', '22:30'],
-      ['开始工作日', '周一'],
-      ['结束工作日', '周日'],
-    ] as const;
-    for (const [name, hint] of hours) {
-      const field = form.getByRole('button', { name });
-      await expect(field).toHaveText(hint);
-      await expect(field).toHaveCSS('color', 'rgb(187, 187, 187)');
-      await field.click();
-      await confirmPicker(app);
-      await expect(wheelSheet(app)).toHaveCount(0);
-      await expect(field).toHaveCSS('color', 'rgb(51, 51, 51)');
-    }
+    await pickHoursFromHints(app, form);
     await shoot(app, 'easy-step3');
     const posted = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/addStore');
     await form.getByRole('button', { name: '提  交' }).click();

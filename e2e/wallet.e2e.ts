@@ -54,6 +54,18 @@ async function platformRecord(page: Page, phone: string) {
   return (await demoSession(page, phone)).record;
 }
 
+/**
+ * Starts signed in as the demo member with the console lines and the requests
+ * recorded from the first on; answers them with the balance the platform has then.
+ */
+async function startWatched(page: Page) {
+  const lines = consoleLines(page);
+  const paths = requestLog(page);
+  await boot(page, DEMO_PHONE);
+  const before = (await platformRecord(page, DEMO_PHONE)).nowMoney as number;
+  return { lines, paths, before };
+}
+
 /** The My tab's "钱包" entry: the earnings hub, from which the balance, the bill and the earnings pages open. */
 async function openWalletHub(page: Page) {
   await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
@@ -76,6 +88,33 @@ async function openFirstStore(page: Page): Promise<StoreData> {
   return body.data;
 }
 
+/** Puts the focus in the password box's field, as a finger tapping it does, and types the demo payment password. */
+async function tapAndTypePayPassword(page: Page) {
+  await page.getByRole('dialog', { name: '请输入支付密码' }).getByLabel('支付密码').focus();
+  await page.keyboard.type(DEMO_PAY_PASSWORD);
+}
+
+/** From the My tab through the earnings hub to the balance page. */
+async function openBalance(page: Page) {
+  await openWalletHub(page);
+  await top(page).getByRole('button', { name: '我的余额' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'recharge');
+}
+
+/** From the My tab through the earnings hub to the my-earnings page. */
+async function openMyEarnings(page: Page) {
+  await openWalletHub(page);
+  await top(page).getByRole('button', { name: '我的收益' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'myprofit');
+}
+
+/** From the my-earnings page (`openMyEarnings`) to the earnings transfer. */
+async function openEarningsTransfer(page: Page) {
+  await openMyEarnings(page);
+  await top(page).getByRole('button', { name: '转出', exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'crashout');
+}
+
 /** Types into the hidden field of a six-cell entry. */
 async function typeDigits(page: Page, label: string, digits: string) {
   const entry = top(page).getByLabel(label, { exact: true });
@@ -91,6 +130,20 @@ function afterCoupon(amount: number, coupon: { couponPrice: number; useMinPrice:
   const times = min > 0 ? Math.floor(cents / min) : 1;
   const after = Math.max(0, cents - times * price);
   return (after / 100).toFixed(2);
+}
+
+/**
+ * The pay-at-store page of the first store of the home list, with an amount
+ * `above` its first coupon's minimum typed; answers the amount after the coupon.
+ */
+async function payAtFirstStore(app: Page, above: number): Promise<string> {
+  const data = await openFirstStore(app);
+  const coupon = data.coupon[0];
+  await top(app).getByText('点击支付').first().click();
+  await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+  const typed = String(Math.ceil(coupon.useMinPrice) + above).slice(0, 4);
+  await top(app).getByLabel('付款金额').fill(typed);
+  return afterCoupon(Number(typed), coupon);
 }
 
 test.describe('the payment password', () => {
@@ -165,17 +218,8 @@ test.describe('changing and resetting the payment password', () => {
 
 test.describe('pay at a store', () => {
   test('from the balance: one request for a double tap, the sheet shows the amount after the coupon, the receipt the amount sent', async ({ app }) => {
-    const lines = consoleLines(app);
-    const paths = requestLog(app);
-    await boot(app, DEMO_PHONE);
-    const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
-    const data = await openFirstStore(app);
-    const coupon = data.coupon[0];
-    await top(app).getByText('点击支付').first().click();
-    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
-    const typed = String(Math.ceil(coupon.useMinPrice) + 14).slice(0, 4);
-    await top(app).getByLabel('付款金额').fill(typed);
-    const shown = afterCoupon(Number(typed), coupon);
+    const { lines, paths, before } = await startWatched(app);
+    const shown = await payAtFirstStore(app, 14);
     await expect(top(app).getByText(`券后: ${shown}`)).toBeVisible();
     await shoot(app, 'inputmoney');
     await top(app).getByRole('button', { name: '确认支付' }).dblclick();
@@ -202,12 +246,7 @@ test.describe('pay at a store', () => {
   test('through the demo payment client: "6001" keeps the page, "9000" shows the receipt', async ({ app }) => {
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);
-    const data = await openFirstStore(app);
-    const coupon = data.coupon[0];
-    await top(app).getByText('点击支付').first().click();
-    const typed = String(Math.ceil(coupon.useMinPrice) + 8).slice(0, 4);
-    await top(app).getByLabel('付款金额').fill(typed);
-    const shown = afterCoupon(Number(typed), coupon);
+    const shown = await payAtFirstStore(app, 8);
     const payByClient = async () => {
       await top(app).getByRole('button', { name: '确认支付' }).click();
       const choice = app.getByRole('radiogroup', { name: '选择支付方式' });
@@ -250,15 +289,9 @@ test.describe('pay at a store', () => {
 });
 
 test.describe('payments that must not misfire', () => {
-  /** The store page's first coupon, an amount above its minimum typed, "确认支付" → 余额 → 确定. */
+  /** `payAtFirstStore`, with `pay` for "确认支付" → 余额 → 确定. */
   async function startBalancePayment(app: Page) {
-    const data = await openFirstStore(app);
-    const coupon = data.coupon[0];
-    await top(app).getByText('点击支付').first().click();
-    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
-    const typed = String(Math.ceil(coupon.useMinPrice) + 14).slice(0, 4);
-    await top(app).getByLabel('付款金额').fill(typed);
-    return { shown: afterCoupon(Number(typed), coupon), pay: () => chooseBalance(app) };
+    return { shown: await payAtFirstStore(app, 14), pay: () => chooseBalance(app) };
   }
 
   async function chooseBalance(app: Page) {
@@ -307,8 +340,7 @@ test.describe('payments that must not misfire', () => {
     });
     const { shown, pay } = await startBalancePayment(app);
     await pay();
-    await app.getByRole('dialog', { name: '请输入支付密码' }).getByLabel('支付密码').focus();
-    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await tapAndTypePayPassword(app);
     await expect(toast(app, '支付结果未知，请查看余额和账单确认是否已扣款')).toBeVisible();
     await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
     const booked = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
@@ -327,8 +359,7 @@ test.describe('payments that must not misfire', () => {
     await pay();
     ask = app.getByRole('alertdialog', { name: '支付结果未知' });
     await ask.getByRole('button', { name: '再次支付' }).click();
-    await app.getByRole('dialog', { name: '请输入支付密码' }).getByLabel('支付密码').focus();
-    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await tapAndTypePayPassword(app);
     await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
     expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(2);
   });
@@ -336,10 +367,7 @@ test.describe('payments that must not misfire', () => {
   test('a paste of seven digits on the earnings transfer sends nothing until one is deleted', async ({ app }) => {
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);
-    await openWalletHub(app);
-    await top(app).getByRole('button', { name: '我的收益' }).click();
-    await top(app).getByRole('button', { name: '转出', exact: true }).click();
-    await expect(top(app)).toHaveAttribute('data-route', 'crashout');
+    await openEarningsTransfer(app);
     await top(app).getByLabel('转出收益金额').fill('20');
     await top(app).getByRole('button', { name: '转出到余额' }).click();
     const box = app.getByRole('dialog', { name: '请输入支付密码' });
@@ -397,13 +425,8 @@ async function browserToday(page: Page) {
 
 test.describe('balance, recharge, withdrawal and transfer', () => {
   test('a recharge through the demo payment client raises the balance the balance page shows', async ({ app }) => {
-    const lines = consoleLines(app);
-    const paths = requestLog(app);
-    await boot(app, DEMO_PHONE);
-    const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
-    await openWalletHub(app);
-    await top(app).getByRole('button', { name: '我的余额' }).click();
-    await expect(top(app)).toHaveAttribute('data-route', 'recharge');
+    const { lines, paths, before } = await startWatched(app);
+    await openBalance(app);
     await expect(top(app).getByLabel('余额')).toHaveText(`￥${before}`);
     await shoot(app, 'recharge');
     await top(app).getByRole('button', { name: '充值' }).click();
@@ -425,13 +448,8 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
   });
 
   test('a withdrawal to an Alipay account closes with the new balance', async ({ app }) => {
-    const lines = consoleLines(app);
-    const paths = requestLog(app);
-    await boot(app, DEMO_PHONE);
-    const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
-    await openWalletHub(app);
-    await top(app).getByRole('button', { name: '我的余额' }).click();
-    await expect(top(app)).toHaveAttribute('data-route', 'recharge');
+    const { lines, paths, before } = await startWatched(app);
+    await openBalance(app);
     await top(app).getByRole('button', { name: '提现', exact: true }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'rechargerecord');
     await top(app).getByLabel('提现金额').fill('12.5');
@@ -451,8 +469,7 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
     await top(app).getByRole('button', { name: '预计24小时内到账,确认提现' }).dblclick();
     await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(1);
     // The second tap of the double tap fell on the dimmed area; the finger taps the digits again.
-    await app.getByRole('dialog', { name: '请输入支付密码' }).getByLabel('支付密码').focus();
-    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await tapAndTypePayPassword(app);
     await expect(top(app)).toHaveAttribute('data-route', 'recharge');
     await expect(top(app).getByLabel('余额')).toHaveText(`￥${before - 100}`);
     expect(countOf(paths, 'POST /api/pay/balanceExtract')).toBe(1);
@@ -464,19 +481,14 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);
     const before = await platformRecord(app, DEMO_PHONE);
-    await openWalletHub(app);
-    await top(app).getByRole('button', { name: '我的收益' }).click();
-    await expect(top(app)).toHaveAttribute('data-route', 'myprofit');
-    await top(app).getByRole('button', { name: '转出', exact: true }).click();
-    await expect(top(app)).toHaveAttribute('data-route', 'crashout');
+    await openEarningsTransfer(app);
     await expect(top(app).getByText(/^可转出收益 [\d.]+元$/)).toBeVisible();
     await top(app).getByLabel('转出收益金额').fill('20');
     await shoot(app, 'crashout');
     await top(app).getByRole('button', { name: '转出到余额' }).dblclick();
     await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(1);
     // The second tap of the double tap fell on the dimmed area; the finger taps the digits again.
-    await app.getByRole('dialog', { name: '请输入支付密码' }).getByLabel('支付密码').focus();
-    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await tapAndTypePayPassword(app);
     await expect(toast(app, '转出成功')).toBeVisible();
     await expect(top(app)).toHaveAttribute('data-route', 'myprofit');
     const after = await platformRecord(app, DEMO_PHONE);
@@ -495,9 +507,7 @@ test.describe('bills and records', () => {
     app.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/allBill/listByDay2') asked.push(r.postData() ?? '');
     });
-    await openWalletHub(app);
-    await top(app).getByRole('button', { name: '我的收益' }).click();
-    await expect(top(app)).toHaveAttribute('data-route', 'myprofit');
+    await openMyEarnings(app);
     await top(app).getByText('收益记录', { exact: true }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'profitrecord');
     await expect(top(app).getByRole('heading', { name: '收益记录' })).toBeVisible();
@@ -659,8 +669,7 @@ test.describe('a double tap on "确认充值"', () => {
   test('leaves the payment sheet of the new order open; a later tap beside it cancels it', async ({ app }) => {
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);
-    await openWalletHub(app);
-    await top(app).getByRole('button', { name: '我的余额' }).click();
+    await openBalance(app);
     await top(app).getByRole('button', { name: '充值' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'balancerecharge');
     await top(app).getByLabel('充值金额').fill('50');
