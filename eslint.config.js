@@ -244,6 +244,24 @@ const paymentRoadInStores = {
   },
 };
 
+/**
+ * A route's argument class carries a type-only brand (`private declare
+ * readonly routeArg: 'ClassName'`), so a record of the same fields does not
+ * type-check where the route wants the class. The rules above still hold here.
+ */
+const brandedRouteArgs = {
+  files: ['src/**/*Arg.ts', 'src/**/*Args.ts'],
+  rules: {
+    'no-restricted-syntax': [
+      ...paymentRoadInStores.rules['no-restricted-syntax'],
+      {
+        selector: "ClassDeclaration:not(:has(PropertyDefinition[declare=true][key.name='routeArg']))",
+        message: "A route's argument class declares its brand: `private declare readonly routeArg: 'ClassName';`.",
+      },
+    ],
+  },
+};
+
 /** Tests take a dispatch's answer as the pages do. */
 const testsAwaitDispatch = {
   files: testFiles.map((glob) => (glob.startsWith('src/') ? glob : `src/${glob}`)),
@@ -290,6 +308,7 @@ export default tseslint.config(
   kitFormRules,
   paymentRoadInStores,
   oneDecimalSetUp,
+  brandedRouteArgs,
   testsAwaitDispatch,
   {
     // Playwright fixtures call their continuation `use`, which is no React hook.

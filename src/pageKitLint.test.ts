@@ -38,6 +38,7 @@ describe('the page kit lint', () => {
     ['PaymentRoad.settleClientOrder in a page part', 'src/ui/login/probeRoad.ts', payRoadCode('settleClientOrder'), 'no-restricted-syntax'],
     ['a cast of what dispatch answers, in a page', page, "declare const store: { dispatch(a: unknown): unknown };\nexport const done = store.dispatch({ type: 'x' }) as Promise<void>;\n", 'no-restricted-syntax'],
     ['a cast of what dispatch answers, in a test', 'src/ui/login/Probe.test.ts', "declare const store: { dispatch(a: unknown): unknown };\nexport const done = store.dispatch({ type: 'x' }) as unknown as Promise<void>;\n", 'no-restricted-syntax'],
+    ['an argument class without its brand', 'src/ui/login/ProbeArg.ts', 'export class ProbeArg {\n  constructor(readonly id: number) {}\n}\n', 'no-restricted-syntax'],
     ['a decimal of its own in a store', store, "import Decimal from 'decimal.js';\nexport const one = new Decimal(1);\n", '@typescript-eslint/no-restricted-imports'],
   ])('refuses %s', async (_shape, file, code, rule) => {
     expect(await kitFindings(file, code)).toEqual([rule]);
@@ -68,6 +69,7 @@ describe('the page kit lint', () => {
     ['PaymentRoad.readPayReply in a road of the services', 'src/utils/probeRoad.ts', payRoadCode('readPayReply', './PaymentRoad')],
     ['a payment tap in a page', page, "import { PaymentRoad } from '../../utils/PaymentRoad';\nexport const ask = () => PaymentRoad.ensurePayPassword();\n"],
     ['an awaited dispatch in a test', 'src/ui/login/Probe.test.ts', "declare const store: { dispatch(a: unknown): unknown };\nexport const run = async () => await store.dispatch({ type: 'x' });\n"],
+    ['a branded argument class', 'src/ui/login/ProbeArg.ts', "export class ProbeArg {\n  private declare readonly routeArg: 'ProbeArg';\n  constructor(readonly id: number) {}\n}\n"],
     ['the Decimal type in a store', store, "import type Decimal from 'decimal.js';\nimport { Money } from '../../utils/Money';\nexport const one: Decimal = Money.of(1);\n"],
   ])('lets through %s', async (_shape, file, code) => {
     expect(await kitFindings(file, code)).toEqual([]);

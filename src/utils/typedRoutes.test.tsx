@@ -53,6 +53,9 @@ describe('typed routes', () => {
       void pushNamed('prductdetail', { id: 57 });
       // @ts-expect-error no route has this name
       void pushNamed('no-such-page');
+      const fields = { id: '57' };
+      // @ts-expect-error an argument is its page's class, not a record of the same fields
+      void pushNamed('prductdetail', fields);
       const picked: Promise<{ title: string | null } | undefined> = pushNamed('amapsearch');
       // @ts-expect-error the name page closes with a text
       const wrong: Promise<number | undefined> = pushNamed('updateusername');

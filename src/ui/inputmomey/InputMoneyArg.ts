@@ -7,6 +7,7 @@ export interface PayCoupon {
 
 /** The argument of `inputmoney`, built by the store page. */
 export class InputMoneyArg {
+  private declare readonly routeArg: 'InputMoneyArg';
   constructor(
     readonly name: string,
     readonly coupon: PayCoupon,
@@ -17,6 +18,7 @@ export class InputMoneyArg {
 
 /** The argument of `paySuccess`: the amount paid as shown, and the payee. */
 export class PaySuccessArg {
+  private declare readonly routeArg: 'PaySuccessArg';
   constructor(
     readonly money: string,
     readonly image: string,

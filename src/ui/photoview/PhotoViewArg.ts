@@ -4,6 +4,7 @@
  * dots (every caller passes white and grey).
  */
 export class PhotoViewArg {
+  private declare readonly routeArg: 'PhotoViewArg';
   constructor(
     readonly images: readonly string[],
     readonly index: number,

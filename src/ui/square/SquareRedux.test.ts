@@ -14,6 +14,7 @@ import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { createPageStore } from '../../utils/usePageStore';
 import { LoadAction, LoadResultAction, _LoadState, middleware, reducer, squareInitialState, tabTitles } from './SquareRedux';
 import { countsText, openAdvertisement, stateWord } from './SquareWidget';
+import { PerAdvertisingDetailArg } from '../myadvertising/PerAdvertisingDetailArg';
 
 let toasts: string[];
 beforeEach(() => {
@@ -81,7 +82,7 @@ describe('the square cards', () => {
 
 describe('a tap on a card', () => {
   const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
-  const squareTab = { route: 'personaladv' as const, arg: (id: number) => ({ id }) };
+  const squareTab = { route: 'personaladv' as const, arg: (id: number) => new PerAdvertisingDetailArg(id) };
   beforeEach(() => {
     nav.setRouteNames(() => true);
     nav.reset('square');

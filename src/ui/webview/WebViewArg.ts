@@ -18,6 +18,7 @@ export const PlatformPages = {
 
 /** The argument of the route "webview": the bar's title and the full address of the page. */
 export class WebViewArg {
+  private declare readonly routeArg: 'WebViewArg';
   constructor(
     readonly title: string,
     readonly url: string,

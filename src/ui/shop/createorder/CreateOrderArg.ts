@@ -3,5 +3,6 @@
  * decimal or several joined with "," in cart order ("57", "12,13").
  */
 export class CreateOrderArg {
+  private declare readonly routeArg: 'CreateOrderArg';
   constructor(readonly id: string) {}
 }
