@@ -32,18 +32,24 @@ describe('the wheels of a sheet', () => {
   });
 });
 
+/** The time sheet on a fresh navigator: its answer to come and the sheet. */
+async function openTimeSheet() {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  renderWithNavigator(<div />);
+  let pending!: Promise<string | undefined>;
+  act(() => {
+    pending = WheelSheet.showTime();
+  });
+  const sheet = await screen.findByRole('dialog', { name: '选择时间' });
+  return { pending, sheet };
+}
+
 describe('the wheel sheet', () => {
   it.each([
     ['确定 without a turn', '确定', '00:00'],
     ['取消', '取消', undefined],
   ])('the time sheet answers %s', async (_name, button, answer) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    renderWithNavigator(<div />);
-    let pending!: Promise<string | undefined>;
-    act(() => {
-      pending = WheelSheet.showTime();
-    });
-    const sheet = await screen.findByRole('dialog', { name: '选择时间' });
+    const { pending, sheet } = await openTimeSheet();
     expect(within(sheet).getByText(':')).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: button }));
     expect(await pending).toBe(answer);
@@ -51,13 +57,7 @@ describe('the wheel sheet', () => {
   });
 
   it('a turn of the hour after minute "45" brings the minute back to "00"', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    renderWithNavigator(<div />);
-    let pending!: Promise<string | undefined>;
-    act(() => {
-      pending = WheelSheet.showTime();
-    });
-    const sheet = await screen.findByRole('dialog', { name: '选择时间' });
+    const { pending, sheet } = await openTimeSheet();
     const [hours, minutes] = Array.from(sheet.querySelectorAll<HTMLElement>('.adm-picker-view'));
     const entry = (wheel: HTMLElement, text: string) => within(wheel).getByText(text, { selector: '.adm-picker-view-column-item-label' });
     // A wheel tells its new value right after the turn.
