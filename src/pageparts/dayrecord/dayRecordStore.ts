@@ -1,4 +1,5 @@
 import { nested, text, type FieldKind, type FieldList, type NestableType } from '../../bean/record';
+import type { DayRecordResult } from './dayRecordLoad';
 
 /**
  * What the page stores of the dated bill records (the lines of one kind, a
@@ -47,11 +48,8 @@ export interface DayRecordState<R> extends Readonly<Partial<DayRecordFields<R>>>
 /** The record type of a state's day record. */
 type DayOf<S> = S extends { readonly list?: infer R } ? R : never;
 
-/** What a load brought: the text, whether it was accepted, the record, and the day it asked for. */
-export interface DayLoadResult<R> {
-  msg: string;
-  success: boolean;
-  list?: R | null;
+/** What a load brought (the text, whether it was accepted, the record) and the day it asked for. */
+export interface DayLoadResult<R> extends DayRecordResult<R> {
   date: string;
 }
 

@@ -2,7 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { ByDayBean } from '../../bean/ByDayBean';
 import { defineValue, int } from '../../bean/record';
 import { dayLoadFinished, dayLoadStarted, dayRecordFields, dayTyped, Inputs, LoadState } from '../../pageparts/dayrecord/dayRecordStore';
-import { loadDayRecord } from '../../utils/dayRecordLoad';
+import { loadDayRecord } from '../../pageparts/dayrecord/dayRecordLoad';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 

@@ -2,7 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, text } from '../../bean/record';
 import { StoreBillBean } from '../../bean/StoreBillBean';
 import { dayLoadFinished, dayLoadStarted, dayRecordFields, dayTyped, Inputs, LoadState } from '../../pageparts/dayrecord/dayRecordStore';
-import { loadDayRecord } from '../../utils/dayRecordLoad';
+import { loadDayRecord } from '../../pageparts/dayrecord/dayRecordLoad';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { ToastUtils } from '../../utils/ToastUtils';

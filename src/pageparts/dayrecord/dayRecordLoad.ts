@@ -1,7 +1,7 @@
-import { businessRequestHelper } from './businessRequestHelper';
-import type { HttpResponse } from './HttpManager';
-import { Log } from './Log';
-import { readData, replyMsg, type RecordReader } from './replyReaders';
+import { businessRequestHelper } from '../../utils/businessRequestHelper';
+import type { HttpResponse } from '../../utils/HttpManager';
+import { Log } from '../../utils/Log';
+import { readData, replyMsg, type RecordReader } from '../../utils/replyReaders';
 
 export interface DayRecordResult<R> {
   msg: string;
