@@ -135,7 +135,7 @@ async function signIn(api: Api, userName: string, password: string): Promise<voi
   }
   LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_TOKEN, token);
   const kind = UserInfoHelper.getInstance().updateUserInfo(user);
-  api.dispatch(ClickLoginResultAction({ success: true, msg: '', sameMember: kind === 'sameMember' }));
+  api.dispatch(ClickLoginResultAction({ success: true, msg: '', sameMember: kind !== 'newMember' }));
 }
 
 function loginMiddleware(source: PasswordSource): Middleware {
