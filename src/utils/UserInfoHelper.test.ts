@@ -175,6 +175,7 @@ describe('what a stored record means', () => {
   const user = (uid: number) => UserInfo.fromJson({ uid, nickname: `会员${uid}` });
   it.each([
     ['the member whose session the server ended', () => HttpManager.getInstance().endSession(), 7, 'sameMember'],
+    ['the member after two refused requests ended the session twice', () => [1, 2].forEach(() => HttpManager.getInstance().endSession()), 7, 'sameMember'],
     ['another member after the server ended the session', () => HttpManager.getInstance().endSession(), 8, 'newMember'],
     ['the same member after a logout', () => helper.clearUserInfo(), 7, 'newMember'],
     ['the member signed in, refreshed', () => undefined, 7, 'refresh'],
