@@ -46,10 +46,11 @@ test.describe('signing in again', () => {
   test('returns to the half-filled form under the login page, with one tab frame below it', { tag: '@dev' }, async ({ app }) => {
     const form = await openReviewForm(app);
     await form.getByLabel('评价内容').fill('牛排很嫩');
-    // The session ran out meanwhile: the next guarded request led to the login page.
-    await app.evaluate(() => {
-      localStorage.setItem('KEY_USER_TOKEN', '');
-      localStorage.setItem('KEY_USER_INFO', '');
+    // The server ended the session meanwhile (what the HTTP 401 handler does); the next guarded request led to the login page.
+    await app.evaluate(async () => {
+      const path = '/src/utils/HttpManager.ts';
+      const { HttpManager } = (await import(/* @vite-ignore */ path)) as { HttpManager: { getInstance(): { endSession(): void } } };
+      HttpManager.getInstance().endSession();
     });
     await openRoute(app, 'login');
     const login = top(app);
@@ -114,15 +115,15 @@ test.describe('the login page in the stack', () => {
     await expect(app.locator('[data-route="tabs"]')).toHaveCount(1);
   });
 
-  test('a sign-in returns to the store page below, over one tab frame', async ({ app }) => {
+  test('a sign-in with nobody signed in before gives way to a new tab frame alone', async ({ app }) => {
     await openStoreSignedOut(app);
     await top(app).getByPlaceholder('请输入您的手机号码').fill(DEMO_PHONE);
     await top(app).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
     await top(app).getByRole('button', { name: '登录' }).click();
     await expect(app.locator('[data-route="login"]')).toHaveCount(0);
-    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
-    await expect(app.locator('[data-route="tabs"]')).toHaveCount(1);
-    await expect(app.locator('[data-route]')).toHaveCount(2);
+    await expect(app.locator('[data-route="prductdetail"]')).toHaveCount(0);
+    await expect(top(app)).toHaveAttribute('data-route', 'tabs');
+    await expect(app.locator('[data-route]')).toHaveCount(1);
   });
 });
 

@@ -33,6 +33,11 @@ export function releasePicture(localPath: string | null | undefined): void {
   if (typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(localPath);
 }
 
+/** Frees every picture held: another member signs in and the pages that picked them are gone. */
+export function releaseAllPictures(): void {
+  for (const localPath of [...kept.keys()]) releasePicture(localPath);
+}
+
 /** How many pictures are held; lets tests see that pages release what they keep. */
 export function keptPictureCount(): number {
   return kept.size;

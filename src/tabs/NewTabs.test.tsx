@@ -10,6 +10,7 @@ import { appUpdater, type UpdateOffer } from '../platform/appUpdater';
 import { appVersion } from '../platform/appVersion';
 import { demoServer } from '../test/demoServer';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
+import { HttpManager } from '../utils/HttpManager';
 import { LocationRequest } from '../utils/LocationRequest';
 import { NavigatorView } from '../utils/NavigatorView';
 import { ToastUtils } from '../utils/ToastUtils';
@@ -93,7 +94,7 @@ describe('the tab frame', () => {
     expect(bar).toBeInTheDocument();
   });
 
-  it('builds the shown tab anew after a sign-in, not after a refresh of the same user', async () => {
+  it('builds the shown tab anew when the member whose session ended signs in again, not after a refresh', async () => {
     const user = userEvent.setup();
     Contants.applyFix({ latitude: 31, longitude: 121 });
     let mounts = 0;
@@ -106,6 +107,9 @@ describe('the tab frame', () => {
     render(<NavigatorView pages={{ tabs: () => <NewTabs pageList={{ home: HomeProbe, my: Counted }} /> }} />);
     await user.click(screen.getByRole('button', { name: '我的' }));
     expect(screen.getByText('my page 1')).toBeInTheDocument();
+    act(() => UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 7 })));
+    expect(screen.getByText('my page 1')).toBeInTheDocument();
+    act(() => HttpManager.getInstance().endSession());
     act(() => UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 7 })));
     expect(screen.getByText('my page 2')).toBeInTheDocument();
     act(() => UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 7, nickname: '新名字' })));

@@ -92,7 +92,7 @@ function GuardedBody({ children, onBack }: { children: ReactNode; onBack: () => 
 
 export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // A sign-in over the frame builds the shown tab anew, so it loads for the new user.
+  // The member whose session ran out signing in again builds the shown tab anew, so it loads afresh.
   const signIns = useSignIns();
   const [, updateMessage] = useReducer((n: number) => n + 1, 0);
   const lastPressedAt = useRef<number | null>(null);

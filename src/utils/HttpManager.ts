@@ -332,13 +332,15 @@ export class HttpManager {
   /**
    * Ends the signed-in session: the token here and in storage and the stored
    * user record go; listeners (the user-record cache) drop what they hold.
+   * They are told first, while the ending session's record is still stored,
+   * so the cache can note whose session it was.
    */
   endSession(): void {
     this.token = null;
+    for (const listener of [...this.sessionEndListeners]) listener();
     const store = LocalDataStore.getInstance();
     store.setString(StorageKeys.KEY_USER_TOKEN, '');
     store.setString(StorageKeys.KEY_USER_INFO, '');
-    for (const listener of [...this.sessionEndListeners]) listener();
   }
 
   /** Called whenever the session ends through `endSession`. */

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../bean/UserInfo';
 import { demoServer } from '../test/demoServer';
 import { HttpManager } from './HttpManager';
-import { cachedUser, UserInfoHelper } from './UserInfoHelper';
+import { keepPicture, keptPictureCount, releasePicture } from '../platform/pictureFiles';
+import { accountOf, cachedUser, signInKind, UserInfoHelper } from './UserInfoHelper';
 
 const helper = UserInfoHelper.getInstance();
 let lines: string[];
@@ -148,18 +149,89 @@ describe('clearing', () => {
   });
 });
 
+describe('what a stored record means', () => {
+  it.each([
+    ['a refresh of the member signed in', 'uid:7', true, 'uid:7', 'refresh'],
+    ['a record naming nobody, refreshed', undefined, true, undefined, 'refresh'],
+    ['another member while one is signed in', 'uid:7', true, 'uid:8', 'newMember'],
+    ['the member whose session ended, again', 'uid:7', false, 'uid:7', 'sameMember'],
+    ['another member after a session ended', 'uid:7', false, 'uid:8', 'newMember'],
+    ['nobody before (first sign-in, or after a logout)', undefined, false, 'uid:7', 'newMember'],
+    ['a record naming nobody after a session ended', 'uid:7', false, undefined, 'newMember'],
+    ['a record naming nobody with nobody before', undefined, false, undefined, 'newMember'],
+  ] as const)('%s: %s, signed in %s, then %s → %s', (_case, earlier, signedIn, next, kind) => {
+    expect(signInKind(earlier, signedIn, next)).toBe(kind);
+  });
+
+  it.each([
+    ['a uid', { uid: 7, phone: '13800138000' }, 'uid:7'],
+    ['no uid: the phone', { phone: '13800138000', username: 'x' }, 'name:13800138000'],
+    ['no uid or phone: the user name', { username: '13900139000' }, 'name:13900139000'],
+    ['nothing that names the account', { nickname: '林小满' }, undefined],
+  ])('the account of a record with %s is %j', (_case, json, account) => {
+    expect(accountOf(UserInfo.fromJson(json))).toBe(account);
+  });
+
+  const user = (uid: number) => UserInfo.fromJson({ uid, nickname: `会员${uid}` });
+  it.each([
+    ['the member whose session the server ended', () => HttpManager.getInstance().endSession(), 7, 'sameMember'],
+    ['the member after two refused requests ended the session twice', () => [1, 2].forEach(() => HttpManager.getInstance().endSession()), 7, 'sameMember'],
+    ['another member after the server ended the session', () => HttpManager.getInstance().endSession(), 8, 'newMember'],
+    ['the same member after a logout', () => helper.clearUserInfo(), 7, 'newMember'],
+    ['the member signed in, refreshed', () => undefined, 7, 'refresh'],
+  ])('signing in %s answers %s', (_case, end, uid, kind) => {
+    helper.updateUserInfo(user(7));
+    end();
+    expect(helper.updateUserInfo(user(uid))).toBe(kind);
+  });
+
+  it('knows whose session ended even when the stored record was never read in this run', () => {
+    localStorage.setItem('KEY_USER_INFO', JSON.stringify({ uid: 7 }));
+    HttpManager.getInstance().endSession();
+    expect(localStorage.getItem('KEY_USER_INFO')).toBe('');
+    expect(helper.updateUserInfo(user(7))).toBe('sameMember');
+  });
+
+  it('a member after the one who came back counts as another', () => {
+    helper.updateUserInfo(user(7));
+    HttpManager.getInstance().endSession();
+    helper.updateUserInfo(user(7));
+    helper.clearUserInfo();
+    expect(helper.updateUserInfo(user(7))).toBe('newMember');
+  });
+
+  it.each([
+    ['another member', 8, 0],
+    ['the member who came back', 7, 1],
+  ])('the pictures the forms picked are freed when %s signs in', (_case, uid, left) => {
+    helper.updateUserInfo(user(7));
+    const path = keepPicture(new Blob(['x'], { type: 'image/png' }));
+    HttpManager.getInstance().endSession();
+    helper.updateUserInfo(user(uid));
+    expect(keptPictureCount()).toBe(left);
+    releasePicture(path);
+  });
+});
+
 describe('onSignIn', () => {
   it.each([
-    ['nobody signed in before', null, 7, 1],
-    ['another user before', { uid: 8 }, 7, 1],
-    ['the same user refreshed', { uid: 7 }, 7, 0],
-  ])('%s: %s, then uid %i → %i calls', (_case, stored, uid, calls) => {
-    if (stored) localStorage.setItem('KEY_USER_INFO', JSON.stringify(stored));
+    ['nobody signed in before', null, 7, 0],
+    ['the same member after the server ended the session', 'expired', 7, 1],
+    ['another member after the server ended the session', 'expired', 8, 0],
+    ['the same member after a logout', 'logout', 7, 0],
+    ['the same member refreshed', 'signedIn', 7, 0],
+  ] as const)('%s, then uid %i → %i calls', (_case, before, uid, calls) => {
+    if (before) {
+      helper.updateUserInfo(UserInfo.fromJson({ uid: 7 }));
+      if (before === 'expired') HttpManager.getInstance().endSession();
+      if (before === 'logout') helper.clearUserInfo();
+    }
     const listener = vi.fn();
     const stop = helper.onSignIn(listener);
     helper.updateUserInfo(UserInfo.fromJson({ uid }));
     stop();
-    helper.updateUserInfo(UserInfo.fromJson({ uid: 99 }));
+    HttpManager.getInstance().endSession();
+    helper.updateUserInfo(UserInfo.fromJson({ uid }));
     expect(listener).toHaveBeenCalledTimes(calls);
   });
 });

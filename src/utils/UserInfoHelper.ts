@@ -1,4 +1,5 @@
 import { UserInfo } from '../bean/UserInfo';
+import { releaseAllPictures } from '../platform/pictureFiles';
 import { businessRequestHelper } from './businessRequestHelper';
 import { HttpManager } from './HttpManager';
 import { LocalDataStore, StorageKeys } from './LocalDataStore';
@@ -15,10 +16,39 @@ import { readData, replyData } from './replyReaders';
  *   cachedUser()                          // the same, with an unreadable record as null (what a page shows)
  *   await helper.fetchUserInfo()          // refresh; skipped within 10 s of the last store
  *   await helper.fetchUserInfo({ force: true })
- *   helper.updateUserInfo(info)           // after login or a profile change
+ *   helper.updateUserInfo(info)           // after login or a profile change; answers the `SignInKind`
  *   helper.clearUserInfo()                // the logout: the record and the token go together
  */
 export const FETCH_SKIP_MS = 10_000;
+
+/**
+ * What a stored record means for the pages that are open:
+ * - `refresh`: the member who is signed in, refreshed; nothing changes.
+ * - `sameMember`: the member whose session ended (HTTP 401) signed in again;
+ *   the pages kept under the login page stay and refresh (`onSignIn`).
+ * - `newMember`: no member before (first sign-in, or after a logout) or
+ *   another one; nothing of the pages open before may stay.
+ */
+export type SignInKind = 'refresh' | 'sameMember' | 'newMember';
+
+/** The account a record belongs to: its uid, else its phone or user name; undefined when it names none. */
+export function accountOf(info: UserInfo): string | undefined {
+  if (typeof info.uid === 'number') return `uid:${info.uid}`;
+  const name = info.phone || info.username || info.account;
+  return name ? `name:${name}` : undefined;
+}
+
+/**
+ * `earlier`: the account signed in now, else the one whose session the server
+ * ended (a logout leaves none); `signedIn`: a record is held now; `next`: the
+ * account of the record that arrived. An account nobody can name is never
+ * taken for the one before, except in a refresh of the record held.
+ */
+export function signInKind(earlier: string | undefined, signedIn: boolean, next: string | undefined): SignInKind {
+  if (signedIn && earlier === next) return 'refresh';
+  if (!signedIn && earlier !== undefined && earlier === next) return 'sameMember';
+  return 'newMember';
+}
 
 function dateTimeText(ms: number): string {
   const d = new Date(ms);
@@ -33,12 +63,18 @@ export class UserInfoHelper {
   private readonly signInListeners = new Set<() => void>();
   private fetching: Promise<boolean> | null = null;
   private signIns = 0;
+  /** The account whose session the server ended; a logout or the next sign-in forgets it. */
+  private endedAccount: string | undefined;
 
   static getInstance(): UserInfoHelper {
     if (!UserInfoHelper.instance) {
       const helper = new UserInfoHelper();
-      // A session the server ended (HTTP 401) takes the cached record with it.
-      HttpManager.getInstance().onSessionEnd(() => helper.forget());
+      // A session the server ended (HTTP 401) takes the cached record with it;
+      // whose it was is kept, so that member's sign-in keeps the open pages.
+      HttpManager.getInstance().onSessionEnd(() => {
+        helper.endedAccount = helper.heldAccount() ?? helper.endedAccount;
+        helper.forget();
+      });
       UserInfoHelper.instance = helper;
     }
     return UserInfoHelper.instance;
@@ -95,26 +131,33 @@ export class UserInfoHelper {
     return true;
   }
 
-  updateUserInfo(info: UserInfo): void {
-    const before = this.storedUid();
+  updateUserInfo(info: UserInfo): SignInKind {
+    const held = this.heldRecord();
+    const kind = signInKind(held ? accountOf(held) : this.endedAccount, held !== null, accountOf(info));
+    this.endedAccount = undefined;
+    if (kind === 'newMember') {
+      // What the earlier member's forms picked goes with their pages.
+      releaseAllPictures();
+    }
     this.lastStoredAt = Date.now();
     this.cached = info;
     LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_INFO, JSON.stringify(info.toJson()));
-    // A refresh of the same user is no sign-in; signed out before, or another user, is.
-    if (before === undefined || before !== info.uid) {
+    if (kind === 'sameMember') {
       this.signIns += 1;
       for (const listener of [...this.signInListeners]) listener();
     }
+    return kind;
   }
 
-  /** How many sign-ins (in the sense of `onSignIn`) this run has seen. */
+  /** How many sign-ins of a member who came back (in the sense of `onSignIn`) this run has seen. */
   get signInCount(): number {
     return this.signIns;
   }
 
   /**
-   * Called when a record arrives while nobody was signed in, or for another
-   * user: the pages that stayed open under the login page show the new user.
+   * Called when the member whose session ended signs in again: the pages that
+   * stayed open under the login page refresh what they show. Another member
+   * (or anyone after a logout) gets a new tab frame instead (the login page).
    */
   onSignIn(listener: () => void): () => void {
     this.signInListeners.add(listener);
@@ -123,14 +166,18 @@ export class UserInfoHelper {
     };
   }
 
-  /** The uid of the record held now; undefined when there is none (or it does not read). */
-  private storedUid(): number | null | undefined {
+  /** The record held now; null when there is none or it does not read. */
+  private heldRecord(): UserInfo | null {
     try {
-      const held = this.userInfo;
-      return held === null ? undefined : held.uid;
+      return this.userInfo;
     } catch {
-      return undefined;
+      return null;
     }
+  }
+
+  private heldAccount(): string | undefined {
+    const held = this.heldRecord();
+    return held ? accountOf(held) : undefined;
   }
 
   /**
@@ -140,10 +187,13 @@ export class UserInfoHelper {
   clearUserInfo(): void {
     this.forget();
     HttpManager.getInstance().endSession();
+    // After a logout there is no member before: the next sign-in starts afresh.
+    this.endedAccount = undefined;
   }
 
   /** Forgets the in-memory state (tests start each case from storage). */
   resetForTest(): void {
+    this.endedAccount = undefined;
     this.cached = null;
     this.lastStoredAt = null;
     this.fetching = null;

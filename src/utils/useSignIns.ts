@@ -2,8 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { UserInfoHelper } from './UserInfoHelper';
 
 /**
- * The number of sign-ins so far: a page that stayed open under the login
- * page uses it to show (and load for) the user who just signed in.
+ * The number of sign-ins so far of a member whose session had ended: a page
+ * that stayed open under the login page uses it to show (and load) afresh
+ * what it shows. Another member never sees these pages (a new tab frame).
  *
  *   const signIns = useSignIns();
  *   <List key={signIns} />        // made anew after a sign-in

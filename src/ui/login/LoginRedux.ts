@@ -1,5 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { defineValue, text, type FieldKind } from '../../bean/record';
+import { bool, defineValue, text, type FieldKind } from '../../bean/record';
 import { UserInfo } from '../../bean/UserInfo';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager, type HttpResponse } from '../../utils/HttpManager';
@@ -34,6 +34,8 @@ export const LoginReduxState = defineValue('LoginReduxState', {
   msg: text,
   userName: text,
   loginState: text as FieldKind<LoginState>,
+  /** After a sign-in: the member whose session ended came back, so the pages below stay. */
+  sameMember: bool,
 });
 export type LoginReduxState = InstanceType<typeof LoginReduxState>;
 
@@ -44,7 +46,7 @@ export function initialLoginState(): LoginReduxState {
 const action = storeActions('LoginRedux');
 export const InputChangeAction = action<{ text: string; input: Inputs }>('InputChangeAction');
 export const ClickLoginAction = action('ClickLoginAction');
-export const ClickLoginResultAction = action<{ success: boolean; msg: string }>('ClickLoginResultAction');
+export const ClickLoginResultAction = action<{ success: boolean; msg: string; sameMember?: boolean }>('ClickLoginResultAction');
 
 export const inputChangeReducer = reducerFor(initialLoginState, InputChangeAction, (state, { payload }) => {
   switch (payload.input) {
@@ -63,7 +65,11 @@ export interface PasswordSource {
 export const miscReducer = pageReducer(initialLoginState, [
   on(ClickLoginAction, (state) => state.copyWith({ msg: '' })),
   on(ClickLoginResultAction, (state, { payload }) =>
-    state.copyWith({ msg: payload.msg, loginState: payload.success ? LoginState.SUCCESS : LoginState.ERROR }),
+    state.copyWith({
+      msg: payload.msg,
+      loginState: payload.success ? LoginState.SUCCESS : LoginState.ERROR,
+      sameMember: payload.success && payload.sameMember === true,
+    }),
   ),
 ]);
 
@@ -128,8 +134,8 @@ async function signIn(api: Api, userName: string, password: string): Promise<voi
     return;
   }
   LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_TOKEN, token);
-  UserInfoHelper.getInstance().updateUserInfo(user);
-  api.dispatch(ClickLoginResultAction({ success: true, msg: '' }));
+  const kind = UserInfoHelper.getInstance().updateUserInfo(user);
+  api.dispatch(ClickLoginResultAction({ success: true, msg: '', sameMember: kind !== 'newMember' }));
 }
 
 function loginMiddleware(source: PasswordSource): Middleware {

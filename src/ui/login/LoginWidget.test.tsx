@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../demo/session';
+import { UserInfo } from '../../bean/UserInfo';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { NavigatorView } from '../../utils/NavigatorView';
@@ -60,27 +61,48 @@ describe('the login page', () => {
     expect(phone).toHaveValue('13900139000');
   });
 
-  it('returns to the page below after a sign-in, which keeps what was typed into it', async () => {
+  /** The demo member was signed in; then the server ended the session (401) or the member logged out. */
+  function earlierSession(end: 'expired' | 'logout' | 'none') {
+    if (end === 'none') return;
+    UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 10001, phone: DEMO_PHONE, nickname: '林小满' }));
+    if (end === 'expired') HttpManager.getInstance().endSession();
+    else UserInfoHelper.getInstance().clearUserInfo();
+  }
+
+  it.each([
+    ['the member whose session ran out', 'expired', DEMO_PHONE, ['home'], '尺码不合适'],
+    ['another member after a session ran out', 'expired', '13900139000', ['tabs'], null],
+    ['the same member after a logout', 'logout', DEMO_PHONE, ['tabs'], null],
+    ['a member with nobody signed in before', 'none', DEMO_PHONE, ['tabs'], null],
+  ] as const)('a sign-in of %s (%s before, as %s): the stack becomes %j', async (_case, end, who, after, kept) => {
+    earlierSession(end);
     const { phone, password } = openLogin();
     await userEvent.type(screen.getByLabelText('退款原因', { selector: 'input' }), '尺码不合适');
-    await userEvent.type(phone, DEMO_PHONE);
+    await userEvent.type(phone, who);
     await userEvent.type(password, DEMO_PASSWORD);
     await userEvent.click(screen.getByRole('button', { name: '登录' }));
-    await waitFor(() => expect(names()).toEqual(['home']));
-    expect(screen.getByLabelText('退款原因', { selector: 'input' })).toHaveValue('尺码不合适');
+    await waitFor(() => expect(names()).toEqual(after));
+    if (kept === null) expect(screen.queryByLabelText('退款原因', { selector: 'input' })).toBeNull();
+    else expect(screen.getByLabelText('退款原因', { selector: 'input' })).toHaveValue(kept);
     expect(localStorage.getItem('KEY_USER_TOKEN')).toBeTruthy();
   });
 
   it.each([
-    ['the login page at the bottom', ['login'], ['tabs']],
-    ['two login pages over a page', ['tabs', 'home', 'login', 'login'], ['tabs', 'home']],
-    ['a login page over the tab frame', ['tabs', 'login'], ['tabs']],
-  ])('after a sign-in with %s: %j becomes %j, never a second tab frame', (_case, stack, after) => {
+    ['the login page at the bottom', true, ['login'], ['tabs']],
+    ['two login pages over a page', true, ['tabs', 'home', 'login', 'login'], ['tabs', 'home']],
+    ['a login page over the tab frame', true, ['tabs', 'login'], ['tabs']],
+    ['two login pages over a page', false, ['tabs', 'home', 'login', 'login'], ['tabs']],
+    ['a login page over a page over the tab frame', false, ['tabs', 'home', 'login'], ['tabs']],
+    ['the login page at the bottom', false, ['login'], ['tabs']],
+  ])('after a sign-in with %s (the same member: %s): %j becomes %j, never a second tab frame', (_case, sameMember, stack, after) => {
     nav.setRouteNames(() => true);
     nav.reset(stack[0]);
     for (const name of stack.slice(1)) void nav.pushNamed(name);
-    leaveAfterSignIn(nav);
+    const bottom = nav.entries[0].key;
+    leaveAfterSignIn(nav, sameMember);
     expect(names()).toEqual(after);
+    // Another member's tab frame is a new one, not the frame of before.
+    expect(nav.entries[0].key === bottom).toBe(sameMember && stack[0] === 'tabs');
   });
 
   it('returns to the page below on the back key', async () => {

@@ -27,15 +27,17 @@ function navigator() {
 }
 
 /**
- * After a sign-in: back to the page below, which keeps what it held (a form
- * half filled when the session ran out) and learns of the new user through
- * `UserInfoHelper.onSignIn`. Login pages opened by several refused requests
- * at once all go. Only a login page at the bottom of the stack gives way to
- * the tab frame, so there is never a second one.
+ * After a sign-in. The member whose session ran out came back: back to the
+ * page below, which keeps what it held (a form half filled) and refreshes
+ * through `UserInfoHelper.onSignIn`; login pages opened by several refused
+ * requests at once all go, and a login page at the bottom gives way to the
+ * tab frame, so there is never a second one. Anyone else (another member, or
+ * a sign-in after a logout): every page of before goes, the tab frame alone
+ * is built anew.
  */
-export function leaveAfterSignIn(nav: NavigatorState): void {
+export function leaveAfterSignIn(nav: NavigatorState, sameMember: boolean): void {
   const bottom = nav.entries[0];
-  if (bottom?.kind === 'page' && bottom.name === 'login') {
+  if (!sameMember || (bottom?.kind === 'page' && bottom.name === 'login')) {
     nav.reset('tabs');
     return;
   }
@@ -44,7 +46,8 @@ export function leaveAfterSignIn(nav: NavigatorState): void {
 
 /**
  * Sign-in with phone number and password. On success the page below comes
- * back (see `leaveAfterSignIn`). The back key returns to the page below; only
+ * back for the member who was signed in before, else a new tab frame (see
+ * `leaveAfterSignIn`). The back key returns to the page below; only
  * as the bottom page does the login page give way to the tab frame.
  */
 export function LoginWidget() {
@@ -61,8 +64,8 @@ export function LoginWidget() {
   const route = useRouteHandle();
 
   useEffect(() => {
-    if (state.loginState === LoginState.SUCCESS) leaveAfterSignIn(navigator());
-  }, [state.loginState]);
+    if (state.loginState === LoginState.SUCCESS) leaveAfterSignIn(navigator(), state.sameMember === true);
+  }, [state.loginState, state.sameMember]);
 
   useBackGuard(() => {
     const nav = navigator();

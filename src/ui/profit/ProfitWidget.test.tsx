@@ -1,9 +1,12 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { accounts, issueToken } from '../../../demo/session';
+import { UserInfo } from '../../bean/UserInfo';
 import { demoServer } from '../../test/demoServer';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { HttpManager } from '../../utils/HttpManager';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { openOver } from '../../test/accountFormHarness';
 import { quietConsole, signInAs } from '../../test/walletHarness';
@@ -69,5 +72,24 @@ describe('the wallet hub', () => {
     await waitFor(() => expect(amount('我的收益')).toHaveTextContent('59.7'), { timeout: 5000 });
     expect(amount('我的余额')).toHaveTextContent(/^0\.3$/);
     expect(screen.getByRole('table', { name: '今日收益' })).toHaveTextContent('广告收益t2.35');
+  });
+
+  it('shows the record and the figures of now when the member whose session ended signs in again over it, without a pull', async () => {
+    void openOver(<div>my</div>, 'profit', ProfitWidget);
+    await waitFor(() => expect(amount('我的收益')).toHaveTextContent('328.0'), { timeout: 5000 });
+    expect(screen.getByText('林小满')).toBeInTheDocument();
+    // The server ends the session; meanwhile the member's figures and nickname change.
+    act(() => HttpManager.getInstance().endSession());
+    demoServer.use(
+      http.post('*/api/allBill/listByDay2', () =>
+        HttpResponse.json({ status: 200, msg: 'ok', data: { commissionCount: 330, nowMoney: 1570.5, todayBillList: [] } }),
+      ),
+    );
+    const member = accounts.users.find((u) => u.uid === 10001)!;
+    HttpManager.getInstance().setupToken(issueToken(member));
+    act(() => void UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ ...member.record, nickname: '林小满满' })));
+    expect(await screen.findByText('林小满满')).toBeInTheDocument();
+    await waitFor(() => expect(amount('我的收益')).toHaveTextContent('330.0'));
+    expect(amount('我的余额')).toHaveTextContent('1570.5');
   });
 });

@@ -35,7 +35,9 @@ describe('the square page', () => {
     expect(screen.getByText('40人已赚,剩余60个')).toBeInTheDocument();
   });
 
-  it('loads for the member who signs in over it', async () => {
+  it('loads when the member whose session ended signs in again over it', async () => {
+    UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 10001, level: 1 }));
+    HttpManager.getInstance().endSession();
     renderWithNavigator(<SquareWidget />);
     expect(await screen.findByText('请先登录')).toBeInTheDocument();
     await signIn();
