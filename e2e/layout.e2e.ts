@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, DEMO_PHONE, startApp, topPage as top } from './fixtures';
+import { test, expect, confirmCrop, DEMO_PHONE, startApp, topPage as top } from './fixtures';
 
 /**
  * How pages stand on narrow and wide phones: picture tiles keep their size
@@ -33,6 +33,29 @@ async function openMyTab(page: Page, phone: string): Promise<Locator> {
   return tab;
 }
 
+/** Each of `tiles` is 115 by 115 on the design grid at every width. */
+async function expectTiles(page: Page, tiles: Locator, count: number, shot: string): Promise<void> {
+  await expect(tiles).toHaveCount(count);
+  for (const width of WIDTHS) {
+    await atWidth(page, width);
+    const side = 115 * designUnit(width);
+    for (const tile of await tiles.all()) {
+      const box = await tile.boundingBox();
+      expect(box, `a tile at ${width} px`).not.toBeNull();
+      expect(Math.abs(box!.width - side), `tile width ${box!.width} at ${width} px, not ${side}`).toBeLessThan(1);
+      expect(Math.abs(box!.height - side), `tile height ${box!.height} at ${width} px, not ${side}`).toBeLessThan(1);
+    }
+    await shootAt(page, shot, width);
+  }
+}
+
+/** Picks `picture` from the album in the picture source sheet. */
+async function pickFromSheet(page: Page, picture: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: picture });
+}
+
 test.describe('picture tiles outside a grid', () => {
   test('the identity page draws both card sides as 115 by 115 tiles at every width', async ({ app }) => {
     const tab = await openMyTab(app, DEMO_PHONE);
@@ -40,19 +63,16 @@ test.describe('picture tiles outside a grid', () => {
     await top(app).getByRole('button', { name: '身份认证' }).click();
     const page = top(app);
     await expect(page.getByRole('heading', { name: '个人认证' })).toBeVisible();
-    const tiles = page.getByRole('button', { name: '添加图片' });
-    await expect(tiles).toHaveCount(2);
-    for (const width of WIDTHS) {
-      await atWidth(app, width);
-      const side = 115 * designUnit(width);
-      for (const tile of await tiles.all()) {
-        const box = await tile.boundingBox();
-        expect(box, `a tile at ${width} px`).not.toBeNull();
-        expect(Math.abs(box!.width - side), `tile width ${box!.width} at ${width} px, not ${side}`).toBeLessThan(1);
-        expect(Math.abs(box!.height - side), `tile height ${box!.height} at ${width} px, not ${side}`).toBeLessThan(1);
-      }
-      await shootAt(app, 'identity', width);
-    }
+    await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(2);
+    await expectTiles(app, page.getByRole('button', { name: '添加图片' }), 2, 'identity');
+
+    // A filled side shows its picture in the same tile.
+    await page.getByRole('button', { name: '添加图片' }).first().click();
+    await pickFromSheet(app, await app.screenshot({ clip: { x: 0, y: 0, width: 320, height: 200 } }));
+    await confirmCrop(app);
+    await expect(page.getByRole('button', { name: '删除图片' })).toHaveCount(1);
+    // The tile is the framed box around the picture.
+    await expectTiles(app, page.getByRole('button', { name: '查看图片' }).locator('xpath=..'), 1, 'identity-filled');
   });
 });
 
@@ -91,6 +111,24 @@ test.describe('radio rows', () => {
       await shootAt(app, 'advertising-audience', width);
       await form.getByRole('radiogroup', { name: '做单次数' }).scrollIntoViewIfNeeded();
       await shootAt(app, 'advertising-count', width);
+    }
+  });
+});
+
+test.describe('store addresses', () => {
+  test('the store favourites show each address joined, without the stored separator', async ({ app }) => {
+    await startApp(app, { phone: DEMO_PHONE, waitForStores: true });
+    await app.locator('[data-route="tabs"]').getByRole('button', { name: '店铺' }).click();
+    const favourites = top(app);
+    await expect(favourites.getByRole('heading', { name: '店铺收藏' })).toBeVisible();
+    const go = favourites.getByRole('button', { name: '去看看' });
+    await expect(go).toHaveCount(3);
+    // The seeded addresses are stored as street, separator, room.
+    await expect(favourites.getByText(/^上海市.+室$/)).toHaveCount(3);
+    await expect(favourites.getByText(/%quendal%/)).toHaveCount(0);
+    for (const width of WIDTHS) {
+      await atWidth(app, width);
+      await shootAt(app, 'storecollect', width);
     }
   });
 });
