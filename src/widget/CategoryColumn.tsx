@@ -42,7 +42,7 @@ export function CategoryColumn<C>({
 }: CategoryColumnProps<C>) {
   if (status === 'failed') {
     return (
-      <div className={`${panes.categories} ${panes.categoriesHint}`}>
+      <div className={`${panes.categories} ${panes.categoriesHint} ${panes.failedHint}`}>
         <LoadFailedHint pictureClassName={failurePictureClassName} onRetry={onRetry} />
       </div>
     );

@@ -99,6 +99,8 @@ function Coupons({ state, store, categoryId }: { state: NewCoupunListReduxState;
   };
   switch (state.rightLoadState) {
     case null:
+      // The categories failed: no coupons will come until the column's "重新加载".
+      if (state.loadState === LoadState.Error) return <div className={styles.right}><LoadFailedHint pictureClassName={styles.errorIcon} /></div>;
       return <div className={styles.right} />;
     case RightLoadState.Initializing:
       return <div className={styles.right}>{CommonList.buildHintWidget(<SpinLoading color="default" />, '正在加载...')}</div>;

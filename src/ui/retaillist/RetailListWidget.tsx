@@ -72,6 +72,8 @@ function openChild(child: ClassifyBean, isShop: boolean) {
 function RightSide({ state }: { state: RetailListReduxState }) {
   // No top category at all: nothing to show on the right either.
   if (state.state === RetailState.Success && (state.list ?? []).length === 0) return <div className={styles.right} />;
+  // The top categories failed: no sub-categories will come until "重新加载", so nothing is said to be loading.
+  if (state.state === RetailState.Error) return <div className={styles.right}><LoadFailedHint pictureClassName={styles.errorIcon} /></div>;
   switch (state.rightState) {
     case RightState.Success:
       return (

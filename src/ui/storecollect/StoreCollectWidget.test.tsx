@@ -27,7 +27,9 @@ describe('the store favourites', () => {
     act(() => void nav.pushNamed('storecollect'));
     expect(await screen.findByText('外滩牛排屋')).toBeInTheDocument();
     expect(asked).toEqual(['?type=collect&page=1&limit=20']);
-    expect(screen.getByText('上海市%quendal%5楼')).toBeInTheDocument();
+    // The stored address and house number show joined, without the separator.
+    expect(screen.getByText('上海市5楼')).toBeInTheDocument();
+    expect(screen.queryByText(/%quendal%/)).toBeNull();
     await user.click(screen.getByRole('button', { name: '去看看' }));
     // Nobody is signed in: the login check puts the login page over the store page.
     await waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(['home', 'storecollect', 'prductdetail', 'login']));

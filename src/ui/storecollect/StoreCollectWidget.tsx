@@ -48,7 +48,7 @@ const StoreCollectCard = memo(function StoreCollectCard({ store }: { store: Stor
           <div className={styles.introduction}>{store.introduction ?? ''}</div>
           <div className={styles.foot}>
             <img className={styles.locationIcon} src="/images/icon_location_unpress.png" alt="" />
-            <span className={styles.address}>{store.address ?? ''}</span>
+            <span className={styles.address}>{Utils.getAddressDetail(store.address ?? '')}</span>
             <button type="button" className={styles.go} onClick={() => openStore(store.cid)}>
               去看看
             </button>

@@ -1,0 +1,268 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, confirmCrop, DEMO_PHONE, startApp, topPage as top } from './fixtures';
+
+/**
+ * How pages stand on narrow and wide phones: picture tiles keep their size
+ * outside a grid, radio rows show every option whole, labels keep their
+ * spacing, and a category page that could not load its categories says so
+ * in colours that read.
+ */
+const MERCHANT_PHONE = '18600186002';
+const WIDTHS = [320, 375, 430] as const;
+const SHOTS = '/tmp/layout';
+
+async function shootAt(page: Page, name: string, width: number): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+}
+
+async function atWidth(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 860 });
+}
+
+/** One design-grid unit in CSS pixels at the viewport's width (the app column is at most 540 wide). */
+const designUnit = (width: number) => Math.min(width, 540) / 750;
+
+async function openMyTab(page: Page, phone: string): Promise<Locator> {
+  await startApp(page, { phone });
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  const tab = page.getByTestId('my-scroll');
+  await expect(tab).toBeVisible();
+  return tab;
+}
+
+/** Each of `tiles` is 115 by 115 on the design grid at every width. */
+async function expectTiles(page: Page, tiles: Locator, count: number, shot: string): Promise<void> {
+  await expect(tiles).toHaveCount(count);
+  for (const width of WIDTHS) {
+    await atWidth(page, width);
+    const side = 115 * designUnit(width);
+    for (const tile of await tiles.all()) {
+      const box = await tile.boundingBox();
+      expect(box, `a tile at ${width} px`).not.toBeNull();
+      expect(Math.abs(box!.width - side), `tile width ${box!.width} at ${width} px, not ${side}`).toBeLessThan(1);
+      expect(Math.abs(box!.height - side), `tile height ${box!.height} at ${width} px, not ${side}`).toBeLessThan(1);
+    }
+    await shootAt(page, shot, width);
+  }
+}
+
+/** Picks `picture` from the album in the picture source sheet. */
+async function pickFromSheet(page: Page, picture: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '选择图片' }).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: picture });
+}
+
+test.describe('picture tiles outside a grid', () => {
+  test('the identity page draws both card sides as 115 by 115 tiles at every width', async ({ app }) => {
+    const tab = await openMyTab(app, DEMO_PHONE);
+    await tab.getByRole('button', { name: '头像' }).click();
+    await top(app).getByRole('button', { name: '身份认证' }).click();
+    const page = top(app);
+    await expect(page.getByRole('heading', { name: '个人认证' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '添加图片' })).toHaveCount(2);
+    await expectTiles(app, page.getByRole('button', { name: '添加图片' }), 2, 'identity');
+
+    // A filled side shows its picture in the same tile.
+    await page.getByRole('button', { name: '添加图片' }).first().click();
+    await pickFromSheet(app, await app.screenshot({ clip: { x: 0, y: 0, width: 320, height: 200 } }));
+    await confirmCrop(app);
+    await expect(page.getByRole('button', { name: '删除图片' })).toHaveCount(1);
+    // The tile is the framed box around the picture.
+    await expectTiles(app, page.getByRole('button', { name: '查看图片' }).locator('xpath=..'), 1, 'identity-filled');
+  });
+});
+
+test.describe('radio rows', () => {
+  test('every option of the merchant advertisement form is whole and inside the screen at 320, 375 and 430 px', async ({ app }) => {
+    const tab = await openMyTab(app, MERCHANT_PHONE);
+    await tab.getByRole('button', { name: '商家中心' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'newbusinesscenter');
+    await top(app).getByRole('button', { name: '菜单' }).click();
+    await top(app).getByRole('button', { name: '发布新广告' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'advertising');
+    const form = top(app);
+    const groups = [
+      ['广告受众性别', ['男', '女', '全部']],
+      ['做单次数', ['每人一次', '每人多次', '每天一次']],
+    ] as const;
+    for (const width of WIDTHS) {
+      await atWidth(app, width);
+      for (const [group, options] of groups) {
+        const row = form.getByRole('radiogroup', { name: group });
+        await row.scrollIntoViewIfNeeded();
+        // Nothing of the row hides past its edge, so it need not scroll sideways.
+        const row_ = await row.evaluate((e) => ({ scroll: e.scrollWidth, client: e.clientWidth }));
+        expect(row_.scroll, `"${group}" scrolls sideways at ${width} px`).toBeLessThanOrEqual(row_.client);
+        for (const option of options) {
+          const radio = row.getByRole('radio', { name: option, exact: true });
+          const box = await radio.boundingBox();
+          expect(box, `"${option}" at ${width} px`).not.toBeNull();
+          expect(box!.x, `"${option}" starts off screen at ${width} px`).toBeGreaterThanOrEqual(0);
+          expect(box!.x + box!.width, `"${option}" ends beyond ${width} px`).toBeLessThanOrEqual(width);
+          const cut = await radio.evaluate((e) => ({ scroll: e.scrollWidth, client: e.clientWidth }));
+          expect(cut.scroll, `"${option}" is cut at ${width} px`).toBeLessThanOrEqual(cut.client);
+        }
+      }
+      await form.getByRole('radiogroup', { name: '广告受众性别' }).scrollIntoViewIfNeeded();
+      await shootAt(app, 'advertising-audience', width);
+      await form.getByRole('radiogroup', { name: '做单次数' }).scrollIntoViewIfNeeded();
+      await shootAt(app, 'advertising-count', width);
+    }
+  });
+});
+
+test.describe('store addresses', () => {
+  test('the store favourites show each address joined, without the stored separator', async ({ app }) => {
+    await startApp(app, { phone: DEMO_PHONE, waitForStores: true });
+    await app.locator('[data-route="tabs"]').getByRole('button', { name: '店铺' }).click();
+    const favourites = top(app);
+    await expect(favourites.getByRole('heading', { name: '店铺收藏' })).toBeVisible();
+    const go = favourites.getByRole('button', { name: '去看看' });
+    await expect(go).toHaveCount(3);
+    // The seeded addresses are stored as street, separator, room.
+    await expect(favourites.getByText(/^上海市.+室$/)).toHaveCount(3);
+    await expect(favourites.getByText(/%quendal%/)).toHaveCount(0);
+    for (const width of WIDTHS) {
+      await atWidth(app, width);
+      await shootAt(app, 'storecollect', width);
+    }
+  });
+});
+
+test.describe('label spacing', () => {
+  test('my advertisements show "剩余  " and "消耗  " with both spaces on screen', async ({ app }) => {
+    const tab = await openMyTab(app, DEMO_PHONE);
+    await tab.getByText('广告发布', { exact: true }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'myadvlist');
+    const row = top(app).getByTestId('own-advertisement').first();
+    await expect(row).toBeVisible();
+    // innerText is the text as drawn: collapsed spaces show as one there.
+    const shown = await row.evaluate((e) => (e as HTMLElement).innerText);
+    expect(shown).toMatch(/剩余 {2}\d/);
+    expect(shown).toMatch(/消耗 {2}\d/);
+    for (const width of WIDTHS) {
+      await atWidth(app, width);
+      await shootAt(app, 'myadvlist', width);
+    }
+  });
+});
+
+/** sRGB relative luminance of a CSS "rgb(…)" / "rgba(…)" colour. */
+function luminance(css: string): number {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  return luminanceOf(r, g, b);
+}
+
+function luminanceOf(r: number, g: number, b: number): number {
+  const channel = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/** The failure of the left column: its text's colour, the column's background, and the failure picture. */
+async function columnFailure(page: Locator) {
+  const retry = page.getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeVisible();
+  // The hint that holds "重新加载" is the column's: its text and picture are beside the button.
+  const hint = retry.locator('xpath=..');
+  const text = hint.getByText('加载失败', { exact: true });
+  const picture = hint.locator('img');
+  const colours = await text.evaluate((e) => {
+    let node: Element | null = e;
+    let background = 'rgba(0, 0, 0, 0)';
+    while (node) {
+      const bg = getComputedStyle(node).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') {
+        background = bg;
+        break;
+      }
+      node = node.parentElement;
+    }
+    return { text: getComputedStyle(e).color, background };
+  });
+  return { colours, picture };
+}
+
+/** The luminance of the darkest drawn pixel of a screenshot, read back through a canvas in the page. */
+async function darkestLuminance(page: Page, png: Buffer): Promise<number> {
+  const rgb = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    let darkest = [255, 255, 255];
+    let least = Infinity;
+    for (let i = 0; i < data.length; i += 4) {
+      const sum = data[i] + data[i + 1] + data[i + 2];
+      if (sum < least) {
+        least = sum;
+        darkest = [data[i], data[i + 1], data[i + 2]];
+      }
+    }
+    return darkest;
+  }, png.toString('base64'));
+  return luminanceOf(rgb[0], rgb[1], rgb[2]);
+}
+
+test.describe('a category page whose categories fail to load', () => {
+  const pages = [
+    {
+      name: 'the category browser',
+      shot: 'retaillist-failed',
+      open: async (page: Page) => {
+        await startApp(page, { phone: DEMO_PHONE });
+        await page.route('**/api/Qncategory', (route) => route.fulfill({ status: 500, body: '' }));
+        await page.locator('[data-route="tabs"]').getByRole('button', { name: '更 多' }).click();
+        await expect(top(page)).toHaveAttribute('data-route', 'retaillist');
+      },
+    },
+    {
+      name: 'the coupons by category',
+      shot: 'couponlist-failed',
+      open: async (page: Page) => {
+        const tab = await openMyTab(page, DEMO_PHONE);
+        await page.route('**/api/Qncategory', (route) => route.fulfill({ status: 500, body: '' }));
+        await tab.getByRole('button', { name: '优惠券 3' }).click();
+        await expect(top(page)).toHaveAttribute('data-route', 'couponlist');
+      },
+    },
+  ];
+
+  for (const { name, shot, open } of pages) {
+    test(`${name}: the right pane says the failure instead of waiting`, async ({ app }) => {
+      await open(app);
+      const page = top(app);
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+      // Two: the column's and the right pane's; nothing is still said to be loading.
+      await expect(page.getByText('加载失败', { exact: true })).toHaveCount(2);
+      await expect(page.getByText('加载失败', { exact: true }).last()).toBeVisible();
+      await expect(page.getByText('加载中...')).toHaveCount(0);
+      for (const width of WIDTHS) {
+        await atWidth(app, width);
+        await shootAt(app, shot, width);
+      }
+    });
+
+    test(`${name}: the column's failure text and picture read on its grey`, async ({ app }) => {
+      await open(app);
+      const { colours, picture } = await columnFailure(top(app));
+      const background = luminance(colours.background);
+      expect(contrast(luminance(colours.text), background), `"加载失败" in ${colours.text} on ${colours.background}`).toBeGreaterThanOrEqual(4.5);
+      const darkest = await darkestLuminance(app, await picture.screenshot());
+      expect(contrast(darkest, background), 'the failure picture on the column').toBeGreaterThanOrEqual(3);
+    });
+  }
+});
