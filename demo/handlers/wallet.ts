@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { http, HttpResponse } from 'msw';
+import { bookEarningsToBalance, bookMoney, figureOf } from '../ledger.ts';
 import { asUser } from '../auth.ts';
 import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import { accounts, type DemoUser } from '../session.ts';
@@ -37,14 +38,6 @@ const WITHDRAWAL_REFUSED = `提现申请被拒绝：单笔提现不能超过${WI
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function money(user: DemoUser, key: 'nowMoney' | 'brokeragePrice'): Decimal {
-  return new Decimal(Number(user.record[key] ?? 0));
-}
-
-function setMoney(user: DemoUser, key: 'nowMoney' | 'brokeragePrice', value: Decimal): void {
-  user.record[key] = value.toDecimalPlaces(2, Decimal.ROUND_DOWN).toNumber();
 }
 
 function payPasswordProblem(user: DemoUser, password: unknown): string | null {
@@ -157,9 +150,8 @@ export const walletHandlers = [
       if (payType === 0) {
         const problem = payPasswordProblem(user, body.password);
         if (problem) return fail(problem);
-        if (money(user, 'nowMoney').lessThan(amount)) return ok({ payMsg: '余额不足', status: 'FAILURE' });
-        setMoney(user, 'nowMoney', money(user, 'nowMoney').minus(amount));
-        addBill(user.uid, `${found.store.name}消费`, amount, 0, 2);
+        if (figureOf(user, 'nowMoney').lessThan(amount)) return ok({ payMsg: '余额不足', status: 'FAILURE' });
+        bookMoney(user, 'nowMoney', amount.negated(), `${found.store.name}消费`);
         return ok({ payMsg: '支付成功', status: 'SUCCESS' });
       }
       if (payType === 1) {
@@ -178,11 +170,9 @@ export const walletHandlers = [
       const toNum = text(query.get('toNum'));
       if (!/^\d+$/.test(toNum) || Number(toNum) < 1) return fail('提现金额不能小于1元');
       const amount = new Decimal(toNum);
-      if (money(user, 'brokeragePrice').lessThan(amount)) return fail('可转出收益不足');
+      if (figureOf(user, 'brokeragePrice').lessThan(amount)) return fail('可转出收益不足');
       // The 5 % fee stays with the platform.
-      setMoney(user, 'brokeragePrice', money(user, 'brokeragePrice').minus(amount));
-      setMoney(user, 'nowMoney', money(user, 'nowMoney').plus(amount.times(0.95)));
-      addBill(user.uid, '收益提现', amount, 0, 4);
+      bookEarningsToBalance(user, amount, amount.times(0.95), '收益提现');
       return ok(null, '转出成功');
     }),
   ),
@@ -197,9 +187,8 @@ export const walletHandlers = [
       if (!/^\d+$/.test(value) || Number(value) < 1) return fail('提现金额不能小于1元');
       const amount = new Decimal(value);
       if (amount.greaterThan(WITHDRAWAL_LIMIT)) return fail(WITHDRAWAL_REFUSED);
-      if (money(user, 'nowMoney').lessThan(amount)) return fail('余额不足');
-      setMoney(user, 'nowMoney', money(user, 'nowMoney').minus(amount));
-      addBill(user.uid, '余额提现', amount, 0, 2);
+      if (figureOf(user, 'nowMoney').lessThan(amount)) return fail('余额不足');
+      bookMoney(user, 'nowMoney', amount.negated(), '余额提现');
       walletData.withdrawals.push({ uid: user.uid, addTime: nowText(), title: '余额提现', number: amount.toNumber(), pm: 0 });
       return ok(null, '提现申请已提交');
     }),
@@ -225,8 +214,8 @@ export const walletHandlers = [
       order.paid = true;
       if (order.kind === 'recharge') {
         const user = accounts.users.find((u) => u.uid === order.uid);
-        if (user) setMoney(user, 'nowMoney', money(user, 'nowMoney').plus(order.amount));
-        addBill(order.uid, '余额充值', order.amount, 1, 2);
+        if (user) bookMoney(user, 'nowMoney', order.amount, '余额充值');
+        else addBill(order.uid, '余额充值', order.amount, 1, 2);
       } else {
         addBill(order.uid, order.subject, order.amount, 0, 2);
       }
