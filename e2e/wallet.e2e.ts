@@ -25,6 +25,7 @@ import {
  * the dev server (tag "@dev").
  */
 const NO_PAY_PASSWORD_PHONE = '13900139000';
+const MERCHANT_PHONE = '18600186002';
 const DEMO_PAY_PASSWORD = '123456';
 
 const shoot = shooter('wallet');
@@ -628,13 +629,14 @@ test.describe('bills and records', () => {
   }
 
   test('the store bill of a child account, from the earnings hub\'s merchant bills', async ({ app }) => {
-    await boot(app, DEMO_PHONE);
+    // The merchant is the demo's main account with child accounts.
+    await boot(app, MERCHANT_PHONE);
     const { today } = await browserToday(app);
     await openWalletHub(app);
     await top(app).getByRole('button', { name: '商户账单' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'storechild');
     const cards = top(app).getByRole('button', { name: /昵称/ });
-    await expect(cards).toHaveCount(3);
+    await expect(cards).toHaveCount(2);
     // The store address with its parts joined, as the store page shows it.
     await expect(cards.first()).not.toContainText('%quendal%');
     await shoot(app, 'storechild');

@@ -1,8 +1,8 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { bookMoney, figureOf } from '../ledger.ts';
 import { asUser } from '../auth.ts';
-import { fail, ok, pageOf, readBody } from '../envelope.ts';
-import { accounts, callerOf, type DemoUser } from '../session.ts';
+import { fail, ok, readBody } from '../envelope.ts';
+import { accounts, type DemoUser } from '../session.ts';
 import { pictureUrl } from '../pictures.ts';
 import { MERCHANT_UID, merchantData, type SeedCoupon } from '../seed/merchant.ts';
 
@@ -223,7 +223,7 @@ merchantHandlers.push(
 const PHONE = /^1[3-9]\d{9}$/;
 const DEMO_CODE = '123456';
 
-/** A merchant's own child accounts (those of the merchant seed); null for callers the wallet's list serves. */
+/** A merchant's own child accounts (the wallet's handlers list them and their store bills). */
 function ownChildren(user: DemoUser) {
   return user.uid === MERCHANT_UID ? merchantData.childAccounts : null;
 }
@@ -239,12 +239,6 @@ merchantLeadHandlers.push(
       merchantData.joinCodes[phone] = true;
       return ok(null, '验证码已发送');
     });
-  }),
-
-  http.get('*/api/getSubAccountList', ({ request }) => {
-    const caller = callerOf(request);
-    const children = caller.kind === 'user' ? ownChildren(caller.user) : null;
-    return children ? pageOf(children, request.url) : undefined;
   }),
 );
 

@@ -5,8 +5,8 @@ import { asUser } from '../auth.ts';
 import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import { accounts, type DemoUser } from '../session.ts';
 import { findStoreCoupon } from '../seed/homeStores.ts';
+import { merchantData } from '../seed/merchant.ts';
 import {
-  OWN_STORE_ID,
   addBill,
   dayOf,
   nowText,
@@ -276,9 +276,11 @@ export const walletHandlers = [
       if (!day) return fail('日期格式错误');
       const storeText = text(body.storeId);
       if (storeText !== '' && !/^\d+$/.test(storeText)) return fail('店铺不存在');
-      // An empty store id means the caller's own store.
-      const storeId = storeText === '' ? OWN_STORE_ID : Number(storeText);
-      const mine = storeId === OWN_STORE_ID || walletData.childAccounts.some((c) => c.storeId === storeId && c.mainUid === user.uid);
+      // An empty store id means the caller's own store: a merchant's (its "adminid").
+      const own = Number(user.record.adminid ?? 0);
+      if (storeText === '' && !(own > 0)) return fail('您还不是商户');
+      const storeId = storeText === '' ? own : Number(storeText);
+      const mine = storeId === own || merchantData.childAccounts.some((c) => c.storeId === storeId && c.mainUid === user.uid);
       if (!mine) return fail('无权查看该店铺账单');
       const lines = walletData.storeBills.filter((b) => b.storeId === storeId && sameDay(b.createTime, day));
       return ok({ todayBillList: lines.map((b) => ({ ...b, recordId: b.id, isDel: 0 })) });
@@ -288,7 +290,7 @@ export const walletHandlers = [
   http.get('*/api/getSubAccountList', ({ request }) =>
     asUser(request, (user) =>
       pageOf(
-        walletData.childAccounts.filter((c) => c.mainUid === user.uid),
+        merchantData.childAccounts.filter((c) => c.mainUid === user.uid),
         request.url,
       ),
     ),
