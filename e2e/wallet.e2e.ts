@@ -665,6 +665,35 @@ test.describe('bills and records', () => {
     await top(app).getByRole('button', { name: '商户账单' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'storechild');
   });
+
+  test('a mall order bought at once and paid from the balance is a line of the month\'s bill, in its expense', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the product page opens by route here');
+    const token = await boot(app, DEMO_PHONE);
+    const month = async () => {
+      const { year, month } = await app.evaluate(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1 }));
+      const reply = await app.request.post('/api/allBill/listByMonth', { data: { page: '1', limit: '10', date: `${year}-${month}` }, headers: { Authorization: `Bearer ${token}` } });
+      return ((await reply.json()) as { data: { allExpend: number } }).data.allExpend;
+    };
+    const expenseBefore = await month();
+    await openRoute(app, 'productinfo', { id: 1 });
+    await top(app).getByRole('button', { name: '立即购买' }).click();
+    await app.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确认' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'createorder');
+    await top(app).getByRole('button', { name: '余额支付' }).click();
+    const password = app.getByRole('dialog', { name: '请输入支付密码' }).getByRole('textbox', { name: '支付密码' });
+    await password.focus();
+    await password.pressSequentially(DEMO_PAY_PASSWORD);
+    await expect(top(app).getByRole('heading', { name: '支付结果' })).toBeVisible();
+    expect((await platformRecord(app, DEMO_PHONE)).nowMoney).toBe(1532.6);
+    await openRoute(app, 'bill');
+    // 19.9 and the postage of 8: the newest line, first below the heading row.
+    const newest = top(app).getByRole('table', { name: '账单' }).getByRole('row').nth(1);
+    await expect(newest).toContainText('商城订单');
+    await expect(newest).toContainText('27.9');
+    const expense = Math.round((expenseBefore + 27.9) * 100) / 100;
+    await expect(top(app).getByText(new RegExp(`总支出: ￥${String(expense).replace('.', '\\.')}$`))).toBeVisible();
+    await shoot(app, 'bill-mall-order');
+  });
 });
 
 test.describe('a double tap on "确认充值"', () => {
