@@ -37,7 +37,10 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts/,
   fullyParallel: true,
   workers,
+  // Under CI a retry only tells a flaky test from a failing one: either fails the run, as does a stray test.only.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: !!process.env.CI,
+  forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

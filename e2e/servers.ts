@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -42,9 +43,26 @@ export interface RunningServer {
 
 const STARTUP_LIMIT_MS = 60_000;
 
+/** The build the preview serves. */
+function buildDir(): string {
+  return process.env.BUILD_DIR ?? 'dist';
+}
+
+/**
+ * Why the preview cannot serve the build, or undefined when it can. Without
+ * an index.html vite preview still listens but answers 404, so the wait for
+ * it would only end at the start-up limit.
+ */
+export function missingBuild(): string | undefined {
+  const dir = buildDir();
+  if (existsSync(path.resolve(root, dir, 'index.html'))) return undefined;
+  const make = process.env.BUILD_DIR === undefined ? '`npm run build`' : `\`BUILD_DIR=${dir} npm run build\``;
+  return `No build in ${dir}/ (${dir}/index.html is missing): run ${make} first, or E2E_DEV=1 to test on the dev server.`;
+}
+
 /** Starts vite on `port`; rejects when it exits first (the port was taken meanwhile) or does not answer in time. */
 async function startOn(port: number, dev: boolean): Promise<RunningServer> {
-  const outDir = process.env.BUILD_DIR ?? 'dist';
+  const outDir = buildDir();
   const args = dev
     ? [viteBin, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock']
     : [viteBin, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir];
@@ -82,6 +100,8 @@ async function startOn(port: number, dev: boolean): Promise<RunningServer> {
 
 /** Starts the dev server (`dev`) or the preview of the build on a free port. */
 export async function startServer(dev: boolean): Promise<RunningServer> {
+  const missing = dev ? undefined : missingBuild();
+  if (missing) throw new Error(missing);
   let failure: unknown;
   // Another program may take the free port between the probe and vite's listen: try another.
   for (let attempt = 0; attempt < 3; attempt++) {

@@ -25,6 +25,7 @@ import {
  * the dev server (tag "@dev").
  */
 const NO_PAY_PASSWORD_PHONE = '13900139000';
+const MERCHANT_PHONE = '18600186002';
 const DEMO_PAY_PASSWORD = '123456';
 
 const shoot = shooter('wallet');
@@ -628,13 +629,14 @@ test.describe('bills and records', () => {
   }
 
   test('the store bill of a child account, from the earnings hub\'s merchant bills', async ({ app }) => {
-    await boot(app, DEMO_PHONE);
+    // The merchant is the demo's main account with child accounts.
+    await boot(app, MERCHANT_PHONE);
     const { today } = await browserToday(app);
     await openWalletHub(app);
     await top(app).getByRole('button', { name: '商户账单' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'storechild');
     const cards = top(app).getByRole('button', { name: /昵称/ });
-    await expect(cards).toHaveCount(3);
+    await expect(cards).toHaveCount(2);
     // The store address with its parts joined, as the store page shows it.
     await expect(cards.first()).not.toContainText('%quendal%');
     await shoot(app, 'storechild');
@@ -662,6 +664,35 @@ test.describe('bills and records', () => {
     await shoot(app, 'wallet');
     await top(app).getByRole('button', { name: '商户账单' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'storechild');
+  });
+
+  test('a mall order bought at once and paid from the balance is a line of the month\'s bill, in its expense', { tag: '@dev' }, async ({ app }) => {
+    test.skip(!onDevServer(), 'the product page opens by route here');
+    const token = await boot(app, DEMO_PHONE);
+    const month = async () => {
+      const { year, month } = await app.evaluate(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1 }));
+      const reply = await app.request.post('/api/allBill/listByMonth', { data: { page: '1', limit: '10', date: `${year}-${month}` }, headers: { Authorization: `Bearer ${token}` } });
+      return ((await reply.json()) as { data: { allExpend: number } }).data.allExpend;
+    };
+    const expenseBefore = await month();
+    await openRoute(app, 'productinfo', { id: 1 });
+    await top(app).getByRole('button', { name: '立即购买' }).click();
+    await app.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确认' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'createorder');
+    await top(app).getByRole('button', { name: '余额支付' }).click();
+    const password = app.getByRole('dialog', { name: '请输入支付密码' }).getByRole('textbox', { name: '支付密码' });
+    await password.focus();
+    await password.pressSequentially(DEMO_PAY_PASSWORD);
+    await expect(top(app).getByRole('heading', { name: '支付结果' })).toBeVisible();
+    expect((await platformRecord(app, DEMO_PHONE)).nowMoney).toBe(1532.6);
+    await openRoute(app, 'bill');
+    // 19.9 and the postage of 8: the newest line, first below the heading row.
+    const newest = top(app).getByRole('table', { name: '账单' }).getByRole('row').nth(1);
+    await expect(newest).toContainText('商城订单');
+    await expect(newest).toContainText('27.9');
+    const expense = Math.round((expenseBefore + 27.9) * 100) / 100;
+    await expect(top(app).getByText(new RegExp(`总支出: ￥${String(expense).replace('.', '\\.')}$`))).toBeVisible();
+    await shoot(app, 'bill-mall-order');
   });
 });
 

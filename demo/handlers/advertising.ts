@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { bookMoney } from '../ledger.ts';
 import { asUser } from '../auth.ts';
 import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import { advertisingData, findAdvertisement, type SeedAdvertisement } from '../seed/advertising.ts';
@@ -146,7 +147,7 @@ function complete(user: DemoUser, ad: SeedAdvertisement, images: unknown): Respo
   ad.avatars = [String(user.record.avatar ?? ''), ...ad.avatars].filter((a) => a !== '').slice(0, 12);
   // Members keep 80% of the unit price; the rest goes to the one who invited them.
   const earned = Math.round(ad.unit * 80) / 100;
-  user.record.brokeragePrice = Math.round((Number(user.record.brokeragePrice ?? 0) + earned) * 100) / 100;
+  bookMoney(user, 'brokeragePrice', earned, '广告收益');
   return answer(200, `恭喜获得${ad.unit}元广告收益`);
 }
 

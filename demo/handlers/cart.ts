@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import Decimal from 'decimal.js';
+import { bookMoney, figureOf } from '../ledger.ts';
 import { asUser } from '../auth.ts';
 import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import { pictureUrl } from '../pictures.ts';
@@ -167,9 +168,8 @@ function orderForm(body: Record<string, unknown>): string {
 function payFromBalance(user: DemoUser, amount: Decimal, password: unknown): string | null {
   if (!user.payPassword) return '请先设置支付密码';
   if (typeof password !== 'string' || password !== user.payPassword) return '支付密码错误';
-  const balance = new Decimal(Number(user.record.nowMoney ?? 0));
-  if (balance.lessThan(amount)) return '余额不足';
-  user.record.nowMoney = money(balance.minus(amount));
+  if (figureOf(user, 'nowMoney').lessThan(amount)) return '余额不足';
+  bookMoney(user, 'nowMoney', amount.negated(), '商城订单');
   return null;
 }
 

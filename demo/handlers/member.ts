@@ -1,9 +1,10 @@
 import Decimal from 'decimal.js';
 import { http, HttpResponse } from 'msw';
+import { bookMoney, figureOf } from '../ledger.ts';
 import { asUser } from '../auth.ts';
 import { fail, ok, readBody } from '../envelope.ts';
 import { memberData, type LevelKind, type TeamMember } from '../seed/member.ts';
-import { addBill, dayOf, nowText, platformDay, walletData } from '../seed/wallet.ts';
+import { dayOf, nowText, platformDay, walletData } from '../seed/wallet.ts';
 import { accounts, type DemoUser } from '../session.ts';
 
 /**
@@ -47,10 +48,8 @@ function payFromBalance(user: DemoUser, kind: LevelKind, password: unknown): Res
   if (!user.payPassword) return ok({ payMsg: '请先设置支付密码', status: 'FAILURE', result: '' });
   if (text(password) !== user.payPassword) return ok({ payMsg: '支付密码错误', status: 'FAILURE', result: '' });
   const { price, title } = LEVELS[kind];
-  const balance = new Decimal(Number(user.record.nowMoney ?? 0));
-  if (balance.lessThan(price)) return ok({ payMsg: '余额不足', status: 'FAILURE', result: '' });
-  user.record.nowMoney = balance.minus(price).toDecimalPlaces(2, Decimal.ROUND_DOWN).toNumber();
-  addBill(user.uid, title, price, 0, 2);
+  if (figureOf(user, 'nowMoney').lessThan(price)) return ok({ payMsg: '余额不足', status: 'FAILURE', result: '' });
+  bookMoney(user, 'nowMoney', new Decimal(price).negated(), title);
   grantLevel(user, kind);
   return ok({ payMsg: '开通成功', status: 'SUCCESS', result: '' });
 }

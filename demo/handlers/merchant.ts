@@ -1,7 +1,8 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import { bookMoney, figureOf } from '../ledger.ts';
 import { asUser } from '../auth.ts';
-import { fail, ok, pageOf, readBody } from '../envelope.ts';
-import { accounts, callerOf, type DemoUser } from '../session.ts';
+import { fail, ok, readBody } from '../envelope.ts';
+import { accounts, type DemoUser } from '../session.ts';
 import { pictureUrl } from '../pictures.ts';
 import { MERCHANT_UID, merchantData, type SeedCoupon } from '../seed/merchant.ts';
 
@@ -175,8 +176,9 @@ function advOrderString(request: Request, tradeNo: string, amount: number): stri
   }).toString();
 }
 
-function addMoney(user: DemoUser, key: 'advMoney' | 'nowMoney', change: number) {
-  user.record[key] = Math.round((Number(user.record[key] ?? 0) + change) * 100) / 100;
+/** The advertising balance: no bill line (the wallet's bill holds the balance and the earnings). */
+function addAdvMoney(user: DemoUser, change: number) {
+  user.record.advMoney = Math.round((Number(user.record.advMoney ?? 0) + change) * 100) / 100;
 }
 
 /** Listed before the wallet's: the payment provider's notice of an advertising recharge, others pass on. */
@@ -189,7 +191,7 @@ export const merchantLeadHandlers: HttpHandler[] = [
     if (!order.paid) {
       order.paid = true;
       const user = accounts.users.find((u) => u.uid === order.uid);
-      if (user) addMoney(user, 'advMoney', order.amount);
+      if (user) addAdvMoney(user, order.amount);
     }
     return HttpResponse.text('success');
   }),
@@ -209,9 +211,9 @@ merchantHandlers.push(
       if (Number(body.payType) !== 0) return fail('支付方式错误');
       if (!user.payPassword) return fail('请先设置支付密码');
       if (!PAY_PASSWORD.test(text(body.password)) || text(body.password) !== user.payPassword) return fail('支付密码错误');
-      if (Number(user.record.nowMoney ?? 0) < amount) return ok({ payMsg: '余额不足', status: 'FAILURE', result: '' });
-      addMoney(user, 'nowMoney', -amount);
-      addMoney(user, 'advMoney', amount);
+      if (figureOf(user, 'nowMoney').lessThan(amount)) return ok({ payMsg: '余额不足', status: 'FAILURE', result: '' });
+      bookMoney(user, 'nowMoney', -amount, '广告余额充值');
+      addAdvMoney(user, amount);
       return ok({ payMsg: '充值成功', status: 'SUCCESS', result: '' });
     }),
   ),
@@ -221,7 +223,7 @@ merchantHandlers.push(
 const PHONE = /^1[3-9]\d{9}$/;
 const DEMO_CODE = '123456';
 
-/** A merchant's own child accounts (those of the merchant seed); null for callers the wallet's list serves. */
+/** A merchant's own child accounts (the wallet's handlers list them and their store bills). */
 function ownChildren(user: DemoUser) {
   return user.uid === MERCHANT_UID ? merchantData.childAccounts : null;
 }
@@ -237,12 +239,6 @@ merchantLeadHandlers.push(
       merchantData.joinCodes[phone] = true;
       return ok(null, '验证码已发送');
     });
-  }),
-
-  http.get('*/api/getSubAccountList', ({ request }) => {
-    const caller = callerOf(request);
-    const children = caller.kind === 'user' ? ownChildren(caller.user) : null;
-    return children ? pageOf(children, request.url) : undefined;
   }),
 );
 

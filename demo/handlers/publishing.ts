@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { http } from 'msw';
+import { bookMoney, figureOf } from '../ledger.ts';
 import { asUser } from '../auth.ts';
 import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import type { DemoUser } from '../session.ts';
@@ -41,10 +42,20 @@ function orderString(request: Request, tradeNo: string, amount: string, subject:
   }).toString();
 }
 
-function charge(user: DemoUser, key: 'nowMoney' | 'advMoney', amount: Decimal): boolean {
-  const have = new Decimal(Number(user.record[key] ?? 0));
+/**
+ * Takes `amount` from the balance (payType 0) or the advertising balance (2)
+ * and writes the bill line; false when it is too low.
+ */
+function charge(user: DemoUser, payType: number, amount: Decimal, subject: string): boolean {
+  if (payType === 0) {
+    if (figureOf(user, 'nowMoney').lessThan(amount)) return false;
+    bookMoney(user, 'nowMoney', amount.negated(), subject);
+    return true;
+  }
+  const have = new Decimal(Number(user.record.advMoney ?? 0));
   if (have.lessThan(amount)) return false;
-  user.record[key] = have.minus(amount).toDecimalPlaces(2, Decimal.ROUND_DOWN).toNumber();
+  user.record.advMoney = have.minus(amount).toDecimalPlaces(2, Decimal.ROUND_DOWN).toNumber();
+  addBill(user.uid, subject, amount.toFixed(2), 0, 3);
   return true;
 }
 
@@ -68,10 +79,9 @@ function payUnpaid(user: DemoUser, orderNo: string, payType: number, password: s
   if (!total.equals(order.amount)) return refused('合计费用不正确');
   if (!user.payPassword) return refused('请先设置支付密码');
   if (password !== user.payPassword) return refused('支付密码错误');
-  if (!charge(user, payType === 0 ? 'nowMoney' : 'advMoney', total)) return refused(payType === 0 ? '余额不足' : '广告余额不足');
+  if (!charge(user, payType, total, order.subject)) return refused(payType === 0 ? '余额不足' : '广告余额不足');
   // The provider's order is settled too, so a late notice for it pays nothing twice.
   order.paid = true;
-  addBill(user.uid, order.subject, total.toFixed(2), 0, payType === 0 ? 1 : 3);
   return ok({ payMsg: '支付成功', status: 'SUCCESS', result: '' }, '发布成功');
 }
 
@@ -122,9 +132,8 @@ export const publishingHandlers = [
       if (payType === 0 || payType === 2) {
         if (!user.payPassword) return refused('请先设置支付密码');
         if (text(body.password) !== user.payPassword) return refused('支付密码错误');
-        if (!charge(user, payType === 0 ? 'nowMoney' : 'advMoney', total)) return refused(payType === 0 ? '余额不足' : '广告余额不足');
+        if (!charge(user, payType, total, subject)) return refused(payType === 0 ? '余额不足' : '广告余额不足');
         ownAdvertisements(user.uid).unshift(adv);
-        addBill(user.uid, subject, total.toFixed(2), 0, payType === 0 ? 1 : 3);
         return ok({ payMsg: '支付成功', status: 'SUCCESS', result: '' }, '发布成功');
       }
       if (payType !== 1) return fail('支付方式错误');

@@ -159,3 +159,33 @@ describe('the demo accounts\' own data', () => {
     expect(amounts.filter((n) => !/^-?\d+(\.\d{1,2})?$/.test(String(n)))).toEqual([]);
   });
 });
+
+describe('the demo\'s child accounts agree with its rules', () => {
+  it.each(['13800138000', '13900139000', '18600186001', '18600186002', '18600186003', '18600186004'])(
+    '%s lists child accounts only as a main account that may remove them and read their store bills',
+    async (phone) => {
+      const token = await signIn(phone);
+      const listed = async () => (await call('/api/getSubAccountList?page=1&limit=20', { token })).data as unknown as { phone: string; storeId: number }[];
+      const children = await listed();
+      if (children.length === 0) return;
+      // A main account: its "商户账单" opens the list of its child accounts' stores.
+      expect((await call('/api/userinfo?login=true', { token })).data?.isMain).toBe(0);
+      for (const child of children) {
+        const bill = await call('/api/allBill/QueryStoreBill', { token, body: { date: dayText(platformDay(0)), storeId: String(child.storeId) } });
+        expect(bill.status, `${child.storeId}: ${bill.msg}`).toBe(200);
+        expect((bill.data?.todayBillList as unknown[]).length).toBeGreaterThan(0);
+      }
+      const removed = await call(`/api/removeSubAccount?phone=${children[0].phone}`, { token });
+      expect(removed).toMatchObject({ status: 200, msg: '删除成功' });
+      expect((await listed()).map((c) => c.phone)).toEqual(children.slice(1).map((c) => c.phone));
+    },
+  );
+
+  it('some account has child accounts, and the first account has none: it is no merchant', async () => {
+    const merchant = await signIn('18600186002');
+    expect(((await call('/api/getSubAccountList?page=1&limit=20', { token: merchant })).data as unknown as unknown[]).length).toBeGreaterThan(0);
+    const first = await signIn();
+    expect((await call('/api/getSubAccountList?page=1&limit=20', { token: first })).data).toEqual([]);
+    expect(await call('/api/allBill/QueryStoreBill', { token: first, body: { date: dayText(platformDay(0)), storeId: '' } })).toMatchObject({ msg: '您还不是商户' });
+  });
+});

@@ -1,11 +1,12 @@
 import Decimal from 'decimal.js';
 import { http, HttpResponse } from 'msw';
+import { bookEarningsToBalance, bookMoney, figureOf } from '../ledger.ts';
 import { asUser } from '../auth.ts';
 import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import { accounts, type DemoUser } from '../session.ts';
 import { findStoreCoupon } from '../seed/homeStores.ts';
+import { merchantData } from '../seed/merchant.ts';
 import {
-  OWN_STORE_ID,
   addBill,
   dayOf,
   nowText,
@@ -37,14 +38,6 @@ const WITHDRAWAL_REFUSED = `提现申请被拒绝：单笔提现不能超过${WI
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function money(user: DemoUser, key: 'nowMoney' | 'brokeragePrice'): Decimal {
-  return new Decimal(Number(user.record[key] ?? 0));
-}
-
-function setMoney(user: DemoUser, key: 'nowMoney' | 'brokeragePrice', value: Decimal): void {
-  user.record[key] = value.toDecimalPlaces(2, Decimal.ROUND_DOWN).toNumber();
 }
 
 function payPasswordProblem(user: DemoUser, password: unknown): string | null {
@@ -157,9 +150,8 @@ export const walletHandlers = [
       if (payType === 0) {
         const problem = payPasswordProblem(user, body.password);
         if (problem) return fail(problem);
-        if (money(user, 'nowMoney').lessThan(amount)) return ok({ payMsg: '余额不足', status: 'FAILURE' });
-        setMoney(user, 'nowMoney', money(user, 'nowMoney').minus(amount));
-        addBill(user.uid, `${found.store.name}消费`, amount, 0, 2);
+        if (figureOf(user, 'nowMoney').lessThan(amount)) return ok({ payMsg: '余额不足', status: 'FAILURE' });
+        bookMoney(user, 'nowMoney', amount.negated(), `${found.store.name}消费`);
         return ok({ payMsg: '支付成功', status: 'SUCCESS' });
       }
       if (payType === 1) {
@@ -178,11 +170,9 @@ export const walletHandlers = [
       const toNum = text(query.get('toNum'));
       if (!/^\d+$/.test(toNum) || Number(toNum) < 1) return fail('提现金额不能小于1元');
       const amount = new Decimal(toNum);
-      if (money(user, 'brokeragePrice').lessThan(amount)) return fail('可转出收益不足');
+      if (figureOf(user, 'brokeragePrice').lessThan(amount)) return fail('可转出收益不足');
       // The 5 % fee stays with the platform.
-      setMoney(user, 'brokeragePrice', money(user, 'brokeragePrice').minus(amount));
-      setMoney(user, 'nowMoney', money(user, 'nowMoney').plus(amount.times(0.95)));
-      addBill(user.uid, '收益提现', amount, 0, 4);
+      bookEarningsToBalance(user, amount, amount.times(0.95), '收益提现');
       return ok(null, '转出成功');
     }),
   ),
@@ -197,9 +187,8 @@ export const walletHandlers = [
       if (!/^\d+$/.test(value) || Number(value) < 1) return fail('提现金额不能小于1元');
       const amount = new Decimal(value);
       if (amount.greaterThan(WITHDRAWAL_LIMIT)) return fail(WITHDRAWAL_REFUSED);
-      if (money(user, 'nowMoney').lessThan(amount)) return fail('余额不足');
-      setMoney(user, 'nowMoney', money(user, 'nowMoney').minus(amount));
-      addBill(user.uid, '余额提现', amount, 0, 2);
+      if (figureOf(user, 'nowMoney').lessThan(amount)) return fail('余额不足');
+      bookMoney(user, 'nowMoney', amount.negated(), '余额提现');
       walletData.withdrawals.push({ uid: user.uid, addTime: nowText(), title: '余额提现', number: amount.toNumber(), pm: 0 });
       return ok(null, '提现申请已提交');
     }),
@@ -225,8 +214,8 @@ export const walletHandlers = [
       order.paid = true;
       if (order.kind === 'recharge') {
         const user = accounts.users.find((u) => u.uid === order.uid);
-        if (user) setMoney(user, 'nowMoney', money(user, 'nowMoney').plus(order.amount));
-        addBill(order.uid, '余额充值', order.amount, 1, 2);
+        if (user) bookMoney(user, 'nowMoney', order.amount, '余额充值');
+        else addBill(order.uid, '余额充值', order.amount, 1, 2);
       } else {
         addBill(order.uid, order.subject, order.amount, 0, 2);
       }
@@ -287,9 +276,11 @@ export const walletHandlers = [
       if (!day) return fail('日期格式错误');
       const storeText = text(body.storeId);
       if (storeText !== '' && !/^\d+$/.test(storeText)) return fail('店铺不存在');
-      // An empty store id means the caller's own store.
-      const storeId = storeText === '' ? OWN_STORE_ID : Number(storeText);
-      const mine = storeId === OWN_STORE_ID || walletData.childAccounts.some((c) => c.storeId === storeId && c.mainUid === user.uid);
+      // An empty store id means the caller's own store: a merchant's (its "adminid").
+      const own = Number(user.record.adminid ?? 0);
+      if (storeText === '' && !(own > 0)) return fail('您还不是商户');
+      const storeId = storeText === '' ? own : Number(storeText);
+      const mine = storeId === own || merchantData.childAccounts.some((c) => c.storeId === storeId && c.mainUid === user.uid);
       if (!mine) return fail('无权查看该店铺账单');
       const lines = walletData.storeBills.filter((b) => b.storeId === storeId && sameDay(b.createTime, day));
       return ok({ todayBillList: lines.map((b) => ({ ...b, recordId: b.id, isDel: 0 })) });
@@ -299,7 +290,7 @@ export const walletHandlers = [
   http.get('*/api/getSubAccountList', ({ request }) =>
     asUser(request, (user) =>
       pageOf(
-        walletData.childAccounts.filter((c) => c.mainUid === user.uid),
+        merchantData.childAccounts.filter((c) => c.mainUid === user.uid),
         request.url,
       ),
     ),

@@ -10,7 +10,8 @@ import { seeded } from '../state.ts';
  * Besides the two accounts of the README it seeds two more that sign in with
  * the same password, one at each further level:
  *   18600186001  a partner (level 1, isPartner 1), payment password 123456
- *   18600186002  a merchant (level 1, storeStatus 2), payment password 123456
+ *   18600186002  a merchant (level 1, storeStatus 2), the main account of the
+ *                demo's child accounts (isMain 0), payment password 123456
  */
 /** The levels on sale: the member level, the partner level, the merchant level. */
 export type LevelKind = 'member' | 'partner' | 'merchant';
@@ -70,7 +71,7 @@ export const memberData = seeded(() => {
   // The account seed has run before this one (this module imports it), so its users are there.
   accounts.users.push(
     extraAccount(10003, PARTNER_PHONE, '何合伙', { isPartner: 1, partnerTime: '2027-12-31', brokeragePrice: 5230.5, nowMoney: 12000.0 }),
-    extraAccount(10004, MERCHANT_PHONE, '罗商家', { storeStatus: 2, storeTime: '2027-12-31', isMain: 1, nowMoney: 800.0 }),
+    extraAccount(10004, MERCHANT_PHONE, '罗商家', { storeStatus: 2, storeTime: '2027-12-31', isMain: 0, nowMoney: 800.0 }),
   );
   const teams: Record<number, TeamMember[]> = { 10001: firstTeam() };
   const first = accounts.users.find((u) => u.uid === 10001);

@@ -6,12 +6,14 @@ import { ownAdvertisements, type OwnAdvertisement } from './publishing.ts';
 
 /**
  * The merchant centre of the demo platform: the merchant account 18600186002
- * (罗商家) with its store, coupons, two child accounts of its own, its store
- * activity and its advertising balance. Its child accounts are kept here,
- * apart from the first demo account's (the wallet's seed).
+ * (罗商家) with its store, coupons, two child accounts, its store activity
+ * and its advertising balance. It is the demo's one main account: only a
+ * merchant may add or remove child accounts, so no other account has any.
  */
 export const MERCHANT_UID = 10004;
 export const MERCHANT_STORE_ID = 9101;
+/** The stores of the merchant's seeded child accounts. */
+export const CHILD_STORE_IDS = [MERCHANT_STORE_ID + 1, MERCHANT_STORE_ID + 2];
 
 export interface SeedCoupon {
   id: number;
@@ -61,10 +63,11 @@ export const merchantData = seeded(() => {
       storeStatus: 2,
       username: `1371111000${i + 1}`,
       image: pictureUrl(`store-child-${i + 1}`, name.slice(0, 2)),
-      storeId: MERCHANT_STORE_ID + 1 + i,
+      storeId: CHILD_STORE_IDS[i],
       storeName: name,
       uid: 10301 + i,
-      address: ['上海市黄浦区南京东路 100 号', '上海市静安区愚园路 18 号'][i],
+      // The platform's address form: its parts joined by "%quendal%".
+      address: ['上海市黄浦区%quendal%南京东路 100 号', '上海市静安区%quendal%愚园路 18 号'][i],
       mainUid: MERCHANT_UID,
   }));
   // The merchant's store advertisements (kind 1) sit with everyone's own advertisements; the publishing seed ran first.

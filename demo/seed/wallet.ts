@@ -1,11 +1,12 @@
 import Decimal from 'decimal.js';
 import { seeded } from '../state.ts';
-import { homeData } from './homeStores.ts';
+import { CHILD_STORE_IDS, MERCHANT_STORE_ID } from './merchant.ts';
 
 /**
  * The wallet side of the demo accounts: bill lines by day over several
- * months (the current month holds more than ten), store bills, the first
- * account's child accounts, withdrawal records in every audit state, and the
+ * months (the current month holds more than ten), the bills of the
+ * merchant's store and of its child accounts' stores (the child accounts
+ * are the merchant seed's), withdrawal records in every audit state, and the
  * payment orders waiting for the payment provider's notice.
  *
  * Days are those of the platform's own calendar (China, UTC+8), as the app's
@@ -108,9 +109,6 @@ export interface PendingOrder {
   paid: boolean;
 }
 
-/** The first demo account's own store (a merchant with child accounts). */
-export const OWN_STORE_ID = 9001;
-
 /** The time of this moment's day that lies `share` (0 to 1) of the way from midnight to now. */
 function shareOfTodayText(share: number, now: number): string {
   const d = new Date(now + PLATFORM_OFFSET_MS);
@@ -191,8 +189,8 @@ function makeWallet() {
 
   const storeBills: StoreBillLine[] = [];
   let storeBillId = 1;
-  const children = homeData.stores.slice(0, 3);
-  for (const [n, storeId] of [OWN_STORE_ID, ...children.map((s) => s.id)].entries()) {
+  // The merchant's store and those of its child accounts.
+  for (const [n, storeId] of [MERCHANT_STORE_ID, ...CHILD_STORE_IDS].entries()) {
     for (const back of [0, 1, 2]) {
       const day = platformDay(back);
       for (let i = 0; i < 3 - back + n % 2; i += 1) {
@@ -210,21 +208,6 @@ function makeWallet() {
     }
   }
 
-  const childAccounts = children.map((store, i) => ({
-    adminid: 20001 + i,
-    avatar: '',
-    nickname: ['王店长', '李店长', '赵店长'][i],
-    phone: `1370000000${i + 1}`,
-    storeStatus: 2,
-    username: `1370000000${i + 1}`,
-    image: store.image,
-    storeId: store.id,
-    storeName: store.name,
-    uid: 10201 + i,
-    address: store.address,
-    mainUid: 10001,
-  }));
-
   // The first account's records in every audit state; the second account's one paid-out record.
   const today = platformDay(0);
   const earlier = platformDay(Math.min(3, today.day - 1));
@@ -241,7 +224,6 @@ function makeWallet() {
     bills,
     nextBillId: billId,
     storeBills,
-    childAccounts,
     withdrawals,
     orders: [] as PendingOrder[],
     nextOrder: 1,

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { platformDay, walletData } from '../../../demo/seed/wallet';
+import { MERCHANT_UID, merchantData } from '../../../demo/seed/merchant';
+import { platformDay } from '../../../demo/seed/wallet';
 import { demoServer } from '../../test/demoServer';
 import { createPageStore } from '../../utils/usePageStore';
 import { recordToasts, settle } from '../../test/accountFormHarness';
@@ -15,7 +16,7 @@ const today = () => {
   return `${d.year}-${d.month}-${d.day}`;
 };
 
-beforeEach(() => signInAs(10001));
+beforeEach(() => signInAs(MERCHANT_UID));
 const store = () => createPageStore({ reducer, middleware: _middleware, preloadedState: storeBillInitialState() });
 
 describe('the store bill reducer', () => {
@@ -42,7 +43,7 @@ describe('the store bill middleware', () => {
   });
 
   it('a child account store id goes as its decimal text', async () => {
-    const child = walletData.childAccounts[0].storeId;
+    const child = merchantData.childAccounts[0].storeId;
     await settle(store(), LoadAction({ date: '2021-3-5', storeId: String(child) }));
     expect(sent).toEqual([`POST /api/allBill/QueryStoreBill {"date":"2021-3-5","storeId":"${child}"}`]);
   });

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { walletData } from '../../../demo/seed/wallet';
+import { MERCHANT_UID, merchantData } from '../../../demo/seed/merchant';
 import { ChildAccoutListWidget } from '../childaccout/ChildAccoutListWidget';
 import { demoServer } from '../../test/demoServer';
 import { openOver } from '../../test/accountFormHarness';
@@ -14,13 +14,13 @@ quietConsole();
 
 describe('the child-account list', () => {
   it('shows each account with its store and opens that store\'s bill', async () => {
-    signInAs(10001);
+    signInAs(MERCHANT_UID);
     void openOver(<div>wallet</div>, 'storechild', StoreChildWidget);
-    const first = walletData.childAccounts[0];
+    const first = merchantData.childAccounts[0];
     const card = await screen.findByRole('button', { name: (name) => name.includes(first.storeName) });
     expect(card).toHaveTextContent(`昵称: ${first.nickname}`);
     expect(card).toHaveTextContent(`手机号码: ${first.phone}`);
-    expect(screen.getAllByRole('button', { name: /昵称/ })).toHaveLength(walletData.childAccounts.length);
+    expect(screen.getAllByRole('button', { name: /昵称/ })).toHaveLength(merchantData.childAccounts.length);
     await userEvent.click(card);
     const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
     await waitFor(() => expect(nav.top?.name).toBe('storebill'));
