@@ -48,5 +48,4 @@ describe('contentSecurityPolicy', () => {
   ])('%s', (_case, env, expected) => {
     expect(directivesOf(contentSecurityPolicy(env))).toEqual(expected);
   });
-
 });
