@@ -10,8 +10,9 @@ describe('compressPicture', () => {
     await compressPicture(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
     const options = vi.mocked(imageCompression).mock.calls[0][1];
     expect(options.useWebWorker).toBe(true);
-    const script = new URL(String(options.libURL));
+    // No address at all (the library's CDN default) reads as about:blank, whose origin is "null".
+    const script = new URL(options.libURL ?? 'about:blank');
     expect(script.origin).toBe(window.location.origin);
-    expect(script.pathname).toMatch(/browser-image-compression.*\.js$/);
+    expect(script.pathname).toMatch(/browser-image-compression[^/]*\.js$/);
   });
 });
