@@ -16,8 +16,8 @@ export function consoleRecordLine(project: string, kind: string, text: string): 
   return `${project}\t${kind}\t${text.replace(/\r?\n/g, '\\n')}\n`;
 }
 
-/** Addresses that leave the browser for no server: pictures held in memory, inline data, empty frames. */
-const LOCAL_SCHEMES = new Set(['data:', 'blob:', 'about:']);
+/** Schemes whose requests reach a server; the rest (data:, blob:, about:, tel:, mailto:) stay on the phone. */
+const NETWORK_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:']);
 
 /**
  * The requests of `urls` that went to a server other than `ownOrigins` (the
@@ -27,8 +27,7 @@ function foreignRequests(urls: readonly string[], ownOrigins: readonly string[])
   const foreign = new Set<string>();
   for (const address of urls) {
     const url = new URL(address);
-    if (LOCAL_SCHEMES.has(url.protocol) || ownOrigins.includes(url.origin)) continue;
-    foreign.add(address);
+    if (NETWORK_SCHEMES.has(url.protocol) && !ownOrigins.includes(url.origin)) foreign.add(address);
   }
   return [...foreign];
 }
