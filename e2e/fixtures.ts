@@ -17,7 +17,7 @@ export function consoleRecordLine(project: string, kind: string, text: string): 
 }
 
 /** Schemes whose requests reach a server; the rest (data:, blob:, about:, tel:, mailto:) stay on the phone. */
-const NETWORK_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:']);
+const NETWORK_SCHEMES = new Set(['http:', 'https:']);
 
 /**
  * The requests of `urls` that went to a server other than `ownOrigins` (the
