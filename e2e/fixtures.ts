@@ -16,13 +16,32 @@ export function consoleRecordLine(project: string, kind: string, text: string): 
   return `${project}\t${kind}\t${text.replace(/\r?\n/g, '\\n')}\n`;
 }
 
+/** Schemes whose requests reach a server; the rest (data:, blob:, about:, tel:, mailto:) stay on the phone. */
+const NETWORK_SCHEMES = new Set(['http:', 'https:']);
+
+/**
+ * The requests of `urls` that went to a server other than `ownOrigins` (the
+ * test's own servers), each address once, in the order first sent.
+ */
+function foreignRequests(urls: readonly string[], ownOrigins: readonly string[]): string[] {
+  const foreign = new Set<string>();
+  for (const address of urls) {
+    const url = new URL(address);
+    if (NETWORK_SCHEMES.has(url.protocol) && !ownOrigins.includes(url.origin)) foreign.add(address);
+  }
+  return [...foreign];
+}
+
 /**
  * The app's end-to-end fixture: each test starts from the demo platform's
  * seeded data, with an empty local store. Every test of the suite, with the
  * fixture or its own page set-up, records the console of every page of its
- * browser context (the automatic `consoleRecord`).
+ * browser context (the automatic `consoleRecord`), and fails when a page of
+ * that context sent a request to any server but the test's own, or the built
+ * page's Content Security Policy refused something the app did (the automatic
+ * `ownOriginsOnly`).
  */
-export const test = base.extend<{ app: Page; consoleRecord: void }, { appServer: string }>({
+export const test = base.extend<{ app: Page; consoleRecord: void; ownOriginsOnly: void }, { appServer: string }>({
   // The worker's own server: the dev server for a project that runs there, else the preview of the build.
   appServer: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
@@ -45,6 +64,20 @@ export const test = base.extend<{ app: Page; consoleRecord: void }, { appServer:
       context.on('console', (msg) => appendFileSync(log, consoleRecordLine(project, msg.type(), msg.text())));
       context.on('weberror', (err) => appendFileSync(log, consoleRecordLine(project, 'pageerror', err.error().message)));
       await use();
+    },
+    { auto: true },
+  ],
+  ownOriginsOnly: [
+    async ({ context, appServer }, use) => {
+      const sent: string[] = [];
+      const refused: string[] = [];
+      context.on('request', (request) => void sent.push(request.url()));
+      context.on('console', (msg) => {
+        if (msg.type() === 'error' && msg.text().includes('Content Security Policy')) refused.push(msg.text());
+      });
+      await use();
+      expect(foreignRequests(sent, [new URL(appServer).origin]), 'requests to a server other than the test\'s own').toEqual([]);
+      expect(refused, 'what the page\'s Content Security Policy refused').toEqual([]);
     },
     { auto: true },
   ],

@@ -70,7 +70,7 @@ export function showRows() {
             productTileInput({ id: 1, image: '/api/demo/pic/p1.svg?t=茶具', price: 99, otPrice: 199, storeName: '手工青瓷茶具套装 一壶四杯' }),
           )}
           {BuildAllProductItemWidget.buildAllShopItemWidget(
-            productTileInput({ id: 2, image: 'https://invalid.example/none.png', price: 12.5, otPrice: 30, storeName: '图片加载失败的商品' }),
+            productTileInput({ id: 2, image: '/api/demo/upload/none.png', price: 12.5, otPrice: 30, storeName: '图片加载失败的商品' }),
           )}
         </div>
         <div style={{ background: '#fff', padding: 10, display: 'flex', alignItems: 'center', gap: 16 }}>

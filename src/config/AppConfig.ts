@@ -1,4 +1,5 @@
 import { pageOrigin } from '../platform/pageOrigin';
+import { readPlatformHosts, settingText as text, type EnvValues } from './platformHosts';
 
 /**
  * The app's settings, read once from the build environment (`import.meta.env`).
@@ -44,25 +45,14 @@ export interface AppConfig {
   readonly updateRetryUrl: string;
 }
 
-type EnvValues = Record<string, string | boolean | undefined>;
-
-function text(env: EnvValues, key: string, fallback: string): string {
-  const value = env[key];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-function withoutTrailingSlash(address: string): string {
-  return address.replace(/\/+$/, '');
-}
-
 /** Builds the settings from an environment map; exported so tests can read other values. */
 export function readAppConfig(env: EnvValues, origin: string = pageOrigin()): AppConfig {
-  const apiBase = withoutTrailingSlash(text(env, 'VITE_API_BASE', origin));
-  const webPagesHost = withoutTrailingSlash(text(env, 'VITE_WEB_PAGES_HOST', apiBase));
+  const hosts = readPlatformHosts(env);
+  const apiBase = hosts.apiBase ?? origin;
   return Object.freeze({
     apiBase,
-    webPagesHost,
-    memberPagesHost: withoutTrailingSlash(text(env, 'VITE_MEMBER_PAGES_HOST', webPagesHost)),
+    webPagesHost: hosts.webPagesHost ?? origin,
+    memberPagesHost: hosts.memberPagesHost ?? origin,
     defaultPicture: text(env, 'VITE_DEFAULT_PICTURE', '/images/default.svg'),
     defaultAvatar: text(env, 'VITE_DEFAULT_AVATAR', '/images/icon_headportraitcube.png'),
     easyBusinessPhones: Object.freeze(

@@ -1,4 +1,7 @@
 import imageCompression from 'browser-image-compression';
+// The library compresses in a worker that loads the library's own script by
+// address (a public CDN unless told otherwise): this copy ships in our build.
+import compressionScript from 'browser-image-compression/dist/browser-image-compression.js?url';
 
 /**
  * Picture compression before upload: pictures from phone cameras run to
@@ -9,6 +12,11 @@ export interface CompressOptions {
   maxSizeMB?: number;
   /** Longest side of the result in pixels. */
   maxWidthOrHeight?: number;
+}
+
+/** The worker's script as an absolute address: the worker runs from a blob, against which a path resolves to nothing. */
+function compressionScriptAddress(): string {
+  return new URL(compressionScript, window.location.href).href;
 }
 
 /**
@@ -23,6 +31,7 @@ export async function compressPicture(picture: Blob, options: CompressOptions = 
       maxSizeMB: options.maxSizeMB ?? 1,
       maxWidthOrHeight: options.maxWidthOrHeight ?? 1280,
       useWebWorker: true,
+      libURL: compressionScriptAddress(),
       fileType: 'image/jpeg',
     });
   } catch (error) {
