@@ -10,7 +10,8 @@ import { test, expect, confirmCrop, DEMO_PHONE, startApp, topPage as top } from 
  */
 const MERCHANT_PHONE = '18600186002';
 const WIDTHS = [320, 375, 430] as const;
-const SHOTS = '/tmp/layout';
+/** Where the screenshots go; LAYOUT_SHOTS keeps runs from different checkouts apart. */
+const SHOTS = process.env.LAYOUT_SHOTS ?? '/tmp/layout';
 
 async function shootAt(page: Page, name: string, width: number): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -76,15 +77,20 @@ test.describe('picture tiles outside a grid', () => {
   });
 });
 
+/** The merchant advertisement form, opened from the merchant centre's menu. */
+async function openMerchantAdForm(page: Page): Promise<Locator> {
+  const tab = await openMyTab(page, MERCHANT_PHONE);
+  await tab.getByRole('button', { name: '商家中心' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'newbusinesscenter');
+  await top(page).getByRole('button', { name: '菜单' }).click();
+  await top(page).getByRole('button', { name: '发布新广告' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'advertising');
+  return top(page);
+}
+
 test.describe('radio rows', () => {
   test('every option of the merchant advertisement form is whole and inside the screen at 320, 375 and 430 px', async ({ app }) => {
-    const tab = await openMyTab(app, MERCHANT_PHONE);
-    await tab.getByRole('button', { name: '商家中心' }).click();
-    await expect(top(app)).toHaveAttribute('data-route', 'newbusinesscenter');
-    await top(app).getByRole('button', { name: '菜单' }).click();
-    await top(app).getByRole('button', { name: '发布新广告' }).click();
-    await expect(top(app)).toHaveAttribute('data-route', 'advertising');
-    const form = top(app);
+    const form = await openMerchantAdForm(app);
     const groups = [
       ['广告受众性别', ['男', '女', '全部']],
       ['做单次数', ['每人一次', '每人多次', '每天一次']],
@@ -112,6 +118,87 @@ test.describe('radio rows', () => {
       await form.getByRole('radiogroup', { name: '做单次数' }).scrollIntoViewIfNeeded();
       await shootAt(app, 'advertising-count', width);
     }
+  });
+});
+
+/** Where each piece of a row stands: its text or box, its rectangles (one per line it takes) and its font size. */
+interface RowPiece { text: string; rects: { left: number; right: number; top: number; bottom: number }[]; fontSize: number; box: boolean }
+
+/**
+ * The pieces of the row that holds `label` (labels, unit words and boxes) and the card's inner edges.
+ * Text is measured by ranges, so a word that breaks over two lines shows as two rectangles.
+ */
+async function rowPieces(label: Locator) {
+  return label.evaluate((labelElement) => {
+    const row = labelElement.parentElement!;
+    const card = row.parentElement!;
+    const cardRect = card.getBoundingClientRect();
+    const cardStyle = getComputedStyle(card);
+    const inner = {
+      left: cardRect.left + parseFloat(cardStyle.paddingLeft),
+      right: cardRect.right - parseFloat(cardStyle.paddingRight),
+    };
+    const pieces: RowPiece[] = [];
+    const plain = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+    for (const box of row.querySelectorAll('button')) {
+      pieces.push({ text: box.getAttribute('aria-label') ?? '', rects: [plain(box.getBoundingClientRect())], fontSize: 0, box: true });
+    }
+    const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (!text.trim() || node.parentElement?.closest('button')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      // A space at a line break takes a rectangle of no width: only drawn pieces count.
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0).map(plain);
+      pieces.push({ text, rects, fontSize: parseFloat(getComputedStyle(node.parentElement!).fontSize), box: false });
+    }
+    return { inner, pieces };
+  });
+}
+
+test.describe('range rows', () => {
+  test('the age and the daily time rows of the merchant advertisement form stay whole inside the card at 320, 375 and 430 px', async ({ app }) => {
+    const form = await openMerchantAdForm(app);
+    const rows = [
+      { label: '请输入广告受众年龄', boxes: ['最低年龄', '最高年龄'], units: ['岁 至', '岁'] },
+      { label: '发布时间', boxes: ['开始时间', '结束时间'], units: ['时 至', '时 每日'] },
+    ];
+    const sheet = app.locator('[data-wheel-sheet]');
+    const measure = async (state: string) => {
+      for (const width of WIDTHS) {
+        await atWidth(app, width);
+        for (const { label, boxes, units } of rows) {
+          const labelText = form.getByText(label, { exact: true });
+          await labelText.scrollIntoViewIfNeeded();
+          const { inner, pieces } = await rowPieces(labelText);
+          expect(pieces.filter((p) => p.box).map((p) => p.text)).toEqual(boxes);
+          expect(pieces.filter((p) => !p.box).map((p) => p.text.trim())).toEqual([label, ...units]);
+          for (const piece of pieces) {
+            const where = `"${piece.text.trim()}" (${state}) at ${width} px`;
+            // One rectangle: the piece is on one line, not broken in two.
+            expect(piece.rects, `${where} breaks over lines`).toHaveLength(1);
+            const [rect] = piece.rects;
+            if (!piece.box) {
+              expect(rect.bottom - rect.top, `${where} is taller than one line`).toBeLessThan(piece.fontSize * 1.5);
+            }
+            expect(rect.left, `${where} starts left of the card`).toBeGreaterThanOrEqual(inner.left - 0.5);
+            expect(rect.right, `${where} ends beyond the card`).toBeLessThanOrEqual(inner.right + 0.5);
+          }
+        }
+        await form.getByText('请输入广告受众年龄', { exact: true }).scrollIntoViewIfNeeded();
+        await shootAt(app, `advertising-ranges-${state}`, width);
+      }
+    };
+    await measure('empty');
+    // Filled boxes are as wide as their values ("00:00" is wider than an empty box).
+    for (const box of ['最低年龄', '最高年龄', '开始时间', '结束时间']) {
+      await form.getByRole('button', { name: box }).click();
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+    await expect(form.getByRole('button', { name: '结束时间' })).toHaveText('00:00');
+    await measure('filled');
   });
 });
 

@@ -224,12 +224,14 @@ function Audience({ state, store }: { state: AdFormReduxState; store: PageStore<
         <Radios name="广告受众性别" items={['男', '女', '全部']} value={state.sex ?? ''} onChange={(v) => store.dispatch(UpdateSexAction({ sex: v }))} />
       </div>
       <div className={styles.line} />
-      <div className={styles.row}>
+      <div className={`${styles.row} ${styles.rangeRow}`}>
         <span className={styles.label}>请输入广告受众年龄</span>
-        <button type="button" className={styles.box} aria-label="最低年龄" onClick={() => once(() => pickAge(Inputs.STARTAGE))}>{state.startAge ?? ''}</button>
-        <span>岁 至</span>
-        <button type="button" className={styles.box} aria-label="最高年龄" onClick={() => once(() => pickAge(Inputs.ENDAGE))}>{state.endAge ?? ''}</button>
-        <span>岁</span>
+        <span className={styles.range}>
+          <button type="button" className={styles.box} aria-label="最低年龄" onClick={() => once(() => pickAge(Inputs.STARTAGE))}>{state.startAge ?? ''}</button>
+          <span>岁 至</span>
+          <button type="button" className={styles.box} aria-label="最高年龄" onClick={() => once(() => pickAge(Inputs.ENDAGE))}>{state.endAge ?? ''}</button>
+          <span>岁</span>
+        </span>
       </div>
     </div>
   );
@@ -254,12 +256,14 @@ function MerchantTerms({ state, store }: { state: AdFormReduxState; store: PageS
         </button>
       </div>
       <div className={styles.line} />
-      <div className={styles.row}>
+      <div className={`${styles.row} ${styles.rangeRow}`}>
         <span className={styles.label}>发布时间</span>
-        <button type="button" className={styles.box} aria-label="开始时间" onClick={() => once(() => pickTime(Inputs.STARTTIME))}>{state.startTime ?? ''}</button>
-        <span>时 至</span>
-        <button type="button" className={styles.box} aria-label="结束时间" onClick={() => once(() => pickTime(Inputs.ENDTIME))}>{state.endTime ?? ''}</button>
-        <span>时 每日</span>
+        <span className={styles.range}>
+          <button type="button" className={styles.box} aria-label="开始时间" onClick={() => once(() => pickTime(Inputs.STARTTIME))}>{state.startTime ?? ''}</button>
+          <span>时 至</span>
+          <button type="button" className={styles.box} aria-label="结束时间" onClick={() => once(() => pickTime(Inputs.ENDTIME))}>{state.endTime ?? ''}</button>
+          <span>时 每日</span>
+        </span>
       </div>
       <div className={styles.line} />
     </>
