@@ -1,4 +1,5 @@
 import imageCompression from 'browser-image-compression';
+import { Log } from '../utils/Log';
 
 /**
  * Picture compression before upload: pictures from phone cameras run to
@@ -26,7 +27,7 @@ export async function compressPicture(picture: Blob, options: CompressOptions = 
       fileType: 'image/jpeg',
     });
   } catch (error) {
-    console.log('compress picture failed, keeping the original:', String(error));
+    Log.print('compress picture failed, keeping the original: ', error);
     return picture;
   }
 }
