@@ -27,9 +27,9 @@ export { isSecretKey, SECRET_MASK };
 export const SMS_CODE_KEYS: readonly string[] = ['code'];
 
 /**
- * The production build prints requests by their line, status and time only;
- * the development build prints them in full, masked. Read at each call so
- * tests can switch modes.
+ * Which print this build makes: texts and kinds (production), or masked
+ * values (development). Read at each call, so a test switches the mode with
+ * `vi.stubEnv('PROD', true)`.
  */
 export function isProductionLog(): boolean {
   return import.meta.env.PROD === true;
