@@ -39,6 +39,12 @@ const globsOf = (row) => row.files ?? row.folders.map((folder) => `${folder}/**`
 const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
 /**
+ * The one console road (utils/Log.ts and the masking rule it reads): every
+ * layer logs through it, the platform too, so it imports nothing of the app.
+ */
+const loggerFiles = ['src/utils/{Log,secretFields}.ts'];
+
+/**
  * A page's argument class (`XxxArg.ts`; the picture viewer's `ImageViewWidgetArgs.ts`):
  * plain data that whoever opens the page builds, `pushNamed('productinfo', new ProductInfoArg(id))`.
  * The rows that open pages (the shared widgets, the page parts, the pages) may import it
@@ -52,10 +58,19 @@ const layerZones = layers.slice(0, -1).map((row, index) => {
   return {
     target: globsOf(row),
     from: outer.flatMap(globsOf),
-    ...(opensPages.has(row.name) && { except: argFiles }),
+    except: [...loggerFiles, ...(opensPages.has(row.name) ? argFiles : [])],
     message: `Nothing of ${outer.map((o) => o.name).join(', ')} goes into ${row.name}${opensPages.has(row.name) ? " but a page's argument class" : ''}.`,
   };
 });
+
+const loggerZones = [
+  {
+    target: loggerFiles,
+    from: ['src/**'],
+    except: loggerFiles,
+    message: 'The logger is used by every layer, so it imports nothing of the app.',
+  },
+];
 
 // An argument class is plain data: no view, no styles, no store, nothing of a widget or a page but other argument classes.
 const argZones = [
@@ -126,7 +141,7 @@ const layerRules = {
     'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(root, 'tsconfig.app.json') })],
   },
   rules: {
-    'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...pageZones, ...storeZones, ...argZones] }],
+    'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...loggerZones, ...pageZones, ...storeZones, ...argZones] }],
     'import-x/no-cycle': ['error', { includeTypes: true }],
   },
 };
@@ -268,6 +283,57 @@ const testsAwaitDispatch = {
   rules: { 'no-restricted-syntax': ['error', uncastDispatch] },
 };
 
+/**
+ * A console line is a text the code wrote and values: `Log.print('数据: ', list)`,
+ * `Log.print('%s ---- %s', count, total)`. The text comes first, written out
+ * (the production build prints it and drops the values); a text among the
+ * values would be dropped with them, so it goes into the first text with a "%s".
+ */
+const isWrittenText = (node) =>
+  (node.type === 'Literal' && typeof node.value === 'string') ||
+  (node.type === 'TemplateLiteral' && node.expressions.length === 0) ||
+  // one of two written texts, chosen by a flag: `Log.print(open ? '打开' : '关闭')`
+  (node.type === 'ConditionalExpression' && isWrittenText(node.consequent) && isWrittenText(node.alternate));
+const logTextRules = {
+  rules: {
+    'text-first': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          text: "The line's text comes first and written out ('…: ', or '… %s …' with the values after it): the production build prints it and drops every value.",
+          valueText: "A written text among the values is dropped in the production build: put it into the line's text with a \"%s\" for each value.",
+        },
+      },
+      create(context) {
+        return {
+          CallExpression(node) {
+            const callee = node.callee;
+            if (callee.type !== 'MemberExpression' || callee.computed || callee.object.type !== 'Identifier' || callee.object.name !== 'Log') return;
+            if (callee.property.type !== 'Identifier') return;
+            const textAt = { print: 0, warn: 0, error: 1 }[callee.property.name];
+            if (textAt === undefined) return;
+            const text = node.arguments[textAt];
+            if (text ? !isWrittenText(text) : textAt === 0) context.report({ node: text ?? node, messageId: 'text' });
+            for (const value of node.arguments.slice(textAt + 1)) if (isWrittenText(value)) context.report({ node: value, messageId: 'valueText' });
+          },
+        };
+      },
+    },
+  },
+};
+
+/** Every console line goes through the logger, so the production build's rule holds for all of them. */
+const oneConsoleRoad = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [...testFiles, 'src/utils/Log.ts'],
+  plugins: { log: logTextRules },
+  rules: {
+    'no-console': ['error'],
+    'log/text-first': 'error',
+  },
+};
+
 /** Amounts are computed with the one decimal set-up of utils/Money.ts; other modules name its type only. */
 const oneDecimalSetUp = {
   files: ['src/**/*.{ts,tsx}'],
@@ -308,6 +374,7 @@ export default tseslint.config(
   kitFormRules,
   paymentRoadInStores,
   oneDecimalSetUp,
+  oneConsoleRoad,
   brandedRouteArgs,
   testsAwaitDispatch,
   {

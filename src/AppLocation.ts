@@ -29,7 +29,7 @@ export async function _dingwei(
   // The coordinates go out at once: the home list is asked for with them while the place names are looked up.
   const fix = await service.getLocation((position) => LocationRequest.positionKnown(position));
   if (isCancelled()) return none;
-  Log.print('定位获取到的数据： ', fix.latitude, ' + ', fix.longitude);
+  Log.print('定位获取到的数据： %s + %s', fix.latitude, fix.longitude);
   Contants.applyFix(fix);
   return service.listen(
     LOCATION_INTERVAL_MS,

@@ -37,7 +37,7 @@ export function restoreSignedInState(): void {
   const login = store.getString(StorageKeys.login);
   if (login === undefined || login === '') store.setString(StorageKeys.login, '');
   const userInfo = store.getString(StorageKeys.KEY_USER_INFO);
-  Log.print('userToken: ', token === '' ? '<none>' : '<stored>');
+  Log.print(token === '' ? 'userToken: <none>' : 'userToken: <stored>');
   Log.print('userInfo: ', userInfo ?? 'null');
   if (userInfo === undefined || userInfo === '') {
     store.setString(StorageKeys.KEY_USER_TOKEN, '');
@@ -48,7 +48,7 @@ export function restoreSignedInState(): void {
 
 /** Runs the start-up up to the point where the app can be shown. */
 export async function startUp(): Promise<void> {
-  Log.print('main init begin: ', Date.now(), ')');
+  Log.print('main init begin: %s)', Date.now());
   await Promise.all(prepareOnAppCreate());
   Log.print('main init finish');
   restoreSignedInState();

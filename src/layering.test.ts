@@ -25,7 +25,9 @@ async function importFindings(file: string, code: string): Promise<string[]> {
 describe('the layering lint', () => {
   it.each([
     ['platform → settings', 'src/platform/probe.ts', '../config/AppConfig'],
-    ['settings → services', 'src/config/probe.ts', '../utils/Log'],
+    ['settings → services', 'src/config/probe.ts', '../utils/Utils'],
+    ['the logger → a service', 'src/utils/Log.ts', './LocalDataStore'],
+    ['the logger → the platform', 'src/utils/secretFields.ts', '../platform/device'],
     ['service → widget', 'src/utils/probe.ts', '../widget/PictureGrid'],
     ['record → list', 'src/bean/probe.ts', '../base/pagingMachine'],
     ['widget → page', 'src/widget/probe.tsx', '../ui/login/LoginWidget'],
@@ -57,6 +59,9 @@ describe('the layering lint', () => {
 
   it.each([
     ['settings → platform', 'src/config/probe.ts', '../platform/device'],
+    ['platform → the logger', 'src/platform/probe.ts', '../utils/Log'],
+    ['settings → the logger', 'src/config/probe.ts', '../utils/Log'],
+    ['the logger → its masking rule', 'src/utils/Log.ts', './secretFields'],
     ['service → record', 'src/utils/probe.ts', '../bean/UserInfo'],
     ['widget → service', 'src/widget/probe.tsx', '../utils/Log'],
     ['widget → page argument', 'src/widget/probe.tsx', '../ui/shop/productinfo/ProductInfoArg'],

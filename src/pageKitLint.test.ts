@@ -75,3 +75,35 @@ describe('the page kit lint', () => {
     expect(await kitFindings(file, code)).toEqual([]);
   });
 });
+
+/** The console road: the rules' findings for `code` as if it were the file at `file`. */
+async function consoleFindings(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.filter((m) => m.ruleId === 'no-console' || m.ruleId === 'log/text-first').map((m) => m.ruleId ?? '');
+}
+
+const logImport = (from: string) => `import { Log } from '${from}';\ndeclare const list: unknown[];\ndeclare const open: boolean;\n`;
+
+describe('the console road lint', () => {
+  it.each([
+    ['console.log in a page', page, "export const say = () => console.log('x');\n", ['no-console']],
+    ['console.warn in the platform', 'src/platform/probe.ts', "export const say = () => console.warn('x');\n", ['no-console']],
+    ['console.error in a service', 'src/utils/probe.ts', "export const say = () => console.error('x');\n", ['no-console']],
+    ['a value as the line\'s text', page, `${logImport('../../utils/Log')}Log.print(JSON.stringify(list));\n`, ['log/text-first']],
+    ['a built text as the line\'s text', page, `${logImport('../../utils/Log')}Log.print(\`\${list.length} rows\`);\n`, ['log/text-first']],
+    ['a written text among the values', store, `${logImport('../../utils/Log')}Log.print('rows: ', list.length, ' of ', list);\n`, ['log/text-first']],
+    ['a built label of an error line', page, `${logImport('../../utils/Log')}Log.error(new Error('x'), \`open \${String(open)} failed: \`);\n`, ['log/text-first']],
+  ])('refuses %s', async (_shape, file, code, rules) => {
+    expect(await consoleFindings(file, code)).toEqual(rules);
+  });
+
+  it.each([
+    ['a text and a value', page, `${logImport('../../utils/Log')}Log.print('这是返回数据: ', list);\n`],
+    ['a text with places', store, `${logImport('../../utils/Log')}Log.print('%s ---- %s', list.length, list);\n`],
+    ['one of two texts', page, `${logImport('../../utils/Log')}Log.print(open ? '打开' : '关闭');\n`],
+    ['a written label of an error line', 'src/platform/probe.ts', `${logImport('../utils/Log')}Log.error(new Error('x'), 'open %s failed: ', Log.chosen('login'));\n`],
+    ['console.log in a test', 'src/ui/login/Probe.test.ts', "export const say = () => console.log('x');\n"],
+  ])('lets through %s', async (_shape, file, code) => {
+    expect(await consoleFindings(file, code)).toEqual([]);
+  });
+});

@@ -219,7 +219,7 @@ function actionText(action: UnknownAction): string {
 }
 
 function unexpected(label: 'current state' | 'currentState', root: unknown, action: UnknownAction): void {
-  Log.print(`unexpected action, ${label}: `, String(root), ', action: ', actionText(action));
+  Log.print('unexpected action, %s: %s, action: %s', Log.chosen(label), String(root), actionText(action));
 }
 
 /** The paged list's table: a reset starts over behind the first-load hint, and an empty list may be pulled again. */
@@ -317,7 +317,7 @@ async function runLoad(
     rows = list.parseData(data);
   } catch (error) {
     Log.print('报错');
-    Log.print('error parsing ', list.api, ', err: ', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+    Log.print('error parsing %s, err: %s', list.api, error instanceof Error ? `${error.name}: ${error.message}` : String(error));
     dispatch(BusinessListLoadFinishAction({ success: false, loadMore }));
     return;
   }

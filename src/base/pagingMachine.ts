@@ -258,6 +258,6 @@ export function recordPaging<S extends PagedRecord<S>, R>(table: RecordPagingTab
 
 /** The self-paging lists' print of a load their table does not take; the state stays as it is. */
 export function printUnexpectedLoad<S>(state: S, action: UnknownAction | undefined): S {
-  Log.print('1unexpected action, current state: ', String(state), ', action: ', `Instance of '${actionName(action)}'`);
+  Log.print("1unexpected action, current state: %s, action: Instance of '%s'", String(state), actionName(action));
   return state;
 }

@@ -1,9 +1,11 @@
+import { Log } from '../utils/Log';
+
 /**
  * The crash-report service's warning channel ("bugly"). The app calls the
  * method "logWarning" with the arguments "info" and "tag"; what happens to the
  * warning is the service's business. In a browser there is no crash-report
- * service, so the demo implementation writes the warning to the console.
- * Callers hand over texts that are already masked.
+ * service, so the demo implementation writes the warning to the console,
+ * through the logger like every line (the production build prints the tag only).
  */
 export interface MethodChannel {
   invokeMethod(method: string, args: Record<string, string>): Promise<unknown>;
@@ -15,7 +17,7 @@ export class DemoBuglyChannel implements MethodChannel {
 
   async invokeMethod(method: string, args: Record<string, string>): Promise<unknown> {
     if (method !== 'logWarning') throw new Error(`bugly: no method ${method}`);
-    console.warn(`[bugly] ${args.tag}: ${args.info}`);
+    Log.warn('[bugly] %s: %s', Log.chosen(args.tag), args.info);
     return null;
   }
 }

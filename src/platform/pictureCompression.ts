@@ -2,6 +2,7 @@ import imageCompression from 'browser-image-compression';
 // The library compresses in a worker that loads the library's own script by
 // address (a public CDN unless told otherwise): this copy ships in our build.
 import compressionScript from 'browser-image-compression/dist/browser-image-compression.js?url';
+import { Log } from '../utils/Log';
 
 /**
  * Picture compression before upload: pictures from phone cameras run to
@@ -35,7 +36,7 @@ export async function compressPicture(picture: Blob, options: CompressOptions = 
       fileType: 'image/jpeg',
     });
   } catch (error) {
-    console.log('compress picture failed, keeping the original:', String(error));
+    Log.print('compress picture failed, keeping the original: ', error);
     return picture;
   }
 }

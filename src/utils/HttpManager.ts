@@ -185,14 +185,14 @@ function elapsed(config: object | undefined): string {
 const productionLog: HttpInterceptor = {
   onRequest(config) {
     startTimes.set(config, Date.now());
-    Log.print('--> ', requestLine(config));
+    Log.print('--> %s', Log.chosen(requestLine(config)));
   },
   onResponse(response) {
-    Log.print('<-- ', response.status, ' ', requestLine(response.config), elapsed(response.config));
+    Log.print('<-- %s %s%s', Log.chosen(response.status), Log.chosen(requestLine(response.config)), Log.chosen(elapsed(response.config)));
   },
   onError(error) {
     const outcome = error.response ? String(error.response.status) : errorKind(error);
-    Log.print('<-- ', outcome, ' ', error.config ? requestLine(error.config) : '', elapsed(error.config));
+    Log.print('<-- %s %s%s', Log.chosen(outcome), Log.chosen(error.config ? requestLine(error.config) : ''), Log.chosen(elapsed(error.config)));
   },
 };
 
@@ -212,7 +212,7 @@ export const printInterceptor: HttpInterceptor = {
     Log.print('\n', banner(' 响应数据开始 '));
     Log.print('code = ', response.status);
     Log.print('data = ', response.data);
-    Log.print(banner(' 响应数据结束 '), '\n');
+    Log.print('%s\n', banner(' 响应数据结束 '));
   },
   onError(error) {
     if (isProductionLog()) return productionLog.onError?.(error);
@@ -228,20 +228,20 @@ export const requestLogger: HttpInterceptor = {
   onRequest(config) {
     if (isProductionLog()) return;
     const keys = requestMaskKeys(config.url);
-    Log.print('--> ', (config.method ?? 'get').toUpperCase(), ' ', maskUrl(fullAddress(config), keys));
+    Log.print('--> %s %s', (config.method ?? 'get').toUpperCase(), maskUrl(fullAddress(config), keys));
     Log.print('request headers: ', headerMap(config.headers));
     if (config.data !== undefined) Log.print('request body: ', maskSecrets(config.data instanceof FormData ? config.data : parseMaybeJson(config.data), keys));
   },
   onResponse(response) {
     if (isProductionLog()) return;
-    Log.print('<-- ', response.status, ' ', maskUrl(fullAddress(response.config), requestMaskKeys(response.config.url)));
+    Log.print('<-- %s %s', response.status, maskUrl(fullAddress(response.config), requestMaskKeys(response.config.url)));
     Log.print('response headers: ', headerMap(response.headers));
     // A reply is masked by the usual keys only: its "code" is the server's answer code.
     Log.print('response body: ', response.data);
   },
   onError(error) {
     if (isProductionLog()) return;
-    Log.print('<-- error ', maskUrl(error.config ? fullAddress(error.config) : '', requestMaskKeys(error.config?.url)), ': ', error.message);
+    Log.print('<-- error %s: %s', maskUrl(error.config ? fullAddress(error.config) : '', requestMaskKeys(error.config?.url)), error.message);
     if (error.response) Log.print('error body: ', error.response.data);
   },
 };
@@ -311,7 +311,7 @@ export class HttpManager {
   async init({ baseUrl }: { baseUrl: string }): Promise<void> {
     this.baseUrl = baseUrl;
     const [info, library] = await Promise.all([appVersion.getPackageInfo(), loadAxios()]);
-    Log.print('版本号:', info.version, ',版本名字:', info.appName);
+    Log.print('版本号:%s,版本名字:%s', info.version, info.appName);
     this.client = this.createClient(library, baseUrl);
   }
 
@@ -443,21 +443,21 @@ export class HttpManager {
 
   get(path: string, { queryParams, timeoutMs }: { queryParams?: QueryParams; timeoutMs?: number } = {}): Promise<HttpResponse | null> {
     const headers = this._commonHeader('get');
-    if (!isProductionLog()) Log.print("get request, path: '", maskUrl(path, requestMaskKeys(path)), "', headers: '", headers, "'");
+    if (!isProductionLog()) Log.print("get request, path: '%s', headers: '%s'", maskUrl(path, requestMaskKeys(path)), headers);
     return this.send({ method: 'get', url: path, params: queryParams, headers, timeout: timeoutMs });
   }
 
   post(path: string, options: PostOptions = {}): Promise<HttpResponse | null> {
     const headers = this._commonHeader('post');
     const keys = requestMaskKeys(path);
-    if (!isProductionLog()) Log.print("post request, path: '", maskUrl(path, keys), "', headers: '", headers, "', body: '", maskSecrets(options.body ?? null, keys), "'");
+    if (!isProductionLog()) Log.print("post request, path: '%s', headers: '%s', body: '%s'", maskUrl(path, keys), headers, maskSecrets(options.body ?? null, keys));
     return this.send(this.postConfig(path, headers, options));
   }
 
   http(path: string, options: HttpOptions = {}): Promise<HttpResponse | null> {
     const isPost = options.isPost ?? true;
     const headers = this._commonHeader(isPost ? 'post' : 'get');
-    if (!isProductionLog()) Log.print('request:', isPost ? 'post' : 'get', ',path:', maskUrl(path, requestMaskKeys(path)), ',headers:', headers);
+    if (!isProductionLog()) Log.print('request:%s,path:%s,headers:%s', Log.chosen(isPost ? 'post' : 'get'), maskUrl(path, requestMaskKeys(path)), headers);
     if (isPost) return this.send(this.postConfig(path, headers, options));
     return this.send({ method: 'get', url: path, params: options.queryParams, headers, timeout: options.timeoutMs });
   }
@@ -492,7 +492,7 @@ export class HttpManager {
       if (!picture) throw new Error(`postFile: cannot read file ${options.filePath}`);
       // A JPEG picture goes by its usual ".jpg" name.
       file = new File([picture], `${Date.now()}.${subtype === 'jpeg' ? 'jpg' : subtype}`, { type: media });
-      if (!isProductionLog()) Log.print(file.name);
+      if (!isProductionLog()) Log.print('', file.name);
     }
     const form = new FormData();
     form.append('file', file, file.name);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AddressBean } from '../bean/AddressBean';
 import { isProductionLog, Log, maskSecrets, maskString, SECRET_MASK } from './Log';
 import { isSecretField } from './secretFields';
 
@@ -96,5 +97,113 @@ describe('the print mode', () => {
   ])('PROD=%s makes the production print %s', (prod, production) => {
     vi.stubEnv('PROD', prod);
     expect(isProductionLog()).toBe(production);
+  });
+});
+
+/** What one print call wrote to the console, each line as its text. */
+function printed(mode: 'production' | 'development', write: () => void): string[] {
+  vi.stubEnv('PROD', mode === 'production');
+  vi.stubEnv('DEV', mode === 'development');
+  const lines: string[] = [];
+  const keep = (...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+  vi.spyOn(console, 'log').mockImplementation(keep);
+  vi.spyOn(console, 'warn').mockImplementation(keep);
+  vi.spyOn(console, 'error').mockImplementation(keep);
+  write();
+  return lines;
+}
+
+describe('the production print', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  const member = { uid: 1, nickname: '林小满', phone: '13800138000', addIp: '10.23.45.67', lastIp: '10.23.45.67' };
+  const orders = [
+    { id: 1, realName: '林大海', userAddress: '浙江省杭州市西湖区文三路 88 号 3 幢 1201' },
+    { id: 2, nickname: '陈一鸣' },
+    { id: 3, storeAddress: '上海市黄浦区南京东路 1 号' },
+  ];
+  it.each([
+    ['a reply record', () => Log.print('userInfo: ', member), 'userInfo: [record]'],
+    ['a list of rows', () => Log.print('这是返回数据: ', orders), '这是返回数据: [list of 3]'],
+    ['an empty list', () => Log.print('子分类: ', []), '子分类: [list of 0]'],
+    ['a record of the record mechanism', () => Log.print('地址: ', AddressBean.fromJson({ id: 1, realName: '林大海', detail: '文三路 88 号' })), '地址: [record]'],
+    ['the JSON text of a record', () => Log.print('获取到的用户信息:', JSON.stringify(member)), '获取到的用户信息:[text]'],
+    ['the debug text of a record', () => Log.print('用户信息: ', String(AddressBean.fromJson({ id: 1, detail: '文三路 88 号' }))), '用户信息: [text]'],
+    ['a stored text', () => Log.print('本地数据的UserInfo: ', '{"nickname":"林小满"}'), '本地数据的UserInfo: [text]'],
+    ['a nickname alone', () => Log.print('', '林小满'), '[text]'],
+    ['a number', () => Log.print('列表数据大小:', 10001), '列表数据大小:[number]'],
+    ['a flag', () => Log.print('', true), '[flag]'],
+    ['nothing', () => Log.print('版本信息: ', null), '版本信息: null'],
+    ['values in their places', () => Log.print('%s ---- %s', 3, 12), '[number] ---- [number]'],
+    ['an address in places', () => Log.print('%s + %s + %s', '西湖区', '杭州市', '浙江省'), '[text] + [text] + [text]'],
+    ['an error as a value', () => Log.print('compress failed: ', new TypeError('bad 13800138000')), 'compress failed: [error TypeError]'],
+    ['a value the code chose', () => Log.print('--> %s', Log.chosen('GET /api/user?page')), '--> GET /api/user?page'],
+    ['a written text alone', () => Log.print('main init finish'), 'main init finish'],
+    ['a warning', () => Log.warn('[bugly] %s: %s', Log.chosen('REQUEST'), '网络请求失败,error: 林小满'), '[bugly] REQUEST: [text]'],
+  ])('prints %s by its kind', (_case, write, line) => {
+    expect(printed('production', write)).toEqual([line]);
+  });
+
+  it('prints an error by its label, its kind and its frames, never its message', () => {
+    const error = new Error('reply {"nickname":"林小满","phone":"13800138000"}');
+    error.stack = `Error: reply {"nickname":"林小满",\n"phone":"13800138000"}\n    at read (app.js:1:2)\n    at run (app.js:3:4)`;
+    expect(printed('production', () => Log.error(error, 'page "%s" failed: ', Log.chosen('login')))).toEqual([
+      'page "login" failed: Error',
+      '    at read (app.js:1:2)\n    at run (app.js:3:4)',
+    ]);
+  });
+
+  it.each([
+    ['a reply record', () => Log.print('userInfo: ', member), `userInfo: {"uid":1,"nickname":"林小满","phone":"${SECRET_MASK}","addIp":"10.23.45.67","lastIp":"10.23.45.67"}`],
+    ['values in their places', () => Log.print('%s ---- %s', 3, 12), '3 ---- 12'],
+    ['values after the text', () => Log.print('选中的名字为: %s选中的下标为： ', '红色', 2), '选中的名字为: 红色选中的下标为： 2'],
+    ['an error', () => Log.error(new Error('bad phone=13800138000'), 'crop failed: '), `crop failed: Error: bad phone=${SECRET_MASK}`],
+  ])('the development build still prints %s masked', (_case, write, line) => {
+    expect(printed('development', write)[0]).toBe(line);
+  });
+});
+
+describe('the dev mask, whatever a key is spelt like', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  const M = SECRET_MASK;
+  it.each([
+    ['realName', '林大海'],
+    ['real_name', '林大海'],
+    ['REAL-NAME', '林大海'],
+    ['Real_Name', '林大海'],
+    ['userAddress', '浙江省杭州市西湖区文三路 88 号 3 幢 1201'],
+    ['user_address', '浙江省杭州市西湖区文三路 88 号 3 幢 1201'],
+    ['USER-ADDRESS', '浙江省杭州市西湖区文三路 88 号 3 幢 1201'],
+    ['detail', '文三路 88 号 3 幢 1201'],
+    ['Detail', '文三路 88 号 3 幢 1201'],
+    ['user_phone', '13800138000'],
+    ['pay-password', '123456'],
+    ['id_card', '110105194912310021'],
+  ])('masks %s', (key, value) => {
+    expect(maskSecrets({ id: 1, [key]: value })).toEqual({ id: 1, [key]: M });
+    expect(maskString(`body: {"id":1,"${key}":"${value}"}`)).toBe(`body: {"id":1,"${key}":"${M}"}`);
+    expect(maskString(`/api/address?${key}=${encodeURIComponent(value)}&id=1`)).toBe(`/api/address?${key}=${M}&id=1`);
+  });
+
+  it.each([
+    ['nick_name', '13800138000', M],
+    ['nick_name', '林小满', '林小满'],
+    ['detail_count', '3', '3'],
+    ['address_id', '12', '12'],
+  ])('%s holding %j prints %j', (key, value, shown) => {
+    expect(maskSecrets({ [key]: value })).toEqual({ [key]: shown });
+  });
+
+  it('masks the consignee and the street of the address save body', () => {
+    const body = { id: null, real_name: '林大海', phone: '13912345678', address: { province: '浙江省', city: '杭州市', district: '西湖区' }, detail: '文三路 88 号', is_default: 'false' };
+    const line = printed('development', () => Log.print('request body: ', body))[0];
+    expect(line).toBe(`request body: {"id":null,"real_name":"${M}","phone":"${M}","address":{"province":"浙江省","city":"杭州市","district":"西湖区"},"detail":"${M}","is_default":"false"}`);
   });
 });

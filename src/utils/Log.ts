@@ -1,16 +1,21 @@
 /**
- * The app's one console logger. Every line goes through the masker, so
- * tokens, passwords, SMS codes and identity data never reach the console.
+ * The app's one console road: nothing else calls `console.*` (the lint holds
+ * it). A line is a text the code wrote, with "%s" where a value goes; values
+ * without a place follow the text.
  *
- * Usage:
- *   Log.print('post request, body: ', body)   // objects are masked and printed as JSON
- *   Log.text(value)                            // the masked text of any value, for building lines
- *   maskSecrets(value) / maskUrl(address)      // masked copies
+ *   Log.print('这是返回数据: ', data)          // dev: the masked JSON of data; production: "这是返回数据: [list of 3]"
+ *   Log.print('%s ---- %s', count, total)      // dev: "3 ---- 12"; production: "[number] ---- [number]"
+ *   Log.print('--> %s', Log.chosen(line))     // a value the code itself made, printed in both builds
+ *   Log.error(error, 'crop failed: ')          // production: the label, the error's kind and its stack frames
  *
- * Keys are matched at any depth of objects and arrays, in query strings of
- * printed addresses and in JSON embedded in printed texts.
+ * The production build prints the texts and, for each value, its kind only
+ * (`[record]`, `[list of 3]`, `[text]`, `[number]`): nothing that came from a
+ * request, a reply, a stored record or a page's state. The development build
+ * prints the values masked: keys are matched at any depth of objects and
+ * arrays, in query strings of printed addresses and in JSON embedded in
+ * printed texts.
  */
-import { isSecretField, isSecretKey, SECRET_MASK, secretKeyNames } from './secretFields';
+import { isSecretField, isSecretKey, SECRET_MASK } from './secretFields';
 
 export { isSecretKey, SECRET_MASK };
 
@@ -22,32 +27,18 @@ export { isSecretKey, SECRET_MASK };
 export const SMS_CODE_KEYS: readonly string[] = ['code'];
 
 /**
- * The production build prints requests by their line, status and time only;
- * the development build prints them in full, masked. Read at each call so
- * tests can switch modes.
+ * Which print this build makes: texts and kinds (production), or masked
+ * values (development). Read at each call, so a test switches the mode with
+ * `vi.stubEnv('PROD', true)`.
  */
 export function isProductionLog(): boolean {
   return import.meta.env.PROD === true;
 }
 
-interface TextPatterns {
-  query: RegExp;
-  json: RegExp;
-}
-
-function textPatterns(keys: readonly string[]): TextPatterns {
-  const alternation = keys.map((k) => k.replace(/[^A-Za-z0-9]/g, '')).join('|');
-  return {
-    // key=value inside addresses and form texts
-    query: new RegExp(`([?&;,\\s]|^)(${alternation})=([^&#\\s'"]*)`, 'gi'),
-    // "key": value inside JSON texts
-    json: new RegExp(`("(${alternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`, 'gi'),
-  };
-}
-
-const defaultPatterns = textPatterns(secretKeyNames());
-const patternsFor = (extraKeys: readonly string[]) =>
-  extraKeys.length === 0 ? defaultPatterns : textPatterns(secretKeyNames(extraKeys));
+// key=value inside addresses and form texts; the rule then judges the key in any spelling
+const queryPattern = /([?&;,\s]|^)([A-Za-z0-9_-]+)=([^&#\s'"]*)/g;
+// "key": value inside JSON texts
+const jsonPattern = /("([A-Za-z0-9_-]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
 // Bearer tokens wherever they appear
 const bearerPattern = /Bearer\s+[^\s'",}]+/g;
 
@@ -112,12 +103,11 @@ export function maskString(text: string, extraKeys: readonly string[] = []): str
       // not JSON after all: fall through to the pattern masks
     }
   }
-  const { query, json } = patternsFor(extraKeys);
   return text
     .replace(bearerPattern, `Bearer ${SECRET_MASK}`)
-    .replace(query, (whole: string, lead: string, key: string, value: string) =>
+    .replace(queryPattern, (whole: string, lead: string, key: string, value: string) =>
       value === '' || !isSecretField(key, safeDecode(value), extraKeys) ? whole : `${lead}${key}=${SECRET_MASK}`)
-    .replace(json, (whole: string, head: string, key: string, value: string) =>
+    .replace(jsonPattern, (whole: string, head: string, key: string, value: string) =>
       isSecretField(key, jsonValue(value), extraKeys) ? `${head}"${SECRET_MASK}"` : whole);
 }
 
@@ -126,8 +116,14 @@ export function maskUrl(address: string, extraKeys: readonly string[] = []): str
   return maskString(address, extraKeys);
 }
 
-/** The masked text of a value, as it is put into a console line. */
+/** A value the code itself made (a route name, a request line without its query values): printed in both builds. */
+class ChosenValue {
+  constructor(readonly value: unknown) {}
+}
+
+/** The masked text of a value, as the development build puts it into a console line. */
 function textOf(value: unknown): string {
+  if (value instanceof ChosenValue) return textOf(value.value);
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return maskString(value);
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
@@ -139,16 +135,63 @@ function textOf(value: unknown): string {
   }
 }
 
+/** What the production build prints for a value: its kind, never its content. */
+export function kindOf(value: unknown): string {
+  if (value instanceof ChosenValue) return textOf(value.value);
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return '[text]';
+  if (typeof value === 'number' || typeof value === 'bigint') return '[number]';
+  if (typeof value === 'boolean') return '[flag]';
+  if (Array.isArray(value)) return `[list of ${value.length}]`;
+  if (value instanceof Error) return `[error ${value.name}]`;
+  if (value instanceof Date) return '[date]';
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return '[file]';
+  if (typeof value === 'function') return '[function]';
+  return '[record]';
+}
+
+/** The line of a text with its values put in: at each "%s" in turn, the rest after it. */
+function lineOf(text: string, values: readonly unknown[], valueText: (value: unknown) => string): string {
+  let next = 0;
+  const line = text.replace(/%s/g, (place) => (next < values.length ? valueText(values[next++]) : place));
+  return line + values.slice(next).map(valueText).join('');
+}
+
+const valueTextOfMode = (): ((value: unknown) => string) => (isProductionLog() ? kindOf : textOf);
+
+/** The stack's frames without the error's message (which may quote a value), for the production build. */
+function framesOf(stack: string): string {
+  return stack
+    .split('\n')
+    .filter((line) => /^\s*at\s/.test(line) || /@\S*:\d+:\d+$/.test(line))
+    .join('\n');
+}
+
 export const Log = {
-  /** Prints one console line made of the masked texts of the parts. */
-  print(...parts: unknown[]): void {
-    console.log(parts.map(textOf).join(''));
+  /** Prints one console line: the text with the values put in (masked, or by their kind in the production build). */
+  print(text: string, ...values: unknown[]): void {
+    console.log(lineOf(text, values, valueTextOfMode()));
+  },
+  /** Prints a warning line, as `print` does. */
+  warn(text: string, ...values: unknown[]): void {
+    console.warn(lineOf(text, values, valueTextOfMode()));
   },
   /** Prints an error line and, on its own line, its stack. */
-  error(error: unknown, label = ''): void {
+  error(error: unknown, label = '', ...values: unknown[]): void {
     const err = error instanceof Error ? error : null;
-    console.error(`${label}${textOf(error)}`);
-    if (err?.stack) console.error(maskString(err.stack));
+    const production = isProductionLog();
+    const head = lineOf(label, values, valueTextOfMode());
+    console.error(`${head}${production ? (err ? err.name : kindOf(error)) : textOf(error)}`);
+    if (!err?.stack) return;
+    const stack = production ? framesOf(err.stack) : maskString(err.stack);
+    if (stack !== '') console.error(stack);
   },
-  text: textOf,
+  /** Marks a value the code itself made, so the production build prints it too (never one of a request, reply, record or state). */
+  chosen(value: string | number | boolean): unknown {
+    return new ChosenValue(value);
+  },
+  /** The text a value gets in a line of this build. */
+  text(value: unknown): string {
+    return valueTextOfMode()(value);
+  },
 };

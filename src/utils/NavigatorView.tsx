@@ -44,10 +44,10 @@ class EntryErrorBoundary extends Component<BoundaryProps, { error: Error | null 
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    Log.error(error, `page "${this.props.name}" failed: `);
+    Log.error(error, 'page "%s" failed: ', Log.chosen(this.props.name));
     // A failed splash page must not stay hidden under the HTML's start picture.
     hideBootSplash();
-    if (info.componentStack) console.error(info.componentStack);
+    if (info.componentStack) Log.print('component stack:%s', Log.chosen(info.componentStack));
   }
 
   render() {

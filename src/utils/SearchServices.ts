@@ -39,7 +39,7 @@ function historyOf(key: string): SearchHistory {
         return;
       }
       store.setString(key, JSON.stringify([keyword]));
-      Log.print(store.getString(key) ?? 'null');
+      Log.print('', store.getString(key) ?? null);
     },
     async clearHistoryData() {
       LocalDataStore.getInstance().removeKey(key);

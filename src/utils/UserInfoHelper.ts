@@ -109,7 +109,7 @@ export class UserInfoHelper {
   async fetchUserInfo({ force = false }: { force?: boolean } = {}): Promise<boolean> {
     const now = Date.now();
     if (!force && this.lastStoredAt !== null && now - FETCH_SKIP_MS < this.lastStoredAt) {
-      Log.print('skip fetch userInfo, last: ', dateTimeText(this.lastStoredAt), ', now: ', dateTimeText(now));
+      Log.print('skip fetch userInfo, last: %s, now: %s', dateTimeText(this.lastStoredAt), dateTimeText(now));
       return true;
     }
     if (!force && this.fetching) return this.fetching;

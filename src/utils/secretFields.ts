@@ -1,12 +1,15 @@
 /**
  * Which fields are never printed: the one rule behind the logger's masks and
- * the records' debug texts. A field is secret by its key (compared
- * case-insensitively); "username" and "nickname" only when they hold a phone
- * number, since a member who chose no name goes by their phone.
+ * the records' debug texts. A field is secret by its key, whatever its
+ * spelling: case, "_" and "-" do not count, so "realName", "real_name" and
+ * "REAL-NAME" are one key. "username" and "nickname" are secret only when
+ * they hold a phone number, since a member who chose no name goes by their
+ * phone.
  *
  *   isSecretField('phone', '13800138000')     // true
  *   isSecretField('username', 'wxc2001')      // false
  *   isSecretField('code', '123456', ['code']) // true: an SMS road names "code"
+ *   isSecretField('real_name', '林大海')        // true: the address body's spelling of realName
  */
 export const SECRET_MASK = '******';
 
@@ -41,9 +44,12 @@ const SECRET_KEYS = [
   'idCardFront',
   'idCardFront2',
   'idCardFrontArr',
-  // real names
+  // real names (a consignee's too)
   'realName',
   'owner',
+  // postal addresses: the address book's street line, an order's delivery address
+  'detail',
+  'userAddress',
   // login, bank and Alipay accounts
   'account',
   'accout',
@@ -51,7 +57,12 @@ const SECRET_KEYS = [
   'alipayAccount',
 ];
 
-const secretKeySet = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
+/** The one spelling of a key: lower case, without "_" and "-". */
+export function keyName(key: string): string {
+  return key.toLowerCase().replace(/[_-]/g, '');
+}
+
+const secretKeySet = new Set(SECRET_KEYS.map(keyName));
 
 /** Keys that are secret only when their value is a phone number. */
 const PHONE_VALUED_KEYS = new Set(['username', 'nickname']);
@@ -65,17 +76,12 @@ export function looksLikePhone(value: unknown): boolean {
 
 /** True for keys that are secret whatever their value. */
 export function isSecretKey(key: string, extraKeys: readonly string[] = []): boolean {
-  const lower = key.toLowerCase();
-  return secretKeySet.has(lower) || extraKeys.some((k) => k.toLowerCase() === lower);
+  const name = keyName(key);
+  return secretKeySet.has(name) || extraKeys.some((k) => keyName(k) === name);
 }
 
 /** True when the field's value must not be printed. */
 export function isSecretField(key: string, value: unknown, extraKeys: readonly string[] = []): boolean {
   if (isSecretKey(key, extraKeys)) return true;
-  return PHONE_VALUED_KEYS.has(key.toLowerCase()) && looksLikePhone(value);
-}
-
-/** Every key the rule knows, for building text patterns. */
-export function secretKeyNames(extraKeys: readonly string[] = []): readonly string[] {
-  return [...SECRET_KEYS, ...PHONE_VALUED_KEYS, ...extraKeys];
+  return PHONE_VALUED_KEYS.has(keyName(key)) && looksLikePhone(value);
 }

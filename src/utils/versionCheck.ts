@@ -70,7 +70,7 @@ export function setUpUpdater(changed: () => void = () => undefined): void {
     })
     .then(() => changed(), (error: unknown) => Log.error(error, 'update service set-up failed: '));
   appUpdater.setErrorHandler((report: UpdateErrorReport) => {
-    Log.print(report);
+    Log.print('', report);
     if (report.code === 4000) appUpdater.showRetryDialog(appConfig.updateRetryText, appConfig.updateRetryUrl);
     changed();
   });

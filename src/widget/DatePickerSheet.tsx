@@ -73,7 +73,7 @@ function MonthSheet({ onDone }: { onDone: (month?: string) => void }) {
       onCancel={() => onDone()}
       onConfirm={() => {
         const chosen = `${year}-${month}`;
-        Log.print(chosen);
+        Log.print('', chosen);
         onDone(chosen);
       }}
     >

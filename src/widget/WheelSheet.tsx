@@ -92,7 +92,7 @@ export const WheelSheet = {
         label: options.label,
       })
       .result.then((chosen) => {
-        Log.print(chosen === undefined ? 'null' : chosen.join(','));
+        Log.print('', chosen === undefined ? null : chosen.join(','));
         return chosen;
       });
   },

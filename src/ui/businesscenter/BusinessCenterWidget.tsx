@@ -54,7 +54,7 @@ export function BusinessCenterWidget() {
     const day = await DatePickerSheet.showDay({ min: FIRST_VALID_DAY, max: LAST_VALID_DAY });
     if (!day) return;
     const text = dayText(day);
-    if (inputs === Inputs.START) Log.print(text);
+    if (inputs === Inputs.START) Log.print('', text);
     dispatch(actions.InpuChangeAction({ value: text, inputs }));
   };
 

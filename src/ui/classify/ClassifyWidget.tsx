@@ -20,7 +20,7 @@ import styles from './ClassifyWidget.module.css';
 export function ClassifyWidget() {
   ScreenAdapter.init();
   const arg = useRouteArg('classify');
-  Log.print(arg?.id ?? 'null');
+  Log.print('', arg?.id ?? null);
   const route = useRouteHandle();
   const id = typeof arg?.id === 'number' ? String(arg.id) : '';
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: classifyInitialState() }));

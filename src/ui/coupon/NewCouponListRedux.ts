@@ -73,7 +73,7 @@ export const couponPaging = recordPaging<NewCoupunListReduxState, CouponListBean
   loadState: 'rightLoadState',
   unexpectedLoad: printUnexpectedLoad,
   onPage: (count, total, more) => {
-    Log.print(`${count} ---- ${total}`);
+    Log.print('%s ---- %s', count, total);
     Log.print(more ? '可以加载更多' : '不能加载更多');
   },
 });

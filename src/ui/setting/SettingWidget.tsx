@@ -21,7 +21,7 @@ function open<N extends RouteName>(name: N, ...arg: RouteArgParams<N>): void {
   try {
     void pushNamed(name, ...arg);
   } catch (error) {
-    Log.error(error, `open ${name} failed: `);
+    Log.error(error, 'open %s failed: ', Log.chosen(name));
   }
 }
 

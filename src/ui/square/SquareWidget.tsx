@@ -97,7 +97,7 @@ export async function openAdvertisement(squareTab: DetailOpener, id: number | nu
   try {
     opened = openDetail(squareTab, id);
   } catch (error) {
-    Log.error(error, `open ${squareTab.route} failed: `);
+    Log.error(error, 'open %s failed: ', Log.chosen(squareTab.route));
     return;
   }
   if ((await opened) === true) reload();

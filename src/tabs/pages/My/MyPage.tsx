@@ -35,7 +35,7 @@ function open<N extends RouteName>(name: N, ...arg: RouteArgParams<N>): Promise<
   try {
     return pushNamed(name, ...arg);
   } catch (error) {
-    Log.error(error, `open ${name} failed: `);
+    Log.error(error, 'open %s failed: ', Log.chosen(name));
     return Promise.resolve(undefined);
   }
 }

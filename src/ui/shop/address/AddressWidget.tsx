@@ -60,7 +60,7 @@ export function AddressWidget() {
     Log.print('这里点进了');
     const region = await RegionPicker.show();
     if (!region) return;
-    Log.print([region.district, region.city, region.province].join(' + '));
+    Log.print('%s + %s + %s', region.district, region.city, region.province);
     dispatch(InputChangeAction({ value: regionText(region), input: Inputs.CITY }));
   };
 

@@ -72,8 +72,8 @@ export const mallPaging = recordPaging<_NewProductListReduxState, ProductListBea
   rows: 'list',
   unexpectedLoad: printUnexpectedLoad,
   onPage: (count, total, canLoadMore) => {
-    Log.print(String(count), ' ---- ', String(total));
-    Log.print(String(canLoadMore));
+    Log.print('%s ---- %s', count, total);
+    Log.print('', canLoadMore);
   },
 });
 

@@ -90,7 +90,7 @@ export function NewProductListWidget() {
     if (!element) return;
     floating.onScroll();
     const nearEnd = element.scrollHeight - element.scrollTop - element.clientHeight <= LOAD_MORE_DISTANCE;
-    if (nearEnd) Log.print('进来这个里面了-----', String(state.loadState), '---', String(state.canLoadMore));
+    if (nearEnd) Log.print('进来这个里面了-----%s---%s', String(state.loadState), state.canLoadMore);
     gate.scrolled(element.scrollTop, nearEnd);
   }, [floating, gate, state.canLoadMore, state.loadState]);
 

@@ -126,7 +126,7 @@ export const miscReducer = pageReducer(productInfoInitialState, [
     const groups = markChosen(groupsOf(info), payload.id, payload.index);
     const joined = joinChosen(groups);
     const bottomIndex = chooseVariant(variantsOf(info), joined);
-    Log.print('选中的名字为: ', joined, '选中的下标为： ', bottomIndex);
+    Log.print('选中的名字为: %s选中的下标为： %s', joined, bottomIndex);
     return state.copyWith({ info: info.copyWith({ productAttr: groups }), bottomIndex });
   }),
   on(AddCartAction, (state, { payload: { cartNum, productId, news, unique } }) => state.copyWith({ cartNum, productId, news, uniqueId: unique })),

@@ -14,7 +14,7 @@ import styles from './ShopCollectListWidget.module.css';
 const readCollects = rowsReader(ShopCollectListBean);
 
 function parseCollects(data: unknown): ShopCollectListBean[] | null {
-  Log.print(JSON.stringify(data) ?? 'null');
+  Log.print('', data ?? null);
   return readCollects(data);
 }
 
