@@ -49,10 +49,16 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
+/**
+ * Opens the member tab and waits until its screen has run itself to its end:
+ * a click (no touch, unlike a finger) does not stop that run, so a control
+ * clicked while it moves may be missed.
+ */
 async function memberTab(page: Page) {
   await page.getByRole('navigation').getByText('会员', { exact: true }).click();
   const screen = page.getByTestId('member-screen').last();
   await expect(screen).toBeVisible();
+  await scrolledToEnd(screen);
   return screen;
 }
 
