@@ -132,6 +132,6 @@ describe('the store page middleware against the demo platform', () => {
     expect(await done).toBe(false);
     // The page shows its load failure with "重新加载", not an empty page; the late store never arrives.
     expect(store.getState().loadState).toBe('Error');
-    expect(store.getState().bean ?? null).toBeNull();
+    expect(store.getState().prductDetailBean ?? null).toBeNull();
   });
 });
