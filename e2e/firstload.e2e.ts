@@ -53,6 +53,17 @@ const cases: FirstLoadCase[] = [
     loaded: (page) => page.getByText(/^营业时间 :/),
   },
   {
+    name: 'product page',
+    route: 'productinfo',
+    request: '**/api/product/detail2/*',
+    open: async (page) => {
+      await page.locator('[data-route="tabs"]').getByRole('button', { name: '工厂直供' }).click();
+      const mall = page.locator('[data-route="productlist"]');
+      await mall.getByTestId('mall-grid').getByRole('link').first().click();
+    },
+    loaded: (page) => page.getByText(/^工厂价 ￥/),
+  },
+  {
     name: 'earnings hub',
     route: 'profit',
     request: '**/api/allBill/listByDay2',
