@@ -64,6 +64,16 @@ const cases: FirstLoadCase[] = [
     loaded: (page) => page.getByText(/^工厂价 ￥/),
   },
   {
+    name: 'invitation page',
+    route: 'share',
+    request: '**/api/spread/banner*',
+    open: async (page) => {
+      await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+      await page.getByTestId('my-scroll').getByRole('button', { name: '邀请好友' }).click();
+    },
+    loaded: (page) => page.getByRole('button', { name: '复制' }),
+  },
+  {
     name: 'earnings hub',
     route: 'profit',
     request: '**/api/allBill/listByDay2',
