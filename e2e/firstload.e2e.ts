@@ -74,6 +74,18 @@ const cases: FirstLoadCase[] = [
     loaded: (page) => page.getByRole('button', { name: '复制' }),
   },
   {
+    name: 'team page',
+    route: 'myteam',
+    request: '**/api/listSubordinate',
+    open: async (page) => {
+      await page.getByRole('navigation').getByText('会员', { exact: true }).click();
+      const screen = page.getByTestId('member-screen').last();
+      await expect(screen).toBeVisible();
+      await screen.getByRole('button', { name: '我的团队' }).click();
+    },
+    loaded: (page) => page.getByText('游客(3人)'),
+  },
+  {
     name: 'earnings hub',
     route: 'profit',
     request: '**/api/allBill/listByDay2',
