@@ -78,6 +78,8 @@ describe('reading a typed amount', () => {
     ['0010', '10'],
     ['0', '0'],
     ['1.5', null],
+    ['50.', '50'],
+    ['.', null],
     ['', null],
   ])('whole amount %j reads as %j', (text, expected) => {
     const read = PaymentRoad.readWholeAmount(text);
