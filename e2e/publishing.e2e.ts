@@ -63,7 +63,46 @@ async function choose(page: Page, method: RegExp | string) {
   await choice.getByRole('button', { name: '确定' }).click();
 }
 
+/** A PNG of `width` × `height` pixels, drawn in the page. */
+async function pictureOf(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(([w, h]) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#1496f8';
+    context.fillRect(0, 0, w, h);
+    context.fillStyle = '#ffffff';
+    context.fillRect(w / 4, h / 4, w / 2, h / 2);
+    return canvas.toDataURL('image/png').split(',')[1];
+  }, [width, height]);
+  return Buffer.from(data, 'base64');
+}
+
 test.describe('Advertisement publishing', () => {
+  test('a picture goes up with its short side brought down to 750, a smaller one as it is', async ({ app }) => {
+    await openList(app);
+    await top(app).getByRole('tab', { name: '浏览' }).click();
+    await openForm(app, '浏览广告', 'addmyadv');
+    const form = top(app);
+    const cases = [
+      [1200, 800, '1125 × 750'],
+      [800, 1200, '750 × 1125'],
+      [600, 400, '600 × 400'],
+    ] as const;
+    for (const [n, [width, height]] of cases.entries()) {
+      await pickFromAlbum(app, form, await pictureOf(app, width, height), `ad${n}.png`);
+      await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(n + 1);
+    }
+    const thumbnails = form.getByRole('button', { name: '查看图片' }).locator('img');
+    await expect(thumbnails).toHaveCount(cases.length);
+    const sizes = await thumbnails.evaluateAll((images) =>
+      Promise.all((images as HTMLImageElement[]).map(async (image) => (await image.decode(), `${image.naturalWidth} × ${image.naturalHeight}`))),
+    );
+    expect(sizes).toEqual(cases.map(([, , size]) => size));
+    await shoot(app, 'publishing-picture-sizes');
+  });
+
   test('own advertisements by kind; the browse form checks, uploads and pays from the balance; the browse list reloads', async ({ app }) => {
     const paths = requestLog(app);
     await openList(app);

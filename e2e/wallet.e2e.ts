@@ -14,6 +14,7 @@ import {
   demoSession,
   requestLog as requestsOf,
   methodAndPath,
+  methodPathAndBody,
   openRouteOnTop as openRoute,
 } from './fixtures';
 
@@ -218,6 +219,31 @@ test.describe('changing and resetting the payment password', () => {
 });
 
 test.describe('pay at a store', () => {
+  test('an amount typed with its point last ("50.") is that amount: the line after the coupon, the sheet and the request', async ({ app }) => {
+    const paths = requestsOf(app, methodPathAndBody);
+    await boot(app, DEMO_PHONE);
+    const data = await openFirstStore(app);
+    const coupon = data.coupon[0];
+    await top(app).getByText('点击支付').first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+    const whole = Math.ceil(coupon.useMinPrice);
+    await top(app).getByLabel('付款金额').fill(`${whole}.`);
+    const shown = afterCoupon(whole, coupon);
+    await expect(top(app).getByText(`券后: ${shown}`)).toBeVisible();
+    await shoot(app, 'inputmoney-point-last');
+    await top(app).getByRole('button', { name: '确认支付' }).click();
+    const choice = app.getByRole('radiogroup', { name: '选择支付方式' });
+    await expect(choice).toHaveCount(1);
+    await choice.getByRole('radio', { name: /^余额/ }).click();
+    await choice.getByRole('button', { name: '确定' }).click();
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toContainText(`￥${shown}`);
+    await app.keyboard.type(DEMO_PAY_PASSWORD);
+    await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
+    expect(paths.filter((p) => p.startsWith('POST /api/pay/nowMoneyPayCoupon'))).toEqual([
+      `POST /api/pay/nowMoneyPayCoupon {"couponId":${coupon.id},"payType":0,"paynum":"${shown}","password":"${DEMO_PAY_PASSWORD}"}`,
+    ]);
+  });
+
   test('from the balance: one request for a double tap, the sheet shows the amount after the coupon, the receipt the amount sent', async ({ app }) => {
     const { lines, paths, before } = await startWatched(app);
     const shown = await payAtFirstStore(app, 14);

@@ -79,6 +79,27 @@ describe('the load-more gate', () => {
     expect(world.asked).toBe(2);
   });
 
+  it.each([
+    ['the end comes into view', (gate: LoadMoreGate) => gate.endInView()],
+    ['a scroll away from the end, then the end in view', (gate: LoadMoreGate) => (gate.scrolled(410, false), gate.endInView())],
+    ['the end in view twice', (gate: LoadMoreGate) => (gate.endInView(), gate.endInView())],
+  ])('a scroll made while the load-more ran does not count once it failed: %s asks nothing', async (_name, act) => {
+    const { world, gate, settle } = list();
+    world.fail = true;
+    gate.scrolled(400, true);
+    gate.scrolled(420, true);
+    gate.scrolled(430, true);
+    await settle();
+    world.fail = false;
+    act(gate);
+    await settle();
+    expect(world.asked).toBe(1);
+    expect(gate.waiting).toBe(true);
+    gate.scrolled(440, true);
+    await settle();
+    expect(world.asked).toBe(2);
+  });
+
   it('waits too after a load-more that brought no rows, and not after a refresh', async () => {
     const { world, gate, settle } = list();
     world.fail = true; // the server answers an empty page while its total says more

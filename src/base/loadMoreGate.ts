@@ -6,7 +6,8 @@ import { useRef } from 'react';
  * page. After a load-more that brought no rows (it failed, or the server sent
  * none) the list waits: it asks again only on a new scroll towards its end or
  * a tap on the footer, never by itself, so a failing server is not asked in
- * a loop.
+ * a loop. A scroll counts only when it is made after the outcome was shown:
+ * one made while the load ran was meant for that load.
  *
  *   const gate = useLoadMoreGate({
  *     canLoadMore: () => store.getState().loadState === Idle && store.getState().canLoadMore,
@@ -34,7 +35,7 @@ export class LoadMoreGate {
   /** The row count when the last load-more started, until the next trigger looks at it. */
   private countBefore: number | null = null;
   private lastTop: number | null = null;
-  /** A scroll towards the end since the last load-more started. */
+  /** A scroll towards the end since the outcome of the last load-more was shown. */
   private movedTowardsEnd = false;
 
   constructor(private readonly options: () => LoadMoreGateOptions) {}
@@ -47,11 +48,13 @@ export class LoadMoreGate {
 
   /** The list scrolled to `scrollTop`; `nearEnd` says whether its end is near. */
   scrolled(scrollTop: number, nearEnd: boolean): void {
+    const waiting = this.waiting;
     const towardsEnd = this.lastTop !== null && scrollTop > this.lastTop;
     this.lastTop = scrollTop;
+    if (this.running) return;
     if (towardsEnd) this.movedTowardsEnd = true;
     if (!nearEnd) return;
-    if (this.waiting && !towardsEnd) return;
+    if (waiting && !towardsEnd) return;
     void this.start(true);
   }
 
@@ -77,6 +80,8 @@ export class LoadMoreGate {
     const options = this.options();
     this.held = options.canLoadMore() && options.rowCount() <= this.countBefore;
     this.countBefore = null;
+    // Only a scroll from here on asks again.
+    this.movedTowardsEnd = false;
   }
 
   private async start(byItself: boolean): Promise<void> {

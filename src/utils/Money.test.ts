@@ -29,6 +29,27 @@ describe('Money computes in decimal and cuts for display', () => {
   ])('parse(%j) → %j', (text, value) => expect(Money.parse(text)?.toString() ?? null).toBe(value));
 
   it.each([
+    ['50', 2, '50', '50'],
+    ['50.', 2, '50', '50'],
+    ['5.5', 1, '5.5', '5.5'],
+    ['0.57', 2, '0.57', '0.57'],
+    ['007', 2, '7', '007'],
+    ['5.55', 1, null, '5.55'],
+    ['.5', 2, null, '.5'],
+    ['.', 2, null, '.'],
+    ['5..', 2, null, '5..'],
+    [' 5', 2, null, ' 5'],
+    ['-5', 2, null, '-5'],
+    ['1e3', 2, null, '1e3'],
+    ['１２', 2, null, '１２'],
+    ['', 2, null, ''],
+    [null, 2, null, ''],
+  ])('a typed %j with %d places reads as %j and is sent as %j', (text, places, value, sent) => {
+    expect(Money.readTyped(text, places)?.toString() ?? null).toBe(value);
+    expect(Money.typedText(text)).toBe(sent);
+  });
+
+  it.each([
     ['round half-up', () => Money.round(12.345, 2), '12.35'],
     ['round keeps a shorter value', () => Money.round(12.5, 2), '12.5'],
     ['round of a float sum', () => Money.round(0.1 + 0.2, 2), '0.3'],

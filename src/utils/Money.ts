@@ -12,6 +12,7 @@ import Decimal from 'decimal.js';
  *   Money.sub('100', 0.01).toNumber()         // 99.99
  *   Money.compare(balance, price) < 0         // not enough
  *   Money.parse('12.5')                        // Decimal, or null for a text that is no number
+ *   Money.readTyped('50.')                     // 50: what a member typed in an amount field, or null
  *   Money.truncate(12.57, 1).toString()        // "12.5" (Money.round(12.55, 1): 12.6)
  *
  * Texts of server values put into a screen:
@@ -51,6 +52,23 @@ export const Money = {
     } catch {
       return null;
     }
+  },
+  /**
+   * An amount as a member types it: digits, then a point and at most `places`
+   * digits. A point with nothing after it ("50.") is that number (50), so
+   * every amount field reads a text the same way; anything else (a sign, an
+   * exponent, spaces, full-width digits, more places) is null. Never throws.
+   */
+  readTyped(text: string | null | undefined, places = 2): Decimal | null {
+    if (typeof text !== 'string') return null;
+    const m = /^(\d+)(?:\.(\d*))?$/.exec(text);
+    if (!m || (m[2] ?? '').length > places) return null;
+    return new D(m[2] ? `${m[1]}.${m[2]}` : m[1]);
+  },
+  /** The typed amount as it is sent: its digits without a trailing point ("50." → "50"); other texts unchanged. */
+  typedText(text: string | null | undefined): string {
+    const typed = text ?? '';
+    return Money.readTyped(typed, Number.POSITIVE_INFINITY) && typed.endsWith('.') ? typed.slice(0, -1) : typed;
   },
   add(...values: MoneyInput[]): Decimal {
     return values.reduce<Decimal>((acc, v) => acc.plus(toDecimal(v)), new D(0));

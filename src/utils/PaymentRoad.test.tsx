@@ -59,8 +59,11 @@ describe('reading a typed amount', () => {
     ['12.555', null],
     ['', null],
     [' 12', null],
-    ['12.', null],
+    ['12.', '12'],
+    ['50.', '50'],
     ['.5', null],
+    ['.', null],
+    ['12..', null],
     ['-1', null],
     ['1e3', null],
     ['12,5', null],
@@ -75,6 +78,8 @@ describe('reading a typed amount', () => {
     ['0010', '10'],
     ['0', '0'],
     ['1.5', null],
+    ['50.', '50'],
+    ['.', null],
     ['', null],
   ])('whole amount %j reads as %j', (text, expected) => {
     const read = PaymentRoad.readWholeAmount(text);

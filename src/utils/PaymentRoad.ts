@@ -46,9 +46,6 @@ import { pushNamed } from './typedRoutes';
 /** The waiting dialog's limit for a request that moves money; the request itself gets as long. */
 export const MONEY_REQUEST_LIMIT_MS = 30_000;
 
-/** An amount the member types: digits, and at most two decimals. */
-export const AMOUNT_PATTERN = /^\d+(\.\d{1,2})?$/;
-const WHOLE_PATTERN = /^\d+$/;
 
 export const NO_PAY_PASSWORD_TITLE = '温馨提示';
 export const NO_PAY_PASSWORD_TEXT = '您目前还没有设置支付密码，请设置 支付密码以完成支付。';
@@ -111,16 +108,14 @@ function sameSum(a: string, b: string): boolean {
 }
 
 export const PaymentRoad = {
-  /** A typed amount as a decimal: `^\d+(\.\d{1,2})?$`, anything else null (never throws). */
+  /** A typed amount with at most two decimals as a decimal ("50." is 50), anything else null (never throws). */
   readAmount(text: string | null | undefined): Decimal | null {
-    if (typeof text !== 'string' || !AMOUNT_PATTERN.test(text)) return null;
-    return Money.parse(text);
+    return Money.readTyped(text, 2);
   },
 
-  /** A typed whole amount (digits only) as a decimal, leading zeros gone; anything else null. */
+  /** A typed whole amount as a decimal ("50." is 50), leading zeros gone; anything else null. */
   readWholeAmount(text: string | null | undefined): Decimal | null {
-    if (typeof text !== 'string' || !WHOLE_PATTERN.test(text)) return null;
-    return Money.parse(text);
+    return Money.readTyped(text, 0);
   },
 
   /** Whether the cached user record says a payment password exists (an unreadable record: no). */

@@ -121,6 +121,8 @@ describe('fetchUserInfo and the 10-second rule', () => {
     ['a refused reply', () => HttpResponse.json({ status: 500, msg: 'x' })],
     ['no "data"', () => HttpResponse.json({ status: 200, msg: 'ok', data: null })],
     ['no response', () => HttpResponse.json({}, { status: 500 })],
+    ['a "data" that is no map', () => HttpResponse.json({ status: 200, msg: 'ok', data: '7' })],
+    ['a record that does not read', () => HttpResponse.json({ status: 200, msg: 'ok', data: { uid: 7, username: 13800138000 } })],
   ])('answers false for %s and keeps the cached record', async (_case, answer) => {
     helper.updateUserInfo(new UserInfo({ uid: 1, nickname: 'kept' }));
     demoServer.use(http.get('*/api/userinfo', answer));

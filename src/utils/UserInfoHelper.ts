@@ -102,7 +102,8 @@ export class UserInfoHelper {
   }
 
   /**
-   * True when a fresh record was stored or the fetch was skipped; false when none came.
+   * True when a fresh record was stored or the fetch was skipped; false when none came (a record
+   * that does not read included). Never rejects, so it may be started without waiting for it.
    * A fetch asked for while another is under way joins it (a page's two
    * first renders, or two pages at once, send one request); a forced one asks anew.
    */
@@ -127,7 +128,16 @@ export class UserInfoHelper {
     if (!businessRequestHelper.isSuccessd(response) || !response) return false;
     const data = replyData(response);
     if (data === undefined || data === null) return false;
-    this.updateUserInfo(readData(response, UserInfo));
+    let info: UserInfo;
+    try {
+      info = readData(response, UserInfo);
+    } catch (error) {
+      // A record that does not read is a refresh that brought none: the cached one stays, and no caller that
+      // started the refresh without waiting for it is left with a rejection.
+      Log.error(error, 'user record could not be read: ');
+      return false;
+    }
+    this.updateUserInfo(info);
     return true;
   }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bugly } from '../platform/Bugly';
 import { keepPicture } from '../platform/pictureFiles';
 import { demoServer } from '../test/demoServer';
-import { businessRequestHelper, REQUEST_DIALOG_TIMEOUT_MS } from './businessRequestHelper';
+import { businessRequestHelper, LOAD_DISMISSED, REQUEST_DIALOG_TIMEOUT_MS } from './businessRequestHelper';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { HttpManager, type HttpResponse as Reply } from './HttpManager';
 import { ToastUtils } from './ToastUtils';
@@ -159,6 +159,33 @@ describe('requestWidtDialog', () => {
     expect(success).not.toHaveBeenCalled();
     expect(lines).toContain('dialog done, cancle request');
     expect(routeNames()).toEqual(['tabs']);
+  });
+
+  it('a first load closed by the back key fails once, toasting nothing, and the late reply changes nothing', async () => {
+    let answer!: (r: Reply) => void;
+    const fail = vi.fn();
+    const success = vi.fn();
+    const done = businessRequestHelper.requestWidtDialog(fail, () => new Promise<Reply>((r) => (answer = r)), success, { firstLoad: true });
+    expect(await nav.maybePop()).toBe(true);
+    expect(await done).toBe(false);
+    expect(fail.mock.calls).toEqual([[LOAD_DISMISSED, 'dismissed']]);
+    answer(reply({ status: 200, msg: 'ok' }));
+    await Promise.resolve();
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(success).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(routeNames()).toEqual(['tabs']);
+  });
+
+  it.each([
+    ['an accepted reply', () => Promise.resolve(reply({ status: 200, msg: 'ok' })), 0, 1],
+    ['a refused reply', () => Promise.resolve(reply({ status: 500, msg: '失败' })), 1, 0],
+  ])('a first load ended by %s is not failed again when its dialog closes', async (_case, request, fails, successes) => {
+    const fail = vi.fn();
+    const success = vi.fn();
+    expect(await businessRequestHelper.requestWidtDialog(fail, request, success, { firstLoad: true })).toBe(true);
+    expect(fail).toHaveBeenCalledTimes(fails);
+    expect(success).toHaveBeenCalledTimes(successes);
   });
 
   it('not dismissible: the back key leaves the dialog up and the late reply is handled', async () => {

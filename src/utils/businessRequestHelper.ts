@@ -25,6 +25,10 @@ import { pushNamed } from './typedRoutes';
  * by the back key, which drops the reply (neither callback runs, result false).
  * With `{ dismissible: false }` the back key leaves the dialog alone, so the
  * reply of a request whose outcome must not be lost is always handled.
+ * With `{ firstLoad: true }` (a page's first load) the back key still closes
+ * the dialog and drops the reply, but ends in `fail` (message
+ * `LOAD_DISMISSED`, the empty text: nothing to toast), so the page shows its
+ * load failure with "重新加载" instead of an empty page with no way on.
  * An upload (`HttpManager.postFile`) keeps its own one-hour limit: its dialog
  * stays until the reply or the back key.
  * A `success` callback that throws (a reply that does not read as its record)
@@ -33,6 +37,8 @@ import { pushNamed } from './typedRoutes';
 export const REQUEST_DIALOG_TIMEOUT_MS = 30_000;
 export const NETWORK_FAILED = '网络请求失败';
 export const NOT_SIGNED_IN = '请先登录';
+/** The failure message of a first load whose waiting dialog the back key closed: nothing to show but the page's failure. */
+export const LOAD_DISMISSED = '';
 
 type Reply = HttpResponse | null | undefined;
 
@@ -56,6 +62,8 @@ export interface RequestOptions {
   hint?: string;
   /** false: the back key cannot close the waiting dialog (the reply is never dropped). */
   dismissible?: boolean;
+  /** true: a page's first load; the back key closing the dialog ends in `fail` with `LOAD_DISMISSED`. */
+  firstLoad?: boolean;
 }
 
 /** Sends a failed request's error to the crash-report channel under the tag "REQUEST". */
@@ -114,7 +122,7 @@ export const businessRequestHelper = {
     fail: (message: string, detail: string) => void,
     requestBuilder: () => Promise<Reply>,
     success: (response: HttpResponse) => void,
-    { hint = '请稍等', dismissible = true }: RequestOptions = {},
+    { hint = '请稍等', dismissible = true, firstLoad = false }: RequestOptions = {},
   ): Promise<boolean> {
     let watching = true;
     const dialog = businessRequestHelper.showNetWorkDialog(hint);
@@ -169,9 +177,12 @@ export const businessRequestHelper = {
 
     const closedWith = await dialog.result;
     releaseBack?.();
+    const dismissed = watching;
     watching = false;
     clearTimeout(timer);
     Log.print('dialog done, cancle request');
+    // Closed before any outcome: the user gave up waiting. A first load that came to nothing is a failed load.
+    if (dismissed && firstLoad) fail(LOAD_DISMISSED, 'dismissed');
     return closedWith ?? false;
   },
 };

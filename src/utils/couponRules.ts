@@ -10,8 +10,11 @@ export const TITLE_MAX = 60;
 
 /** What an amount box holds while typing: up to four digits and one decimal. */
 const AMOUNT_TYPING = /^\d{0,4}(\.\d?)?$/;
-/** A complete amount. */
-const AMOUNT = /^\d{1,4}(\.\d)?$/;
+/** A complete amount: up to four digits and one decimal; "50." is 50, as in every amount field. */
+const AMOUNT_DIGITS = /^\d{1,4}(\.|$)/;
+function readAmount(text: string): ReturnType<typeof Money.readTyped> {
+  return AMOUNT_DIGITS.test(text) ? Money.readTyped(text, 1) : null;
+}
 
 /** The box's new text: the typed text when the rule accepts it, else the old one. */
 export function filterAmount(typed: string, previous: string): string {
@@ -22,7 +25,7 @@ export function filterAmount(typed: string, previous: string): string {
 export function amountBoxText(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value) || value < 0) return '';
   const text = Money.truncate(value, 1).toString();
-  return AMOUNT.test(text) ? text : '';
+  return readAmount(text) ? text : '';
 }
 
 export interface CouponFields {
@@ -40,9 +43,9 @@ const blank = (value: string | null | undefined) => !value || value.trim() === '
 
 /** The amount checks once both boxes hold something. */
 function amountProblem(max: string, min: string): string | null {
-  if (!AMOUNT.test(max) || !AMOUNT.test(min)) return '请输入正确的金额';
-  const spend = Money.of(max);
-  const discount = Money.of(min);
+  const spend = readAmount(max);
+  const discount = readAmount(min);
+  if (!spend || !discount) return '请输入正确的金额';
   if (discount.lte(0)) return '优惠金额必须大于0';
   if (spend.lt(discount)) return SPEND_BELOW_DISCOUNT;
   return null;

@@ -1,4 +1,4 @@
-import { NETWORK_FAILED } from './businessRequestHelper';
+import { LOAD_DISMISSED, NETWORK_FAILED } from './businessRequestHelper';
 import type { HttpResponse } from './HttpManager';
 import { isMap } from './jsonValues';
 import { ToastUtils } from './ToastUtils';
@@ -135,6 +135,8 @@ export function readPage<R>(response: Reply, record: RecordReader<R>, { rowsAt }
  * without "msg", one that did not read) would otherwise pass in silence.
  */
 export function toastRequestFailure(message: string): void {
+  // A first load given up by the back key says nothing: the page shows its failure.
+  if (message === LOAD_DISMISSED) return;
   const serverMsgShown = message.startsWith(`${NETWORK_FAILED}, msg: `) && message !== `${NETWORK_FAILED}, msg: null`;
   if (!serverMsgShown) ToastUtils.showToast(message);
 }

@@ -10,7 +10,7 @@ import { AssetPicHelpler } from './AssetPicHelpler';
  *
  *   const picked = await pickCropCompress({ limit: 5, maxWidthOrHeight: 512 });
  *   if (picked.localPath) dispatch(UploadAction({ attachment: new TaskDeviceAttachment({ localPath: picked.localPath }) }));
- *   await pickCropCompress({ limit: 5, crop: false, maxWidthOrHeight: 750 });   // no crop frame
+ *   await pickCropCompress({ limit: 5, crop: false, shortSide: 750 });   // no crop frame; 1200 × 800 becomes 1125 × 750
  *
  * The steps that end without a picture say why: 'closed' (the sheet was
  * closed, nothing shown), 'empty' (camera or album came back empty, toast
@@ -26,13 +26,15 @@ export interface PictureRoadOptions {
   crop?: boolean;
   /** The longest side after compression, in pixels. */
   maxWidthOrHeight?: number;
+  /** The short side after compression, in pixels, in place of `maxWidthOrHeight`; a smaller picture keeps its size. */
+  shortSide?: number;
   /** The toast when the camera or album came back empty; null shows none. "图片为空" unless given. */
   emptyPickText?: string | null;
 }
 
 export type PickedPicture = { readonly localPath: string } | { readonly localPath: null; readonly reason: 'closed' | 'empty' | 'uncropped' };
 
-export async function pickCropCompress({ limit, aspect = 1, crop = true, maxWidthOrHeight, emptyPickText = '图片为空' }: PictureRoadOptions): Promise<PickedPicture> {
+export async function pickCropCompress({ limit, aspect = 1, crop = true, maxWidthOrHeight, shortSide, emptyPickText = '图片为空' }: PictureRoadOptions): Promise<PickedPicture> {
   const picked = await AssetPicHelpler.showAttachmentPickDialog(limit);
   if (!picked) return { localPath: null, reason: 'closed' };
   if (picked.cancelled || !picked.path) {
@@ -46,7 +48,8 @@ export async function pickCropCompress({ limit, aspect = 1, crop = true, maxWidt
     ToastUtils.showToast('未选择照片');
     return { localPath: null, reason: 'uncropped' };
   }
-  const localPath = await AssetPicHelpler.compress(cropped, maxWidthOrHeight === undefined ? undefined : { maxWidthOrHeight });
+  const size = shortSide !== undefined ? { shortSide } : maxWidthOrHeight !== undefined ? { maxWidthOrHeight } : undefined;
+  const localPath = await AssetPicHelpler.compress(cropped, size);
   Log.print('压缩后的图片: ', localPath);
   return { localPath };
 }

@@ -177,6 +177,7 @@ function detailSteps(prefix: string, options: StepOptions) {
         if (options.favourite) Log.print('店铺详情:', String(bean.isStoreRelation));
         api.dispatch(LoadResultAction({ success: true, msg: replyMsg(response), bean }));
       },
+      { firstLoad: true },
     );
   });
 

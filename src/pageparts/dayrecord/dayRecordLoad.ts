@@ -22,19 +22,15 @@ export async function loadDayRecord<R>(
   record: RecordReader<R>,
   done: (result: DayRecordResult<R>) => void,
 ): Promise<void> {
-  let answered = false;
   await businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      answered = true;
-      done({ msg, success: false });
-    },
+    (msg) => done({ msg, success: false }),
     request,
     (response) => {
       const bean = readData(response, record);
-      answered = true;
       Log.print('得到的数据: ', String(bean));
       done({ msg: replyMsg(response), success: true, list: bean });
     },
+    // A reply the back key dropped ends as a failure with no text.
+    { firstLoad: true },
   );
-  if (!answered) done({ msg: '', success: false });
 }

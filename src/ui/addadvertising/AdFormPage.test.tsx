@@ -28,6 +28,6 @@ describe('the advertisement form pictures', () => {
     expect(seen).toEqual(dispatched);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(crop).not.toHaveBeenCalled();
-    if (dispatched.length) expect(compress).toHaveBeenCalledWith('blob:picked', { maxWidthOrHeight: 750 });
+    if (dispatched.length) expect(compress).toHaveBeenCalledWith('blob:picked', { shortSide: 750 });
   });
 });

@@ -59,7 +59,7 @@ function TermRow({ label, placeholder, inputMode, value, onValue }: TermRowProps
   );
 }
 
-/** The longest side of an advertisement picture after compression, in pixels. */
+/** The short side of an advertisement picture after compression, in pixels (a smaller one is kept as it is). */
 const PICTURE_SIZE = 750;
 const AGES = Array.from({ length: 98 }, (_, n) => String(n + 3));
 
@@ -287,7 +287,7 @@ function getImgs(pictures: readonly TaskDeviceAttachment[], store: PageStore<AdF
 
 /** Pick, compress to JPEG and upload one picture; it is not cropped, the advertisement shows it whole. */
 async function showAssetDialog(store: PageStore<AdFormReduxState>) {
-  const picked = await pickCropCompress({ limit: MAX_PICTURES, crop: false, maxWidthOrHeight: PICTURE_SIZE });
+  const picked = await pickCropCompress({ limit: MAX_PICTURES, crop: false, shortSide: PICTURE_SIZE });
   if (picked.localPath !== null) store.dispatch(UpLoadAction({ attachment: new TaskDeviceAttachment({ localPath: picked.localPath }) }));
 }
 

@@ -177,8 +177,7 @@ export function filterCount(typed: string): string {
 
 /** A typed price ("5", "5.", "0.57") as an exact decimal, or null. */
 export function readPrice(value: string | null | undefined): Decimal | null {
-  if (!value || !/^\d+(\.\d{0,2})?$/.test(value)) return null;
-  return Money.of(value.endsWith('.') ? value.slice(0, -1) : value);
+  return Money.readTyped(value, 2);
 }
 
 /**
@@ -186,8 +185,7 @@ export function readPrice(value: string | null | undefined): Decimal | null {
  * nothing after it ("5." goes as "5"), the form the platform reads.
  */
 export function priceText(value: string | null | undefined): string {
-  const typed = value ?? '';
-  return readPrice(typed) && typed.endsWith('.') ? typed.slice(0, -1) : typed;
+  return Money.typedText(value);
 }
 
 /** A typed count as an exact whole number, or null. */

@@ -48,6 +48,15 @@ describe('the new-coupon store', () => {
     expect(merchantData.coupons.some((c) => c.cname === ' 满100减100 ')).toBe(true);
   });
 
+  it('takes "50." as 50 and sends the number without its point', async () => {
+    signInAs(MERCHANT);
+    const store = addStore('满50减9', '50.', '9.');
+    await store.dispatch(AddAction());
+    expect(toasts).not.toContain('请输入正确的金额');
+    expect(store.getState().loadState).toBe(LoadState.Success);
+    expect(sent).toContain('POST /api/coupons/create {"cname":"满50减9","couponPrice":"9","ctype":0,"isPermanent":0,"remark":"","totalCount":"999999999","useMinPrice":"50"}');
+  });
+
   it('stays on a refused reply', async () => {
     signInAs(10002);
     const store = addStore('满100减20', '100', '20');

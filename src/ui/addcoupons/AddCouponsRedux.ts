@@ -1,4 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
+import { Money } from '../../utils/Money';
 import { defineValue, text, type FieldKind } from '../../bean/record';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
 import { postCouponCreate } from '../../utils/couponCreate';
@@ -40,7 +41,7 @@ const addMiddleware = actionMiddleware<AddCouponsReduxState, typeof AddAction>(A
   if (refusedCoupon(couponProblem(api.getState()), (msg) => api.dispatch(AddResultAction({ msg, success: false })))) return Promise.resolve(false);
   next(action);
   const { name, max, min } = api.getState();
-  const body = { cname: name, couponPrice: min, ctype: 0, isPermanent: 0, remark: '', totalCount: '999999999', useMinPrice: max };
+  const body = { cname: name, couponPrice: Money.typedText(min), ctype: 0, isPermanent: 0, remark: '', totalCount: '999999999', useMinPrice: Money.typedText(max) };
   return postCouponCreate(body, (msg, success) => api.dispatch(AddResultAction({ msg, success })));
 });
 

@@ -1,4 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
+import { Money } from '../../utils/Money';
 import { defineValue, text, type FieldKind } from '../../bean/record';
 import { issueCouponProblem, SPEND_BELOW_DISCOUNT } from '../../utils/couponRules';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
@@ -72,14 +73,14 @@ const addMiddleware = actionMiddleware<CenterReduxState, typeof AddAction>(AddAc
   next(action);
   const body = {
     cname: state.name,
-    couponPrice: state.min,
+    couponPrice: Money.typedText(state.min),
     ctype: 0,
     endTime: state.end,
     isPermanent: 0,
     remark: '',
     startTime: state.start,
     totalCount: state.number,
-    useMinPrice: state.max,
+    useMinPrice: Money.typedText(state.max),
   };
   return postCouponCreate(body, (msg, success) => api.dispatch(AddResultAction({ msg, success })));
 });

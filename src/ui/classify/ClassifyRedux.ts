@@ -70,6 +70,7 @@ const loadMiddleware = actionMiddleware<ClassifyReduxState, typeof _LoadAction>(
       Log.print('子分类: ', list);
       api.dispatch(_LoadResultAction({ list, msg: replyMsg(response), success: true }));
     },
+    { firstLoad: true },
   );
 });
 

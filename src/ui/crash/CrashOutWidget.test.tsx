@@ -1,9 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MyProfitBean } from '../../bean/MyProfitBean';
 import { registerAppDialogParts } from '../../AppDialogParts';
+import { demoServer } from '../../test/demoServer';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { openOver, recordToasts } from '../../test/accountFormHarness';
 import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { CrashOutWidget } from './CrashOutWidget';
@@ -53,5 +56,37 @@ describe('the earnings transfer page', () => {
     await user.keyboard('123456');
     await expect(result).resolves.toBe(true);
     await waitFor(() => expect(toasts).toEqual(['转出成功']));
+  });
+
+  describe('when the refresh of the user record brings one that does not read', () => {
+    const rejections: unknown[] = [];
+    const record = (reason: unknown) => void rejections.push(reason);
+    afterEach(() => {
+      process.off('unhandledRejection', record);
+      rejections.length = 0;
+    });
+
+    it('keeps the record it opened with and leaves no rejection unhandled', async () => {
+      process.on('unhandledRejection', record);
+      signInAs(10001);
+      // The record is stored but not fetched in this run, so opening the page asks for it.
+      UserInfoHelper.getInstance().resetForTest();
+      let asked = 0;
+      demoServer.use(
+        http.get('*/api/userinfo', () => {
+          asked += 1;
+          return HttpResponse.json({ status: 200, msg: 'ok', data: { uid: 10001, username: 13800138000 } });
+        }),
+      );
+      void open();
+      await waitFor(() => expect(asked).toBe(1));
+      // The refresh's own answer first, then one turn for a rejection nobody handled to be reported.
+      await UserInfoHelper.getInstance().fetchUserInfo().catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(rejections).toEqual([]);
+      expect(screen.getByText('可转出收益 328.0元')).toBeInTheDocument();
+      expect(UserInfoHelper.getInstance().userInfo?.uid).toBe(10001);
+      expect(nav.top?.name).toBe('crashout');
+    });
   });
 });

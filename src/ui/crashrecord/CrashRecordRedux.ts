@@ -63,6 +63,7 @@ const loadMiddleware = actionMiddleware<CrashRecordReduxState, typeof LoadAction
       const list = groups.map((group, index) => new ProfitBean({ id: index, time: group.time, list: group.list }));
       api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, list }));
     },
+    { firstLoad: true },
   );
 });
 

@@ -72,4 +72,16 @@ describe('the withdrawal records page', () => {
     await user.click(heading('2026年12月'));
     expect(expanded()).toEqual([]);
   });
+
+  it('a first load that failed says so with "重新加载", which loads the records', async () => {
+    demoServer.use(http.get('*/api/spread/commission/4', () => HttpResponse.json({ status: 200, msg: 'ok', data: groups })));
+    demoServer.use(http.get('*/api/spread/commission/4', () => HttpResponse.json({ status: 500, msg: '' }), { once: true }));
+    const user = userEvent.setup();
+    void openOver(<div>wallet</div>, 'crashrecord', CrashRecordWidget);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('heading', { name: '2026年11月' })).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).not.toBeInTheDocument();
+  });
 });
+

@@ -5,7 +5,8 @@ import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
-import { LoadAction, auditText, crashRecordInitialState, middleware, reducer } from './CrashRecordRedux';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
+import { LoadAction, _LoadState, auditText, crashRecordInitialState, middleware, reducer } from './CrashRecordRedux';
 import styles from './CrashRecordWidget.module.css';
 
 /** The member's withdrawal records in folding groups, each line with its audit state. */
@@ -14,9 +15,17 @@ export function CrashRecordWidget() {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: crashRecordInitialState() }));
   const [open, setOpen] = useState(-1);
 
-  useFirstLoad(() => dispatch(LoadAction()));
+  const load = () => dispatch(LoadAction());
+  useFirstLoad(load);
 
   const groups = state.list ?? [];
+  if (groups.length === 0 && state.loadState === _LoadState.Error) {
+    return (
+      <BusinessScaffold title="提现记录">
+        <LoadFailedHint onRetry={load} />
+      </BusinessScaffold>
+    );
+  }
   return (
     <BusinessScaffold title="提现记录">
       <div className={styles.body}>

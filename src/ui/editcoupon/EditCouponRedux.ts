@@ -1,4 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
+import { Money } from '../../utils/Money';
 import { defineValue, int, text, type FieldKind } from '../../bean/record';
 import type { CouponsBean } from '../../bean/CouponsBean';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
@@ -50,12 +51,12 @@ const updateMiddleware = actionMiddleware<EditCouponReduxState, typeof UpdateAct
   const body = {
     id,
     cname: name,
-    couponPrice: min,
+    couponPrice: Money.typedText(min),
     ctype: coupon.ctype ?? 0,
     isPermanent: coupon.isPermanent ?? 0,
     remark: coupon.remark ?? '',
     totalCount: String(coupon.totalCount ?? 0),
-    useMinPrice: max,
+    useMinPrice: Money.typedText(max),
   };
   return businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(UpdateResultAction({ msg, success: false })),

@@ -44,6 +44,9 @@ describe('the amount after the coupon', () => {
     ['50', { couponPrice: 60, useMinPrice: 50 }, '0.00'],
     ['30', { couponPrice: null, useMinPrice: null }, '30.00'],
     [' 60 ', full50less10, '50.00'],
+    ['50.', { couponPrice: 9, useMinPrice: 50 }, '41.00'],
+    ['100.', full50less10, '80.00'],
+    ['5.', full50less10, '5.'],
     ['.5', { couponPrice: 0.1, useMinPrice: 0 }, '0.40'],
     ['abc', full50less10, null],
     ['1.234', full50less10, null],
@@ -58,6 +61,8 @@ describe('the amount after the coupon', () => {
     expect(paynumOf('49', { couponPrice: 10, useMinPrice: 50 })).toBe('49.00');
     expect(paynumOf('64.1', full50less10)).toBe('54.10');
     expect(paynumOf(' 12 ', full50less10)).toBe('12.00');
+    expect(paynumOf('50.', { couponPrice: 9, useMinPrice: 50 })).toBe('41.00');
+    expect(paynumOf('5.', full50less10)).toBe('5.00');
   });
 });
 
@@ -74,6 +79,10 @@ describe('the checks of "确认支付"', () => {
     ['.5', full50less10, '支付金额不能小于满减金额'],
     [' 12 ', full50less10, '支付金额不能小于满减金额'],
     ['.5', noMinimum, null],
+    ['5.', noMinimum, null],
+    ['5.', full50less10, '支付金额不能小于满减金额'],
+    ['50.', full50less10, null],
+    ['.', full50less10, '请输入正确的金额'],
     [' 60 ', full50less10, null],
     ['50', full50less10, null],
   ])('%j with %j answers %j', (text, c, expected) => {

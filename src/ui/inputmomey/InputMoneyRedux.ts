@@ -63,13 +63,13 @@ export const UNREADABLE_AMOUNT_TEXT = '请输入正确的金额';
 export const BELOW_MINIMUM_TEXT = '支付金额不能小于满减金额';
 
 /**
- * The typed amount: spaces around it ignored and ".5" read as 0.5; null for
- * a text that is no amount ("-1", "1e3", "１２", three decimals).
+ * The typed amount: spaces around it ignored, ".5" read as 0.5 and "50." as
+ * 50; null for a text that is no amount (".", "-1", "1e3", "１２", three decimals).
  */
 export function readPayAmount(textValue: string | null | undefined): Decimal | null {
   if (typeof textValue !== 'string') return null;
   const trimmed = textValue.trim();
-  return PaymentRoad.readAmount(trimmed.startsWith('.') ? `0${trimmed}` : trimmed);
+  return PaymentRoad.readAmount(/^\.\d/.test(trimmed) ? `0${trimmed}` : trimmed);
 }
 
 /** The coupon's minimum spend (none: 0). */

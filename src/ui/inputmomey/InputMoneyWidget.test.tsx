@@ -49,6 +49,9 @@ describe('the pay-at-store page', () => {
     expect(screen.getByText('券后: 54.10')).toBeInTheDocument();
     await user.type(field(), '5');
     expect(field()).toHaveValue('64.1');
+    await user.clear(field());
+    await user.type(field(), '100.');
+    expect(screen.getByText('券后: 80.00')).toBeInTheDocument();
   });
 
   it.each([
@@ -58,6 +61,7 @@ describe('the pay-at-store page', () => {
     ['１２', '请输入正确的金额'],
     ['1e3', '请输入正确的金额'],
     ['.5', '支付金额不能小于满减金额'],
+    ['5.', '支付金额不能小于满减金额'],
     ['30', '支付金额不能小于满减金额'],
   ])('"确认支付" with %j toasts %j and shows no sheet', async (money, text) => {
     const user = userEvent.setup();

@@ -69,6 +69,7 @@ const loadMiddleware = actionMiddleware<LogisticsInfoReduxState, typeof LoadActi
       const bean = read.copyWith({ traces: [...(read.traces ?? [])].reverse() });
       api.dispatch(LoadResultAction({ success: true, msg: replyMsg(response), bean }));
     },
+    { firstLoad: true },
   );
 });
 

@@ -8,7 +8,8 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { AVATAR_FALLBACK } from '../../widget/CacheNetWorkeImageWidget';
-import { LoadAction, getHeight, logisticsInfoInitialState, middleware, reducer, statusConvert } from './LogisticsInfoRedux';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
+import { LoadAction, LoadState, getHeight, logisticsInfoInitialState, middleware, reducer, statusConvert } from './LogisticsInfoRedux';
 import styles from './LogisticsInfoWidget.module.css';
 
 /** Where the parcel of one order line is: the courier's state, the tracking number and its events. */
@@ -27,7 +28,8 @@ function LogisticsInfoPage({ expressNo }: { expressNo: string }) {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: logisticsInfoInitialState() }));
   const [portraitLoaded, setPortraitLoaded] = useState(false);
 
-  useFirstLoad(() => dispatch(LoadAction({ expressNo })));
+  const load = () => dispatch(LoadAction({ expressNo }));
+  useFirstLoad(load);
 
   const bean = state.bean;
   const copy = async () => {
@@ -36,6 +38,13 @@ function LogisticsInfoPage({ expressNo }: { expressNo: string }) {
     if (await clipboard.setText(bean.logisticCode)) ToastUtils.showToast('已复制');
   };
   const traces = (bean?.traces ?? []).filter((t): t is Traces => t !== null);
+  if (!bean && state.loadState === LoadState.Error) {
+    return (
+      <BusinessScaffold title="物流信息">
+        <LoadFailedHint onRetry={load} />
+      </BusinessScaffold>
+    );
+  }
   return (
     <BusinessScaffold title="物流信息">
       <div className={styles.page}>

@@ -43,6 +43,7 @@ const loadMiddleware = actionMiddleware<MemberShareReduxState, typeof LoadAction
     (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
     () => HttpManager.getInstance().get('/api/spread/banner?from=quendalAPP'),
     (response) => api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, bean: readData(response, ShareBean) })),
+    { firstLoad: true },
   );
 });
 

@@ -13,7 +13,8 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
-import { LoadAction, memberShareInitialState, middleware, reducer } from './MemberShareRedux';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
+import { LoadAction, LoadState, memberShareInitialState, middleware, reducer } from './MemberShareRedux';
 import styles from './MemberShareWidget.module.css';
 
 /**
@@ -123,7 +124,8 @@ export function MemberShareWidget() {
   const inView = useRef(0);
   const running = useRef(false);
   const [sharing, setSharing] = useState(false);
-  useFirstLoad(() => dispatch(LoadAction()));
+  const load = () => dispatch(LoadAction());
+  useFirstLoad(load);
   const bean = state.bean;
   const posters = bean?.wap_poster ?? [];
 
@@ -148,6 +150,14 @@ export function MemberShareWidget() {
     }
   };
 
+  if (!bean && state.loadState === LoadState.Error) {
+    // No invitation came: no posters, code or link to share, only a way to ask again.
+    return (
+      <BusinessScaffold title="邀请好友" color="#FFFFFF" textColor="#333333" leftIcon="/images/icon_back_registr.png">
+        <LoadFailedHint onRetry={load} />
+      </BusinessScaffold>
+    );
+  }
   return (
     <BusinessScaffold title="邀请好友" color="#FFFFFF" textColor="#333333" leftIcon="/images/icon_back_registr.png">
       <div className={styles.body}>

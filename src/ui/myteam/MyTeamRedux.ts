@@ -43,6 +43,7 @@ const loadMiddleware = actionMiddleware<MyTeamReduxState, typeof _LoadAction>(_L
     (msg) => api.dispatch(_LoadResultAction({ msg, success: false })),
     () => HttpManager.getInstance().get('/api/listSubordinate'),
     (response) => api.dispatch(_LoadResultAction({ msg: replyMsg(response), success: true, bean: readData(response, NewTeamListBean) })),
+    { firstLoad: true },
   );
 });
 

@@ -14,7 +14,8 @@ import { BottonClipper } from '../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { levelLabel } from '../../widget/levelLabel';
 import { WebViewArg } from '../webview/WebViewArg';
-import { _LoadAction, middleware, myTeamInitialState, reducer } from './MyTeamRedux';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
+import { _LoadAction, _LoadState, middleware, myTeamInitialState, reducer } from './MyTeamRedux';
 import styles from './MyteamWidget.module.css';
 
 /**
@@ -99,15 +100,24 @@ export function MyteamWidget() {
   ScreenAdapter.init();
   const [user] = useState<UserInfo | null>(() => cachedUser());
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: myTeamInitialState() }));
-  useFirstLoad(() => dispatch(_LoadAction()));
+  const load = () => dispatch(_LoadAction());
+  useFirstLoad(load);
   const bean: NewTeamListBean | null = state.bean;
+  // No team came: the header stays, the groups give way to the failure and its retry.
+  const failed = !bean && state.loadState === _LoadState.Error;
   return (
     <BusinessScaffold title="我的团队">
       <div className={styles.list}>
         <Header user={user} />
-        <Group title="游客" members={bean?.visitors} />
-        <Group title="会员" members={bean?.members} />
-        <Group title="合伙人" members={bean?.partners} />
+        {failed ? (
+          <LoadFailedHint onRetry={load} />
+        ) : (
+          <>
+            <Group title="游客" members={bean?.visitors} />
+            <Group title="会员" members={bean?.members} />
+            <Group title="合伙人" members={bean?.partners} />
+          </>
+        )}
       </div>
     </BusinessScaffold>
   );

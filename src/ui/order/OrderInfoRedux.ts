@@ -51,6 +51,7 @@ const loadMiddleware = actionMiddleware<OrderInfoReduxState, typeof LoadAction>(
     (msg) => api.dispatch(LoadResultAction({ success: false, msg })),
     () => HttpManager.getInstance().get(`/api/order/detail/${encodeURIComponent(orderId)}`),
     (response) => api.dispatch(LoadResultAction({ success: true, msg: replyMsg(response), bean: readData(response, ShopOrderListBean) })),
+    { firstLoad: true },
   );
 });
 

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoServer } from '../../test/demoServer';
@@ -40,5 +41,18 @@ describe('the order detail page', () => {
     act(() => void view.nav.pushNamed('orderinfo', new OrderInfoArg('wx1', '待收货')));
     await screen.findByText('纯棉圆领T恤');
     for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('a first load that failed says so with "重新加载", which loads the order', async () => {
+    serveOrder([{ cartNum: 1, price: 19.9, otPrice: 39.9 }]);
+    // The first answer is refused; the retry gets the order.
+    demoServer.use(http.get('*/api/order/detail/:orderId', () => HttpResponse.json({ status: 500, msg: '' }), { once: true }));
+    const view = renderWithNavigator(<div>orders</div>, { orderinfo: OrderInfoWidget });
+    act(() => void view.nav.pushNamed('orderinfo', new OrderInfoArg('wx1', '待收货')));
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('商品金额')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('纯棉圆领T恤')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).not.toBeInTheDocument();
   });
 });

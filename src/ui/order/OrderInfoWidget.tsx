@@ -5,7 +5,8 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { OrderLineCard } from '../../widget/OrderLineCard';
 import { OrderAddressCard, OrderDeliveryCard, orderSheet } from '../../widget/ordersheet/OrderSheetParts';
-import { LoadAction, middleware, orderInfoInitialState, reducer } from './OrderInfoRedux';
+import { LoadFailedHint } from '../../widget/LoadFailedHint';
+import { LoadAction, LoadState, middleware, orderInfoInitialState, reducer } from './OrderInfoRedux';
 import styles from './OrderInfoWidget.module.css';
 
 /** The postage line of an order: none before it loads, "免邮" at 0. */
@@ -21,9 +22,18 @@ export function OrderInfoWidget() {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: orderInfoInitialState() }));
   const orderId = arg?.orderId ?? '';
 
-  useFirstLoad(() => dispatch(LoadAction({ orderId })));
+  const load = () => dispatch(LoadAction({ orderId }));
+  useFirstLoad(load);
 
   const bean = state.bean;
+  if (!bean && state.loadState === LoadState.Error) {
+    // No order came: no figures to show, only a way to ask again.
+    return (
+      <BusinessScaffold title="订单详情">
+        <LoadFailedHint onRetry={load} />
+      </BusinessScaffold>
+    );
+  }
   return (
     <BusinessScaffold title="订单详情">
       <div className={styles.scroll}>

@@ -113,7 +113,7 @@ describe('the store page middleware against the demo platform', () => {
     expect(nav.entries.map((e) => e.name)).toContain('login');
   });
 
-  it('drops the reply when the member closes the waiting dialog', async () => {
+  it('drops the reply when the member closes the waiting dialog, and the load ends failed', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     demoServer.use(
@@ -130,6 +130,8 @@ describe('the store page middleware against the demo platform', () => {
     await nav.maybePop();
     release();
     expect(await done).toBe(false);
-    expect(store.getState().loadState).toBeNull();
+    // The page shows its load failure with "重新加载", not an empty page; the late store never arrives.
+    expect(store.getState().loadState).toBe('Error');
+    expect(store.getState().prductDetailBean ?? null).toBeNull();
   });
 });

@@ -80,6 +80,7 @@ const loadMiddleware = actionMiddleware<PrductDetailReduxState, typeof _LoadActi
     (msg) => api.dispatch(_LoadResultAction({ msg, success: false })),
     () => HttpManager.getInstance().get(`/api/getStoreById/${encodeURIComponent(id)}`),
     (response) => api.dispatch(_LoadResultAction({ msg: replyMsg(response), success: true, bean: readData(response, PrductDetailBean) })),
+    { firstLoad: true },
   );
 });
 

@@ -44,23 +44,14 @@ export function firstLoadFailed(state: ProfitState): boolean {
 
 const _loadMiddleware = actionMiddleware<ProfitState, typeof _LoadAction>(_LoadAction, async (api, action, next) => {
   next(action);
-  let answered = false;
-  const result = await businessRequestHelper.requestWidtDialog(
+  return businessRequestHelper.requestWidtDialog(
     // A failed load keeps the amounts and lines shown; before any came, the page says it failed.
-    (msg) => {
-      answered = true;
-      api.dispatch(_LoadResultAction({ success: false, msg }));
-    },
+    (msg) => api.dispatch(_LoadResultAction({ success: false, msg })),
     () => HttpManager.getInstance().http('/api/allBill/listByDay2', { body: { type: '3' }, isPost: true }),
-    (response) => {
-      const list = readData(response, ByDayBean);
-      answered = true;
-      api.dispatch(_LoadResultAction({ success: true, msg: replyMsg(response), list }));
-    },
+    (response) => api.dispatch(_LoadResultAction({ success: true, msg: replyMsg(response), list: readData(response, ByDayBean) })),
+    // The waiting dialog closed by the back key drops the reply: the load did not come either.
+    { firstLoad: true },
   );
-  // The waiting dialog closed by the back key drops the reply: the load did not come either.
-  if (!answered) api.dispatch(_LoadResultAction({ success: false, msg: '' }));
-  return result;
 });
 
 export const _middleware: Middleware[] = [_loadMiddleware];

@@ -112,6 +112,7 @@ export const loadMiddleware = actionMiddleware<RetailListReduxState, typeof Load
       if (first) void loadChildren(api.dispatch, String(first.id), true);
       api.dispatch(LoadResultAction({ success: true, list, msg }));
     },
+    { firstLoad: true },
   );
 });
 

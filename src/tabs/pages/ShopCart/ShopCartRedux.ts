@@ -116,6 +116,7 @@ const loadMiddleware = actionMiddleware<ShopCartReduxState, typeof ShopCartLoadA
       const valid = (read.valid ?? []).filter((line): line is Valid => line !== null).map((line) => line.copyWith({ isSelect: false }));
       api.dispatch(ShopCartLoadResultAction({ msg: replyMsg(response), success: true, bean: read.copyWith({ valid }) }));
     },
+    { firstLoad: true },
   );
 });
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AddressBean } from '../../../bean/AddressBean';
 import { demoServer } from '../../../test/demoServer';
 import { signIn } from '../../../test/signIn';
+import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../../utils/HttpManager';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { createPageStore } from '../../../utils/usePageStore';
@@ -49,4 +50,23 @@ describe('the address book middleware', () => {
     expect(toast).toHaveBeenCalledWith(text);
     expect(store.getState()).toMatchObject({ loadState: LoadState.Error, list: shown });
   });
+
+  it('a first load given up by the back key ends failed, toasting nothing, and its late reply changes nothing', async () => {
+    await signIn();
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    demoServer.use(http.get('*/api/address/list', async () => (await held, HttpResponse.json({ status: 200, msg: 'ok', data: [{ id: 1 }] }))));
+    const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+    nav.reset('tabs');
+    const store = createPageStore({ reducer, middleware, preloadedState: addressListInitialState() });
+    const done = store.dispatch(LoadAction());
+    await vi.waitFor(() => expect(nav.top?.kind).toBe('dialog'));
+    await nav.maybePop();
+    release();
+    await done;
+    expect(store.getState()).toMatchObject({ loadState: LoadState.Error, list: [] });
+    expect(toast).not.toHaveBeenCalled();
+  });
 });
+

@@ -1,7 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { AddressBean } from '../../../bean/AddressBean';
 import { defineValue, listOf, nested, text, type FieldKind } from '../../../bean/record';
-import { businessRequestHelper } from '../../../utils/businessRequestHelper';
+import { businessRequestHelper, LOAD_DISMISSED } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { replyData, replyMsg, rowsReader } from '../../../utils/replyReaders';
@@ -47,8 +47,8 @@ const loadMiddleware = actionMiddleware<AddressListReduxState, typeof LoadAction
   next(act);
   return businessRequestHelper.requestWidtDialog(
     (msg) => {
-      // A reply with a "msg" has been toasted already; a lost request has not.
-      if (!msg.includes(', msg: ')) ToastUtils.showToast(msg);
+      // A reply with a "msg" has been toasted already; a lost request has not; a load given up says nothing.
+      if (msg !== LOAD_DISMISSED && !msg.includes(', msg: ')) ToastUtils.showToast(msg);
       api.dispatch(LoadResultAction({ msg, success: false }));
     },
     () => HttpManager.getInstance().get('/api/address/list'),
@@ -61,6 +61,7 @@ const loadMiddleware = actionMiddleware<AddressListReduxState, typeof LoadAction
       }
       api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, list }));
     },
+    { firstLoad: true },
   );
 });
 

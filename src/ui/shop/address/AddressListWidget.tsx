@@ -5,7 +5,8 @@ import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { useFirstLoad, usePageStore } from '../../../utils/usePageStore';
 import { CardButton } from '../../../widget/CardButton';
 import { AddressArg } from './AddressArg';
-import { LoadAction, addressListInitialState, middleware, reducer } from './AddressListRedux';
+import { LoadFailedHint } from '../../../widget/LoadFailedHint';
+import { LoadAction, LoadState, addressListInitialState, middleware, reducer } from './AddressListRedux';
 import styles from './AddressListWidget.module.css';
 import { pushNamed } from '../../../utils/typedRoutes';
 
@@ -19,7 +20,8 @@ export function AddressListWidget() {
   const route = useRouteHandle();
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: addressListInitialState() }));
 
-  useFirstLoad(() => dispatch(LoadAction()));
+  const load = () => dispatch(LoadAction());
+  useFirstLoad(load);
 
   const openForm = async (bean: AddressBean | null) => {
     const saved = await pushNamed('address', new AddressArg(bean));
@@ -27,10 +29,12 @@ export function AddressListWidget() {
   };
 
   const list = state.list ?? [];
+  const failed = list.length === 0 && state.loadState === LoadState.Error;
   return (
     <BusinessScaffold title="收货地址">
       <div className={styles.body}>
         <div className={styles.scroll}>
+          {failed && <LoadFailedHint onRetry={load} />}
           {list.map((bean, index) =>
             bean ? <AddressCard key={bean.id ?? `i${index}`} bean={bean} onPick={() => route.close(bean)} onEdit={() => void openForm(bean)} /> : null,
           )}

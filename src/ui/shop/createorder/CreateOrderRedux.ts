@@ -102,6 +102,7 @@ const loadMiddleware = actionMiddleware<CreateOrderReduxState, typeof LoadAction
     (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/order/confirm', { body: { cartId: id } }),
     (response) => api.dispatch(LoadResultAction({ bean: readData(response, CreateOrderBean), msg: replyMsg(response), success: true })),
+    { firstLoad: true },
   );
 });
 

@@ -148,6 +148,7 @@ const firstMiddleware = actionMiddleware<_NewProductListReduxState, typeof First
     () => api.dispatch(FirstResultAction({ success: false })),
     () => HttpManager.getInstance().get('/api/category'),
     (response) => api.dispatch(FirstResultAction({ success: true, list: readList(response, NewProductBean) })),
+    { firstLoad: true },
   );
 });
 

@@ -58,6 +58,7 @@ const _firstLoadMiddleware = actionMiddleware<ProductCateGoryReduxState, typeof 
       }
       api.dispatch(_FirstResultAction({ success: true, classifyList: readList(response, ClassifyBean) }));
     },
+    { firstLoad: true },
   );
 });
 

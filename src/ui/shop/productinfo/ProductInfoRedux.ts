@@ -187,6 +187,7 @@ const loadMiddleware = actionMiddleware<ProductInfoReduxState, typeof LoadAction
       const bottomIndex = chooseVariant(variantsOf(info), joinChosen(groups));
       api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, info: info.copyWith({ productAttr: groups }), bottomIndex }));
     },
+    { firstLoad: true },
   );
 });
 

@@ -32,18 +32,19 @@ const asIs = (text: string) => text;
 afterEach(() => vi.restoreAllMocks());
 
 describe('the product page', () => {
-  it('shows its empty form after a failed load, whose controls do nothing', async () => {
+  it('after a failed load says so with "重新加载", which loads the product', async () => {
     vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
     serve(null, 500);
     const user = userEvent.setup();
-    const { nav } = await open();
-    await waitFor(() => expect(nav.top?.name).toBe('productinfo'));
-    expect(screen.getByTestId('picture-counter')).toHaveTextContent('0/0');
-    expect(screen.getByText('宝贝评价 (0)', { normalizer: asIs })).toBeInTheDocument();
-    expect(screen.getByText('运费:')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '查看全部评价' }));
-    await user.click(screen.getByRole('button', { name: '收藏' }));
-    expect(nav.top?.name).toBe('productinfo');
+    const view = renderWithNavigator(<div>mall</div>, { productinfo: ProductInfoWidget });
+    act(() => void view.nav.pushNamed('productinfo', new ProductInfoArg(9)));
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '收藏' })).not.toBeInTheDocument();
+    serve(DETAIL);
+    await user.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('工厂价 ￥99.0')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).not.toBeInTheDocument();
+    expect(view.nav.top?.name).toBe('productinfo');
   });
 
   it('writes whole prices with ".0", counts the pictures and opens the gallery on a description picture alone', async () => {

@@ -11,7 +11,8 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import { type PageStore, useFirstLoad, usePageStore } from '../../../utils/usePageStore';
 import { BuildAllCommentWidget } from '../../../widget/BuildAllCommentWidget';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
-import { openPhotos, PictureHead } from '../../../widget/PictureCarousel';
+import { LoadFailedHint } from '../../../widget/LoadFailedHint';
+import { BackKey, openPhotos, PictureHead } from '../../../widget/PictureCarousel';
 import { NumChangeWidget } from '../../../widget/NumChangeWidget';
 import { CommentListArg } from '../../comment/CommentListArg';
 import {
@@ -19,6 +20,7 @@ import {
   AddCollectAction,
   ImageIndexAction,
   LoadAction,
+  LoadState,
   TabChangeAction,
   chosenVariant,
   middleware,
@@ -41,9 +43,24 @@ export function ProductInfoWidget() {
   const id = typeof arg?.id === 'number' ? arg.id : null;
   const [state, dispatch, store] = usePageStore(() => ({ reducer, middleware, preloadedState: productInfoInitialState() }));
 
-  useFirstLoad(() => dispatch(LoadAction({ id })));
+  const load = () => dispatch(LoadAction({ id }));
+  useFirstLoad(load);
 
+  if (!state.info && state.loadState === LoadState.Error) return <ProductLoadFailed onRetry={load} />;
   return <ProductInfoContent state={state} dispatch={dispatch} store={store} />;
+}
+
+/** No product came: the back key and the failure with its retry stand in for the page. */
+function ProductLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const route = useRouteHandle();
+  return (
+    <div className={styles.page}>
+      <div className={styles.failedBar}>
+        <BackKey onBack={() => route.close()} />
+      </div>
+      <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={onRetry} />
+    </div>
+  );
 }
 
 function nav() {
