@@ -6,7 +6,6 @@ import {
   LATE_EFFECT_MS,
   methodAndPath,
   requestLog as requestsOf,
-  skipFirstRun,
   startApp,
   toast,
   topPage as top,
@@ -17,7 +16,8 @@ import {
  * Two taps within one frame on a control that sends a request or opens a
  * sheet act once: one request, one sheet. Each row opens its page the way a
  * member reaches it, fills what the control needs, clicks it twice in one
- * frame and counts.
+ * frame and counts. (A control that opens a page needs no row: the navigator
+ * answers a push's twin with the page the first push opened.)
  */
 const MERCHANT_PHONE = '18600186002';
 /** The demo platform sends no SMS; every code it "sends" is this one. */
@@ -183,11 +183,7 @@ function counter(page: Page, effect: Effect): () => Promise<number> {
 test.describe('two taps within one frame act once', () => {
   for (const [name, { phone, open, control, effect, after }] of Object.entries(rows)) {
     test(name, async ({ app }) => {
-      if (phone) await startApp(app, { phone });
-      else {
-        await skipFirstRun(app);
-        await app.goto('/');
-      }
+      await startApp(app, { phone });
       const screen = await open(app);
       const target = control(screen);
       // The control is still (its page slid in) before the two clicks land.
