@@ -181,6 +181,70 @@ const kitRules = {
   },
 };
 
+/**
+ * A control that sends a request or opens a sheet, a dialog or a page takes
+ * the shared guard (utils/tapGuard.ts): in pages and widgets every tappable
+ * element is one of widget/Tappable.tsx, which holds it by itself, and a tap
+ * answers what it started instead of `void`ing it, so the guard holds until
+ * that ended.
+ */
+const TAPPABLE = '`TapButton`, `TapArea` or `TapField` of widget/Tappable.tsx (it takes the shared guard)';
+// Props that are no tap: a field's edits, keys, scrolling, pointers and the like.
+const notTapProp = /^on(Change|Key|Input|Focus|Blur|Scroll|Pointer|Mouse|Touch|Animation|Transition|Load|Error|Wheel|Drag|Refresh)/;
+const isTapProp = (name) => /^on[A-Z]/.test(name) && !notTapProp.test(name);
+const isVoided = (value) =>
+  value?.type === 'ArrowFunctionExpression' && value.body.type === 'UnaryExpression' && value.body.operator === 'void';
+kitRules.rules['guarded-taps'] = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      bare: `No bare onClick on <{{name}}>: use ${TAPPABLE}.`,
+      voided: 'A tap answers what it started (the push, the sheet\'s result, the dispatch), so its guard holds until that ended: no `void`.',
+    },
+  },
+  create(context) {
+    // Each voided tap is told once, however many of the checks below see it.
+    const told = new WeakSet();
+    const report = (node) => {
+      const voided = node.type === 'UnaryExpression' ? node : node.value?.expression?.body ?? node.value?.body;
+      if (told.has(voided)) return;
+      told.add(voided);
+      context.report({ node, messageId: 'voided' });
+    };
+    const nameOf = (node) =>
+      node.type === 'JSXIdentifier' ? node.name : node.type === 'JSXMemberExpression' ? `${nameOf(node.object)}.${node.property.name}` : '';
+    return {
+      JSXOpeningElement(node) {
+        const name = nameOf(node.name);
+        // An element of the page itself, or the component kit's button and list row.
+        if (!/^[a-z]/.test(name) && name !== 'Button' && name !== 'List.Item') return;
+        const onClick = node.attributes.find((a) => a.type === 'JSXAttribute' && a.name.name === 'onClick');
+        if (onClick) context.report({ node: onClick, messageId: 'bare', data: { name } });
+      },
+      JSXAttribute(node) {
+        if (typeof node.name.name === 'string' && isTapProp(node.name.name) && isVoided(node.value?.expression)) report(node);
+      },
+      Property(node) {
+        if (node.key.type === 'Identifier' && isTapProp(node.key.name) && isVoided(node.value)) report(node);
+      },
+      // A handler that opens a page answers the push (its result), wherever it is written.
+      'ArrowFunctionExpression > UnaryExpression.body[operator="void"] > CallExpression.argument'(node) {
+        if (node.callee.type === 'Identifier' && /^(pushNamed|pushReplacementNamed|popAndPushNamed)$/.test(node.callee.name)) {
+          report(node.parent);
+        }
+      },
+    };
+  },
+};
+
+const guardedTaps = {
+  files: ['src/base/**/*.tsx', 'src/widget/**/*.tsx', 'src/pageparts/**/*.tsx', 'src/ui/**/*.tsx', 'src/tabs/**/*.tsx', 'src/atest/**/*.tsx', 'src/*.tsx'],
+  ignores: [...testFiles, 'src/widget/Tappable.tsx'],
+  plugins: { kit: kitRules },
+  rules: { 'kit/guarded-taps': 'error' },
+};
+
 const kitRuleConfig = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: [...testFiles, ...envelopeOwners],
@@ -371,6 +435,7 @@ export default tseslint.config(
   },
   layerRules,
   kitRuleConfig,
+  guardedTaps,
   kitFormRules,
   paymentRoadInStores,
   oneDecimalSetUp,

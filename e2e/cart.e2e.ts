@@ -1,5 +1,5 @@
-import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, openRoute, openRouteWithArgOf, requestLog as requestsOf, pathAndBody } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, openRoute, openRouteWithArgOf, requestLog as requestsOf, pathAndBody, twoClicksInOneFrame, LATE_EFFECT_MS } from './fixtures';
 
 /**
  * Cart, checkout and orders against the demo platform: the cart tab, the
@@ -678,17 +678,6 @@ test.describe('from the My tab', () => {
     await expect(orderCard(app, 'wx202611250003')).toBeVisible();
   });
 });
-
-/** Two clicks before the page draws again, as two taps within one frame land. */
-async function twoClicksInOneFrame(target: Locator) {
-  await target.evaluate((element: HTMLElement) => {
-    element.click();
-    element.click();
-  });
-}
-
-/** Long enough for a second sheet or request, had the second click started one, to show. */
-const LATE_EFFECT_MS = 500;
 
 test.describe('two taps within one frame', () => {
   async function ordersAt(page: Page, shortcut: string) {

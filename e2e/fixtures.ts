@@ -412,6 +412,17 @@ export async function doubleTapOntoBackdrop(page: Page, control: Locator, opened
   return at;
 }
 
+/** Two clicks before the page draws again, as two taps within one frame land. */
+export async function twoClicksInOneFrame(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/** Long enough for a second sheet or request, had the second click started one, to show. */
+export const LATE_EFFECT_MS = 500;
+
 /** Lets the app's clock run past the time a fresh dimmed area ignores taps. */
 export async function laterThanBackdropQuiet(page: Page): Promise<void> {
   await page.clock.setFixedTime(Math.max(Date.now(), stoppedClocks.get(page) ?? 0) + 1000);

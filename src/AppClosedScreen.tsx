@@ -1,4 +1,5 @@
 import { appExit } from './platform/appExit';
+import { TapButton } from './widget/Tappable';
 
 /** What a browser shows after the app was closed and its window could not be. */
 export function AppClosedScreen() {
@@ -16,13 +17,12 @@ export function AppClosedScreen() {
       }}
     >
       <div style={{ fontSize: 18 }}>应用已退出</div>
-      <button
-        type="button"
+      <TapButton
         onClick={() => appExit.restart()}
         style={{ padding: '8px 28px', border: 'none', borderRadius: 4, background: '#1496f8', color: '#ffffff', fontSize: 15 }}
       >
         重新打开
-      </button>
+      </TapButton>
     </div>
   );
 }

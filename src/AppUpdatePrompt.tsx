@@ -5,6 +5,7 @@ import { GlobalNavigatorKey, type DialogHandle } from './utils/GlobalNavigatorKe
 import { Log } from './utils/Log';
 import { useBackGuard } from './utils/routeHooks';
 import styles from './AppUpdatePrompt.module.css';
+import { TapButton } from './widget/Tappable';
 
 /**
  * The browser's face of the update service: an offered update shows its
@@ -43,13 +44,13 @@ function UpdateBox({ offer, handle }: { offer: UpdateOffer; handle: DialogHandle
         <div className={styles.content}>{offer.text}</div>
       )}
       {url && <div className={styles.url}>下载地址：{absolute(url)}</div>}
-      <button type="button" className={styles.primary} onClick={download} disabled={!url}>
+      <TapButton className={styles.primary} onClick={download} disabled={!url}>
         立即更新
-      </button>
+      </TapButton>
       {!forced && (
-        <button type="button" className={styles.secondary} onClick={() => handle.close()}>
+        <TapButton className={styles.secondary} onClick={() => handle.close()}>
           以后再说
-        </button>
+        </TapButton>
       )}
     </div>
   );

@@ -15,11 +15,26 @@ beforeAll(() => {
 
 async function kitFindings(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax' || m.ruleId === 'no-restricted-imports' || m.ruleId === '@typescript-eslint/no-restricted-imports').map((m) => m.ruleId ?? '');
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-syntax' || m.ruleId === 'no-restricted-imports' || m.ruleId === '@typescript-eslint/no-restricted-imports' || m.ruleId === 'kit/guarded-taps')
+    .map((m) => m.ruleId ?? '');
 }
 
 const store = 'src/ui/login/ProbeRedux.ts';
 const page = 'src/ui/login/ProbeWidget.tsx';
+const pageView = 'src/ui/login/ProbeView.tsx';
+
+/** A view of a page with one control: `jsx` in a component that has a push and a dispatch at hand. */
+const controlCode = (jsx: string, imports = '') =>
+  [
+    "import { pushNamed } from '../../utils/typedRoutes';",
+    "import { TapArea, TapButton } from '../../widget/Tappable';",
+    imports,
+    'declare const dispatch: (action: { type: string }) => Promise<void>;',
+    `export const View = () => ${jsx};`,
+    'export const used = [pushNamed, dispatch, TapArea, TapButton];',
+    '',
+  ].join('\n');
 
 /** A module that takes one of the payment road's steps that only a store's middleware runs. */
 const payRoadCode = (call: string, from = '../../utils/PaymentRoad') => `import { PaymentRoad } from '${from}';\nexport const step = PaymentRoad.${call};\n`;
@@ -40,6 +55,14 @@ describe('the page kit lint', () => {
     ['a cast of what dispatch answers, in a test', 'src/ui/login/Probe.test.ts', "declare const store: { dispatch(a: unknown): unknown };\nexport const done = store.dispatch({ type: 'x' }) as unknown as Promise<void>;\n", 'no-restricted-syntax'],
     ['an argument class without its brand', 'src/ui/login/ProbeArg.ts', 'export class ProbeArg {\n  constructor(readonly id: number) {}\n}\n', 'no-restricted-syntax'],
     ['a decimal of its own in a store', store, "import Decimal from 'decimal.js';\nexport const one = new Decimal(1);\n", '@typescript-eslint/no-restricted-imports'],
+    ['a bare onClick on a button of a page', pageView, controlCode("<button type=\"button\" onClick={() => dispatch({ type: 'x' })}>提交</button>"), 'kit/guarded-taps'],
+    ['a bare onClick on a card of a widget', 'src/widget/ProbeCard.tsx', "export const Card = () => <div role=\"link\" onClick={() => undefined}>店铺</div>;\n", 'kit/guarded-taps'],
+    ["the component kit's button with an onClick", pageView, controlCode("<Button onClick={() => pushNamed('login')}>登录</Button>", "import { Button } from 'antd-mobile';"), 'kit/guarded-taps'],
+    ["the component kit's list row with an onClick", pageView, controlCode("<List.Item onClick={() => pushNamed('login')}>登录</List.Item>", "import { List } from 'antd-mobile';"), 'kit/guarded-taps'],
+    ['a voided push on a guarded button', pageView, controlCode("<TapButton onClick={() => void pushNamed('login')}>登录</TapButton>"), 'kit/guarded-taps'],
+    ["a voided dispatch on a row's tap", pageView, controlCode("<TapArea onTap={() => void dispatch({ type: 'x' })} />"), 'kit/guarded-taps'],
+    ['a voided tap in a list of rows', pageView, controlCode("<>{[{ label: '设置', onTap: () => void dispatch({ type: 'x' }) }].length}</>"), 'kit/guarded-taps'],
+    ['a handler that voids its push', pageView, controlCode("<TapButton onClick={open}>登录</TapButton>").replace('export const View', "const open = () => void pushNamed('login');\nexport const View"), 'kit/guarded-taps'],
   ])('refuses %s', async (_shape, file, code, rule) => {
     expect(await kitFindings(file, code)).toEqual([rule]);
   });
@@ -71,6 +94,11 @@ describe('the page kit lint', () => {
     ['an awaited dispatch in a test', 'src/ui/login/Probe.test.ts', "declare const store: { dispatch(a: unknown): unknown };\nexport const run = async () => await store.dispatch({ type: 'x' });\n"],
     ['a branded argument class', 'src/ui/login/ProbeArg.ts', "export class ProbeArg {\n  private declare readonly routeArg: 'ProbeArg';\n  constructor(readonly id: number) {}\n}\n"],
     ['the Decimal type in a store', store, "import type Decimal from 'decimal.js';\nimport { Money } from '../../utils/Money';\nexport const one: Decimal = Money.of(1);\n"],
+    ['a guarded button that answers its push', pageView, controlCode("<TapButton onClick={() => pushNamed('login')}>登录</TapButton>")],
+    ['a guarded card that answers its dispatch', pageView, controlCode("<TapArea role=\"link\" onClick={() => dispatch({ type: 'x' })}>店铺</TapArea>")],
+    ['a button with no onClick', pageView, controlCode('<button type="submit">提交</button>')],
+    ["a field's voided edit", pageView, controlCode("<input onChange={() => void dispatch({ type: 'x' })} />")],
+    ['a voided load in an effect', pageView, controlCode('<TapButton>刷新</TapButton>').replace('export const View', "export const load = () => setTimeout(() => void dispatch({ type: 'x' }), 0);\nexport const View")],
   ])('lets through %s', async (_shape, file, code) => {
     expect(await kitFindings(file, code)).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { EMPTY_LIST_PICTURE } from '../utils/shellPictures';
 import styles from './CommonList.module.css';
 import { LoadState } from './listLoadState';
 import { useLoadMoreGate, type LoadMoreGate } from './loadMoreGate';
+import { TapArea, TapButton } from '../widget/Tappable';
 
 /**
  * The view of a paged list in each of its load states: the loading, error and
@@ -29,7 +30,7 @@ export { EMPTY_LIST_PICTURE, LOAD_ERROR_PICTURE } from '../utils/shellPictures';
 
 export interface HintOptions {
   buttonText?: string;
-  onPressed?: () => void;
+  onPressed?: () => unknown;
 }
 
 function buildHintWidget(icon: ReactNode, text: string, { buttonText, onPressed }: HintOptions = {}): ReactNode {
@@ -39,9 +40,9 @@ function buildHintWidget(icon: ReactNode, text: string, { buttonText, onPressed 
       <div style={{ height: ScreenAdapter.width(20) }} />
       <div className={styles.hintText}>{text}</div>
       {buttonText !== undefined && (
-        <button type="button" className={styles.hintButton} onClick={onPressed}>
+        <TapButton className={styles.hintButton} onClick={onPressed}>
           {buttonText}
-        </button>
+        </TapButton>
       )}
     </div>
   );
@@ -103,9 +104,9 @@ export function LoadMoreFooter({ loadState, gate, inView }: { loadState: LoadSta
   }, [idle, gate, inView]);
 
   return (
-    <div ref={ref} className={styles.footer} role="button" onClick={() => gate.tapped()}>
+    <TapArea ref={ref} className={styles.footer} role="button" onClick={() => gate.tapped()}>
       {loadState === null ? '' : (FOOTER_TEXT[loadState] ?? '')}
-    </div>
+    </TapArea>
   );
 }
 
@@ -144,7 +145,7 @@ export function CommonList({ itemBuilder, itemCount, onLoad: load, canLoadMore, 
     case null:
       return <div />;
     case LoadState.Error:
-      return <>{buildHintWidget(<ErrorIcon />, '加载失败', { buttonText: '重新加载', onPressed: () => void onLoad(false) })}</>;
+      return <>{buildHintWidget(<ErrorIcon />, '加载失败', { buttonText: '重新加载', onPressed: () => onLoad(false) })}</>;
     case LoadState.Empty:
       // Unlike a dead end, an empty list can be pulled to ask the server again.
       return (

@@ -4,6 +4,7 @@ import { HexColor } from '../utils/HexColor';
 import { useRouteHandle } from '../utils/routeHooks';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import styles from './buildBusinessScaffoldHelper.module.css';
+import { TapButton } from '../widget/Tappable';
 
 /**
  * The app's page frame: a coloured bar with a back image, a one-line title
@@ -26,7 +27,7 @@ export interface BusinessScaffoldProps {
   /** Picture of the back button. */
   leftIcon?: string;
   /** What a tap on the right-hand area does. */
-  onClick?: () => void;
+  onClick?: () => unknown;
   /** What the right-hand area shows. */
   right?: ReactNode;
   showBack?: boolean;
@@ -44,9 +45,9 @@ function BackButton({ icon }: { icon: string }) {
     else GlobalNavigatorKey.globalNavigatorKey.currentState.pop();
   };
   return (
-    <button type="button" className={styles.tap} onClick={back} aria-label="返回">
+    <TapButton className={styles.tap} onClick={back} aria-label="返回">
       <img className={styles.backIcon} src={icon} alt="" />
-    </button>
+    </TapButton>
   );
 }
 
@@ -69,9 +70,9 @@ export function buildBusinessScaffold({
           {title}
         </h1>
         <div className={`${styles.side} ${styles.trailing}`}>
-          <button type="button" className={styles.tap} onClick={() => onClick?.()} data-testid="scaffold-right">
+          <TapButton className={styles.tap} onClick={() => onClick?.()} data-testid="scaffold-right">
             {right ?? <span className={styles.emptyIcon} />}
-          </button>
+          </TapButton>
         </div>
       </div>
       <div className={styles.body}>{children}</div>

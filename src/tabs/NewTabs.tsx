@@ -14,6 +14,7 @@ import { useSignIns } from '../utils/useSignIns';
 import { checkForNewVersion, setUpUpdater } from '../utils/versionCheck';
 import { Utils } from '../utils/Utils';
 import styles from './NewTabs.module.css';
+import { TapButton } from '../widget/Tappable';
 
 /**
  * The main frame (route "tabs"): four tab pages above the bottom bar, the
@@ -57,10 +58,10 @@ export async function _getNewVersionAPP(): Promise<void> {
   await checkForNewVersion();
 }
 
-function openSquare(): void {
+function openSquare(): Promise<unknown> {
   void Utils.validateLogin();
   // A route the table does not hold yet is printed by the navigator; the frame stays as it is.
-  void pushNamed('square').catch(() => undefined);
+  return pushNamed('square').catch(() => undefined);
 }
 
 function CurrentPage({ index, pages, home }: { index: number; pages: NewTabsPages; home: { latitude: string | null; longitude: string | null } }) {
@@ -157,24 +158,23 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
               <LightSpinLoading color="default" style={{ '--size': '24px' }} />
             </div>
             {locationStatus === 'failed' && (
-              <button type="button" className={styles.relocate} onClick={() => LocationRequest.retry()}>
+              <TapButton className={styles.relocate} onClick={() => LocationRequest.retry()}>
                 重新定位
-              </button>
+              </TapButton>
             )}
           </div>
         )}
       </div>
       <div className={styles.barWrap}>
-        <button type="button" className={styles.centreButton} aria-label="赚钱中心" onClick={openSquare}>
+        <TapButton className={styles.centreButton} aria-label="赚钱中心" onClick={openSquare}>
           <img src={asset('icon_qiandai.png')} alt="" style={{ width: ScreenAdapter.width(40), height: ScreenAdapter.width(40) }} />
-        </button>
+        </TapButton>
         <nav className={styles.bar} style={{ background: HexColor('#FFFFFF') }}>
           {items.map((item) => {
             const isCurrent = item.index !== null && item.index === currentIndex;
             return (
-              <button
+              <TapButton
                 key={item.label}
-                type="button"
                 className={styles.item}
                 aria-current={isCurrent ? 'page' : undefined}
                 style={item.index === null ? { marginLeft: ScreenAdapter.width(30) } : undefined}
@@ -187,7 +187,7 @@ export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
                   style={{ width: iconBox, height: iconBox, marginTop: ScreenAdapter.height(10) }}
                 />
                 <span style={{ fontSize: ScreenAdapter.fontSize(24), color: HexColor(isCurrent ? '#00afd8' : '#333333') }}>{item.label}</span>
-              </button>
+              </TapButton>
             );
           })}
         </nav>

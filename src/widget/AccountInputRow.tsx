@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { assetUrl } from '../utils/assetUrl';
 import styles from './AccountInputRow.module.css';
+import { TapButton } from './Tappable';
 
 /**
  * What the account forms share: the account input row with its filters, the
@@ -177,7 +178,7 @@ export interface PhoneCodeRowProps {
   autoComplete: string;
   /** From `useCodeCountdown`: the button is grey and takes no taps while it counts. */
   countdown: { label: string; counting: boolean };
-  onCodeTap: () => void;
+  onCodeTap: () => unknown;
   /** The registration page's button: 41 design units high, level with the field's top. */
   slim?: boolean;
 }
@@ -199,14 +200,13 @@ export function PhoneCodeRow({ controller, imgAsset, placeHolder, autoComplete, 
           autoComplete={autoComplete}
         />
         <div className={styles.codeCell}>
-          <button
-            type="button"
+          <TapButton
             className={slim ? `${styles.codeButton} ${styles.slimCodeButton}` : styles.codeButton}
             disabled={countdown.counting}
             onClick={onCodeTap}
           >
             {countdown.label}
-          </button>
+          </TapButton>
         </div>
       </div>
       <div className={styles.gap} />
@@ -221,11 +221,11 @@ export function AccountLogo() {
 }
 
 /** The full-width blue button that ends an account form. */
-export function AccountFormButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+export function AccountFormButton({ children, onClick }: { children: ReactNode; onClick: () => unknown }) {
   return (
-    <button type="button" className={styles.formButton} onClick={onClick}>
+    <TapButton className={styles.formButton} onClick={onClick}>
       {children}
-    </button>
+    </TapButton>
   );
 }
 

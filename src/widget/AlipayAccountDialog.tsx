@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { Utils } from '../utils/Utils';
 import styles from './AlipayAccountDialog.module.css';
+import { TapButton } from './Tappable';
 
 /**
  * The dialog that takes the Alipay account holder's name and account. What
@@ -17,7 +18,7 @@ export interface AlipayDialogFields {
   name: string;
   onName: (text: string) => void;
   /** "确定"; it gets the dialog's handle to close it. */
-  onConfirm: (close: () => void) => void;
+  onConfirm: (close: () => void) => unknown;
 }
 
 /** One field of the dialog with the rule under it; it keeps its own copy for drawing, and every keystroke also reaches the caller. */
@@ -48,9 +49,9 @@ function AlipayBox({ fields, close }: { fields: AlipayDialogFields; close: () =>
         <MirroredInput label="请输入支付宝用户名" initial={fields.name} onText={fields.onName} />
         <MirroredInput label="请输入支付宝帐号" initial={fields.account} onText={fields.onAccount} />
       </div>
-      <button type="button" className={styles.confirm} onClick={() => fields.onConfirm(close)}>
+      <TapButton className={styles.confirm} onClick={() => fields.onConfirm(close)}>
         确定
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Utils } from '../utils/Utils';
 import styles from './ArrowRows.module.css';
+import { TapButton } from './Tappable';
 
 /**
  * One white group of full-width rows, each a label, an optional status text
@@ -8,13 +9,13 @@ import styles from './ArrowRows.module.css';
  * payment-password settings, wallet hub). The plain look (about, settings)
  * has no status and leaves its placing to the page's class.
  *
- *   <RowGroup rows={[{ label: '修改密码', onTap: () => void pushNamed('updatepwd') }]} />
+ *   <RowGroup rows={[{ label: '修改密码', onTap: () => pushNamed('updatepwd') }]} />
  *   <RowGroup look="plain" className={styles.card} rows={rows} />
  */
 export interface ArrowRow {
   label: string;
   status?: string;
-  onTap: () => void;
+  onTap: () => unknown;
 }
 
 /** One white group of rows with the small arrow, a thin line between rows. */
@@ -27,16 +28,16 @@ export function RowGroup({ rows, look = 'status', className }: { rows: readonly 
         <Fragment key={row.label}>
           {i > 0 ? <div className={plain ? styles.plainDivider : styles.divider} /> : null}
           {plain ? (
-            <button type="button" className={styles.plainRow} onClick={row.onTap}>
+            <TapButton className={styles.plainRow} onClick={row.onTap}>
               <span>{row.label}</span>
               <img src="/images/icon_backsmall.png" alt="" />
-            </button>
+            </TapButton>
           ) : (
-            <button type="button" className={styles.row} onClick={row.onTap}>
+            <TapButton className={styles.row} onClick={row.onTap}>
               {Utils.textAll('#333333', 30, row.label)}
               {row.status ? Utils.textAll('#999999', 28, row.status) : null}
               <img className={styles.arrow} src="/images/icon_backsmall.png" alt="" />
-            </button>
+            </TapButton>
           )}
         </Fragment>
       ))}

@@ -10,6 +10,7 @@ import { Log } from '../utils/Log';
 import { ToastUtils } from '../utils/ToastUtils';
 import { Utils } from '../utils/Utils';
 import styles from './AssetPicHelpler.module.css';
+import { TapButton } from './Tappable';
 
 /**
  * Picture picking for the forms: the source sheet (camera or album) and the
@@ -62,17 +63,17 @@ function SourceSheet({ handle }: { handle: DialogHandle<AttachmentPickResult> })
           <div className={styles.title}>选择图片</div>
           <div className={styles.message}>通过以下选项获取图片</div>
         </div>
-        <button type="button" className={styles.action} onClick={() => choose('camera')}>
+        <TapButton className={styles.action} onClick={() => choose('camera')}>
           {label('拍照')}
-        </button>
-        <button type="button" className={styles.action} onClick={() => choose('album')}>
+        </TapButton>
+        <TapButton className={styles.action} onClick={() => choose('album')}>
           {label('相册')}
-        </button>
+        </TapButton>
       </div>
       <div className={styles.group}>
-        <button type="button" className={`${styles.action} ${styles.cancel}`} onClick={() => handle.close()}>
+        <TapButton className={`${styles.action} ${styles.cancel}`} onClick={() => handle.close()}>
           {label('取消')}
-        </button>
+        </TapButton>
       </div>
     </div>
   );
@@ -139,12 +140,12 @@ function CropSheet({ image, aspect, handle }: { image: string; aspect: number; h
         <PictureCropper image={image} aspect={aspect} onAreaChange={(a) => (area.current = a)} />
       </div>
       <div className={styles.cropBar}>
-        <button type="button" className={styles.cropButton} onClick={() => handle.close()}>
+        <TapButton className={styles.cropButton} onClick={() => handle.close()}>
           取消
-        </button>
-        <button type="button" className={`${styles.cropButton} ${styles.cropConfirm}`} onClick={() => void confirm()} disabled={busy}>
+        </TapButton>
+        <TapButton className={`${styles.cropButton} ${styles.cropConfirm}`} onClick={() => confirm()} disabled={busy}>
           确定
-        </button>
+        </TapButton>
       </div>
     </div>
   );

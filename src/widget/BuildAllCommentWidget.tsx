@@ -4,6 +4,7 @@ import { Utils } from '../utils/Utils';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
 import { PhotoImageViewArg } from '../ui/photoimageview/PhotoImageViewArg';
 import styles from './BuildAllCommentWidget.module.css';
+import { TapButton } from './Tappable';
 
 /**
  * The row of one review: avatar, name (a mobile number in it masked), date,
@@ -22,7 +23,7 @@ export function maskReviewerName(name: string): string {
 }
 
 function openPictures(images: readonly string[]) {
-  void pushNamed('photoimageview', new PhotoImageViewArg([...images]));
+  return pushNamed('photoimageview', new PhotoImageViewArg([...images]));
 }
 
 function getAllCommentItem(
@@ -50,9 +51,9 @@ function getAllCommentItem(
       <div className={styles.text}>{comment}</div>
       <div className={styles.pictures}>
         {images.map((image, index) => (
-          <button type="button" key={`${index}-${image}`} className={styles.tile} onClick={() => openPictures(images)} aria-label={`图片${index + 1}`}>
+          <TapButton key={`${index}-${image}`} className={styles.tile} onClick={() => openPictures(images)} aria-label={`图片${index + 1}`}>
             {CacheNetWorkeImageWidget.cacheImage(image, { width: 60, hight: 60, radius: 10, fit: 'cover' })}
-          </button>
+          </TapButton>
         ))}
       </div>
     </div>

@@ -10,6 +10,7 @@ import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
 import { CardButton } from './CardButton';
 import { WheelSheet } from './WheelSheet';
 import styles from './BuildAllItemWidget.module.css';
+import { TapArea } from './Tappable';
 
 /**
  * The store cards of the store lists and two helpers that go with them.
@@ -98,13 +99,13 @@ function couponText(coupon: CouponList | null): string {
 
 function openStore(id: string) {
   void Utils.validateLogin();
-  void pushNamed('prductdetail', new PrductDetailWidgetArg(id));
+  return pushNamed('prductdetail', new PrductDetailWidgetArg(id));
 }
 
 function StoreCard({ input, pace, style }: { input: StoreCardInput; pace: number; style: CSSProperties }) {
   const coupons = input.couponlist ?? [];
   return (
-    <div className={styles.card} style={style} role="link" onClick={() => openStore(input.id)}>
+    <TapArea className={styles.card} style={style} role="link" onClick={() => openStore(input.id)}>
       {CacheNetWorkeImageWidget.cacheImage(input.image ?? '', { width: 170, hight: 170, radius: 10, fit: 'cover' })}
       <div className={styles.column}>
         <div className={styles.name}>{input.name ?? ''}</div>
@@ -124,12 +125,12 @@ function StoreCard({ input, pace, style }: { input: StoreCardInput; pace: number
         </div>
       </div>
       <div className={styles.edge}>
-        <CardButton className={styles.navigate} label="导航" onTap={() => void MapUtil.gotoStore(input.longitude, input.latitude)}>
+        <CardButton className={styles.navigate} label="导航" onTap={() => MapUtil.gotoStore(input.longitude, input.latitude)}>
           <span className={`${styles.edgeIcon} ${styles.navigateIcon}`} />
         </CardButton>
         <span className={`${styles.edgeIcon} ${styles.moreIcon}`} />
       </div>
-    </div>
+    </TapArea>
   );
 }
 

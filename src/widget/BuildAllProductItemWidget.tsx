@@ -4,6 +4,7 @@ import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
 import styles from './BuildAllProductItemWidget.module.css';
+import { TapArea } from './Tappable';
 
 /**
  * The tile of one mall product: picture with the genuine-goods badge, name,
@@ -28,9 +29,9 @@ export function productTileInput(product: { id: number | null; image: string | n
 }
 
 function buildAllShopItemWidget({ id, image, otPrice, price, storeName }: ProductTileInput) {
-  const open = () => void pushNamed('productinfo', new ProductInfoArg(id));
+  const open = () => pushNamed('productinfo', new ProductInfoArg(id));
   return (
-    <div className={styles.tile} role="link" onClick={open}>
+    <TapArea className={styles.tile} role="link" onClick={open}>
       <div className={styles.square}>
         {CacheNetWorkeImageWidget.cacheImage(image ?? '', { width: 170, hight: 170, fit: 'fill', expand: true })}
         <img className={styles.badge} src="/images/icon_zhengpin.png" alt="正品" />
@@ -39,7 +40,7 @@ function buildAllShopItemWidget({ id, image, otPrice, price, storeName }: Produc
       {Utils.textAll('#333333', 24, storeName ?? '', { line: 1 })}
       <div className={styles.factory}>工厂价￥{price}</div>
       <div className={styles.market}>市场价￥{otPrice} </div>
-    </div>
+    </TapArea>
   );
 }
 

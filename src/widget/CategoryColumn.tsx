@@ -1,5 +1,6 @@
 import { LoadFailedHint } from './LoadFailedHint';
 import panes from './categoryPanes.module.css';
+import { TapButton } from './Tappable';
 
 /** Where the column's categories are: still loading, shown, or failed to load. */
 export type CategoryColumnStatus = 'loading' | 'shown' | 'failed';
@@ -12,9 +13,9 @@ export interface CategoryColumnProps<C> {
   nameOf: (category: C) => string;
   /** A row's key; null leaves the category out (indices stay those of `categories`). */
   keyOf: (category: C, index: number) => string | number | null;
-  onTap: (category: C, index: number) => void;
+  onTap: (category: C, index: number) => unknown;
   /** "重新加载" under the failure. */
-  onRetry: () => void;
+  onRetry: () => unknown;
   /** The failure picture's class (the page's list look). */
   failurePictureClassName?: string;
   /** A row class of the page's own, beside the column's. */
@@ -57,9 +58,9 @@ export function CategoryColumn<C>({
         const classes = [panes.category, rowClassName, picked ? panes.currentCategory : undefined].filter(Boolean).join(' ');
         return (
           <li key={key}>
-            <button type="button" className={classes} aria-current={picked || undefined} onClick={() => onTap(category, index)}>
+            <TapButton className={classes} aria-current={picked || undefined} onClick={() => onTap(category, index)}>
               {nameOf(category)}
-            </button>
+            </TapButton>
           </li>
         );
       })}

@@ -1,4 +1,5 @@
 import styles from './CategoryTabs.module.css';
+import { TapButton } from './Tappable';
 
 export interface CategoryTab {
   key: string;
@@ -18,16 +19,15 @@ export function CategoryTabs({ tabs, current, onChoose, tone }: { tabs: readonly
   return (
     <div className={`${styles.tabs} ${styles[tone]} ${tabs.length >= SCROLL_FROM ? styles.scroll : ''}`} role="tablist">
       {tabs.map((tab, index) => (
-        <button
+        <TapButton
           key={tab.key}
-          type="button"
           role="tab"
           aria-selected={index === current}
           className={`${styles.tab} ${index === current ? styles.selected : ''}`}
           onClick={() => onChoose(index)}
         >
           {tab.label}
-        </button>
+        </TapButton>
       ))}
     </div>
   );

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { TITLE_MAX, filterAmount, filterCount } from '../utils/couponRules';
 import { CountedTextArea } from './CountedTextArea';
 import styles from './CouponForm.module.css';
+import { TapButton, TapField } from './Tappable';
 
 /** The earlier console's issue form: a count and a validity range besides. */
 export interface CouponIssueFields {
@@ -10,8 +11,8 @@ export interface CouponIssueFields {
   start: string;
   end: string;
   /** A tap on a date box: the page opens the date picker for it. */
-  onPickStart: () => void;
-  onPickEnd: () => void;
+  onPickStart: () => unknown;
+  onPickEnd: () => unknown;
 }
 
 export interface CouponFormProps {
@@ -21,7 +22,7 @@ export interface CouponFormProps {
   onName: (value: string) => void;
   onMax: (value: string) => void;
   onMin: (value: string) => void;
-  onSave: () => void;
+  onSave: () => unknown;
   issue?: CouponIssueFields;
 }
 
@@ -62,9 +63,9 @@ export function CouponForm({ name, max, min, onName, onMax, onMin, onSave, issue
     issue && (
       <div key="validity" className={styles.row}>
         <span className={styles.rowLabel}>优惠券有效期</span>
-        <input className={styles.date} aria-label="开始日期" placeholder="有效期" readOnly value={issue.start} onClick={issue.onPickStart} />
+        <TapField className={styles.date} aria-label="开始日期" placeholder="有效期" readOnly value={issue.start} onClick={issue.onPickStart} />
         <span>至</span>
-        <input className={styles.date} aria-label="结束日期" placeholder="有效期" readOnly value={issue.end} onClick={issue.onPickEnd} />
+        <TapField className={styles.date} aria-label="结束日期" placeholder="有效期" readOnly value={issue.end} onClick={issue.onPickEnd} />
       </div>
     ),
   ].filter(Boolean);
@@ -78,9 +79,9 @@ export function CouponForm({ name, max, min, onName, onMax, onMin, onSave, issue
           </Fragment>
         ))}
       </div>
-      <button type="button" className={styles.save} onClick={onSave}>
+      <TapButton className={styles.save} onClick={onSave}>
         保存并退出
-      </button>
+      </TapButton>
     </div>
   );
 }

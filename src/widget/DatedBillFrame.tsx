@@ -7,6 +7,7 @@ import { useRouteHandle } from '../utils/routeHooks';
 import { Utils } from '../utils/Utils';
 import { buildprofitItem } from './BillRow';
 import styles from './DatedBillFrame.module.css';
+import { TapArea, TapButton } from './Tappable';
 
 /**
  * The frame of the dated bill pages (the day's records, the store bill, the
@@ -30,7 +31,7 @@ export interface BillLine {
 export interface DatedBillFrameProps {
   title: string;
   dateText: string;
-  onPickDate: () => void;
+  onPickDate: () => unknown;
   onRefresh: () => void;
   rows: readonly BillLine[];
   /** Under the date row, inside the date box (the monthly totals). */
@@ -55,12 +56,12 @@ export function DatedBillFrame({ title, dateText, onPickDate, onRefresh, rows, e
       {/* The control completes at once: the reload runs under its own waiting dialog. */}
       <PullToRefresh onRefresh={() => Promise.resolve(onRefresh())} completeText="">
         <div className={styles.bar}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
+          <TapButton className={styles.back} aria-label="返回" onClick={() => route.close()}>
             <img src="/images/icon_back_fault.png" alt="" />
-          </button>
+          </TapButton>
           <h1 style={{ margin: 0, fontWeight: 'var(--page-title-weight)' }}>{Utils.textAll('#FFFFFF', 34, title, { line: 1, textAlign: 'center' })}</h1>
         </div>
-        <div className={styles.datebox} role="button" tabIndex={0} aria-label="选择时间" onClick={onPickDate} onKeyDown={(e) => e.key === 'Enter' && onPickDate()}>
+        <TapArea className={styles.datebox} role="button" tabIndex={0} aria-label="选择时间" onClick={onPickDate} onKeyDown={(e) => e.key === 'Enter' && onPickDate()}>
           <div className={styles.dateRow}>
             <input className={styles.dateField} readOnly tabIndex={-1} aria-label="时间" placeholder="请先选择时间" maxLength={18} value={dateText} />
             <span className={styles.pick}>
@@ -69,7 +70,7 @@ export function DatedBillFrame({ title, dateText, onPickDate, onRefresh, rows, e
             </span>
           </div>
           {extra ? <div className={styles.extra}>{extra}</div> : null}
-        </div>
+        </TapArea>
         <div role="table" aria-label={title}>
           {buildprofitItem('时间', '收益', '类别')}
           {rows.map((row) => (

@@ -5,6 +5,7 @@ import { useBackGuard } from '../utils/routeHooks';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { pushNamed } from '../utils/typedRoutes';
 import styles from './FirstDialog.module.css';
+import { TapArea, TapButton } from './Tappable';
 
 /**
  * The first-run consent to the user agreement and the privacy policy. It
@@ -22,7 +23,7 @@ export const USER_AGREEMENT_PATH = '/pages/user/forget/registext';
 export const PRIVACY_POLICY_PATH = '/pages/user/forget/registext2';
 
 function openWebPage(title: string, path: string) {
-  void pushNamed('webview', WebViewArg.platformPage(title, path));
+  return pushNamed('webview', WebViewArg.platformPage(title, path));
 }
 
 export function FirstDialog({ onResult }: { onResult: (agreed: boolean) => void }) {
@@ -35,23 +36,23 @@ export function FirstDialog({ onResult }: { onResult: (agreed: boolean) => void 
       </div>
       <p className={styles.text} style={{ fontSize: size(24) }}>
         请您务必审慎阅读，充分理解《用户协议》和《隐私政策》各条款，包括但不限于：为了向你提供便捷服务，我们需要手机您的设备信息、操作日志等个人信息。您可以再‘我的’里面查看、变更个人信息并管理您的授权。您可阅读
-        <span className={styles.link} role="link" onClick={() => openWebPage('用户协议', USER_AGREEMENT_PATH)}>
+        <TapArea as="span" className={styles.link} role="link" onClick={() => openWebPage('用户协议', USER_AGREEMENT_PATH)}>
           《用户协议》
-        </span>
+        </TapArea>
         和
-        <span className={styles.link} role="link" onClick={() => openWebPage('隐私', PRIVACY_POLICY_PATH)}>
+        <TapArea as="span" className={styles.link} role="link" onClick={() => openWebPage('隐私', PRIVACY_POLICY_PATH)}>
           《隐私政策》
-        </span>
+        </TapArea>
         了解详细信息。如您同意请点击‘同意’，开始接受我们的服务。
       </p>
       <div className={styles.divider} />
       <div className={styles.answers}>
-        <button type="button" className={styles.answer} style={{ color: HexColor('#333333'), fontSize: size(30) }} onClick={() => onResult(false)}>
+        <TapButton className={styles.answer} style={{ color: HexColor('#333333'), fontSize: size(30) }} onClick={() => onResult(false)}>
           暂时不用
-        </button>
-        <button type="button" className={styles.answer} style={{ color: HexColor('#1496f8'), fontSize: size(30) }} onClick={() => onResult(true)}>
+        </TapButton>
+        <TapButton className={styles.answer} style={{ color: HexColor('#1496f8'), fontSize: size(30) }} onClick={() => onResult(true)}>
           同意
-        </button>
+        </TapButton>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import type { ChangeEvent, FocusEvent, InputHTMLAttributes, ReactNode } from 're
 import { buildBusinessScaffold as BusinessScaffold } from '../base/buildBusinessScaffoldHelper';
 import { Utils } from '../utils/Utils';
 import styles from './MoneyForm.module.css';
+import { TapButton } from './Tappable';
 
 /**
  * The money forms of the wallet (recharge, withdrawal, earnings transfer):
@@ -58,11 +59,11 @@ export function AmountCard({ label, field, children }: AmountCardProps) {
 export interface MoneyFormProps {
   title: string;
   /** The records link of the title bar and what a tap on it opens. */
-  records: { text: string; open: () => void };
+  records: { text: string; open: () => unknown };
   /** Where the money goes; with `onTap` the row is a button (binding an account). */
-  way: { label: string; value: string; onTap?: () => void };
+  way: { label: string; value: string; onTap?: () => unknown };
   amount: AmountCardProps;
-  submit: { text: string; disabled: boolean; onTap: () => void };
+  submit: { text: string; disabled: boolean; onTap: () => unknown };
 }
 
 export function MoneyForm({ title, records, way, amount, submit }: MoneyFormProps) {
@@ -76,16 +77,16 @@ export function MoneyForm({ title, records, way, amount, submit }: MoneyFormProp
     <BusinessScaffold title={title} right={<span className={styles.link}>{records.text}</span>} onClick={records.open}>
       <div className={styles.body}>
         {way.onTap ? (
-          <button type="button" className={styles.row} onClick={way.onTap}>
+          <TapButton className={styles.row} onClick={way.onTap}>
             {wayTexts}
-          </button>
+          </TapButton>
         ) : (
           <div className={styles.row}>{wayTexts}</div>
         )}
         <AmountCard {...amount} />
-        <button type="button" className={styles.button} disabled={submit.disabled} onClick={submit.onTap}>
+        <TapButton className={styles.button} disabled={submit.disabled} onClick={submit.onTap}>
           {submit.text}
-        </button>
+        </TapButton>
       </div>
     </BusinessScaffold>
   );

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { Utils } from '../utils/Utils';
 import styles from './SmallInputs.module.css';
+import { TapButton } from './Tappable';
 
 /**
  * A quantity stepper from 1 to 99.
@@ -39,17 +40,17 @@ export function NumChangeWidget({ num, onChanged }: NumChangeWidgetProps) {
   const separator = <div className={styles.separator} style={{ width: ScreenAdapter.width(1) }} />;
   return (
     <div className={styles.stepper}>
-      <button type="button" className={styles.stepButton} aria-label="减少" onClick={_minusNum}>
+      <TapButton className={styles.stepButton} aria-label="减少" onClick={_minusNum}>
         <span className={styles.chip}>{Utils.textAll('#333333', 24, '-')}</span>
-      </button>
+      </TapButton>
       {separator}
       <div className={styles.stepValue} aria-label="数量">
         <span className={styles.chip}>{Utils.textAll('#333333', 30, String(current))}</span>
       </div>
       {separator}
-      <button type="button" className={styles.stepButton} aria-label="增加" onClick={_addNum}>
+      <TapButton className={styles.stepButton} aria-label="增加" onClick={_addNum}>
         <span className={styles.chip}>{Utils.textAll('#333333', 24, '+')}</span>
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Money } from '../utils/Money';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
 import styles from './OrderLineCard.module.css';
+import { TapArea } from './Tappable';
 
 /**
  * One product line of a cart, a confirmation or an order: the picture, the
@@ -37,7 +38,7 @@ export interface OrderLineCardProps {
   right?: ReactNode;
   /** The figures are those of one unit, the count shown beside them (an order's own record). */
   perUnit?: boolean;
-  onClick?: () => void;
+  onClick?: () => unknown;
 }
 
 export function lineAmount(price: number | null | undefined, cartNum: number | null | undefined): string {
@@ -53,7 +54,7 @@ export function OrderLineCard({ image, name, price, otPrice, cartNum, labels, di
   const times = perUnit ? 1 : cartNum;
   const paid = lineAmount(price, times);
   return (
-    <div className={styles.line} onClick={onClick} role={onClick ? 'link' : undefined}>
+    <TapArea className={styles.line} onClick={onClick} role={onClick ? 'link' : undefined}>
       <div className={styles.picture}>{CacheNetWorkeImageWidget.cacheImage(image ?? '', { fit: 'cover', width: 180, hight: 180, radius: 10 })}</div>
       <div className={styles.column}>
         <div className={styles.name}>{name ?? ''}</div>
@@ -78,6 +79,6 @@ export function OrderLineCard({ image, name, price, otPrice, cartNum, labels, di
         </div>
       </div>
       {right && <div className={styles.right}>{right}</div>}
-    </div>
+    </TapArea>
   );
 }

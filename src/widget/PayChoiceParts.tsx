@@ -4,6 +4,7 @@ import { mic } from '../utils/mic';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { Utils } from '../utils/Utils';
 import styles from './PayChoiceWidget.module.css';
+import { TapButton } from './Tappable';
 
 /** What the two pay-method boxes share: the box, its rows and the dialog that shows one. */
 export type PayChoice = number | null;
@@ -30,17 +31,17 @@ export function PayChoiceBox({
   for (const row of rows) {
     parts.push(mic.getGrayLine());
     parts.push(
-      <button type="button" className={styles.row} role="radio" aria-checked={choice === row.value} aria-label={row.label} onClick={() => setChoice(row.value)}>
+      <TapButton className={styles.row} role="radio" aria-checked={choice === row.value} aria-label={row.label} onClick={() => setChoice(row.value)}>
         {Utils.textAll('#333333', 30, row.label)}
         {choice === row.value ? <img className={styles.tick} style={tick} src="/images/icon_finish.png" alt="" /> : <span className={styles.tick} style={tick} />}
-      </button>,
+      </TapButton>,
     );
   }
   parts.push(mic.getGrayLine());
   parts.push(
-    <button type="button" className={styles.confirm} onClick={() => onConfirm(choice)}>
+    <TapButton className={styles.confirm} onClick={() => onConfirm(choice)}>
       {Utils.textAll('#FFFFFF', 30, '确定', { textAlign: 'center' })}
-    </button>,
+    </TapButton>,
   );
   return (
     <div className={styles.box} role="radiogroup" aria-label="选择支付方式" style={{ width: ScreenAdapter.width(600), height: ScreenAdapter.width(height) }}>

@@ -7,6 +7,7 @@ import { SECRET_DIGITS_FIELD } from './SixDigitEntry';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { Utils } from '../utils/Utils';
 import styles from './PayShowWidget.module.css';
+import { TapButton } from './Tappable';
 
 /**
  * The payment-password box: what is paid, the sum, and six digit boxes over
@@ -50,9 +51,9 @@ export function PayShowWidget({ title, amount, onClose }: PayShowWidgetProps) {
   return (
     <div className={styles.box} role="dialog" aria-label="请输入支付密码" style={{ width: ScreenAdapter.width(600), height: ScreenAdapter.height(500) }}>
       <div className={styles.top}>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => onClose()}>
+        <TapButton className={styles.close} aria-label="关闭" onClick={() => onClose()}>
           <CloseCross />
-        </button>
+        </TapButton>
         {Utils.textAll('#333333', 34, '请输入支付密码', { textAlign: 'center' })}
       </div>
       {Utils.textAll('#333333', 30, title)}

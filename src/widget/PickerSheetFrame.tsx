@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './PickerSheetFrame.module.css';
+import { TapButton } from './Tappable';
 
 /** The wheels' size in every picker sheet. */
 export const PICKER_WHEEL_STYLE = { '--item-height': '36px', '--height': '216px' } as const;
@@ -35,12 +36,12 @@ export function PickerSheetFrame({
   return (
     <div className={classes.sheet} role="dialog" aria-label={label} data-wheel-sheet={look === 'wheel' ? '' : undefined}>
       <div className={classes.bar}>
-        <button type="button" className={classes.cancel} onClick={onCancel}>
+        <TapButton className={classes.cancel} onClick={onCancel}>
           取消
-        </button>
-        <button type="button" className={classes.confirm} onClick={onConfirm}>
+        </TapButton>
+        <TapButton className={classes.confirm} onClick={onConfirm}>
           确定
-        </button>
+        </TapButton>
       </div>
       {children}
     </div>

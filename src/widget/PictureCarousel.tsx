@@ -4,10 +4,11 @@ import { PhotoViewArg } from '../ui/photoview/PhotoViewArg';
 import { pushNamed } from '../utils/typedRoutes';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
 import styles from './PictureCarousel.module.css';
+import { TapButton } from './Tappable';
 
 /** Opens the photo gallery on one of the pictures (white dot for the current one). */
 export function openPhotos(images: readonly string[], index: number) {
-  void pushNamed('photoView', new PhotoViewArg([...images], index)).catch(() => undefined);
+  return pushNamed('photoView', new PhotoViewArg([...images], index)).catch(() => undefined);
 }
 
 export interface PictureHeadProps {
@@ -39,9 +40,9 @@ export function PictureHead({ slides, counter, onIndex, onBack, firstBadge, coun
 /** The round back key laid over the top left of the picture head (or of a bar in its place). */
 export function BackKey({ onBack }: { onBack: () => void }) {
   return (
-    <button type="button" className={styles.back} onClick={onBack} aria-label="返回">
+    <TapButton className={styles.back} onClick={onBack} aria-label="返回">
       <img src="/images/icon_back_default.png" alt="" />
-    </button>
+    </TapButton>
   );
 }
 
@@ -58,10 +59,10 @@ const PictureSlides = memo(function PictureSlides({ slides, onIndex, firstBadge 
     <Swiper autoplay loop onIndexChange={onIndex} indicatorProps={{ color: 'white' }} className={styles.swiper}>
       {slides.map((image, index) => (
         <Swiper.Item key={`${index}-${image}`}>
-          <button type="button" className={styles.slide} onClick={() => openPhotos(slides, index)} aria-label={`图片${index + 1}`}>
+          <TapButton className={styles.slide} onClick={() => openPhotos(slides, index)} aria-label={`图片${index + 1}`}>
             {CacheNetWorkeImageWidget.cacheImage(image, { width: 750, hight: 750, radius: 0, fit: 'cover' })}
             {index === 0 && firstBadge && <img className={styles.badge} src={firstBadge} alt="" />}
-          </button>
+          </TapButton>
         </Swiper.Item>
       ))}
     </Swiper>

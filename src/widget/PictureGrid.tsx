@@ -5,13 +5,14 @@ import { pushNamed } from '../utils/typedRoutes';
 import { AttachmentImageWidget } from './AttachmentImageWidget';
 import { picturesOf } from './pictureUpload';
 import styles from './PictureGrid.module.css';
+import { TapButton } from './Tappable';
 
 /**
  * The picture grid of every picture form: a tile per picture (a tap opens it,
  * "×" removes it) and the add tile while fewer than `limit` are held.
  *
  *   <PictureGrid pictures={state.list ?? []} limit={5}
- *     onAdd={() => void addPicture()}
+ *     onAdd={() => addPicture()}
  *     onRemove={(picture) => dispatch(RemoveAction({ attachment: picture }))} />
  *
  * The pictures come from the page's store; the grid holds no state. A page
@@ -20,10 +21,10 @@ import styles from './PictureGrid.module.css';
  */
 export interface PictureGridHandlers {
   /** The add tile was tapped: start the pick–crop–compress–upload road. */
-  onAdd(): void;
+  onAdd(): unknown;
   onRemove(picture: TaskDeviceAttachment, index: number): void;
   /** A tile was tapped; without it the picture opens full size ("imageView"). */
-  onOpen?(picture: TaskDeviceAttachment, index: number): void;
+  onOpen?(picture: TaskDeviceAttachment, index: number): unknown;
 }
 
 export interface PictureGridProps extends PictureGridHandlers {
@@ -36,28 +37,28 @@ export interface PictureGridProps extends PictureGridHandlers {
 }
 
 /** Opens one picture of a form full size. */
-export function openPicture(picture: TaskDeviceAttachment): void {
-  void pushNamed('imageView', new ImageViewWidgetArgs(picture));
+export function openPicture(picture: TaskDeviceAttachment): Promise<unknown> {
+  return pushNamed('imageView', new ImageViewWidgetArgs(picture));
 }
 
-export function PictureTile({ picture, onOpen, onRemove }: { picture: TaskDeviceAttachment; onOpen: () => void; onRemove: () => void }) {
+export function PictureTile({ picture, onOpen, onRemove }: { picture: TaskDeviceAttachment; onOpen: () => unknown; onRemove: () => unknown }) {
   return (
     <div className={styles.tile}>
-      <button type="button" className={styles.tilePicture} aria-label="查看图片" onClick={onOpen}>
+      <TapButton className={styles.tilePicture} aria-label="查看图片" onClick={onOpen}>
         <AttachmentImageWidget attachment={picture} />
-      </button>
-      <button type="button" className={styles.remove} aria-label="删除图片" onClick={onRemove}>
+      </TapButton>
+      <TapButton className={styles.remove} aria-label="删除图片" onClick={onRemove}>
         ×
-      </button>
+      </TapButton>
     </div>
   );
 }
 
-export function AddPictureTile({ onAdd }: { onAdd: () => void }) {
+export function AddPictureTile({ onAdd }: { onAdd: () => unknown }) {
   return (
-    <button type="button" className={styles.addTile} aria-label="添加图片" onClick={onAdd}>
+    <TapButton className={styles.addTile} aria-label="添加图片" onClick={onAdd}>
       <span aria-hidden="true">+</span>
-    </button>
+    </TapButton>
   );
 }
 

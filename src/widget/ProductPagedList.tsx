@@ -20,7 +20,7 @@ export function ProductPagedList({ queryParams }: { queryParams: Readonly<Record
       queryParams={queryParams}
       parseData={parseProducts}
       refreshable
-      itemBuilder={(item) => <ProductRowWidget product={item} onTap={() => void pushNamed('productinfo', new ProductInfoArg(item.id))} />}
+      itemBuilder={(item) => <ProductRowWidget product={item} onTap={() => pushNamed('productinfo', new ProductInfoArg(item.id))} />}
     />
   );
 }

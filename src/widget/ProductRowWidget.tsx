@@ -2,13 +2,14 @@ import { memo } from 'react';
 import { moneyText } from '../utils/Money';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
 import styles from './ProductRowWidget.module.css';
+import { TapArea } from './Tappable';
 
 /**
  * The mall product row of the search results, the sub-category page and the
  * product picker: the picture, the name on two lines, the factory price in
  * red and the market price; the whole card is one tap.
  *
- *   <ProductRowWidget product={row} onTap={() => void pushNamed('productinfo', new ProductInfoArg(row.id))} />
+ *   <ProductRowWidget product={row} onTap={() => pushNamed('productinfo', new ProductInfoArg(row.id))} />
  */
 export interface ProductRowInput {
   image: string | null;
@@ -22,15 +23,15 @@ export function productPriceText(value: number | null): string {
   return value === null ? '--' : moneyText(value);
 }
 
-export const ProductRowWidget = memo(function ProductRowWidget({ product, onTap }: { product: ProductRowInput; onTap: () => void }) {
+export const ProductRowWidget = memo(function ProductRowWidget({ product, onTap }: { product: ProductRowInput; onTap: () => unknown }) {
   return (
-    <div className={styles.card} role="link" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    <TapArea className={styles.card} role="link" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       {CacheNetWorkeImageWidget.cacheImage(product.image ?? '', { width: 210, hight: 210, radius: 10, fit: 'cover' })}
       <div className={styles.column}>
         <div className={styles.name}>{product.storeName ?? ''}</div>
         <div className={styles.factory}>{`工厂价 ￥${productPriceText(product.price)}`}</div>
         <div className={styles.market}>{`市场价 ￥${productPriceText(product.otPrice)}`}</div>
       </div>
-    </div>
+    </TapArea>
   );
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import styles from './SmallInputs.module.css';
+import { TapButton } from './Tappable';
 
 /**
  * A two-option segmented choice; the right option is marked at first.
@@ -21,8 +22,7 @@ export function RadioGroupWidget({ items, onChanged, width, height }: RadioGroup
   const option = (which: 1 | 2) => {
     const on = marked === which;
     return (
-      <button
-        type="button"
+      <TapButton
         role="radio"
         aria-checked={on}
         className={`${styles.segment} ${which === 1 ? styles.segmentLeft : styles.segmentRight}`}
@@ -39,7 +39,7 @@ export function RadioGroupWidget({ items, onChanged, width, height }: RadioGroup
         }}
       >
         {items[which - 1]}
-      </button>
+      </TapButton>
     );
   };
   return (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import styles from './SmallInputs.module.css';
+import { TapButton } from './Tappable';
 
 /**
  * A round check mark. A tap turns it over at once and reports the new
@@ -18,8 +19,7 @@ export function RoundCheckBox({ value, onChanged }: RoundCheckBoxProps) {
   if (shown.given !== given) setShown({ given, checked: given });
   const checked = shown.given === given ? shown.checked : given;
   return (
-    <button
-      type="button"
+    <TapButton
       role="checkbox"
       aria-checked={checked}
       className={styles.check}
@@ -38,6 +38,6 @@ export function RoundCheckBox({ value, onChanged }: RoundCheckBoxProps) {
           <circle cx="12.5" cy="12.5" r="10.5" fill="none" stroke="#9e9e9e" strokeWidth="2" />
         </svg>
       )}
-    </button>
+    </TapButton>
   );
 }

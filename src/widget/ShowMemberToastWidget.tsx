@@ -2,6 +2,7 @@ import { GlobalNavigatorKey, type DialogHandle } from '../utils/GlobalNavigatorK
 import { ScreenAdapter } from '../utils/ScreenAdapter';
 import { Utils } from '../utils/Utils';
 import styles from './ShowMemberToastWidget.module.css';
+import { TapButton } from './Tappable';
 
 /**
  * The pop-up of a member benefit: how many joined, who joined last, the
@@ -18,7 +19,7 @@ export interface ShowMemberToastWidgetProps {
   /** The benefit, 1 to 3; it picks the picture. */
   type: number;
   ismember: boolean;
-  click?: () => void;
+  click?: () => unknown;
 }
 
 const PICTURES: Record<number, [lit: string, dimmed: string]> = {
@@ -42,9 +43,9 @@ export function ShowMemberToastWidget({ title, number, name, type, ismember, cli
       {Utils.textAll('#333333', 38, `${number} 已开通`, { textAlign: 'center' })}
       <div className={styles.pill}>{Utils.textAll('#003454', 30, `${name} 刚刚成为了Quendal会员`, { textAlign: 'center' })}</div>
       {picture && <img className={styles.picture} style={{ height: ScreenAdapter.height(240) }} src={picture} alt="" />}
-      <button type="button" className={styles.button} style={{ height: ScreenAdapter.height(80) }} onClick={() => click?.()}>
+      <TapButton className={styles.button} style={{ height: ScreenAdapter.height(80) }} onClick={() => click?.()}>
         {Utils.textAll('#FFFFFF', 30, '立即开通', { textAlign: 'center' })}
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { PlatformPages, WebViewArg } from '../ui/webview/WebViewArg';
 import { pushNamed } from '../utils/typedRoutes';
+import { TapButton } from './Tappable';
 
 /**
  * "提现须知 | 常见问题" at the foot of the wallet pages: opens the platform's
@@ -8,10 +9,10 @@ import { pushNamed } from '../utils/typedRoutes';
  */
 export function WithdrawalNotesButton({ className, barClassName }: { className: string; barClassName: string }) {
   return (
-    <button type="button" className={className} onClick={() => void pushNamed('webview', WebViewArg.platformPage('提现须知', PlatformPages.registext4))}>
+    <TapButton className={className} onClick={() => pushNamed('webview', WebViewArg.platformPage('提现须知', PlatformPages.registext4))}>
       <span>提现须知</span>
       <span className={barClassName} />
       <span>常见问题</span>
-    </button>
+    </TapButton>
   );
 }

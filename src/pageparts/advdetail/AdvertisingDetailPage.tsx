@@ -45,9 +45,7 @@ export function useDetailPage<S extends DetailState>(arg: { id?: unknown } | und
   const bean = state.advertisingDetailBean ?? null;
   const favourite = {
     collected: state.collect === true,
-    onCollect: () => {
-      if (bean) dispatch(actions.AddAction({ id: bean.mechantId }));
-    },
+    onCollect: () => (bean ? dispatch(actions.AddAction({ id: bean.mechantId })) : undefined),
   };
   return { state, dispatch, bean, favourite, page: { state, dispatch, actions, id } };
 }
@@ -107,7 +105,7 @@ export function AdvertisingDetailPage<S extends DetailState>({
   };
   const submit = () => {
     Log.print('点击后获得输入值:');
-    dispatch(actions.CompleatAction({ id, input: typed }));
+    return dispatch(actions.CompleatAction({ id, input: typed }));
   };
 
   return (

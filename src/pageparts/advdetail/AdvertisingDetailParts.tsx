@@ -8,6 +8,7 @@ import { CacheNetWorkeImageWidget, loadablePictureAddress } from '../../widget/C
 import { CheckCodeWidget } from './CheckCodeWidget';
 import { unitText } from './advertisingDetailText';
 import styles from './AdvertisingDetailParts.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * The pieces the four advertisement detail pages are made of: the frame
@@ -91,7 +92,7 @@ export function FavouriteHead({
   name: string;
   lines: readonly [string, string];
   collected: boolean;
-  onCollect: () => void;
+  onCollect: () => unknown;
   children?: ReactNode;
 }) {
   return (
@@ -111,17 +112,17 @@ export function FavouriteHead({
   );
 }
 
-export function SideControl({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+export function SideControl({ icon, label, onClick }: { icon: string; label: string; onClick: () => unknown }) {
   return (
-    <button type="button" className={styles.control} onClick={onClick}>
+    <TapButton className={styles.control} onClick={onClick}>
       <img src={icon} alt="" />
       <span>{label}</span>
-    </button>
+    </TapButton>
   );
 }
 
 /** "收藏": the filled star once the store or product is a favourite. */
-export function FavouriteControl({ collected, onClick }: { collected: boolean; onClick: () => void }) {
+export function FavouriteControl({ collected, onClick }: { collected: boolean; onClick: () => unknown }) {
   return <SideControl icon={collected ? '/images/icon_collection_press.png' : '/images/icon_collection_shop.png'} label="收藏" onClick={onClick} />;
 }
 
@@ -183,8 +184,8 @@ export interface CodeAreaProps {
   code: string;
   value: string;
   onChange: (text: string) => void;
-  onRenew: () => void;
-  onSubmit: () => void;
+  onRenew: () => unknown;
+  onSubmit: () => unknown;
   fieldEnabled: boolean;
   buttonEnabled: boolean;
   buttonText: string;
@@ -207,21 +208,21 @@ export function CodeArea({ code, value, onChange, onRenew, onSubmit, fieldEnable
           disabled={!fieldEnabled}
           onChange={(e) => onChange(e.target.value)}
         />
-        <button type="button" className={`${styles.renew} ${large ? styles.large : ''}`} onClick={onRenew}>
+        <TapButton className={`${styles.renew} ${large ? styles.large : ''}`} onClick={onRenew}>
           换一换
-        </button>
+        </TapButton>
       </div>
-      <button type="button" className={styles.complete} disabled={!buttonEnabled} onClick={onSubmit}>
+      <TapButton className={styles.complete} disabled={!buttonEnabled} onClick={onSubmit}>
         {buttonText}
-      </button>
+      </TapButton>
     </>
   );
 }
 
-export function SideButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+export function SideButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => unknown }) {
   return (
-    <button type="button" className={styles.sideButton} onClick={onClick} aria-label={label}>
+    <TapButton className={styles.sideButton} onClick={onClick} aria-label={label}>
       <img src={icon} alt="" />
-    </button>
+    </TapButton>
   );
 }

@@ -2,6 +2,7 @@ import { GlobalNavigatorKey, type DialogHandle } from '../../utils/GlobalNavigat
 import { pushNamed } from '../../utils/typedRoutes';
 import { unitText } from './advertisingDetailText';
 import styles from './AdvertisingDialogs.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * The two dialogs of the advertisement detail pages.
@@ -23,17 +24,17 @@ function AmountBox({ unit, amountTop, handle }: { unit: number | null | undefine
       <div className={styles.amount} style={{ top: `calc(${amountTop} * var(--design-unit))` }}>
         ￥<strong>{unitText(unit)}</strong>
       </div>
-      <button type="button" className={styles.knowButton} onClick={() => handle.close(true)}>
+      <TapButton className={styles.knowButton} onClick={() => handle.close(true)}>
         <img src="/images/icon_wozhidaole.png" alt="我知道了" />
-      </button>
-      <button type="button" className={styles.corner} aria-label="关闭" onClick={() => handle.close(true)} />
+      </TapButton>
+      <TapButton className={styles.corner} aria-label="关闭" onClick={() => handle.close(true)} />
     </div>
   );
 }
 
 /** The invitation page opens above the dialog, which stays. */
 function openShare() {
-  void pushNamed('share');
+  return pushNamed('share');
 }
 
 function PromotionBox({ handle }: { handle: DialogHandle<boolean> }) {
@@ -42,12 +43,12 @@ function PromotionBox({ handle }: { handle: DialogHandle<boolean> }) {
       <h2 className={styles.promotionTitle}>推广赚收益</h2>
       <div className={styles.promotionLine} />
       <p className={styles.promotionText}>每成功推荐1个会员，可获得1条广告赚钱收益，推广越多赚的越多！</p>
-      <button type="button" className={styles.share} onClick={openShare}>
+      <TapButton className={styles.share} onClick={openShare}>
         去分享
-      </button>
-      <button type="button" className={styles.cancel} onClick={() => handle.close(false)}>
+      </TapButton>
+      <TapButton className={styles.cancel} onClick={() => handle.close(false)}>
         取消
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { pictureGridTiles } from '../../widget/PictureGrid';
 import { pickCropCompress } from '../../widget/pictureRoad';
 import { picturesOf } from '../../widget/pictureUpload';
 import styles from './CouponCenterParts.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * The parts both merchant consoles show alike: the tab header of pictures,
@@ -32,16 +33,15 @@ export function CenterTabHeader({ label, tabs, current, onSelect }: { label: str
   return (
     <div className={styles.header} role="tablist" aria-label={label}>
       {tabs.map((t) => (
-        <button
+        <TapButton
           key={t.tab}
-          type="button"
           role="tab"
           aria-selected={current === t.tab}
           className={`${styles.tab} ${current === t.tab ? styles.tabCurrent : ''}`}
           onClick={() => onSelect(t.tab)}
         >
           <img className={styles.tabPicture} src={assetUrl(current === t.tab ? t.press : t.unpress)} alt={t.name} />
-        </button>
+        </TapButton>
       ))}
     </div>
   );
@@ -54,8 +54,8 @@ export async function askDeleteCoupon(coupon: CouponsBean): Promise<boolean> {
 
 export interface CouponCardProps {
   coupon: CouponsBean;
-  onEdit: (coupon: CouponsBean) => void;
-  onDelete: (coupon: CouponsBean) => void;
+  onEdit: (coupon: CouponsBean) => unknown;
+  onDelete: (coupon: CouponsBean) => unknown;
   /** The earlier console's rows: the validity range under the title and the stock left. */
   detailed?: boolean;
 }
@@ -79,16 +79,16 @@ export const CouponCard = memo(function CouponCard({ coupon, onEdit, onDelete, d
       </div>
       <div className={styles.actions}>
         <span>
-          <button type="button" className={styles.action} onClick={() => onEdit(coupon)}>
+          <TapButton className={styles.action} onClick={() => onEdit(coupon)}>
             <img src={assetUrl('images/icon_edit_fault.png')} alt="" />
             编辑
-          </button>
+          </TapButton>
         </span>
         <span>
-          <button type="button" className={styles.action} onClick={() => onDelete(coupon)}>
+          <TapButton className={styles.action} onClick={() => onDelete(coupon)}>
             <img src={assetUrl('images/icon_delete_fault.png')} alt="" />
             删除
-          </button>
+          </TapButton>
         </span>
         {detailed && <span>{`库存  ${coupon.remainCount === null ? '' : intText(coupon.remainCount)}`}</span>}
         <span>{`消耗  ${used}`}</span>
@@ -113,7 +113,7 @@ export interface ActivityFormProps {
   /** A picture picked and cropped, to be uploaded. */
   onPicked: (attachment: TaskDeviceAttachment) => void;
   onRemove: (picture: TaskDeviceAttachment) => void;
-  onSave: () => void;
+  onSave: () => unknown;
   /** The merchant backed out of the crop (the road has already toasted "未选择照片"). */
   onCropAbandoned?: () => void;
 }
@@ -139,12 +139,12 @@ export function ActivityForm({ title, pictures, onTitle, onPicked, onRemove, onS
         <div className={styles.rule} />
         <div className={styles.pictureHint}>请上传活动照片,</div>
         <div className={styles.pictures}>
-          {pictureGridTiles(picturesOf(pictures), MAX_ACTIVITY_PICTURES, { onAdd: () => void addPicture(), onRemove })}
+          {pictureGridTiles(picturesOf(pictures), MAX_ACTIVITY_PICTURES, { onAdd: () => addPicture(), onRemove })}
         </div>
       </div>
-      <button type="button" className={styles.save} onClick={onSave}>
+      <TapButton className={styles.save} onClick={onSave}>
         保存并退出
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -195,7 +195,7 @@ export function useCouponConsole<S extends CouponCenterState<S>>({ merchant, rou
   const cards = {
     list: state.couponList,
     onDelete: async (coupon: CouponsBean) => {
-      if ((await askDeleteCoupon(coupon)) && coupon.id !== null) void dispatch(actions.DeleteAction({ id: coupon.id }));
+      if ((await askDeleteCoupon(coupon)) && coupon.id !== null) await dispatch(actions.DeleteAction({ id: coupon.id }));
     },
     onEdit: async (coupon: CouponsBean) => {
       if ((await edit(coupon)) === true) load();
@@ -204,9 +204,9 @@ export function useCouponConsole<S extends CouponCenterState<S>>({ merchant, rou
   const activity = {
     title: state.title ?? '',
     pictures: state.attachmentList,
-    onPicked: (attachment: TaskDeviceAttachment) => void dispatch(actions.UpLoadAction({ attachment })),
+    onPicked: (attachment: TaskDeviceAttachment) => dispatch(actions.UpLoadAction({ attachment })),
     onRemove: (attachment: TaskDeviceAttachment) => dispatch(actions.RemoveAction({ attachment })),
-    onSave: () => void dispatch(actions.SaveAction()),
+    onSave: () => dispatch(actions.SaveAction()),
     onCropAbandoned: () => dispatch(actions.UploadNoneAction()),
   };
   return { cards, activity, load };

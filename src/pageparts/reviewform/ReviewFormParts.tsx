@@ -14,6 +14,7 @@ import { pickCropCompress } from '../../widget/pictureRoad';
 import { picturesOf } from '../../widget/pictureUpload';
 import { Inputs, MAX_CONTENT_LENGTH, MAX_PICTURES, _LoadState, type ReviewFormActions, type ReviewState } from './reviewFormStore';
 import styles from './ReviewFormParts.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * The page parts of the two review forms: the layout under the page's own
@@ -118,9 +119,9 @@ export function ReviewForm({ order, firstStars, moreStars, content, countCharact
         <div className={styles.pictureHint}>请上传商品图片</div>
       </div>
       <div className={styles.section}>{moreStars.map(stars)}</div>
-      <button type="button" className={styles.submit} onClick={() => tap(onSubmit)}>
+      <TapButton className={styles.submit} onClick={() => tap(onSubmit)}>
         提   交
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -138,11 +139,11 @@ function Stars({ label, className, onChange }: { label: string; className?: stri
 export function reviewPictureTiles<S extends ReviewState>(
   pictures: readonly TaskDeviceAttachment[],
   store: PageStore<S>,
-  dispatch: (a: Action) => void,
+  dispatch: (a: Action) => unknown,
   actions: Pick<ReviewFormActions, 'UploadAction' | 'UploadNoneAction' | 'RemoveAction'>,
 ) {
   return pictureGridTiles(pictures, MAX_PICTURES, {
-    onAdd: () => void pickReviewPicture(store, actions),
+    onAdd: () => pickReviewPicture(store, actions),
     onRemove: (picture) => dispatch(actions.RemoveAction({ attachment: picture })),
   });
 }

@@ -57,10 +57,10 @@ export function AboutWidget() {
   };
 
   const rows = [
-    { label: '隐私', onTap: () => void pushNamed('webview', WebViewArg.platformPage('隐私政策', PlatformPages.registext2)) },
-    { label: '用户协议', onTap: () => void pushNamed('webview', WebViewArg.platformPage('用户协议', PlatformPages.registext)) },
+    { label: '隐私', onTap: () => pushNamed('webview', WebViewArg.platformPage('隐私政策', PlatformPages.registext2)) },
+    { label: '用户协议', onTap: () => pushNamed('webview', WebViewArg.platformPage('用户协议', PlatformPages.registext)) },
     { label: '检测新版本', onTap: check },
-    { label: '联系我们', onTap: () => void pushNamed('contact') },
+    { label: '联系我们', onTap: () => pushNamed('contact') },
   ];
 
   return (

@@ -46,6 +46,7 @@ import {
   type AdKind,
 } from './AdFormRedux';
 import styles from './AdForm.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /** A labelled number field of the price and the count. */
 interface TermRowProps { label: string; placeholder: string; inputMode: 'decimal' | 'numeric'; value: string; onValue: (raw: string) => void }
@@ -72,10 +73,10 @@ function Radios({ items, value, onChange, name }: { items: string[]; value: stri
   return (
     <div className={styles.radios} role="radiogroup" aria-label={name}>
       {items.map((item) => (
-        <button key={item} type="button" role="radio" aria-checked={item === value} className={styles.radio} onClick={() => onChange(item)}>
+        <TapButton key={item} role="radio" aria-checked={item === value} className={styles.radio} onClick={() => onChange(item)}>
           <span className={styles.dot} />
           {item}
-        </button>
+        </TapButton>
       ))}
     </div>
   );
@@ -169,9 +170,9 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
             <>
               <div className={styles.row}>
                 <span className={styles.label}>商品内容</span>
-                <button type="button" className={styles.wideBox} aria-label="商品内容" onClick={() => once(() => chooseProduct(store))}>
+                <TapButton className={styles.wideBox} aria-label="商品内容" onClick={() => once(() => chooseProduct(store))}>
                   {state.product ? state.product : <span className={styles.hint}>请选择商品</span>}
-                </button>
+                </TapButton>
               </div>
               <div className={styles.line} />
             </>
@@ -203,9 +204,9 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
           <RoundCheckBox value={state.checkBox === true} onChanged={(checked) => dispatch(UpdateCheckBoxAction({ checkBox: checked }))} />
           <span>点击支付则视为同意Quendal会员服务协议</span>
         </div>
-        <button type="button" className={styles.pay} disabled={paying} onClick={onPay}>
+        <TapButton className={styles.pay} disabled={paying} onClick={onPay}>
           支付以完成发布
-        </button>
+        </TapButton>
       </div>
     </BusinessScaffold>
   );
@@ -227,9 +228,9 @@ function Audience({ state, store }: { state: AdFormReduxState; store: PageStore<
       <div className={`${styles.row} ${styles.rangeRow}`}>
         <span className={styles.label}>请输入广告受众年龄</span>
         <span className={styles.range}>
-          <button type="button" className={styles.box} aria-label="最低年龄" onClick={() => once(() => pickAge(Inputs.STARTAGE))}>{state.startAge ?? ''}</button>
+          <TapButton className={styles.box} aria-label="最低年龄" onClick={() => once(() => pickAge(Inputs.STARTAGE))}>{state.startAge ?? ''}</TapButton>
           <span>岁 至</span>
-          <button type="button" className={styles.box} aria-label="最高年龄" onClick={() => once(() => pickAge(Inputs.ENDAGE))}>{state.endAge ?? ''}</button>
+          <TapButton className={styles.box} aria-label="最高年龄" onClick={() => once(() => pickAge(Inputs.ENDAGE))}>{state.endAge ?? ''}</TapButton>
           <span>岁</span>
         </span>
       </div>
@@ -251,17 +252,17 @@ function MerchantTerms({ state, store }: { state: AdFormReduxState; store: PageS
     <>
       <div className={styles.row}>
         <span className={styles.label}>距离商铺</span>
-        <button type="button" className={styles.wideBox} aria-label="距离商铺" onClick={() => once(() => pickDistance())}>
+        <TapButton className={styles.wideBox} aria-label="距离商铺" onClick={() => once(() => pickDistance())}>
           {state.distance ? state.distance : <span className={styles.hint}>请选择距离</span>}
-        </button>
+        </TapButton>
       </div>
       <div className={styles.line} />
       <div className={`${styles.row} ${styles.rangeRow}`}>
         <span className={styles.label}>发布时间</span>
         <span className={styles.range}>
-          <button type="button" className={styles.box} aria-label="开始时间" onClick={() => once(() => pickTime(Inputs.STARTTIME))}>{state.startTime ?? ''}</button>
+          <TapButton className={styles.box} aria-label="开始时间" onClick={() => once(() => pickTime(Inputs.STARTTIME))}>{state.startTime ?? ''}</TapButton>
           <span>时 至</span>
-          <button type="button" className={styles.box} aria-label="结束时间" onClick={() => once(() => pickTime(Inputs.ENDTIME))}>{state.endTime ?? ''}</button>
+          <TapButton className={styles.box} aria-label="结束时间" onClick={() => once(() => pickTime(Inputs.ENDTIME))}>{state.endTime ?? ''}</TapButton>
           <span>时 每日</span>
         </span>
       </div>
@@ -280,7 +281,7 @@ async function chooseProduct(store: PageStore<AdFormReduxState>) {
 /** The picture tiles, then the add tile while fewer than five are held. */
 function getImgs(pictures: readonly TaskDeviceAttachment[], store: PageStore<AdFormReduxState>) {
   return pictureGridTiles(pictures, MAX_PICTURES, {
-    onAdd: () => void showAssetDialog(store),
+    onAdd: () => showAssetDialog(store),
     onRemove: (picture) => store.dispatch(RemoveAction({ attachment: picture })),
   });
 }

@@ -24,7 +24,7 @@ export function AddCouponsWidget() {
   const change = (inputs: Inputs) => (value: string) => dispatch(InpuChangeAction({ value, inputs }));
   return (
     <BusinessScaffold title="新增优惠券">
-      <StoreCouponForm state={state} change={change} onSave={() => void dispatch(AddAction())} />
+      <StoreCouponForm state={state} change={change} onSave={() => dispatch(AddAction())} />
     </BusinessScaffold>
   );
 }

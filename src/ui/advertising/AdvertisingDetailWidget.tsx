@@ -18,11 +18,12 @@ export function AdvertisingDetailWidget() {
   const store = bean?.yxSystemStore ?? null;
 
   const navigate = () => {
-    if (bean && store) void MapUtil.gotoStore(store.longitude, store.latitude);
+    if (bean && store) return MapUtil.gotoStore(store.longitude, store.latitude);
+    return undefined;
   };
   const openStore = () => {
     if (!bean || bean.mechantId === null) return;
-    void pushNamed('prductdetail', new PrductDetailWidgetArg(String(bean.mechantId)));
+    return pushNamed('prductdetail', new PrductDetailWidgetArg(String(bean.mechantId)));
   };
 
   return (

@@ -6,6 +6,7 @@ import { Log } from '../../utils/Log';
 import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import styles from './AmpSearchWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * The map place picker: places for the typed keyword (or, while the field is
@@ -73,7 +74,7 @@ function AmpSearchBody() {
   const relocate = () => {
     clearTimeout(timer.current);
     setText('');
-    void search('');
+    return search('');
   };
 
   return (
@@ -97,17 +98,17 @@ function AmpSearchBody() {
       <ul className={styles.list}>
         {places.map((place, index) => (
           <li key={`${index}-${place.title}-${place.latitude}-${place.longitude}`} className={styles.row}>
-            <button type="button" className={styles.pick} onClick={() => route.close(place)}>
+            <TapButton className={styles.pick} onClick={() => route.close(place)}>
               <img className={styles.icon} src={index === 0 ? '/images/icon_location_unpress.png' : '/images/icon_sec.png'} alt="" />
               <span className={styles.texts}>
                 <span className={styles.title}>{place.title}</span>
                 <span className={styles.address}>{place.address}</span>
               </span>
-            </button>
+            </TapButton>
             {index === 0 && (
-              <button type="button" className={styles.relocate} onClick={relocate}>
+              <TapButton className={styles.relocate} onClick={relocate}>
                 重新定位
-              </button>
+              </TapButton>
             )}
           </li>
         ))}

@@ -32,7 +32,7 @@ export function BalanceRechargeWidget() {
   return (
     <MoneyForm
       title="余额充值"
-      records={{ text: '充值记录', open: () => void pushNamed('profitrecord', new ProfitRecordArg('余额充值记录', 2, 0)) }}
+      records={{ text: '充值记录', open: () => pushNamed('profitrecord', new ProfitRecordArg('余额充值记录', 2, 0)) }}
       way={{ label: '充值方式', value: '支付宝 >' }}
       amount={{
         label: '充值金额',

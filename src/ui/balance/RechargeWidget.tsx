@@ -7,6 +7,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { cachedUser } from '../../utils/UserInfoHelper';
 import { WithdrawalNotesButton } from '../../widget/WithdrawalNotesButton';
 import styles from './RechargeWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /** The wallet balance, with the roads to withdrawal and recharge. */
 export function RechargeWidget() {
@@ -27,12 +28,12 @@ export function RechargeWidget() {
         <div className={styles.panel}>
           <div className={styles.balance} aria-label="余额">{`￥${balance}`}</div>
           <div className={styles.buttons}>
-            <button type="button" className={styles.light} onClick={() => void open('rechargerecord')}>
+            <TapButton className={styles.light} onClick={() => open('rechargerecord')}>
               提现
-            </button>
-            <button type="button" className={styles.primary} onClick={() => void open('balancerecharge')}>
+            </TapButton>
+            <TapButton className={styles.primary} onClick={() => open('balancerecharge')}>
               充值
-            </button>
+            </TapButton>
           </div>
         </div>
         <WithdrawalNotesButton className={styles.notes} barClassName={styles.bar} />

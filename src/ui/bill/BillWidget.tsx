@@ -43,7 +43,7 @@ export function BillWidget() {
     <DatedBillFrame
       title="账单"
       dateText={state.data ?? ''}
-      onPickDate={() => void showBottomTime()}
+      onPickDate={() => showBottomTime()}
       onRefresh={load}
       extra={Utils.textAll('#333333', 28, `总收入: ￥${state.allIncome ?? ''},  总支出: ￥${state.allExpend ?? ''}`)}
       rows={lines.flatMap((line, i) =>

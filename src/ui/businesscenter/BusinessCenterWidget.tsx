@@ -69,14 +69,14 @@ export function BusinessCenterWidget() {
             <StoreCouponForm
               state={state}
               change={change}
-              onSave={() => void dispatch(actions.AddAction())}
+              onSave={() => dispatch(actions.AddAction())}
               issue={{
                 number: state.number ?? '',
                 onNumber: change(Inputs.NUMBER),
                 start: state.start ?? '',
                 end: state.end ?? '',
-                onPickStart: () => void pickDay(Inputs.START),
-                onPickEnd: () => void pickDay(Inputs.END),
+                onPickStart: () => pickDay(Inputs.START),
+                onPickEnd: () => pickDay(Inputs.END),
               }}
             />
           )}

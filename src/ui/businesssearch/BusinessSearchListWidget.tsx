@@ -14,6 +14,7 @@ import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget'
 import { CardButton } from '../../widget/CardButton';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
 import styles from './BusinessSearchListWidget.module.css';
+import { TapArea } from '../../widget/Tappable';
 
 /** Metres a minute of the travel time shown on a result. */
 const PACE = 600;
@@ -48,19 +49,19 @@ export function parseStores(data: unknown): StoreListBean[] | null {
 }
 
 function navigate(store: StoreListBean) {
-  void MapUtil.gotoStore(store.longitude, store.latitude);
+  return MapUtil.gotoStore(store.longitude, store.latitude);
 }
 
 function openStore(store: StoreListBean) {
   if (store.id === null) return;
   void Utils.validateLogin();
-  void pushNamed('prductdetail', new PrductDetailWidgetArg(String(store.id)));
+  return pushNamed('prductdetail', new PrductDetailWidgetArg(String(store.id)));
 }
 
 const StoreResultCard = memo(function StoreResultCard({ store }: { store: StoreListBean }) {
   Log.print('开始渲染数据');
   return (
-    <div className={styles.card} role="link" tabIndex={0} onClick={() => openStore(store)} onKeyDown={(e) => e.key === 'Enter' && openStore(store)}>
+    <TapArea className={styles.card} role="link" tabIndex={0} onClick={() => openStore(store)} onKeyDown={(e) => e.key === 'Enter' && openStore(store)}>
       {CacheNetWorkeImageWidget.cacheImage(store.image ?? '', { width: 170, hight: 170, radius: 12, fit: 'cover' })}
       <div className={styles.middle}>
         <div className={styles.name}>{store.name ?? ''}</div>
@@ -79,6 +80,6 @@ const StoreResultCard = memo(function StoreResultCard({ store }: { store: StoreL
         </CardButton>
         <img className={styles.more} src="/images/icon_index_more.png" alt="" />
       </div>
-    </div>
+    </TapArea>
   );
 });

@@ -17,7 +17,7 @@ export function BusinessSearchWidget() {
     <HistorySearchPage
       placeholder="搜索店铺名称"
       history={HomeSearchServices}
-      onOpen={(keyword) => void pushNamed('businesssearchlist', new BusinessSearchListArg(keyword))}
+      onOpen={(keyword) => pushNamed('businesssearchlist', new BusinessSearchListArg(keyword))}
       onBack={() => route.close()}
     />
   );

@@ -12,6 +12,7 @@ import styles from './BusinessSettlementWidget.module.css';
 import { NextButton, PictureTitle, Section, TapRow, TextRow, digits, limit } from './SettlementRows';
 import { HoursFields, StoreInfoFields, categoriesOf, settlementInputs, useSettlementPage } from './SettlementForm';
 import { maskedCardId, splitAddress, splitPair } from './settlementParts';
+import { TapButton } from '../../widget/Tappable';
 
 const { actions } = businessSettlement;
 const STEP_TITLES = ['门店信息', '资质信息', '开店人信息', '设置优惠券'] as const;
@@ -64,7 +65,7 @@ export function BusinesssettlementWidget() {
   const bean = state.bean;
   let body: ReactNode;
   if (submitted) body = <SubmitWidget onHome={() => route.close()} />;
-  else if (state.detailState === DetailState.Error) body = <LoadFailed msg={state.msg ?? ''} onRetry={() => void dispatch(actions.LoadAction())} />;
+  else if (state.detailState === DetailState.Error) body = <LoadFailed msg={state.msg ?? ''} onRetry={() => dispatch(actions.LoadAction())} />;
   else if (state.detailState === DetailState.Loading) body = <div className={styles.blank} />;
   else if (!bean) body = <SettlementForm store={store} state={state} withCoupon />;
   else if (isShowStatus || ![-1, 0, 1].includes(bean.status ?? NaN)) body = <StatusView bean={bean} onEdit={() => setShowStatus(false)} />;
@@ -73,9 +74,9 @@ export function BusinesssettlementWidget() {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => void askLeave()}>
+        <TapButton className={styles.back} aria-label="返回" onClick={() => askLeave()}>
           <img src="/images/icon_back_fault.png" alt="" />
-        </button>
+        </TapButton>
         <h1 className={styles.title}>商家入驻</h1>
         <span className={styles.back} />
       </div>
@@ -103,9 +104,9 @@ function StatusView({ bean, onEdit }: { bean: BusinessSetlmentBean; onEdit: () =
     <div className={styles.status}>
       <p className={styles.statusLine}>{statusLine(bean)}</p>
       {editable && (
-        <button type="button" className={styles.button} onClick={onEdit}>
+        <TapButton className={styles.button} onClick={onEdit}>
           修  改
-        </button>
+        </TapButton>
       )}
       {/* An audit state this app does not know offers nothing to change. */}
       {bean.status !== 0 && !editable && (
@@ -121,9 +122,9 @@ function LoadFailed({ msg, onRetry }: { msg: string; onRetry: () => void }) {
   return (
     <div className={styles.status}>
       <p className={styles.statusLine}>{`入驻信息加载失败${msg ? `(${msg})` : ''}`}</p>
-      <button type="button" className={styles.button} onClick={onRetry}>
+      <TapButton className={styles.button} onClick={onRetry}>
         重新加载
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -134,9 +135,9 @@ export function SubmitWidget({ onHome, text = '您的店铺信息已提交,工�
       <img className={styles.doneIcon} src="/images/button_finish_default.png" alt="" />
       <div className={styles.doneTitle}>提交成功</div>
       <p className={styles.doneText}>{text}</p>
-      <button type="button" className={styles.button} onClick={onHome}>
+      <TapButton className={styles.button} onClick={onHome}>
         返回首页
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -207,8 +208,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
         {STEP_TITLES.slice(0, steps).map((title, i) => (
           <span key={title} className={styles.stepWrap}>
             {i > 0 && <img className={styles.arrow} src="/images/icon_next_default.png" alt="" />}
-            <button
-              type="button"
+            <TapButton
               role="tab"
               aria-selected={step === i + 1}
               className={step >= i + 1 ? `${styles.step} ${styles.reached}` : styles.step}
@@ -216,7 +216,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
             >
               <img src={step >= i + 1 ? '/images/icon_select.png' : '/images/icon_unfinish_unpress.png'} alt="" />
               {title}
-            </button>
+            </TapButton>
           </span>
         ))}
       </div>
@@ -260,9 +260,9 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
             {withCoupon ? (
               <NextButton onClick={() => setStep(4)} />
             ) : (
-              <button type="button" className={styles.button} disabled={state.submitting === true} onClick={submit}>
+              <TapButton className={styles.button} disabled={state.submitting === true} onClick={submit}>
                 提交
-              </button>
+              </TapButton>
             )}
           </>
         )}
@@ -290,9 +290,9 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
                 </span>
               </div>
             </div>
-            <button type="button" className={`${styles.button} ${styles.wide}`} disabled={state.submitting === true} onClick={submit}>
+            <TapButton className={`${styles.button} ${styles.wide}`} disabled={state.submitting === true} onClick={submit}>
               提交
-            </button>
+            </TapButton>
           </>
         )}
       </div>

@@ -9,6 +9,7 @@ import styles from './BusinessSettlementWidget.module.css';
 import { Inputs, easySettlement, type EasyBuinessSettlementReduxState } from './EasyBusiniessSettlementRedux';
 import { NextButton, Section, TextRow, limit } from './SettlementRows';
 import { HoursFields, StoreInfoFields, settlementInputs, useSettlementPage } from './SettlementForm';
+import { TapButton } from '../../widget/Tappable';
 
 const EASY_DONE_TEXT = '您的信息已提交，工作人员会进行开店信息审核， 3个工作日内会给到开店审核的结果,请耐心等待。';
 
@@ -37,10 +38,10 @@ function EasyForm({ store, state }: { store: Store; state: EasyBuinessSettlement
   const inputs = settlementInputs(store, state, easySettlement.actions, null);
   const { set } = inputs;
   const tab = (title: string, at: 1 | 3) => (
-    <button type="button" role="tab" aria-selected={step === at} className={step >= at ? `${styles.step} ${styles.reached}` : styles.step} onClick={() => setStep(at)}>
+    <TapButton role="tab" aria-selected={step === at} className={step >= at ? `${styles.step} ${styles.reached}` : styles.step} onClick={() => setStep(at)}>
       <img src={step >= at ? '/images/icon_select.png' : '/images/icon_unfinish_unpress.png'} alt="" />
       {title}
-    </button>
+    </TapButton>
   );
 
   return (
@@ -63,9 +64,9 @@ function EasyForm({ store, state }: { store: Store; state: EasyBuinessSettlement
               <TextRow label="电话号码" hint="请填写您的电话号码" value={state.phone} onChange={(v) => set(Inputs.PHONE, limit(v.replace(/[^0-9,-]/g, ''), 13))} />
             </div>
             <HoursFields state={state} inputs={inputs} />
-            <button type="button" className={styles.button} disabled={state.submitting === true} onClick={() => once(() => store.dispatch(easySettlement.actions.ClickAction()))}>
+            <TapButton className={styles.button} disabled={state.submitting === true} onClick={() => once(() => store.dispatch(easySettlement.actions.ClickAction()))}>
               提  交
-            </button>
+            </TapButton>
           </>
         )}
       </div>

@@ -3,6 +3,7 @@ import { PictureGrid, openPicture } from '../../widget/PictureGrid';
 import { pickCropCompress } from '../../widget/pictureRoad';
 import styles from './BusinessSettlementWidget.module.css';
 import { PICTURE_LIMITS, PICTURE_LISTS, type PictureIndex } from './settlementParts';
+import { TapButton } from '../../widget/Tappable';
 
 /** The rows both store application forms are made of. */
 
@@ -17,11 +18,11 @@ export function Section({ title }: { title: string }) {
   return <div className={styles.section}>{title}</div>;
 }
 
-export function NextButton({ onClick }: { onClick: () => void }) {
+export function NextButton({ onClick }: { onClick: () => unknown }) {
   return (
-    <button type="button" className={styles.button} onClick={onClick}>
+    <TapButton className={styles.button} onClick={onClick}>
       下一步
-    </button>
+    </TapButton>
   );
 }
 
@@ -61,13 +62,13 @@ export function TextRow({
   );
 }
 
-export function TapRow({ label, hint, value, mark, icon, onTap }: { label: string; hint: string; value: string | null; mark?: string; icon?: string; onTap: () => void }) {
+export function TapRow({ label, hint, value, mark, icon, onTap }: { label: string; hint: string; value: string | null; mark?: string; icon?: string; onTap: () => unknown }) {
   return (
-    <button type="button" className={styles.row} aria-label={label} onClick={onTap}>
+    <TapButton className={styles.row} aria-label={label} onClick={onTap}>
       <Label label={label} mark={mark} />
       <span className={value ? styles.value : `${styles.value} ${styles.hint}`}>{value || hint}</span>
       {icon && <img className={styles.icon} src={icon} alt="" />}
-    </button>
+    </TapButton>
   );
 }
 
@@ -75,14 +76,14 @@ export interface PairPart {
   value: string | null;
   hint: string;
   name: string;
-  onTap: () => void;
+  onTap: () => unknown;
 }
 
 export function PairRow({ label, first, second }: { label: string; first: PairPart; second: PairPart }) {
   const part = (p: PairPart) => (
-    <button type="button" aria-label={p.name} className={p.value ? styles.pair : `${styles.pair} ${styles.hint}`} onClick={p.onTap}>
+    <TapButton aria-label={p.name} className={p.value ? styles.pair : `${styles.pair} ${styles.hint}`} onClick={p.onTap}>
       {p.value || p.hint}
-    </button>
+    </TapButton>
   );
   return (
     <div className={styles.row}>
@@ -128,7 +129,7 @@ export function PictureRow({
   };
   return (
     <div className={styles.grid} data-pictures={name}>
-      <PictureGrid pictures={pictures} limit={max} onAdd={() => void add()} onRemove={onRemove} onOpen={openPicture} />
+      <PictureGrid pictures={pictures} limit={max} onAdd={() => add()} onRemove={onRemove} onOpen={openPicture} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
 import { WebViewArg } from '../webview/WebViewArg';
 import { LoadState, type BuyLevelStore } from './BuyLevelRedux';
 import styles from './BuyLevelPage.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * The page of a level purchase: the poster, the buy button and the
@@ -53,7 +54,7 @@ export function BuyLevelPage<N extends string>({ title, poster, posterBottom, bl
     if (paid === true || (loadState === LoadState.Success && pay !== 1)) route.close(true);
   }, [loadState, pay, paid, route]);
 
-  const agreement = () => void pushNamed('webview', WebViewArg.platformPage('会员服务协议', '/pages/user/forget/registext'));
+  const agreement = () => pushNamed('webview', WebViewArg.platformPage('会员服务协议', '/pages/user/forget/registext'));
   return (
     <BusinessScaffold title={title}>
       <div className={styles.page}>
@@ -61,14 +62,14 @@ export function BuyLevelPage<N extends string>({ title, poster, posterBottom, bl
           <img src={poster} alt="" />
         </div>
         <div className={styles.block} style={{ height: ScreenAdapter.height(blockHeight) }}>
-          <button type="button" className={styles.buy} onClick={buy} disabled={paying} aria-label={title}>
+          <TapButton className={styles.buy} onClick={buy} disabled={paying} aria-label={title}>
             <img src={buttonImage(user)} alt="" style={{ height: ScreenAdapter.height(100) }} />
-          </button>
+          </TapButton>
           <p className={styles.agreement}>
             <span>开通即视为同意</span>
-            <button type="button" className={styles.link} onClick={agreement}>
+            <TapButton className={styles.link} onClick={agreement}>
               Quendal会员服务协议
-            </button>
+            </TapButton>
           </p>
         </div>
       </div>

@@ -7,6 +7,7 @@ import { usePageStore } from '../../utils/usePageStore';
 import { Gap, PhoneCodeRow, buildInputWidget, useCodeCountdown, type InputController } from '../../widget/AccountInputRow';
 import { AddAction, ChangeAction, CodeAction, InputChangeAction, _AddState, _Inputs, addChildInitialState, isMobilePhone, middleware, reducer } from './AddChildAccoutRedux';
 import styles from './ChildAccout.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /** Joins a phone to the merchant's main account with an SMS code; closes with true once joined. */
 export function AddChildAccoutWidget() {
@@ -32,7 +33,7 @@ export function AddChildAccoutWidget() {
     // The button takes no taps while it counts; a number that cannot receive a code starts no count-down.
     if (countdown.counting) return;
     if (isMobilePhone(store.getState().phone)) countdown.start();
-    void dispatch(CodeAction());
+    return dispatch(CodeAction());
   };
 
   return (
@@ -49,9 +50,9 @@ export function AddChildAccoutWidget() {
           onCodeTap={onCodeTap}
         />
       </div>
-      <button type="button" className={styles.confirm} onClick={() => tap(() => dispatch(AddAction()))}>
+      <TapButton className={styles.confirm} onClick={() => tap(() => dispatch(AddAction()))}>
         确认添加
-      </button>
+      </TapButton>
     </BusinessScaffold>
   );
 }

@@ -13,6 +13,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import styles from './ChildAccout.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 const parseChildren = rowsReader(ChildAccoutBean);
 
@@ -51,9 +52,9 @@ export function ChildAccoutListWidget() {
           itemBuilder={(item, _index, reload) => <ChildRow child={item} reload={reload} />}
         />
       </div>
-      <button type="button" className={styles.add} aria-label="新增子账号" onClick={() => tap(add)}>
+      <TapButton className={styles.add} aria-label="新增子账号" onClick={() => tap(add)}>
         +
-      </button>
+      </TapButton>
     </BusinessScaffold>
   );
 }
@@ -69,9 +70,9 @@ const ChildRow = memo(function ChildRow({ child, reload }: { child: ChildAccoutB
           <span>{`昵称: ${child.nickname ?? ''}`}</span>
           <span>{`手机号码: ${child.phone ?? ''}`}</span>
         </div>
-        <button type="button" className={styles.remove} onClick={() => tap(() => removeChildAccount(child.phone ?? '', reload))}>
+        <TapButton className={styles.remove} onClick={() => tap(() => removeChildAccount(child.phone ?? '', reload))}>
           删除
-        </button>
+        </TapButton>
       </div>
       <div className={styles.address}>
         <img src="/images/icon_location_unpress.png" alt="" />

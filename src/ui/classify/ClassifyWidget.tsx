@@ -12,6 +12,7 @@ import { BuildAllItemWidget, storeCardInput } from '../../widget/BuildAllItemWid
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { ChangeAction, TabControllerAction, _LoadAction, _LoadState, classifyInitialState, middleware, reducer } from './ClassifyRedux';
 import styles from './ClassifyWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * The category page: one tab per sub-category of a top category, each a
@@ -37,9 +38,9 @@ export function ClassifyWidget() {
   return (
     <div className={styles.page}>
       <div className={styles.titleBar}>
-        <button type="button" className={styles.back} onClick={() => route.close()} aria-label="返回">
+        <TapButton className={styles.back} onClick={() => route.close()} aria-label="返回">
           <img src="/images/icon_back_fault.png" alt="" />
-        </button>
+        </TapButton>
         <h1 className={styles.title}>{arg?.name ?? ''}</h1>
         <span className={styles.back} />
       </div>

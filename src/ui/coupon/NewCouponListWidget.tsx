@@ -27,6 +27,7 @@ import {
   type NewCoupunListReduxState,
 } from './NewCouponListRedux';
 import styles from './NewCouponListWidget.module.css';
+import { TapArea } from '../../widget/Tappable';
 
 /** Metres a minute of a coupon's travel time. */
 const PACE = 600;
@@ -63,7 +64,7 @@ export function NewCouponListWidget() {
   );
 }
 
-function Categories({ state, dispatch, onTap }: { state: NewCoupunListReduxState; dispatch: (a: Action) => void; onTap: (index: number, id: number) => void }) {
+function Categories({ state, dispatch, onTap }: { state: NewCoupunListReduxState; dispatch: (a: Action) => unknown; onTap: (index: number, id: number) => void }) {
   return (
     <CategoryColumn
       status={state.loadState === LoadState.Success ? 'shown' : state.loadState === LoadState.Error ? 'failed' : 'loading'}
@@ -107,7 +108,7 @@ function Coupons({ state, store, categoryId }: { state: NewCoupunListReduxState;
     case RightLoadState.Empty:
       return <div className={styles.right}>{CommonList.buildHintWidget(<img className={styles.emptyIcon} src={EMPTY_LIST_PICTURE} alt="" />, '列表为空')}</div>;
     case RightLoadState.Error:
-      return <div className={styles.right}><LoadFailedHint pictureClassName={styles.errorIcon} onRetry={() => void run(false)} /></div>;
+      return <div className={styles.right}><LoadFailedHint pictureClassName={styles.errorIcon} onRetry={() => run(false)} /></div>;
     default:
       return (
         <div className={styles.right} onScroll={(e) => onScroll(e.currentTarget)}>
@@ -124,13 +125,13 @@ function Coupons({ state, store, categoryId }: { state: NewCoupunListReduxState;
 function openStore(coupon: CouponListBean) {
   const id = coupon.store?.id;
   if (id === null || id === undefined) return;
-  void pushNamed('prductdetail', new PrductDetailWidgetArg(String(id)));
+  return pushNamed('prductdetail', new PrductDetailWidgetArg(String(id)));
 }
 
 const CouponRow = memo(function CouponRow({ coupon }: { coupon: CouponListBean }) {
   const store = coupon.store;
   return (
-    <div className={styles.ticket} role="link" tabIndex={0} onClick={() => openStore(coupon)} onKeyDown={(e) => e.key === 'Enter' && openStore(coupon)}>
+    <TapArea className={styles.ticket} role="link" tabIndex={0} onClick={() => openStore(coupon)} onKeyDown={(e) => e.key === 'Enter' && openStore(coupon)}>
       <div className={styles.ticketLeft}>
         <span className={styles.storeName}>{store?.name ?? ''}</span>
         <span className={styles.couponName}>{coupon.cname ?? ''}</span>
@@ -146,6 +147,6 @@ const CouponRow = memo(function CouponRow({ coupon }: { coupon: CouponListBean }
         </span>
         <span className={styles.min}>{`${moneyText(coupon.useMinPrice)}立减`}</span>
       </div>
-    </div>
+    </TapArea>
   );
 });

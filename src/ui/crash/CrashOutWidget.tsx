@@ -23,7 +23,7 @@ export function CrashOutWidget() {
   return (
     <MoneyForm
       title="收益提现"
-      records={{ text: '收益提现', open: () => void pushNamed('profitrecord', new ProfitRecordArg('收益提现记录', 4, 0)) }}
+      records={{ text: '收益提现', open: () => pushNamed('profitrecord', new ProfitRecordArg('收益提现记录', 4, 0)) }}
       way={{ label: '转出方式', value: '余额' }}
       amount={{
         label: '转出收益金额 (手续费5%)',

@@ -39,9 +39,7 @@ export function EditcouponWidget() {
       <StoreCouponForm
         state={state}
         change={change}
-        onSave={() => {
-          if (coupon) void dispatch(UpdateAction({ coupon }));
-        }}
+        onSave={() => (coupon ? dispatch(UpdateAction({ coupon })) : undefined)}
       />
     </BusinessScaffold>
   );

@@ -7,6 +7,7 @@ import { usePageStore } from '../../utils/usePageStore';
 import { MyTextInputWidget } from '../../widget/MyTextInputWidget';
 import { Inputs, InputsChangeAction, LoadAction, LoadState, feedBackInitialState, middleware, reducer } from './FeedBackRedux';
 import styles from './FeedBackWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /** Feedback (route "feedback"): up to 150 characters sent to the platform; closes after a successful send. */
 export function FeedBackWidget() {
@@ -28,9 +29,9 @@ export function FeedBackWidget() {
           maxLength={150}
           onChanged={(text) => dispatch(InputsChangeAction({ text, input: Inputs.COTENT }))}
         />
-        <button type="button" className={styles.submit} onClick={() => tap(() => dispatch(LoadAction()))}>
+        <TapButton className={styles.submit} onClick={() => tap(() => dispatch(LoadAction()))}>
           提交
-        </button>
+        </TapButton>
       </div>
     </BusinessScaffold>
   );

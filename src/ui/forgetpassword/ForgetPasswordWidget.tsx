@@ -47,7 +47,7 @@ export function ForgetPasswordWidget() {
 
 interface FormProps {
   state: ForgetPasswordReduxState;
-  dispatch: (action: Action) => void;
+  dispatch: (action: Action) => unknown;
   store: PageStore<ForgetPasswordReduxState>;
 }
 
@@ -67,7 +67,7 @@ function ForgetPasswordForm({ state, dispatch, store }: FormProps) {
     if (phone === '') return;
     // Only a number that can receive a code starts the count-down; the store toasts a bad one.
     if (Utils.isPhone(phone)) countdown.start();
-    dispatch(CodeAction());
+    return dispatch(CodeAction());
   };
 
   // Both steps show the phone row; step 2 keeps what step 1 typed in it.

@@ -24,6 +24,7 @@ import {
   reducer,
 } from './IdentityRedux';
 import styles from './IdentityWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /** What the number field takes: letters, digits, "," and ".", at most 18. */
 export function cardNumberInput(typed: string): string {
@@ -140,14 +141,14 @@ export function IdentityWidget() {
           <div className={styles.photos}>
             <span className={styles.label}>证件照:</span>
             <div className={styles.sides}>
-              <CardSide url={state.zheng} caption="请上传身份证正面" onAdd={() => void upload(true)} onRemove={() => dispatch(RemoveAction({ zheng: true }))} />
-              <CardSide url={state.fan} caption="请上传身份证反面" onAdd={() => void upload(false)} onRemove={() => dispatch(RemoveAction({ zheng: false }))} />
+              <CardSide url={state.zheng} caption="请上传身份证正面" onAdd={() => upload(true)} onRemove={() => dispatch(RemoveAction({ zheng: true }))} />
+              <CardSide url={state.fan} caption="请上传身份证反面" onAdd={() => upload(false)} onRemove={() => dispatch(RemoveAction({ zheng: false }))} />
             </div>
           </div>
         </div>
-        <button type="button" className={styles.submit} onClick={() => tap(() => dispatch(ConfirmAction()))}>
+        <TapButton className={styles.submit} onClick={() => tap(() => dispatch(ConfirmAction()))}>
           提  交
-        </button>
+        </TapButton>
       </div>
     </BusinessScaffold>
   );

@@ -28,6 +28,7 @@ import {
   reducer,
 } from './InputMoneyRedux';
 import styles from './InputMoney.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 function cachedBalance(): number | null {
   return cachedUser()?.nowMoney ?? null;
@@ -111,9 +112,9 @@ function InputMoneyPage({ arg }: { arg: InputMoneyArg }) {
         >
           {Utils.textAll('#333333', 30, money === '' ? '券后:' : `券后: ${after ?? money}`)}
         </AmountCard>
-        <button type="button" className={styles.pay} disabled={paying} onClick={onPay}>
+        <TapButton className={styles.pay} disabled={paying} onClick={onPay}>
           确认支付
-        </button>
+        </TapButton>
         {Utils.textAll('#999999', 26, '优惠劵付款直接转入商家账户，一旦转入无法退回，如需退款，请与联系商家', { line: 3 })}
       </div>
     </BusinessScaffold>

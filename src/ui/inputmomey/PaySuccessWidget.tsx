@@ -6,6 +6,7 @@ import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget'
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { readPaySuccessArg } from './InputMoneyArg';
 import styles from './InputMoney.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /** The receipt after paying a store: the amount sent and the payee. */
 export function PaySuccessWidget() {
@@ -14,9 +15,9 @@ export function PaySuccessWidget() {
   const [arg] = useState(() => readPaySuccessArg(given));
   const route = useRouteHandle<boolean>();
   const done = (
-    <button type="button" className={styles.done} onClick={() => route.close(true)}>
+    <TapButton className={styles.done} onClick={() => route.close(true)}>
       完成
-    </button>
+    </TapButton>
   );
   if (!arg) {
     // Opened without what was paid: the hint, never an empty amount or a blank picture.

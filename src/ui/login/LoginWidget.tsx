@@ -21,6 +21,7 @@ import {
   type LoginReduxState,
 } from './LoginRedux';
 import styles from './LoginWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 function navigator() {
   return GlobalNavigatorKey.globalNavigatorKey.currentState;
@@ -83,7 +84,7 @@ export function LoginWidget() {
 
 interface LoginFormProps {
   state: LoginReduxState;
-  dispatch: (action: Action) => void;
+  dispatch: (action: Action) => unknown;
   password: string;
   onPassword: (text: string) => void;
 }
@@ -121,26 +122,25 @@ function LoginForm({ state, dispatch, password, onPassword }: LoginFormProps) {
         { notPassword: false, autoComplete: 'current-password' },
       )}
       <Gap size={250} />
-      <button type="button" className={styles.login} onClick={() => tap(() => dispatch(ClickLoginAction()))}>
+      <TapButton className={styles.login} onClick={() => tap(() => dispatch(ClickLoginAction()))}>
         登录
-      </button>
+      </TapButton>
       <Gap size={55} />
       <div className={styles.links}>
-        <button type="button" className={styles.link} onClick={() => void pushNamed('register')}>
+        <TapButton className={styles.link} onClick={() => pushNamed('register')}>
           用户注册
-        </button>
-        <button type="button" className={styles.link} onClick={() => void pushNamed('forgetpwd')}>
+        </TapButton>
+        <TapButton className={styles.link} onClick={() => pushNamed('forgetpwd')}>
           找回密码
-        </button>
+        </TapButton>
       </div>
       <Gap size={100} />
-      <button
-        type="button"
+      <TapButton
         className={styles.agreement}
-        onClick={() => void pushNamed('webview', WebViewArg.platformPage('用户协议', USER_AGREEMENT_PATH))}
+        onClick={() => pushNamed('webview', WebViewArg.platformPage('用户协议', USER_AGREEMENT_PATH))}
       >
         登陆或注册即同意《Quendal会员服务协议》
-      </button>
+      </TapButton>
     </div>
   );
 }

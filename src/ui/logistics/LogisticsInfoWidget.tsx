@@ -11,6 +11,7 @@ import { AVATAR_FALLBACK } from '../../widget/CacheNetWorkeImageWidget';
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { LoadAction, LoadState, getHeight, logisticsInfoInitialState, middleware, reducer, statusConvert } from './LogisticsInfoRedux';
 import styles from './LogisticsInfoWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /** Where the parcel of one order line is: the courier's state, the tracking number and its events. */
 export function LogisticsInfoWidget() {
@@ -59,9 +60,9 @@ function LogisticsInfoPage({ expressNo }: { expressNo: string }) {
             </div>
             <div className={styles.company}>
               <span>{bean ? `${bean.shipperName ?? ''}:${bean.logisticCode ?? ''}` : '物流：'}</span>
-              <button type="button" className={styles.copy} aria-label="复制单号" onClick={() => void copy()}>
+              <TapButton className={styles.copy} aria-label="复制单号" onClick={() => copy()}>
                 <img src="/images/icon_orderrecord.png" alt="" />
-              </button>
+              </TapButton>
             </div>
           </div>
         </div>

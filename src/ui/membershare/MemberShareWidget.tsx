@@ -16,6 +16,7 @@ import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget'
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { LoadAction, LoadState, memberShareInitialState, middleware, reducer } from './MemberShareRedux';
 import styles from './MemberShareWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * The invitation page (route "share"): the member's posters in a carousel,
@@ -169,9 +170,9 @@ export function MemberShareWidget() {
               <span className={styles.code} data-testid="invite-code">
                 {bean?.inviteCode ?? ''}
               </span>
-              <button type="button" className={styles.copy} onClick={() => void copy()}>
+              <TapButton className={styles.copy} onClick={() => copy()}>
                 复制
-              </button>
+              </TapButton>
             </div>
           </div>
           <div className={styles.stepsTitle}>{Utils.textAll('#333333', 32, '邀请步骤', { weight: 'bold' })}</div>
@@ -179,12 +180,12 @@ export function MemberShareWidget() {
           <div className={styles.note}>{Utils.textAll('#999999', 24, NOTE_TEXT)}</div>
         </div>
         <div className={styles.bar}>
-          <button type="button" className={`${styles.share} ${styles.left}`} onClick={() => void shareLink()}>
+          <TapButton className={`${styles.share} ${styles.left}`} onClick={() => shareLink()}>
             分享专属链接
-          </button>
-          <button type="button" className={`${styles.share} ${styles.right}`} onClick={() => void sharePicture()} disabled={sharing}>
+          </TapButton>
+          <TapButton className={`${styles.share} ${styles.right}`} onClick={() => sharePicture()} disabled={sharing}>
             分享专属海报
-          </button>
+          </TapButton>
         </div>
       </div>
     </BusinessScaffold>

@@ -21,7 +21,7 @@ export function ProductAdvertisingWidget() {
 
   const openProduct = () => {
     if (!bean || bean.productId === null) return;
-    void pushNamed('productinfo', new ProductInfoArg(bean.productId));
+    return pushNamed('productinfo', new ProductInfoArg(bean.productId));
   };
 
   return (

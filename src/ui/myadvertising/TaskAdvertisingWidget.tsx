@@ -64,7 +64,7 @@ export function TaskAdvertisingWidget() {
           className={styles.grid}
           pictures={state.list ?? []}
           limit={MAX_PROOFS}
-          onAdd={() => void addProof(dispatch)}
+          onAdd={() => addProof(dispatch)}
           onRemove={(picture) => {
             Log.print('点击删除');
             dispatch(RemoveAction({ attachment: picture }));

@@ -11,6 +11,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { auditText, frequencyText, payText, priceText } from './ownAdvertisementTexts';
 import styles from './MyadvertisingList.module.css';
+import { TapArea, TapButton } from '../../widget/Tappable';
 
 const parseAdvertisements = rowsReader(AdvertisingBean);
 
@@ -63,18 +64,18 @@ export function MyadvertisingListWidget() {
             refreshable
             itemBuilder={(item) => <OwnAdvertisementCard adv={item} />}
           />
-          {open && <div className={styles.shade} onClick={() => toggle(false)} />}
+          {open && <TapArea className={styles.shade} onClick={() => toggle(false)} />}
           <div className={styles.dial}>
             {open &&
               KINDS.map((k) => (
-                <button key={k.key} type="button" className={styles.entry} onClick={() => void publish(k)}>
+                <TapButton key={k.key} className={styles.entry} onClick={() => publish(k)}>
                   {k.entry}
                   <i>{k.icon}</i>
-                </button>
+                </TapButton>
               ))}
-            <button type="button" aria-label={open ? '选择项' : '菜单'} className={`${styles.dialButton} ${open ? styles.dialOpen : ''}`} onClick={() => toggle(!open)}>
+            <TapButton aria-label={open ? '选择项' : '菜单'} className={`${styles.dialButton} ${open ? styles.dialOpen : ''}`} onClick={() => toggle(!open)}>
               +
-            </button>
+            </TapButton>
           </div>
         </div>
       </div>

@@ -9,6 +9,7 @@ import { CrashOutWidgetArg } from '../crash/CrashOutWidgetArg';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { _LoadAction, _middleware, _reducer, emptyProfit, myProfitInitialState } from './MyProfitRedux';
 import styles from './MyProfitWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * My earnings (route "myprofit"): the transferable earnings as one large
@@ -28,16 +29,16 @@ export function MyProfitWidget() {
     <BusinessScaffold
       title="我的收益"
       right={<span className={styles.recordsLink}>{Utils.textAll('#FFFFFF', 30, '收益记录', { line: 1 })}</span>}
-      onClick={() => void pushNamed('profitrecord', new ProfitRecordArg('收益记录', 3, 1))}
+      onClick={() => pushNamed('profitrecord', new ProfitRecordArg('收益记录', 3, 1))}
     >
       <div className={styles.page}>
         <div className={styles.panel}>
           <div className={styles.number} data-testid="commission">
             {bean.commissionCount === null ? '0.0' : moneyText(bean.commissionCount)}
           </div>
-          <button type="button" className={styles.transfer} onClick={() => void transfer()}>
+          <TapButton className={styles.transfer} onClick={() => transfer()}>
             转出
-          </button>
+          </TapButton>
         </div>
         <WithdrawalNotesButton className={styles.notes} barClassName={styles.bar} />
       </div>

@@ -17,6 +17,7 @@ import { WebViewArg } from '../webview/WebViewArg';
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { _LoadAction, _LoadState, middleware, myTeamInitialState, reducer } from './MyTeamRedux';
 import styles from './MyteamWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * The team page (route "myteam"): who the member invited, as visitors,
@@ -43,13 +44,13 @@ const Tile = memo(function Tile({ member }: { member: TeanBean }) {
   const { tap } = useSingleTap();
   const mark = merchantMark(member.storeStatus);
   return (
-    <button type="button" className={styles.tile} onClick={() => tap(() => callMember(member))} aria-label={member.nickname ?? ''}>
+    <TapButton className={styles.tile} onClick={() => tap(() => callMember(member))} aria-label={member.nickname ?? ''}>
       <div className={styles.avatar}>
         {CacheNetWorkeImageWidget.cacheImage(member.avatar ?? '', { width: 130, hight: 130, radius: 65, isUser: true, fit: 'cover' })}
         {mark && <img className={styles.mark} src={mark} alt={member.storeStatus === 1 ? '商' : '微商'} />}
       </div>
       <div className={styles.tileName}>{Utils.textAll('#000000', 18, member.nickname ?? '', { line: 1, textAlign: 'center' })}</div>
-    </button>
+    </TapButton>
   );
 });
 
@@ -84,13 +85,12 @@ function Header({ user }: { user: UserInfo | null }) {
           <div className={styles.nickname}>{Utils.textAll('#FFFFFF', 40, user ? (user.nickname ?? '') : 'Quendal', { line: 1 })}</div>
           {Utils.textAll('#FFFFFF', 30, label)}
         </div>
-        <button
-          type="button"
+        <TapButton
           className={styles.rules}
-          onClick={() => void pushNamed('webview', WebViewArg.platformPage('规则', '/pages/user/forget/registext3'))}
+          onClick={() => pushNamed('webview', WebViewArg.platformPage('规则', '/pages/user/forget/registext3'))}
         >
           {Utils.textAll('#FFFFFF', 30, '规则?')}
-        </button>
+        </TapButton>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { moneyTextOrEmpty } from '../../utils/Money';
 import { rowsReader } from '../../utils/replyReaders';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import styles from './CenterTabs.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /** The six recharge amounts, in yuan. */
 export const RECHARGE_AMOUNTS = ['50', '100', '200', '300', '500', '1000'] as const;
@@ -21,8 +22,8 @@ export function PromotionTab({
   selected: number;
   onSelect: (index: number) => void;
   balance: number;
-  onBanner: () => void;
-  onRecharge: () => void;
+  onBanner: () => unknown;
+  onRecharge: () => unknown;
   paying: boolean;
 }) {
   return (
@@ -31,29 +32,28 @@ export function PromotionTab({
         <span className={styles.headingBar} />
         <span className={styles.headingText}>商家充值活动</span>
       </div>
-      <button type="button" className={styles.banner} aria-label="开通商家会员" onClick={onBanner}>
+      <TapButton className={styles.banner} aria-label="开通商家会员" onClick={onBanner}>
         <img src={assetUrl('images/icon_shangjiatuiguang.png')} alt="" />
-      </button>
+      </TapButton>
       <div className={styles.rule} />
       <img className={styles.rechargeTitle} src={assetUrl('images/icon_guanggaochongzhi.png')} alt="广告充值" />
       <div className={styles.amounts} role="radiogroup" aria-label="充值金额">
         {RECHARGE_AMOUNTS.map((amount, i) => (
-          <button
+          <TapButton
             key={amount}
-            type="button"
             role="radio"
             aria-checked={selected === i}
             className={`${styles.amount} ${selected === i ? styles.amountSelected : ''}`}
             onClick={() => onSelect(i)}
           >
             {`${amount}元`}
-          </button>
+          </TapButton>
         ))}
       </div>
       <div className={styles.balance}>{`广告余额: ${moneyTextOrEmpty(balance)}元`}</div>
-      <button type="button" className={styles.recharge} aria-label="充值" disabled={paying} onClick={onRecharge}>
+      <TapButton className={styles.recharge} aria-label="充值" disabled={paying} onClick={onRecharge}>
         <img src={assetUrl('images/icon_chongzhifabu.png')} alt="" />
-      </button>
+      </TapButton>
     </div>
   );
 }

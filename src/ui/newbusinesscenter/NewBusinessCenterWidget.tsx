@@ -17,6 +17,7 @@ import { ActivityForm, CenterTabHeader, CouponCards, useCouponConsole, type Cent
 import { AdvertTab, PromotionTab, RECHARGE_AMOUNTS } from './CenterTabs';
 import { Inputs, SaveShopState, newBusinessCenter } from './NewBusinessCenterRedux';
 import styles from './NewBusinessCenterWidget.module.css';
+import { TapArea, TapButton } from '../../widget/Tappable';
 
 const { actions, reducer, middleware, initialState } = newBusinessCenter;
 
@@ -116,10 +117,10 @@ export function NewBusinessCenterWidget() {
   const menu = {
     bill: () => {
       Log.print('主账号id：', user?.isMain ?? null);
-      if (user?.isMain === 0) void pushNamed('storechild');
-      else void pushNamed('storebill', new StoreBilArg(''));
+      if (user?.isMain === 0) return pushNamed('storechild');
+      return pushNamed('storebill', new StoreBilArg(''));
     },
-    children: () => void pushNamed('childaccout'),
+    children: () => pushNamed('childaccout'),
     addCoupon: async () => {
       if ((await pushNamed('addcoupons')) === true && tab === 2) {
         await refreshBalance();
@@ -137,18 +138,17 @@ export function NewBusinessCenterWidget() {
     Log.print(open ? '打开' : '关闭');
     setMenuOpen(open);
   };
-  const entry = (label: string, icon: DialIcon, run: () => void | Promise<void>) => (
-    <button
-      type="button"
+  const entry = (label: string, icon: DialIcon, run: () => unknown) => (
+    <TapButton
       className={styles.dialEntry}
       onClick={() => {
         showMenu(false);
-        void run();
+        return run();
       }}
     >
       <span className={styles.dialLabel}>{label}</span>
       <span className={styles.dialIcon}>{DIAL_ICONS[icon]}</span>
-    </button>
+    </TapButton>
   );
 
   if (!merchant) return <BusinessScaffold title="商家中心" />;
@@ -170,7 +170,7 @@ export function NewBusinessCenterWidget() {
               selected={amountIndex}
               onSelect={setAmountIndex}
               balance={user?.advMoney ?? 0}
-              onBanner={() => void openBuyBusiness()}
+              onBanner={() => openBuyBusiness()}
               onRecharge={recharge}
               paying={paying}
             />
@@ -180,7 +180,7 @@ export function NewBusinessCenterWidget() {
           {tab === 2 && <CouponCards {...cards} />}
         </div>
       </div>
-      {menuOpen && <div className={styles.overlay} onClick={() => showMenu(false)} aria-hidden="true" />}
+      {menuOpen && <TapArea className={styles.overlay} onClick={() => showMenu(false)} aria-hidden="true" />}
       <div className={styles.dial}>
         {menuOpen && (
           <>
@@ -190,8 +190,7 @@ export function NewBusinessCenterWidget() {
             {entry('发布新广告', 'grid', menu.advert)}
           </>
         )}
-        <button
-          type="button"
+        <TapButton
           className={menuOpen ? `${styles.dialButton} ${styles.dialButtonOpen}` : styles.dialButton}
           aria-label="菜单"
           title="菜单"
@@ -199,7 +198,7 @@ export function NewBusinessCenterWidget() {
           onClick={() => showMenu(!menuOpen)}
         >
           <MenuIcon />
-        </button>
+        </TapButton>
       </div>
     </BusinessScaffold>
   );

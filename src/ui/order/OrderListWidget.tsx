@@ -30,6 +30,7 @@ import { OrderInfoArg } from './OrderInfoArg';
 import { RepayAction, middleware, orderListInitialState, reducer, type RepayType } from './OrderListRedux';
 import styles from './OrderListWidget.module.css';
 import { pushNamed } from '../../utils/typedRoutes';
+import { TapArea, TapButton } from '../../widget/Tappable';
 
 /**
  * The order center: the member's mall orders over eight status tabs, and the
@@ -80,9 +81,9 @@ export function OrderListWidget() {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
+        <TapButton className={styles.back} aria-label="返回" onClick={() => route.close()}>
           <img src="/images/icon_back_registr.png" alt="" />
-        </button>
+        </TapButton>
         <RadioGroupWidget
           items={['优惠券', GOODS]}
           width={150}
@@ -153,19 +154,19 @@ const OrderCard = memo(function OrderCard({
   userInfo: () => UserInfo | null;
   dispatch: PageDispatch;
 }) {
-  const openDetail = () => void pushNamed('orderinfo', new OrderInfoArg(order.orderId ?? '', order.status2?.title ?? ''));
+  const openDetail = () => pushNamed('orderinfo', new OrderInfoArg(order.orderId ?? '', order.status2?.title ?? ''));
   return (
-    <div className={styles.card} role="article" aria-label={`订单 ${order.orderId ?? ''}`} onClick={openDetail}>
+    <TapArea className={styles.card} role="article" aria-label={`订单 ${order.orderId ?? ''}`} onClick={openDetail}>
       <div className={styles.cardHead}>
         <span>订单编号: {order.orderId ?? ''}</span>
         <span className={styles.accent}>{order.status2?.title ?? ''}</span>
       </div>
       {(order.cartInfo ?? []).map((line, i) => (line ? <ProductLine key={i} line={line} tabType={tabType} reload={reload} /> : null))}
-      <div className={styles.cardFoot} onClick={(event) => event.stopPropagation()}>
+      <TapArea className={styles.cardFoot} onClick={(event) => event.stopPropagation()}>
         <MoreMenu onDelete={() => deleteOrder(order.orderId ?? '', reload)} />
         <FootButtons order={order} reload={reload} userInfo={userInfo} dispatch={dispatch} />
-      </div>
-    </div>
+      </TapArea>
+    </TapArea>
   );
 });
 
@@ -174,8 +175,7 @@ function ProductLine({ line, tabType, reload }: { line: CartInfo; tabType: strin
   let button = null;
   if (tabType === '3') {
     button = (
-      <button
-        type="button"
+      <TapButton
         className={styles.lineButton}
         onClick={async (event) => {
           event.stopPropagation();
@@ -184,21 +184,20 @@ function ProductLine({ line, tabType, reload }: { line: CartInfo; tabType: strin
         }}
       >
         评价
-      </button>
+      </TapButton>
     );
   } else if (tabType === '2' && line.expressNo) {
     // A line not shipped yet has no tracking number to look up.
     button = (
-      <button
-        type="button"
+      <TapButton
         className={styles.lineButton}
         onClick={(event) => {
           event.stopPropagation();
-          void pushNamed('logisticsinfo', new LogisticsInfoArg(line.expressNo ?? ''));
+          return pushNamed('logisticsinfo', new LogisticsInfoArg(line.expressNo ?? ''));
         }}
       >
         物流
-      </button>
+      </TapButton>
     );
   }
   return (
@@ -255,16 +254,16 @@ function FootButtons({
     if (done === true) reload();
   };
   const refundButton = (
-    <button type="button" className={styles.outlined} onClick={() => tap(refund)}>
+    <TapButton className={styles.outlined} onClick={() => tap(refund)}>
       申请退款
-    </button>
+    </TapButton>
   );
   switch (type) {
     case '0':
       return (
-        <button type="button" className={styles.filled} onClick={() => tap(() => chooseRepayment(order, reload, userInfo(), dispatch))}>
+        <TapButton className={styles.filled} onClick={() => tap(() => chooseRepayment(order, reload, userInfo(), dispatch))}>
           去支付
-        </button>
+        </TapButton>
       );
     case '1':
     case '3':
@@ -273,9 +272,9 @@ function FootButtons({
       return (
         <div className={styles.buttons}>
           {refundButton}
-          <button type="button" className={styles.filled} onClick={() => tap(() => confirmReceipt(order.orderId ?? '', reload))}>
+          <TapButton className={styles.filled} onClick={() => tap(() => confirmReceipt(order.orderId ?? '', reload))}>
             确认收货
-          </button>
+          </TapButton>
         </div>
       );
     case '4':
@@ -312,15 +311,15 @@ async function chooseRepayment(order: ShopOrderListBean, reload: () => void, use
 function PayMenu({ balance, onChoose }: { balance: string; onChoose: (choice?: RepayType) => void }) {
   return (
     <div className={styles.payMenu} role="dialog" aria-label="支付方式">
-      <button type="button" onClick={() => onChoose('alipay')}>
+      <TapButton onClick={() => onChoose('alipay')}>
         支付宝支付
-      </button>
-      <button type="button" onClick={() => onChoose('yue')}>
+      </TapButton>
+      <TapButton onClick={() => onChoose('yue')}>
         {balance}
-      </button>
-      <button type="button" className={styles.payMenuCancel} onClick={() => onChoose()}>
+      </TapButton>
+      <TapButton className={styles.payMenuCancel} onClick={() => onChoose()}>
         取消
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -393,9 +392,9 @@ const CouponCard = memo(function CouponCard({ coupon, reload }: { coupon: OrderB
         <MoreMenu onDelete={() => deleteOrder(coupon.id === null ? '' : String(coupon.id), reload)} />
         <div className={styles.buttons}>
           {coupon.status === 0 && (
-            <button type="button" className={styles.filled} onClick={() => void review()}>
+            <TapButton className={styles.filled} onClick={() => review()}>
               去评价
-            </button>
+            </TapButton>
           )}
           <span className={styles.priceBox}>{moneyText(coupon.couponPrice)}元券</span>
         </div>

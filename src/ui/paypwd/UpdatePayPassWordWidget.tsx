@@ -22,6 +22,7 @@ import {
 } from './UpdatePayPassWordRedux';
 import styles from './PayPassWord.module.css';
 import { useTwicePassword } from './TwicePassword';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * Replaces the payment password in two steps: the proof (step 1), then the
@@ -77,9 +78,9 @@ function ReplacePayPassWord({ kind }: { kind: ProofKind }) {
                 autoComplete: 'current-password',
               })
             )}
-            <button type="button" className={styles.confirm} disabled={!confirmable} onClick={() => tap(() => dispatch(LoadAction()))}>
+            <TapButton className={styles.confirm} disabled={!confirmable} onClick={() => tap(() => dispatch(LoadAction()))}>
               确 定
-            </button>
+            </TapButton>
           </>
         ) : (
           entry('新支付密码', '再次输入新支付密码')

@@ -2,6 +2,7 @@ import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { Log } from '../../utils/Log';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import styles from './PhotoViewWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * An action sheet: the entries, then "取消" apart below them. Choosing an
@@ -16,18 +17,17 @@ export function CommonBottomSheet({ list, onTap, onCancel }: { list: readonly st
     <div className={styles.sheet} role="dialog" aria-label="操作">
       <div className={styles.sheetGroup}>
         {list.map((entry, index) => (
-          <button key={entry} type="button" className={styles.sheetEntry} onClick={() => onTap(index)}>
+          <TapButton key={entry} className={styles.sheetEntry} onClick={() => onTap(index)}>
             {entry}
-          </button>
+          </TapButton>
         ))}
       </div>
-      <button
-        type="button"
+      <TapButton
         className={`${styles.sheetEntry} ${styles.sheetCancel}`}
         onClick={() => (onCancel ? onCancel() : GlobalNavigatorKey.globalNavigatorKey.currentState.pop())}
       >
         取消
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { loadablePictureAddress } from '../../widget/CacheNetWorkeImageWidget';
 import { CommonBottomSheet } from './CommonBottomSheet';
 import { savePicture } from './savePicture';
 import styles from './PhotoViewWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 const LONG_PRESS_MS = 500;
 /** How long after the finger lifts its click may still come; past that a tap is the member's own. */
@@ -65,7 +66,7 @@ export function PhotoViewWidget() {
 
   const save = () => {
     const address = images[currentRef.current];
-    if (address !== undefined) void savePicture(address);
+    return address === undefined ? undefined : savePicture(address);
   };
 
   const showSheet = () => {
@@ -131,14 +132,14 @@ export function PhotoViewWidget() {
           ))}
         </div>
       )}
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
+      <TapButton className={styles.close} aria-label="关闭" onClick={() => route.close()}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path d="M5 5l14 14M19 5L5 19" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" />
         </svg>
-      </button>
-      <button type="button" className={styles.save} onClick={save}>
+      </TapButton>
+      <TapButton className={styles.save} onClick={save}>
         保存
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -30,6 +30,7 @@ import {
 } from './PrductDetailRedux';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import styles from './PrductDetailWidget.module.css';
+import { TapArea, TapButton } from '../../widget/Tappable';
 
 /**
  * The store page: pictures, average price and offers, name, hours and
@@ -61,7 +62,7 @@ function callStore(store: PrductStore) {
 }
 
 function navigateTo(store: PrductStore) {
-  void MapUtil.gotoStore(store.longitude, store.latitude);
+  return MapUtil.gotoStore(store.longitude, store.latitude);
 }
 
 /** The road into paying at the store with one coupon: signed in, payment password, then the amount page. */
@@ -77,7 +78,7 @@ export async function payRoad(store: PrductStore | null | undefined, coupon: Prd
   void pushNamed('inputmoney', new InputMoneyArg(store?.name ?? '', coupon, store?.id ?? null, store?.image ?? ''));
 }
 
-function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailReduxState; dispatch: (a: Action) => void; reload: () => void }) {
+function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailReduxState; dispatch: (a: Action) => unknown; reload: () => void }) {
   const route = useRouteHandle();
   // One pay road per tap, however fast the taps come.
   const { tap } = useSingleTap();
@@ -130,12 +131,10 @@ function Thumbnails({ slides, current }: { slides: string[]; current: number }) 
   );
 }
 
-function StoreBlock({ store, loaded, onCollect }: { store: PrductStore | null; loaded: boolean; onCollect: () => void }) {
+function StoreBlock({ store, loaded, onCollect }: { store: PrductStore | null; loaded: boolean; onCollect: () => unknown }) {
   const { tap } = useSingleTap();
-  const act = (run: (s: PrductStore) => void) => () => {
-    // Before the record has loaded the controls do nothing.
-    if (loaded && store) run(store);
-  };
+  // Before the record has loaded the controls do nothing.
+  const act = (run: (s: PrductStore) => unknown) => () => (loaded && store ? run(store) : undefined);
   return (
     <div className={styles.storeBlock}>
       <div className={styles.priceRow}>
@@ -144,9 +143,9 @@ function StoreBlock({ store, loaded, onCollect }: { store: PrductStore | null; l
             <span className={styles.averageLabel}>均价</span>
             <span className={styles.average}>￥{store ? (store.average ?? '') : ''}</span>
             <span className={styles.afterCoupon}>券后</span>
-            <button type="button" className={styles.collect} onClick={act(onCollect)} aria-label={store?.collect === true ? '取消收藏' : '收藏'}>
+            <TapButton className={styles.collect} onClick={act(onCollect)} aria-label={store?.collect === true ? '取消收藏' : '收藏'}>
               <img src={store?.collect === true ? '/images/icon_collection_press.png' : '/images/icon_collection_shop.png'} alt="" />
-            </button>
+            </TapButton>
           </div>
           <div className={styles.offers}>
             {(store?.couponlist ?? []).map((offer, index) =>
@@ -158,14 +157,14 @@ function StoreBlock({ store, loaded, onCollect }: { store: PrductStore | null; l
             )}
           </div>
         </div>
-        <button type="button" className={styles.control} onClick={act((s) => tap(() => callStore(s)))}>
+        <TapButton className={styles.control} onClick={act((s) => tap(() => callStore(s)))}>
           <img src="/images/icon_phonecall.png" alt="" />
           <span>电话</span>
-        </button>
-        <button type="button" className={styles.control} onClick={act(navigateTo)}>
+        </TapButton>
+        <TapButton className={styles.control} onClick={act(navigateTo)}>
           <img src="/images/icon_navigation1_default.png" alt="" />
           <span>导航</span>
-        </button>
+        </TapButton>
       </div>
       <div className={styles.name}>{store?.name ?? ''}</div>
       <div className={styles.line}>{store ? `营业时间 :   ${store.businessWeek ?? ''} ${store.businessHours ?? ''}` : '营业时间:'}</div>
@@ -187,7 +186,7 @@ function SectionHeader({ title }: { title: string }) {
 /** One coupon for sale: the whole row, "点击支付" and the right part all start the same pay road. */
 function CouponRow({ coupon, name, onPay }: { coupon: PrductCoupon; name: string; onPay: () => void }) {
   return (
-    <div className={styles.coupon} role="button" tabIndex={0} onClick={onPay} onKeyDown={(e) => e.key === 'Enter' && onPay()}>
+    <TapArea className={styles.coupon} role="button" tabIndex={0} onClick={onPay} onKeyDown={(e) => e.key === 'Enter' && onPay()}>
       <div className={styles.couponLeft}>
         <span className={styles.couponName}>{name}</span>
         <span className={styles.couponPay}>点击支付</span>
@@ -199,7 +198,7 @@ function CouponRow({ coupon, name, onPay }: { coupon: PrductCoupon; name: string
         </span>
         <span className={styles.couponMin}>{`${moneyText(coupon.useMinPrice)}立减`}</span>
       </div>
-    </div>
+    </TapArea>
   );
 }
 
@@ -214,7 +213,7 @@ function ReviewBlock({ bean }: { bean: PrductDetailBean | null }) {
   const reply = store?.reply;
   const openAll = () => {
     if (store?.id === null || store?.id === undefined) return;
-    void pushNamed('couponscommentlist', new CoponsCommentListArg(store.id));
+    return pushNamed('couponscommentlist', new CoponsCommentListArg(store.id));
   };
   return (
     <div className={styles.reviews}>
@@ -231,9 +230,9 @@ function ReviewBlock({ bean }: { bean: PrductDetailBean | null }) {
           reply.createTime ?? '',
           reply.avatar ?? '',
         )}
-      <button type="button" className={styles.allReviews} onClick={openAll}>
+      <TapButton className={styles.allReviews} onClick={openAll}>
         查看全部评价
-      </button>
+      </TapButton>
     </div>
   );
 }
@@ -243,9 +242,9 @@ function Activities({ pictures }: { pictures: string[] }) {
   return (
     <div className={styles.activities}>
       {pictures.map((image, index) => (
-        <button key={`${index}-${image}`} type="button" className={styles.activity} onClick={() => openPhotos(pictures, index)} aria-label={`活动图片${index + 1}`}>
+        <TapButton key={`${index}-${image}`} className={styles.activity} onClick={() => openPhotos(pictures, index)} aria-label={`活动图片${index + 1}`}>
           <img src={image} alt="" loading="lazy" />
-        </button>
+        </TapButton>
       ))}
     </div>
   );

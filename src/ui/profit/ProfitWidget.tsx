@@ -18,6 +18,7 @@ import { StoreBilArg } from '../storebill/StoreBilArg';
 import { _LoadAction, _middleware, firstLoadFailed, profitInitialState, reducer } from './ProfitRedux';
 import { InviteCodeButton } from '../../widget/InviteCodeButton';
 import styles from './ProfitWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * The earnings hub (route "profit", titled "钱包"): the member, the
@@ -40,9 +41,9 @@ export function buildprofitItem(time: string, amount: string, category: string) 
   );
 }
 
-function Tile({ value, label, onClick }: { value: string; label: string; onClick: () => void }) {
+function Tile({ value, label, onClick }: { value: string; label: string; onClick: () => unknown }) {
   return (
-    <button type="button" className={styles.tile} onClick={onClick} aria-label={label}>
+    <TapButton className={styles.tile} onClick={onClick} aria-label={label}>
       <span className={styles.tileValue}>
         <span className={styles.amount} data-testid={`${label}-amount`}>
           {value}
@@ -51,13 +52,13 @@ function Tile({ value, label, onClick }: { value: string; label: string; onClick
         <img className={styles.arrow} src="/images/icon_enter1_default.png" alt="" />
       </span>
       {Utils.textAll('#666666', 30, label, { textAlign: 'center' })}
-    </button>
+    </TapButton>
   );
 }
 
 function openStoreBill(user: UserInfo | null) {
-  if (user?.isMain === 0) void pushNamed('storechild');
-  else void pushNamed('storebill', new StoreBilArg(''));
+  if (user?.isMain === 0) return pushNamed('storechild');
+  return pushNamed('storebill', new StoreBilArg(''));
 }
 
 export function ProfitWidget() {
@@ -87,7 +88,7 @@ export function ProfitWidget() {
   if (firstLoadFailed(state)) {
     // No figures ever came: no tile with an empty amount, only the way to ask again.
     return (
-      <BusinessScaffold title="钱包" right={Utils.textAll('#FFFFFF', 30, '账单')} onClick={() => void pushNamed('bill')}>
+      <BusinessScaffold title="钱包" right={Utils.textAll('#FFFFFF', 30, '账单')} onClick={() => pushNamed('bill')}>
         <div className={styles.failed}>
           <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={() => dispatch(_LoadAction())} />
         </div>
@@ -98,7 +99,7 @@ export function ProfitWidget() {
     <BusinessScaffold
       title="钱包"
       right={Utils.textAll('#FFFFFF', 30, '账单')}
-      onClick={() => void pushNamed('bill')}
+      onClick={() => pushNamed('bill')}
     >
       <div className={styles.page}>
         <PullToRefresh onRefresh={refresh}>
@@ -115,18 +116,18 @@ export function ProfitWidget() {
                   <InviteCodeButton />
                 </div>
                 <div className={styles.cardBottom}>
-                  <Tile value={moneyTextOrEmpty(list?.commissionCount)} label="我的收益" onClick={() => void pushNamed('myprofit')} />
-                  <Tile value={moneyTextOrEmpty(list?.nowMoney)} label="我的余额" onClick={() => void pushNamed('recharge')} />
+                  <Tile value={moneyTextOrEmpty(list?.commissionCount)} label="我的收益" onClick={() => pushNamed('myprofit')} />
+                  <Tile value={moneyTextOrEmpty(list?.nowMoney)} label="我的余额" onClick={() => pushNamed('recharge')} />
                 </div>
               </div>
             </div>
             <div className={styles.entries}>
-              <button type="button" className={styles.entry} onClick={() => void pushNamed('childaccout')}>
+              <TapButton className={styles.entry} onClick={() => pushNamed('childaccout')}>
                 {Utils.textAll('#333333', 30, '子账户管理', { textAlign: 'center' })}
-              </button>
-              <button type="button" className={styles.entry} onClick={() => openStoreBill(user)}>
+              </TapButton>
+              <TapButton className={styles.entry} onClick={() => openStoreBill(user)}>
                 {Utils.textAll('#333333', 30, '商户账单', { textAlign: 'center' })}
-              </button>
+              </TapButton>
             </div>
             <div role="table" aria-label="今日收益">
               {buildprofitItem('时间', '收益', '类别')}

@@ -26,7 +26,7 @@ export function ProfitRecordWidget() {
     <DatedBillFrame
       title={arg?.title ?? ''}
       dateText={state.dataTime ?? ''}
-      onPickDate={() => void pick()}
+      onPickDate={() => pick()}
       onRefresh={() => dispatch(LoadAction({ date: state.dataTime ?? dayText(new Date()) }))}
       rows={lines.flatMap((line, i) =>
         line

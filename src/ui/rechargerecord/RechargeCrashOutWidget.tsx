@@ -32,7 +32,7 @@ export function RechargeCrashOutWidget() {
   return (
     <MoneyForm
       title="余额提现"
-      records={{ text: '提现记录', open: () => void pushNamed('profitrecord', new ProfitRecordArg('余额提现记录', 2, 0)) }}
+      records={{ text: '提现记录', open: () => pushNamed('profitrecord', new ProfitRecordArg('余额提现记录', 2, 0)) }}
       way={{ label: '提现方式', value: '绑定支付宝', onTap: bindAccount }}
       amount={{
         field: wholeAmountField('提现金额', {

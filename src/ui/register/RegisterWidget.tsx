@@ -22,6 +22,7 @@ import {
   type RegisterReduxState,
 } from './RegisterRedux';
 import styles from './RegisterWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * Registration with an invitation code, an SMS code and a password typed
@@ -51,7 +52,7 @@ RegisterWidget.buildInputWidget = buildInputWidget;
 
 interface FormProps {
   state: RegisterReduxState;
-  dispatch: (action: Action) => void;
+  dispatch: (action: Action) => unknown;
   store: PageStore<RegisterReduxState>;
   onBack: () => void;
 }
@@ -70,27 +71,27 @@ function RegisterForm({ state, dispatch, store, onBack }: FormProps) {
     if (!userName) return;
     // Only a number that can receive a code starts the count-down.
     if (Utils.isPhone(userName)) countdown.start();
-    dispatch(CodeClickAction());
+    const sent = dispatch(CodeClickAction());
     const msg = store.getState().msg;
     if (msg) ToastUtils.showToast(msg);
+    return sent;
   };
 
   const onRegisterTap = () => {
-    dispatch(ClickRegisterAction());
+    const sent = dispatch(ClickRegisterAction());
     const msg = store.getState().msg;
     if (msg) ToastUtils.showToast(msg);
+    return sent;
   };
 
-  const openAgreement = () => {
-    void pushNamed('webview', WebViewArg.platformPage('用户协议', USER_AGREEMENT_PATH));
-  };
+  const openAgreement = () => pushNamed('webview', WebViewArg.platformPage('用户协议', USER_AGREEMENT_PATH));
 
   return (
     <>
       <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+        <TapButton className={styles.back} aria-label="返回" onClick={onBack}>
           <img className={styles.backIcon} src={assetUrl('images/icon_back_registr.png')} alt="" />
-        </button>
+        </TapButton>
         <h1 className={styles.title}>注册</h1>
       </header>
       <div className={styles.form}>
@@ -118,9 +119,9 @@ function RegisterForm({ state, dispatch, store, onBack }: FormProps) {
         <Gap size={90} />
         <AccountFormButton onClick={onRegisterTap}>完成</AccountFormButton>
         <Gap size={80} />
-        <button type="button" className={styles.agreement} onClick={openAgreement}>
+        <TapButton className={styles.agreement} onClick={openAgreement}>
           登陆或注册即同意《Quendal会员服务协议》
-        </button>
+        </TapButton>
       </div>
     </>
   );

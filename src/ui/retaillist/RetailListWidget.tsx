@@ -22,6 +22,7 @@ import {
   type RetailListReduxState,
 } from './RetailListRedux';
 import styles from './RetailListWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /**
  * The two-pane category browser: top categories on the left, the highlighted
@@ -46,7 +47,7 @@ export function RetailListWidget() {
   );
 }
 
-function LeftColumn({ state, dispatch, isShop }: { state: RetailListReduxState; dispatch: (a: Action) => void; isShop: boolean }) {
+function LeftColumn({ state, dispatch, isShop }: { state: RetailListReduxState; dispatch: (a: Action) => unknown; isShop: boolean }) {
   return (
     <CategoryColumn
       status={state.state === RetailState.Success ? 'shown' : state.state === RetailState.Error ? 'failed' : 'loading'}
@@ -65,8 +66,8 @@ function LeftColumn({ state, dispatch, isShop }: { state: RetailListReduxState; 
 function openChild(child: ClassifyBean, isShop: boolean) {
   if (child.id === null) return;
   void Utils.validateLogin();
-  if (isShop) void pushNamed('productcategory', new ProductCateGoryArg(child.id));
-  else void pushNamed('classify_2', new Classify_2Arg(child.cateName ?? '', child.id));
+  if (isShop) return pushNamed('productcategory', new ProductCateGoryArg(child.id));
+  return pushNamed('classify_2', new Classify_2Arg(child.cateName ?? '', child.id));
 }
 
 function RightSide({ state }: { state: RetailListReduxState }) {
@@ -81,15 +82,14 @@ function RightSide({ state }: { state: RetailListReduxState }) {
           <div className={styles.grid}>
             {(state.items ?? []).map((child, index) =>
               child ? (
-                <button
+                <TapButton
                   key={child.id ?? `i${index}`}
-                  type="button"
                   className={styles.cell}
                   aria-label={child.cateName ?? ''}
                   onClick={() => openChild(child, state.isShop === true)}
                 >
                   {CacheNetWorkeImageWidget.cacheImage(child.pic ?? '', { width: 250, hight: 150, fit: 'cover' })}
-                </button>
+                </TapButton>
               ) : null,
             )}
           </div>

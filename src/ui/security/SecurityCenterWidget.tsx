@@ -23,11 +23,11 @@ export function SecurityCenterWidget() {
     <BusinessScaffold title="安全中心" color="#FFFFFF" textColor="#333333" leftIcon="/images/icon_back_registr.png">
       <RowGroup
         rows={[
-          { label: '身份认证', status, onTap: () => void pushNamed('identity') },
-          { label: '修改密码', onTap: () => void pushNamed('updatepwd') },
+          { label: '身份认证', status, onTap: () => pushNamed('identity') },
+          { label: '修改密码', onTap: () => pushNamed('updatepwd') },
         ]}
       />
-      <RowGroup rows={[{ label: '支付密码设置', onTap: () => void pushNamed('settingpaypwd') }]} />
+      <RowGroup rows={[{ label: '支付密码设置', onTap: () => pushNamed('settingpaypwd') }]} />
     </BusinessScaffold>
   );
 }

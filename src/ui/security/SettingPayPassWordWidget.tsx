@@ -25,12 +25,12 @@ export function SettingPayPassWordWidget() {
       {hasPassword ? (
         <RowGroup
           rows={[
-            { label: '修改支付密码', onTap: () => void pushNamed('updatepaypwd') },
-            { label: '找回支付密码', onTap: () => void pushNamed('resetpaypwd') },
+            { label: '修改支付密码', onTap: () => pushNamed('updatepaypwd') },
+            { label: '找回支付密码', onTap: () => pushNamed('resetpaypwd') },
           ]}
         />
       ) : (
-        <RowGroup rows={[{ label: '新建支付密码', onTap: () => void create() }]} />
+        <RowGroup rows={[{ label: '新建支付密码', onTap: () => create() }]} />
       )}
     </BusinessScaffold>
   );

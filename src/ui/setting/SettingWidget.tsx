@@ -12,16 +12,18 @@ import { RowGroup, type ArrowRow } from '../../widget/ArrowRows';
 import { PlatformPages, WebViewArg } from '../webview/WebViewArg';
 import { LoadAction, LoadState, middleware, reducer, settingInitialState } from './SettingRedux';
 import styles from './SettingWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 export const EASY_BUSINESS_ROW = '商家入驻(简化版,对应系统指定账户开放)';
 
 
 /** Opens a page by name; a route the table does not hold yet is printed, not thrown. */
-function open<N extends RouteName>(name: N, ...arg: RouteArgParams<N>): void {
+function open<N extends RouteName>(name: N, ...arg: RouteArgParams<N>): Promise<unknown> {
   try {
-    void pushNamed(name, ...arg);
+    return pushNamed(name, ...arg);
   } catch (error) {
     Log.error(error, 'open %s failed: ', Log.chosen(name));
+    return Promise.resolve(undefined);
   }
 }
 
@@ -57,14 +59,14 @@ export function SettingWidget() {
           className={styles.card}
           rows={[
             { label: '个人信息', onTap: () => open('userinfo') },
-            { label: '隐私', onTap: () => void pushNamed('webview', WebViewArg.platformPage('隐私', PlatformPages.registext2)) },
+            { label: '隐私', onTap: () => pushNamed('webview', WebViewArg.platformPage('隐私', PlatformPages.registext2)) },
           ]}
         />
         <RowGroup look="plain" className={styles.card} rows={[{ label: '收货地址', onTap: () => open('addresslist') }]} />
         <RowGroup look="plain" className={styles.card} rows={third} />
-        <button type="button" className={styles.logout} onClick={() => tap(() => dispatch(LoadAction()))}>
+        <TapButton className={styles.logout} onClick={() => tap(() => dispatch(LoadAction()))}>
           退出登录
-        </button>
+        </TapButton>
       </div>
     </BusinessScaffold>
   );

@@ -4,6 +4,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { assetUrl } from '../../utils/assetUrl';
 import styles from './PageViewWidget.module.css';
 import { pushReplacementNamed } from '../../utils/typedRoutes';
+import { TapButton } from '../../widget/Tappable';
 
 const PICTURES = ['images/icon_qidongye1.png', 'images/icon_qidongye2.png', 'images/icon_qidongye3.png'];
 
@@ -20,9 +21,9 @@ export function getPage(): ReactElement[] {
     )),
     <>
       <img className={styles.picture} src={assetUrl('images/icon_qidongye4.png')} alt="引导页4" draggable={false} />
-      <button type="button" className={styles.start} onClick={startApp}>
+      <TapButton className={styles.start} onClick={startApp}>
         立即体验
-      </button>
+      </TapButton>
     </>,
   ];
 }

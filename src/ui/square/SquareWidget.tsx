@@ -24,6 +24,7 @@ import { useSignIns } from '../../utils/useSignIns';
 import { WebViewArg } from '../webview/WebViewArg';
 import { LoadAction, middleware, reducer, squareInitialState, tabTitles } from './SquareRedux';
 import styles from './SquareWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 type Row = PersonalAdvertisingBean | AdvertisingBean;
 
@@ -106,7 +107,7 @@ export async function openAdvertisement(squareTab: DetailOpener, id: number | nu
 const AdvertisingCard = memo(function AdvertisingCard({ row, squareTab, reload }: { row: Row; squareTab: SquareTab; reload: () => void }) {
   const picture = randomPicture(row.images) ?? appConfig.defaultPicture;
   return (
-    <button type="button" className={styles.card} onClick={() => void openAdvertisement(squareTab, row.id, reload)}>
+    <TapButton className={styles.card} onClick={() => openAdvertisement(squareTab, row.id, reload)}>
       <div className={styles.cardHead}>
         {CacheNetWorkeImageWidget.cacheImage(squareTab.picture(row) ?? '', { width: 112, hight: 112, radius: 8, fit: 'cover' })}
         <div className={styles.cardRight}>
@@ -122,7 +123,7 @@ const AdvertisingCard = memo(function AdvertisingCard({ row, squareTab, reload }
         </div>
       </div>
       <div className={styles.picture}>{CacheNetWorkeImageWidget.cacheImage(picture, { expand: true, radius: 8, fit: 'cover' })}</div>
-    </button>
+    </TapButton>
   );
 });
 
@@ -139,7 +140,7 @@ function AdvertisingList({ squareTab }: { squareTab: SquareTab }) {
 }
 
 function openRules() {
-  void pushNamed('webview', WebViewArg.platformPage('广告规则', '/pages/user/forget/advertisingtext'));
+  return pushNamed('webview', WebViewArg.platformPage('广告规则', '/pages/user/forget/advertisingtext'));
 }
 
 /** The advertisement square: the counts, four tabs of paged lists, a card per advertisement. */

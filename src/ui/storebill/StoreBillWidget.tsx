@@ -23,7 +23,7 @@ export function StoreBillWidget() {
     <DatedBillFrame
       title="商户账单"
       dateText={state.dataTime ?? ''}
-      onPickDate={() => void showTime()}
+      onPickDate={() => showTime()}
       onRefresh={() => dispatch(LoadAction({ date: state.dataTime ?? dayText(new Date()), storeId }))}
       rows={lines.flatMap((line, i) =>
         line

@@ -9,6 +9,7 @@ import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { StoreBilArg } from './StoreBilArg';
 import styles from './StoreChildWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /** The merchant's child accounts with their stores; a card opens that store's bill. */
 export function StoreChildWidget() {
@@ -29,9 +30,9 @@ export function StoreChildWidget() {
 const parseAccounts = rowsReader(ChildAccoutBean);
 
 const ChildAccountCard = memo(function ChildAccountCard({ account }: { account: ChildAccoutBean }) {
-  const open = () => void pushNamed('storebill', new StoreBilArg(account.storeId === null ? '' : String(account.storeId)));
+  const open = () => pushNamed('storebill', new StoreBilArg(account.storeId === null ? '' : String(account.storeId)));
   return (
-    <button type="button" className={styles.card} onClick={open}>
+    <TapButton className={styles.card} onClick={open}>
       {CacheNetWorkeImageWidget.cacheImage(account.image ?? '', { width: 140, hight: 140, fit: 'cover' })}
       <span className={styles.column}>
         {Utils.textAll('#333333', 30, account.storeName ?? '', { line: 1 })}
@@ -42,6 +43,6 @@ const ChildAccountCard = memo(function ChildAccountCard({ account }: { account: 
           {Utils.textAll('#999999', 24, Utils.getAddressDetail(account.address ?? ''), { line: 1 })}
         </span>
       </span>
-    </button>
+    </TapButton>
   );
 });

@@ -9,6 +9,7 @@ import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
 import styles from './StoreCollectWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /** The stores the member collected, as cards; "去看看" opens a store's page. */
 export function StoreCollectWidget() {
@@ -31,7 +32,7 @@ const parseCollects = rowsReader(StoreCollectListBean);
 function openStore(cid: number | null) {
   if (cid === null) return;
   void Utils.validateLogin();
-  void pushNamed('prductdetail', new PrductDetailWidgetArg(String(cid)));
+  return pushNamed('prductdetail', new PrductDetailWidgetArg(String(cid)));
 }
 
 const StoreCollectCard = memo(function StoreCollectCard({ store }: { store: StoreCollectListBean }) {
@@ -49,9 +50,9 @@ const StoreCollectCard = memo(function StoreCollectCard({ store }: { store: Stor
           <div className={styles.foot}>
             <img className={styles.locationIcon} src="/images/icon_location_unpress.png" alt="" />
             <span className={styles.address}>{Utils.getAddressDetail(store.address ?? '')}</span>
-            <button type="button" className={styles.go} onClick={() => openStore(store.cid)}>
+            <TapButton className={styles.go} onClick={() => openStore(store.cid)}>
               去看看
-            </button>
+            </TapButton>
           </div>
         </div>
       </div>

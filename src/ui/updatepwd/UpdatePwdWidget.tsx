@@ -7,6 +7,7 @@ import { usePageStore } from '../../utils/usePageStore';
 import { assetUrl, filterRowText } from '../../widget/AccountInputRow';
 import { InputChangeAction, Inputs, LoadAction, LoadState, middleware, reducer, UpdatePwdReduxState } from './UpdatePwdRedux';
 import styles from '../../widget/UnderlinedForm.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 const FIELDS: readonly { input: Inputs; placeholder: string; autoComplete: string; key: 'pwd' | 'newpwd' | 'respwd' }[] = [
   { input: Inputs.PWD, placeholder: '原帐号密码', autoComplete: 'current-password', key: 'pwd' },
@@ -50,9 +51,9 @@ export function UpdatePwdWidget() {
           );
         })}
       </div>
-      <button type="button" className={styles.submit} onClick={() => tap(() => dispatch(LoadAction()))}>
+      <TapButton className={styles.submit} onClick={() => tap(() => dispatch(LoadAction()))}>
         提  交
-      </button>
+      </TapButton>
     </BusinessScaffold>
   );
 }

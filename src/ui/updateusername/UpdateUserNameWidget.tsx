@@ -5,6 +5,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { assetUrl } from '../../utils/assetUrl';
 import styles from '../../widget/UnderlinedForm.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /** Edits one name and hands it back, exactly as typed, to the page that opened it. */
 export function UpdateUserNameWidget() {
@@ -43,9 +44,9 @@ export function UpdateUserNameWidget() {
         />
         <div className={styles.divider} />
       </div>
-      <button type="button" className={styles.submit} onClick={save}>
+      <TapButton className={styles.submit} onClick={save}>
         保  存
-      </button>
+      </TapButton>
     </BusinessScaffold>
   );
 }

@@ -11,6 +11,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { UpdateUserNameArg } from '../updateusername/UpdateUserNameArg';
 import { LoadAction, NameAction, UploadAction, identityText, middleware, reducer, shownName, userInfoInitialState } from './UserInfoRedux';
 import styles from './UserInfoWidget.module.css';
+import { TapButton } from '../../widget/Tappable';
 
 /** The avatar's own wrapper of the picture road: a square picture, or "未选择照片". */
 async function pickAvatar(): Promise<string | null> {
@@ -19,12 +20,12 @@ async function pickAvatar(): Promise<string | null> {
   return picked.localPath;
 }
 
-function Row({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+function Row({ label, onClick, children }: { label: string; onClick: () => unknown; children: ReactNode }) {
   return (
-    <button type="button" className={styles.row} onClick={onClick} aria-label={label}>
+    <TapButton className={styles.row} onClick={onClick} aria-label={label}>
       <span className={styles.label}>{label}</span>
       <span className={styles.side}>{children}</span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -69,7 +70,7 @@ export function UserInfoWidget() {
       <span className={styles.state}>{identityText(info)}</span>
       {arrow}
     </Row>,
-    <Row key="修改密码" label="修改密码" onClick={() => void pushNamed('updatepwd')}>
+    <Row key="修改密码" label="修改密码" onClick={() => pushNamed('updatepwd')}>
       {arrow}
     </Row>,
   ];

@@ -12,21 +12,21 @@ export function WalletWidget() {
   const [user] = useState(cachedUser);
   // A main account (isMain 0) reads its child accounts' bills; any other its own store's.
   const merchantBills = () => {
-    if (user?.isMain === 0) void pushNamed('storechild');
-    else void pushNamed('storebill', new StoreBilArg(''));
+    if (user?.isMain === 0) return pushNamed('storechild');
+    return pushNamed('storebill', new StoreBilArg(''));
   };
   return (
     <BusinessScaffold title="钱包">
       <div style={{ height: '100%', overflowY: 'auto' }}>
         <RowGroup
           rows={[
-            { label: '收益', onTap: () => void pushNamed('profit') },
-            { label: '余额', onTap: () => void pushNamed('profit') },
+            { label: '收益', onTap: () => pushNamed('profit') },
+            { label: '余额', onTap: () => pushNamed('profit') },
           ]}
         />
         <RowGroup
           rows={[
-            { label: '子账户管理', onTap: () => void pushNamed('childaccout') },
+            { label: '子账户管理', onTap: () => pushNamed('childaccout') },
             { label: '商户账单', onTap: merchantBills },
           ]}
         />

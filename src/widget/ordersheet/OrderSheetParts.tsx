@@ -1,4 +1,5 @@
 import styles from './OrderSheet.module.css';
+import { TapArea } from '../Tappable';
 
 /**
  * The cards the order pages share: the delivery address and the delivery
@@ -12,7 +13,7 @@ export interface OrderAddressCardProps {
   phone: string;
   address: string;
   /** The confirmation's card opens the address list; the order details only show it. */
-  onPick?: () => void;
+  onPick?: () => unknown;
 }
 
 export function OrderAddressCard({ name, phone, address, onPick }: OrderAddressCardProps) {
@@ -31,9 +32,9 @@ export function OrderAddressCard({ name, phone, address, onPick }: OrderAddressC
   );
   if (!onPick) return <div className={styles.card}>{rows}</div>;
   return (
-    <div className={`${styles.card} ${styles.pickable}`} role="button" tabIndex={0} aria-label="收货地址" onClick={onPick}>
+    <TapArea className={`${styles.card} ${styles.pickable}`} role="button" tabIndex={0} aria-label="收货地址" onClick={onPick}>
       {rows}
-    </div>
+    </TapArea>
   );
 }
 

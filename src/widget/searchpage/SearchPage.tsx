@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { SearchHistory } from '../../utils/SearchServices';
 import { ToastUtils } from '../../utils/ToastUtils';
 import styles from './SearchPage.module.css';
+import { TapButton } from '../Tappable';
 
 /**
  * The search pages' frame: the blue bar with the back arrow, the field and
@@ -16,7 +17,7 @@ export interface SearchPageProps {
   placeholder: string;
   value: string;
   onChange(value: string): void;
-  onSearch(): void;
+  onSearch(): unknown;
   onBack(): void;
   children?: ReactNode;
 }
@@ -42,9 +43,9 @@ export function SearchPage({ placeholder, value, onChange, onSearch, onBack, chi
               aria-label={placeholder}
             />
           </label>
-          <button type="button" className={styles.searchButton} onClick={onSearch}>
+          <TapButton className={styles.searchButton} onClick={onSearch}>
             搜索
-          </button>
+          </TapButton>
         </>
       }
     >
@@ -58,9 +59,9 @@ export function SearchFrame({ onBack, bar, children }: { onBack(): void; bar: Re
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={onBack} aria-label="返回">
+        <TapButton className={styles.back} onClick={onBack} aria-label="返回">
           <img src="/images/icon_back_fault.png" alt="" />
-        </button>
+        </TapButton>
         {bar}
       </div>
       {children}
@@ -73,7 +74,7 @@ export interface HistorySearchPageProps {
   /** Where the earlier searches are kept. */
   history: SearchHistory;
   /** Opens the results for a keyword (typed or a chip). */
-  onOpen(keyword: string): void;
+  onOpen(keyword: string): unknown;
   onBack(): void;
   /** Shown instead of searching when the field is empty; without it the empty text is a search too. */
   emptyFieldToast?: string;
@@ -110,7 +111,7 @@ export function HistorySearchPage({ placeholder, history: service, onOpen, onBac
       return;
     }
     await service.setHistoryData(keyword);
-    onOpen(keyword);
+    return onOpen(keyword);
   };
 
   const clear = async () => {
@@ -119,21 +120,21 @@ export function HistorySearchPage({ placeholder, history: service, onOpen, onBac
   };
 
   return (
-    <SearchPage placeholder={placeholder} value={text} onChange={setText} onSearch={() => void search()} onBack={onBack}>
+    <SearchPage placeholder={placeholder} value={text} onChange={setText} onSearch={() => search()} onBack={onBack}>
       <div className={styles.body}>
         {history.length > 0 && (
           <>
             <div className={styles.chips}>
               {history.map((keyword, index) => (
-                <button key={`${index}-${keyword}`} type="button" className={styles.chip} onClick={() => onOpen(keyword)}>
+                <TapButton key={`${index}-${keyword}`} className={styles.chip} onClick={() => onOpen(keyword)}>
                   {keyword}
-                </button>
+                </TapButton>
               ))}
             </div>
             <div className={styles.divider} />
-            <button type="button" className={styles.clear} onClick={() => void clear()}>
+            <TapButton className={styles.clear} onClick={() => clear()}>
               清除历史记录
-            </button>
+            </TapButton>
           </>
         )}
       </div>

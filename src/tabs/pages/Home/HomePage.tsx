@@ -13,6 +13,7 @@ import { RetailListArg } from '../../../ui/retaillist/RetailListArg';
 import { Home, _LoadAction, homeInitialState, homePaging } from './HomeRedux';
 import { HomeStoreList } from './HomeStoreList';
 import styles from './HomePage.module.css';
+import { TapButton, TapField } from '../../../widget/Tappable';
 
 /**
  * The home tab: the location bar, search box, ticker and carousel, the
@@ -101,7 +102,7 @@ export function HomePage(_props: HomePageProps) {
           <CategoryGrid />
           <Banners />
           <img className={styles.saveMoney} src="/images/icon_xiaofeishengqian.png" alt="" />
-          <HomeStoreList state={state} onRetry={() => void refresh()} scroller={scroller} />
+          <HomeStoreList state={state} onRetry={() => refresh()} scroller={scroller} />
         </div>
       </PullToRefresh>
     </div>
@@ -128,10 +129,10 @@ function LocationBar() {
             <img src="/images/icon_location_default.png" alt="" />
             {shownCity}
           </span>
-          <button type="button" className={styles.collects} onClick={() => void pushNamed('storecollect')}>
+          <TapButton className={styles.collects} onClick={() => pushNamed('storecollect')}>
             <img src="/images/icon_shopcollection.png" alt="" />
             店铺
-          </button>
+          </TapButton>
         </div>
       }
     />
@@ -165,12 +166,12 @@ const SearchBlock = memo(function SearchBlock() {
         <div className={styles.searchRow}>
           <label className={styles.searchBox}>
             <img src="/images/search_icon_search_default.png" alt="" />
-            <input
+            <TapField
               ref={input}
               readOnly
               placeholder="搜索店铺或者产品名称"
               aria-label="搜索店铺或者产品名称"
-              onClick={() => void openSearch()}
+              onClick={() => openSearch()}
             />
           </label>
           <img className={styles.news} src="/images/icon_news.png" alt="" />
@@ -216,16 +217,16 @@ const CategoryGrid = memo(function CategoryGrid() {
   const open = (entry: (typeof HOME_CATEGORIES)[number]) => {
     // The check only schedules itself: a signed-out member gets the login page over the opened one.
     void Utils.validateLogin();
-    if (entry.id === null) void pushNamed('retaillist', new RetailListArg(false));
-    else void pushNamed('classify', new ClassifyWidgetArg(entry.id, entry.label));
+    if (entry.id === null) return pushNamed('retaillist', new RetailListArg(false));
+    return pushNamed('classify', new ClassifyWidgetArg(entry.id, entry.label));
   };
   return (
     <div className={styles.grid}>
       {HOME_CATEGORIES.map((entry) => (
-        <button key={entry.label} type="button" className={styles.gridEntry} onClick={() => open(entry)}>
+        <TapButton key={entry.label} className={styles.gridEntry} onClick={() => open(entry)}>
           <img src={`/images/${entry.picture}`} alt="" />
           <span>{entry.label}</span>
-        </button>
+        </TapButton>
       ))}
     </div>
   );
@@ -238,12 +239,12 @@ const Banners = memo(function Banners() {
   };
   return (
     <div className={styles.banners}>
-      <button type="button" className={styles.banner} onClick={() => void pushNamed('productlist')} aria-label="工厂直供">
+      <TapButton className={styles.banner} onClick={() => pushNamed('productlist')} aria-label="工厂直供">
         <img src="/images/banner2.gif" alt="" />
-      </button>
-      <button type="button" className={styles.banner} onClick={() => void openMember()} aria-label="开通会员">
+      </TapButton>
+      <TapButton className={styles.banner} onClick={() => openMember()} aria-label="开通会员">
         <img src="/images/banner1.gif" alt="" />
-      </button>
+      </TapButton>
     </div>
   );
 });

@@ -22,6 +22,7 @@ import { WebViewArg } from '../../../ui/webview/WebViewArg';
 import { _ClickAction, _ClickYueAction, _LoadAction, type MemberState } from './MemberRedux';
 import { InviteCodeButton } from '../../../widget/InviteCodeButton';
 import styles from './MemeberPage.module.css';
+import { TapButton } from '../../../widget/Tappable';
 
 /**
  * The member screen, shown by the member tab and by the standalone page
@@ -118,8 +119,7 @@ export function showCongratulation(title: string, text: string): void {
       <div className={styles.congratulation} role="dialog" aria-label={title}>
         {Utils.textAll('#CE0000', 30, title, { textAlign: 'center' })}
         <div className={styles.congratulationText}>{Utils.textAll('#333333', 24, text, { textAlign: 'center' })}</div>
-        <button
-          type="button"
+        <TapButton
           className={styles.congratulationButton}
           onClick={() => {
             handle.close();
@@ -127,7 +127,7 @@ export function showCongratulation(title: string, text: string): void {
           }}
         >
           确定,请刷新页面
-        </button>
+        </TapButton>
       </div>
     ),
     { barrierDismissible: true, label: 'congratulation' },
@@ -135,7 +135,7 @@ export function showCongratulation(title: string, text: string): void {
 }
 
 function openRules() {
-  void pushNamed('webview', WebViewArg.platformPage('规则', '/pages/user/forget/registext3'));
+  return pushNamed('webview', WebViewArg.platformPage('规则', '/pages/user/forget/registext3'));
 }
 
 /** Scrolls the content to its end after every change, slowing towards the end; a touch stops it. */
@@ -177,9 +177,9 @@ function useAutoScroll(scroller: RefObject<HTMLDivElement>, durationMs: number, 
 function Header({ screen }: { screen: ScreenUser }) {
   const { user, label } = screen;
   const avatar = user ? (user.avatar ?? '') : appConfig.defaultPicture;
-  const tiles: Array<{ caption: string; value: string; open?: () => void }> = [
-    { caption: '收益', value: user ? moneyText(user.brokeragePrice ?? 0) : '0', open: () => void pushNamed('profit') },
-    { caption: '优惠券', value: user ? String(user.couponCount ?? 0) : '0', open: () => void pushNamed('couponlist') },
+  const tiles: Array<{ caption: string; value: string; open?: () => unknown }> = [
+    { caption: '收益', value: user ? moneyText(user.brokeragePrice ?? 0) : '0', open: () => pushNamed('profit') },
+    { caption: '优惠券', value: user ? String(user.couponCount ?? 0) : '0', open: () => pushNamed('couponlist') },
     {
       caption: '商城消费',
       value: user?.orderStatusNum ? moneyText(user.orderStatusNum.sumPrice ?? 0) : '0',
@@ -199,9 +199,9 @@ function Header({ screen }: { screen: ScreenUser }) {
           </div>
           <div className={styles.headerActions}>
             <InviteCodeButton />
-            <button type="button" className={styles.rules} onClick={openRules}>
+            <TapButton className={styles.rules} onClick={openRules}>
               规则?
-            </button>
+            </TapButton>
           </div>
         </div>
         <div className={styles.validity}>
@@ -222,9 +222,9 @@ function Header({ screen }: { screen: ScreenUser }) {
               </>
             );
             return tile.open ? (
-              <button key={tile.caption} type="button" className={styles.tile} onClick={tile.open}>
+              <TapButton key={tile.caption} className={styles.tile} onClick={tile.open}>
                 {inner}
-              </button>
+              </TapButton>
             ) : (
               <div key={tile.caption} className={styles.tile}>
                 {inner}
@@ -239,7 +239,7 @@ function Header({ screen }: { screen: ScreenUser }) {
 
 function TeamCard({ screen }: { screen: ScreenUser }) {
   return (
-    <button type="button" className={styles.teamCard} onClick={() => void pushNamed('myteam')} aria-label="我的团队">
+    <TapButton className={styles.teamCard} onClick={() => pushNamed('myteam')} aria-label="我的团队">
       <div className={styles.teamTitle}>
         <span className={styles.whiteBar} />
         {Utils.textAll('#FFFFFF', 30, `我的团队:      ${screen.teamSize}人`)}
@@ -251,7 +251,7 @@ function TeamCard({ screen }: { screen: ScreenUser }) {
         <span>商家: {screen.merchants}人</span>
         <img className={styles.enter3} src="/images/icon_enter3.png" alt="" />
       </div>
-    </button>
+    </TapButton>
   );
 }
 
@@ -316,10 +316,10 @@ function Privileges({ user, onTap }: { user: UserInfo | null; onTap: (type: numb
       <img className={styles.cardHeader} src="/images/icon_becomemember.png" alt="会员专享特权" />
       <div className={styles.privileges}>
         {PRIVILEGES.map((p) => (
-          <button key={p.type} type="button" className={styles.privilege} onClick={() => onTap(p.type)}>
+          <TapButton key={p.type} className={styles.privilege} onClick={() => onTap(p.type)}>
             <span className={styles.privilegePicture}>{user && <img src={member ? p.member : p.below} alt="" />}</span>
             {Utils.textAll('#333333', 26, p.caption, { textAlign: 'center' })}
-          </button>
+          </TapButton>
         ))}
       </div>
     </section>
@@ -343,9 +343,9 @@ function TitleBar({ standalone }: { standalone: boolean }) {
   return (
     <div className={styles.titleBar}>
       {standalone && (
-        <button type="button" className={styles.back} onClick={() => route.close()} aria-label="返回">
+        <TapButton className={styles.back} onClick={() => route.close()} aria-label="返回">
           <img src="/images/icon_back_fault.png" alt="" />
-        </button>
+        </TapButton>
       )}
       <h1 className={styles.title}>会员</h1>
     </div>
@@ -407,13 +407,13 @@ export function MemeberScreen({ state, dispatch, standalone = false, autoScrollM
         <div className={styles.content}>
           <TitleBar standalone={standalone} />
           <Header screen={screen} />
-          <button type="button" className={styles.banner} onClick={() => once(partnerRoad)} aria-label="开通合伙人">
+          <TapButton className={styles.banner} onClick={() => once(partnerRoad)} aria-label="开通合伙人">
             <img src="/images/icon_bannerhuiyuan.png" alt="" />
-          </button>
+          </TapButton>
           <TeamCard screen={screen} />
-          <button type="button" className={styles.banner2} onClick={() => void pushNamed('productlist')} aria-label="工厂直供商品">
+          <TapButton className={styles.banner2} onClick={() => pushNamed('productlist')} aria-label="工厂直供商品">
             <img src="/images/icon_banner0002.png" alt="" />
-          </button>
+          </TapButton>
           <Ranking list={state.list} />
           <Privileges user={screen.user} onTap={privilege} />
           <About />
@@ -427,9 +427,9 @@ export function MemeberScreen({ state, dispatch, standalone = false, autoScrollM
 function Purchase({ onBecomeMember, paying }: { onBecomeMember: () => void; paying: boolean }) {
   return (
     <div className={styles.purchase}>
-      <button type="button" className={styles.buy} onClick={onBecomeMember} disabled={paying} aria-label="开通会员">
+      <TapButton className={styles.buy} onClick={onBecomeMember} disabled={paying} aria-label="开通会员">
         <img src="/images/icon_kaitonghuiyuan15.png" alt="" />
-      </button>
+      </TapButton>
       {Utils.textAll('#999999', 24, '开通即视为同意《Quendal会员服务协议》', { textAlign: 'center' })}
     </div>
   );

@@ -17,6 +17,7 @@ import { PlatformPages, WebViewArg } from '../../../ui/webview/WebViewArg';
 import { BottonClipper } from '../../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
 import styles from './MyPage.module.css';
+import { TapButton } from '../../../widget/Tappable';
 
 /**
  * The My tab: the signed-in user's header with role and four figures, the
@@ -67,7 +68,7 @@ export const ORDER_SHORTCUTS: ReadonlyArray<{ label: string; icon: string; index
 ];
 
 function openOrders(index: number) {
-  void open('orderlist', new OrderListArg(index));
+  return open('orderlist', new OrderListArg(index));
 }
 
 /** A visitor who closed the login page meets it again at the entries that need a user. */
@@ -91,8 +92,7 @@ export const ENTRY_REQUIREMENTS = [
 
 function DiaChoiceWidget({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
   return (
-    <button
-      type="button"
+    <TapButton
       className={styles.checkBox}
       role="checkbox"
       aria-checked={checked}
@@ -103,7 +103,7 @@ function DiaChoiceWidget({ checked, onToggle }: { checked: boolean; onToggle: ()
       }}
     >
       <img src={img(checked ? 'icon_select.png' : 'icon_cicle_select.png')} alt="" />
-    </button>
+    </TapButton>
   );
 }
 
@@ -134,18 +134,17 @@ function EntryDialog({ handle }: { handle: DialogHandle<void> }) {
           <DiaChoiceWidget checked={isRead} onToggle={() => setRead((v) => !v)} />
           <span>
             <span className={styles.agreementText}>我已阅读并同意 </span>
-            <button
-              type="button"
+            <TapButton
               className={styles.agreementLink}
-              onClick={() => void pushNamed('webview', WebViewArg.platformPage('商户协议', PlatformPages.enter))}
+              onClick={() => pushNamed('webview', WebViewArg.platformPage('商户协议', PlatformPages.enter))}
             >
               《Quendal平台服务协议》
-            </button>
+            </TapButton>
           </span>
         </div>
-        <button type="button" className={styles.dialogButton} onClick={next}>
+        <TapButton className={styles.dialogButton} onClick={next}>
           准备好了,进入下一步
-        </button>
+        </TapButton>
       </div>
     </div>
   );
@@ -165,24 +164,24 @@ export const My = {
 
 // ---------- the page ----------
 
-function Figure({ label, value, onClick }: { label: string; value: string; onClick: () => void }) {
+function Figure({ label, value, onClick }: { label: string; value: string; onClick: () => unknown }) {
   return (
-    <button type="button" className={styles.figure} onClick={onClick}>
+    <TapButton className={styles.figure} onClick={onClick}>
       <span className={styles.figureLabel}>{label}</span>
       <span className={styles.figureValue}>
         {value}
         <img src={img('icon_member_enter2.png')} alt="" />
       </span>
-    </button>
+    </TapButton>
   );
 }
 
-function Slot({ label, icon, onClick, className }: { label: string; icon: string; onClick: () => void; className: string }) {
+function Slot({ label, icon, onClick, className }: { label: string; icon: string; onClick: () => unknown; className: string }) {
   return (
-    <button type="button" className={className} onClick={onClick}>
+    <TapButton className={className} onClick={onClick}>
       <img src={img(icon)} alt="" />
       <span>{label}</span>
-    </button>
+    </TapButton>
   );
 }
 
@@ -244,23 +243,24 @@ export function MyPage() {
     if (!requireUser(user)) return;
     // An absent merchant id is no merchant either.
     if (!user.adminid) ToastUtils.showToast('您还不是商户');
-    else void open('newbusinesscenter');
+    else return open('newbusinesscenter');
+    return undefined;
   };
   const publishing = () => {
     const cached = cachedUser();
     if (!requireUser(cached)) return;
     // The shared prompt when there is none; a password created there reaches the cache at once.
-    void PaymentRoad.ensurePayPassword().then((has) => has && open('myadvlist'));
+    return PaymentRoad.ensurePayPassword().then((has) => has && open('myadvlist'));
   };
 
-  const entries: ReadonlyArray<{ label: string; icon: string; onClick: () => void } | null> = [
+  const entries: ReadonlyArray<{ label: string; icon: string; onClick: () => unknown } | null> = [
     { label: '商家入驻', icon: 'icon_ruzhu.png', onClick: merchantEntry },
     { label: '商家中心', icon: 'icon_businessshopcenter.png', onClick: merchantCenter },
-    { label: '钱包', icon: 'icon_wallet.png', onClick: () => void open('profit') },
-    { label: '邀请好友', icon: 'icon_yaoqingma.png', onClick: () => void open('share') },
+    { label: '钱包', icon: 'icon_wallet.png', onClick: () => open('profit') },
+    { label: '邀请好友', icon: 'icon_yaoqingma.png', onClick: () => open('share') },
     { label: '广告发布', icon: 'icon_guanggaofabu.png', onClick: publishing },
-    { label: '安全中心', icon: 'icon_anquanzhongxing.png', onClick: () => void open('security') },
-    { label: '设置中心', icon: 'icon_shezhi.png', onClick: () => void open('setting') },
+    { label: '安全中心', icon: 'icon_anquanzhongxing.png', onClick: () => open('security') },
+    { label: '设置中心', icon: 'icon_shezhi.png', onClick: () => open('setting') },
     null,
   ];
 
@@ -270,42 +270,42 @@ export function MyPage() {
         <div className={styles.content}>
           <header className={styles.header} style={{ background: PRIMARY }}>
             <div className={styles.topRow}>
-              <button type="button" className={styles.avatar} aria-label="头像" onClick={() => void open('userinfo')}>
+              <TapButton className={styles.avatar} aria-label="头像" onClick={() => open('userinfo')}>
                 {user ? (
                   CacheNetWorkeImageWidget.cacheImage(user.avatar ?? '', { width: 120, hight: 120, radius: 16, isUser: true, fit: 'cover' })
                 ) : (
                   <img className={styles.defaultAvatar} src={appConfig.defaultAvatar} alt="" />
                 )}
-              </button>
+              </TapButton>
               <div className={styles.identity}>
                 <div className={styles.nickname}>{user ? (user.nickname ?? '') : 'Quendal'}</div>
                 <div className={styles.role}>{label}</div>
               </div>
-              <button type="button" className={styles.codeButton} aria-label="邀请二维码" onClick={() => void open('share')}>
+              <TapButton className={styles.codeButton} aria-label="邀请二维码" onClick={() => open('share')}>
                 <img src={img('icon_code.png')} alt="" />
-              </button>
-              <button type="button" className={styles.rules} onClick={() => void pushNamed('webview', WebViewArg.platformPage('规则', PlatformPages.registext3))}>
+              </TapButton>
+              <TapButton className={styles.rules} onClick={() => pushNamed('webview', WebViewArg.platformPage('规则', PlatformPages.registext3))}>
                 规则?
-              </button>
+              </TapButton>
             </div>
             <div className={styles.figures}>
-              <Figure label="收益" value={user ? amountFigure(user.brokeragePrice) : '0'} onClick={() => void open('profit')} />
-              <Figure label="余额" value={user ? amountFigure(user.nowMoney) : '0'} onClick={() => void open('profit')} />
-              <Figure label="优惠券" value={user ? countFigure(user.couponCount) : '0'} onClick={() => void open('couponlist')} />
-              <Figure label="商品收藏" value={user ? countFigure(user.colletCount) : '0'} onClick={() => void open('shopcollectlist')} />
+              <Figure label="收益" value={user ? amountFigure(user.brokeragePrice) : '0'} onClick={() => open('profit')} />
+              <Figure label="余额" value={user ? amountFigure(user.nowMoney) : '0'} onClick={() => open('profit')} />
+              <Figure label="优惠券" value={user ? countFigure(user.couponCount) : '0'} onClick={() => open('couponlist')} />
+              <Figure label="商品收藏" value={user ? countFigure(user.colletCount) : '0'} onClick={() => open('shopcollectlist')} />
             </div>
           </header>
 
           <div className={styles.cardArea}>
             <BottonClipper className={styles.band} color={PRIMARY} height={120} />
             <section className={styles.card}>
-              <button type="button" className={styles.cardHead} onClick={() => openOrders(0)}>
+              <TapButton className={styles.cardHead} onClick={() => openOrders(0)}>
                 <span className={styles.cardTitle}>我的订单</span>
                 <span className={styles.cardMore}>
                   查看全部订单
                   <img src={img('icon_backsmall.png')} alt="" />
                 </span>
-              </button>
+              </TapButton>
               <div className={styles.shortcuts}>
                 {ORDER_SHORTCUTS.map((item) => (
                   <Slot key={item.label} className={styles.slot} label={item.label} icon={item.icon} onClick={() => openOrders(item.index)} />
@@ -314,9 +314,9 @@ export function MyPage() {
             </section>
           </div>
 
-          <button type="button" className={styles.banner} aria-label="Quendal工作室" onClick={() => ToastUtils.showToast('敬请期待')}>
+          <TapButton className={styles.banner} aria-label="Quendal工作室" onClick={() => ToastUtils.showToast('敬请期待')}>
             <img src={img('icon_quendalstudio.png')} alt="" />
-          </button>
+          </TapButton>
 
           <section className={`${styles.card} ${styles.entries}`}>
             {entries.map((entry, index) =>

@@ -31,6 +31,7 @@ import {
 } from './ShopCartRedux';
 import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import styles from './ShopCartWidget.module.css';
+import { TapButton } from '../../../widget/Tappable';
 
 /** The picture of a line whose variant is unknown. */
 export const DEFAULT_PRODUCT_PICTURE = '/images/icon_headpicture2@2x.png';
@@ -73,7 +74,7 @@ export function ShopCartWidget() {
       ToastUtils.showToast('请先选择需要删除的产品');
       return;
     }
-    dispatch(DeleteAction({ ids }));
+    return dispatch(DeleteAction({ ids }));
   };
 
   let body;
@@ -117,9 +118,9 @@ export function ShopCartWidget() {
             {editable ? '' : '合计:'}
             <span className={styles.red}>{editable ? '' : `￥${selectedTotal(state)}`}</span>
           </span>
-          <button type="button" className={styles.button} onClick={() => (editable ? remove() : void settle())}>
+          <TapButton className={styles.button} onClick={() => (editable ? remove() : settle())}>
             {editable ? '删除' : '结算'}
-          </button>
+          </TapButton>
         </div>
       </div>
     </BusinessScaffold>
@@ -130,7 +131,8 @@ const CartCard = memo(function CartCard({ line, onCheck }: { line: Valid; onChec
   const product = line.productInfo;
   const attr = product?.attrInfo ?? null;
   const open = () => {
-    if (product?.id !== null && product?.id !== undefined) void pushNamed('productinfo', new ProductInfoArg(product.id));
+    if (product?.id !== null && product?.id !== undefined) return pushNamed('productinfo', new ProductInfoArg(product.id));
+    return undefined;
   };
   return (
     <div className={styles.card} role="article" aria-label={product?.storeName ?? ''}>

@@ -9,6 +9,7 @@ import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import { LoadAction, LoadState, addressListInitialState, middleware, reducer } from './AddressListRedux';
 import styles from './AddressListWidget.module.css';
 import { pushNamed } from '../../../utils/typedRoutes';
+import { TapArea, TapButton } from '../../../widget/Tappable';
 
 /**
  * The member's delivery address book. A tap on a card closes the page with
@@ -36,12 +37,12 @@ export function AddressListWidget() {
         <div className={styles.scroll}>
           {failed && <LoadFailedHint onRetry={load} />}
           {list.map((bean, index) =>
-            bean ? <AddressCard key={bean.id ?? `i${index}`} bean={bean} onPick={() => route.close(bean)} onEdit={() => void openForm(bean)} /> : null,
+            bean ? <AddressCard key={bean.id ?? `i${index}`} bean={bean} onPick={() => route.close(bean)} onEdit={() => openForm(bean)} /> : null,
           )}
         </div>
-        <button type="button" className={styles.add} onClick={() => void openForm(null)}>
+        <TapButton className={styles.add} onClick={() => openForm(null)}>
           新增收货地址
-        </button>
+        </TapButton>
       </div>
     </BusinessScaffold>
   );
@@ -50,7 +51,7 @@ export function AddressListWidget() {
 function AddressCard({ bean, onPick, onEdit }: { bean: AddressBean; onPick: () => void; onEdit: () => void }) {
   const full = `${bean.province ?? ''}${bean.city ?? ''}${bean.district ?? ''}${bean.detail ?? ''}`;
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={onPick}>
+    <TapArea className={styles.card} role="button" tabIndex={0} onClick={onPick}>
       <div className={styles.first}>
         <span className={styles.name}>{bean.realName ?? ''}</span>
         <span className={styles.phone}>{bean.phone ?? ''}</span>
@@ -63,6 +64,6 @@ function AddressCard({ bean, onPick, onEdit }: { bean: AddressBean; onPick: () =
           <img src="/images/icon_bianjidizhi.png" alt="" />
         </CardButton>
       </div>
-    </div>
+    </TapArea>
   );
 }

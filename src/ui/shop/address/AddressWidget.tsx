@@ -21,6 +21,7 @@ import {
   reducer,
 } from './AddressRedux';
 import styles from './AddressWidget.module.css';
+import { TapArea, TapButton } from '../../../widget/Tappable';
 
 /**
  * Adds a delivery address, or edits or deletes the one handed over. A saved
@@ -116,28 +117,28 @@ export function AddressWidget() {
             </div>
           </div>
           {bean && (
-            <button type="button" className={styles.delete} onClick={() => tap(() => dispatch(DeleteAction()))}>
+            <TapButton className={styles.delete} onClick={() => tap(() => dispatch(DeleteAction()))}>
               删除收货地址
-            </button>
+            </TapButton>
           )}
         </div>
-        <button type="button" className={styles.save} onClick={() => tap(() => dispatch(ClickAction()))}>
+        <TapButton className={styles.save} onClick={() => tap(() => dispatch(ClickAction()))}>
           保  存
-        </button>
+        </TapButton>
       </div>
     </BusinessScaffold>
   );
 }
 
-function Row({ label, required, onClick, children }: { label: string; required?: boolean; onClick?: () => void; children: ReactNode }) {
+function Row({ label, required, onClick, children }: { label: string; required?: boolean; onClick?: () => unknown; children: ReactNode }) {
   return (
     // Not a <label>: a label forwards its click to the field, which would open the picker twice.
-    <div className={styles.row} onClick={onClick}>
+    <TapArea className={styles.row} onClick={onClick}>
       <span className={styles.label}>
         {required && <span className={styles.star}>*</span>}
         {label}
       </span>
       {children}
-    </div>
+    </TapArea>
   );
 }

@@ -25,6 +25,7 @@ import {
 } from './CreateOrderRedux';
 import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import styles from './CreateOrderWidget.module.css';
+import { TapButton } from '../../../widget/Tappable';
 
 /**
  * The order confirmation: the delivery address, the lines, postage and
@@ -89,7 +90,7 @@ export function CreateOrderWidget() {
           name={address?.realName ?? ''}
           phone={address?.phone ?? ''}
           address={address ? `${address.province ?? ''}${address.district ?? ''}${address.city ?? ''}${address.detail ?? ''}` : ''}
-          onPick={() => void pickAddress()}
+          onPick={() => pickAddress()}
         />
         {(bean?.cartInfo ?? []).map((line, index) => (line ? <ConfirmLine key={index} line={line} /> : null))}
         <OrderDeliveryCard postage={prices ? postageText(prices.storePostage) : ''} />
@@ -105,12 +106,12 @@ export function CreateOrderWidget() {
             <span className={styles.red}>{prices ? `￥ ${amountToPay(bean)}` : ''}</span>
           </div>
         </div>
-        <button type="button" className={styles.payButton} disabled={paying || !bean} onClick={() => pay('alipay')}>
+        <TapButton className={styles.payButton} disabled={paying || !bean} onClick={() => pay('alipay')}>
           支付宝支付
-        </button>
-        <button type="button" className={styles.payButton} disabled={paying || !bean} onClick={() => pay('yue')}>
+        </TapButton>
+        <TapButton className={styles.payButton} disabled={paying || !bean} onClick={() => pay('yue')}>
           余额支付
-        </button>
+        </TapButton>
       </div>
     </BusinessScaffold>
   );

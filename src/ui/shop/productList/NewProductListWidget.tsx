@@ -31,6 +31,7 @@ import {
   type _NewProductListReduxState,
 } from './NewProductListRedux';
 import styles from './NewProductListWidget.module.css';
+import { TapButton } from '../../../widget/Tappable';
 
 /**
  * The mall home "Quendal商城": a header with search, category button,
@@ -107,9 +108,9 @@ export function NewProductListWidget() {
               onChoose={chooseTab}
               tone="light"
             />
-            <button type="button" className={styles.allCategories} onClick={openCategories} aria-label="全部分类">
+            <TapButton className={styles.allCategories} onClick={openCategories} aria-label="全部分类">
               <img src="/images/icon_fabufault.png" alt="" />
-            </button>
+            </TapButton>
           </div>
           )}
         </div>
@@ -163,7 +164,7 @@ function useFloatingHeader(scroller: RefObject<HTMLDivElement | null>) {
 }
 
 function openCategories() {
-  void pushNamed('retaillist', new RetailListArg(true));
+  return pushNamed('retaillist', new RetailListArg(true));
 }
 
 const CAROUSEL = ['/images/icon_banner0003.png', '/images/icon_banner004.png', '/images/icon_banner005.png'];
@@ -174,13 +175,13 @@ const MallHeader = memo(function MallHeader() {
       <div className={styles.band} />
       <div className={styles.headerContent}>
         <div className={styles.searchRow}>
-          <button type="button" className={styles.search} onClick={() => void pushNamed('searchshop', new SearchShopArg())}>
+          <TapButton className={styles.search} onClick={() => pushNamed('searchshop', new SearchShopArg())}>
             <img src="/images/search_icon_search_default.png" alt="" />
             <span>搜索产品名称</span>
-          </button>
-          <button type="button" className={styles.category} onClick={openCategories} aria-label="分类">
+          </TapButton>
+          <TapButton className={styles.category} onClick={openCategories} aria-label="分类">
             <img src="/images/icon_fenglei.png" alt="" />
-          </button>
+          </TapButton>
         </div>
         <div className={styles.carouselFrame}>
           <Swiper autoplay loop className={styles.carousel} indicatorProps={{ color: 'white' }}>
@@ -192,12 +193,12 @@ const MallHeader = memo(function MallHeader() {
           </Swiper>
         </div>
         <div className={styles.quick}>
-          <button type="button" onClick={() => void pushNamed('productcategory', new ProductCateGoryArg(103))} aria-label="果蔬产品">
+          <TapButton onClick={() => pushNamed('productcategory', new ProductCateGoryArg(103))} aria-label="果蔬产品">
             <img src="/images/icon_guoshuchanping.png" alt="" />
-          </button>
-          <button type="button" onClick={() => void pushNamed('productcategory', new ProductCateGoryArg(105))} aria-label="产联直供">
+          </TapButton>
+          <TapButton onClick={() => pushNamed('productcategory', new ProductCateGoryArg(105))} aria-label="产联直供">
             <img src="/images/icon_chanlian.png" alt="" />
-          </button>
+          </TapButton>
         </div>
         <img className={styles.zhigong} src="/images/icon_zhigong.png" alt="" />
       </div>

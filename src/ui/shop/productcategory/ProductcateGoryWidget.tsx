@@ -13,6 +13,7 @@ import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import { SearchShopArg } from '../searchlist/SearchShopArg';
 import { ChangeLoadStateAction, _FirstAction, _FirstState, middleware, productCateGoryInitialState, reducer } from './ProductCateGoryRedux';
 import styles from './ProductcateGoryWidget.module.css';
+import { TapButton } from '../../../widget/Tappable';
 
 /**
  * The products of one mall category, one tab per sub-category: a blue
@@ -47,7 +48,7 @@ export function ProductcateGoryWidget() {
     const sub = tabsMade ? subs[current] : undefined;
     // Without a current sub-category there is nothing to search in.
     if (!sub) return;
-    void pushNamed('searchshop', new SearchShopArg(sub.id));
+    return pushNamed('searchshop', new SearchShopArg(sub.id));
   };
   const showTabs = state.isShow === true && tabsMade;
   if (showTabs) Log.print('选择项下标：', String(current));
@@ -57,10 +58,10 @@ export function ProductcateGoryWidget() {
       onBack={() => route.close()}
       bar={
         <>
-          <button type="button" className={styles.search} onClick={search} aria-label="搜索产品名称">
+          <TapButton className={styles.search} onClick={search} aria-label="搜索产品名称">
             <img src="/images/search_icon_search_default.png" alt="" />
             <span>搜索产品名称</span>
-          </button>
+          </TapButton>
           <img className={styles.service} src="/images/icon_customeservice.png" alt="客服" />
         </>
       }

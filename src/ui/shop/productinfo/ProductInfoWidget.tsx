@@ -30,6 +30,7 @@ import {
 } from './ProductInfoRedux';
 import { sanitizeDescription } from '../../../utils/productDescription';
 import styles from './ProductInfoWidget.module.css';
+import { TapArea, TapButton } from '../../../widget/Tappable';
 
 /**
  * The mall product page: pictures with counter and thumbnails, prices, name,
@@ -78,7 +79,7 @@ export function reviewTitle(info: ProductInfoBean | null): string {
 
 export const PROMISE_LINE = '承诺: 7天无理由退换   闪电退款   急速审核  假一赔十';
 
-function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoReduxState; dispatch: (a: Action) => void; store: PageStore<ProductInfoReduxState> }) {
+function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoReduxState; dispatch: (a: Action) => unknown; store: PageStore<ProductInfoReduxState> }) {
   const route = useRouteHandle();
   const info = state.info;
   const product = info?.storeInfo ?? null;
@@ -88,13 +89,14 @@ function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoRedu
 
   const openReviews = () => {
     if (!info || product?.id === null || product?.id === undefined) return;
-    void pushNamed('commentlist', new CommentListArg(product.id));
+    return pushNamed('commentlist', new CommentListArg(product.id));
   };
   const collect = () => {
     if (!info || !product) return;
     // A product the server did not mark either way counts as not collected: the tap collects it.
     if (product.userCollect === true) ToastUtils.showToast('该商品已收藏');
-    else dispatch(AddCollectAction({ id: product.id }));
+    else return dispatch(AddCollectAction({ id: product.id }));
+    return undefined;
   };
   // One sheet per tap, however fast the taps come.
   const { tap } = useSingleTap();
@@ -130,10 +132,10 @@ function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoRedu
           <div className={styles.promise}>{PROMISE_LINE}</div>
         </div>
         <div className={styles.block}>
-          <button type="button" className={styles.reviewRow} onClick={openReviews}>
+          <TapButton className={styles.reviewRow} onClick={openReviews}>
             <span>{reviewTitle(info ?? null)}</span>
             <img src="/images/icon_backsmall.png" alt="" />
-          </button>
+          </TapButton>
           {info?.reply && info.reply.comment !== null && (
             <div className={styles.review}>
               {BuildAllCommentWidget.getAllCommentItem(
@@ -147,9 +149,9 @@ function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoRedu
             </div>
           )}
           <div className={styles.allReviewsRow}>
-            <button type="button" className={styles.allReviews} onClick={openReviews}>
+            <TapButton className={styles.allReviews} onClick={openReviews}>
               查看全部评价
-            </button>
+            </TapButton>
           </div>
         </div>
         <img className={styles.detailHeader} src="/images/icon_chanpinxiangqing.png" alt="产品详情" />
@@ -157,20 +159,20 @@ function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoRedu
         <div className={styles.bottomGap} />
       </div>
       <div className={styles.bottomBar}>
-        <button type="button" className={styles.iconButton} onClick={() => void pushNamed('contact')}>
+        <TapButton className={styles.iconButton} onClick={() => pushNamed('contact')}>
           <img src="/images/icon_kefu.png" alt="" />
           <span>客服</span>
-        </button>
-        <button type="button" className={styles.iconButton} onClick={collect} aria-pressed={product?.userCollect === true}>
+        </TapButton>
+        <TapButton className={styles.iconButton} onClick={collect} aria-pressed={product?.userCollect === true}>
           <img src={product?.userCollect === true ? '/images/icon_shoucang.png' : '/images/icon_shoucang2.png'} alt="" />
           <span>收藏</span>
-        </button>
-        <button type="button" className={`${styles.pill} ${styles.addCart}`} onClick={() => openSheet(0)}>
+        </TapButton>
+        <TapButton className={`${styles.pill} ${styles.addCart}`} onClick={() => openSheet(0)}>
           加入购物车
-        </button>
-        <button type="button" className={`${styles.pill} ${styles.buyNow}`} onClick={() => openSheet(1)}>
+        </TapButton>
+        <TapButton className={`${styles.pill} ${styles.buyNow}`} onClick={() => openSheet(1)}>
           立即购买
-        </button>
+        </TapButton>
       </div>
     </div>
   );
@@ -193,7 +195,7 @@ const Description = memo(function Description({ html }: { html: string | null })
       for (const picture of pictures) picture.removeEventListener('error', hide);
     };
   }, [clean]);
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+  const onClick = (event: MouseEvent<HTMLElement>) => {
     const target = event.target as HTMLElement;
     if (target instanceof HTMLImageElement) {
       const src = target.getAttribute('src');
@@ -201,7 +203,7 @@ const Description = memo(function Description({ html }: { html: string | null })
     }
   };
   // The HTML has passed the allow-list of sanitizeDescription; nothing in it can run or navigate.
-  return <div ref={box} className={styles.description} data-testid="product-description" onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <TapArea ref={box} className={styles.description} data-testid="product-description" onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
 });
 
 /** Opens the variant sheet over the page; it reads and changes the page's own store. */
@@ -244,8 +246,7 @@ export function BottomProductWidiget({ store, news }: { store: PageStore<Product
             <div className={styles.groupName}>{group.attrName ?? ''}</div>
             <div className={styles.chips} role="radiogroup" aria-label={group.attrName ?? ''}>
               {(group.attrValue ?? []).map((value, index) => (
-                <button
-                  type="button"
+                <TapButton
                   role="radio"
                   aria-checked={value?.check === true}
                   key={`${index}-${value?.attr ?? ''}`}
@@ -253,7 +254,7 @@ export function BottomProductWidiget({ store, news }: { store: PageStore<Product
                   onClick={() => store.dispatch(TabChangeAction({ id: group.id, index }))}
                 >
                   {value?.attr ?? ''}
-                </button>
+                </TapButton>
               ))}
             </div>
           </div>
@@ -263,9 +264,9 @@ export function BottomProductWidiget({ store, news }: { store: PageStore<Product
           <NumChangeWidget height={36} num={1} onChanged={setNum} />
         </div>
       </div>
-      <button type="button" className={styles.confirm} onClick={confirm}>
+      <TapButton className={styles.confirm} onClick={confirm}>
         确认
-      </button>
+      </TapButton>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { BuildAllItemWidget } from '../../../widget/BuildAllItemWidget';
 import { MyTextInputWidget } from '../../../widget/MyTextInputWidget';
 import { InputChangeAction, Inputs, LoadAction, LoadState, REFUND_REASONS, middleware, reducer, refundInitialState } from './RefundRedux';
 import styles from './RefundWidget.module.css';
+import { TapArea, TapButton } from '../../../widget/Tappable';
 
 /** Asks for a refund of one order with a reason and a text; a sent request closes the page with true. */
 export function RefundWidget() {
@@ -37,13 +38,13 @@ export function RefundWidget() {
       <div className={styles.body}>
         <div className={styles.scroll}>
           <div className={styles.notice}>因买家原因需要退换货、维修等，不在售后申请范围。建议您自行与卖家友好协商。</div>
-          <div className={styles.reason} role="button" tabIndex={0} onClick={() => tap(chooseReason)}>
+          <TapArea className={styles.reason} role="button" tabIndex={0} onClick={() => tap(chooseReason)}>
             <span>退货原因</span>
             <span className={styles.chosen}>
               <input readOnly value={state.first ?? ''} placeholder="请选择" aria-label="退货原因" className={styles.field} />
               <img src="/images/icon_Downarrow.png" alt="" />
             </span>
-          </div>
+          </TapArea>
           <div className={styles.text}>
             <MyTextInputWidget
               placeholder="请填写退款原因"
@@ -53,9 +54,9 @@ export function RefundWidget() {
             />
           </div>
         </div>
-        <button type="button" className={styles.submit} onClick={() => tap(() => dispatch(LoadAction({ orderId: arg?.orderId ?? '' })))}>
+        <TapButton className={styles.submit} onClick={() => tap(() => dispatch(LoadAction({ orderId: arg?.orderId ?? '' })))}>
           提交退款申请
-        </button>
+        </TapButton>
       </div>
     </BusinessScaffold>
   );

@@ -19,7 +19,7 @@ export function SearchShopWidget() {
     <HistorySearchPage
       placeholder="搜索产品名称"
       history={SearchServices}
-      onOpen={(keyword) => void pushNamed('seachshoplist', new SearchShopListArg(keyword, id))}
+      onOpen={(keyword) => pushNamed('seachshoplist', new SearchShopListArg(keyword, id))}
       onBack={() => route.close()}
       // A text of spaces is a search; only the empty field is refused.
       emptyFieldToast="请先填写您需要搜索的商品"

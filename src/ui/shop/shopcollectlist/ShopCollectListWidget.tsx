@@ -10,6 +10,7 @@ import { pushNamed } from '../../../utils/typedRoutes';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
 import { ProductInfoArg } from '../productinfo/ProductInfoArg';
 import styles from './ShopCollectListWidget.module.css';
+import { TapButton } from '../../../widget/Tappable';
 
 const readCollects = rowsReader(ShopCollectListBean);
 
@@ -52,9 +53,9 @@ const ShopCollectCard = memo(function ShopCollectCard({ product }: { product: Sh
             <span className={styles.saving}>{`优惠 ￥${savingText(product)}  `}</span>
             <span className={styles.price}>{`￥${product.price === null ? '--' : moneyText(product.price)}`}</span>
           </span>
-          <button type="button" className={styles.go} onClick={() => void pushNamed('productinfo', new ProductInfoArg(product.id))}>
+          <TapButton className={styles.go} onClick={() => pushNamed('productinfo', new ProductInfoArg(product.id))}>
             去看看
-          </button>
+          </TapButton>
         </div>
       </div>
     </div>
