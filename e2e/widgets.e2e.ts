@@ -131,7 +131,7 @@ test('the picture page swipes through the pictures', async ({ app }) => {
   await app.screenshot({ path: 'test-results/widgets-photo-view.png' });
 
   // A raw touch has no wait of its own: the page must have slid in (it takes no touch before).
-  await app.getByText('1/3').click({ trial: true });
+  await app.getByRole('heading', { name: '图片查看' }).click({ trial: true });
   const cdp = await app.context().newCDPSession(app);
   const { width, height } = app.viewportSize()!;
   const y = height / 2;
