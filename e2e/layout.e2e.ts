@@ -353,3 +353,90 @@ test.describe('a category page whose categories fail to load', () => {
     });
   }
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator, what: string): Promise<Box> {
+  const box = await locator.boundingBox();
+  expect(box, what).not.toBeNull();
+  return box!;
+}
+
+/** Whether `a` and `b` come within `gap` of each other (0: they intersect). */
+const within = (a: Box, b: Box, gap: number) =>
+  a.x < b.x + b.width + gap && b.x < a.x + a.width + gap && a.y < b.y + b.height + gap && b.y < a.y + a.height + gap;
+
+test.describe('boxes in their slots', () => {
+  test('my advertisements: each picture fills its 112 by 112 slot exactly at 320, 375 and 430 px', async ({ app }) => {
+    const tab = await openMyTab(app, DEMO_PHONE);
+    await tab.getByText('广告发布', { exact: true }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'myadvlist');
+    const rows = top(app).getByTestId('own-advertisement');
+    await expect(rows.first()).toBeVisible();
+    for (const width of WIDTHS) {
+      await atWidth(app, width);
+      const side = 112 * designUnit(width);
+      // Every row, the one whose picture fails (it shows the fallback in the same box) included.
+      for (const row of await rows.all()) {
+        // The picture is the first image of the card; its box is the image's frame, the slot the frame's holder.
+        const picture = row.locator('img').first().locator('xpath=..');
+        const frame = await boxOf(picture, `a picture at ${width} px`);
+        const slot = await boxOf(picture.locator('xpath=..'), `a picture slot at ${width} px`);
+        for (const [name, box] of [['slot', slot], ['picture', frame]] as const) {
+          expect(Math.abs(box.width - side), `${name} width ${box.width} at ${width} px, not ${side}`).toBeLessThan(1);
+          expect(Math.abs(box.height - side), `${name} height ${box.height} at ${width} px, not ${side}`).toBeLessThan(1);
+        }
+        expect(Math.abs(frame.x - slot.x), `picture left at ${width} px`).toBeLessThan(0.5);
+        expect(Math.abs(frame.y - slot.y), `picture top at ${width} px`).toBeLessThan(0.5);
+      }
+      await shootAt(app, 'myadvlist-pictures', width);
+    }
+  });
+
+  test('the order center: the "优惠券 | 商品" switch stands centred in the bar, level with the back arrow, at 320, 375 and 430 px', async ({ app }) => {
+    await openMyTab(app, DEMO_PHONE);
+    await app.locator('[data-route="tabs"]').getByText('待发货', { exact: true }).click();
+    const page = top(app);
+    await expect(page.getByRole('radio', { name: '商品' })).toBeVisible();
+    const toggle = page.getByRole('radiogroup');
+    for (const width of WIDTHS) {
+      await atWidth(app, width);
+      const bar = await toggle.evaluate((e) => {
+        const bar = e.parentElement!;
+        const rect = bar.getBoundingClientRect();
+        const style = getComputedStyle(bar);
+        return { top: rect.top + parseFloat(style.paddingTop), bottom: rect.bottom - parseFloat(style.paddingBottom) };
+      });
+      const options = [await boxOf(page.getByRole('radio', { name: '优惠券' }), `"优惠券" at ${width} px`), await boxOf(page.getByRole('radio', { name: '商品' }), `"商品" at ${width} px`)];
+      const back = await boxOf(page.getByRole('button', { name: '返回' }), `the back arrow at ${width} px`);
+      for (const option of options) {
+        const middle = option.y + option.height / 2;
+        expect(Math.abs(middle - (bar.top + bar.bottom) / 2), `switch middle ${middle} in a bar of ${bar.top}…${bar.bottom} at ${width} px`).toBeLessThanOrEqual(1);
+        expect(Math.abs(middle - (back.y + back.height / 2)), `switch not level with the back arrow at ${width} px`).toBeLessThanOrEqual(1);
+        expect(option.y, `switch above the bar at ${width} px`).toBeGreaterThanOrEqual(bar.top);
+        expect(option.y + option.height, `switch below the bar at ${width} px`).toBeLessThanOrEqual(bar.bottom);
+        expect(option.x, `switch off the left edge at ${width} px`).toBeGreaterThanOrEqual(0);
+        expect(option.x + option.width, `switch off the right edge at ${width} px`).toBeLessThanOrEqual(width);
+      }
+      await shootAt(app, 'orderlist-daifahuo', width);
+    }
+  });
+
+  test('the cart: the total stays clear of the raised centre button at 320, 375 and 430 px', async ({ app }) => {
+    await startApp(app, { phone: DEMO_PHONE });
+    await app.getByRole('navigation').getByText('购物车').click();
+    const cart = app.locator('[data-route="tabs"]');
+    await expect(cart.getByRole('heading', { name: '购物车' })).toBeVisible();
+    const total = cart.getByText(/^合计:/);
+    await expect(total).toHaveText('合计:￥0.00');
+    const centre = app.getByRole('button', { name: '赚钱中心' });
+    for (const width of WIDTHS) {
+      await atWidth(app, width);
+      const text = await boxOf(total, `the total at ${width} px`);
+      const button = await boxOf(centre, `the centre button at ${width} px`);
+      // A box that merely touches the button reads as stuck to it: 1 px at least between them.
+      expect(within(text, button, 1), `the total ${JSON.stringify(text)} meets the centre button ${JSON.stringify(button)} at ${width} px`).toBe(false);
+      await shootAt(app, 'tab-cart', width);
+    }
+  });
+});

@@ -15,9 +15,11 @@ export interface RadioGroupWidgetProps {
   onChanged: (label: string) => void;
   width: number;
   height: number;
+  /** The owner's placement of the row (a bar that centres it drops the free space below). */
+  className?: string;
 }
 
-export function RadioGroupWidget({ items, onChanged, width, height }: RadioGroupWidgetProps) {
+export function RadioGroupWidget({ items, onChanged, width, height, className }: RadioGroupWidgetProps) {
   const [marked, setMarked] = useState<1 | 2>(2);
   const option = (which: 1 | 2) => {
     const on = marked === which;
@@ -43,7 +45,7 @@ export function RadioGroupWidget({ items, onChanged, width, height }: RadioGroup
     );
   };
   return (
-    <div className={styles.segments} role="radiogroup">
+    <div className={className ? `${styles.segments} ${className}` : styles.segments} role="radiogroup">
       {option(1)}
       {option(2)}
     </div>

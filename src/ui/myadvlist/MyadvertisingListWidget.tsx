@@ -94,7 +94,7 @@ const OwnAdvertisementCard = memo(function OwnAdvertisementCard({ adv }: { adv: 
         <span className={styles.paid}>{payText(adv.isPay)}</span>
       </div>
       <div className={styles.main}>
-        <div className={styles.pic}>{CacheNetWorkeImageWidget.cacheImage(picture, { fit: 'cover' })}</div>
+        <div className={styles.pic}>{CacheNetWorkeImageWidget.cacheImage(picture, { expand: true, fit: 'cover' })}</div>
         <div className={styles.texts}>
           <span className={styles.title}>{adv.title ?? ''}</span>
           <span className={styles.explain}>{adv.advExplain ?? ''}</span>

@@ -85,6 +85,7 @@ export function OrderListWidget() {
           <img src="/images/icon_back_registr.png" alt="" />
         </TapButton>
         <RadioGroupWidget
+          className={styles.switch}
           items={['优惠券', GOODS]}
           width={150}
           height={60}
