@@ -440,3 +440,136 @@ test.describe('boxes in their slots', () => {
     }
   });
 });
+
+/** The texts among `texts` that do not show whole: they, or a box inside them, run past their box. */
+function cutTexts(texts: Locator): Promise<string[]> {
+  return texts.evaluateAll((elements) =>
+    elements
+      .filter((e) => [e, ...e.querySelectorAll('*')].some((box) => box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight))
+      .map((e) => e.textContent ?? ''),
+  );
+}
+
+/** The My tab's "钱包" entry: the earnings hub with the day's earning lines. */
+async function openWalletHub(page: Page): Promise<Locator> {
+  const tab = await openMyTab(page, DEMO_PHONE);
+  await tab.getByText('钱包', { exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'profit');
+  return top(page).getByRole('table', { name: '今日收益' });
+}
+
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+test.describe('bill lines', () => {
+  const pages = [
+    { shot: 'profit', open: openWalletHub },
+    {
+      shot: 'bill',
+      open: async (page: Page) => {
+        await openWalletHub(page);
+        await top(page).getByRole('button', { name: '账单', exact: true }).click();
+        await expect(top(page)).toHaveAttribute('data-route', 'bill');
+        return top(page).getByRole('table', { name: '账单' });
+      },
+    },
+    {
+      shot: 'profitrecord',
+      open: async (page: Page) => {
+        await openWalletHub(page);
+        await top(page).getByRole('button', { name: '我的收益' }).click();
+        await expect(top(page)).toHaveAttribute('data-route', 'myprofit');
+        await top(page).getByText('收益记录', { exact: true }).click();
+        await expect(top(page)).toHaveAttribute('data-route', 'profitrecord');
+        return top(page).getByRole('table', { name: '收益记录' });
+      },
+    },
+  ];
+
+  // A phone has one width: each run opens the page at its width, as the app starts there.
+  for (const { shot, open } of pages) {
+    for (const width of WIDTHS) {
+      test(`${shot} at ${width} px: every line shows its whole time, between the category and the amount`, async ({ app }) => {
+        await atWidth(app, width);
+        const table = await open(app);
+        const lines = table.getByRole('row');
+        await expect.poll(() => lines.count()).toBeGreaterThan(2);
+        const times = lines.locator('[role="cell"]:nth-child(2)');
+        // The column head, then the lines' times.
+        const texts = await times.allTextContents();
+        expect(texts[0]).toBe('时间');
+        for (const text of texts.slice(1)) expect(text).toMatch(TIME);
+        expect(await cutTexts(lines.getByRole('cell')), 'cells not shown whole').toEqual([]);
+        // Still three columns side by side on each line: the category left of the time, the amount right of it.
+        for (const line of await lines.all()) {
+          const [category, time, amount] = await Promise.all([0, 1, 2].map((i) => line.getByRole('cell').nth(i).boundingBox()));
+          expect(category!.x + category!.width, 'category before the time').toBeLessThanOrEqual(time!.x + 0.5);
+          expect(time!.x + time!.width, 'amount after the time').toBeLessThanOrEqual(amount!.x + 0.5);
+          expect(Math.abs(category!.y - amount!.y), 'one line').toBeLessThan(1);
+        }
+        await shootAt(app, shot, width);
+      });
+    }
+  }
+
+  for (const width of WIDTHS) {
+    test(`profit at ${width} px: the day's lines stand at even distances, the text halfway between the rules above and below it`, async ({ app }) => {
+      await atWidth(app, width);
+      const table = await openWalletHub(app);
+      await expect.poll(() => table.getByRole('row').count()).toBeGreaterThan(2);
+      // Each line ends with its rule; the text's gap to the rule above and to its own rule.
+      const gaps = await table.evaluate((t) => {
+        const rows = [...t.querySelectorAll('[role="row"]')];
+        return rows.slice(1).map((row, i) => {
+          const text = row.querySelector('[role="cell"]')!.getBoundingClientRect();
+          return {
+            above: text.top - rows[i].lastElementChild!.getBoundingClientRect().bottom,
+            below: row.lastElementChild!.getBoundingClientRect().top - text.bottom,
+          };
+        });
+      });
+      for (const [index, { above, below }] of gaps.entries()) {
+        expect(Math.abs(above - below), `line ${index + 1}: ${above} above, ${below} below`).toBeLessThan(1);
+        expect(Math.abs(above - gaps[0].above), `line ${index + 1} spaced like the first`).toBeLessThan(1);
+      }
+    });
+  }
+});
+
+/** The member tab, once it has run itself to its end (it does so for 5 seconds after each change). */
+async function memberTab(page: Page): Promise<Locator> {
+  await startApp(page, { phone: DEMO_PHONE });
+  await page.getByRole('navigation').getByText('会员', { exact: true }).click();
+  const screen = page.getByTestId('member-screen').last();
+  await expect(screen).toBeVisible();
+  await scrolledToEnd(screen);
+  return screen;
+}
+
+async function scrolledToEnd(screen: Locator): Promise<void> {
+  await expect.poll(() => screen.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop), { timeout: 8000 }).toBeLessThan(1);
+  // The last frames of the ease-out still move by less than a pixel.
+  await screen.page().waitForTimeout(700);
+}
+
+test.describe('the member ranking', () => {
+  for (const width of WIDTHS) {
+    test(`the first three show their whole names at ${width} px`, async ({ app }) => {
+      await atWidth(app, width);
+      const screen = await memberTab(app);
+      const ranking = screen.getByRole('region', { name: '收益排行榜' });
+      // Second, first and third place from left to right.
+      const names = ['省钱专家', '财富小达人', '推广能手'];
+      for (const [index, text] of names.entries()) {
+        const name = ranking.getByText(text, { exact: true });
+        await expect(name).toBeVisible();
+        const place = await ranking.getByTestId('ranking-place').nth(index).boundingBox();
+        const box = await name.boundingBox();
+        expect(box!.x, `${text} inside its place`).toBeGreaterThanOrEqual(place!.x - 0.5);
+        expect(box!.x + box!.width, `${text} inside its place`).toBeLessThanOrEqual(place!.x + place!.width + 0.5);
+        expect(await cutTexts(name), `${text} cut`).toEqual([]);
+      }
+      await ranking.evaluate((card) => card.scrollIntoView({ block: 'center' }));
+      await shootAt(app, 'member-ranking', width);
+    });
+  }
+});

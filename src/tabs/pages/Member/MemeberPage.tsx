@@ -268,7 +268,7 @@ function Place({ entry, frame, raised }: { entry: Top_3 | null | undefined; fram
           )}
         </div>
       </div>
-      <div className={styles.placeName}>{Utils.textAll('#333333', 24, entry?.nickname ?? '', { line: 1, textAlign: 'center' })}</div>
+      <div className={styles.placeName}>{Utils.textAll('#333333', 24, entry?.nickname ?? '', { textAlign: 'center' })}</div>
       <div className={styles.pill}>￥{moneyTextOrEmpty(entry?.brokeragePrice)}</div>
     </div>
   );
