@@ -42,14 +42,11 @@ async function signIn(page: Page, phone: string, password: string) {
   await top(page).getByRole('button', { name: '登录' }).click();
 }
 
-/**
- * After a sign-in from `openLogin`: nobody was signed in before, so the square
- * the login page was opened over goes too; a new tab frame is left alone.
- */
-async function expectNewTabFrameAlone(page: Page) {
+/** After a sign-in from `openLogin`: the square the login page was opened over is back, over one tab frame. */
+async function expectBackOnSquare(page: Page) {
   await expect(page.locator('[data-route="login"]')).toHaveCount(0);
-  await expect(page.locator('[data-route]')).toHaveCount(1);
-  await expect(top(page)).toHaveAttribute('data-route', 'tabs');
+  await expect(top(page)).toHaveAttribute('data-route', 'square');
+  await expect(page.locator('[data-route="tabs"]')).toHaveCount(1);
 }
 
 test.describe('first run', () => {
@@ -115,8 +112,11 @@ test.describe('login', () => {
     await signIn(app, DEMO_PHONE, DEMO_PASSWORD);
     // The toast may still wait behind the one before it.
     await expect(toast(app, '登录成功')).toBeVisible();
-    await expectNewTabFrameAlone(app);
-    await expect(app.getByRole('heading', { name: '看广告赚钱' })).toHaveCount(0);
+    // Back on the square the login page was opened over, which now loads for the member.
+    await expect(top(app).getByRole('heading', { name: '看广告赚钱' })).toBeVisible();
+    await expect(top(app).getByText('请先登录')).toHaveCount(0);
+    await expectBackOnSquare(app);
+    await app.evaluate(() => history.back());
     await expectTabFrame(app);
     expect(requests.slice(0, 2)).toEqual(['/api/login', '/api/userinfo?login=true']);
     const kept = await app.evaluate(() => ({
@@ -191,7 +191,7 @@ test.describe('registration', () => {
     await expect(app.getByRole('heading', { name: '注册' })).toHaveCount(0);
 
     await signIn(app, phone, 'mypass88');
-    await expectNewTabFrameAlone(app);
+    await expectBackOnSquare(app);
     expect(await app.evaluate(() => localStorage.getItem('login'))).toBe(phone);
   });
 
@@ -237,14 +237,14 @@ test.describe('forgotten password, password change, nickname', () => {
     await signIn(app, phone, 'demo123456');
     await expect(toast(app, '账号或密码错误')).toBeVisible();
     await signIn(app, phone, 'reset2024');
-    await expectNewTabFrameAlone(app);
+    await expectBackOnSquare(app);
   });
 
   test('the password change of a signed-in user', { tag: '@dev' }, async ({ app }) => {
     test.skip(!onDevServer(), 'its opener, the security centre, is reached on the dev server through the navigator');
     await openLogin(app);
     await signIn(app, DEMO_PHONE, DEMO_PASSWORD);
-    await expectNewTabFrameAlone(app);
+    await expectBackOnSquare(app);
     await openRoute(app, 'updatepwd');
     await expect(app.getByRole('heading', { name: '修改密码' })).toBeVisible();
     await top(app).getByPlaceholder('原帐号密码').fill('notmine1');

@@ -115,15 +115,15 @@ test.describe('the login page in the stack', () => {
     await expect(app.locator('[data-route="tabs"]')).toHaveCount(1);
   });
 
-  test('a sign-in with nobody signed in before gives way to a new tab frame alone', async ({ app }) => {
+  test('a sign-in with nobody signed in before in this run returns to the store page below, over one tab frame', async ({ app }) => {
     await openStoreSignedOut(app);
     await top(app).getByPlaceholder('请输入您的手机号码').fill(DEMO_PHONE);
     await top(app).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
     await top(app).getByRole('button', { name: '登录' }).click();
     await expect(app.locator('[data-route="login"]')).toHaveCount(0);
-    await expect(app.locator('[data-route="prductdetail"]')).toHaveCount(0);
-    await expect(top(app)).toHaveAttribute('data-route', 'tabs');
-    await expect(app.locator('[data-route]')).toHaveCount(1);
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await expect(app.locator('[data-route="tabs"]')).toHaveCount(1);
+    await expect(app.locator('[data-route]')).toHaveCount(2);
   });
 });
 

@@ -94,7 +94,7 @@ describe('the tab frame', () => {
     expect(bar).toBeInTheDocument();
   });
 
-  it('builds the shown tab anew when the member whose session ended signs in again, not after a refresh', async () => {
+  it('builds the shown tab anew on the first sign-in of the run and when the member whose session ended signs in again, not after a refresh', async () => {
     const user = userEvent.setup();
     Contants.applyFix({ latitude: 31, longitude: 121 });
     let mounts = 0;
@@ -108,12 +108,12 @@ describe('the tab frame', () => {
     await user.click(screen.getByRole('button', { name: '我的' }));
     expect(screen.getByText('my page 1')).toBeInTheDocument();
     act(() => UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 7 })));
-    expect(screen.getByText('my page 1')).toBeInTheDocument();
-    act(() => HttpManager.getInstance().endSession());
-    act(() => UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 7 })));
     expect(screen.getByText('my page 2')).toBeInTheDocument();
     act(() => UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 7, nickname: '新名字' })));
     expect(screen.getByText('my page 2')).toBeInTheDocument();
+    act(() => HttpManager.getInstance().endSession());
+    act(() => UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 7 })));
+    expect(screen.getByText('my page 3')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page');
   });
 

@@ -93,7 +93,7 @@ function GuardedBody({ children, onBack }: { children: ReactNode; onBack: () => 
 
 export function NewTabs({ pageList = {} }: { pageList?: NewTabsPages }) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The member whose session ran out signing in again builds the shown tab anew, so it loads afresh.
+  // A sign-in over the frame (the member whose session ran out, or the run's first member) builds the shown tab anew, so it loads for the member.
   const signIns = useSignIns();
   const [, updateMessage] = useReducer((n: number) => n + 1, 0);
   const lastPressedAt = useRef<number | null>(null);

@@ -153,16 +153,18 @@ describe('clearing', () => {
 
 describe('what a stored record means', () => {
   it.each([
-    ['a refresh of the member signed in', 'uid:7', true, 'uid:7', 'refresh'],
-    ['a record naming nobody, refreshed', undefined, true, undefined, 'refresh'],
-    ['another member while one is signed in', 'uid:7', true, 'uid:8', 'newMember'],
-    ['the member whose session ended, again', 'uid:7', false, 'uid:7', 'sameMember'],
-    ['another member after a session ended', 'uid:7', false, 'uid:8', 'newMember'],
-    ['nobody before (first sign-in, or after a logout)', undefined, false, 'uid:7', 'newMember'],
-    ['a record naming nobody after a session ended', 'uid:7', false, undefined, 'newMember'],
-    ['a record naming nobody with nobody before', undefined, false, undefined, 'newMember'],
-  ] as const)('%s: %s, signed in %s, then %s → %s', (_case, earlier, signedIn, next, kind) => {
-    expect(signInKind(earlier, signedIn, next)).toBe(kind);
+    ['a refresh of the member signed in', 'uid:7', true, 'uid:7', true, 'refresh'],
+    ['a record naming nobody, refreshed', undefined, true, undefined, true, 'refresh'],
+    ['another member while one is signed in', 'uid:7', true, 'uid:8', true, 'newMember'],
+    ['the member whose session ended, again', 'uid:7', false, 'uid:7', true, 'sameMember'],
+    ['another member after a session ended', 'uid:7', false, 'uid:8', true, 'newMember'],
+    ['nobody before in this run: the first member', undefined, false, 'uid:7', false, 'firstMember'],
+    ['a record naming nobody, the first of this run', undefined, false, undefined, false, 'firstMember'],
+    ['nobody signed in now, but someone earlier (a logout)', undefined, false, 'uid:7', true, 'newMember'],
+    ['a record naming nobody after a session ended', 'uid:7', false, undefined, true, 'newMember'],
+    ['a record naming nobody after a logout', undefined, false, undefined, true, 'newMember'],
+  ] as const)('%s: %s, signed in %s, then %s (a member before: %s) → %s', (_case, earlier, signedIn, next, memberBefore, kind) => {
+    expect(signInKind(earlier, signedIn, next, memberBefore)).toBe(kind);
   });
 
   it.each([
@@ -181,10 +183,21 @@ describe('what a stored record means', () => {
     ['another member after the server ended the session', () => HttpManager.getInstance().endSession(), 8, 'newMember'],
     ['the same member after a logout', () => helper.clearUserInfo(), 7, 'newMember'],
     ['the member signed in, refreshed', () => undefined, 7, 'refresh'],
+    ['another member after a logout', () => helper.clearUserInfo(), 8, 'newMember'],
   ])('signing in %s answers %s', (_case, end, uid, kind) => {
     helper.updateUserInfo(user(7));
     end();
     expect(helper.updateUserInfo(user(uid))).toBe(kind);
+  });
+
+  it.each([
+    ['nobody before in this run', () => undefined, 'firstMember'],
+    ['a stored record read at start, then a logout', () => { cachedUser(); helper.clearUserInfo(); }, 'newMember'],
+  ])('the first sign-in with %s answers %s', (_case, before, kind) => {
+    localStorage.setItem('KEY_USER_INFO', JSON.stringify({ uid: 9 }));
+    if (kind === 'firstMember') localStorage.setItem('KEY_USER_INFO', '');
+    before();
+    expect(helper.updateUserInfo(user(7))).toBe(kind);
   });
 
   it('knows whose session ended even when the stored record was never read in this run', () => {
@@ -217,7 +230,7 @@ describe('what a stored record means', () => {
 
 describe('onSignIn', () => {
   it.each([
-    ['nobody signed in before', null, 7, 0],
+    ['nobody signed in before in this run', null, 7, 1],
     ['the same member after the server ended the session', 'expired', 7, 1],
     ['another member after the server ended the session', 'expired', 8, 0],
     ['the same member after a logout', 'logout', 7, 0],

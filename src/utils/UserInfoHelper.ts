@@ -26,10 +26,12 @@ export const FETCH_SKIP_MS = 10_000;
  * - `refresh`: the member who is signed in, refreshed; nothing changes.
  * - `sameMember`: the member whose session ended (HTTP 401) signed in again;
  *   the pages kept under the login page stay and refresh (`onSignIn`).
- * - `newMember`: no member before (first sign-in, or after a logout) or
- *   another one; nothing of the pages open before may stay.
+ * - `firstMember`: the first member of this run, over pages that were only
+ *   ever a visitor's; they stay and load for the member (`onSignIn`).
+ * - `newMember`: another member, or anyone after a logout; nothing of the
+ *   pages open before may stay.
  */
-export type SignInKind = 'refresh' | 'sameMember' | 'newMember';
+export type SignInKind = 'refresh' | 'sameMember' | 'firstMember' | 'newMember';
 
 /** The account a record belongs to: its uid, else its phone or user name; undefined when it names none. */
 export function accountOf(info: UserInfo): string | undefined {
@@ -41,12 +43,15 @@ export function accountOf(info: UserInfo): string | undefined {
 /**
  * `earlier`: the account signed in now, else the one whose session the server
  * ended (a logout leaves none); `signedIn`: a record is held now; `next`: the
- * account of the record that arrived. An account nobody can name is never
- * taken for the one before, except in a refresh of the record held.
+ * account of the record that arrived; `memberBefore`: some member was signed
+ * in earlier in this run, so the open pages may hold what was theirs. An
+ * account nobody can name is never taken for the one before, except in a
+ * refresh of the record held.
  */
-export function signInKind(earlier: string | undefined, signedIn: boolean, next: string | undefined): SignInKind {
+export function signInKind(earlier: string | undefined, signedIn: boolean, next: string | undefined, memberBefore: boolean): SignInKind {
   if (signedIn && earlier === next) return 'refresh';
   if (!signedIn && earlier !== undefined && earlier === next) return 'sameMember';
+  if (!signedIn && !memberBefore) return 'firstMember';
   return 'newMember';
 }
 
@@ -65,6 +70,8 @@ export class UserInfoHelper {
   private signIns = 0;
   /** The account whose session the server ended; a logout or the next sign-in forgets it. */
   private endedAccount: string | undefined;
+  /** Some member was signed in earlier in this run (a page may hold what was theirs). */
+  private memberSeen = false;
 
   static getInstance(): UserInfoHelper {
     if (!UserInfoHelper.instance) {
@@ -72,7 +79,9 @@ export class UserInfoHelper {
       // A session the server ended (HTTP 401) takes the cached record with it;
       // whose it was is kept, so that member's sign-in keeps the open pages.
       HttpManager.getInstance().onSessionEnd(() => {
-        helper.endedAccount = helper.heldAccount() ?? helper.endedAccount;
+        const held = helper.heldAccount();
+        if (held !== undefined) helper.memberSeen = true;
+        helper.endedAccount = held ?? helper.endedAccount;
         helper.forget();
       });
       UserInfoHelper.instance = helper;
@@ -98,6 +107,7 @@ export class UserInfoHelper {
       throw new TypeError('stored user record is not a JSON object');
     }
     this.cached = UserInfo.fromJson(map as Record<string, unknown>);
+    this.memberSeen = true;
     return this.cached;
   }
 
@@ -143,8 +153,9 @@ export class UserInfoHelper {
 
   updateUserInfo(info: UserInfo): SignInKind {
     const held = this.heldRecord();
-    const kind = signInKind(held ? accountOf(held) : this.endedAccount, held !== null, accountOf(info));
+    const kind = signInKind(held ? accountOf(held) : this.endedAccount, held !== null, accountOf(info), this.memberSeen);
     this.endedAccount = undefined;
+    this.memberSeen = true;
     if (kind === 'newMember') {
       // What the earlier member's forms picked goes with their pages.
       releaseAllPictures();
@@ -152,22 +163,24 @@ export class UserInfoHelper {
     this.lastStoredAt = Date.now();
     this.cached = info;
     LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_INFO, JSON.stringify(info.toJson()));
-    if (kind === 'sameMember') {
+    if (kind === 'sameMember' || kind === 'firstMember') {
       this.signIns += 1;
       for (const listener of [...this.signInListeners]) listener();
     }
     return kind;
   }
 
-  /** How many sign-ins of a member who came back (in the sense of `onSignIn`) this run has seen. */
+  /** How many sign-ins over pages that stay (in the sense of `onSignIn`) this run has seen. */
   get signInCount(): number {
     return this.signIns;
   }
 
   /**
-   * Called when the member whose session ended signs in again: the pages that
-   * stayed open under the login page refresh what they show. Another member
-   * (or anyone after a logout) gets a new tab frame instead (the login page).
+   * Called when the member whose session ended signs in again, or the first
+   * member of this run signs in over a visitor's pages: the pages that stayed
+   * open under the login page load what they show for the member. Another
+   * member (or anyone after a logout) gets a new tab frame instead (the login
+   * page).
    */
   onSignIn(listener: () => void): () => void {
     this.signInListeners.add(listener);
@@ -197,13 +210,15 @@ export class UserInfoHelper {
   clearUserInfo(): void {
     this.forget();
     HttpManager.getInstance().endSession();
-    // After a logout there is no member before: the next sign-in starts afresh.
+    // After a logout the next sign-in starts afresh, whoever it is.
     this.endedAccount = undefined;
+    this.memberSeen = true;
   }
 
   /** Forgets the in-memory state (tests start each case from storage). */
   resetForTest(): void {
     this.endedAccount = undefined;
+    this.memberSeen = false;
     this.cached = null;
     this.lastStoredAt = null;
     this.fetching = null;

@@ -34,8 +34,8 @@ export const LoginReduxState = defineValue('LoginReduxState', {
   msg: text,
   userName: text,
   loginState: text as FieldKind<LoginState>,
-  /** After a sign-in: the member whose session ended came back, so the pages below stay. */
-  sameMember: bool,
+  /** After a sign-in: the pages below stay (the member whose session ended came back, or the run's first member over a visitor's pages). */
+  keepPages: bool,
 });
 export type LoginReduxState = InstanceType<typeof LoginReduxState>;
 
@@ -46,7 +46,7 @@ export function initialLoginState(): LoginReduxState {
 const action = storeActions('LoginRedux');
 export const InputChangeAction = action<{ text: string; input: Inputs }>('InputChangeAction');
 export const ClickLoginAction = action('ClickLoginAction');
-export const ClickLoginResultAction = action<{ success: boolean; msg: string; sameMember?: boolean }>('ClickLoginResultAction');
+export const ClickLoginResultAction = action<{ success: boolean; msg: string; keepPages?: boolean }>('ClickLoginResultAction');
 
 export const inputChangeReducer = reducerFor(initialLoginState, InputChangeAction, (state, { payload }) => {
   switch (payload.input) {
@@ -68,7 +68,7 @@ export const miscReducer = pageReducer(initialLoginState, [
     state.copyWith({
       msg: payload.msg,
       loginState: payload.success ? LoginState.SUCCESS : LoginState.ERROR,
-      sameMember: payload.success && payload.sameMember === true,
+      keepPages: payload.success && payload.keepPages === true,
     }),
   ),
 ]);
@@ -135,7 +135,7 @@ async function signIn(api: Api, userName: string, password: string): Promise<voi
   }
   LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_TOKEN, token);
   const kind = UserInfoHelper.getInstance().updateUserInfo(user);
-  api.dispatch(ClickLoginResultAction({ success: true, msg: '', sameMember: kind !== 'newMember' }));
+  api.dispatch(ClickLoginResultAction({ success: true, msg: '', keepPages: kind !== 'newMember' }));
 }
 
 function loginMiddleware(source: PasswordSource): Middleware {

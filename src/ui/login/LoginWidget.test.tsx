@@ -73,7 +73,7 @@ describe('the login page', () => {
     ['the member whose session ran out', 'expired', DEMO_PHONE, ['home'], '尺码不合适'],
     ['another member after a session ran out', 'expired', '13900139000', ['tabs'], null],
     ['the same member after a logout', 'logout', DEMO_PHONE, ['tabs'], null],
-    ['a member with nobody signed in before', 'none', DEMO_PHONE, ['tabs'], null],
+    ['the first member of this run, over a visitor\'s pages', 'none', DEMO_PHONE, ['home'], '尺码不合适'],
   ] as const)('a sign-in of %s (%s before, as %s): the stack becomes %j', async (_case, end, who, after, kept) => {
     earlierSession(end);
     const { phone, password } = openLogin();
@@ -94,15 +94,15 @@ describe('the login page', () => {
     ['two login pages over a page', false, ['tabs', 'home', 'login', 'login'], ['tabs']],
     ['a login page over a page over the tab frame', false, ['tabs', 'home', 'login'], ['tabs']],
     ['the login page at the bottom', false, ['login'], ['tabs']],
-  ])('after a sign-in with %s (the same member: %s): %j becomes %j, never a second tab frame', (_case, sameMember, stack, after) => {
+  ])('after a sign-in with %s (the pages stay: %s): %j becomes %j, never a second tab frame', (_case, keepPages, stack, after) => {
     nav.setRouteNames(() => true);
     nav.reset(stack[0]);
     for (const name of stack.slice(1)) void nav.pushNamed(name);
     const bottom = nav.entries[0].key;
-    leaveAfterSignIn(nav, sameMember);
+    leaveAfterSignIn(nav, keepPages);
     expect(names()).toEqual(after);
     // Another member's tab frame is a new one, not the frame of before.
-    expect(nav.entries[0].key === bottom).toBe(sameMember && stack[0] === 'tabs');
+    expect(nav.entries[0].key === bottom).toBe(keepPages && stack[0] === 'tabs');
   });
 
   it('returns to the page below on the back key', async () => {

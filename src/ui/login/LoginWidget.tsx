@@ -28,17 +28,18 @@ function navigator() {
 }
 
 /**
- * After a sign-in. The member whose session ran out came back: back to the
- * page below, which keeps what it held (a form half filled) and refreshes
- * through `UserInfoHelper.onSignIn`; login pages opened by several refused
- * requests at once all go, and a login page at the bottom gives way to the
- * tab frame, so there is never a second one. Anyone else (another member, or
- * a sign-in after a logout): every page of before goes, the tab frame alone
- * is built anew.
+ * After a sign-in. The member whose session ran out came back, or the first
+ * member of this run signed in over a visitor's pages (`keepPages`): back to
+ * the page below, which keeps what it held (a form half filled) and loads for
+ * the member through `UserInfoHelper.onSignIn`; login pages opened by several
+ * refused requests at once all go, and a login page at the bottom gives way
+ * to the tab frame, so there is never a second one. Anyone else (another
+ * member, or a sign-in after a logout): every page of before goes, the tab
+ * frame alone is built anew.
  */
-export function leaveAfterSignIn(nav: NavigatorState, sameMember: boolean): void {
+export function leaveAfterSignIn(nav: NavigatorState, keepPages: boolean): void {
   const bottom = nav.entries[0];
-  if (!sameMember || (bottom?.kind === 'page' && bottom.name === 'login')) {
+  if (!keepPages || (bottom?.kind === 'page' && bottom.name === 'login')) {
     nav.reset('tabs');
     return;
   }
@@ -47,7 +48,8 @@ export function leaveAfterSignIn(nav: NavigatorState, sameMember: boolean): void
 
 /**
  * Sign-in with phone number and password. On success the page below comes
- * back for the member who was signed in before, else a new tab frame (see
+ * back for the member who was signed in before (or over a visitor's pages
+ * for the first member of this run), else a new tab frame (see
  * `leaveAfterSignIn`). The back key returns to the page below; only
  * as the bottom page does the login page give way to the tab frame.
  */
@@ -65,8 +67,8 @@ export function LoginWidget() {
   const route = useRouteHandle();
 
   useEffect(() => {
-    if (state.loginState === LoginState.SUCCESS) leaveAfterSignIn(navigator(), state.sameMember === true);
-  }, [state.loginState, state.sameMember]);
+    if (state.loginState === LoginState.SUCCESS) leaveAfterSignIn(navigator(), state.keepPages === true);
+  }, [state.loginState, state.keepPages]);
 
   useBackGuard(() => {
     const nav = navigator();

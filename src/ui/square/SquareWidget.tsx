@@ -149,7 +149,7 @@ export function SquareWidget() {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: squareInitialState() }));
   const [active, setActive] = useState(TABS[0].key);
   // Signed out, the tab frame has already offered the login page: nothing is asked for
-  // until the member whose session ran out signs in again over this page.
+  // until a sign-in over this page (the member whose session ran out, or the run's first member) brings the member.
   const signIns = useSignIns();
   const [signedIn, setSignedIn] = useState(() => cachedUser() !== null);
   useEffect(() => {
