@@ -3,6 +3,7 @@ import { Swiper } from 'antd-mobile';
 import { PhotoViewArg } from '../ui/photoview/PhotoViewArg';
 import { pushNamed } from '../utils/typedRoutes';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
+import { LoadFailedHint } from './LoadFailedHint';
 import styles from './PictureCarousel.module.css';
 import { TapButton } from './Tappable';
 
@@ -43,6 +44,18 @@ export function BackKey({ onBack }: { onBack: () => void }) {
     <TapButton className={styles.back} onClick={onBack} aria-label="返回">
       <img src="/images/icon_back_default.png" alt="" />
     </TapButton>
+  );
+}
+
+/** A picture-headed page whose record did not come: the title strip with only the back key, then the failure and its retry. */
+export function PictureHeadFailed({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
+  return (
+    <>
+      <div className={styles.failedBar}>
+        <BackKey onBack={onBack} />
+      </div>
+      <LoadFailedHint onRetry={onRetry} />
+    </>
   );
 }
 

@@ -14,8 +14,7 @@ import { cachedUser } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { BuildAllCommentWidget } from '../../widget/BuildAllCommentWidget';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
-import { BackKey, openPhotos, PictureHead } from '../../widget/PictureCarousel';
-import { LoadFailedHint } from '../../widget/LoadFailedHint';
+import { openPhotos, PictureHead, PictureHeadFailed } from '../../widget/PictureCarousel';
 import { CoponsCommentListArg } from '../couponscomment/CouponsCommentArg';
 import { InputMoneyArg } from '../inputmomey/InputMoneyArg';
 import {
@@ -85,13 +84,11 @@ function PrductDetailContent({ state, dispatch, reload }: { state: PrductDetailR
   const onIndex = useCallback((index: number) => dispatch(ImgIndexAction({ index: index + 1 })), [dispatch]);
   const bean = state.prductDetailBean;
   const store = bean?.store ?? null;
-  const back = <BackKey onBack={() => route.close(true)} />;
 
   if (!bean && state.loadState === _LoadState.Error) {
     return (
       <div className={styles.page}>
-        <div className={styles.failedBar}>{back}</div>
-        <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={reload} />
+        <PictureHeadFailed onBack={() => route.close(true)} onRetry={reload} />
       </div>
     );
   }

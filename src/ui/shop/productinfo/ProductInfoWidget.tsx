@@ -11,8 +11,7 @@ import { ToastUtils } from '../../../utils/ToastUtils';
 import { type PageStore, useFirstLoad, usePageStore } from '../../../utils/usePageStore';
 import { BuildAllCommentWidget } from '../../../widget/BuildAllCommentWidget';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
-import { LoadFailedHint } from '../../../widget/LoadFailedHint';
-import { BackKey, openPhotos, PictureHead } from '../../../widget/PictureCarousel';
+import { openPhotos, PictureHead, PictureHeadFailed } from '../../../widget/PictureCarousel';
 import { NumChangeWidget } from '../../../widget/NumChangeWidget';
 import { CommentListArg } from '../../comment/CommentListArg';
 import {
@@ -56,10 +55,7 @@ function ProductLoadFailed({ onRetry }: { onRetry: () => void }) {
   const route = useRouteHandle();
   return (
     <div className={styles.page}>
-      <div className={styles.failedBar}>
-        <BackKey onBack={() => route.close()} />
-      </div>
-      <LoadFailedHint pictureClassName={styles.errorIcon} onRetry={onRetry} />
+      <PictureHeadFailed onBack={() => route.close()} onRetry={onRetry} />
     </div>
   );
 }
