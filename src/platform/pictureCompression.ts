@@ -3,6 +3,7 @@ import imageCompression from 'browser-image-compression';
 // address (a public CDN unless told otherwise): this copy ships in our build.
 import compressionScript from 'browser-image-compression/dist/browser-image-compression.js?url';
 import { Log } from '../utils/Log';
+import { longestSideFor, pictureSize } from './pictureSize';
 
 /**
  * Picture compression before upload: pictures from phone cameras run to
@@ -13,6 +14,16 @@ export interface CompressOptions {
   maxSizeMB?: number;
   /** Longest side of the result in pixels. */
   maxWidthOrHeight?: number;
+  /** The short side of the result in pixels, in place of `maxWidthOrHeight`; a picture not above it keeps its size. */
+  shortSide?: number;
+}
+
+/** The longest side to give the compressor: from the short side asked for, the picture's own size. */
+async function longestSideOf(picture: Blob, options: CompressOptions): Promise<number> {
+  if (options.shortSide === undefined) return options.maxWidthOrHeight ?? 1280;
+  const size = await pictureSize(picture);
+  // A picture that does not decode is not compressed either; no limit then.
+  return size ? longestSideFor(size.width, size.height, options.shortSide) : Number.POSITIVE_INFINITY;
 }
 
 /** The worker's script as an absolute address: the worker runs from a blob, against which a path resolves to nothing. */
@@ -30,7 +41,7 @@ export async function compressPicture(picture: Blob, options: CompressOptions = 
   try {
     return await imageCompression(file, {
       maxSizeMB: options.maxSizeMB ?? 1,
-      maxWidthOrHeight: options.maxWidthOrHeight ?? 1280,
+      maxWidthOrHeight: await longestSideOf(picture, options),
       useWebWorker: true,
       libURL: compressionScriptAddress(),
       fileType: 'image/jpeg',

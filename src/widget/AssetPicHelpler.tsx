@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { compressPicture, type CompressOptions } from '../platform/pictureCompression';
 import { cropPicture, PictureCropper, type CropArea } from '../platform/pictureCrop';
 import { keepPicture, pictureAt, releasePicture } from '../platform/pictureFiles';
-import { longestSideFor, pictureSize } from '../platform/pictureSize';
 import { picturePicker, type PictureSource } from '../platform/picturePicker';
 import { GlobalNavigatorKey, type DialogHandle } from '../utils/GlobalNavigatorKey';
 import type { TaskDeviceAttachment } from '../utils/LocalFileManager';
@@ -94,25 +93,11 @@ function showAttachmentPickDialog(maxCount: number): Promise<AttachmentPickResul
   return handle.result;
 }
 
-export interface PictureCompressOptions extends CompressOptions {
-  /** The short side after compression, in pixels (in place of `maxWidthOrHeight`); a picture not above it keeps its size. */
-  shortSide?: number;
-}
-
-/** The compressor's options for `picture`: a short side becomes the longest side that gives it. */
-async function compressOptionsFor(picture: Blob, options?: PictureCompressOptions): Promise<CompressOptions | undefined> {
-  if (options?.shortSide === undefined) return options;
-  const { shortSide, ...rest } = options;
-  const size = await pictureSize(picture);
-  // A picture that does not decode is not compressed either; no limit then.
-  return { ...rest, maxWidthOrHeight: size ? longestSideFor(size.width, size.height, shortSide) : Number.POSITIVE_INFINITY };
-}
-
 /** A smaller copy of the picture at `path`; the original is released. */
-async function compress(path: string, options?: PictureCompressOptions): Promise<string> {
+async function compress(path: string, options?: CompressOptions): Promise<string> {
   const picture = pictureAt(path);
   if (!picture) throw new Error(`no picture at ${path}`);
-  const smaller = await compressPicture(picture, await compressOptionsFor(picture, options));
+  const smaller = await compressPicture(picture, options);
   if (smaller === picture) return path;
   const next = keepPicture(smaller);
   releasePicture(path);
