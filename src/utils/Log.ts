@@ -190,8 +190,4 @@ export const Log = {
   chosen(value: string | number | boolean): unknown {
     return new ChosenValue(value);
   },
-  /** The text a value gets in a line of this build. */
-  text(value: unknown): string {
-    return valueTextOfMode()(value);
-  },
 };
