@@ -255,6 +255,8 @@ describe('the demo bill follows every change of the balance and the earnings', (
 
     const reply = await c.act(token);
     if (c.refusal) expect(reply).toMatchObject({ status: 400, msg: await c.refusal(token) });
+    // Otherwise it went through: no refusal in the envelope, in a payment's answer or in a view's answer.
+    else if (reply) expect({ status: reply.status, answer: reply.data?.status ?? 'SUCCESS', code: reply.data?.code ?? 200 }).toEqual({ status: 200, answer: 'SUCCESS', code: 200 });
 
     expectBooked(before, await books(token), c.book());
     for (const [phone, book] of Object.entries(c.others?.() ?? {})) expectBooked(othersBefore[phone], await books(otherTokens[phone]), book);
