@@ -14,8 +14,8 @@ import { accounts, type DemoUser } from '../session.ts';
  * once per member and advertisement, the unit price to the member and a
  * fifth of it on top to the one who invited the member; a member who has
  * used up the rewards of the friends invited must invite first, code 5004;
- * task proofs go into audit) and the product favourite of the product advertisement page,
- * kept with the mall's favourites.
+ * task proofs go into audit) and the product favourite of the product
+ * advertisement page, kept with the mall's favourites.
  */
 
 const ID = /^\d{1,9}$/;
