@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { TEST_ORIGIN } from '../src/test/demoServer.ts';
 import { findAdvertisement } from './seed/advertising.ts';
 import { findStoreCoupon } from './seed/homeStores.ts';
-import { MERCHANT_PHONE } from './seed/member.ts';
+import { MERCHANT_PHONE, PARTNER_PHONE } from './seed/member.ts';
+import { DEMO_PHONE, findUserByPhone } from './session.ts';
 import { MONEY_PRODUCT_ID, findProduct } from './seed/mallProducts.ts';
 import { platformDay } from './seed/wallet.ts';
 
@@ -38,13 +39,42 @@ async function monthBill(token: string) {
   return { income: new Decimal(data.allIncome), expense: new Decimal(data.allExpend), lines: data.allBills.map(({ title, number, pm }) => ({ title, number, pm })) };
 }
 
-function tradeNoOf(reply: Reply): string {
-  const order = new URLSearchParams(String(reply.data?.result));
+/**
+ * The lists of today's lines, each as its page asks for it: the balance's
+ * withdrawal and recharge records, the earnings hub ("钱包") and the records of
+ * earnings moved out.
+ */
+const DAY_LISTS = {
+  balance: { type: '2', pm: '0', dated: true },
+  earnings: { type: '3', dated: false },
+  transfers: { type: '4', pm: '0', dated: true },
+} as const;
+type DayList = keyof typeof DAY_LISTS;
+
+async function dayList(token: string, list: DayList): Promise<Line[]> {
+  const { dated, ...kind } = DAY_LISTS[list];
+  const { year, month, day } = platformDay(0);
+  const reply = await call('/api/allBill/listByDay2', token, dated ? { ...kind, date: `${year}-${month}-${day}` } : kind);
+  return (reply.data as { todayBillList: Line[] }).todayBillList.map(({ title, number, pm }) => ({ title, number, pm }));
+}
+
+/** Everything of one account the table compares: its figures, its month's bill and its day lists. */
+async function books(token: string) {
+  const lists = {} as Record<DayList, Line[]>;
+  for (const list of Object.keys(DAY_LISTS) as DayList[]) lists[list] = await dayList(token, list);
+  return { figures: await figures(token), bill: await monthBill(token), lists };
+}
+
+/** The trade number of the order string a reply carries (as "data"."result", or as "data" itself). */
+function tradeNoOf({ data }: { data: unknown }): string {
+  const order = new URLSearchParams(String(typeof data === 'string' ? data : (data as { result?: unknown } | null)?.result));
   return (JSON.parse(order.get('biz_content') ?? '{}') as { out_trade_no: string }).out_trade_no;
 }
 
 async function notifyPaid(path: string, tradeNo: string) {
-  await fetch(`${TEST_ORIGIN}${path}`, { method: 'POST', body: new URLSearchParams({ trade_status: 'TRADE_SUCCESS', out_trade_no: tradeNo }) });
+  const answer = await fetch(`${TEST_ORIGIN}${path}`, { method: 'POST', body: new URLSearchParams({ trade_status: 'TRADE_SUCCESS', out_trade_no: tradeNo }) });
+  // The platform knew the order and took the notice.
+  expect(await answer.text()).toBe('success');
 }
 
 /** Product 1's first variant in stock, bought with "立即购买" up to the order's create request of `payType`. */
@@ -56,24 +86,61 @@ async function buyNow(token: string, payType: 'yue' | 'alipay'): Promise<Reply> 
   return call(`/api/order/create/${key}`, token, { addressId: '1', payType, password: '123456', mark: '', shippingType: '1', useIntegral: 'false', couponId: '0', pinkId: '0' });
 }
 
-const AD_ID = 1002;
-const adEarning = () => Math.round(findAdvertisement(AD_ID)!.unit * 80) / 100;
 const mallTotal = () => new Decimal(findProduct(MONEY_PRODUCT_ID)!.variants.find((v) => v.stock > 0)!.price).plus(8).toNumber();
+const unitOf = (adId: number) => findAdvertisement(adId)!.unit;
+/** The inviter's share of a view, on top of what the viewer gets. */
+const inviterShare = (adId: number) => new Decimal(unitOf(adId)).times(0.2).toDecimalPlaces(2, Decimal.ROUND_DOWN).toNumber();
+const minPrice = async (t: string) => Number((await call('/api/extract/bank', t)).data?.minPrice);
+
+/** A line booked, and the day list it shows in (none: the month's bill alone). */
+type Booked = Line & { list?: DayList };
+
+interface Book {
+  /** The lines the account's bill gains. */
+  lines: Booked[];
+  /** How its balance and its earnings move. */
+  moves: { nowMoney?: number; brokeragePrice?: number };
+}
 
 interface MoneyCase {
+  /** Who acts; 13800138000 unless told. */
   phone?: string;
-  act: (token: string) => Promise<unknown>;
-  /** The line the month's bill gains. */
-  line: () => Line;
-  /** How the balance and the earnings move. */
-  moves: () => { nowMoney?: number; brokeragePrice?: number };
+  /** Seeded data set differently for this case (reset after each test). */
+  arrange?: () => void;
+  act: (token: string) => Promise<Reply | void>;
+  /** The message of the platform's "no" that `act` answers, when it must refuse. */
+  refusal?: (token: string) => Promise<string>;
+  /** The books of the one who acts. */
+  book: () => Book;
+  /** The books of others the act moves money for, by phone. */
+  others?: () => Record<string, Book>;
 }
+
+const nothing: () => Book = () => ({ lines: [], moves: {} });
+
+/** The partner account, invited by the first demo account. */
+const invitedByFirst = () => {
+  findUserByPhone(PARTNER_PHONE)!.record.spreadUid = findUserByPhone(DEMO_PHONE)!.uid;
+};
+
+/** An advertisement of each kind that pays at once, watched to its end by someone the first account invited. */
+const watched = (kind: string, adId: number): [string, MoneyCase] => [
+  `a ${kind} advertisement watched to its end by an invited member`,
+  {
+    phone: PARTNER_PHONE,
+    arrange: invitedByFirst,
+    act: (t) => call('/api/advertisingUser/create', t, { advId: String(adId) }),
+    book: () => ({ lines: [{ title: '广告收益', number: unitOf(adId), pm: 1, list: 'earnings' }], moves: { brokeragePrice: unitOf(adId) } }),
+    others: () => ({
+      [DEMO_PHONE]: { lines: [{ title: '推荐奖励', number: inviterShare(adId), pm: 1, list: 'earnings' }], moves: { brokeragePrice: inviterShare(adId) } },
+    }),
+  },
+];
 
 const cases: [string, MoneyCase][] = [
   ['a mall order bought now and paid from the balance', {
     act: (t) => buyNow(t, 'yue'),
-    line: () => ({ title: '商城订单', number: mallTotal(), pm: 0 }),
-    moves: () => ({ nowMoney: -mallTotal() }),
+    book: () => ({ lines: [{ title: '商城订单', number: mallTotal(), pm: 0, list: 'balance' }], moves: { nowMoney: -mallTotal() } }),
   }],
   ['an unpaid mall order paid later from the balance', {
     act: async (t) => {
@@ -81,69 +148,117 @@ const cases: [string, MoneyCase][] = [
       const orders = (await call('/api/order/list?type=0&page=1&limit=20', t)).data as unknown as { unique: string }[];
       return call('/api/order/pay', t, { uni: orders[0].unique, paytype: 'yue', password: '123456' });
     },
-    line: () => ({ title: '商城订单', number: mallTotal(), pm: 0 }),
-    moves: () => ({ nowMoney: -mallTotal() }),
+    book: () => ({ lines: [{ title: '商城订单', number: mallTotal(), pm: 0, list: 'balance' }], moves: { nowMoney: -mallTotal() } }),
   }],
   ['a store paid from the balance', {
     act: (t) => call('/api/pay/nowMoneyPayCoupon', t, { couponId: 1001, payType: 0, paynum: '54.10', password: '123456' }),
-    line: () => ({ title: `${findStoreCoupon(1001)!.store.name}消费`, number: 54.1, pm: 0 }),
-    moves: () => ({ nowMoney: -54.1 }),
+    book: () => ({ lines: [{ title: `${findStoreCoupon(1001)!.store.name}消费`, number: 54.1, pm: 0, list: 'balance' }], moves: { nowMoney: -54.1 } }),
+  }],
+  // Paid at the payment provider: the wallet never held the money, so no wallet line.
+  ['a store paid at the payment provider', {
+    act: async (t) => notifyPaid('/api/__demo/alipay/notify', tradeNoOf(await call('/api/pay/nowMoneyPayCoupon', t, { couponId: 1001, payType: 1, paynum: '54.10', password: '' }))),
+    book: nothing,
+  }],
+  ['an advertisement published and paid at the payment provider', {
+    act: async (t) => notifyPaid('/api/__demo/alipay/notify', tradeNoOf(await call('/api/advertising/create', t, { advTyepe: '0', title: '新品上市', advExplain: '', unit: '0.5', number: '100', totalPrices: '50', type: 1, images: [], payType: 1, password: '' }))),
+    book: nothing,
+  }],
+  ['a membership bought at the payment provider', {
+    phone: '13900139000',
+    act: async (t) => notifyPaid('/api/__demo/alipay/notify', tradeNoOf(await call('/api/toPayAsAPP', t, { totalAmount: '15', subject: '开通会员' }))),
+    book: nothing,
   }],
   ['a membership bought from the balance', {
     act: (t) => call('/api/pay/nowMoneyPayVip', t, { password: '123456' }),
-    line: () => ({ title: '开通会员', number: 15, pm: 0 }),
-    moves: () => ({ nowMoney: -15 }),
+    book: () => ({ lines: [{ title: '开通会员', number: 15, pm: 0, list: 'balance' }], moves: { nowMoney: -15 } }),
   }],
   ['a withdrawal from the balance', {
     act: (t) => call('/api/pay/balanceExtract', t, { extractType: 'alipay', alipayCode: 'a@b.cn', name: '林小满', money: '100', password: '123456' }),
-    line: () => ({ title: '余额提现', number: 100, pm: 0 }),
-    moves: () => ({ nowMoney: -100 }),
+    book: () => ({ lines: [{ title: '余额提现', number: 100, pm: 0, list: 'balance' }], moves: { nowMoney: -100 } }),
   }],
   ['a recharge paid at the payment provider', {
     act: async (t) => notifyPaid('/api/__demo/alipay/notify', tradeNoOf(await call('/api/pay/payNowMoney', t, { payType: '1', paynum: '50' }))),
-    line: () => ({ title: '余额充值', number: 50, pm: 1 }),
-    moves: () => ({ nowMoney: 50 }),
+    book: () => ({ lines: [{ title: '余额充值', number: 50, pm: 1, list: 'balance' }], moves: { nowMoney: 50 } }),
   }],
   ['earnings moved into the balance, less the fee', {
     act: (t) => call('/api/pay/commissionToBalance?toNum=100&password=123456', t),
-    line: () => ({ title: '收益提现', number: 100, pm: 0 }),
-    moves: () => ({ brokeragePrice: -100, nowMoney: 95 }),
+    book: () => ({
+      lines: [
+        { title: '收益提现', number: 100, pm: 0, list: 'transfers' },
+        { title: '收益转入', number: 95, pm: 1, list: 'balance' },
+      ],
+      moves: { brokeragePrice: -100, nowMoney: 95 },
+    }),
+  }],
+  ['earnings under the least amount the transfer page announces', {
+    act: async (t) => call(`/api/pay/commissionToBalance?toNum=${(await minPrice(t)) - 1}&password=123456`, t),
+    refusal: async (t) => `提现金额不能小于${await minPrice(t)}元`,
+    book: nothing,
   }],
   ['an advertisement watched to its end', {
-    act: (t) => call('/api/advertisingUser/create', t, { advId: String(AD_ID) }),
-    line: () => ({ title: '广告收益', number: adEarning(), pm: 1 }),
-    moves: () => ({ brokeragePrice: adEarning() }),
+    act: (t) => call('/api/advertisingUser/create', t, { advId: '1002' }),
+    book: () => ({ lines: [{ title: '广告收益', number: unitOf(1002), pm: 1, list: 'earnings' }], moves: { brokeragePrice: unitOf(1002) } }),
   }],
+  watched('browse', 1001),
+  watched('merchant-store', 2003),
+  watched('product', 3001),
   ['an advertisement published and paid from the balance', {
     act: (t) => call('/api/advertising/create', t, { advTyepe: '0', title: '新品上市', advExplain: '', unit: '0.5', number: '100', totalPrices: '50', type: 1, images: [], payType: 0, password: '123456' }),
-    line: () => ({ title: '发布广告：新品上市', number: 50, pm: 0 }),
-    moves: () => ({ nowMoney: -50 }),
+    book: () => ({ lines: [{ title: '发布广告：新品上市', number: 50, pm: 0, list: 'balance' }], moves: { nowMoney: -50 } }),
+  }],
+  // The advertising balance is no wallet money: it was the balance's line when it was recharged.
+  ['a merchant-store advertisement paid from the advertising balance', {
+    act: (t) => call('/api/advertising/create', t, { advTyepe: '1', title: '到店有礼', advExplain: '', unit: '0.5', number: '20', totalPrices: '10', type: 1, images: [], payType: 2, password: '123456' }),
+    book: nothing,
   }],
   ['the advertising balance recharged from the balance', {
     phone: MERCHANT_PHONE,
     act: (t) => call('/api/pay/payAdvMoney', t, { payType: 0, paynum: 500, password: '123456' }),
-    line: () => ({ title: '广告余额充值', number: 500, pm: 0 }),
-    moves: () => ({ nowMoney: -500 }),
+    book: () => ({ lines: [{ title: '广告余额充值', number: 500, pm: 0, list: 'balance' }], moves: { nowMoney: -500 } }),
   }],
 ];
 
+const byLine = (a: Line, b: Line) => `${a.title}|${a.number}|${a.pm}`.localeCompare(`${b.title}|${b.number}|${b.pm}`);
+const plain = ({ title, number, pm }: Booked): Line => ({ title, number, pm });
+
+/** What `after` gained over `before`, against the `expected` book. */
+function expectBooked(before: Awaited<ReturnType<typeof books>>, after: Awaited<ReturnType<typeof books>>, expected: Book) {
+  // The newest lines come first; the seeded ones are none later than now.
+  const wanted = expected.lines.map(plain).sort(byLine);
+  expect(after.bill.lines).toHaveLength(before.bill.lines.length + wanted.length);
+  expect(after.bill.lines.slice(0, wanted.length).sort(byLine)).toEqual(wanted);
+  const sumOf = (pm: number) => wanted.filter((l) => l.pm === pm).reduce((acc, l) => acc.plus(l.number), new Decimal(0)).toNumber();
+  expect({
+    income: after.bill.income.minus(before.bill.income).toNumber(),
+    expense: after.bill.expense.minus(before.bill.expense).toNumber(),
+  }).toEqual({ income: sumOf(1), expense: sumOf(0) });
+
+  // Each day list gains the lines of its kind, and only those (listed in booking order).
+  for (const list of Object.keys(DAY_LISTS) as DayList[]) {
+    const gained = after.lists[list].slice(before.lists[list].length);
+    expect({ list, lines: after.lists[list].slice(0, before.lists[list].length) }).toEqual({ list, lines: before.lists[list] });
+    expect({ list, lines: gained.sort(byLine) }).toEqual({ list, lines: expected.lines.filter((l) => l.list === list).map(plain).sort(byLine) });
+  }
+
+  expect(after.figures.nowMoney.minus(before.figures.nowMoney).toNumber()).toBe(expected.moves.nowMoney ?? 0);
+  expect(after.figures.brokeragePrice.minus(before.figures.brokeragePrice).toNumber()).toBe(expected.moves.brokeragePrice ?? 0);
+}
+
 describe('the demo bill follows every change of the balance and the earnings', () => {
-  it.each(cases)('%s: a line in the month\'s bill, its totals moved', async (_name, { phone = '13800138000', act, line, moves }) => {
-    const token = await signIn(phone);
-    const before = { bill: await monthBill(token), figures: await figures(token) };
-    await act(token);
-    const after = { bill: await monthBill(token), figures: await figures(token) };
+  it.each(cases)('%s: its lines in the month\'s bill and in the lists of their kind, the totals and figures moved', async (_name, c) => {
+    c.arrange?.();
+    const token = await signIn(c.phone ?? DEMO_PHONE);
+    const others = Object.keys(c.others?.() ?? {});
+    const otherTokens = Object.fromEntries(await Promise.all(others.map(async (phone) => [phone, await signIn(phone)] as const)));
+    const before = await books(token);
+    const othersBefore = Object.fromEntries(await Promise.all(others.map(async (phone) => [phone, await books(otherTokens[phone])] as const)));
 
-    // The newest line comes first; the seeded ones are none later than now.
-    const added = line();
-    expect(after.bill.lines).toHaveLength(before.bill.lines.length + 1);
-    expect(after.bill.lines[0]).toEqual(added);
-    const income = after.bill.income.minus(before.bill.income).toNumber();
-    const expense = after.bill.expense.minus(before.bill.expense).toNumber();
-    expect({ income, expense }).toEqual(added.pm === 1 ? { income: added.number, expense: 0 } : { income: 0, expense: added.number });
+    const reply = await c.act(token);
+    if (c.refusal) expect(reply).toMatchObject({ status: 400, msg: await c.refusal(token) });
+    // Otherwise it went through: no refusal in the envelope, in a payment's answer or in a view's answer.
+    else if (reply) expect({ status: reply.status, answer: reply.data?.status ?? 'SUCCESS', code: reply.data?.code ?? 200 }).toEqual({ status: 200, answer: 'SUCCESS', code: 200 });
 
-    const moved = moves();
-    expect(after.figures.nowMoney.minus(before.figures.nowMoney).toNumber()).toBe(moved.nowMoney ?? 0);
-    expect(after.figures.brokeragePrice.minus(before.figures.brokeragePrice).toNumber()).toBe(moved.brokeragePrice ?? 0);
+    expectBooked(before, await books(token), c.book());
+    for (const [phone, book] of Object.entries(c.others?.() ?? {})) expectBooked(othersBefore[phone], await books(otherTokens[phone]), book);
   });
 });

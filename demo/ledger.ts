@@ -6,9 +6,13 @@ import { addBill } from './seed/wallet.ts';
  * The one way the demo platform changes a member's balance (`nowMoney`) or
  * earnings (`brokeragePrice`): each change writes its bill line, so the
  * month's bill and its income and expense totals follow every change.
+ * Money that never was in the wallet (a payment made at the payment
+ * provider, the advertising balance) writes no line.
  *
- * Bill line kinds: 2 the balance, 3 earnings, 4 earnings moved into the
- * balance; pm 1 is money in, 0 money out.
+ * Bill line kinds, as the pages ask for them: 2 the balance (the balance's
+ * recharge and withdrawal records), 3 earnings (the earnings hub and the
+ * earnings records), 4 earnings moved out (the transfer records); pm 1 is
+ * money in, 0 money out.
  */
 export type MoneyFigure = 'nowMoney' | 'brokeragePrice';
 
@@ -33,11 +37,18 @@ export function bookMoney(user: DemoUser, key: MoneyFigure, change: Decimal.Valu
 
 /**
  * Moves `amount` of earnings into the balance, which receives `credited` (the
- * amount less the fee): one line of kind 4 for the whole amount, as the
- * records of earnings moved out list it.
+ * amount less the fee): the whole amount out of the earnings as a line of
+ * kind 4, as the records of earnings moved out list it, and what reached the
+ * balance as its balance line.
  */
-export function bookEarningsToBalance(user: DemoUser, amount: Decimal, credited: Decimal, title: string): void {
+export function bookEarningsToBalance(
+  user: DemoUser,
+  amount: Decimal,
+  credited: Decimal,
+  titles: { earnings: string; balance: string },
+): void {
   setFigure(user, 'brokeragePrice', figureOf(user, 'brokeragePrice').minus(amount));
+  addBill(user.uid, titles.earnings, amount, 0, TRANSFER_LINE);
   setFigure(user, 'nowMoney', figureOf(user, 'nowMoney').plus(credited));
-  addBill(user.uid, title, amount, 0, TRANSFER_LINE);
+  addBill(user.uid, titles.balance, credited, 1, BALANCE_LINE);
 }

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp } from './fixtures';
+import { test, expect, DEMO_PHONE, demoSession, topPage as top, toast, shooter, startApp } from './fixtures';
 
 /**
  * Advertisement viewing against the demo platform: the square with its
@@ -187,6 +187,18 @@ test.describe('the merchant-store advertisement', () => {
     await expect(top(app).getByRole('heading', { name: '看广告赚钱' })).toBeVisible();
     await expect(card(app, '秋冬新品上市')).toContainText('34人已赚,剩余116个');
     await expect(card(app, '秋冬新品上市')).toContainText('已赚');
+  });
+
+  test('the reward the amount dialog names is what the earnings rise by', async ({ app }) => {
+    await fixViewCodes(app, ['K7Q2']);
+    await boot(app);
+    const earnings = async () => Number((await demoSession(app, DEMO_PHONE)).record.brokeragePrice);
+    const before = await earnings();
+    await openMerchantAd(app);
+    await watchAndClaim(app, 'K7Q2');
+    await expect(dialog(app, 'amount')).toContainText('￥1.2');
+    const named = Number(/￥([\d.]+)/.exec((await dialog(app, 'amount').textContent()) ?? '')?.[1]);
+    expect(Math.round(((await earnings()) - before) * 100) / 100).toBe(named);
   });
 
   test('the back key on the amount dialog still ends the page, so the view is not sent twice', async ({ app }) => {

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { http } from 'msw';
 import { bookMoney } from '../ledger.ts';
 import { asUser } from '../auth.ts';
@@ -5,15 +6,16 @@ import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import { advertisingData, findAdvertisement, type SeedAdvertisement } from '../seed/advertising.ts';
 import { distanceKm, findStore, homeData } from '../seed/homeStores.ts';
 import { mallData, type SeedProduct } from '../seed/mallProducts.ts';
-import type { DemoUser } from '../session.ts';
+import { accounts, type DemoUser } from '../session.ts';
 
 /**
  * The advertisement viewing endpoints of the demo platform: the square's
  * counts and lists, one advertisement in full, the view completion (paid
- * once per member and advertisement; a member who has used up the rewards
- * of the friends invited must invite first, code 5004; task proofs go into
- * audit) and the product favourite of the product advertisement page,
- * kept with the mall's favourites.
+ * once per member and advertisement, the unit price to the member and a
+ * fifth of it on top to the one who invited the member; a member who has
+ * used up the rewards of the friends invited must invite first, code 5004;
+ * task proofs go into audit) and the product favourite of the product
+ * advertisement page, kept with the mall's favourites.
  */
 
 const ID = /^\d{1,9}$/;
@@ -122,6 +124,16 @@ function rewardsLeft(user: DemoUser): number {
   return Number.isFinite(invited) ? invited : 0;
 }
 
+/** What the one who invited a member earns of each view the member is paid for. */
+const INVITER_SHARE = 0.2;
+
+function payInviterShare(viewer: DemoUser, unit: number): void {
+  const inviterUid = Number(viewer.record.spreadUid ?? 0);
+  const inviter = inviterUid > 0 ? accounts.users.find((u) => u.uid === inviterUid) : undefined;
+  const share = new Decimal(unit).times(INVITER_SHARE).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+  if (inviter && share.greaterThan(0)) bookMoney(inviter, 'brokeragePrice', share, '推荐奖励');
+}
+
 /** The answer of a view completion: inside "data", a code and a text for the member. */
 const answer = (code: number, msg: string) => ok({ code, msg });
 
@@ -145,9 +157,9 @@ function complete(user: DemoUser, ad: SeedAdvertisement, images: unknown): Respo
   (advertisingData.paid[user.uid] ??= []).push(ad.id);
   ad.consume += 1;
   ad.avatars = [String(user.record.avatar ?? ''), ...ad.avatars].filter((a) => a !== '').slice(0, 12);
-  // Members keep 80% of the unit price; the rest goes to the one who invited them.
-  const earned = Math.round(ad.unit * 80) / 100;
-  bookMoney(user, 'brokeragePrice', earned, '广告收益');
+  // The viewer gets the unit price the page and the answer name; the inviter's share comes on top.
+  bookMoney(user, 'brokeragePrice', ad.unit, '广告收益');
+  payInviterShare(user, ad.unit);
   return answer(200, `恭喜获得${ad.unit}元广告收益`);
 }
 

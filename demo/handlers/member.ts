@@ -6,6 +6,7 @@ import { fail, ok, readBody } from '../envelope.ts';
 import { memberData, type LevelKind, type TeamMember } from '../seed/member.ts';
 import { dayOf, nowText, platformDay, walletData } from '../seed/wallet.ts';
 import { accounts, type DemoUser } from '../session.ts';
+import { EARNINGS_TRANSFER_MIN } from './wallet.ts';
 
 /**
  * The membership and earnings endpoints of the demo platform: the people
@@ -165,7 +166,7 @@ export const memberHandlers = [
   ),
 
   http.get('*/api/extract/bank', ({ request }) =>
-    asUser(request, (user) => ok({ commissionCount: asNumber(user.record.brokeragePrice), minPrice: '10' })),
+    asUser(request, (user) => ok({ commissionCount: asNumber(user.record.brokeragePrice), minPrice: String(EARNINGS_TRANSFER_MIN) })),
   ),
 
   // Today's earning lines of the earnings hub. A request for a chosen day

@@ -4,7 +4,7 @@ import { bookMoney, figureOf } from '../ledger.ts';
 import { asUser } from '../auth.ts';
 import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import type { DemoUser } from '../session.ts';
-import { addBill, nowText, walletData } from '../seed/wallet.ts';
+import { nowText, walletData } from '../seed/wallet.ts';
 import { ownAdvertisements, publishingData, type OwnAdvertisement } from '../seed/publishing.ts';
 
 /**
@@ -43,8 +43,8 @@ function orderString(request: Request, tradeNo: string, amount: string, subject:
 }
 
 /**
- * Takes `amount` from the balance (payType 0) or the advertising balance (2)
- * and writes the bill line; false when it is too low.
+ * Takes `amount` from the balance (payType 0, with its bill line) or the
+ * advertising balance (2); false when it is too low.
  */
 function charge(user: DemoUser, payType: number, amount: Decimal, subject: string): boolean {
   if (payType === 0) {
@@ -54,8 +54,8 @@ function charge(user: DemoUser, payType: number, amount: Decimal, subject: strin
   }
   const have = new Decimal(Number(user.record.advMoney ?? 0));
   if (have.lessThan(amount)) return false;
+  // No wallet line: the advertising balance is no wallet money (its recharge from the balance was the line).
   user.record.advMoney = have.minus(amount).toDecimalPlaces(2, Decimal.ROUND_DOWN).toNumber();
-  addBill(user.uid, subject, amount.toFixed(2), 0, 3);
   return true;
 }
 

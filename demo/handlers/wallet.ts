@@ -29,11 +29,14 @@ import {
  * arrives.
  *
  * Failure answers: a wrong payment password ("支付密码错误"), a balance too
- * low ("余额不足"), a withdrawal over the single limit ("提现申请被拒绝…").
+ * low ("余额不足"), a withdrawal over the single limit ("提现申请被拒绝…"),
+ * earnings moved out under the least amount ("提现金额不能小于10元").
  */
 const PAY_PASSWORD = /^\d{6}$/;
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 export const WITHDRAWAL_LIMIT = 5000;
+/** The least whole amount of earnings moved into the balance. */
+export const EARNINGS_TRANSFER_MIN = 10;
 const WITHDRAWAL_REFUSED = `提现申请被拒绝：单笔提现不能超过${WITHDRAWAL_LIMIT}元`;
 
 function text(value: unknown): string {
@@ -168,11 +171,12 @@ export const walletHandlers = [
       const problem = payPasswordProblem(user, query.get('password'));
       if (problem) return fail(problem);
       const toNum = text(query.get('toNum'));
-      if (!/^\d+$/.test(toNum) || Number(toNum) < 1) return fail('提现金额不能小于1元');
+      // The least amount is the one the transfer page announces ("minPrice" of /api/extract/bank).
+      if (!/^\d+$/.test(toNum) || Number(toNum) < EARNINGS_TRANSFER_MIN) return fail(`提现金额不能小于${EARNINGS_TRANSFER_MIN}元`);
       const amount = new Decimal(toNum);
       if (figureOf(user, 'brokeragePrice').lessThan(amount)) return fail('可转出收益不足');
       // The 5 % fee stays with the platform.
-      bookEarningsToBalance(user, amount, amount.times(0.95), '收益提现');
+      bookEarningsToBalance(user, amount, amount.times(0.95), { earnings: '收益提现', balance: '收益转入' });
       return ok(null, '转出成功');
     }),
   ),
@@ -212,12 +216,11 @@ export const walletHandlers = [
     if (!order || form.get('trade_status') !== 'TRADE_SUCCESS') return HttpResponse.text('fail', { status: 400 });
     if (!order.paid) {
       order.paid = true;
+      // Only a recharge reaches the wallet; anything else was paid at the provider itself and has no bill line.
       if (order.kind === 'recharge') {
         const user = accounts.users.find((u) => u.uid === order.uid);
         if (user) bookMoney(user, 'nowMoney', order.amount, '余额充值');
         else addBill(order.uid, '余额充值', order.amount, 1, 2);
-      } else {
-        addBill(order.uid, order.subject, order.amount, 0, 2);
       }
     }
     return HttpResponse.text('success');

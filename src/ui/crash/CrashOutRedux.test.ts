@@ -48,13 +48,22 @@ describe('the earnings transfer middleware', () => {
     expect(transfers()).toEqual([]);
   });
 
-  it('books a transfer below the minimum shown, sends the password only in the query, and refreshes the record', async () => {
-    const before = accounts.users[0].record.nowMoney as number;
+  it('sends an amount below the minimum shown: the platform keeps the minimum and its refusal is told', async () => {
+    const before = accounts.users[0].record.brokeragePrice as number;
     const state = await settle(storeWith('5'), ConfirmAction());
     expect(transfers()).toEqual(['GET /api/pay/commissionToBalance?toNum=5&password=123456']);
+    expect(toasts).toEqual(['提现金额不能小于10元']);
+    expect(state.loadState).toBe(_LoadState.Error);
+    expect(accounts.users[0].record.brokeragePrice).toBe(before);
+  });
+
+  it('books a transfer, sends the password only in the query, and refreshes the record', async () => {
+    const before = accounts.users[0].record.nowMoney as number;
+    const state = await settle(storeWith('20'), ConfirmAction());
+    expect(transfers()).toEqual(['GET /api/pay/commissionToBalance?toNum=20&password=123456']);
     expect(toasts).toEqual(['转出成功']);
     expect(state.loadState).toBe(_LoadState.Success);
-    expect(UserInfoHelper.getInstance().userInfo?.nowMoney).toBeCloseTo(before + 4.75, 2);
+    expect(UserInfoHelper.getInstance().userInfo?.nowMoney).toBeCloseTo(before + 19, 2);
     expect(lines.some((l) => l.includes('commissionToBalance'))).toBe(true);
     expect(lines.filter((l) => l.includes('123456'))).toEqual([]);
   });
