@@ -1,6 +1,8 @@
 // Cold-load benchmark: builds the app, serves the production build with the
 // demo platform, and loads it five times in Chromium with a 4x CPU slow-down
-// and a slow 4G network. Prints medians; never fails a build.
+// and a slow 4G network. Prints medians; never fails a build. While it runs it
+// says what it is doing (one line a load or a list run, with the time taken so
+// far), as the figures come only at the end, minutes after the build.
 import { execSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -15,6 +17,14 @@ const ONLY_LIST = process.env.BENCH_ONLY === 'list';
 // The long list is scrolled this many times, each in a fresh page; its figures are medians of the runs.
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const base = `http://127.0.0.1:${PORT}`;
+
+const startedAt = Date.now();
+/** A progress line: the time since the bench started, then what it is at. */
+function progress(text) {
+  const seconds = Math.round((Date.now() - startedAt) / 1000);
+  console.log(`bench ${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}  ${text}`);
+}
+const msText = (ms) => (Number.isFinite(ms) ? `${ms.toFixed(0)} ms` : 'not ready');
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -235,6 +245,7 @@ async function measureLongList(browser) {
 }
 
 async function main() {
+  progress(`building the app into ${OUT}`);
   execSync(`npx vite build --outDir ${OUT}`, { stdio: 'inherit', env: { ...process.env, BUILD_DIR: OUT } });
   const files = walk(OUT).filter((f) => /\.(js|css)$/.test(f));
   const totalGzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
@@ -256,18 +267,24 @@ async function main() {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
+    const measuredScreens = ONLY_LIST ? [] : screens;
+    const loads = measuredScreens.length * RUNS;
+    const count = (n, one, many) => `${n} ${n === 1 ? one : many}`;
+    progress(`server up at ${base}, Chromium started: ${count(loads, 'cold load', 'cold loads')} (${RUNS} a screen), then ${count(LIST_RUNS, 'run', 'runs')} of the home list at 1000 rows`);
+    let load = 0;
     const rows = [];
     const afterHold = [];
-    for (const screen of ONLY_LIST ? [] : screens) {
+    for (const screen of measuredScreens) {
       const results = [];
       for (let i = 0; i < RUNS; i += 1) {
         await fetch(base + '/api/__demo/reset', { method: 'POST' });
-        results.push(
-          await measure(browser, screen).catch((error) => {
-            console.log(`  ${screen.name}: run ${i + 1} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
-            return { fcp: NaN, readyMs: NaN, js: NaN, css: NaN, readyJs: NaN, heap: NaN };
-          }),
-        );
+        load += 1;
+        const result = await measure(browser, screen).catch((error) => {
+          console.log(`  ${screen.name}: run ${i + 1} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+          return { fcp: NaN, readyMs: NaN, js: NaN, css: NaN, readyJs: NaN, heap: NaN };
+        });
+        results.push(result);
+        progress(`cold load ${load}/${loads} (${screen.name}, ${i + 1}/${RUNS}): ready in ${msText(result.readyMs)}`);
       }
       for (const r of results) if (r.afterHold) afterHold.push(r.afterHold);
       rows.push({
@@ -282,13 +299,16 @@ async function main() {
     }
     const lists = [];
     for (let i = 0; i < LIST_RUNS; i += 1) {
+      progress(`home list run ${i + 1}/${LIST_RUNS}: filling the list with 1000 stores and scrolling it`);
       const long = await measureLongList(browser).catch((error) => {
         console.log(`  home list at 1000 rows, run ${i + 1} failed: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
         return null;
       });
       if (long) lists.push(long);
+      if (long) progress(`home list run ${i + 1}/${LIST_RUNS}: ${long.rows} rows, ${long.appendTimes.length} pages appended`);
     }
     await browser.close();
+    progress('done; the figures:');
     console.log(`\nBundle: ${files.length} JS/CSS files, ${(totalRaw / 1024).toFixed(1)} kB raw, ${(totalGzip / 1024).toFixed(1)} kB gzip`);
     console.log(`Entry: ${entryFiles.map((f) => path.basename(f)).join(', ')}: ${(entryRaw / 1024).toFixed(1)} kB raw, ${(entryGzip / 1024).toFixed(1)} kB gzip`);
     if (rows.length > 0) {

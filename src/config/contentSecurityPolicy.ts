@@ -1,4 +1,4 @@
-import { readPlatformHosts, type EnvValues } from './platformHosts';
+import { readPlatformHosts, type EnvValues } from './platformHosts.ts';
 
 /**
  * The Content Security Policy of the built page, from the same settings the
