@@ -103,7 +103,7 @@ export interface SeedTrack {
   traces: { acceptStation: string; acceptTime: string }[];
 }
 
-/** A store coupon a member paid with; status 0 until it is reviewed. */
+/** A store coupon a member paid with; status 0 offers its review ("去评价"). */
 export interface SeedBoughtCoupon {
   id: number;
   uid: number;
