@@ -173,6 +173,10 @@ test.describe('the member level', () => {
     await boot(app, NO_PAY_PASSWORD_PHONE);
     const screen = await memberTab(app);
     await expect(screen.getByTestId('level-label')).toHaveText('游客');
+    // A visitor with no team and no mall orders: no member term, no team, no spending.
+    await expect(screen).toContainText('您还不是会员');
+    await expect(screen.getByRole('button', { name: '我的团队' })).toContainText('我的团队:      0人');
+    await expect(screen.getByTestId('tile-商城消费')).toHaveText('0.0');
     await expect(screen.getByRole('button', { name: '工厂直供', exact: true }).locator('img')).toHaveAttribute('src', '/images/icon_discount.png');
     const buyThroughPopup = async () => {
       await screen.getByRole('button', { name: '商城代理' }).click();
