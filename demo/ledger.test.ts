@@ -262,3 +262,62 @@ describe('the demo bill follows every change of the balance and the earnings', (
     for (const [phone, book] of Object.entries(c.others?.() ?? {})) expectBooked(othersBefore[phone], await books(otherTokens[phone]), book);
   });
 });
+
+/** The mall spending of the user record ("商城消费"). */
+async function mallSpending(token: string): Promise<Decimal> {
+  const me = (await call('/api/userinfo?login=true', token)).data ?? {};
+  return new Decimal(Number((me.orderStatusNum as { sumPrice?: number } | null)?.sumPrice));
+}
+
+describe('the mall spending of the user record follows paid mall orders', () => {
+  it.each([
+    ['bought now and paid from the balance', (t: string) => buyNow(t, 'yue'), mallTotal],
+    ['paid at the payment provider, once its notice came', async (t: string) => notifyPaid('/api/__demo/order/notify', tradeNoOf(await buyNow(t, 'alipay'))), mallTotal],
+    ['made for the payment provider and not paid yet', (t: string) => buyNow(t, 'alipay'), () => 0],
+  ])('an order %s', async (_name, act, rise) => {
+    const token = await signIn('13800138000');
+    const before = await mallSpending(token);
+    await act(token);
+    expect((await mallSpending(token)).minus(before).toNumber()).toBe(rise());
+  });
+});
+
+type BoughtCoupon = { id: number; cid: number; couponTitle: string; couponPrice: number; status: number; merchantName: string };
+
+async function boughtCoupons(token: string): Promise<BoughtCoupon[]> {
+  return (await call('/api/coupons/user/0?page=1&limit=100', token)).data as unknown as BoughtCoupon[];
+}
+
+describe('a store paid with a coupon adds it to the payer\'s bought coupons, to be reviewed', () => {
+  const COUPON_ID = 1001;
+  it.each([
+    ['from the balance', (t: string) => call('/api/pay/nowMoneyPayCoupon', t, { couponId: COUPON_ID, payType: 0, paynum: '54.10', password: '123456' })],
+    ['at the payment provider, once its notice came', async (t: string) => {
+      const tradeNo = tradeNoOf(await call('/api/pay/nowMoneyPayCoupon', t, { couponId: COUPON_ID, payType: 1, paynum: '54.10' }));
+      await notifyPaid('/api/__demo/alipay/notify', tradeNo);
+      // A second notice of the same payment adds nothing.
+      await notifyPaid('/api/__demo/alipay/notify', tradeNo);
+    }],
+  ])('%s', async (_name, pay) => {
+    const payer = await signIn('18600186001');
+    const other = await signIn('13800138000');
+    const before = { payer: await boughtCoupons(payer), other: await boughtCoupons(other) };
+    await pay(payer);
+    const after = { payer: await boughtCoupons(payer), other: await boughtCoupons(other) };
+
+    const { store, coupon } = findStoreCoupon(COUPON_ID)!;
+    expect(after.payer).toHaveLength(before.payer.length + 1);
+    expect(after.payer[0]).toMatchObject({ cid: COUPON_ID, couponTitle: coupon.cname, couponPrice: coupon.couponPrice, status: 0, merchantName: store.name });
+    expect(after.other).toEqual(before.other);
+    // The coupon card's "去评价" opens the review, which the platform takes for this coupon's store.
+    const review = { comment: '好吃', picsArr: [], productScore: '5', serviceScore: '4', expressScore: '0', unique: String(after.payer[0].id), cid: String(after.payer[0].cid) };
+    expect(await call('/api/order/comment', payer, review)).toMatchObject({ status: 200, msg: '评价成功' });
+  });
+
+  it('a payment provider\'s order that was never paid adds none', async () => {
+    const payer = await signIn('18600186001');
+    const before = await boughtCoupons(payer);
+    await call('/api/pay/nowMoneyPayCoupon', payer, { couponId: COUPON_ID, payType: 1, paynum: '54.10' });
+    expect(await boughtCoupons(payer)).toEqual(before);
+  });
+});

@@ -43,10 +43,8 @@ export function userRecord(uid: number, phone: string, nickname: string): Record
     username: phone,
     account: phone,
     couponCount: figures.couponCount,
-    orderStatusNum: {
-      orderCount: 6, sumPrice: 1288.5, unpaidCount: 1, unshippedCount: 1, receivedCount: 1,
-      evaluatedCount: 2, completeCount: 1, refundCount: 0,
-    },
+    // The order figures and the team counts are made from the orders and the team: see `liveRecord`.
+    orderStatusNum: null,
     statu: 1,
     sumSignDay: '0',
     isDaySign: '0',
@@ -91,20 +89,23 @@ export function userRecord(uid: number, phone: string, nickname: string): Record
     isPartner: 0,
     partnerTime: '',
     vipStoreNum: 0,
-    partnerNum: 2,
-    isStoreNum: 1,
-    vipNum: 6,
-    visitorNum: 3,
-    tolNum: 12,
+    partnerNum: 0,
+    isStoreNum: 0,
+    vipNum: 0,
+    visitorNum: 0,
+    tolNum: 0,
     isMain: 0,
     havePasswd: true,
   };
 }
 
+/** The fields of a visitor: no member level, and so no member term. */
+export const VISITOR_FIELDS = { level: 0, vip: '0', vipId: '0', vipName: '', viptime: '' } as const;
+
 export const accounts = seeded(() => ({
   users: [
     { uid: 10001, phone: DEMO_PHONE, password: DEMO_PASSWORD, payPassword: '123456', record: userRecord(10001, DEMO_PHONE, '林小满') },
-    { uid: 10002, phone: '13900139000', password: 'demo123456', payPassword: null, record: { ...userRecord(10002, '13900139000', '陈一鸣'), havePasswd: false, level: 0, vipName: '' } },
+    { uid: 10002, phone: '13900139000', password: 'demo123456', payPassword: null, record: { ...userRecord(10002, '13900139000', '陈一鸣'), ...VISITOR_FIELDS, havePasswd: false } },
   ] as DemoUser[],
   /** token -> uid */
   tokens: {} as Record<string, number>,

@@ -175,8 +175,9 @@ test.describe('the order center @dev', () => {
     const detail = top(app);
     await expect(detail.getByRole('heading', { name: '订单详情' })).toBeVisible();
     await expect(detail.getByText('待收货')).toBeVisible();
-    await expect(detail.getByText('快递费  ￥ 8.50')).toBeVisible();
-    await expect(detail.getByText('￥ 1556.00')).toBeVisible();
+    // Goods above the free-postage sum: no postage in the amount.
+    await expect(detail.getByText('快递  免邮')).toBeVisible();
+    await expect(detail.getByText('￥ 1547.50')).toBeVisible();
     await expect(detail.getByText('浙江省杭州市西湖区文三路 88 号 3 幢 1201')).toBeVisible();
     await expect(detail.getByText('2026-11-25 14:05:00')).toBeVisible();
     // Three of 394.9: the line shows the unit amounts beside its count.

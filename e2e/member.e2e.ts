@@ -102,7 +102,8 @@ test.describe('the member tab', () => {
     await expect(screen).toContainText('您还不是合伙人');
     await expect(screen.getByTestId('tile-收益')).toHaveText('328.0');
     await expect(screen.getByTestId('tile-优惠券')).toHaveText('3');
-    await expect(screen.getByTestId('tile-商城消费')).toHaveText('1288.5');
+    // The seeded mall orders that are paid and not refunded.
+    await expect(screen.getByTestId('tile-商城消费')).toHaveText('3160.5');
     await expect(screen.getByRole('button', { name: '我的团队' })).toContainText('我的团队:      11人');
     await expect(screen.getByRole('button', { name: '我的团队' })).toContainText('游客: 3人会员: 6人合伙人: 2人商家: 2人');
     // The first place stands in the middle, the second left, the third right.
@@ -172,6 +173,10 @@ test.describe('the member level', () => {
     await boot(app, NO_PAY_PASSWORD_PHONE);
     const screen = await memberTab(app);
     await expect(screen.getByTestId('level-label')).toHaveText('游客');
+    // A visitor with no team and no mall orders: no member term, no team, no spending.
+    await expect(screen).toContainText('您还不是会员');
+    await expect(screen.getByRole('button', { name: '我的团队' })).toContainText('我的团队:      0人');
+    await expect(screen.getByTestId('tile-商城消费')).toHaveText('0.0');
     await expect(screen.getByRole('button', { name: '工厂直供', exact: true }).locator('img')).toHaveAttribute('src', '/images/icon_discount.png');
     const buyThroughPopup = async () => {
       await screen.getByRole('button', { name: '商城代理' }).click();

@@ -298,6 +298,30 @@ test.describe('pay at a store', () => {
     expect(countOf(paths, 'GET /api/userinfo')).toBeGreaterThanOrEqual(2);
   });
 
+  test('the coupon paid with stands in the order center\'s coupons, with "去评价"', async ({ app }) => {
+    await boot(app, DEMO_PHONE);
+    const store = (await openFirstStore(app)).store.name;
+    await top(app).getByText('点击支付').first().click();
+    await top(app).getByLabel('付款金额').fill('500');
+    await top(app).getByRole('button', { name: '确认支付' }).click();
+    const choice = app.getByRole('radiogroup', { name: '选择支付方式' });
+    await choice.getByRole('radio', { name: '支付宝' }).click();
+    await choice.getByRole('button', { name: '确定' }).click();
+    await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '确认付款 (9000)' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
+    await top(app).getByRole('button', { name: '完成' }).click();
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'tabs');
+    await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    await app.locator('[data-route="tabs"]').getByText('待支付', { exact: true }).click();
+    const center = top(app);
+    await center.getByRole('radio', { name: '优惠券' }).click();
+    const card = center.getByRole('article', { name: store });
+    await expect(card.getByText('买家已使用')).toBeVisible();
+    await expect(card.getByRole('button', { name: '去评价' })).toBeVisible();
+    await shoot(app, 'paid-coupon-in-order-center');
+  });
+
   test('with 满50减10, 64.1 is charged as 54.10', { tag: '@dev' }, async ({ app }) => {
     test.skip(!onDevServer(), 'the coupon is given through the navigator');
     await boot(app, DEMO_PHONE);

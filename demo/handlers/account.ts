@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { fail, ok, readBody } from '../envelope.ts';
 import { asUser } from '../auth.ts';
-import { accounts, findUserByPhone, userRecord, type DemoUser } from '../session.ts';
+import { VISITOR_FIELDS, accounts, findUserByPhone, userRecord, type DemoUser } from '../session.ts';
 import { seeded } from '../state.ts';
 
 /**
@@ -43,28 +43,14 @@ function newMember(phone: string, password: string, inviter: DemoUser): DemoUser
   accounts.nextUid += 1;
   const record: Record<string, unknown> = {
     ...userRecord(uid, phone, `用户${phone.slice(-4)}`),
+    ...VISITOR_FIELDS,
     couponCount: 0,
-    orderStatusNum: {
-      orderCount: 0, sumPrice: 0.0, unpaidCount: 0, unshippedCount: 0, receivedCount: 0,
-      evaluatedCount: 0, completeCount: 0, refundCount: 0,
-    },
     nowMoney: 0.0,
     brokeragePrice: 0.0,
     advMoney: 0.0,
-    level: 0,
-    vip: '0',
-    vipId: '0',
-    vipName: '',
-    viptime: '',
     spreadUid: inviter.uid,
     payCount: 0,
     spreadCount: 0,
-    colletCount: 0,
-    partnerNum: 0,
-    isStoreNum: 0,
-    vipNum: 0,
-    visitorNum: 0,
-    tolNum: 0,
     havePasswd: false,
   };
   const user: DemoUser = { uid, phone, password, payPassword: null, record };

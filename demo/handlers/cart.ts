@@ -6,11 +6,15 @@ import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import { pictureUrl } from '../pictures.ts';
 import type { DemoUser } from '../session.ts';
 import { findProduct, mallData } from '../seed/mallProducts.ts';
+import { nowText } from '../seed/wallet.ts';
 import {
+  FREE_POSTAGE_FROM,
   STATUS_TITLES,
   cartData,
   findGoods,
   goodsPicture,
+  goodsTotalOf,
+  postageFor,
   type SeedAddress,
   type SeedCartLine,
   type SeedGoods,
@@ -30,12 +34,6 @@ const DIGITS = /^\d{1,9}$/;
 
 function money(value: Decimal.Value): number {
   return new Decimal(value).toNumber();
-}
-
-function now(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 function attrInfoJson(g: SeedGoods) {
@@ -109,7 +107,12 @@ function addressJson(a: SeedAddress) {
 }
 
 function orderTotal(order: SeedOrder): Decimal {
-  return order.lines.reduce((sum, l) => sum.plus(new Decimal(findGoods(l.productId, l.variant)?.price ?? 0).times(l.cartNum)), new Decimal(0));
+  return goodsTotalOf(order.lines);
+}
+
+/** What the order costs, postage included: what it shows and what paying it asks. */
+function payPriceOf(order: SeedOrder): Decimal {
+  return orderTotal(order).plus(order.postage);
 }
 
 function orderLineJson(order: SeedOrder, l: SeedOrderLine) {
@@ -140,7 +143,7 @@ function orderJson(order: SeedOrder) {
     totalNum: order.lines.reduce((n, l) => n + l.cartNum, 0),
     totalPrice: money(total),
     totalPostage: order.postage,
-    payPrice: money(total.plus(order.postage)),
+    payPrice: money(payPriceOf(order)),
     payPostage: order.postage,
     paid: order.type === '0' ? 0 : 1,
     payType: order.payType,
@@ -154,6 +157,26 @@ function orderJson(order: SeedOrder) {
 
 function ordersOf(user: DemoUser) {
   return cartData.orders.filter((o) => o.uid === user.uid);
+}
+
+/** Paid orders whose money the member has not had back: the spending in the mall. */
+const SPENT_STATES = ['1', '2', '3', '4', '-1'];
+
+/** The order figures of a user record (`orderStatusNum`): the member's orders by state and the spending. */
+export function orderFigures(user: DemoUser) {
+  const mine = ordersOf(user);
+  const count = (...types: string[]) => mine.filter((o) => types.includes(o.type)).length;
+  const spent = mine.filter((o) => SPENT_STATES.includes(o.type)).reduce((sum, o) => sum.plus(payPriceOf(o)), new Decimal(0));
+  return {
+    orderCount: mine.length,
+    sumPrice: money(spent),
+    unpaidCount: count('0'),
+    unshippedCount: count('1'),
+    receivedCount: count('2'),
+    evaluatedCount: count('3'),
+    completeCount: count('4'),
+    refundCount: count('-1', '-2'),
+  };
 }
 
 function textOf(value: unknown): string {
@@ -180,7 +203,7 @@ function alipayOrderString(request: Request, order: SeedOrder): string {
     app_id: '2021000000000000',
     biz_content: JSON.stringify({
       out_trade_no: order.orderId,
-      total_amount: orderTotal(order).plus(order.postage).toFixed(2),
+      total_amount: payPriceOf(order).toFixed(2),
       subject: '商城订单',
       product_code: 'QUICK_MSECURITY_PAY',
     }),
@@ -252,7 +275,7 @@ export const cartHandlers = [
       const cartInfo = lines.map((l, i) => cartLineJson(l!, goods[i]!));
       const total = lines.reduce((s, l, i) => s.plus(new Decimal(goods[i]!.price).times(l!.cartNum)), new Decimal(0));
       const yuan = lines.reduce((s, l, i) => s.plus(new Decimal(goods[i]!.otPrice).times(l!.cartNum)), new Decimal(0));
-      const postage = total.greaterThanOrEqualTo(99) ? 0 : 8;
+      const postage = postageFor(total);
       const orderKey = `k${Date.now().toString(36)}${cartData.nextKey++}`;
       cartData.confirmations[orderKey] = { uid: user.uid, cartIds: ids, used: false };
       const address = cartData.addresses.find((a) => a.uid === user.uid && a.isDefault === 1);
@@ -260,7 +283,7 @@ export const cartHandlers = [
         addressInfo: address ? addressJson(address) : null,
         cartInfo,
         orderKey,
-        priceGroup: { costPrice: money(total), storeFreePostage: 99, storePostage: postage, totalPrice: money(total), vipPrice: 0, yuanPrice: money(yuan) },
+        priceGroup: { costPrice: money(total), storeFreePostage: FREE_POSTAGE_FROM, storePostage: postage, totalPrice: money(total), vipPrice: 0, yuanPrice: money(yuan) },
         userInfo: { uid: user.uid, nowMoney: user.record.nowMoney },
       });
     });
@@ -282,7 +305,7 @@ export const cartHandlers = [
       if (made && made.form === form) {
         // The unpaid order of this key, asked for with the same form: it is paid again, by either road.
         if (payType === 'alipay') return ok({ status: 'ALIPAY_PAY', payMsg: '订单创建成功', result: alipayOrderString(request, made) }, '订单创建成功');
-        const refused = payFromBalance(user, orderTotal(made).plus(made.postage), body.password);
+        const refused = payFromBalance(user, payPriceOf(made), body.password);
         if (refused) return ok({ status: 'PAY_ERROR', payMsg: refused, result: '' }, refused);
         made.type = '1';
         made.payType = 'yue';
@@ -305,13 +328,13 @@ export const cartHandlers = [
         lines,
         postage: 0,
         address: { realName: address.realName, phone: address.phone, text: `${address.province}${address.city}${address.district}${address.detail}` },
-        createTime: now(),
+        createTime: nowText(),
         payType,
         form,
       };
-      order.postage = orderTotal(order).greaterThanOrEqualTo(99) ? 0 : 8;
+      order.postage = postageFor(orderTotal(order));
       if (payType === 'yue') {
-        const refused = payFromBalance(user, orderTotal(order).plus(order.postage), body.password);
+        const refused = payFromBalance(user, payPriceOf(order), body.password);
         // A refused balance payment creates nothing, so the member may try again.
         if (refused) return ok({ status: 'PAY_ERROR', payMsg: refused, result: '' }, refused);
         order.type = '1';
@@ -335,7 +358,7 @@ export const cartHandlers = [
       if (order.type !== '0') return fail('该订单已支付');
       const paytype = textOf(body.paytype);
       if (paytype === 'yue') {
-        const refused = payFromBalance(user, orderTotal(order).plus(order.postage), body.password);
+        const refused = payFromBalance(user, payPriceOf(order), body.password);
         if (refused) return fail(refused);
         order.type = '1';
         order.payType = 'yue';
@@ -493,7 +516,7 @@ export const cartHandlers = [
           nickname,
           star: (scores.reduce((a, b) => a + b, 0) / 3).toFixed(1),
           comment,
-          createTime: now().slice(0, 16),
+          createTime: nowText().slice(0, 16),
           pictures: pics as string[],
         });
         return ok(null, '评价成功');
@@ -508,12 +531,12 @@ export const cartHandlers = [
         .filter((c) => c.uid === user.uid)
         .map((c) => ({
           id: c.id,
-          cid: c.id + 1000,
+          cid: c.couponId,
           uid: c.uid,
           couponTitle: c.couponTitle,
           couponPrice: c.couponPrice,
-          useMinPrice: 0,
-          createTime: '2026-11-01 10:00:00',
+          useMinPrice: c.useMinPrice,
+          createTime: c.createTime,
           endTime: '2027-01-31 23:59:59',
           useTime: null,
           type: '1',
@@ -524,7 +547,7 @@ export const cartHandlers = [
           address: c.address,
           merchantName: c.merchantName,
           cname: c.couponTitle,
-          logo: pictureUrl(`store-${c.logoName}`, c.merchantName.slice(0, 2)),
+          logo: c.logo,
         }));
       return pageOf(rows, new URL(request.url));
     }),

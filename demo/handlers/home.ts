@@ -4,6 +4,7 @@ import { asUser } from '../auth.ts';
 import { callerOf } from '../session.ts';
 import { seeded } from '../state.ts';
 import { pictureUrl } from '../pictures.ts';
+import { nowText } from '../seed/wallet.ts';
 import {
   distanceKm,
   findStore,
@@ -178,7 +179,7 @@ export const homeHandlers = [
     const base = storeListJson(store, 0, collectedBy(request).includes(store.id), coupons);
     const { validTime: _v, latlng: _l, sliderImage: _s, ...storeKeys } = base;
     return ok({
-      time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      time: nowText(),
       coupon: coupons,
       store: { ...storeKeys, reply: reviews.length ? replyJson(reviews[0], false) : null, replyChance: null, replyCount: reviews.length },
     });
@@ -273,8 +274,6 @@ export const homeHandlers = [
       const found = findStoreCoupon(Number(cid));
       if (found) {
         const nickname = String(user.record.nickname ?? user.phone);
-        const now = new Date();
-        const pad = (n: number) => String(n).padStart(2, '0');
         homeData.reviews.unshift({
           id: homeData.nextReviewId++,
           storeId: found.store.id,
@@ -284,7 +283,7 @@ export const homeHandlers = [
           serviceScore: scores[1],
           nickname,
           avatar: String(user.record.avatar ?? pictureUrl(`avatar-${user.uid}`, nickname.slice(0, 1))),
-          createTime: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
+          createTime: nowText().slice(0, 16),
           picturesArr: pics as string[],
         });
       }

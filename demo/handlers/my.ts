@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { asUser } from '../auth.ts';
 import { fail, ok, readBody } from '../envelope.ts';
 import { complaints } from '../seed/myComplaints.ts';
+import { nowText } from '../seed/wallet.ts';
 
 /**
  * The My tab's endpoints of the demo platform: feedback and the identity
@@ -21,7 +22,7 @@ export const myHandlers = [
       const complain = text((await readBody(request)).complain);
       if (complain.trim() === '') return fail('反馈内容为空');
       if ([...complain].length > COMPLAINT_LIMIT) return fail('反馈内容不能超过150个字');
-      complaints.list.push({ uid: user.uid, complain, time: new Date().toISOString() });
+      complaints.list.push({ uid: user.uid, complain, time: nowText() });
       return ok(null, '反馈成功');
     }),
   ),

@@ -4,6 +4,7 @@ import { bookEarningsToBalance, bookMoney, figureOf } from '../ledger.ts';
 import { asUser } from '../auth.ts';
 import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import { accounts, type DemoUser } from '../session.ts';
+import { addBoughtCoupon, cartData } from '../seed/cartOrders.ts';
 import { findStoreCoupon } from '../seed/homeStores.ts';
 import { merchantData } from '../seed/merchant.ts';
 import {
@@ -155,10 +156,12 @@ export const walletHandlers = [
         if (problem) return fail(problem);
         if (figureOf(user, 'nowMoney').lessThan(amount)) return ok({ payMsg: '余额不足', status: 'FAILURE' });
         bookMoney(user, 'nowMoney', amount.negated(), `${found.store.name}消费`);
+        addBoughtCoupon(user.uid, found.coupon.id);
         return ok({ payMsg: '支付成功', status: 'SUCCESS' });
       }
       if (payType === 1) {
         const order = newOrder(user, 'coupon', amount, `${found.store.name}消费`, found.store.id);
+        cartData.couponsAwaitingPayment[order.tradeNo] = found.coupon.id;
         return ok({ payMsg: '订单创建成功', status: 'SUCCESS', result: orderString(request, order) });
       }
       return fail('不支持的支付方式');
@@ -208,6 +211,19 @@ export const walletHandlers = [
       return ok({ payMsg: '订单创建成功', status: 'SUCCESS', result: orderString(request, order) });
     }),
   ),
+
+  // A store payment's notice: its coupon joins the payer's bought coupons, then the handler below books the payment.
+  http.post('*/api/__demo/alipay/notify', async ({ request }) => {
+    const form = new URLSearchParams(await request.clone().text());
+    const tradeNo = form.get('out_trade_no') ?? '';
+    const couponId = cartData.couponsAwaitingPayment[tradeNo];
+    const order = walletData.orders.find((o) => o.tradeNo === tradeNo);
+    if (couponId !== undefined && order && !order.paid && form.get('trade_status') === 'TRADE_SUCCESS') {
+      addBoughtCoupon(order.uid, couponId);
+      delete cartData.couponsAwaitingPayment[tradeNo];
+    }
+    return undefined;
+  }),
 
   // The payment provider's notice that an order was paid (sent by the app's demo payment client).
   http.post('*/api/__demo/alipay/notify', async ({ request }) => {

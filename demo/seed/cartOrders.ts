@@ -1,5 +1,9 @@
+import Decimal from 'decimal.js';
+import { pictureUrl } from '../pictures.ts';
 import { seeded } from '../state.ts';
+import { findStoreCoupon } from './homeStores.ts';
 import { findProduct } from './mallProducts.ts';
+import { nowText } from './wallet.ts';
 
 /**
  * The demo account's cart, delivery addresses, mall orders in every state,
@@ -28,6 +32,19 @@ export function findGoods(productId: number, unique?: string | null): SeedGoods 
 
 export function goodsPicture(g: SeedGoods): string {
   return g.image;
+}
+
+/** The mall's postage: free from this sum of the goods on, else the flat postage. */
+export const FREE_POSTAGE_FROM = 99;
+const FLAT_POSTAGE = 8;
+
+/** The goods of an order's lines at their variants' prices. */
+export function goodsTotalOf(lines: readonly SeedOrderLine[]): Decimal {
+  return lines.reduce((sum, l) => sum.plus(new Decimal(findGoods(l.productId, l.variant)?.price ?? 0).times(l.cartNum)), new Decimal(0));
+}
+
+export function postageFor(goodsTotal: Decimal): number {
+  return goodsTotal.greaterThanOrEqualTo(FREE_POSTAGE_FROM) ? 0 : FLAT_POSTAGE;
 }
 
 export interface SeedCartLine {
@@ -86,15 +103,20 @@ export interface SeedTrack {
   traces: { acceptStation: string; acceptTime: string }[];
 }
 
+/** A store coupon a member paid with; status 0 offers its review ("去评价"). */
 export interface SeedBoughtCoupon {
   id: number;
   uid: number;
+  /** The store coupon's id, which its review names. */
+  couponId: number;
   couponTitle: string;
   couponPrice: number;
+  useMinPrice: number;
   status: number;
   merchantName: string;
   address: string;
-  logoName: string;
+  logo: string;
+  createTime: string;
 }
 
 export interface SeedProductReview {
@@ -128,6 +150,12 @@ function line(productId: number, cartNum: number, unique: string, expressNo: str
   return { productId, cartNum, unique, expressNo, reviewed: false };
 }
 
+/** A seeded order of the demo account, its postage by the mall's rule, as an order made here gets it. */
+function order(id: number, orderId: string, type: string, lines: SeedOrderLine[], createTime: string, payType: string): SeedOrder {
+  const unique = `u1a2b3c4d${String(id).padStart(4, '0')}`;
+  return { id, uid: DEMO_UID, orderId, unique, type, lines, postage: postageFor(goodsTotalOf(lines)), address: home, createTime, payType };
+}
+
 export const cartData = seeded(() => ({
   cart: [
     cartLine(11, 1, 3),
@@ -141,13 +169,13 @@ export const cartData = seeded(() => ({
   ] as SeedAddress[],
   nextAddressId: 10,
   orders: [
-    { id: 1, uid: DEMO_UID, orderId: 'wx202612010001', unique: 'u1a2b3c4d0001', type: '0', lines: [line(10, 1, 'l0001')], postage: 8, address: home, createTime: '2026-12-01 10:12:00', payType: 'yue' },
-    { id: 2, uid: DEMO_UID, orderId: 'wx202611280002', unique: 'u1a2b3c4d0002', type: '1', lines: [line(1, 2, 'l0002')], postage: 0, address: home, createTime: '2026-11-28 09:30:00', payType: 'yue' },
-    { id: 3, uid: DEMO_UID, orderId: 'wx202611250003', unique: 'u1a2b3c4d0003', type: '2', lines: [line(3, 1, 'l0003', 'SF1234567890123'), line(8, 3, 'l0004', 'YT9876543210')], postage: 8.5, address: home, createTime: '2026-11-25 14:05:00', payType: 'alipay' },
-    { id: 4, uid: DEMO_UID, orderId: 'wx202611200004', unique: 'u1a2b3c4d0004', type: '3', lines: [line(5, 2, 'l0005', 'ZTO55667788'), line(1, 1, 'l0006', 'ZTO55667788')], postage: 0, address: home, createTime: '2026-11-20 20:45:00', payType: 'yue' },
-    { id: 5, uid: DEMO_UID, orderId: 'wx202611100005', unique: 'u1a2b3c4d0005', type: '4', lines: [line(8, 2, 'l0007', 'YT1122334455')], postage: 0, address: home, createTime: '2026-11-10 08:20:00', payType: 'alipay' },
-    { id: 6, uid: DEMO_UID, orderId: 'wx202611050006', unique: 'u1a2b3c4d0006', type: '-1', lines: [line(10, 1, 'l0008')], postage: 8, address: home, createTime: '2026-11-05 16:00:00', payType: 'yue' },
-    { id: 7, uid: DEMO_UID, orderId: 'wx202610300007', unique: 'u1a2b3c4d0007', type: '-2', lines: [line(3, 2, 'l0009')], postage: 0, address: home, createTime: '2026-10-30 11:11:00', payType: 'alipay' },
+    order(1, 'wx202612010001', '0', [line(10, 1, 'l0001')], '2026-12-01 10:12:00', 'yue'),
+    order(2, 'wx202611280002', '1', [line(1, 2, 'l0002')], '2026-11-28 09:30:00', 'yue'),
+    order(3, 'wx202611250003', '2', [line(3, 1, 'l0003', 'SF1234567890123'), line(8, 3, 'l0004', 'YT9876543210')], '2026-11-25 14:05:00', 'alipay'),
+    order(4, 'wx202611200004', '3', [line(5, 2, 'l0005', 'ZTO55667788'), line(1, 1, 'l0006', 'ZTO55667788')], '2026-11-20 20:45:00', 'yue'),
+    order(5, 'wx202611100005', '4', [line(8, 2, 'l0007', 'YT1122334455')], '2026-11-10 08:20:00', 'alipay'),
+    order(6, 'wx202611050006', '-1', [line(10, 1, 'l0008')], '2026-11-05 16:00:00', 'yue'),
+    order(7, 'wx202610300007', '-2', [line(3, 2, 'l0009')], '2026-10-30 11:11:00', 'alipay'),
   ] as SeedOrder[],
   nextOrderId: 100,
   tracks: {
@@ -180,14 +208,37 @@ export const cartData = seeded(() => ({
     },
   } as Record<string, SeedTrack>,
   boughtCoupons: [
-    { id: 31, uid: DEMO_UID, couponTitle: '满100减20 全场通用', couponPrice: 20, status: 0, merchantName: '西湖茶舍', address: '浙江省杭州市西湖区%quendal%龙井路 12 号', logoName: 'tea' },
-    { id: 32, uid: DEMO_UID, couponTitle: '10元代金券', couponPrice: 10, status: 1, merchantName: '文三路面馆', address: '浙江省杭州市西湖区%quendal%文三路 200 号', logoName: 'noodle' },
+    { id: 31, uid: DEMO_UID, couponId: 1031, couponTitle: '满100减20 全场通用', couponPrice: 20, useMinPrice: 0, status: 0, merchantName: '西湖茶舍', address: '浙江省杭州市西湖区%quendal%龙井路 12 号', logo: pictureUrl('store-tea', '西湖'), createTime: '2026-11-01 10:00:00' },
+    { id: 32, uid: DEMO_UID, couponId: 1032, couponTitle: '10元代金券', couponPrice: 10, useMinPrice: 0, status: 1, merchantName: '文三路面馆', address: '浙江省杭州市西湖区%quendal%文三路 200 号', logo: pictureUrl('store-noodle', '文三'), createTime: '2026-11-01 10:00:00' },
   ] as SeedBoughtCoupon[],
+  nextBoughtCouponId: 100,
+  /** Store coupons of payments waiting for the payment provider's notice, by trade number. */
+  couponsAwaitingPayment: {} as Record<string, number>,
   /** Reviews written here; the mall's own reviews come first in its seed. */
   reviews: [] as SeedProductReview[],
   /** Confirmations waiting for their create request, by order key. */
   confirmations: {} as Record<string, { uid: number; cartIds: number[]; used: boolean; orderId?: string }>,
   nextKey: 1,
 }));
+
+/** A store paid with one of its coupons: the coupon joins the payer's bought coupons, to be reviewed. */
+export function addBoughtCoupon(uid: number, couponId: number): void {
+  const found = findStoreCoupon(couponId);
+  if (!found) return;
+  const { store, coupon } = found;
+  cartData.boughtCoupons.unshift({
+    id: cartData.nextBoughtCouponId++,
+    uid,
+    couponId,
+    couponTitle: coupon.cname,
+    couponPrice: coupon.couponPrice,
+    useMinPrice: coupon.useMinPrice,
+    status: 0,
+    merchantName: store.name,
+    address: store.address,
+    logo: store.image,
+    createTime: nowText(),
+  });
+}
 
 export { DEMO_UID };

@@ -73,18 +73,8 @@ export const memberData = seeded(() => {
     extraAccount(10003, PARTNER_PHONE, '何合伙', { isPartner: 1, partnerTime: '2027-12-31', brokeragePrice: 5230.5, nowMoney: 12000.0 }),
     extraAccount(10004, MERCHANT_PHONE, '罗商家', { storeStatus: 2, storeTime: '2027-12-31', isMain: 0, nowMoney: 800.0 }),
   );
+  // The user record's team counts are made from these teams when it is asked for.
   const teams: Record<number, TeamMember[]> = { 10001: firstTeam() };
-  const first = accounts.users.find((u) => u.uid === 10001);
-  if (first) {
-    const team = teams[10001];
-    Object.assign(first.record, {
-      visitorNum: team.filter((m) => m.level === 0).length,
-      vipNum: team.filter((m) => m.level >= 1 && m.isPartner !== 1).length,
-      partnerNum: team.filter((m) => m.isPartner === 1).length,
-      isStoreNum: team.filter((m) => m.storeStatus > 0).length,
-      tolNum: team.length,
-    });
-  }
   return {
     teams,
     /** Orders for the payment client that buy a level, by trade number, until paid. */

@@ -43,7 +43,9 @@ describe('the order detail middleware', () => {
     await store.dispatch(LoadAction({ orderId: 'wx202611250003' }));
     const bean = store.getState().bean;
     expect(bean?.cartInfo?.length).toBe(2);
-    expect(bean?.payPostage).toBe(8.5);
+    // 362.8 + 3 × 394.9, above the mall's free-postage sum.
+    expect(bean?.payPostage).toBe(0);
+    expect(bean?.payPrice).toBe(1547.5);
   });
 
   it.each(['wx1/../../x', '', 'a b'])('never sends the order number %j into the path', async (orderId) => {

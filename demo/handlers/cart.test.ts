@@ -1,0 +1,54 @@
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import { TEST_ORIGIN } from '../../src/test/demoServer.ts';
+import { cartData } from '../seed/cartOrders.ts';
+
+type Reply = { status: number; msg: string; data: unknown };
+
+async function call(path: string, token: string, body?: unknown): Promise<Reply> {
+  const response = await fetch(`${TEST_ORIGIN}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Reply;
+}
+
+async function signIn(): Promise<string> {
+  return ((await call('/api/login', 'null', { username: '13800138000', password: 'demo123456' })).data as { token: string }).token;
+}
+
+type Order = { orderId: string; unique: string; status: number; totalPrice: number; payPostage: number; payPrice: number };
+
+/** What the checkout charges for the order's lines put in the cart again: goods and postage by the mall's rule. */
+async function checkoutOf(token: string, orderId: string) {
+  const seededOrder = cartData.orders.find((o) => o.orderId === orderId)!;
+  const ids = seededOrder.lines.map((l, i) => {
+    const id = 900 + i;
+    cartData.cart.push({ id, uid: seededOrder.uid, productId: l.productId, productAttrUnique: l.variant ?? '', cartNum: l.cartNum, isNew: true });
+    return id;
+  });
+  const confirmed = (await call('/api/order/confirm', token, { cartId: ids.join(',') })).data as { priceGroup: { totalPrice: number; storePostage: number } };
+  return confirmed.priceGroup;
+}
+
+/** What paying the unpaid order asks: the sum of its payment provider's order, and what the balance gives. */
+async function payingAsks(token: string, order: Order) {
+  const alipay = (await call('/api/order/pay', token, { uni: order.unique, paytype: 'alipay' })).data as { result: string };
+  const asked = (JSON.parse(new URLSearchParams(alipay.result).get('biz_content') ?? '{}') as { total_amount: string }).total_amount;
+  const before = ((await call('/api/userinfo', token)).data as { nowMoney: number }).nowMoney;
+  await call('/api/order/pay', token, { uni: order.unique, paytype: 'yue', password: '123456' });
+  const after = ((await call('/api/userinfo', token)).data as { nowMoney: number }).nowMoney;
+  return { alipay: Number(asked), balance: new Decimal(before).minus(after).toNumber() };
+}
+
+describe('the seeded orders follow the mall\'s own rules', () => {
+  it.each(cartData.orders.map((o) => [o.orderId, o.type] as const))('%s (state %s) costs what its lines and the postage rule make', async (orderId, type) => {
+    const token = await signIn();
+    const order = (await call(`/api/order/detail/${orderId}`, token)).data as Order;
+    const checkout = await checkoutOf(token, orderId);
+    expect({ goods: order.totalPrice, postage: order.payPostage }).toEqual({ goods: checkout.totalPrice, postage: checkout.storePostage });
+    expect(order.payPrice).toBe(new Decimal(checkout.totalPrice).plus(checkout.storePostage).toNumber());
+    if (type === '0') expect(await payingAsks(token, order)).toEqual({ alipay: order.payPrice, balance: order.payPrice });
+  });
+});
