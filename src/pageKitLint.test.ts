@@ -1,6 +1,9 @@
 import { ESLint } from 'eslint';
 import path from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+// The first lint builds the type information, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
 
 /**
  * The lint that keeps the page kit the one way: each retired shape, written
