@@ -1,6 +1,5 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { HttpResponse } from 'msw';
-import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { servePagedRows } from '../test/pagedRowsServer';
 import {

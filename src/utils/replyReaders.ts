@@ -49,11 +49,6 @@ export function replyData(response: Reply): unknown {
   return envelope(response, 'data');
 }
 
-/** The whole body as it came, only for a text that shows what the server answered. */
-export function replyBody(response: Reply): unknown {
-  return response.data;
-}
-
 /** Another key of the reply's body, as it came ("success" beside "status"). */
 export function replyField(response: Reply, key: string): unknown {
   return envelope(response, key);
