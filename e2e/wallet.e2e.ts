@@ -479,8 +479,9 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
     await openBalance(app);
     await top(app).getByRole('button', { name: '提现', exact: true }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'rechargerecord');
+    // A point ends the whole amount: what follows it is not joined on.
     await top(app).getByLabel('提现金额').fill('12.5');
-    await expect(top(app).getByLabel('提现金额')).toHaveValue('125');
+    await expect(top(app).getByLabel('提现金额')).toHaveValue('12.');
     await top(app).getByLabel('提现金额').fill('100');
     await top(app).getByRole('button', { name: '预计24小时内到账,确认提现' }).click();
     await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toContainText('余额提现');
