@@ -33,10 +33,11 @@ function envelope(response: Reply, key: string): unknown {
   return isMap(response.data) ? response.data[key] : undefined;
 }
 
-/** The reply's "msg" as text: '' when there is none. */
+/** The reply's "msg" as text: '' when there is none, or when it is a record or a list (no reply's records reach the screen). */
 export function replyMsg(response: Reply): string {
   const msg = envelope(response, 'msg');
-  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
+  if (typeof msg === 'string') return msg;
+  return typeof msg === 'number' || typeof msg === 'boolean' ? String(msg) : '';
 }
 
 /** The reply's own "status" (not the HTTP status), as it came. */
