@@ -180,10 +180,11 @@ test.describe('the order center @dev', () => {
     await expect(detail.getByText('￥ 1547.50')).toBeVisible();
     await expect(detail.getByText('浙江省杭州市西湖区文三路 88 号 3 幢 1201')).toBeVisible();
     await expect(detail.getByText('2026-11-25 14:05:00')).toBeVisible();
-    // Three of 394.9: the line shows the unit amounts beside its count.
+    // Three of 394.9: the line's figures are those of the three, as on the order card.
     await expect(detail.getByText('X 3')).toBeVisible();
-    await expect(detail.getByText('应付款 394.90')).toBeVisible();
-    await expect(detail.getByText('￥ 394.90')).toBeVisible();
+    await expect(detail.getByText('应付款 1184.70')).toBeVisible();
+    await expect(detail.getByText('￥ 1184.70')).toBeVisible();
+    await expect(detail.getByText('394.90')).toHaveCount(0);
     await shoot(app, 'orderinfo');
   });
 

@@ -503,8 +503,9 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
     await openBalance(app);
     await top(app).getByRole('button', { name: '提现', exact: true }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'rechargerecord');
+    // A point ends the whole amount: what follows it is not joined on.
     await top(app).getByLabel('提现金额').fill('12.5');
-    await expect(top(app).getByLabel('提现金额')).toHaveValue('125');
+    await expect(top(app).getByLabel('提现金额')).toHaveValue('12.');
     await top(app).getByLabel('提现金额').fill('100');
     await top(app).getByRole('button', { name: '预计24小时内到账,确认提现' }).click();
     await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toContainText('余额提现');
@@ -622,7 +623,7 @@ test.describe('bills and records', () => {
     await expect(top(app).getByText(/\d\.\d{3,}/)).toHaveCount(0);
   });
 
-  test('a second page of the monthly bill that fails is asked once while the end is in view, and again on "加载更多"', async ({ app }) => {
+  test('a second page of the monthly bill that fails is asked once while the end is in view, says so at the foot, and is asked again on a tap there', async ({ app }) => {
     const pages: string[] = [];
     let broken = true;
     await app.route('**/api/allBill/listByMonth', async (route) => {
@@ -639,8 +640,9 @@ test.describe('bills and records', () => {
     await expect(rows).toHaveCount(11);
     await top(app).locator('[class*="page"]').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => pages).toEqual(['1', '2']);
-    const more = top(app).getByRole('button', { name: '加载更多' });
+    const more = top(app).getByRole('button', { name: '加载失败，点击重新加载' });
     await expect(more).toBeVisible();
+    await expect(top(app).getByRole('button', { name: '加载更多' })).toHaveCount(0);
     // The end stays in view: the list waits for the member instead of asking again.
     await app.waitForTimeout(1500);
     expect(pages).toEqual(['1', '2']);
@@ -651,6 +653,60 @@ test.describe('bills and records', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(11);
     expect(pages).toEqual(['1', '2', '2']);
   });
+
+  for (const [fault, answer] of [
+    ['a refusal (500)', { status: 500, contentType: 'application/json', body: JSON.stringify({ status: 500, msg: '系统繁忙', data: null }) }],
+    ['an expired session', { status: 200, contentType: 'application/json', body: JSON.stringify({ status: 401, msg: '请先登录', data: null }) }],
+  ] as const) {
+    test(`a monthly bill whose first load meets ${fault} says 加载失败, not a month of zeros; 重新加载 brings it, and a failed later page says so at the foot`, async ({ app }) => {
+      const pages: string[] = [];
+      let failing: 'first' | 'later' | null = 'first';
+      await app.route('**/api/allBill/listByMonth', async (route) => {
+        const { page } = JSON.parse(route.request().postData() ?? '{}') as { page: string };
+        pages.push(page);
+        if ((failing === 'first' && page === '1') || (failing === 'later' && page !== '1')) await route.fulfill(answer);
+        else await route.fallback();
+      });
+      await boot(app, DEMO_PHONE);
+      await openWalletHub(app);
+      await top(app).getByRole('button', { name: '账单', exact: true }).click();
+      if (fault === 'an expired session') {
+        // The session ended: the login page opens above the bill; the member goes back to it.
+        await expect(top(app)).toHaveAttribute('data-route', 'login');
+        await app.goBack();
+      }
+      await expect(top(app)).toHaveAttribute('data-route', 'bill');
+      await expect(top(app).getByText('加载失败', { exact: true })).toBeVisible();
+      await expect(top(app).getByText(/总收入|总支出|￥0/)).toHaveCount(0);
+      await expect(top(app).getByRole('table', { name: '账单' })).toHaveCount(0);
+      await shoot(app, 'bill-failed');
+      expect(pages).toEqual(['1']);
+
+      failing = 'later';
+      await top(app).getByRole('button', { name: '重新加载' }).click();
+      // The first page leaves the list's end in view, so the next page is asked for by itself, once.
+      const bill = app.locator('[data-route="bill"]');
+      const rows = bill.getByRole('table', { name: '账单' }).getByRole('row');
+      await expect(rows).toHaveCount(11);
+      await expect.poll(() => pages).toEqual(['1', '1', '2']);
+      if (fault === 'an expired session') {
+        await expect(top(app)).toHaveAttribute('data-route', 'login');
+        await app.goBack();
+      }
+      await expect(top(app)).toHaveAttribute('data-route', 'bill');
+      await expect(top(app).getByText(/^总收入: ￥[\d.]+, {2}总支出: ￥[\d.]+$/)).toBeVisible();
+      const foot = top(app).getByRole('button', { name: '加载失败，点击重新加载' });
+      await expect(foot).toBeVisible();
+      await expect(top(app).getByRole('button', { name: '加载更多' })).toHaveCount(0);
+      await shoot(app, 'bill-later-failed');
+      expect(pages).toEqual(['1', '1', '2']);
+
+      failing = null;
+      await foot.click();
+      await expect.poll(() => rows.count()).toBeGreaterThan(11);
+      expect(pages).toEqual(['1', '1', '2', '2']);
+    });
+  }
 
   for (const [fault, answer] of [
     ['a refusal (500)', { status: 500, contentType: 'application/json', body: JSON.stringify({ status: 500, msg: '系统繁忙', data: null }) }],

@@ -1,6 +1,5 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import { HttpResponse } from 'msw';
-import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { servePagedRows } from '../test/pagedRowsServer';
 import {
@@ -11,6 +10,7 @@ import {
   CommonBusinessListReduxState,
   type ParseData,
 } from './BusinessListRedux';
+import { ToastUtils } from '../utils/ToastUtils';
 import { LoadState } from './CommonList';
 
 const API = '*/api/test/rows';
@@ -188,12 +188,16 @@ describe('paged list store against the server', () => {
     expect(lines).toContain('error parsing /api/test/rows, err: TypeError: bad row');
   });
 
-  it('a parser that gives nothing toasts the reply and fails', async () => {
-    serveRows(2);
-    const { list, load } = makeStore({}, () => null);
+  it('a reply whose "data" is no list: the toast says so and carries nothing of the reply', async () => {
+    const person = { realName: '林小满', userPhone: '13912345678', userAddress: '浙江省杭州市西湖区文三路 88 号', orderId: 'wx202611280002' };
+    serveRows(0, () => HttpResponse.json({ status: 200, msg: 'ok', total: 1, data: { ...person, cartInfo: [{ ...person }] } }));
+    const toasts: string[] = [];
+    vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => void toasts.push(text));
+    const { list, load } = makeStore();
     await load();
     expect(list().loadState).toBe(LoadState.Error);
-    expect(await screen.findByText(/^服务返回异常 response: \{"status":200,"msg":"ok","data":\[/)).toBeInTheDocument();
+    expect(toasts).toEqual(['服务返回异常']);
+    for (const value of Object.values(person)) expect(toasts.join()).not.toContain(value);
   });
 
   it('two load-mores in quick succession send one request', async () => {

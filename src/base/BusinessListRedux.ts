@@ -4,7 +4,7 @@ import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HttpManager } from '../utils/HttpManager';
 import { Log } from '../utils/Log';
 import { actionMiddleware, actionName, on, pageReducer, storeActions } from '../utils/pageStoreKit';
-import { replyBody, replyData, replyField } from '../utils/replyReaders';
+import { replyData, replyField } from '../utils/replyReaders';
 import { ToastUtils } from '../utils/ToastUtils';
 import { LoadState, loadStateText } from './listLoadState';
 import { pagingMachine, standardPagingStates, type PagingMachine } from './pagingMachine';
@@ -323,7 +323,8 @@ async function runLoad(
   }
   if (rows === null || rows === undefined) {
     Log.print('为空对象');
-    ToastUtils.showToast(`服务返回异常 response: ${bodyText(replyBody(response))}`);
+    // The reply itself stays off the screen: it may carry names, phones and addresses.
+    ToastUtils.showToast('服务返回异常');
     dispatch(BusinessListLoadFinishAction({ success: false, loadMore }));
     return;
   }

@@ -77,12 +77,26 @@ const FOOTER_TEXT: Partial<Record<LoadState, string>> = {
   [LoadState.Refreshing]: '正在刷新...',
 };
 
+/** The footer of a list whose last further page failed: a tap asks again. */
+export const LOAD_MORE_FAILED_TEXT = '加载失败，点击重新加载';
+
 /**
  * The "load more" footer of a list that pages itself: its end coming into
  * view or a tap asks the gate for the next page. Also used by lists with a
- * frame of their own (the dated bills).
+ * frame of their own (the dated bills); `failed` (the last further page
+ * failed) makes it say so while the list is idle.
  */
-export function LoadMoreFooter({ loadState, gate, inView }: { loadState: LoadState | null; gate: LoadMoreGate; inView: MutableRefObject<boolean> }) {
+export function LoadMoreFooter({
+  loadState,
+  gate,
+  inView,
+  failed = false,
+}: {
+  loadState: LoadState | null;
+  gate: LoadMoreGate;
+  inView: MutableRefObject<boolean>;
+  failed?: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const idle = loadState === LoadState.Idle;
 
@@ -105,7 +119,7 @@ export function LoadMoreFooter({ loadState, gate, inView }: { loadState: LoadSta
 
   return (
     <TapArea ref={ref} className={styles.footer} role="button" onClick={() => gate.tapped()}>
-      {loadState === null ? '' : (FOOTER_TEXT[loadState] ?? '')}
+      {loadState === null ? '' : idle && failed ? LOAD_MORE_FAILED_TEXT : (FOOTER_TEXT[loadState] ?? '')}
     </TapArea>
   );
 }

@@ -61,6 +61,9 @@ describe('getResponseErrorMsg', () => {
     [null, '网络请求失败, 请确定您的网络是否正常或稍后再试'],
     [reply({ status: 400, msg: '余额不足' }), '网络请求失败, msg: 余额不足'],
     [reply({ status: 400 }), '网络请求失败, msg: null'],
+    // A "msg" that is no text is no message: the reply's records stay off the screen.
+    [reply({ status: 400, msg: { realName: '林小满', phone: '13912345678' } }), '网络请求失败, msg: null'],
+    [reply({ status: 400, msg: ['林小满', '13912345678'] }), '网络请求失败, msg: null'],
     [reply('text'), '网络请求失败'],
     [reply([1]), '网络请求失败'],
   ])('%j gives %j', (response, text) => {
@@ -87,6 +90,13 @@ describe('requestWidtDialog', () => {
     expect(result).toBe(true);
     expect(toasts).toEqual(['密码错误']);
     expect(fail).toHaveBeenCalledWith('网络请求失败, msg: 密码错误', JSON.stringify({ status: 400, msg: '密码错误' }));
+  });
+
+  it('a refused reply whose "msg" is a record toasts nothing of it', async () => {
+    const fail = vi.fn();
+    await businessRequestHelper.requestWidtDialog(fail, async () => reply({ status: 400, msg: { realName: '林小满', phone: '13912345678' } }), vi.fn());
+    expect(toasts).toEqual([]);
+    expect(fail).toHaveBeenCalledWith('网络请求失败, msg: null', expect.any(String));
   });
 
   it('fails without a toast when the client gave no response', async () => {

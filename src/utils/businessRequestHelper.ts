@@ -58,6 +58,16 @@ function textOfValue(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/**
+ * The server's "msg" as a text for the member: a text or a number as it is;
+ * anything else (an object, a list) is no message, so no part of a reply's
+ * records reaches the screen.
+ */
+function serverMsgText(msg: unknown): string | null {
+  if (typeof msg === 'string') return msg;
+  return typeof msg === 'number' || typeof msg === 'boolean' ? String(msg) : null;
+}
+
 export interface RequestOptions {
   hint?: string;
   /** false: the back key cannot close the waiting dialog (the reply is never dropped). */
@@ -102,7 +112,7 @@ export const businessRequestHelper = {
 
   getResponseErrorMsg(response: Reply): string {
     if (!response) return `${NETWORK_FAILED}, 请确定您的网络是否正常或稍后再试`;
-    if (isMap(response.data)) return `${NETWORK_FAILED}, msg: ${textOfValue(response.data.msg)}`;
+    if (isMap(response.data)) return `${NETWORK_FAILED}, msg: ${serverMsgText(response.data.msg) ?? 'null'}`;
     return NETWORK_FAILED;
   },
 
@@ -149,8 +159,8 @@ export const businessRequestHelper = {
         }
         return;
       }
-      const msg = field(response, 'msg');
-      if (msg !== undefined && msg !== null) ToastUtils.showToast(textOfValue(msg));
+      const msg = serverMsgText(field(response, 'msg'));
+      if (msg !== null) ToastUtils.showToast(msg);
       fail(businessRequestHelper.getResponseErrorMsg(response), response ? textOfValue(response.data) : 'null');
     };
 

@@ -31,6 +31,8 @@ describe('the envelope readers', () => {
     [{ msg: 'ok' }, 'ok'],
     [{ msg: 3 }, '3'],
     [{ msg: null }, ''],
+    [{ msg: ['林小满', '13912345678'] }, ''],
+    [{ msg: { realName: '林小满' } }, ''],
     [{}, ''],
     [['msg'], ''],
     ['msg', ''],

@@ -33,10 +33,11 @@ function envelope(response: Reply, key: string): unknown {
   return isMap(response.data) ? response.data[key] : undefined;
 }
 
-/** The reply's "msg" as text: '' when there is none. */
+/** The reply's "msg" as text: '' when there is none, or when it is a record or a list (no reply's records reach the screen). */
 export function replyMsg(response: Reply): string {
   const msg = envelope(response, 'msg');
-  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
+  if (typeof msg === 'string') return msg;
+  return typeof msg === 'number' || typeof msg === 'boolean' ? String(msg) : '';
 }
 
 /** The reply's own "status" (not the HTTP status), as it came. */
@@ -47,11 +48,6 @@ export function replyStatus(response: Reply): unknown {
 /** The reply's "data", as it came (for data that is no record: a flag, a text). */
 export function replyData(response: Reply): unknown {
   return envelope(response, 'data');
-}
-
-/** The whole body as it came, only for a text that shows what the server answered. */
-export function replyBody(response: Reply): unknown {
-  return response.data;
 }
 
 /** Another key of the reply's body, as it came ("success" beside "status"). */

@@ -4,6 +4,7 @@ import { LoadMoreFooter } from '../base/CommonList';
 import { LoadState } from '../base/listLoadState';
 import type { LoadMoreGate } from '../base/loadMoreGate';
 import { useRouteHandle } from '../utils/routeHooks';
+import { LoadFailedHint } from './LoadFailedHint';
 import { Utils } from '../utils/Utils';
 import { buildprofitItem } from './BillRow';
 import styles from './DatedBillFrame.module.css';
@@ -16,7 +17,9 @@ import { TapArea, TapButton } from './Tappable';
  * row, under a pull-to-refresh control. With `more` the list asks for its
  * next page through the page's load-more gate: when its end comes into view,
  * on a scroll towards it, or on a tap on the footer (after a further page
- * that failed, only on a new scroll or a tap).
+ * that failed, only on a new scroll or a tap). With `failed` (a load with
+ * nothing to show) the failure and "重新加载" stand in place of the lines and
+ * of `extra`, so a failed load never reads as a day or month of zeros.
  *
  *   <DatedBillFrame title="收益记录" dateText={state.dataTime ?? ''} onPickDate={pick} onRefresh={reload}
  *     rows={lines.map((l) => ({ key: …, time: l.addTime ?? '', amount: …, category: l.title ?? '' }))} />
@@ -37,6 +40,8 @@ export interface DatedBillFrameProps {
   /** Under the date row, inside the date box (the monthly totals). */
   extra?: ReactNode;
   more?: MoreLines;
+  /** The load failed with nothing to show: the failure with "重新加载" (`onRetry`) instead of the lines. */
+  failed?: { onRetry: () => void };
 }
 
 /** The next page of a list that pages itself. */
@@ -46,9 +51,11 @@ export interface MoreLines {
   canLoadMore: boolean;
   /** A further page is being loaded. */
   loading: boolean;
+  /** The last further page failed: the footer says so, and a tap asks again. */
+  failed?: boolean;
 }
 
-export function DatedBillFrame({ title, dateText, onPickDate, onRefresh, rows, extra, more }: DatedBillFrameProps) {
+export function DatedBillFrame({ title, dateText, onPickDate, onRefresh, rows, extra, more, failed }: DatedBillFrameProps) {
   const route = useRouteHandle();
   const footerInView = useRef(false);
   return (
@@ -69,19 +76,25 @@ export function DatedBillFrame({ title, dateText, onPickDate, onRefresh, rows, e
               <img src="/images/icon_backsmall.png" alt="" />
             </span>
           </div>
-          {extra ? <div className={styles.extra}>{extra}</div> : null}
+          {extra && !failed ? <div className={styles.extra}>{extra}</div> : null}
         </TapArea>
-        <div role="table" aria-label={title}>
-          {buildprofitItem('时间', '收益', '类别')}
-          {rows.map((row) => (
-            <div key={row.key} className={styles.slot}>
-              {buildprofitItem(row.time, row.amount, row.category)}
+        {failed ? (
+          <LoadFailedHint onRetry={failed.onRetry} />
+        ) : (
+          <>
+            <div role="table" aria-label={title}>
+              {buildprofitItem('时间', '收益', '类别')}
+              {rows.map((row) => (
+                <div key={row.key} className={styles.slot}>
+                  {buildprofitItem(row.time, row.amount, row.category)}
+                </div>
+              ))}
             </div>
-          ))}
-        </div>
-        {more?.canLoadMore ? (
-          <LoadMoreFooter loadState={more.loading ? LoadState.LoadingMore : LoadState.Idle} gate={more.gate} inView={footerInView} />
-        ) : null}
+            {more?.canLoadMore ? (
+              <LoadMoreFooter loadState={more.loading ? LoadState.LoadingMore : LoadState.Idle} gate={more.gate} inView={footerInView} failed={more.failed} />
+            ) : null}
+          </>
+        )}
       </PullToRefresh>
     </div>
   );

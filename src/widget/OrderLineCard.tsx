@@ -12,7 +12,6 @@ import { TapArea } from './Tappable';
  *
  *   <OrderLineCard image={p.image} name={p.storeName} price={p.price} otPrice={p.otPrice} cartNum={line.cartNum} />
  *   <OrderLineCard … labels={{ count: 'x ', total: '总价: ', discount: '优惠: ', due: '应付款: ' }} right={<button>评价</button>} />
- *   <OrderLineCard … perUnit />   // 2 × 19.9 shows ￥ 19.90, X 2, 应付款 19.90
  */
 export interface OrderLineLabels {
   paid: string;
@@ -36,8 +35,6 @@ export interface OrderLineCardProps {
   discountText?: string;
   /** Buttons beside the figures. */
   right?: ReactNode;
-  /** The figures are those of one unit, the count shown beside them (an order's own record). */
-  perUnit?: boolean;
   onClick?: () => unknown;
 }
 
@@ -49,10 +46,9 @@ export function lineDiscount(price: number | null | undefined, otPrice: number |
   return Money.cut(Money.sub(Money.mul(otPrice ?? 0, cartNum ?? 0), Money.mul(price ?? 0, cartNum ?? 0)), 2);
 }
 
-export function OrderLineCard({ image, name, price, otPrice, cartNum, labels, discountText, right, perUnit, onClick }: OrderLineCardProps) {
+export function OrderLineCard({ image, name, price, otPrice, cartNum, labels, discountText, right, onClick }: OrderLineCardProps) {
   const l = { ...DEFAULT_LABELS, ...labels };
-  const times = perUnit ? 1 : cartNum;
-  const paid = lineAmount(price, times);
+  const paid = lineAmount(price, cartNum);
   return (
     <TapArea className={styles.line} onClick={onClick} role={onClick ? 'link' : undefined}>
       <div className={styles.picture}>{CacheNetWorkeImageWidget.cacheImage(image ?? '', { fit: 'cover', width: 180, hight: 180, radius: 10 })}</div>
@@ -69,9 +65,9 @@ export function OrderLineCard({ image, name, price, otPrice, cartNum, labels, di
         <div className={styles.figures}>
           <span>
             {l.total}
-            {lineAmount(otPrice, times)}
+            {lineAmount(otPrice, cartNum)}
           </span>
-          <span>{discountText ?? `${l.discount}${lineDiscount(price, otPrice, times)}`}</span>
+          <span>{discountText ?? `${l.discount}${lineDiscount(price, otPrice, cartNum)}`}</span>
           <span>
             {l.due}
             {paid}

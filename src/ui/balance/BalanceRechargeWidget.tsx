@@ -4,7 +4,7 @@ import { useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
-import { MoneyForm, wholeAmountField } from '../../widget/MoneyForm';
+import { MoneyForm, useWholeAmountField } from '../../widget/MoneyForm';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ChangeTextAction, LoadAction, LoadState, balanceRechargeInitialState, middleware, reducer } from './BalanceRechargeRedux';
 
@@ -28,6 +28,7 @@ export function BalanceRechargeWidget() {
     setTouched(true);
     dispatch(ChangeTextAction({ text }));
   };
+  const amountField = useWholeAmountField('充值金额', { placeholder: '最低金额:1', value: touched ? (state.money ?? '') : '', digits: 4, onText: report, reportOnFocus: true });
 
   return (
     <MoneyForm
@@ -36,7 +37,7 @@ export function BalanceRechargeWidget() {
       way={{ label: '充值方式', value: '支付宝 >' }}
       amount={{
         label: '充值金额',
-        field: wholeAmountField('充值金额', { placeholder: '最低金额:1', value: touched ? (state.money ?? '') : '', digits: 4, onText: report, reportOnFocus: true }),
+        field: amountField,
       }}
       submit={{ text: '确认充值', disabled: paying, onTap: () => tap(() => PaymentRoad.whenDone(dispatch(LoadAction()))) }}
     />

@@ -34,8 +34,10 @@ describe('the monthly bill reducer', () => {
     ['an empty month', billInitialState().copyWith({ loadState: _LoadState.Initializing }), _LoadFinishAction({ success: true, list: [], total: 0, allIncome: '0', allExpend: '0' }), { loadState: _LoadState.Empty }],
     ['lines while total is 0', billInitialState().copyWith({ loadState: _LoadState.Initializing }), _LoadFinishAction({ success: true, list: bills(2), total: 0, allIncome: '1', allExpend: '2' }), { loadState: _LoadState.Idle, canLoadMore: false, page: 2 }],
     ['a first page of 25', billInitialState().copyWith({ loadState: _LoadState.Initializing }), _LoadFinishAction({ success: true, list: bills(10), total: 25, allIncome: '1', allExpend: '2' }), { canLoadMore: true, page: 2 }],
-    ['a failed further page', idle.copyWith({ loadState: _LoadState.LoadingMore }), _LoadFinishAction({ success: false }), { loadState: _LoadState.Idle, page: 2 }],
-    ['a failed first load', billInitialState().copyWith({ data: '2021-3', loadState: _LoadState.Initializing }), _LoadFinishAction({ success: false }), { loadState: _LoadState.Error, data: '2021-3' }],
+    ['a failed further page', idle.copyWith({ loadState: _LoadState.LoadingMore }), _LoadFinishAction({ success: false }), { loadState: _LoadState.Idle, page: 2, moreFailed: true }],
+    ['a further page asked again after one failed', idle.copyWith({ moreFailed: true }), _LoadMoreAction(), { loadState: _LoadState.LoadingMore, moreFailed: false }],
+    ['a further page that came after one failed', idle.copyWith({ loadState: _LoadState.LoadingMore, moreFailed: false }), _LoadFinishAction({ success: true, list: bills(3), total: 13, allIncome: '5', allExpend: '1' }), { moreFailed: false }],
+    ['a failed first load', billInitialState().copyWith({ data: '2021-3', loadState: _LoadState.Initializing }), _LoadFinishAction({ success: false }), { loadState: _LoadState.Error, data: '2021-3', shownMonth: null, moreFailed: false }],
   ])('%s', (_name, before, act, expected) => {
     expect(reducer(before, act)).toMatchObject(expected);
   });

@@ -16,6 +16,9 @@ import { ToastUtils } from '../../utils/ToastUtils';
  * further page loads through the paging machine (the view asks for it only
  * through the load-more gate). The month label always names the month whose
  * lines are shown: a failed load brings back the month shown before it.
+ * A first load with no month to bring back ends in `Error` (the page shows
+ * the failure, never zero totals); a further page that failed is marked
+ * (`moreFailed`) until the next one is asked for.
  *
  *   dispatch(_ChangeTextAction({ text: '2021-3' }));
  *   await dispatch(_LoadAction());       // the month from its first page
@@ -50,10 +53,12 @@ export const BillReduxState = defineValue('BillReduxState', {
   shownMonth: text,
   /** The month shown before the running load, to bring back if it fails. */
   previous: free as FieldKind<ShownMonth>,
+  /** The last further page failed: the list's foot says so until one is asked for again. */
+  moreFailed: bool,
 });
 export type BillReduxState = InstanceType<typeof BillReduxState>;
 export const billInitialState = () =>
-  new BillReduxState({ canLoadMore: false, page: 1, pageSize: PAGE_SIZE, list: [], allIncome: '0', allExpend: '0' });
+  new BillReduxState({ canLoadMore: false, page: 1, pageSize: PAGE_SIZE, list: [], allIncome: '0', allExpend: '0', moreFailed: false });
 
 const action = storeActions('BillRedux');
 export const _ChangeTextAction = action<{ text: string }>('_ChangeTextAction');
@@ -61,10 +66,10 @@ export const _LoadAction = action('_LoadAction');
 export const _LoadMoreAction = action('_LoadMoreAction');
 export const _LoadFinishAction = action<{ success: boolean; list?: BillBean[]; total?: number; allIncome?: string; allExpend?: string }>('_LoadFinishAction');
 
-type BillFields = ShownMonth & { pageSize: number | null; previous: ShownMonth | null; shownMonth: string | null };
+type BillFields = ShownMonth & { pageSize: number | null; previous: ShownMonth | null; shownMonth: string | null; moreFailed: boolean | null };
 
 function fieldsOf(state: BillReduxState): BillFields {
-  return { ...shown(state), data: state.data, pageSize: state.pageSize, previous: state.previous, shownMonth: state.shownMonth };
+  return { ...shown(state), data: state.data, pageSize: state.pageSize, previous: state.previous, shownMonth: state.shownMonth, moreFailed: state.moreFailed };
 }
 
 /** The state with some fields replaced, an empty value included (which `copyWith` keeps). */
@@ -89,14 +94,14 @@ export const miscReducer = pageReducer(billInitialState, [
     const before = running ? state.previous : shown(state);
     return withFields(billInitialState(), { data: state.data, loadState: _LoadState.Initializing, previous: before ?? null, shownMonth: null });
   }),
-  on(_LoadMoreAction, (state, action) => billPaging.load(state, { loadMore: true }, action)),
+  on(_LoadMoreAction, (state, action) => billPaging.load(state, { loadMore: true }, action).copyWith({ moreFailed: false })),
   on(_LoadFinishAction, (state, action) => {
     const { success, list, total = 0, allIncome, allExpend } = action.payload;
     const loadMore = state.loadState === _LoadState.LoadingMore;
     if (!success) {
       const before = state.previous;
       const restore = state.loadState === _LoadState.Initializing && before && before.loadState !== null && before.loadState !== _LoadState.Initializing;
-      if (!restore) return billPaging.finish(state, { success, loadMore }, action);
+      if (!restore) return billPaging.finish(state, { success, loadMore }, action).copyWith({ moreFailed: loadMore });
       return withFields(state, { ...before, shownMonth: before.data, pageSize: PAGE_SIZE, previous: null });
     }
     const paged = billPaging.step(state, loadMore, list ?? [], total);

@@ -6,9 +6,11 @@ import { demoServer } from '../../test/demoServer';
 import { openOver } from '../../test/accountFormHarness';
 import { endInView as endOfListInView, recordIntersectionObservers, type RecordedObserver } from '../../test/intersectionObservers';
 import { quietConsole, signInAs } from '../../test/walletHarness';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { BillWidget } from './BillWidget';
 
 quietConsole();
+const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
 
 let observers: RecordedObserver[] = [];
 
@@ -59,17 +61,45 @@ describe('the monthly bill page', () => {
     expect(pages).toEqual(['1']);
     endInView();
     await waitFor(() => expect(pages).toEqual(['1', '2']));
-    // Idle again with the end still in view: the fresh observer reports it, and nothing is asked.
-    await waitFor(() => expect(screen.getByRole('button', { name: '加载更多' })).toBeInTheDocument());
+    // Idle again with the end still in view: the foot says the page failed, the fresh observer reports the end, and nothing is asked.
+    const foot = await screen.findByRole('button', { name: '加载失败，点击重新加载' });
+    expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull();
     endInView();
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(pages).toEqual(['1', '2']);
     expect(rows()).toBe(10);
 
     server.broken = false;
-    await userEvent.click(screen.getByRole('button', { name: '加载更多' }));
+    await userEvent.click(foot);
     await waitFor(() => expect(rows()).toBe(20));
     expect(pages).toEqual(['1', '2', '2']);
+    expect(screen.getByRole('button', { name: '加载更多' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal (500)', () => HttpResponse.json({ status: 500, msg: '服务繁忙', data: null }, { status: 500 })],
+    ['an expired session', () => HttpResponse.json({ status: 401, msg: '请先登录', data: null })],
+    ['no JSON', () => new HttpResponse('<html>down</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+  ])('a first load that meets %s says "加载失败", shows no totals, and "重新加载" brings the month', async (_fault, fault) => {
+    let broken = true;
+    const pages = serveMonth({ broken: false });
+    demoServer.use(http.post('*/api/allBill/listByMonth', () => (broken ? fault() : undefined)));
+    void openOver(<div>hub</div>, 'bill', BillWidget);
+    await screen.findByText('加载失败', {}, { timeout: 5000 });
+    // An expired session opened the login page above the bill; the member comes back to it.
+    if (nav.top?.name === 'login') act(() => nav.pop());
+    expect(nav.top?.name).toBe('bill');
+    const bill = screen.getByRole('button', { name: '重新加载' });
+    expect(screen.queryByText(/总收入/)).toBeNull();
+    expect(screen.queryByText(/￥0/)).toBeNull();
+    expect(screen.queryByRole('table', { name: '账单' })).toBeNull();
+
+    broken = false;
+    await userEvent.click(bill);
+    await waitFor(() => expect(rows()).toBe(10));
+    expect(screen.getByText(/^总收入: ￥/).textContent).toBe('总收入: ￥37.5,  总支出: ￥0');
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(pages).toEqual(['1']);
   });
 
   it('goes on to the next page each time the end comes into view after a page that came', async () => {

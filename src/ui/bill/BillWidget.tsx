@@ -39,19 +39,24 @@ export function BillWidget() {
   };
 
   const lines = state.list ?? [];
+  // A month whose load failed with none to bring back: the failure, not a month of zeros.
+  const failed = state.loadState === _LoadState.Error;
+  // The totals of a month that came; none while the first one loads.
+  const totals = state.shownMonth === null ? null : Utils.textAll('#333333', 28, `总收入: ￥${state.allIncome ?? ''},  总支出: ￥${state.allExpend ?? ''}`);
   return (
     <DatedBillFrame
       title="账单"
       dateText={state.data ?? ''}
       onPickDate={() => showBottomTime()}
       onRefresh={load}
-      extra={Utils.textAll('#333333', 28, `总收入: ￥${state.allIncome ?? ''},  总支出: ￥${state.allExpend ?? ''}`)}
+      extra={totals}
+      failed={failed ? { onRetry: load } : undefined}
       rows={lines.flatMap((line, i) =>
         line
           ? [{ key: line.id ?? `i${i}`, time: line.createTime ?? '', amount: typeof line.number === 'number' ? moneyText(line.number) : '', category: line.title ?? '' }]
           : [],
       )}
-      more={{ gate, canLoadMore: state.canLoadMore === true, loading: state.loadState === _LoadState.LoadingMore }}
+      more={{ gate, canLoadMore: state.canLoadMore === true, loading: state.loadState === _LoadState.LoadingMore, failed: state.moreFailed === true }}
     />
   );
 }

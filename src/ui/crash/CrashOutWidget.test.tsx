@@ -31,8 +31,33 @@ describe('the earnings transfer page', () => {
     expect(screen.getByPlaceholderText('最低金额:10')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '转出到余额' }));
     expect(nav.top?.name).toBe('crashout');
-    await user.type(screen.getByLabelText('转出收益金额'), '12.5-3456');
-    expect(screen.getByLabelText('转出收益金额')).toHaveValue('12534');
+    await user.type(screen.getByLabelText('转出收益金额'), '1-23456');
+    expect(screen.getByLabelText('转出收益金额')).toHaveValue('12345');
+  });
+
+  it.each([
+    ['typed', '33.3'],
+    ['pasted', '33.3'],
+  ])('%s "%s" reads 33: the password sheet asks for ￥33.0 and 33 is sent', async (how, input) => {
+    signInAs(10001);
+    const user = userEvent.setup();
+    const result = open();
+    const field = screen.getByLabelText('转出收益金额');
+    if (how === 'typed') {
+      await user.type(field, input);
+    } else {
+      await user.click(field);
+      await user.paste(input);
+    }
+    // Digits typed after the point add nothing.
+    await user.type(field, '3');
+    await user.click(screen.getByRole('button', { name: '转出到余额' }));
+    const sheet = await screen.findByRole('dialog', { name: '请输入支付密码' });
+    expect(sheet).toHaveTextContent('￥33.0');
+    expect(sheet).not.toHaveTextContent('333');
+    await user.keyboard('123456');
+    await expect(result).resolves.toBe(true);
+    await waitFor(() => expect(sent.filter((s) => s.includes('commissionToBalance'))).toEqual([expect.stringContaining('toNum=33&')]));
   });
 
   it('a member without a payment password gets the prompt, and nothing is sent', async () => {

@@ -5,7 +5,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { showAlipayDialog } from '../../widget/AlipayAccountDialog';
-import { MoneyForm, wholeAmountField } from '../../widget/MoneyForm';
+import { MoneyForm, useWholeAmountField } from '../../widget/MoneyForm';
 import { useOpeningUser, useWithdrawalSubmit } from '../../widget/withdrawalForm';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ConfirmAction, InputChangeAction, Inputs, _LoadState, crashOutInitialState, middleware, reducer } from './CrashOutRedux';
@@ -20,6 +20,12 @@ export function CrashOutWidget() {
   const { paying, onConfirm } = useWithdrawalSubmit(state.loadState === _LoadState.Success, money, () => dispatch(ConfirmAction()));
 
   const profit = arg?.myProfitBean;
+  const amountField = useWholeAmountField('转出收益金额', {
+    placeholder: `最低金额:${profit?.minPrice ?? ''}`,
+    value: money,
+    digits: 5,
+    onText: (text) => dispatch(InputChangeAction({ text, input: Inputs.MONEY })),
+  });
   return (
     <MoneyForm
       title="收益提现"
@@ -27,12 +33,7 @@ export function CrashOutWidget() {
       way={{ label: '转出方式', value: '余额' }}
       amount={{
         label: '转出收益金额 (手续费5%)',
-        field: wholeAmountField('转出收益金额', {
-          placeholder: `最低金额:${profit?.minPrice ?? ''}`,
-          value: money,
-          digits: 5,
-          onText: (text) => dispatch(InputChangeAction({ text, input: Inputs.MONEY })),
-        }),
+        field: amountField,
         children: Utils.textAll('#666666', 28, `可转出收益 ${typeof profit?.commissionCount === 'number' ? moneyText(profit.commissionCount) : ''}元`),
       }}
       submit={{ text: '转出到余额', disabled: paying, onTap: onConfirm }}

@@ -32,10 +32,11 @@ function serveOrder(lines: { cartNum: number; price: number; otPrice: number }[]
 
 describe('the order detail page', () => {
   it.each([
-    // The record's prices are those of one unit; the count stands beside them.
-    [{ cartNum: 2, price: 19.9, otPrice: 39.9 }, ['￥ 19.90', 'X 2', '总价 39.90', '优惠 20.00', '应付款 19.90']],
-    [{ cartNum: 3, price: 79.991, otPrice: 100 }, ['￥ 79.99', 'X 3', '总价 100.00', '优惠 20.00', '应付款 79.99']],
-  ])('shows a line %j with unit amounts', async (line, texts) => {
+    // The record's prices are those of one unit: the line's figures are times its count, in decimal.
+    [{ cartNum: 2, price: 98.8, otPrice: 120 }, ['￥ 197.60', 'X 2', '总价 240.00', '优惠 42.40', '应付款 197.60']],
+    [{ cartNum: 3, price: 0.1, otPrice: 0.3 }, ['￥ 0.30', 'X 3', '总价 0.90', '优惠 0.60', '应付款 0.30']],
+    [{ cartNum: 1, price: 79.991, otPrice: 100 }, ['￥ 79.99', 'X 1', '总价 100.00', '优惠 20.00', '应付款 79.99']],
+  ])('shows a line %j with its amounts times the count', async (line, texts) => {
     serveOrder([line]);
     const view = renderWithNavigator(<div>orders</div>, { orderinfo: OrderInfoWidget });
     act(() => void view.nav.pushNamed('orderinfo', new OrderInfoArg('wx1', '待收货')));

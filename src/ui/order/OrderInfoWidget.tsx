@@ -51,7 +51,6 @@ export function OrderInfoWidget() {
                 price={line.productInfo?.price}
                 otPrice={line.productInfo?.otPrice}
                 cartNum={line.cartNum}
-                perUnit
               />
             </div>
           ) : null,

@@ -5,7 +5,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { usePageStore } from '../../utils/usePageStore';
 import { Utils } from '../../utils/Utils';
 import { showAlipayDialog } from '../../widget/AlipayAccountDialog';
-import { MoneyForm, wholeAmountField } from '../../widget/MoneyForm';
+import { MoneyForm, useWholeAmountField } from '../../widget/MoneyForm';
 import { useOpeningUser, useWithdrawalSubmit } from '../../widget/withdrawalForm';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ConfirmAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
@@ -17,6 +17,12 @@ export function RechargeCrashOutWidget() {
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware, preloadedState: rechargeCrashOutInitialState(user?.nowMoney ?? null) }));
   const money = state.money ?? '';
   const { paying, onConfirm } = useWithdrawalSubmit(state.loadState === _LoadState.Success, money, () => dispatch(ConfirmAction()));
+  const amountField = useWholeAmountField('提现金额', {
+    placeholder: '最低金额:1',
+    value: money,
+    digits: 5,
+    onText: (text) => dispatch(InputChangeAction({ text, input: Inputs.MONEY })),
+  });
 
   // One account box per tap, however fast the taps come.
   const { tap: once } = useSingleTap();
@@ -35,12 +41,7 @@ export function RechargeCrashOutWidget() {
       records={{ text: '提现记录', open: () => pushNamed('profitrecord', new ProfitRecordArg('余额提现记录', 2, 0)) }}
       way={{ label: '提现方式', value: '绑定支付宝', onTap: bindAccount }}
       amount={{
-        field: wholeAmountField('提现金额', {
-          placeholder: '最低金额:1',
-          value: money,
-          digits: 5,
-          onText: (text) => dispatch(InputChangeAction({ text, input: Inputs.MONEY })),
-        }),
+        field: amountField,
         children: Utils.textAll('#666666', 28, `可用余额 ${typeof user?.nowMoney === 'number' ? moneyText(user.nowMoney) : ''}元`),
       }}
       submit={{ text: '预计24小时内到账,确认提现', disabled: paying, onTap: onConfirm }}

@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AmountCard, useWholeAmountField } from './MoneyForm';
+
+/** A page's amount card over its own text, as the wallet's forms keep it in their stores. */
+function WholeAmountPage({ reported }: { reported: string[] }) {
+  const [money, setMoney] = useState('');
+  const field = useWholeAmountField('提现金额', {
+    placeholder: '最低金额:1',
+    value: money,
+    digits: 5,
+    onText: (text) => {
+      reported.push(text);
+      setMoney(text);
+    },
+  });
+  return <AmountCard field={field} />;
+}
+
+describe('the whole-amount field', () => {
+  it.each([
+    // how it came in, what it was, what the field shows, the amount the page holds
+    ['typed', '33.3', '33.', '33'],
+    ['typed', '12.5-3456', '12.', '12'],
+    ['typed', '33.333333', '33.', '33'],
+    ['typed', '.5', '.', ''],
+    ['typed', '1,000', '1000', '1000'],
+    ['typed', '1234567', '12345', '12345'],
+    // The member deleted the point: the digits typed after that are meant.
+    ['typed', '33.{Backspace}4', '334', '334'],
+    ['pasted', '33.3', '33.', '33'],
+    ['pasted', '12.5', '12.', '12'],
+    ['pasted', '99999.99', '99999.', '99999'],
+    ['pasted', '1 000元', '1000', '1000'],
+  ])('%s "%s" shows "%s" and holds %j', async (how, input, shown, amount) => {
+    const user = userEvent.setup();
+    const reported: string[] = [];
+    render(<WholeAmountPage reported={reported} />);
+    const field = screen.getByLabelText('提现金额');
+    if (how === 'typed') {
+      await user.type(field, input);
+    } else {
+      await user.click(field);
+      await user.paste(input);
+    }
+    expect(field).toHaveValue(shown);
+    expect(reported.at(-1)).toBe(amount);
+    // The amount never held more digits than the member meant before a point.
+    for (const text of reported) expect(Number(text || 0)).toBeLessThanOrEqual(Number(amount || 0));
+  });
+});
