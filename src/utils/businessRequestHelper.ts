@@ -161,8 +161,8 @@ export const businessRequestHelper = {
         }
         return;
       }
-      const msg = field(response, 'msg');
-      if (msg !== undefined && msg !== null) ToastUtils.showToast(textOfValue(msg));
+      // Only the platform's own "no" has a text for the member; a reply that does not read has none.
+      if (businessRequestHelper.isRefusal(response)) ToastUtils.showToast(textOfValue(field(response, 'msg')));
       fail(businessRequestHelper.getResponseErrorMsg(response), response ? textOfValue(response.data) : 'null');
     };
 
