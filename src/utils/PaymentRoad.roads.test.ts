@@ -262,7 +262,7 @@ describe('a money request whose reply arrives but does not read', () => {
     return () => setPayClient(null);
   });
 
-  it.each(cases)('%s, answered with %s: an unknown outcome, told and kept', async (_road, _reply, road, answer) => {
+  it.each(cases)('%s, answered with %s: an unknown outcome, told (its sum kept where the request charges)', async (_road, _reply, road, answer) => {
     const s = await road.open();
     const booked = answerAfterBooking(road.method, road.path, answer);
     await s.dispatch(road.act());
