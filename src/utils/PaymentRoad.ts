@@ -237,10 +237,10 @@ export const PaymentRoad = {
    * Every outcome then forces a refresh of the user record before the answer.
    *
    * `charges`: the request itself takes the money (a balance payment, a
-   * withdrawal, a transfer; no order key guards a second one). Its unknown
-   * outcome is told as such ("支付结果未知", and where to look), not as a
-   * network failure, and `fail` gets that text; the page keeps the sum
-   * (`unknownSumAfter`) and asks with `confirmRepeatPayment` before paying it again.
+   * withdrawal, a transfer). Its unknown outcome is told as such
+   * ("支付结果未知", and where to look), not as a network failure, and `fail`
+   * gets that text; where no order key guards a second one, the page keeps
+   * the sum (`unknownSumAfter`) and asks with `confirmRepeatPayment` before paying it again.
    */
   async requestMoney(
     fail: (message: string, detail: string) => void,
