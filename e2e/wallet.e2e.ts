@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import {
   test,
   expect,
@@ -378,42 +378,53 @@ test.describe('payments that must not misfire', () => {
     expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(1);
   });
 
-  test('a reply lost after the platform booked the payment: told as unknown, and paying the same sum again asks first', async ({ app }) => {
-    const paths = requestLog(app);
-    await boot(app, DEMO_PHONE);
-    const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
-    let lost = 0;
-    await app.route('**/api/pay/nowMoneyPayCoupon', async (route) => {
-      if (lost > 0) return route.continue();
-      lost += 1;
-      await route.fetch(); // the platform books it
-      await route.abort('connectionreset'); // and its reply never arrives
+  // After the platform booked the payment, the app gets no answer that reads: none at all, or a gateway's page.
+  const unreadable: [string, string, (route: Route) => Promise<void>][] = [
+    ['a reply lost', 'inputmoney-unknown', (route) => route.abort('connectionreset')],
+    [
+      'a gateway HTML page with HTTP 200',
+      'inputmoney-unknown-html',
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
+    ],
+  ];
+  for (const [name, picture, answer] of unreadable) {
+    test(`${name} after the platform booked the payment: told as unknown, and paying the same sum again asks first`, async ({ app }) => {
+      const paths = requestLog(app);
+      await boot(app, DEMO_PHONE);
+      const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+      let answered = 0;
+      await app.route('**/api/pay/nowMoneyPayCoupon', async (route) => {
+        if (answered > 0) return route.continue();
+        answered += 1;
+        await route.fetch(); // the platform books it
+        await answer(route);
+      });
+      const { shown, pay } = await startBalancePayment(app);
+      await pay();
+      await tapAndTypePayPassword(app);
+      await expect(toast(app, '支付结果未知，请查看余额和账单确认是否已扣款')).toBeVisible();
+      await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+      const booked = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+      expect(booked).toBeCloseTo(before - Number(shown), 2);
+
+      await pay();
+      let ask = app.getByRole('alertdialog', { name: '支付结果未知' });
+      await expect(ask).toContainText(`上一笔 ￥${shown} 的结果未知`);
+      await shoot(app, picture);
+      await ask.getByRole('button', { name: '取消' }).click();
+      await expect(ask).toHaveCount(0);
+      await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
+      expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(1);
+      expect((await platformRecord(app, DEMO_PHONE)).nowMoney).toBeCloseTo(booked, 2);
+
+      await pay();
+      ask = app.getByRole('alertdialog', { name: '支付结果未知' });
+      await ask.getByRole('button', { name: '再次支付' }).click();
+      await tapAndTypePayPassword(app);
+      await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
+      expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(2);
     });
-    const { shown, pay } = await startBalancePayment(app);
-    await pay();
-    await tapAndTypePayPassword(app);
-    await expect(toast(app, '支付结果未知，请查看余额和账单确认是否已扣款')).toBeVisible();
-    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
-    const booked = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
-    expect(booked).toBeCloseTo(before - Number(shown), 2);
-
-    await pay();
-    let ask = app.getByRole('alertdialog', { name: '支付结果未知' });
-    await expect(ask).toContainText(`上一笔 ￥${shown} 的结果未知`);
-    await shoot(app, 'inputmoney-unknown');
-    await ask.getByRole('button', { name: '取消' }).click();
-    await expect(ask).toHaveCount(0);
-    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
-    expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(1);
-    expect((await platformRecord(app, DEMO_PHONE)).nowMoney).toBeCloseTo(booked, 2);
-
-    await pay();
-    ask = app.getByRole('alertdialog', { name: '支付结果未知' });
-    await ask.getByRole('button', { name: '再次支付' }).click();
-    await tapAndTypePayPassword(app);
-    await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
-    expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(2);
-  });
+  }
 
   test('a paste of seven digits on the earnings transfer sends nothing until one is deleted', async ({ app }) => {
     const paths = requestLog(app);

@@ -79,6 +79,14 @@ export function signInAs(uid: number, changes: Record<string, unknown> = {}): vo
  * are answered as usual. Answers how many requests were booked so.
  */
 export function dropReplyAfterBooking(method: 'get' | 'post', path: string, times = 1): { booked: number } {
+  return answerAfterBooking(method, path, () => HttpResponse.error(), times);
+}
+
+/**
+ * As `dropReplyAfterBooking`, but the app gets `reply` instead of the
+ * platform's answer (a gateway's HTML page, an empty body ...).
+ */
+export function answerAfterBooking(method: 'get' | 'post', path: string, reply: () => Response, times = 1): { booked: number } {
   const count = { booked: 0 };
   demoServer.use(
     http[method](path, async ({ request }) => {
@@ -89,7 +97,7 @@ export function dropReplyAfterBooking(method: 'get' | 'post', path: string, time
       const body = method === 'get' ? undefined : await request.clone().text();
       await fetch(request.url, { method: request.method, headers, body });
       count.booked += 1;
-      return HttpResponse.error();
+      return reply();
     }),
   );
   return count;

@@ -340,7 +340,7 @@ describe('a pay reply', () => {
   it.each([
     ['an order', { payMsg: '订单创建成功', status: 'SUCCESS', result: 'o=1', orderNo: 'T1' }, { payMsg: '订单创建成功', status: 'SUCCESS', result: 'o=1', orderNo: 'T1' }],
     ['a refusal without an order', { payMsg: '余额不足', status: 'FAILURE' }, { payMsg: '余额不足', status: 'FAILURE', result: '', orderNo: '' }],
-    ['nothing said', {}, { payMsg: '', status: '', result: '', orderNo: '' }],
+    ['a mall refusal', { payMsg: '余额不足', status: 'PAY_ERROR' }, { payMsg: '余额不足', status: 'PAY_ERROR', result: '', orderNo: '' }],
   ])('reads %s', (_case, data, expected) => {
     const reply = PaymentRoad.readPayReply(replyOf(data));
     expect({ payMsg: reply.payMsg, status: reply.status, result: reply.result, orderNo: reply.orderNo }).toEqual(expected);
@@ -350,8 +350,19 @@ describe('a pay reply', () => {
   it.each([
     ['no object', 'o=1'],
     ['a status that is no text', { status: 9000, result: 'o=1' }],
+    ['no status', { payMsg: '' }],
+    ['a status the platform never gives', { payMsg: '处理中', status: 'WAIT' }],
+    ['a status this request does not give', { payMsg: '订单创建成功', status: 'ALIPAY_PAY', result: 'o=1' }],
   ])('throws on %s, so the outcome is unknown', (_case, data) => {
     expect(() => PaymentRoad.readPayReply(replyOf(data))).toThrow();
+  });
+
+  it.each([
+    ['SUCCESS', false],
+    ['ALIPAY_PAY', false],
+    ['PAY_ERROR', true],
+  ])('reads %s as a request that names it accepts it (refused: %s)', (status, refused) => {
+    expect(PaymentRoad.readPayReply(replyOf({ status, result: 'o=1' }), { accepted: ['ALIPAY_PAY', 'SUCCESS'] }).refused).toBe(refused);
   });
 });
 

@@ -32,8 +32,8 @@ import { pushNamed } from './typedRoutes';
  *     (msg) => api.dispatch(ResultAction({ success: false, msg })),
  *     (limit) => HttpManager.getInstance().post('/api/pay/x', { body: { …, password: digits }, ...limit }),
  *     async (res) => {
- *       const reply = PaymentRoad.readPayReply(res);                 // throws: the outcome is unknown
- *       if (reply.status !== 'SUCCESS') return …;
+ *       const reply = PaymentRoad.readPayReply(res);                 // throws on a status it does not know: the outcome is unknown
+ *       if (reply.refused) return …;                                 // "FAILURE", "PAY_ERROR"
  *       const { paid, msg } = await PaymentRoad.settleClientOrder(reply.result); // "付款成功" or the client's memo
  *     },
  *   );
@@ -49,6 +49,9 @@ export const MONEY_REQUEST_LIMIT_MS = 30_000;
 
 export const NO_PAY_PASSWORD_TITLE = '温馨提示';
 export const NO_PAY_PASSWORD_TEXT = '您目前还没有设置支付密码，请设置 支付密码以完成支付。';
+
+/** What the member is told instead of a sum of 0 or less, which never goes to the password sheet or the platform. */
+export const NOT_POSITIVE_SUM_TEXT = '支付金额必须大于0';
 
 /** What the member is told when a request that charges gave no answer that reads. */
 export const PAYMENT_UNKNOWN_TITLE = '支付结果未知';
@@ -68,13 +71,21 @@ export interface MoneyRequestLimit {
 
 type Reply = HttpResponse | null | undefined;
 
+/** The pay statuses by which the platform refuses: nothing was charged. */
+export const PAY_REFUSED_STATUSES: readonly string[] = ['FAILURE', 'PAY_ERROR'];
+
+/** The statuses by which a mall order (created or repaid) goes to the payment client. */
+export const CLIENT_ORDER_STATUSES: readonly string[] = ['ALIPAY_PAY', 'SUCCESS'];
+
 /** A pay request's answer ("data"): the platform's text, its status and the order for the payment client. */
 export interface PayReply {
   /** "data" as its record, for a page that keeps it. */
   record: CreateOrderInfoBean;
   payMsg: string;
-  /** "SUCCESS", "FAILURE" or another status of the platform; '' when none came. */
+  /** One of the statuses the request accepts ("SUCCESS" unless told), or a refusal ("FAILURE", "PAY_ERROR"). */
   status: string;
+  /** The platform refused the payment (`PAY_REFUSED_STATUSES`). */
+  refused: boolean;
   /** The order string for the payment client ('' when none). */
   result: string;
   /** The platform's number of that order, when it tells it ('' when not). */
@@ -216,17 +227,20 @@ export const PaymentRoad = {
    * dialog and for the request (pass `limit` on to `HttpManager`).
    *
    * - an accepted reply: the dialog closes, then `success` runs (it may be async);
-   * - a refusal: the server's "msg" as a toast, `fail(getResponseErrorMsg, detail)`;
-   * - no reply, a time-out, a reply that does not read: the toast "网络请求失败",
+   * - a refusal, the platform's envelope saying no (`isRefusal`): the server's
+   *   "msg" as a toast, `fail(getResponseErrorMsg, detail)`;
+   * - no reply, a time-out, a reply that does not read (an HTML page, an empty
+   *   or non-JSON body, no status; or `success` throwing, as `readPayReply` does
+   *   on a pay record it does not know): the toast "网络请求失败",
    *   `fail("网络请求失败", detail)`; the outcome is unknown.
    *
    * Every outcome then forces a refresh of the user record before the answer.
    *
    * `charges`: the request itself takes the money (a balance payment, a
-   * withdrawal, a transfer; no order key guards a second one). Its unknown
-   * outcome is told as such ("支付结果未知", and where to look), not as a
-   * network failure, and `fail` gets that text; the page keeps the sum
-   * (`unknownSumAfter`) and asks with `confirmRepeatPayment` before paying it again.
+   * withdrawal, a transfer). Its unknown outcome is told as such
+   * ("支付结果未知", and where to look), not as a network failure, and `fail`
+   * gets that text; where no order key guards a second one, the page keeps
+   * the sum (`unknownSumAfter`) and asks with `confirmRepeatPayment` before paying it again.
    */
   async requestMoney(
     fail: (message: string, detail: string) => void,
@@ -242,7 +256,9 @@ export const PaymentRoad = {
     let unknownDetail: string | undefined;
     await businessRequestHelper.requestWidtDialog(
       (message, detail) => {
-        if (replied?.response) refusal = [message, detail];
+        // Only the platform's own "no" is a refusal; a reply that does not read may come after the money moved.
+        if (businessRequestHelper.isRefusal(replied?.response)) refusal = [message, detail];
+        else if (replied?.response) unknownDetail = 'reply does not read';
         else unknownDetail = replied ? 'no reply' : detail;
       },
       () =>
@@ -284,16 +300,23 @@ export const PaymentRoad = {
 
   /**
    * The answer of a pay request ("data" with "payMsg", "status", "result"
-   * and maybe "orderNo"). Throws when it does not read, so the outcome of
+   * and maybe "orderNo"). `accepted`: the statuses by which this request goes
+   * through ("SUCCESS" unless told; the mall's payment-client order says
+   * "ALIPAY_PAY"). Throws when it does not read, its status missing or
+   * neither accepted nor a refusal included, so the outcome of
    * `requestMoney` is unknown rather than guessed.
    */
-  readPayReply(response: HttpResponse): PayReply {
+  readPayReply(response: HttpResponse, { accepted = ['SUCCESS'] }: { accepted?: readonly string[] } = {}): PayReply {
     const record = readData(response, CreateOrderInfoBean);
+    const status = record.status ?? '';
+    const refused = PAY_REFUSED_STATUSES.includes(status);
+    if (!refused && !accepted.includes(status)) throw new TypeError('the pay status is none the request knows');
     const orderNo = dataFields(response)?.orderNo;
     return {
       record,
       payMsg: record.payMsg ?? '',
-      status: record.status ?? '',
+      status,
+      refused,
       result: record.result ?? '',
       orderNo: typeof orderNo === 'string' ? orderNo : '',
     };

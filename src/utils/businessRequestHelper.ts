@@ -110,6 +110,18 @@ export const businessRequestHelper = {
     return false;
   },
 
+  /**
+   * Whether a reply that did not pass `isSuccessd` is the platform's own "no":
+   * HTTP 200 with its envelope, whose "status" is a number other than 200 and
+   * "msg" its text. Anything else that arrived (a gateway's HTML page, an empty
+   * or non-JSON body, an envelope without a status) does not read as an answer.
+   */
+  isRefusal(response: Reply): boolean {
+    if (!response || response.status !== 200 || !isMap(response.data)) return false;
+    const { status, msg } = response.data;
+    return typeof status === 'number' && status !== 200 && typeof msg === 'string';
+  },
+
   getResponseErrorMsg(response: Reply): string {
     if (!response) return `${NETWORK_FAILED}, 请确定您的网络是否正常或稍后再试`;
     if (isMap(response.data)) return `${NETWORK_FAILED}, msg: ${serverMsgText(response.data.msg) ?? 'null'}`;
@@ -159,8 +171,8 @@ export const businessRequestHelper = {
         }
         return;
       }
-      const msg = serverMsgText(field(response, 'msg'));
-      if (msg !== null) ToastUtils.showToast(msg);
+      // Only the platform's own "no" has a text for the member; a reply that does not read has none.
+      if (businessRequestHelper.isRefusal(response)) ToastUtils.showToast(serverMsgText(field(response, 'msg')) ?? '');
       fail(businessRequestHelper.getResponseErrorMsg(response), response ? textOfValue(response.data) : 'null');
     };
 

@@ -84,6 +84,8 @@ export const AdFormReduxState = defineValue('AdFormReduxState', {
   unpaidOrder: text,
   unpaidOrderNo: text,
   unpaidForm: text,
+  /** The sum of the last balance publication whose outcome is unknown ('' when none): paying it again asks first. */
+  unknownSum: text,
 });
 export type AdFormReduxState = InstanceType<typeof AdFormReduxState>;
 
@@ -116,6 +118,8 @@ export const UpdateCheckBoxAction = action<{ checkBox: boolean }>('UpdateCheckBo
 export const ChangeProductIdAction = action<{ id: number }>('ChangeProductIdAction');
 export const ChangeLoadAction = action('ChangeLoadAction');
 /** An unpaid order kept for the unchanged form (or dropped, with nulls). */
+/** A balance publication has ended; `unknownSum` is its sum when the outcome is unknown, else ''. */
+export const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
 export const UnpaidOrderAction = action<{ order: string | null; orderNo: string | null; form: string | null }>('UnpaidOrderAction');
 
 const FIELD_OF: Record<Inputs, keyof AdFormReduxState & string> = {
@@ -154,6 +158,7 @@ export const miscReducer = pageReducer(() => adFormInitialState('browse'), [
   on(UpdateCheckBoxAction, (state, { payload }) => state.copyWith({ checkBox: payload.checkBox })),
   on(ChangeProductIdAction, (state, { payload }) => state.copyWith({ productId: payload.id })),
   // copyWith keeps a field it is given null for, so the unpaid order is cleared to the empty text.
+  on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
   on(UnpaidOrderAction, (state, { payload }) =>
     state.copyWith({ unpaidOrder: payload.order ?? '', unpaidOrderNo: payload.orderNo ?? '', unpaidForm: payload.form ?? '' }),
   ),
@@ -346,19 +351,23 @@ export const loadMiddleware = actionMiddleware<AdFormReduxState, typeof LoadActi
       return;
     }
     const body = createBody(state, payType);
-    const password = payType === PayType.CLIENT ? '' : await PaymentRoad.askPayPassword(body.totalPrices, PASSWORD_TITLES[kind]);
+    const fromBalance = payType !== PayType.CLIENT;
+    const sum = totalOf(state.price, state.number);
+    // A balance publication of a sum whose last one has an unknown outcome may charge twice: ask first.
+    if (fromBalance && !(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, sum))) return;
+    const password = fromBalance ? await PaymentRoad.askPayPassword(body.totalPrices, PASSWORD_TITLES[kind]) : '';
     if (password === undefined) return; // the sheet was closed: nothing is sent
     next(action);
     // A balance pays the waiting order itself when the platform told its number, so no second advertisement is made.
     const orderNo = unpaid?.orderNo ? { orderNo: unpaid.orderNo } : {};
-    await PaymentRoad.requestMoney(
+    const outcome = await PaymentRoad.requestMoney(
       (msg) => api.dispatch(LoadResultAction({ msg, result: '', success: false })),
       (limit) => HttpManager.getInstance().post('/api/advertising/create', { body: { ...body, ...orderNo, password }, ...limit }),
       async (response) => {
+        // A status it does not know throws: the outcome is unknown, told by the road.
         const reply = PaymentRoad.readPayReply(response);
         if (reply.payMsg) ToastUtils.showToast(reply.payMsg);
-        if (reply.status !== 'SUCCESS') {
-          // FAILURE, or a status the app does not know: the publication did not go through.
+        if (reply.refused) {
           api.dispatch(LoadResultAction({ msg: replyMsg(response) || reply.payMsg, result: '', success: false }));
           return;
         }
@@ -369,7 +378,10 @@ export const loadMiddleware = actionMiddleware<AdFormReduxState, typeof LoadActi
         }
         await payOrder(api, { order: reply.result, orderNo: reply.orderNo, form });
       },
+      // A balance is charged by this request; the payment client's order is paid later.
+      { charges: fromBalance },
     );
+    if (fromBalance) api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, sum) }));
   })();
 });
 

@@ -57,13 +57,13 @@ const loadMiddleware = actionMiddleware<BalanceRechargeReduxState, typeof LoadAc
       (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
       (limit) => HttpManager.getInstance().post('/api/pay/payNowMoney', { body: { payType: '1', paynum: amount.toFixed(0) }, ...limit }),
       async (response) => {
-        const { payMsg, status, result: order } = PaymentRoad.readPayReply(response);
+        // A status it does not know throws: the outcome is unknown, told by the road.
+        const { payMsg, refused, result: order } = PaymentRoad.readPayReply(response);
         ToastUtils.showToast(payMsg);
-        if (status === 'FAILURE') {
+        if (refused) {
           api.dispatch(LoadResultAction({ msg: payMsg, success: false }));
           return;
         }
-        if (status !== 'SUCCESS') return;
         const { paid, msg } = await PaymentRoad.settleClientOrder(order);
         api.dispatch(LoadResultAction({ msg, success: paid, result: order }));
       },

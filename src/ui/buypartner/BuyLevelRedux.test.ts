@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../demo/session';
 import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform/payClient';
 import { demoServer } from '../../test/demoServer';
-import { PaymentRoad } from '../../utils/PaymentRoad';
+import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
 import { createPageStore } from '../../utils/usePageStore';
 import { recordToasts, settle } from '../../test/accountFormHarness';
 import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
@@ -47,6 +47,7 @@ describe.each([
     return createPageStore({ reducer: s.reducer, middleware: s.middleware, preloadedState: s.initialState() });
   };
   const requests = () => sent.filter((s) => s.includes(path));
+  const amountText = `${amount}.00`;
 
   it('from the balance: the sheet shows the price, the request carries payType 0 and the digits', async () => {
     const state = await settle(store(), (S as unknown as typeof BuyPartnerRedux).BuyAction({ pay: 0 }));
@@ -80,13 +81,13 @@ describe.each([
   afterEach(() => setPayClient(null));
 
   it.each([
-    ['"FAILURE"', { payMsg: '余额不足', status: 'FAILURE' }, 'Error'],
-    ['another status', { payMsg: '处理中', status: 'WAIT' }, 'Loading'],
-  ])('answered %s: the payMsg toast, then the state', async (_name, data, loadState) => {
+    ['"FAILURE"', { payMsg: '余额不足', status: 'FAILURE' }, '余额不足', { loadState: 'Error', unknownSum: '' }],
+    ['another status, an unknown outcome', { payMsg: '处理中', status: 'WAIT' }, PAYMENT_UNKNOWN_TEXT, { loadState: 'Error', unknownSum: amountText }],
+  ])('answered %s: the toast %j, then the state', async (_name, data, toast, expected) => {
     demoServer.use(http.post(`*${path}`, () => HttpResponse.json({ status: 200, msg: 'ok', data })));
     const state = await settle(store(), (S as unknown as typeof BuyPartnerRedux).BuyAction({ pay: 0 }));
-    expect(toasts).toEqual([data.payMsg]);
-    expect(state.loadState).toBe(loadState);
+    expect(toasts).toEqual([toast]);
+    expect(state).toMatchObject(expected);
   });
 
   it('a refused request ends in Error with the server text', async () => {

@@ -1,6 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { bool, defineValue, int, text, type FieldKind } from '../../bean/record';
 import { HttpManager } from '../../utils/HttpManager';
+import { Money } from '../../utils/Money';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -39,6 +40,8 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
     pay: int,
     /** The payment client paid the order of `result`. */
     paid: bool,
+    /** The sum of the last balance purchase whose outcome is unknown ('' when none): buying again asks first. */
+    unknownSum: text,
   });
   type State = InstanceType<typeof State>;
   const initialState = (): State => new State({ pay: 0 });
@@ -48,6 +51,9 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
   const BuyResultAction = action<{ msg: string; success: boolean; result?: string }>('BuyResultAction');
   /** The payment client paid the order. */
   const PaidAction = action('PaidAction');
+  /** A balance purchase has ended; `unknownSum` is its sum when the outcome is unknown, else ''. */
+  const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
+  const sum = Money.cut(amount, 2);
 
   const miscReducers = pageReducer(initialState, [
     on(BuyAction, (s, { payload: { pay } }) => s.copyWith({ loadState: LoadState.Loading, msg: '请稍等...', pay })),
@@ -55,35 +61,44 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
       s.copyWith({ result: result ?? '', msg, loadState: success ? LoadState.Success : LoadState.Error }),
     ),
     on(PaidAction, (s) => s.copyWith({ paid: true })),
+    on(PaymentOutcomeAction, (s, { payload: { unknownSum } }) => s.copyWith({ unknownSum })),
   ]);
 
   const loadMiddleware = actionMiddleware<State, typeof BuyAction>(BuyAction, async (api, buy, next) => {
     let password = '';
-    if (buy.payload.pay === 0) {
+    const fromBalance = buy.payload.pay === 0;
+    if (fromBalance) {
+      // A balance purchase whose last one has an unknown outcome may charge twice: ask first.
+      if (!(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, sum))) return;
       const digits = await PaymentRoad.askPayPassword(amount, title);
       if (!digits) return;
       password = digits;
     }
     next(buy);
     const payType = api.getState().pay;
-    await PaymentRoad.requestMoney(
+    const outcome = await PaymentRoad.requestMoney(
       (msg) => api.dispatch(BuyResultAction({ msg, success: false })),
       (limit) => HttpManager.getInstance().post(path, { body: { payType, password }, ...limit }),
       async (response) => {
-        const { payMsg: msg, status, result } = PaymentRoad.readPayReply(response);
+        // A status it does not know throws: the outcome is unknown, told by the road.
+        const { payMsg: msg, refused, result } = PaymentRoad.readPayReply(response);
         ToastUtils.showToast(msg);
-        // Any other status is no outcome: the page stays as it is.
-        if (status === 'FAILURE') api.dispatch(BuyResultAction({ msg, success: false, result }));
-        if (status !== 'SUCCESS') return;
+        if (refused) {
+          api.dispatch(BuyResultAction({ msg, success: false, result }));
+          return;
+        }
         api.dispatch(BuyResultAction({ msg, success: true, result }));
         // The order goes to the payment client within this road, so it is paid at most once.
         if (payType === 1 && (await PaymentRoad.settleClientOrder(result)).paid) api.dispatch(PaidAction());
       },
+      // Only the balance is charged by this request; the payment client's order is paid later.
+      { charges: fromBalance },
     );
+    if (fromBalance) api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, sum) }));
   });
 
   const middleware: Middleware[] = [loadMiddleware];
-  return { State, initialState, BuyAction, BuyResultAction, PaidAction, reducer: miscReducers, middleware, amount, title };
+  return { State, initialState, BuyAction, BuyResultAction, PaidAction, PaymentOutcomeAction, reducer: miscReducers, middleware, amount, title };
 }
 
 export type BuyLevelStore<N extends string> = ReturnType<typeof createBuyLevelStore<N>>;

@@ -43,6 +43,9 @@ describe('the amount after the coupon', () => {
     ['5', { couponPrice: 10, useMinPrice: 0 }, '0.00'],
     ['50', { couponPrice: 60, useMinPrice: 50 }, '0.00'],
     ['30', { couponPrice: null, useMinPrice: null }, '30.00'],
+    ['100', { couponPrice: -100, useMinPrice: 0 }, '100.00'],
+    ['100', { couponPrice: -10, useMinPrice: 50 }, '100.00'],
+    ['49', { couponPrice: -10, useMinPrice: 50 }, '49'],
     [' 60 ', full50less10, '50.00'],
     ['50.', { couponPrice: 9, useMinPrice: 50 }, '41.00'],
     ['100.', full50less10, '80.00'],
@@ -78,7 +81,11 @@ describe('the checks of "确认支付"', () => {
     ['.123', full50less10, '请输入正确的金额'],
     ['.5', full50less10, '支付金额不能小于满减金额'],
     [' 12 ', full50less10, '支付金额不能小于满减金额'],
-    ['.5', noMinimum, null],
+    ['.5', { couponPrice: 0.1, useMinPrice: 0 }, null],
+    ['.5', noMinimum, '支付金额必须大于0'],
+    ['0', noMinimum, '支付金额必须大于0'],
+    ['100', { couponPrice: 100, useMinPrice: 100 }, '支付金额必须大于0'],
+    ['100', { couponPrice: -100, useMinPrice: 0 }, null],
     ['5.', noMinimum, null],
     ['5.', full50less10, '支付金额不能小于满减金额'],
     ['50.', full50less10, null],
@@ -156,6 +163,27 @@ describe('the pay-at-store middleware against the demo platform', () => {
     const state = await settle(storeWith(money), ConfirmAction({ coupon: coupon(), pay: 0, paynum: money, storeName: '店' }));
     expect(toasts).toEqual(expected);
     expect(state.confirmState).toBe(ConfirmState.Error);
+  });
+
+  it.each([
+    ['a coupon as large as the amount', '50', { ...coupon(), couponPrice: 50 }, '0.00'],
+    ['an amount of 0', '0', { ...coupon(), useMinPrice: 0 }, '0.00'],
+  ])('%s never goes to the password sheet or the platform', async (_name, money, payCoupon, paynum) => {
+    expect(firstFailedCheck(money, payCoupon)).toBe('支付金额必须大于0');
+    const state = await settle(storeWith(money), ConfirmAction({ coupon: payCoupon, pay: 0, paynum, storeName: '店' }));
+    expect(password).not.toHaveBeenCalled();
+    expect(pays()).toEqual([]);
+    expect(toasts).toEqual(['支付金额必须大于0']);
+    expect(state).toMatchObject({ confirmState: ConfirmState.Error, msg: '支付金额必须大于0' });
+  });
+
+  it('a negative coupon price takes nothing off: the sheet and the request carry the amount typed', async () => {
+    const raising = { ...coupon(), couponPrice: -100, useMinPrice: 0 };
+    const paynum = paynumOf('100', raising) ?? '';
+    expect(paynum).toBe('100.00');
+    await settle(storeWith('100'), ConfirmAction({ coupon: raising, pay: 0, paynum, storeName: '店' }));
+    expect(password).toHaveBeenCalledWith('100.00', '店');
+    expect(pays()[0]).toContain('"paynum":"100.00"');
   });
 
   it('a closed password sheet sends nothing and changes nothing', async () => {

@@ -4,7 +4,7 @@ import { defineValue, free, int, text, type FieldKind } from '../../bean/record'
 import { HttpManager } from '../../utils/HttpManager';
 import { Money } from '../../utils/Money';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { PaymentRoad } from '../../utils/PaymentRoad';
+import { NOT_POSITIVE_SUM_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
 import { ToastUtils } from '../../utils/ToastUtils';
 import type { PayCoupon } from './InputMoneyArg';
 
@@ -87,13 +87,20 @@ export function firstFailedCheck(textValue: string, coupon: PayCoupon | null | u
   const amount = readPayAmount(textValue);
   if (!amount) return UNREADABLE_AMOUNT_TEXT;
   if (amount.lessThan(minimumOf(coupon))) return BELOW_MINIMUM_TEXT;
+  if (!isPositiveSum(paynumOf(textValue, coupon))) return NOT_POSITIVE_SUM_TEXT;
   return null;
+}
+
+/** Whether a sum as sent is above 0: nothing less goes to the password sheet or the platform. */
+function isPositiveSum(paynum: string | null): boolean {
+  return Money.parse(paynum)?.greaterThan(0) === true;
 }
 
 /** The amount after the coupon, or null below the minimum spend. */
 function discounted(amount: Decimal, coupon: PayCoupon | null | undefined): Decimal | null {
   const min = minimumOf(coupon);
-  const price = decimalOf(coupon?.couponPrice);
+  // A discount never raises the sum: a coupon price below 0 takes nothing off.
+  const price = Money.max(0, decimalOf(coupon?.couponPrice));
   if (min.greaterThan(0) && amount.lessThan(min)) return null;
   const times = min.greaterThan(0) ? amount.dividedBy(min).floor() : Money.of(1);
   return Money.max(0, amount.minus(times.times(price)));
@@ -149,6 +156,7 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
     api.dispatch(ConfirmResultAction({ msg, success: false }));
   };
   return (async () => {
+    if (!isPositiveSum(paynum)) return refuse(NOT_POSITIVE_SUM_TEXT);
     // A balance payment of a sum whose last payment has an unknown outcome may charge twice: ask first.
     if (pay === 0 && !(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, paynum))) return;
     // The password sheet shows what will be charged; its digits stay in this closure.
@@ -168,13 +176,13 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
           ...limit,
         }),
       async (response) => {
+        // A status it does not know throws: the outcome is unknown, told by the road.
         const reply = PaymentRoad.readPayReply(response);
         ToastUtils.showToast(reply.payMsg);
-        if (reply.status === 'FAILURE') {
+        if (reply.refused) {
           api.dispatch(ConfirmResultAction({ msg: reply.payMsg, success: false, result: reply.result }));
           return;
         }
-        if (reply.status !== 'SUCCESS') return;
         if (pay === 0) {
           api.dispatch(ConfirmResultAction({ msg: reply.payMsg, success: true, result: reply.result }));
           return;

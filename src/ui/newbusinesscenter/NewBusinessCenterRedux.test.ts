@@ -194,12 +194,15 @@ describe('the advertising recharge', () => {
     if (toastText) expect(toasts).toContain(toastText);
   });
 
-  it('an unknown status is a failure with a message', async () => {
+  it('a status it does not know is an unknown outcome, told, and no order goes to the payment client', async () => {
     signInAs(10004);
-    demoServer.use(http.post('*/api/pay/payAdvMoney', () => HttpResponse.json({ status: 200, msg: 'ok', data: { status: 'WAIT', payMsg: '' } })));
+    const client = new ScriptedPayClient('9000');
+    setPayClient(client);
+    demoServer.use(http.post('*/api/pay/payAdvMoney', () => HttpResponse.json({ status: 200, msg: 'ok', data: { status: 'WAIT', payMsg: '', result: 'o=1' } })));
     const store = make();
     await PaymentRoad.whenDone(store.dispatch(PayAction({ pay: 1, money: 50 })));
-    expect(store.getState()).toMatchObject({ payState: PayState.Error, msg: '充值失败', payResultSeq: 1 });
-    expect(toasts).toContain('充值失败');
+    expect(store.getState()).toMatchObject({ payState: PayState.Error, payResultSeq: 1 });
+    expect(toasts).toEqual(['网络请求失败']);
+    expect(client.orders).toEqual([]);
   });
 });

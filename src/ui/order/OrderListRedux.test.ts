@@ -6,7 +6,7 @@ import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform
 import { recordToasts } from '../../test/accountFormHarness';
 import { demoServer } from '../../test/demoServer';
 import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
-import { PaymentRoad } from '../../utils/PaymentRoad';
+import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
 import { createPageStore } from '../../utils/usePageStore';
 import { LoadState, RepayAction, RepayResultAction, middleware, orderListInitialState, reducer, type RepayType } from './OrderListRedux';
 
@@ -97,7 +97,7 @@ describe('the repayment against the demo platform', () => {
 
   it.each([
     ['a refused order', 'yue' as const, PAID, undefined, ['该订单已支付', '订单购买失败']],
-    ['no reply', 'yue' as const, UNPAID.unique, () => HttpResponse.error(), ['网络请求失败', '订单购买失败']],
+    ['no reply from the balance, which may have paid', 'yue' as const, UNPAID.unique, () => HttpResponse.error(), [PAYMENT_UNKNOWN_TEXT]],
     ['an Alipay reply that does not read', 'alipay' as const, UNPAID.unique, () => HttpResponse.json({ status: 200, msg: 'ok', data: 'x' }), ['网络请求失败', '订单购买失败']],
   ])('a failed request (%s): the failure toasts, not paid, no payment client', async (_name, payType, unique, reply, shown) => {
     if (reply) demoServer.use(http.post('*/api/order/pay', reply));

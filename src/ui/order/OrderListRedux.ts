@@ -2,7 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, text, type FieldKind } from '../../bean/record';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { PaymentRoad } from '../../utils/PaymentRoad';
+import { CLIENT_ORDER_STATUSES, PaymentRoad } from '../../utils/PaymentRoad';
 import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
@@ -66,11 +66,10 @@ const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction
     const body: Record<string, unknown> = { from: 'app', paytype: payType, uni: unique };
     if (payType === 'yue') body.password = password;
     let paid = false;
-    await PaymentRoad.requestMoney(
-      (msg) => {
-        ToastUtils.showToast(REPAY_FAILED);
-        api.dispatch(RepayResultAction({ paid: false, msg }));
-      },
+    // The balance road takes the money with this request; the order's key keeps a second one from charging again.
+    const charges = payType === 'yue';
+    const outcome = await PaymentRoad.requestMoney(
+      (msg) => api.dispatch(RepayResultAction({ paid: false, msg })),
       (limit) => HttpManager.getInstance().post('/api/order/pay', { body, ...limit }),
       async (response) => {
         if (payType === 'yue') {
@@ -80,12 +79,21 @@ const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction
           api.dispatch(RepayResultAction({ paid, msg }));
           return;
         }
-        const { result: order } = PaymentRoad.readPayReply(response);
-        const outcome = await PaymentRoad.settleClientOrder(order, { toasts: REPAY_STATUS_TOASTS });
-        paid = outcome.paid;
-        api.dispatch(RepayResultAction({ paid, msg: outcome.msg }));
+        // A status it does not know throws: the outcome is unknown, told by the road.
+        const { result: order, refused, payMsg } = PaymentRoad.readPayReply(response, { accepted: CLIENT_ORDER_STATUSES });
+        if (refused) {
+          ToastUtils.showToast(payMsg || REPAY_FAILED);
+          api.dispatch(RepayResultAction({ paid, msg: payMsg }));
+          return;
+        }
+        const settled = await PaymentRoad.settleClientOrder(order, { toasts: REPAY_STATUS_TOASTS });
+        paid = settled.paid;
+        api.dispatch(RepayResultAction({ paid, msg: settled.msg }));
       },
+      { charges },
     );
+    // A balance repayment whose outcome is unknown has been told so: it may have been paid.
+    if (outcome === 'refused' || (outcome === 'unknown' && !charges)) ToastUtils.showToast(REPAY_FAILED);
     return paid;
   })(),
 );

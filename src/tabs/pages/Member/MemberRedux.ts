@@ -3,6 +3,7 @@ import { defineValue, int, nested, text, type FieldKind } from '../../../bean/re
 import { TopUserBean } from '../../../bean/TopUserBean';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
+import { Money } from '../../../utils/Money';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { dataFields, readData, replyData, replyField, replyStatus } from '../../../utils/replyReaders';
@@ -49,6 +50,8 @@ export const MemberState = defineValue('MemberState', {
   yueState: text as FieldKind<YueState>,
   /** How many purchases through the payment client were paid; the page congratulates once for each. */
   paidSeq: int,
+  /** The sum of the last balance purchase whose outcome is unknown ('' when none): buying again asks first. */
+  unknownSum: text,
 });
 export type MemberState = InstanceType<typeof MemberState>;
 
@@ -66,6 +69,8 @@ export const _ClickYueResultAction = action<{ msg: string; success: boolean }>('
 export const ChangeYueResultAction = action('ChangeYueResultAction');
 /** The payment client paid the member level's order. */
 export const _PaidAction = action('_PaidAction');
+/** A balance purchase has ended; `unknownSum` is its sum when the outcome is unknown, else ''. */
+export const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
 
 const emptyRanking = () => new TopUserBean({ top3: [], new3: [] });
 const outcome = (success: boolean): _LoadState => (success ? _LoadState.Success : _LoadState.Error);
@@ -99,6 +104,7 @@ const cases = pageReducer(memberInitialState, [
   on(_ClickYueResultAction, (state, { payload: { msg, success } }) => state.copyWith({ msg, yueState: outcome(success) })),
   on(ChangeYueResultAction, (state) => state.copyWith({ yueState: _LoadState.Loading })),
   on(_PaidAction, (state) => state.copyWith({ paidSeq: (state.paidSeq ?? 0) + 1 })),
+  on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
 ]);
 
 export const _miscReducer: typeof cases = (state, a) => fixed(cases(state, a));
@@ -158,18 +164,24 @@ const clickMiddleware = actionMiddleware<MemberState, typeof _ClickAction>(_Clic
 
 /** The purchase from the balance: the password sheet, then the request that carries the digits. */
 const clickYueMiddleware = actionMiddleware<MemberState, typeof _ClickYueAction>(_ClickYueAction, async (api, action, next) => {
+  const sum = Money.cut(MEMBER_PRICE, 2);
+  // A purchase whose last one has an unknown outcome may charge twice: ask first.
+  if (!(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, sum))) return;
   const password = await PaymentRoad.askPayPassword(MEMBER_PRICE, '开通会员');
   if (!password) return;
   next(action);
-  await PaymentRoad.requestMoney(
+  const outcome = await PaymentRoad.requestMoney(
     (msg) => api.dispatch(_ClickYueResultAction({ msg, success: false })),
     (limit) => HttpManager.getInstance().post('/api/pay/nowMoneyPayVip', { body: { password }, ...limit }),
     (response) => {
-      const { payMsg, status } = PaymentRoad.readPayReply(response);
+      // A status it does not know throws: the outcome is unknown, told by the road.
+      const { payMsg, refused } = PaymentRoad.readPayReply(response);
       ToastUtils.showToast(payMsg);
-      api.dispatch(_ClickYueResultAction({ msg: payMsg, success: status === 'SUCCESS' }));
+      api.dispatch(_ClickYueResultAction({ msg: payMsg, success: !refused }));
     },
+    { charges: true },
   );
+  api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, sum) }));
 });
 
 export const middleware: Middleware[] = [loadMiddleware, clickMiddleware, clickYueMiddleware];

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AddressInfo, CreateOrderBean } from '../../../bean/CreateOrderBean';
 import { CreateOrderInfoBean } from '../../../bean/CreateOrderInfoBean';
@@ -129,6 +130,36 @@ describe('the order confirmation middleware against the demo platform', () => {
     await store.dispatch(ClickAction({ payType: 'yue' }));
     expect(toast).toHaveBeenCalledWith('支付密码错误');
     expect(store.getState()).toMatchObject({ paid: null, clickState: ClickState.Error });
+  });
+
+  it.each([
+    ['a negative total, from the balance', -51.7, 0, 'yue'],
+    ['a total of 0, from the balance', 0, 0, 'yue'],
+    ['a negative total with postage, through the payment client', -10, 8, 'alipay'],
+  ] as const)('%s never goes to the password sheet or the platform', async (_name, totalPrice, storePostage, payType) => {
+    await signIn();
+    demoServer.use(
+      http.post('*/api/order/confirm', () =>
+        HttpResponse.json({
+          status: 200,
+          msg: 'ok',
+          data: { addressInfo: { id: 1, realName: '林小满' }, cartInfo: [], orderKey: 'k1', priceGroup: { totalPrice, storePostage, yuanPrice: 48.3 } },
+        }),
+      ),
+    );
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const store = await confirmed('11');
+    const ask = vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
+    const client = new ScriptedPayClient(PayResultStatus.PAID);
+    setPayClient(client);
+    const seen = creates();
+    await store.dispatch(ClickAction({ payType }));
+    expect(ask).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+    expect(client.orders).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('支付金额必须大于0');
+    expect(store.getState()).toMatchObject({ paid: null, clickState: null });
+    demoServer.events.removeAllListeners();
   });
 
   it('sends nothing when the password box is closed', async () => {

@@ -6,7 +6,7 @@ import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { Money } from '../../../utils/Money';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
-import { PaymentRoad } from '../../../utils/PaymentRoad';
+import { CLIENT_ORDER_STATUSES, NOT_POSITIVE_SUM_TEXT, PaymentRoad } from '../../../utils/PaymentRoad';
 import { readData, replyMsg } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 
@@ -131,9 +131,15 @@ const confirmMiddleware = actionMiddleware<CreateOrderReduxState, typeof ClickAc
       return;
     }
     const { payType } = act.payload;
+    const amount = amountToPay(bean);
+    // A total of 0 or less is no order to pay, by either road.
+    if (!Money.of(amount).greaterThan(0)) {
+      ToastUtils.showToast(NOT_POSITIVE_SUM_TEXT);
+      return;
+    }
     let password = '';
     if (payType === 'yue') {
-      const digits = await PaymentRoad.askPayPassword(amountToPay(bean), '商品支付');
+      const digits = await PaymentRoad.askPayPassword(amount, '商品支付');
       if (!digits) return;
       password = digits;
     }
@@ -143,19 +149,27 @@ const confirmMiddleware = actionMiddleware<CreateOrderReduxState, typeof ClickAc
       (limit) =>
         HttpManager.getInstance().post(`/api/order/create/${encodeURIComponent(orderKey)}`, { body: createBody(bean, payType, password), ...limit }),
       async (response) => {
-        const { record: info, result: order } = PaymentRoad.readPayReply(response);
+        // A status it does not know throws: the outcome is unknown, told by the road.
+        const { record: info, result: order, refused } = PaymentRoad.readPayReply(response, { accepted: payType === 'yue' ? ['SUCCESS'] : CLIENT_ORDER_STATUSES });
         if (payType === 'yue') {
-          // Only a purchase the server calls "SUCCESS" is paid; anything else keeps the confirmation open.
-          const paid = info.status === 'SUCCESS';
+          // Only a purchase the server calls "SUCCESS" is paid; a refusal keeps the confirmation open.
+          const paid = !refused;
           if (!paid) ToastUtils.showToast(info.payMsg || replyMsg(response) || '订单支付失败');
           api.dispatch(ClickResultAction({ msg: info.payMsg ?? '', success: paid, bean: info }));
           if (paid) api.dispatch(PaidAction());
+          return;
+        }
+        if (refused) {
+          ToastUtils.showToast(info.payMsg || replyMsg(response) || '订单支付失败');
+          api.dispatch(ClickResultAction({ msg: info.payMsg ?? '', success: false, bean: info }));
           return;
         }
         api.dispatch(ClickResultAction({ msg: info.payMsg ?? '', success: true, bean: info }));
         const { paid } = await PaymentRoad.settleClientOrder(order, { toasts: PAY_STATUS_TOASTS });
         if (paid) api.dispatch(PaidAction());
       },
+      // The balance road takes the money with this request; the order key keeps a second one from charging again.
+      { charges: payType === 'yue' },
     );
   })(),
 );
