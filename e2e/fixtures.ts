@@ -300,24 +300,40 @@ export async function openRouteWithArgOf(page: Page, name: string, arg: ArgInPag
 }
 
 /**
- * Swaps the app's link launcher for one that opens nothing and records every
- * link it is asked to launch, for `launchedLinks` (dev server only: its
- * modules can be reached there). It can launch the links that `canLaunch`
- * matches (the function runs in the page, so the pattern goes there as its source).
+ * Takes over the links the app's link launcher hands to the browser (a click
+ * on a link, a window opened) whose address `links` matches: each is
+ * recorded, for `launchedLinks`, and kept from the browser, so no outside
+ * scheme (tel:) navigates the page; others go on as usual. It watches the
+ * page's edge, so the app's own launcher runs, on the build as on the dev
+ * server. The current document only: call it after the app has loaded (the
+ * function runs in the page, so the pattern goes there as its source).
  */
-export async function recordLaunches(page: Page, canLaunch: RegExp): Promise<void> {
+export async function recordLaunches(page: Page, links: RegExp): Promise<void> {
   await page.evaluate(
-    async ([source, flags]) => {
-      const path = '/src/platform/linkLauncher.ts';
-      const { linkLauncher } = (await import(/* @vite-ignore */ path)) as {
-        linkLauncher: { use(l: { canLaunch(u: string): Promise<boolean>; launch(u: string): Promise<void> }): void };
-      };
+    ([source, flags]) => {
       const pattern = new RegExp(source, flags);
       const launched: string[] = [];
       (window as unknown as { __launched: string[] }).__launched = launched;
-      linkLauncher.use({ canLaunch: async (u) => pattern.test(u), launch: async (u) => void launched.push(u) });
+      window.addEventListener(
+        'click',
+        (event) => {
+          const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+          if (link instanceof HTMLAnchorElement && pattern.test(link.href)) {
+            event.preventDefault();
+            launched.push(link.href);
+          }
+        },
+        true,
+      );
+      const open = window.open.bind(window);
+      window.open = (url?: string | URL, ...rest: [string?, string?]) => {
+        const address = url === undefined ? '' : String(url);
+        if (!pattern.test(address)) return open(url, ...rest);
+        launched.push(address);
+        return null;
+      };
     },
-    [canLaunch.source, canLaunch.flags] as const,
+    [links.source, links.flags] as const,
   );
 }
 

@@ -254,7 +254,8 @@ test.describe('the store page', () => {
 
   test('calls after asking, through the link launcher, and navigates or says the map app is missing', async ({ app }) => {
     await boot(app, DEMO_PHONE);
-    if (onDevServer()) await recordLaunches(app, /^(tel|https?):/);
+    // The call is taken over where the launcher hands it to the browser: no tel: navigation runs.
+    await recordLaunches(app, /^tel:/);
     const data = await openFirstStore(app);
     const page = top(app);
     await page.getByRole('button', { name: '电话' }).click();
@@ -264,11 +265,16 @@ test.describe('the store page', () => {
     await confirm.getByRole('button', { name: '确认' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(toast(app, '电话号码异常')).toHaveCount(0);
-    if (onDevServer()) {
-      expect(await launchedLinks(app)).toEqual([`tel:${String(data.store.phone).replace(/\s+/g, '')}`]);
-    }
+    await expect.poll(() => launchedLinks(app)).toEqual([`tel:${String(data.store.phone).replace(/\s+/g, '')}`]);
+    // The page goes on taking taps after the call.
     await page.getByRole('button', { name: '导航' }).click();
     await expect(toast(app, '未检测到高德地图~')).toBeVisible();
+    await page.getByRole('button', { name: '收藏', exact: true }).click();
+    await expect(toast(app, '收藏成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '取消收藏' })).toBeVisible();
+    await page.getByRole('button', { name: '电话' }).click();
+    await app.getByRole('alertdialog', { name: '确认拨打电话' }).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => launchedLinks(app)).toHaveLength(2);
   });
 });
 

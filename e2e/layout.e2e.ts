@@ -573,3 +573,98 @@ test.describe('the member ranking', () => {
     });
   }
 });
+
+/** Answers `path` with the demo platform's own reply, changed by `change` (its "data"). */
+async function changeReply(page: Page, path: string, change: (data: Record<string, unknown>) => void): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown> };
+      change(body.data);
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
+/** Whether the element's text is cut at its end with an ellipsis, on one line. */
+function cutWithEllipsis(text: Locator): Promise<{ cut: boolean; ellipsis: boolean; oneLine: boolean }> {
+  return text.evaluate((e) => {
+    const style = getComputedStyle(e);
+    const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.6;
+    return { cut: e.scrollWidth > e.clientWidth, ellipsis: style.textOverflow === 'ellipsis', oneLine: e.clientHeight < line * 1.5 };
+  });
+}
+
+const LONG_NICKNAME = '一个名字特别特别长的会员小伙伴';
+
+/** The top page, once its slide-in has come to rest (boxes measured during it move between two reads). */
+async function restingTop(page: Page): Promise<Locator> {
+  const screen = top(page);
+  await expect.poll(() => screen.evaluate((e) => e.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  return screen;
+}
+
+test.describe('team tiles and personal-info rows', () => {
+  for (const width of WIDTHS) {
+    test(`the team at ${width} px: a long nickname stays one centred line cut with an ellipsis inside its 130-unit tile, four tiles in one row`, async ({ app }) => {
+      await changeReply(app, '/api/listSubordinate', (data) => {
+        const members = data.members as { nickname: string }[];
+        members[0].nickname = LONG_NICKNAME;
+      });
+      await atWidth(app, width);
+      const screen = await memberTab(app);
+      await screen.getByRole('button', { name: '我的团队' }).click();
+      await expect(top(app)).toHaveAttribute('data-route', 'myteam');
+      const page = await restingTop(app);
+      const tiles = page.getByRole('region', { name: '会员', exact: true }).getByRole('button');
+      await expect(tiles).toHaveCount(6);
+      await expect(tiles.first()).toHaveAccessibleName(LONG_NICKNAME);
+      const side = 130 * designUnit(width);
+      const boxes = await Promise.all([0, 1, 2, 3].map((i) => boxOf(tiles.nth(i), `tile ${i + 1}`)));
+      for (const [index, box] of boxes.entries()) {
+        expect(Math.abs(box.width - side), `tile ${index + 1} is ${box.width} wide, not ${side}`).toBeLessThan(1);
+        expect(Math.abs(box.y - boxes[0].y), `tile ${index + 1} in the first tile's row`).toBeLessThan(1);
+        expect(box.x + box.width, `tile ${index + 1} inside the screen`).toBeLessThanOrEqual(width + 0.5);
+      }
+      for (const [index, box] of boxes.entries()) {
+        const avatar = await boxOf(tiles.nth(index).locator('img').first(), `avatar ${index + 1}`);
+        expect(avatar.x, `avatar ${index + 1} inside its tile`).toBeGreaterThanOrEqual(box.x - 0.5);
+        expect(avatar.x + avatar.width, `avatar ${index + 1} inside its tile`).toBeLessThanOrEqual(box.x + box.width + 0.5);
+        expect(Math.abs(avatar.y - boxes[0].y), `avatar ${index + 1} level with the first tile`).toBeLessThan(1);
+      }
+      const name = tiles.first().getByText(LONG_NICKNAME, { exact: true });
+      const nameBox = await boxOf(name, 'the long name');
+      expect(nameBox.x, 'the long name inside its tile').toBeGreaterThanOrEqual(boxes[0].x - 0.5);
+      expect(nameBox.x + nameBox.width, 'the long name inside its tile').toBeLessThanOrEqual(boxes[0].x + boxes[0].width + 0.5);
+      expect(await cutWithEllipsis(name), 'the long name').toEqual({ cut: true, ellipsis: true, oneLine: true });
+      // A short name stands whole in the middle of its tile.
+      const short = tiles.nth(1).getByText('周末', { exact: true });
+      expect(await cutWithEllipsis(short), 'a short name').toEqual({ cut: false, ellipsis: true, oneLine: true });
+      expect(await short.evaluate((e) => getComputedStyle(e).textAlign), 'a short name centred').toBe('center');
+      await shootAt(app, 'myteam-long-name', width);
+    });
+
+    test(`personal information at ${width} px: a long nickname, cut with an ellipsis, leaves a gap after its label "昵称"`, async ({ app }) => {
+      // Longer than the row at every width.
+      const nickname = LONG_NICKNAME.repeat(3);
+      await changeReply(app, '/api/userinfo', (data) => {
+        data.nickname = nickname;
+      });
+      await atWidth(app, width);
+      const tab = await openMyTab(app, DEMO_PHONE);
+      await tab.getByRole('button', { name: '头像' }).click();
+      await expect(top(app).getByRole('heading', { name: '个人信息' })).toBeVisible();
+      const page = await restingTop(app);
+      const row = page.getByRole('button', { name: '昵称' });
+      const value = row.getByText(nickname, { exact: true });
+      await expect(value).toBeVisible();
+      const gap = 20 * designUnit(width);
+      const label = await boxOf(row.getByText('昵称', { exact: true }), 'the label');
+      const shown = await boxOf(value, 'the nickname');
+      expect(label.x + label.width + gap, `the nickname ${gap} px or more after its label`).toBeLessThanOrEqual(shown.x + 0.5);
+      expect(await cutWithEllipsis(value), 'the long nickname').toEqual({ cut: true, ellipsis: true, oneLine: true });
+      await shootAt(app, 'userinfo-long-name', width);
+    });
+  }
+});

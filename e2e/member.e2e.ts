@@ -360,8 +360,8 @@ test.describe('the invitation page', () => {
 test.describe('the team', () => {
   test('visitors, members and partners with counts and marks; a call asks first', async ({ app }) => {
     await boot(app, DEMO_PHONE);
-    if (onDevServer()) await recordLaunches(app, /^tel:/);
     const screen = await memberTab(app);
+    await recordLaunches(app, /^tel:/);
     await screen.getByRole('button', { name: '我的团队' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'myteam');
     const page = top(app);
@@ -380,9 +380,7 @@ test.describe('the team', () => {
     await page.getByRole('button', { name: '王小二' }).click();
     await app.getByRole('alertdialog', { name: '确认拨打电话' }).getByRole('button', { name: '确认' }).click();
     await expect(toast(app, '电话号码异常')).toHaveCount(0);
-    if (onDevServer()) {
-      expect(await launchedLinks(app)).toEqual(['tel:13511112222']);
-    }
+    await expect.poll(() => launchedLinks(app)).toEqual(['tel:13511112222']);
   });
 });
 

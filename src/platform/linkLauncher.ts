@@ -16,6 +16,24 @@ function schemeOf(url: string): string {
   return match ? match[1].toLowerCase() : '';
 }
 
+/**
+ * tel:, mailto:, sms: go to the phone's own app as a tap on such a link
+ * does: one click on a link at the page's edge, the form phone browsers and
+ * web views hand to their dialler, and one a host frame or a test can take
+ * over (an address assigned to the page itself only the browser sees).
+ */
+function openAsLinkTap(url: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.hidden = true;
+  document.body.append(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+}
+
 export const browserLinkLauncher: LinkLauncher = {
   async canLaunch(url: string) {
     return BROWSER_SCHEMES.includes(schemeOf(url));
@@ -26,8 +44,7 @@ export const browserLinkLauncher: LinkLauncher = {
     if (scheme === 'http:' || scheme === 'https:') {
       window.open(url, '_blank', 'noopener,noreferrer');
     } else {
-      // tel:, mailto:, sms: hand over to the phone's own app.
-      window.location.href = url;
+      openAsLinkTap(url);
     }
   },
 };
