@@ -13,7 +13,7 @@
  * request, a reply, a stored record or a page's state. The development build
  * prints the values masked: keys are matched at any depth of objects and
  * arrays, in query strings of printed addresses and in JSON embedded in
- * printed texts.
+ * printed texts; a mobile number is masked wherever it stands in the text.
  */
 import { isSecretField, isSecretKey, maskPhones, SECRET_MASK } from './secretFields';
 
