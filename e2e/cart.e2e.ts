@@ -671,13 +671,21 @@ test.describe('repayment @dev', () => {
 });
 
 test.describe('from the My tab', () => {
-  test('the order shortcut opens the order center at its tab', async ({ app }) => {
+  // In the production build: the console scan then reads the lines of requests whose paths carry an order's number.
+  test('the order shortcut opens the order center at its tab; a card opens its detail and a line its parcel', async ({ app }) => {
     await boot(app);
     await app.getByRole('navigation').getByText('我的').click();
     await app.locator('[data-route="tabs"]').getByText('待收货', { exact: true }).click();
     const center = top(app);
     await expect(center.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
     await expect(orderCard(app, 'wx202611250003')).toBeVisible();
+    await orderCard(app, 'wx202611250003').getByText('订单编号: wx202611250003').click();
+    await expect(top(app).getByRole('heading', { name: '订单详情' })).toBeVisible();
+    await expect(top(app).getByText('2026-11-25 14:05:00')).toBeVisible();
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await orderCard(app, 'wx202611250003').getByRole('button', { name: '物流' }).first().click();
+    await expect(top(app).getByRole('heading', { name: '物流信息' })).toBeVisible();
+    await expect(top(app).getByTestId('trace').first()).toContainText('正在为您派送');
   });
 });
 

@@ -36,13 +36,15 @@ const keyName = (key: string) => key.toLowerCase().replace(/[_-]/g, '');
 const MASKED_FIELDS = new Set(
   [
     'authorization', 'password', 'userPassword', 'oldPassword', 'newPassword', 'confirmPassword', 'payPassword', 'payPasswd',
-    'payPwd', 'pwd', 'newpwd', 'token', 'captcha', 'phone', 'mobile', 'userPhone', 'linkTel', 'tel', 'identitycard', 'idcard',
-    'idcardNumber', 'cardId', 'idCardFront', 'idCardFront2', 'idCardFrontArr', 'realName', 'owner', 'detail', 'userAddress',
-    'account', 'accout', 'alipayCode', 'alipayAccount',
+    'payPwd', 'pwd', 'newpwd', 'token', 'accessToken', 'refreshToken', 'captcha', 'phone', 'mobile', 'mobilePhone', 'userPhone',
+    'linkTel', 'tel', 'identitycard', 'idcard', 'idcardNumber', 'cardId', 'idCardFront', 'idCardFront2', 'idCardFrontArr',
+    'realName', 'owner', 'detail', 'userAddress', 'addIp', 'lastIp', 'account', 'accout', 'bankCard', 'alipayCode', 'alipayAccount',
   ].map(keyName),
 );
 /** Fields that are personal only when they hold a phone number (a chosen name is not). */
 const PHONE_VALUED_FIELDS = new Set(['username', 'nickname']);
+/** Fields that are personal when they hold a text: the address form sends its region parts as an object ("address":{…}). */
+const TEXT_VALUED_FIELDS = new Set(['address', 'addres']);
 
 /**
  * Every field of a line with its value: "key":"value", "key":123, key=value,
@@ -58,6 +60,7 @@ function unmaskedField(text: string): string | null {
     const name = keyName(key);
     const value = unquoted(literal);
     if (MASKED_FIELDS.has(name) && isShown(value)) return `${key}${separator}${literal}`;
+    if (TEXT_VALUED_FIELDS.has(name) && isShown(value) && !/^[{[]/.test(value)) return `${key}${separator}${literal}`;
     if (PHONE_VALUED_FIELDS.has(name) && /^(\+?86)?1\d{10}$/.test(value.replace(/\s/g, ''))) return `${key}${separator}${literal}`;
   }
   return null;
@@ -66,9 +69,10 @@ function unmaskedField(text: string): string | null {
 type Rule = [string, (text: string) => string | null];
 const byPattern = (pattern: RegExp) => (text: string) => pattern.exec(text)?.[0] ?? null;
 
-/** What the dev server may print: bodies, with every personal field masked. */
+/** What the dev server may print: bodies, with every personal field masked and no phone in any text (a courier's in a parcel event). */
 const devRules: Rule[] = [
   ['an unmasked personal field', unmaskedField],
+  ['a phone number', byPattern(PHONE)],
   ['the identity number', byPattern(IDENTITY_NUMBER)],
   ['a token', byPattern(TOKEN)],
   ['the payment password or SMS code', byPattern(DEMO_DIGITS_AS_VALUE)],
@@ -76,13 +80,23 @@ const devRules: Rule[] = [
 
 /**
  * The personal values of the demo's seeded data set (nicknames, real names,
- * postal addresses, IP addresses, phones), read from its seed modules, so a
- * value seeded later is looked for too.
+ * postal addresses, IP addresses, phones, and the ids that name a member or
+ * their data: order numbers and keys, parcel numbers, uids, store ids), read
+ * from its seed modules, so a value seeded later is looked for too.
  */
 const NICKNAME_KEYS = new Set(['nickname', 'nickName'].map(keyName));
 const REAL_NAME_KEYS = new Set(['realName', 'owner'].map(keyName));
 const ADDRESS_KEYS = new Set(['address', 'addres', 'userAddress', 'detail', 'storeAddress'].map(keyName));
 const PHONE_KEYS = new Set(['phone', 'mobile', 'userPhone', 'linkTel', 'tel', 'account', 'username'].map(keyName));
+/** Order numbers and parcel numbers; an order's own key ("unique" of a product variant is the product's). */
+const RECORD_ID_KEYS = new Set(['orderId', 'expressNo', 'tradeNo'].map(keyName));
+/**
+ * Numeric ids of members and their stores, by the end of their key ("uid",
+ * "spreadUid", "storeId", "MERCHANT_STORE_ID", "CHILD_STORE_IDS", "adminid").
+ * Ids below 1000 are left out: such a bare number is any count, price or id.
+ */
+const NUMERIC_ID_KEY = /(uid|storeids?|adminid)$/;
+const SMALLEST_NUMERIC_ID = 1000;
 
 interface SeededValue {
   what: string;
@@ -97,9 +111,14 @@ function seededValuesOf(root: unknown): SeededValue[] {
   };
   const seen = new WeakSet<object>();
   const walk = (value: unknown, key: string, parentKey: string) => {
+    if (typeof value === 'number') {
+      if (NUMERIC_ID_KEY.test(keyName(key)) && Number.isInteger(value) && value >= SMALLEST_NUMERIC_ID) add('a seeded member or store id', String(value));
+      return;
+    }
     if (typeof value === 'string') {
       const name = keyName(key);
-      if (NICKNAME_KEYS.has(name)) add('a seeded nickname', value);
+      if (RECORD_ID_KEYS.has(name) || (name === 'unique' && keyName(parentKey) === 'orders')) add('a seeded order or parcel number', value);
+      else if (NICKNAME_KEYS.has(name)) add('a seeded nickname', value);
       else if (REAL_NAME_KEYS.has(name)) add('a seeded real name', value);
       // The app joins an address's parts with "%quendal%" (the platform's spelling); each part is personal.
       else if (ADDRESS_KEYS.has(name) || (name === 'text' && ADDRESS_KEYS.has(keyName(parentKey)))) value.split('%quendal%').forEach((part) => add('a seeded postal address', part));
@@ -133,12 +152,19 @@ async function seededValues(): Promise<SeededValue[]> {
   return seededValuesOf(modules.map((module) => ({ ...module })));
 }
 
-/** A seeded value inside a line; an IP address only standing alone, not the host of an address ("http://127.0.0.1:4173/"). */
+/**
+ * A seeded value inside a line; an IP address only standing alone, not the
+ * host of an address ("http://127.0.0.1:4173/"); a numeric id only as a
+ * number of its own, not a port, a line or column of a stack frame, a part
+ * of an amount or of a file name, or a time ("10001ms").
+ */
 function seededValueIn(text: string, values: readonly SeededValue[]): string | null {
   for (const { what, value } of values) {
     if (what === 'a seeded IP address') {
       const ip = new RegExp(`(?<![\\d./])${value.replace(/\./g, '\\.')}(?![\\d.:])`);
       if (ip.test(text)) return `${what} (${value})`;
+    } else if (what === 'a seeded member or store id') {
+      if (new RegExp(`(?<![\\w.:])${value}(?!\\w|\\.\\d)`).test(text)) return `${what} (${value})`;
     } else if (text.includes(value)) return `${what} (${value})`;
   }
   return null;
@@ -150,7 +176,6 @@ const PRINTED_DATA = /\{\s*"[^"]*"\s*:|\[\s*(?:\{|"|-?\d)|\w+ <'\w+': /;
 /** The production build prints no value at all: no phone, no seeded personal value, no reply data. */
 function productionRules(values: readonly SeededValue[]): Rule[] {
   return [
-    ['a phone number', byPattern(PHONE)],
     ['a seeded personal value', (text) => seededValueIn(text, values)],
     ['printed reply data', byPattern(PRINTED_DATA)],
     ...devRules,
@@ -197,7 +222,7 @@ test('no console line of the production build shows a value: no phone, seeded pe
   expect(projects.flatMap((project) => leaksOf(lines, project.name, rules))).toEqual([]);
 });
 
-test('no console line of the dev server shows a masked field\'s value, whatever its key is spelt like', () => {
+test('no console line of the dev server shows a masked field\'s value, whatever its key is spelt like, or a phone in any text', () => {
   const lines = recordedLines();
   const projects = recordingProjects().filter((project) => project.devServer);
   expect(projects.flatMap((project) => leaksOf(lines, project.name, devRules))).toEqual([]);

@@ -263,6 +263,34 @@ describe('HttpManager printing by build', () => {
     expect(lines[1]).toMatch(/^<-- 200 GET \/api\/userinfo \d+ms$/);
   });
 
+  it.each([
+    ['an order number', '/api/order/detail/wx202611280002', '/api/order/detail/[text]'],
+    ['an order key', '/api/order/create/1767000000000-3', '/api/order/create/[text]'],
+    ['a store id', '/api/getStoreById/9101', '/api/getStoreById/[number]'],
+    ['a product id after a numbered word', '/api/product/detail2/2', '/api/product/detail2/[number]'],
+    ['a phone', '/api/removeSubAccount/13800138000', '/api/removeSubAccount/[number]'],
+    ['an encoded name', '/api/store/%E5%B0%8F%E6%BB%A1', '/api/store/[text]'],
+    ['a file name', '/api/demo/pic/store-57.svg', '/api/demo/pic/[text]'],
+    ['fixed words only', '/api/allBill/listByDay2', '/api/allBill/listByDay2'],
+    ['words joined by "_" and "-"', '/api/store_list/get-one', '/api/store_list/get-one'],
+    ['a doubled word and a trailing slash', '/api/api/upload/b/', '/api/api/upload/b/'],
+  ])('the production build prints a path with %s as %j', async (_case, path, printed) => {
+    vi.stubEnv('PROD', true);
+    capture(path);
+    const lines = recordLines();
+    await client.get(path, { queryParams: { id: 'wx202611280002' } });
+    expect(lines[0]).toBe(`--> GET ${printed}?id`);
+    expect(lines[1]).toMatch(new RegExp(`^<-- 200 GET ${printed.replace(/[[\]/]/g, '\\$&')}\\?id \\d+ms$`));
+  });
+
+  it('the production build prints the path of a request that got no reply by its kinds too', async () => {
+    vi.stubEnv('PROD', true);
+    capture('/api/order/detail/wx202611280002', () => HttpResponse.error());
+    const lines = recordLines();
+    await client.get('/api/order/detail/wx202611280002');
+    expect(lines).toEqual(['--> GET /api/order/detail/[text]', expect.stringMatching(/^<-- connectionError GET \/api\/order\/detail\/\[text\] \d+ms$/)]);
+  });
+
   it('the development build prints bodies and addresses in full with personal data masked', async () => {
     vi.stubEnv('PROD', false);
     capture('/api/advertising/detail', () => HttpResponse.json({ status: 200, data: { list: [publisher] } }));

@@ -159,17 +159,32 @@ function errorKind(error: AxiosError): string {
 /** When each request went out, for the time its line shows. */
 const startTimes = new WeakMap<object, number>();
 
-/** The request's method and path, with the names of its query parameters but none of their values. */
+/** A fixed word of the API's paths: letters, perhaps joined by "_" or "-", perhaps ending in one digit ("detail2", "listByDay2"). */
+const PATH_WORD = /^[A-Za-z]+(?:[_-][A-Za-z]+)*\d?$/;
+
+/**
+ * A path as the production print shows it: the API's fixed words as they
+ * are, every other segment (an order number, a store id, a phone, a file
+ * name) by its kind, as the logger prints values.
+ */
+export function printedPath(pathname: string): string {
+  return pathname
+    .split('/')
+    .map((segment) => (segment === '' || PATH_WORD.test(segment) ? segment : /^\d+$/.test(segment) ? '[number]' : '[text]'))
+    .join('/');
+}
+
+/** The request's method and path (its ids by kind), with the names of its query parameters but none of their values. */
 export function requestLine(config: InternalAxiosRequestConfig | AxiosRequestConfig): string {
   const method = (config.method ?? 'get').toUpperCase();
   let url: URL;
   try {
     url = new URL(fullAddress(config), 'http://host.invalid');
   } catch {
-    return `${method} ${String(config.url ?? '').split('?')[0]}`;
+    return `${method} ${printedPath(String(config.url ?? '').split(/[?#]/)[0])}`;
   }
   const names = [...new Set(url.searchParams.keys())];
-  return `${method} ${url.pathname}${names.length > 0 ? `?${names.join('&')}` : ''}`;
+  return `${method} ${printedPath(url.pathname)}${names.length > 0 ? `?${names.join('&')}` : ''}`;
 }
 
 function elapsed(config: object | undefined): string {

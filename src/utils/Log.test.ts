@@ -157,7 +157,7 @@ describe('the production print', () => {
   });
 
   it.each([
-    ['a reply record', () => Log.print('userInfo: ', member), `userInfo: {"uid":1,"nickname":"林小满","phone":"${SECRET_MASK}","addIp":"10.23.45.67","lastIp":"10.23.45.67"}`],
+    ['a reply record', () => Log.print('userInfo: ', member), `userInfo: {"uid":1,"nickname":"林小满","phone":"${SECRET_MASK}","addIp":"${SECRET_MASK}","lastIp":"${SECRET_MASK}"}`],
     ['values in their places', () => Log.print('%s ---- %s', 3, 12), '3 ---- 12'],
     ['values after the text', () => Log.print('选中的名字为: %s选中的下标为： ', '红色', 2), '选中的名字为: 红色选中的下标为： 2'],
     ['an error', () => Log.error(new Error('bad phone=13800138000'), 'crop failed: '), `crop failed: Error: bad phone=${SECRET_MASK}`],
@@ -186,6 +186,15 @@ describe('the dev mask, whatever a key is spelt like', () => {
     ['user_phone', '13800138000'],
     ['pay-password', '123456'],
     ['id_card', '110105194912310021'],
+    ['access_token', 'eyJhbGciOiJIUzI1NiJ9.e30.sig'],
+    ['accessToken', 'eyJhbGciOiJIUzI1NiJ9.e30.sig'],
+    ['refresh_token', 'r-7f3a9c'],
+    ['mobile_phone', '13912345678'],
+    ['bank_card', '6222021001122334455'],
+    ['address', '浙江省杭州市西湖区文三路 88 号'],
+    ['addres', '浙江省杭州市西湖区文三路 88 号'],
+    ['addIp', '10.23.45.67'],
+    ['last_ip', '10.23.45.67'],
   ])('masks %s', (key, value) => {
     expect(maskSecrets({ id: 1, [key]: value })).toEqual({ id: 1, [key]: M });
     expect(maskString(`body: {"id":1,"${key}":"${value}"}`)).toBe(`body: {"id":1,"${key}":"${M}"}`);
@@ -197,8 +206,41 @@ describe('the dev mask, whatever a key is spelt like', () => {
     ['nick_name', '林小满', '林小满'],
     ['detail_count', '3', '3'],
     ['address_id', '12', '12'],
+    ['address', { province: '浙江省', city: '杭州市' }, { province: '浙江省', city: '杭州市' }],
+    ['tokenCount', 2, 2],
   ])('%s holding %j prints %j', (key, value, shown) => {
     expect(maskSecrets({ [key]: value })).toEqual({ [key]: shown });
+  });
+
+  it.each([
+    ['a courier\'s phone', '快递员 张三 13912345678 正在派送', `快递员 张三 ${M} 正在派送`],
+    ['a phone between Chinese characters', '快递员 王师傅（电话13500135000）正在为您派送', `快递员 王师傅（电话${M}）正在为您派送`],
+    ['a phone with the country code', '请联系 +8613912345678', `请联系 ${M}`],
+    ['a phone in groups', '联系电话 139-1234-5678。', `联系电话 ${M}。`],
+    ['a phone ending a text', 'tel:13912345678', `tel:${M}`],
+    ['an order number', '订单编号: wx202611280002', '订单编号: wx202611280002'],
+    ['a run of twelve digits', '单号 139123456789', '单号 139123456789'],
+    ['a time in milliseconds', 'at 1767000000000', 'at 1767000000000'],
+    ['an amount', '合计 13912345678.50 元', '合计 13912345678.50 元'],
+    ['a date and time', '2026-11-28 09:30:00', '2026-11-28 09:30:00'],
+    ['an order total', '总价 2266.65 应付款 1184.70', '总价 2266.65 应付款 1184.70'],
+    ['eleven digits that are no mobile number', '编号 10012345678', '编号 10012345678'],
+  ])('in free text, %s: %j prints %j', (_case, text, shown) => {
+    expect(maskString(text)).toBe(shown);
+    expect(printed('development', () => Log.print('%s', text))).toEqual([shown]);
+  });
+
+  it('masks the courier\'s phone of a parcel-tracking reply, as text or as a number, and keeps its times', () => {
+    const reply = {
+      status: 200,
+      data: {
+        shipperName: '顺丰速运',
+        contact: 13500135000,
+        traces: [{ acceptStation: '【杭州市】快递员 王师傅（电话 13500135000）正在为您派送', acceptTime: '2026-11-26 08:31:05' }],
+      },
+    };
+    const line = printed('development', () => Log.print('data = ', reply))[0];
+    expect(line).toBe(`data = {"status":200,"data":{"shipperName":"顺丰速运","contact":${M},"traces":[{"acceptStation":"【杭州市】快递员 王师傅（电话 ${M}）正在为您派送","acceptTime":"2026-11-26 08:31:05"}]}}`);
   });
 
   it('masks the consignee and the street of the address save body', () => {

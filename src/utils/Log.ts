@@ -13,9 +13,9 @@
  * request, a reply, a stored record or a page's state. The development build
  * prints the values masked: keys are matched at any depth of objects and
  * arrays, in query strings of printed addresses and in JSON embedded in
- * printed texts.
+ * printed texts; a mobile number is masked wherever it stands in the text.
  */
-import { isSecretField, isSecretKey, SECRET_MASK } from './secretFields';
+import { isSecretField, isSecretKey, maskPhones, SECRET_MASK } from './secretFields';
 
 export { isSecretKey, SECRET_MASK };
 
@@ -103,12 +103,13 @@ export function maskString(text: string, extraKeys: readonly string[] = []): str
       // not JSON after all: fall through to the pattern masks
     }
   }
-  return text
+  const masked = text
     .replace(bearerPattern, `Bearer ${SECRET_MASK}`)
     .replace(queryPattern, (whole: string, lead: string, key: string, value: string) =>
       value === '' || !isSecretField(key, safeDecode(value), extraKeys) ? whole : `${lead}${key}=${SECRET_MASK}`)
     .replace(jsonPattern, (whole: string, head: string, key: string, value: string) =>
       isSecretField(key, jsonValue(value), extraKeys) ? `${head}"${SECRET_MASK}"` : whole);
+  return maskPhones(masked);
 }
 
 /** A printed address with its secret query parameters masked. */
@@ -123,6 +124,11 @@ class ChosenValue {
 
 /** The masked text of a value, as the development build puts it into a console line. */
 function textOf(value: unknown): string {
+  // A phone held as a number under an ordinary key is masked in the printed text too.
+  return maskPhones(unmaskedPhonesTextOf(value));
+}
+
+function unmaskedPhonesTextOf(value: unknown): string {
   if (value instanceof ChosenValue) return textOf(value.value);
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return maskString(value);
