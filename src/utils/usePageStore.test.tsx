@@ -93,10 +93,16 @@ describe('a page\'s first load', () => {
   const member = (uid: number) => UserInfo.fromJson({ uid, nickname: `会员${uid}` });
   const helper = () => UserInfoHelper.getInstance();
   it.each([
-    ['the member whose session ended signs in again: it loads again', () => helper().updateUserInfo(member(7)), () => HttpManager.getInstance().endSession(), 7, 2],
+    ['the member whose session ended signs in again: it loads again', () => {
+      helper().updateUserInfo(member(7));
+    }, () => HttpManager.getInstance().endSession(), 7, 2],
     ["the run's first member signs in over a visitor's page: it loads again", () => undefined, () => undefined, 7, 2],
-    ['the member signed in is refreshed: it does not', () => helper().updateUserInfo(member(7)), () => undefined, 7, 1],
-    ['another member signs in after a logout: it does not (a new tab frame comes instead)', () => helper().updateUserInfo(member(7)), () => helper().clearUserInfo(), 8, 1],
+    ['the member signed in is refreshed: it does not', () => {
+      helper().updateUserInfo(member(7));
+    }, () => undefined, 7, 1],
+    ['another member signs in after a logout: it does not (a new tab frame comes instead)', () => {
+      helper().updateUserInfo(member(7));
+    }, () => helper().clearUserInfo(), 8, 1],
   ])('when %s', (_case, before, end, uid, count) => {
     helper().resetForTest();
     before();

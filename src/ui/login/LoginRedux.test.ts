@@ -152,13 +152,17 @@ describe('the login state', () => {
 describe('the toasts of the member before a sign-in', () => {
   const OTHER_PHONE = '13900139000';
   let shown: string[];
+  let closes: (() => void)[];
   beforeEach(() => {
     // The queue itself, not the record of what was asked.
     vi.mocked(ToastUtils.showToast).mockRestore();
     ToastUtils.resetForTest();
     shown = [];
+    closes = [];
     vi.spyOn(Toast, 'show').mockImplementation((props) => {
-      shown.push(String(props.content));
+      const { content, afterClose } = props as { content?: unknown; afterClose?: () => void };
+      shown.push(String(content));
+      if (afterClose) closes.push(afterClose);
       return { close: () => undefined };
     });
   });
@@ -177,7 +181,8 @@ describe('the toasts of the member before a sign-in', () => {
     ToastUtils.showToast('请先登录');
     ToastUtils.showToast('保存失败');
     expect((await tapLogin(loginStore(OTHER_PHONE, DEMO_PASSWORD))).loginState).toBe(LoginState.SUCCESS);
-    for (let i = 0; i < 3; i += 1) vi.mocked(Toast.show).mock.calls.at(-1)?.[0].afterClose?.();
+    // Each toast on screen runs out in turn.
+    for (let i = 0; i < 3; i += 1) closes.at(-1)?.();
     expect(shown).toEqual(seen);
   });
 });
