@@ -134,7 +134,29 @@ test.describe('another member signs in after the session ran out', () => {
   });
 });
 
+const MERCHANT_PHONE = '18600186002';
+
 test.describe('the same member signs in after the session ran out', () => {
+  test('under the child accounts whose load met the ended session: the list loads for the member', async ({ app }) => {
+    const token = await startApp(app, { phone: MERCHANT_PHONE });
+    await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    await app.getByTestId('my-scroll').getByText('钱包', { exact: true }).click();
+    const hub = top(app);
+    await expect(hub).toHaveAttribute('data-route', 'profit');
+    await expireSession(app, token!);
+    await hub.getByRole('button', { name: '商户账单' }).click();
+    const children = app.locator('[data-route="storechild"]');
+    await expect(children.getByText('加载失败')).toBeAttached();
+    await expect(top(app)).toHaveAttribute('data-route', 'login');
+
+    await signInOnTop(app, MERCHANT_PHONE);
+    await expect(top(app)).toHaveAttribute('data-route', 'storechild');
+    await expect(children.getByText('罗记分店')).toBeVisible();
+    await expect(children.getByText('罗记外卖')).toBeVisible();
+    await expect(children.getByText('加载失败')).toHaveCount(0);
+    await shoot(app, 'same-children-back');
+  });
+
   test('under the wallet hub: the hub is back with the member\'s look and the figures of now, without a pull', async ({ app }) => {
     const token = await boot(app);
     await openWalletHub(app);
