@@ -146,8 +146,11 @@ test.describe('the same member signs in after the session ran out', () => {
     await expireSession(app, token!);
     await hub.getByRole('button', { name: '商户账单' }).click();
     const children = app.locator('[data-route="storechild"]');
-    await expect(children.getByText('加载失败')).toBeAttached();
+    // The first load meets the 401; asked again, the platform answers "请先登录" and the login page opens.
+    await expect(children.getByText('加载失败')).toBeVisible();
+    await children.getByRole('button', { name: '重新加载' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'login');
+    await expect(children.getByText('加载失败')).toHaveCount(1);
 
     await signInOnTop(app, MERCHANT_PHONE);
     await expect(top(app)).toHaveAttribute('data-route', 'storechild');
