@@ -76,6 +76,23 @@ async function signInOnTop(page: Page, phone: string) {
   await expect(page.locator('[data-route="login"]')).toHaveCount(0);
 }
 
+/** Every toast text that comes on screen from now on, in order (read back with `toastsSince`). */
+async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    const texts = () => new Map([...document.querySelectorAll('.adm-toast-main')].map((box) => [box, box.textContent ?? '']));
+    let shown = texts();
+    new MutationObserver(() => {
+      const now = texts();
+      for (const [box, text] of now) if (text !== '' && shown.get(box) !== text) seen.push(text);
+      shown = now;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const toastsSince = (page: Page) => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+
 /** Only the tab frame is left, a new one on its home tab, and no text of the member before shows anywhere. */
 async function expectNewTabFrameOnly(page: Page, before: string[]) {
   await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -102,8 +119,12 @@ test.describe('another member signs in after the session ran out', () => {
     const lineText = await firstLine.getByRole('cell').nth(1).innerText();
     await expireUnderWallet(app, token);
 
+    // "请先登录" waits behind "登陆状态过期…": both were the member before's.
+    await watchToasts(app);
     await signInOnTop(app, OTHER_PHONE);
     await expectNewTabFrameOnly(app, ['328.0', '1560.5', '林小满', lineText]);
+    await expect(toast(app, '登录成功')).toBeVisible();
+    expect(await toastsSince(app)).toEqual(['登录成功']);
     await shoot(app, 'other-after-wallet');
     await expectMyTabOf(app, '陈一鸣');
     await app.getByTestId('my-scroll').getByText('钱包', { exact: true }).click();
