@@ -198,3 +198,61 @@ test.describe('two taps within one frame act once', () => {
     });
   }
 });
+
+/** Mall home → its first product: the product page with its bottom bar. */
+async function productPage(page: Page): Promise<Locator> {
+  await page.locator('[data-route="tabs"]').getByRole('button', { name: '工厂直供' }).click();
+  await (await opened(page, 'productlist')).getByRole('link').first().click();
+  const product = await opened(page, 'productinfo');
+  await expect(product.getByText(/^工厂价 ￥/)).toBeVisible();
+  return product;
+}
+
+const CART_ADD = 'POST /api/cart/add';
+
+/**
+ * A double tap on a control that opens a sheet whose own control lies where
+ * the finger is: the first tap opens the sheet, the second (60 to 300 ms
+ * later, a double tap's gap) must not confirm what the member never saw.
+ */
+test.describe('a double tap on a control that opens a sheet confirms nothing in it', () => {
+  const controls = ['加入购物车', '立即购买'] as const;
+  const inputs = ['mouse', 'touch'] as const;
+  const gaps = [60, 300] as const;
+  for (const control of controls) {
+    for (const input of inputs) {
+      for (const gap of gaps) {
+        test(`${control}: ${input}, ${gap} ms apart`, async ({ app }) => {
+          await startApp(app, { phone: DEMO_PHONE });
+          const product = await productPage(app);
+          const sent = requestLog(app);
+          const target = product.getByRole('button', { name: control, exact: true });
+          // A raw tap has no wait of its own: the control must be still and be what a tap at its middle reaches.
+          await target.click({ trial: true });
+          const box = (await target.boundingBox())!;
+          const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          const press = () => (input === 'touch' ? app.touchscreen.tap(at.x, at.y) : app.mouse.click(at.x, at.y));
+          // The app's clock stands still between the taps, so to the app they are `gap` apart however slow this
+          // machine is; it starts later than the taps before by more than a double tap's gap.
+          const firstAt = Date.now() + 1000;
+          await app.clock.setFixedTime(firstAt);
+          await press();
+          const sheet = app.getByRole('dialog', { name: '选择规格' });
+          await expect(sheet).toBeVisible();
+          const under = await app.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim(), at);
+          expect(under, "the second tap lands on the sheet's 确认").toBe('确认');
+          await app.clock.setFixedTime(firstAt + gap);
+          await press();
+          await app.waitForTimeout(LATE_EFFECT_MS);
+          expect(sent.filter((line) => line === CART_ADD)).toEqual([]);
+          await expect(sheet).toBeVisible();
+          await expect(top(app)).toHaveAttribute('data-route', 'productinfo');
+          // Once it has shown a while, the sheet's 确认 takes a tap.
+          await app.clock.setFixedTime(firstAt + 1000);
+          await sheet.getByRole('button', { name: '确认' }).click();
+          await expect.poll(() => sent.filter((line) => line === CART_ADD).length).toBe(1);
+        });
+      }
+    }
+  }
+});

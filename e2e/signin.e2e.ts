@@ -76,6 +76,23 @@ async function signInOnTop(page: Page, phone: string) {
   await expect(page.locator('[data-route="login"]')).toHaveCount(0);
 }
 
+/** Every toast text that comes on screen from now on, in order (read back with `toastsSince`). */
+async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    const texts = () => new Map([...document.querySelectorAll('.adm-toast-main')].map((box) => [box, box.textContent ?? '']));
+    let shown = texts();
+    new MutationObserver(() => {
+      const now = texts();
+      for (const [box, text] of now) if (text !== '' && shown.get(box) !== text) seen.push(text);
+      shown = now;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const toastsSince = (page: Page) => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+
 /** Only the tab frame is left, a new one on its home tab, and no text of the member before shows anywhere. */
 async function expectNewTabFrameOnly(page: Page, before: string[]) {
   await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -102,8 +119,12 @@ test.describe('another member signs in after the session ran out', () => {
     const lineText = await firstLine.getByRole('cell').nth(1).innerText();
     await expireUnderWallet(app, token);
 
+    // "请先登录" waits behind "登陆状态过期…": both were the member before's.
+    await watchToasts(app);
     await signInOnTop(app, OTHER_PHONE);
     await expectNewTabFrameOnly(app, ['328.0', '1560.5', '林小满', lineText]);
+    await expect(toast(app, '登录成功')).toBeVisible();
+    expect(await toastsSince(app)).toEqual(['登录成功']);
     await shoot(app, 'other-after-wallet');
     await expectMyTabOf(app, '陈一鸣');
     await app.getByTestId('my-scroll').getByText('钱包', { exact: true }).click();
@@ -134,7 +155,32 @@ test.describe('another member signs in after the session ran out', () => {
   });
 });
 
+const MERCHANT_PHONE = '18600186002';
+
 test.describe('the same member signs in after the session ran out', () => {
+  test('under the child accounts whose load met the ended session: the list loads for the member', async ({ app }) => {
+    const token = await startApp(app, { phone: MERCHANT_PHONE });
+    await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    await app.getByTestId('my-scroll').getByText('钱包', { exact: true }).click();
+    const hub = top(app);
+    await expect(hub).toHaveAttribute('data-route', 'profit');
+    await expireSession(app, token!);
+    await hub.getByRole('button', { name: '商户账单' }).click();
+    const children = app.locator('[data-route="storechild"]');
+    // The first load meets the 401; asked again, the platform answers "请先登录" and the login page opens.
+    await expect(children.getByText('加载失败')).toBeVisible();
+    await children.getByRole('button', { name: '重新加载' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'login');
+    await expect(children.getByText('加载失败')).toHaveCount(1);
+
+    await signInOnTop(app, MERCHANT_PHONE);
+    await expect(top(app)).toHaveAttribute('data-route', 'storechild');
+    await expect(children.getByText('罗记分店')).toBeVisible();
+    await expect(children.getByText('罗记外卖')).toBeVisible();
+    await expect(children.getByText('加载失败')).toHaveCount(0);
+    await shoot(app, 'same-children-back');
+  });
+
   test('under the wallet hub: the hub is back with the member\'s look and the figures of now, without a pull', async ({ app }) => {
     const token = await boot(app);
     await openWalletHub(app);

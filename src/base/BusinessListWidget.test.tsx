@@ -6,6 +6,9 @@ import { haptics } from '../platform/haptics';
 import { demoServer } from '../test/demoServer';
 import { endInView, recordIntersectionObservers } from '../test/intersectionObservers';
 import { BusinessListWidget } from './BusinessListWidget';
+import { UserInfo } from '../bean/UserInfo';
+import { HttpManager } from '../utils/HttpManager';
+import { UserInfoHelper } from '../utils/UserInfoHelper';
 
 interface Row {
   n: number;
@@ -161,6 +164,28 @@ describe('BusinessListWidget', () => {
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
     release();
     await screen.findByText('行 2 (1)');
+  });
+
+  const member = UserInfo.fromJson({ uid: 7, nickname: '会员7' });
+  it.each([
+    ['the member whose session ended signs in again: it loads again from page 1', () => HttpManager.getInstance().endSession(), true],
+    ['the member signed in is refreshed: it keeps its failure', () => undefined, false],
+  ])('a list whose load failed, when %s', async (_case, end, reloads) => {
+    const helper = UserInfoHelper.getInstance();
+    helper.resetForTest();
+    helper.updateUserInfo(member);
+    let broken = true;
+    const asked = serveRows(() => 2, () => (broken ? new HttpResponse('down', { status: 502 }) : undefined));
+    render(<List />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    broken = false;
+    end();
+    act(() => void helper.updateUserInfo(member));
+    // A reload starts at once, behind the loading hint.
+    expect(screen.queryByText('加载失败') === null).toBe(reloads);
+    if (!reloads) return;
+    await screen.findByText('行 2 (1)');
+    expect(asked).toEqual(['?page=1&limit=20', '?page=1&limit=20']);
   });
 
   it('a row\'s reload clears the rows and starts again from page 1', async () => {

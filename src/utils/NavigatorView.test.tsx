@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_MS, NavigatorView } from './NavigatorView';
 import { GlobalNavigatorKey, type DialogHandle } from './GlobalNavigatorKey';
 import { BACKDROP_QUIET_MS } from './tapGuard';
+import { TapButton } from '../widget/Tappable';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
 
@@ -116,5 +117,64 @@ describe('the dimmed area of a dialog', () => {
     act(() => vi.advanceTimersByTime(after));
     act(() => tap(document.querySelector('[data-dialog="sheet"]')!));
     expect(handle.isOpen).toBe(open);
+  });
+});
+
+describe('the controls of a dialog just opened', () => {
+  /** A mouse's click at one place of the screen. */
+  const click = (element: Element) => {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 100, clientY: 600, detail: 1 });
+    Object.defineProperty(event, 'pointerType', { value: 'mouse' });
+    fireEvent(element, event);
+  };
+  const confirmed: string[] = [];
+  const openSheet = () => {
+    confirmed.length = 0;
+    act(() => {
+      nav.showDialog(
+        () => (
+          <div role="dialog" aria-label="选择规格">
+            <button type="button" onClick={() => confirmed.push('确认')}>
+              确认
+            </button>
+            <TapButton onClick={() => confirmed.push('加一')}>加一</TapButton>
+          </div>
+        ),
+        { barrierDismissible: true, position: 'bottom', label: 'specSheet' },
+      );
+    });
+  };
+
+  const presses = { finger: tap, mouse: click };
+  it.each([
+    ['finger', '确认', BACKDROP_QUIET_MS - 50, []],
+    ['mouse', '确认', BACKDROP_QUIET_MS - 50, []],
+    ['finger', '加一', BACKDROP_QUIET_MS - 50, []],
+    ['finger', '确认', BACKDROP_QUIET_MS, ['确认']],
+    ['mouse', '加一', BACKDROP_QUIET_MS, ['加一']],
+  ] as const)('a %s on "%s" %i ms after it opened', (who, name, after, seen) => {
+    render(<NavigatorView pages={pages} />);
+    openSheet();
+    act(() => vi.advanceTimersByTime(after));
+    act(() => presses[who](screen.getByRole('button', { name })));
+    expect(confirmed).toEqual(seen);
+  });
+
+  it('takes a key press at once: it has no place to be a twin of a tap', () => {
+    render(<NavigatorView pages={pages} />);
+    openSheet();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(confirmed).toEqual(['确认']);
+  });
+
+  it('says it takes no taps until the quiet time is over', () => {
+    render(<NavigatorView pages={pages} />);
+    openSheet();
+    const entry = document.querySelector('[data-dialog="specSheet"]')!;
+    expect(entry).toHaveAttribute('aria-disabled', 'true');
+    act(() => vi.advanceTimersByTime(BACKDROP_QUIET_MS - 50));
+    expect(entry).toHaveAttribute('aria-disabled', 'true');
+    act(() => vi.advanceTimersByTime(50));
+    expect(entry).not.toHaveAttribute('aria-disabled');
   });
 });

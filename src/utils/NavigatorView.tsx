@@ -6,7 +6,7 @@ import { hideBootSplash } from './bootSplash';
 import { Log } from './Log';
 import { discardFailedPageLoads, isPageLoadError } from './pageLoad';
 import { RouteEntryContext, useNavigatorEntries } from './routeHooks';
-import { DOUBLE_TAP_MS, useBackdropLive } from './tapGuard';
+import { DOUBLE_TAP_MS, isPointerClick, useOpeningQuiet } from './tapGuard';
 import styles from './NavigatorView.module.css';
 
 /**
@@ -157,8 +157,7 @@ function useStrayTapGuard(pageKeys: readonly string[]): (event: MouseEvent) => v
   }
   return (event) => {
     // Only a pointer's tap has a place; a key press or a scripted click is never stray.
-    const pointer = (event.nativeEvent as Partial<PointerEvent>).pointerType;
-    if (!pointer) return;
+    if (!isPointerClick(event.nativeEvent)) return;
     tapTurn.current = true;
     setTimeout(() => {
       tapTurn.current = false;
@@ -185,8 +184,10 @@ function useStrayTapGuard(pageKeys: readonly string[]): (event: MouseEvent) => v
 function DialogEntry({ entry, hidden, depth }: { entry: RouteEntry; hidden: boolean; depth: number }) {
   const dialog = entry.dialog;
   // The tap that opened the dialog may have a twin on its way: the dimmed area
-  // ignores taps for a moment, so it cannot close what was just opened.
-  const backdropLive = useBackdropLive();
+  // and every control of the dialog ignore taps for a moment, so the twin can
+  // neither close what was just opened nor confirm what the member never saw.
+  // `aria-disabled` says so meanwhile (and tests wait for it to go).
+  const quiet = useOpeningQuiet();
   if (!dialog) return null;
   return (
     <div
@@ -200,8 +201,14 @@ function DialogEntry({ entry, hidden, depth }: { entry: RouteEntry; hidden: bool
       aria-hidden={hidden || undefined}
       {...(hidden ? { inert: '' } : {})}
       data-dialog={entry.name}
+      aria-disabled={quiet.live ? undefined : true}
+      onClickCapture={(event) => {
+        if (quiet.takesTaps() || !isPointerClick(event.nativeEvent)) return;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
       onClick={(event) => {
-        if (dialog.barrierDismissible && event.target === event.currentTarget && backdropLive()) dialog.handle.close(undefined);
+        if (dialog.barrierDismissible && event.target === event.currentTarget && quiet.takesTaps()) dialog.handle.close(undefined);
       }}
     >
       <RouteEntryContext.Provider value={entry}>

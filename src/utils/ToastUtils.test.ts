@@ -42,3 +42,31 @@ describe('the toast queue', () => {
     expect(shown.map((s) => s.content)).toEqual(seen);
   });
 });
+
+describe('dropping the toasts asked up to a mark', () => {
+  it.each([
+    ['the one on screen and the one waiting', ['保存失败', '请先登录'], ['登录成功'], ['保存失败', '登录成功']],
+    ['the one on screen', ['保存失败'], ['登录成功'], ['保存失败', '登录成功']],
+    ['nothing asked after it', [], ['登录成功'], ['登录成功']],
+  ])('drops %s and shows the later ones at once', (_case, before, after, seen) => {
+    for (const text of before) ToastUtils.showToast(text);
+    const mark = ToastUtils.askedSoFar();
+    for (const text of after) ToastUtils.showToast(text);
+    const clear = vi.spyOn(Toast, 'clear');
+    ToastUtils.dropAskedUpTo(mark);
+    expect(clear).toHaveBeenCalledTimes(before.length > 0 ? 1 : 0);
+    runOut();
+    runOut();
+    expect(shown.map((s) => s.content)).toEqual(seen);
+  });
+
+  it('lets the dropped toast\'s late close start nothing', () => {
+    ToastUtils.showToast('保存失败');
+    const mark = ToastUtils.askedSoFar();
+    ToastUtils.dropAskedUpTo(mark);
+    shown[0].afterClose?.();
+    ToastUtils.showToast('登录成功');
+    ToastUtils.showToast('加入成功');
+    expect(shown.map((s) => s.content)).toEqual(['保存失败', '登录成功']);
+  });
+});

@@ -11,13 +11,24 @@ import { maskString } from './Log';
  *   void ToastUtils.logWarning('网络请求失败', 'REQUEST');  // to the crash-report channel
  *
  * Toasts queue as on a phone: each shows for its whole time, in the order
- * asked; a text already showing or waiting is not added again.
+ * asked; a text already showing or waiting is not added again. What was
+ * asked for one member does not show to the next (`dropAskedUpTo`):
+ *   const mark = ToastUtils.askedSoFar();   // when the sign-in starts
+ *   …
+ *   ToastUtils.dropAskedUpTo(mark);         // another member signed in
  */
 /** Android's long toast lasts 3.5 seconds. */
 export const LONG_TOAST_MS = 3500;
 
-const waiting: string[] = [];
-let showing: string | null = null;
+interface Asked {
+  text: string;
+  /** Its place among all the toasts asked so far. */
+  seq: number;
+}
+
+const waiting: Asked[] = [];
+let showing: Asked | null = null;
+let askedCount = 0;
 // Tells the close of the toast on screen from that of one cleared away before.
 let shownCount = 0;
 
@@ -39,9 +50,10 @@ function showNext(): void {
     );
     return;
   }
-  const text = waiting.shift();
-  showing = text ?? null;
-  if (text === undefined) return;
+  const next = waiting.shift();
+  showing = next ?? null;
+  if (next === undefined) return;
+  const text = next.text;
   shownCount += 1;
   const mine = shownCount;
   Toast.show({
@@ -57,9 +69,27 @@ function showNext(): void {
 
 export const ToastUtils = {
   showToast(text: string): void {
-    if (text === showing || waiting.includes(text)) return;
-    waiting.push(text);
+    if (text === showing?.text || waiting.some((asked) => asked.text === text)) return;
+    askedCount += 1;
+    waiting.push({ text, seq: askedCount });
     if (showing === null) showNext();
+  },
+
+  /** A mark of the toasts asked so far, for `dropAskedUpTo`. */
+  askedSoFar(): number {
+    return askedCount;
+  },
+
+  /** Forgets the toasts asked up to `mark`, waiting or on screen; the later ones show as asked. */
+  dropAskedUpTo(mark: number): void {
+    const later = waiting.filter((asked) => asked.seq > mark);
+    waiting.splice(0, waiting.length, ...later);
+    if (showing === null || showing.seq > mark) return;
+    // Its close must not start the next one a second time.
+    shownCount += 1;
+    showing = null;
+    Toast?.clear();
+    showNext();
   },
 
   /** Fetches the toast's code ahead of the first toast. */

@@ -103,6 +103,43 @@ export function useBackdropLive(): () => boolean {
 }
 
 /**
+ * Whether a click came from a finger or a mouse. A key press on a focused
+ * control and a scripted click are no twin of an earlier tap: they have no
+ * place. A browser whose click is no pointer event tells a tap by its count.
+ */
+export function isPointerClick(event: Event): boolean {
+  const pointerType = (event as Partial<PointerEvent>).pointerType;
+  if (typeof pointerType === 'string') return pointerType !== '';
+  return (event as Partial<MouseEvent>).detail !== undefined && (event as MouseEvent).detail > 0;
+}
+
+/**
+ * The quiet time of a freshly shown sheet or dialog, for its dimmed area and
+ * its own controls alike: the control under the finger (a sheet's "确认")
+ * must not take the second tap of the double tap that opened it.
+ * `takesTaps()` answers for a tap now; `live` turns true once the quiet time
+ * is over (the clock is asked again then, so a clock that stands still keeps
+ * it quiet), for the entry to show it.
+ */
+export function useOpeningQuiet(): { live: boolean; takesTaps: () => boolean } {
+  const [shownAt] = useState(() => Date.now());
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    if (live) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const left = BACKDROP_QUIET_MS - (Date.now() - shownAt);
+      if (left <= 0) setLive(true);
+      else timer = setTimeout(check, left);
+    };
+    check();
+    return () => clearTimeout(timer);
+  }, [shownAt, live]);
+  const takesTaps = useCallback(() => backdropTakesTaps(shownAt), [shownAt]);
+  return { live, takesTaps };
+}
+
+/**
  * The same as state, for a sheet of the component kit that reads a
  * "close on mask tap" flag: false at first, true once the quiet time is over.
  */

@@ -4,6 +4,9 @@ import { createAction, createReducer, type Middleware } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionMiddleware } from './pageStoreKit';
 import { createPageStore, useFirstLoad, usePageStore } from './usePageStore';
+import { UserInfo } from '../bean/UserInfo';
+import { HttpManager } from './HttpManager';
+import { UserInfoHelper } from './UserInfoHelper';
 
 const LoadAction = createAction('LoadAction');
 const LoadResultAction = createAction<number>('LoadResultAction');
@@ -85,6 +88,31 @@ describe('a page\'s first load', () => {
     rerender(<Page loads={loads} user="b" />);
     act(() => vi.runAllTimers());
     expect(loads).toEqual(['load for a', 'load for b']);
+  });
+
+  const member = (uid: number) => UserInfo.fromJson({ uid, nickname: `会员${uid}` });
+  const helper = () => UserInfoHelper.getInstance();
+  it.each([
+    ['the member whose session ended signs in again: it loads again', () => {
+      helper().updateUserInfo(member(7));
+    }, () => HttpManager.getInstance().endSession(), 7, 2],
+    ["the run's first member signs in over a visitor's page: it loads again", () => undefined, () => undefined, 7, 2],
+    ['the member signed in is refreshed: it does not', () => {
+      helper().updateUserInfo(member(7));
+    }, () => undefined, 7, 1],
+    ['another member signs in after a logout: it does not (a new tab frame comes instead)', () => {
+      helper().updateUserInfo(member(7));
+    }, () => helper().clearUserInfo(), 8, 1],
+  ])('when %s', (_case, before, end, uid, count) => {
+    helper().resetForTest();
+    before();
+    const loads: string[] = [];
+    render(<Page loads={loads} user="a" />);
+    act(() => vi.runAllTimers());
+    end();
+    act(() => void helper().updateUserInfo(member(uid)));
+    act(() => vi.runAllTimers());
+    expect(loads).toHaveLength(count);
   });
 
   it('loads nothing for a page closed before its load ran', () => {

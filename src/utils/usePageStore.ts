@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type DependencyList } from 'react';
 import { configureStore, Tuple, type Action, type Middleware, type Reducer } from '@reduxjs/toolkit';
+import { useSignIns } from './useSignIns';
 
 /**
  * One store per page: created with the page, gone with it; an action
@@ -88,10 +89,13 @@ export function usePageStore<S>(create: () => PageStoreOptions<S>): [S, PageDisp
 /**
  * A page's first load: `load` runs a task after the page mounted, so the page
  * (and its slide-in) paints before the request starts, and again whenever one
- * of `reloadOn` changes (the member signed in, say). An effect undone before
- * its task ran loads nothing, so React's development mode, which mounts a
- * page twice, still loads once. `load` is read when it runs: its closure is
- * the latest render's.
+ * of `reloadOn` changes, and after a sign-in over the page (the member whose
+ * session ended came back, or the run's first member over a visitor's
+ * pages: see `UserInfoHelper.onSignIn`), so a page kept under the login page
+ * loads for the member instead of keeping its failure. An effect undone
+ * before its task ran loads nothing, so React's development mode, which
+ * mounts a page twice, still loads once. `load` is read when it runs: its
+ * closure is the latest render's.
  *
  *   useFirstLoad(() => dispatch(_LoadAction({ id })));
  *   useFirstLoad(() => signedIn && dispatch(LoadAction()), [signedIn]);
@@ -99,10 +103,11 @@ export function usePageStore<S>(create: () => PageStoreOptions<S>): [S, PageDisp
 export function useFirstLoad(load: () => unknown, reloadOn: DependencyList = []): void {
   const latest = useRef(load);
   latest.current = load;
+  const signIns = useSignIns();
   useEffect(() => {
     const timer = setTimeout(() => void latest.current());
     return () => clearTimeout(timer);
-    // Only `reloadOn` runs the load again; the load itself is read through the ref.
+    // Only `reloadOn` and a sign-in run the load again; the load itself is read through the ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, reloadOn);
+  }, [...reloadOn, signIns]);
 }

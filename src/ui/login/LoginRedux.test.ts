@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../demo/session';
 import { demoServer } from '../../test/demoServer';
@@ -6,6 +7,7 @@ import { HttpManager } from '../../utils/HttpManager';
 import { LocalDataStore } from '../../utils/LocalDataStore';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { createPageStore } from '../../utils/usePageStore';
+import { ToastUtils } from '../../utils/ToastUtils';
 import { recordToasts } from '../../test/accountFormHarness';
 import {
   ClickLoginAction,
@@ -144,5 +146,43 @@ describe('the login state', () => {
     const tapped = reducer(failed, ClickLoginAction());
     expect(tapped.msg).toBe('');
     expect(tapped.loginState).toBe(LoginState.ERROR);
+  });
+});
+
+describe('the toasts of the member before a sign-in', () => {
+  const OTHER_PHONE = '13900139000';
+  let shown: string[];
+  let closes: (() => void)[];
+  beforeEach(() => {
+    // The queue itself, not the record of what was asked.
+    vi.mocked(ToastUtils.showToast).mockRestore();
+    ToastUtils.resetForTest();
+    shown = [];
+    closes = [];
+    vi.spyOn(Toast, 'show').mockImplementation((props) => {
+      const { content, afterClose } = props as { content?: unknown; afterClose?: () => void };
+      shown.push(String(content));
+      if (afterClose) closes.push(afterClose);
+      return { close: () => undefined };
+    });
+  });
+
+  it.each([
+    ['another member, after a logout', true, ['请先登录', '登录成功']],
+    ["the run's first member, over a visitor's pages", false, ['请先登录', '保存失败', '登录成功']],
+  ])('%s', async (_case, memberBefore, seen) => {
+    if (memberBefore) {
+      await tapLogin(loginStore(DEMO_PHONE, DEMO_PASSWORD));
+      UserInfoHelper.getInstance().clearUserInfo();
+      ToastUtils.resetForTest();
+      shown.length = 0;
+    }
+    // On screen and waiting when the member taps "登录".
+    ToastUtils.showToast('请先登录');
+    ToastUtils.showToast('保存失败');
+    expect((await tapLogin(loginStore(OTHER_PHONE, DEMO_PASSWORD))).loginState).toBe(LoginState.SUCCESS);
+    // Each toast on screen runs out in turn.
+    for (let i = 0; i < 3; i += 1) closes.at(-1)?.();
+    expect(shown).toEqual(seen);
   });
 });

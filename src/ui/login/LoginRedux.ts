@@ -93,6 +93,8 @@ function failWith(api: Api, msg: string): void {
 
 async function signIn(api: Api, userName: string, password: string): Promise<void> {
   const http = HttpManager.getInstance();
+  // The toasts asked before this sign-in were the member's before.
+  const toastsBefore = ToastUtils.askedSoFar();
   let token = '';
   await businessRequestHelper.requestWidtDialog(
     (message) => {
@@ -135,6 +137,8 @@ async function signIn(api: Api, userName: string, password: string): Promise<voi
   }
   LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_TOKEN, token);
   const kind = UserInfoHelper.getInstance().updateUserInfo(user);
+  // Another member gets a new tab frame, and none of the toasts asked for the member before.
+  if (kind === 'newMember') ToastUtils.dropAskedUpTo(toastsBefore);
   api.dispatch(ClickLoginResultAction({ success: true, msg: '', keepPages: kind !== 'newMember' }));
 }
 

@@ -14,7 +14,8 @@ export function ProfitRecordWidget() {
 
   useFirstLoad(() => {
     dispatch(GetTypeAction({ type: arg?.type ?? 0, pm: arg?.pm ?? 0 }));
-    dispatch(LoadAction({ date: dayText(new Date()) }));
+    // Today at first; the day asked for when a sign-in over the page loads it again.
+    dispatch(LoadAction({ date: state.dataTime ?? dayText(new Date()) }));
   });
 
   const pick = async () => {

@@ -12,7 +12,8 @@ export function StoreBillWidget() {
   const storeId = useRouteArg('storebill')?.storeId ?? '';
   const [state, dispatch] = usePageStore(() => ({ reducer, middleware: _middleware, preloadedState: storeBillInitialState() }));
 
-  useFirstLoad(() => dispatch(LoadAction({ date: dayText(new Date()), storeId })));
+  // Today at first; the day asked for when a sign-in over the page loads it again.
+  useFirstLoad(() => dispatch(LoadAction({ date: state.dataTime ?? dayText(new Date()), storeId })));
 
   const showTime = async () => {
     const day = await DatePickerSheet.showDay();

@@ -36,6 +36,19 @@ describe('the personal information page', () => {
     expect(asked).toEqual([]);
   });
 
+  it('loads for the member who signed in over it, and asks for no second login page', async () => {
+    const { nav, asked } = await show(null);
+    await waitFor(() => expect(names(nav)).toEqual(['home', 'userinfo', 'login']));
+    await signIn();
+    act(() => {
+      UserInfoHelper.getInstance().updateUserInfo(new UserInfo({ uid: 10001, phone: '13800138000' }));
+      nav.removeRoute(nav.entries[2].key);
+    });
+    expect(await screen.findByText('林小满')).toBeInTheDocument();
+    expect(names(nav)).toEqual(['home', 'userinfo']);
+    expect(asked.filter((a) => a === 'GET /api/userinfo')).toHaveLength(1);
+  });
+
   it('reloads once on opening and shows the rows from the server record', async () => {
     const { asked } = await show(new UserInfo({ phone: '13800138000' }));
     expect(await screen.findByText('林小满')).toBeInTheDocument();

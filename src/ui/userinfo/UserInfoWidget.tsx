@@ -39,8 +39,8 @@ export function UserInfoWidget() {
   const info = state.userInfo;
 
   useFirstLoad(() => {
-    // Nobody signed in: the login page, not a reload that cannot answer.
-    if (!opened.current) void pushNamed('login');
+    // Nobody signed in: the login page, not a reload that cannot answer (a sign-in over the page loads it).
+    if (!cachedUser()) void pushNamed('login');
     else dispatch(LoadAction());
   });
 
