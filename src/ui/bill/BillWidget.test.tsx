@@ -2,11 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accounts, issueToken } from '../../../demo/session';
+import { UserInfo } from '../../bean/UserInfo';
 import { demoServer } from '../../test/demoServer';
 import { openOver } from '../../test/accountFormHarness';
 import { endInView as endOfListInView, recordIntersectionObservers, type RecordedObserver } from '../../test/intersectionObservers';
 import { quietConsole, signInAs } from '../../test/walletHarness';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { HttpManager } from '../../utils/HttpManager';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { DatePickerSheet } from '../../widget/DatePickerSheet';
 import { BillWidget } from './BillWidget';
 
 quietConsole();
@@ -100,6 +105,29 @@ describe('the monthly bill page', () => {
     expect(screen.getByText(/^总收入: ￥/).textContent).toBe('总收入: ￥37.5,  总支出: ￥0');
     expect(screen.queryByText('加载失败')).toBeNull();
     expect(pages).toEqual(['1']);
+  });
+
+  it('keeps the month the member chose when it loads again for the member who signs in again over it', async () => {
+    const months: string[] = [];
+    demoServer.use(
+      http.post('*/api/allBill/listByMonth', async ({ request }) => {
+        months.push(((await request.json()) as { date: string }).date);
+        return HttpResponse.json({ status: 200, msg: 'ok', data: { allIncome: 1, allExpend: 0, allBills: [line(1, 1)] }, total: 1 });
+      }),
+    );
+    vi.spyOn(DatePickerSheet, 'showMonth').mockResolvedValue('2026-3');
+    void openOver(<div>hub</div>, 'bill', BillWidget);
+    await waitFor(() => expect(months).toHaveLength(1), { timeout: 5000 });
+    await userEvent.click(screen.getByRole('button', { name: '选择时间' }));
+    await waitFor(() => expect(months).toEqual([months[0], '2026-3']));
+
+    act(() => HttpManager.getInstance().endSession());
+    const member = accounts.users.find((u) => u.uid === 10001)!;
+    HttpManager.getInstance().setupToken(issueToken(member));
+    act(() => void UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson(member.record)));
+    await waitFor(() => expect(months).toHaveLength(3));
+    expect(months[2]).toBe('2026-3');
+    expect(screen.getByLabelText('时间')).toHaveValue('2026-3');
   });
 
   it('goes on to the next page each time the end comes into view after a page that came', async () => {

@@ -26,8 +26,9 @@ export function BillWidget() {
     dispatch(_LoadAction());
   };
 
+  // This month at first; a load again after a sign-in keeps the month the member chose.
   useFirstLoad(() => {
-    dispatch(_ChangeTextAction({ text: monthText(new Date()) }));
+    if (!store.getState().data) dispatch(_ChangeTextAction({ text: monthText(new Date()) }));
     load();
   });
 

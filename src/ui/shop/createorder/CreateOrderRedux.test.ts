@@ -12,6 +12,7 @@ import { createPageStore } from '../../../utils/usePageStore';
 import {
   ChangIDAction,
   ChangeAddressAction,
+  LoadResultAction,
   ClickAction,
   ClickResultAction,
   ClickState,
@@ -73,6 +74,20 @@ describe('the order confirmation reducer', () => {
     expect(after.bean?.addressInfo?.id).toBe(2);
     expect(after.bean?.orderKey).toBe('k');
     expect(after.orderInfoBean).toBe(info);
+  });
+
+  it('keeps the picked address when the confirmation loads again after a sign-in, and through a pay tap', () => {
+    const picked = reducer(withResult, ChangeAddressAction({ address: new AddressInfo({ id: 2, realName: '林大海' }) }));
+    const tapped = reducer(picked, ClickAction({ payType: 'yue' }));
+    const reloaded = reducer(
+      tapped,
+      LoadResultAction({ bean: CreateOrderBean.fromJson({ orderKey: 'k2', addressInfo: { id: 1, realName: '默认' } }), msg: '', success: true }),
+    );
+    expect(reloaded.bean?.addressInfo?.id).toBe(2);
+    expect(reloaded.bean?.orderKey).toBe('k2');
+    // Without a pick the server's default address stands.
+    const fresh = reducer(withResult, LoadResultAction({ bean: CreateOrderBean.fromJson({ addressInfo: { id: 1 } }), msg: '', success: true }));
+    expect(fresh.bean?.addressInfo?.id).toBe(1);
   });
 
   it.each([

@@ -40,6 +40,8 @@ export const CreateOrderReduxState = defineValue('CreateOrderReduxState', {
   orderInfoBean: nested(CreateOrderInfoBean),
   /** The order is paid: the page gives way to the payment result. */
   paid: bool,
+  /** The address the member picked; a confirmation loaded again (after a sign-in) keeps it. */
+  pickedAddress: nested(AddressInfo),
 });
 export type CreateOrderReduxState = InstanceType<typeof CreateOrderReduxState>;
 
@@ -58,12 +60,18 @@ export const reducer = pageReducer(createOrderInitialState, [
   on(ChangIDAction, (state, { payload: { id } }) => state.copyWith({ id })),
   on(LoadAction, (state) => state.copyWith({ msg: '加载中...' })),
   on(LoadResultAction, (state, { payload: { bean, msg, success } }) =>
-    state.copyWith({ bean, msg, loadState: success ? LoadState.Success : LoadState.Error }),
+    state.copyWith({
+      bean: bean && state.pickedAddress ? bean.copyWith({ addressInfo: state.pickedAddress }) : bean,
+      msg,
+      loadState: success ? LoadState.Success : LoadState.Error,
+    }),
   ),
-  on(ChangeAddressAction, (state, { payload: { address } }) => (state.bean ? state.copyWith({ bean: state.bean.copyWith({ addressInfo: address }) }) : state)),
+  on(ChangeAddressAction, (state, { payload: { address } }) =>
+    state.bean ? state.copyWith({ bean: state.bean.copyWith({ addressInfo: address }), pickedAddress: address }) : state,
+  ),
   // A new tap forgets the last create reply and its outcome.
   on(ClickAction, (state, { payload: { payType } }) =>
-    new CreateOrderReduxState({ bean: state.bean, id: state.id, loadState: state.loadState, msg: '请稍等...', payType, paid: state.paid }),
+    new CreateOrderReduxState({ bean: state.bean, id: state.id, loadState: state.loadState, msg: '请稍等...', payType, paid: state.paid, pickedAddress: state.pickedAddress }),
   ),
   on(ClickResultAction, (state, { payload: { msg, success, bean } }) =>
     state.copyWith({ msg, orderInfoBean: bean, clickState: success ? ClickState.Success : ClickState.Error }),
