@@ -23,6 +23,13 @@ async function atWidth(page: Page, width: number): Promise<void> {
   await page.setViewportSize({ width, height: 860 });
 }
 
+/** The top page, once its slide-in has come to rest (boxes measured during it move between two reads). */
+async function restingTop(page: Page): Promise<Locator> {
+  const screen = top(page);
+  await expect.poll(() => screen.evaluate((e) => e.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  return screen;
+}
+
 /** One design-grid unit in CSS pixels at the viewport's width (the app column is at most 540 wide). */
 const designUnit = (width: number) => Math.min(width, 540) / 750;
 
@@ -373,6 +380,7 @@ test.describe('boxes in their slots', () => {
     await expect(top(app)).toHaveAttribute('data-route', 'myadvlist');
     const rows = top(app).getByTestId('own-advertisement');
     await expect(rows.first()).toBeVisible();
+    await restingTop(app);
     for (const width of WIDTHS) {
       await atWidth(app, width);
       const side = 112 * designUnit(width);
@@ -493,6 +501,7 @@ test.describe('bill lines', () => {
         const table = await open(app);
         const lines = table.getByRole('row');
         await expect.poll(() => lines.count()).toBeGreaterThan(2);
+        await restingTop(app);
         const times = lines.locator('[role="cell"]:nth-child(2)');
         // The column head, then the lines' times.
         const texts = await times.allTextContents();
@@ -597,13 +606,6 @@ function cutWithEllipsis(text: Locator): Promise<{ cut: boolean; ellipsis: boole
 }
 
 const LONG_NICKNAME = '一个名字特别特别长的会员小伙伴';
-
-/** The top page, once its slide-in has come to rest (boxes measured during it move between two reads). */
-async function restingTop(page: Page): Promise<Locator> {
-  const screen = top(page);
-  await expect.poll(() => screen.evaluate((e) => e.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-  return screen;
-}
 
 test.describe('team tiles and personal-info rows', () => {
   for (const width of WIDTHS) {
