@@ -1,21 +1,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { TEST_ORIGIN } from '../src/test/demoServer.ts';
+import { callDemo as call, demoToken as signIn } from '../src/test/demoCalls.ts';
 
-type Reply = { status: number; msg: string; data: unknown; total?: number };
-
-async function call(path: string, token: string, body?: unknown): Promise<Reply> {
-  const response = await fetch(`${TEST_ORIGIN}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Reply;
-}
-
-async function signIn(phone: string): Promise<string> {
-  return ((await call('/api/login', 'null', { username: phone, password: 'demo123456' })).data as { token: string }).token;
-}
 
 type UserRecord = Record<string, unknown> & { orderStatusNum: Record<string, number> };
 const userinfo = async (token: string) => (await call('/api/userinfo?login=true', token)).data as UserRecord;

@@ -1,28 +1,16 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { TEST_ORIGIN } from '../src/test/demoServer.ts';
 import { findAdvertisement } from './seed/advertising.ts';
 import { findStoreCoupon } from './seed/homeStores.ts';
 import { MERCHANT_PHONE, PARTNER_PHONE } from './seed/member.ts';
 import { DEMO_PHONE, findUserByPhone } from './session.ts';
 import { MONEY_PRODUCT_ID, findProduct } from './seed/mallProducts.ts';
 import { platformDay } from './seed/wallet.ts';
+import { callDemo, demoToken as signIn, type DemoReply } from '../src/test/demoCalls.ts';
+import { TEST_ORIGIN } from '../src/test/demoServer.ts';
 
-type Reply = { status: number; msg: string; data: Record<string, unknown> | null };
-
-async function call(path: string, token: string, body?: unknown): Promise<Reply> {
-  const response = await fetch(`${TEST_ORIGIN}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Reply;
-}
-
-async function signIn(phone: string): Promise<string> {
-  const reply = await call('/api/login', 'null', { username: phone, password: 'demo123456' });
-  return (reply.data as { token: string }).token;
-}
+type Reply = DemoReply<Record<string, unknown> | null>;
+const call = (path: string, token: string, body?: unknown) => callDemo<Record<string, unknown> | null>(path, token, body);
 
 async function figures(token: string) {
   const me = (await call('/api/userinfo?login=true', token)).data ?? {};

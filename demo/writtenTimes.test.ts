@@ -1,21 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { TEST_ORIGIN } from '../src/test/demoServer.ts';
 import { complaints } from './seed/myComplaints.ts';
+import { callDemo as call, demoToken as signIn } from '../src/test/demoCalls.ts';
 
-type Reply = { status: number; msg: string; data: unknown };
-
-async function call(path: string, token: string, body?: unknown): Promise<Reply> {
-  const response = await fetch(`${TEST_ORIGIN}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Reply;
-}
-
-async function signIn(): Promise<string> {
-  return ((await call('/api/login', 'null', { username: '13800138000', password: 'demo123456' })).data as { token: string }).token;
-}
 
 /** 13:32:46 UTC: 21:32:46 of the same day in China, the platform's time. */
 const NOW = '2026-12-21T13:32:46Z';

@@ -1,28 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDemoData } from '../state';
+import { callDemo as call, demoToken as token } from '../../src/test/demoCalls.ts';
 
-const ORIGIN = 'http://localhost:3000';
 const AT = 'latitude=31.2304&longitude=121.4737';
 
-type Reply = { status: number; msg: string; data: unknown; total?: number };
-
-async function call(path: string, token: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(`${ORIGIN}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply;
-}
-
-async function token(phone = '13800138000') {
-  const reply = await fetch(`${ORIGIN}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: phone, password: 'demo123456' }),
-  });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
-}
 
 beforeEach(() => resetDemoData());
 

@@ -1,22 +1,8 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { TEST_ORIGIN } from '../../src/test/demoServer.ts';
 import { cartData } from '../seed/cartOrders.ts';
+import { callDemo as call, demoToken as signIn } from '../../src/test/demoCalls.ts';
 
-type Reply = { status: number; msg: string; data: unknown };
-
-async function call(path: string, token: string, body?: unknown): Promise<Reply> {
-  const response = await fetch(`${TEST_ORIGIN}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Reply;
-}
-
-async function signIn(): Promise<string> {
-  return ((await call('/api/login', 'null', { username: '13800138000', password: 'demo123456' })).data as { token: string }).token;
-}
 
 type Order = { orderId: string; unique: string; status: number; totalPrice: number; payPostage: number; payPrice: number };
 
