@@ -5,7 +5,7 @@ import { findStoreCoupon } from './seed/homeStores.ts';
 import { MERCHANT_PHONE, PARTNER_PHONE } from './seed/member.ts';
 import { DEMO_PHONE, findUserByPhone } from './session.ts';
 import { MONEY_PRODUCT_ID, findProduct } from './seed/mallProducts.ts';
-import { platformDay } from './seed/wallet.ts';
+import { platformDay, walletData } from './seed/wallet.ts';
 import { callDemo, demoToken as signIn, type DemoReply } from '../src/test/demoCalls.ts';
 import { TEST_ORIGIN } from '../src/test/demoServer.ts';
 
@@ -248,6 +248,20 @@ describe('the demo bill follows every change of the balance and the earnings', (
 
     expectBooked(before, await books(token), c.book());
     for (const [phone, book] of Object.entries(c.others?.() ?? {})) expectBooked(othersBefore[phone], await books(otherTokens[phone]), book);
+  });
+});
+
+describe('the seeded bill', () => {
+  it('gives every seeded earnings transfer its balance line: what reached the balance, the 5 % fee taken, at the same time', () => {
+    const transfers = walletData.bills.filter((line) => line.type === 4);
+    expect(transfers.length).toBeGreaterThan(0);
+    for (const out of transfers) {
+      const into = walletData.bills.filter((line) => line.uid === out.uid && line.type === 2 && line.pm === 1 && line.createTime === out.createTime);
+      expect({ out: out.title, into: into.map((line) => [line.title, Number(line.number)]) }).toEqual({
+        out: out.title,
+        into: [['收益转入', new Decimal(out.number).times(0.95).toNumber()]],
+      });
+    }
   });
 });
 

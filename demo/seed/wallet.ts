@@ -142,9 +142,12 @@ function firstAccountLines(): SeedLine[] {
     [today, 11, 5, '余额充值', 100.0, 1, 2],
     [today, 12, 30, '余额提现', 50.0, 0, 2],
     [today, 13, 2, '收益提现', 20.0, 0, 4],
+    // What that transfer brought into the balance, the 5 % fee taken.
+    [today, 13, 2, '收益转入', 19.0, 1, 2],
     [yesterday, 8, 45, '广告收益', 2.25, 1, 3],
     [yesterday, 19, 20, '余额充值', 30.0, 1, 2],
     [yesterday, 20, 10, '收益提现', 8.0, 0, 4],
+    [yesterday, 20, 10, '收益转入', 7.6, 1, 2],
   ];
   // The rest of this month: more than ten lines in all, for a second page of the monthly bill.
   for (let i = 0; i < 9; i += 1) {

@@ -54,7 +54,7 @@ describe('the dated records middleware against the demo platform', () => {
   it('the recharge and withdrawal records ask the same kind of line', async () => {
     const today = day(platformDay(0));
     const a = await settle(store(2, 0), LoadAction({ date: today }));
-    expect(a.list?.todayBillList?.map((l) => l?.title)).toEqual(['余额充值', '余额提现']);
+    expect(a.list?.todayBillList?.map((l) => l?.title)).toEqual(['余额充值', '余额提现', '收益转入']);
   });
 
   it('a refused load puts the label back on the day shown, with the server text as toast', async () => {
