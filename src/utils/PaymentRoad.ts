@@ -119,6 +119,11 @@ function sameSum(a: string, b: string): boolean {
 }
 
 export const PaymentRoad = {
+  /** Whether a sum as it would be sent is above 0: nothing less goes to the password sheet or the platform. */
+  isPositiveSum(sum: string | null | undefined): boolean {
+    return Money.parse(sum)?.greaterThan(0) === true;
+  },
+
   /** A typed amount with at most two decimals as a decimal ("50." is 50), anything else null (never throws). */
   readAmount(text: string | null | undefined): Decimal | null {
     return Money.readTyped(text, 2);

@@ -87,13 +87,8 @@ export function firstFailedCheck(textValue: string, coupon: PayCoupon | null | u
   const amount = readPayAmount(textValue);
   if (!amount) return UNREADABLE_AMOUNT_TEXT;
   if (amount.lessThan(minimumOf(coupon))) return BELOW_MINIMUM_TEXT;
-  if (!isPositiveSum(paynumOf(textValue, coupon))) return NOT_POSITIVE_SUM_TEXT;
+  if (!PaymentRoad.isPositiveSum(paynumOf(textValue, coupon))) return NOT_POSITIVE_SUM_TEXT;
   return null;
-}
-
-/** Whether a sum as sent is above 0: nothing less goes to the password sheet or the platform. */
-function isPositiveSum(paynum: string | null): boolean {
-  return Money.parse(paynum)?.greaterThan(0) === true;
 }
 
 /** The amount after the coupon, or null below the minimum spend. */
@@ -156,7 +151,7 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
     api.dispatch(ConfirmResultAction({ msg, success: false }));
   };
   return (async () => {
-    if (!isPositiveSum(paynum)) return refuse(NOT_POSITIVE_SUM_TEXT);
+    if (!PaymentRoad.isPositiveSum(paynum)) return refuse(NOT_POSITIVE_SUM_TEXT);
     // A balance payment of a sum whose last payment has an unknown outcome may charge twice: ask first.
     if (pay === 0 && !(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, paynum))) return;
     // The password sheet shows what will be charged; its digits stay in this closure.

@@ -76,7 +76,7 @@ describe('the order confirmation reducer', () => {
     expect(after.orderInfoBean).toBe(info);
   });
 
-  it('keeps the picked address when the confirmation loads again after a sign-in, and through a pay tap', () => {
+  it('keeps the order key and the picked address when the confirmation loads again after a sign-in, and through a pay tap', () => {
     const picked = reducer(withResult, ChangeAddressAction({ address: new AddressInfo({ id: 2, realName: '林大海' }) }));
     const tapped = reducer(picked, ClickAction({ payType: 'yue' }));
     const reloaded = reducer(
@@ -84,7 +84,8 @@ describe('the order confirmation reducer', () => {
       LoadResultAction({ bean: CreateOrderBean.fromJson({ orderKey: 'k2', addressInfo: { id: 1, realName: '默认' } }), msg: '', success: true }),
     );
     expect(reloaded.bean?.addressInfo?.id).toBe(2);
-    expect(reloaded.bean?.orderKey).toBe('k2');
+    // The order key of before stays: a payment under it may have gone out with an unknown outcome.
+    expect(reloaded.bean?.orderKey).toBe('k');
     // Without a pick the server's default address stands.
     const fresh = reducer(withResult, LoadResultAction({ bean: CreateOrderBean.fromJson({ addressInfo: { id: 1 } }), msg: '', success: true }));
     expect(fresh.bean?.addressInfo?.id).toBe(1);
@@ -151,6 +152,7 @@ describe('the order confirmation middleware against the demo platform', () => {
     ['a negative total, from the balance', -51.7, 0, 'yue'],
     ['a total of 0, from the balance', 0, 0, 'yue'],
     ['a negative total with postage, through the payment client', -10, 8, 'alipay'],
+    ['a negative total that postage lifts above 0, from the balance', -51.7, 60, 'yue'],
   ] as const)('%s never goes to the password sheet or the platform', async (_name, totalPrice, storePostage, payType) => {
     await signIn();
     demoServer.use(

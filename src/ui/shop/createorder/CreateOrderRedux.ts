@@ -56,12 +56,24 @@ export const ClickAction = action<{ payType: PayType }>('ClickAction');
 export const ClickResultAction = action<{ msg: string; success: boolean; bean?: CreateOrderInfoBean | null }>('ClickResultAction');
 export const PaidAction = action('PaidAction');
 
+/**
+ * A confirmation loaded over the one the page had (again after a sign-in)
+ * keeps that one's order key, under which a payment may already have gone
+ * out with an unknown outcome (a new key would let the same order be charged
+ * again), and the address the member picked.
+ */
+function reloaded(state: CreateOrderReduxState, bean: CreateOrderBean | null | undefined): CreateOrderBean | null | undefined {
+  if (!bean) return bean;
+  const orderKey = state.bean?.orderKey;
+  return bean.copyWith({ ...(orderKey ? { orderKey } : {}), ...(state.pickedAddress ? { addressInfo: state.pickedAddress } : {}) });
+}
+
 export const reducer = pageReducer(createOrderInitialState, [
   on(ChangIDAction, (state, { payload: { id } }) => state.copyWith({ id })),
   on(LoadAction, (state) => state.copyWith({ msg: '加载中...' })),
   on(LoadResultAction, (state, { payload: { bean, msg, success } }) =>
     state.copyWith({
-      bean: bean && state.pickedAddress ? bean.copyWith({ addressInfo: state.pickedAddress }) : bean,
+      bean: reloaded(state, bean),
       msg,
       loadState: success ? LoadState.Success : LoadState.Error,
     }),
@@ -140,8 +152,8 @@ const confirmMiddleware = actionMiddleware<CreateOrderReduxState, typeof ClickAc
     }
     const { payType } = act.payload;
     const amount = amountToPay(bean);
-    // A total of 0 or less is no order to pay, by either road.
-    if (!Money.of(amount).greaterThan(0)) {
+    // A total of 0 or less is no order to pay, by either road; nor is goods of less than 0 that postage lifts above it.
+    if (!PaymentRoad.isPositiveSum(amount) || Money.of(bean.priceGroup?.totalPrice ?? 0).lessThan(0)) {
       ToastUtils.showToast(NOT_POSITIVE_SUM_TEXT);
       return;
     }
