@@ -41,7 +41,8 @@ describe('every time the demo platform writes is China time, whatever the machin
     process.env.TZ = 'UTC';
   });
   afterAll(() => {
-    process.env.TZ = zone;
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
   });
   afterEach(() => vi.useRealTimers());
 

@@ -666,7 +666,7 @@ test.describe('bills and records', () => {
   });
 
   for (const [fault, answer] of [
-    ['a refusal (500)', { status: 500, contentType: 'application/json', body: JSON.stringify({ status: 500, msg: '系统繁忙', data: null }) }],
+    ['a server error (HTTP 500)', { status: 500, contentType: 'application/json', body: JSON.stringify({ status: 500, msg: '系统繁忙', data: null }) }],
     ['an expired session', { status: 200, contentType: 'application/json', body: JSON.stringify({ status: 401, msg: '请先登录', data: null }) }],
   ] as const) {
     test(`a monthly bill whose first load meets ${fault} says 加载失败, not a month of zeros; 重新加载 brings it, and a failed later page says so at the foot`, async ({ app }) => {

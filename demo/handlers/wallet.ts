@@ -212,19 +212,6 @@ export const walletHandlers = [
     }),
   ),
 
-  // A store payment's notice: its coupon joins the payer's bought coupons, then the handler below books the payment.
-  http.post('*/api/__demo/alipay/notify', async ({ request }) => {
-    const form = new URLSearchParams(await request.clone().text());
-    const tradeNo = form.get('out_trade_no') ?? '';
-    const couponId = cartData.couponsAwaitingPayment[tradeNo];
-    const order = walletData.orders.find((o) => o.tradeNo === tradeNo);
-    if (couponId !== undefined && order && !order.paid && form.get('trade_status') === 'TRADE_SUCCESS') {
-      addBoughtCoupon(order.uid, couponId);
-      delete cartData.couponsAwaitingPayment[tradeNo];
-    }
-    return undefined;
-  }),
-
   // The payment provider's notice that an order was paid (sent by the app's demo payment client).
   http.post('*/api/__demo/alipay/notify', async ({ request }) => {
     const form = new URLSearchParams(await request.text());
@@ -232,6 +219,12 @@ export const walletHandlers = [
     if (!order || form.get('trade_status') !== 'TRADE_SUCCESS') return HttpResponse.text('fail', { status: 400 });
     if (!order.paid) {
       order.paid = true;
+      // A store paid with a coupon: the coupon joins the payer's bought coupons.
+      const couponId = cartData.couponsAwaitingPayment[order.tradeNo];
+      if (couponId !== undefined) {
+        addBoughtCoupon(order.uid, couponId);
+        delete cartData.couponsAwaitingPayment[order.tradeNo];
+      }
       // Only a recharge reaches the wallet; anything else was paid at the provider itself and has no bill line.
       if (order.kind === 'recharge') {
         const user = accounts.users.find((u) => u.uid === order.uid);

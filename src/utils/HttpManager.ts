@@ -159,7 +159,12 @@ function errorKind(error: AxiosError): string {
 /** When each request went out, for the time its line shows. */
 const startTimes = new WeakMap<object, number>();
 
-/** A fixed word of the API's paths: letters, perhaps joined by "_" or "-", perhaps ending in one digit ("detail2", "listByDay2"). */
+/**
+ * A fixed word of the API's paths: letters, perhaps joined by "_" or "-",
+ * perhaps ending in one digit ("detail2", "listByDay2"). A value made of
+ * letters alone would pass for one: every id the app puts into a path has
+ * digits (order numbers, store ids) or is encoded text.
+ */
 const PATH_WORD = /^[A-Za-z]+(?:[_-][A-Za-z]+)*\d?$/;
 
 /**

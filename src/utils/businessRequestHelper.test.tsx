@@ -92,7 +92,7 @@ describe('requestWidtDialog', () => {
     expect(fail).toHaveBeenCalledWith('网络请求失败, msg: 密码错误', JSON.stringify({ status: 400, msg: '密码错误' }));
   });
 
-  it('a refused reply whose "msg" is a record toasts nothing of it', async () => {
+  it('a reply whose "msg" is a record toasts nothing of it', async () => {
     const fail = vi.fn();
     await businessRequestHelper.requestWidtDialog(fail, async () => reply({ status: 400, msg: { realName: '林小满', phone: '13912345678' } }), vi.fn());
     expect(toasts).toEqual([]);

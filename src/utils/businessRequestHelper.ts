@@ -172,7 +172,8 @@ export const businessRequestHelper = {
         return;
       }
       // Only the platform's own "no" has a text for the member; a reply that does not read has none.
-      if (businessRequestHelper.isRefusal(response)) ToastUtils.showToast(serverMsgText(field(response, 'msg')) ?? '');
+      const refusal = businessRequestHelper.isRefusal(response) ? serverMsgText(field(response, 'msg')) : null;
+      if (refusal) ToastUtils.showToast(refusal);
       fail(businessRequestHelper.getResponseErrorMsg(response), response ? textOfValue(response.data) : 'null');
     };
 

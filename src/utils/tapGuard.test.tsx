@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BACKDROP_QUIET_MS, backdropTakesTaps, SingleTap, useBackdropLive, useBackdropLiveFlag, useSingleTap } from './tapGuard';
+import { BACKDROP_QUIET_MS, backdropTakesTaps, SingleTap, useOpeningQuiet, useSingleTap } from './tapGuard';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -96,23 +96,16 @@ describe('a backdrop just shown', () => {
     expect(backdropTakesTaps(1000, 1000 + after)).toBe(takes);
   });
 
-  it('counts from when it appeared', () => {
+  it('counts from when it appeared, and turns live once the quiet time is over', () => {
     vi.useFakeTimers();
-    const { result } = renderHook(() => useBackdropLive());
-    expect(result.current()).toBe(false);
+    const { result } = renderHook(() => useOpeningQuiet());
+    expect(result.current).toMatchObject({ live: false });
+    expect(result.current.takesTaps()).toBe(false);
     act(() => vi.advanceTimersByTime(BACKDROP_QUIET_MS - 10));
-    expect(result.current()).toBe(false);
+    expect(result.current.live).toBe(false);
+    expect(result.current.takesTaps()).toBe(false);
     act(() => vi.advanceTimersByTime(10));
-    expect(result.current()).toBe(true);
-  });
-
-  it('as a flag turns on once the quiet time is over', () => {
-    vi.useFakeTimers();
-    const { result } = renderHook(() => useBackdropLiveFlag());
-    expect(result.current).toBe(false);
-    act(() => vi.advanceTimersByTime(BACKDROP_QUIET_MS - 1));
-    expect(result.current).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
-    expect(result.current).toBe(true);
+    expect(result.current.live).toBe(true);
+    expect(result.current.takesTaps()).toBe(true);
   });
 });

@@ -8,9 +8,9 @@ import { Log } from './Log';
  *   const { busy, tap } = useSingleTap();
  *   <button disabled={busy} onClick={() => tap(() => showRegion())}>所在地区</button>
  *
- *   // a backdrop: a tap this soon after it appeared is the opening tap's twin
- *   const backdropLive = useBackdropLive();
- *   onClick={() => { if (backdropLive()) close(); }}
+ *   // a sheet or dialog just shown: a tap this soon on it is the opening tap's twin
+ *   const quiet = useOpeningQuiet();
+ *   onClick={() => { if (quiet.takesTaps()) close(); }}
  *
  * A task that answers a promise holds the guard until the promise settles
  * (the sheet's result, the page's result, the request's end); one that
@@ -96,12 +96,6 @@ export function backdropTakesTaps(shownAt: number, now: number = Date.now()): bo
   return now - shownAt >= BACKDROP_QUIET_MS;
 }
 
-/** For a backdrop drawn by this component: a function that answers whether a tap on it counts yet. */
-export function useBackdropLive(): () => boolean {
-  const [shownAt] = useState(() => Date.now());
-  return useCallback(() => backdropTakesTaps(shownAt), [shownAt]);
-}
-
 /**
  * Whether a click came from a finger or a mouse. A key press on a focused
  * control and a scripted click are no twin of an earlier tap: they have no
@@ -137,17 +131,4 @@ export function useOpeningQuiet(): { live: boolean; takesTaps: () => boolean } {
   }, [shownAt, live]);
   const takesTaps = useCallback(() => backdropTakesTaps(shownAt), [shownAt]);
   return { live, takesTaps };
-}
-
-/**
- * The same as state, for a sheet of the component kit that reads a
- * "close on mask tap" flag: false at first, true once the quiet time is over.
- */
-export function useBackdropLiveFlag(): boolean {
-  const [live, setLive] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setLive(true), BACKDROP_QUIET_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return live;
 }

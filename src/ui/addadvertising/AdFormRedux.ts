@@ -117,9 +117,9 @@ export const UpdateCountAction = action<{ count: string }>('UpdateCountAction');
 export const UpdateCheckBoxAction = action<{ checkBox: boolean }>('UpdateCheckBoxAction');
 export const ChangeProductIdAction = action<{ id: number }>('ChangeProductIdAction');
 export const ChangeLoadAction = action('ChangeLoadAction');
-/** An unpaid order kept for the unchanged form (or dropped, with nulls). */
 /** A balance publication has ended; `unknownSum` is its sum when the outcome is unknown, else ''. */
 export const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
+/** An unpaid order kept for the unchanged form (or dropped, with nulls). */
 export const UnpaidOrderAction = action<{ order: string | null; orderNo: string | null; form: string | null }>('UnpaidOrderAction');
 
 const FIELD_OF: Record<Inputs, keyof AdFormReduxState & string> = {
@@ -157,8 +157,8 @@ export const miscReducer = pageReducer(() => adFormInitialState('browse'), [
   on(UpdateCountAction, (state, { payload }) => state.copyWith({ count: payload.count })),
   on(UpdateCheckBoxAction, (state, { payload }) => state.copyWith({ checkBox: payload.checkBox })),
   on(ChangeProductIdAction, (state, { payload }) => state.copyWith({ productId: payload.id })),
-  // copyWith keeps a field it is given null for, so the unpaid order is cleared to the empty text.
   on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
+  // copyWith keeps a field it is given null for, so the unpaid order is cleared to the empty text.
   on(UnpaidOrderAction, (state, { payload }) =>
     state.copyWith({ unpaidOrder: payload.order ?? '', unpaidOrderNo: payload.orderNo ?? '', unpaidForm: payload.form ?? '' }),
   ),

@@ -82,7 +82,7 @@ describe('the monthly bill page', () => {
   });
 
   it.each([
-    ['a refusal (500)', () => HttpResponse.json({ status: 500, msg: '服务繁忙', data: null }, { status: 500 })],
+    ['a server error (HTTP 500)', () => HttpResponse.json({ status: 500, msg: '服务繁忙', data: null }, { status: 500 })],
     ['an expired session', () => HttpResponse.json({ status: 401, msg: '请先登录', data: null })],
     ['no JSON', () => new HttpResponse('<html>down</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
   ])('a first load that meets %s says "加载失败", shows no totals, and "重新加载" brings the month', async (_fault, fault) => {

@@ -78,7 +78,7 @@ export function ProfitWidget() {
     shownFor.current = signIns;
     setUser(readUser());
   }, [signIns]);
-  useFirstLoad(() => dispatch(_LoadAction()), [signIns]);
+  useFirstLoad(() => dispatch(_LoadAction()));
   const refresh = async () => {
     await UserInfoHelper.getInstance().fetchUserInfo();
     setUser(readUser());

@@ -158,7 +158,7 @@ export function SquareWidget() {
 
   useFirstLoad(() => {
     if (signedIn) dispatch(LoadAction());
-  }, [signedIn, signIns]);
+  }, [signedIn]);
 
   const titles = tabTitles(state.bean);
   const squareTab = TABS.find((t) => t.key === active) ?? TABS[0];
