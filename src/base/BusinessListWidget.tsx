@@ -1,7 +1,7 @@
-import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { haptics } from '../platform/haptics';
 import { usePageStore, type PageStore } from '../utils/usePageStore';
-import { useSignIns } from '../utils/useSignIns';
+import { useAfterSignIn } from '../utils/useSignIns';
 import {
   BusinessListLoadTaskAction,
   BusinessListRedux,
@@ -69,13 +69,7 @@ export function BusinessListWidget<T>({ api, queryParams, parseData, itemBuilder
     void load(store, false, false);
   }, [store]);
   // A sign-in over the list (the member whose session ended came back) starts it again from page 1 for the member.
-  const signIns = useSignIns();
-  const loadedFor = useRef(signIns);
-  useLayoutEffect(() => {
-    if (loadedFor.current === signIns) return;
-    loadedFor.current = signIns;
-    void load(store, false, true);
-  }, [store, signIns]);
+  useAfterSignIn(() => void load(store, false, true));
 
   const list = state.businessListReduxState;
   const rows = (list.taskInfos ?? []) as readonly T[];

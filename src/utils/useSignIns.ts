@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { UserInfoHelper } from './UserInfoHelper';
 
 /**
@@ -13,6 +13,24 @@ import { UserInfoHelper } from './UserInfoHelper';
  */
 export function useSignIns(): number {
   return useSyncExternalStore(subscribe, current);
+}
+
+/**
+ * Runs `run` after each sign-in over the page that calls it (not when the
+ * page opens): the page shows or loads for the member what it shows.
+ *
+ *   useAfterSignIn(() => setUser(readUser()));
+ */
+export function useAfterSignIn(run: () => void): void {
+  const signIns = useSignIns();
+  const seen = useRef(signIns);
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    if (seen.current === signIns) return;
+    seen.current = signIns;
+    latest.current();
+  }, [signIns]);
 }
 
 function subscribe(listener: () => void): () => void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import type { UserInfo } from '../../bean/UserInfo';
@@ -6,7 +6,7 @@ import { moneyTextOrEmpty } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
-import { useSignIns } from '../../utils/useSignIns';
+import { useAfterSignIn } from '../../utils/useSignIns';
 import { UserInfoHelper, cachedUser } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { BottonClipper } from '../../widget/BottonClipper';
@@ -71,13 +71,7 @@ export function ProfitWidget() {
   }, []);
   // The member whose session ran out signed in again over this page: their
   // record and figures, without a pull.
-  const signIns = useSignIns();
-  const shownFor = useRef(signIns);
-  useEffect(() => {
-    if (shownFor.current === signIns) return;
-    shownFor.current = signIns;
-    setUser(readUser());
-  }, [signIns]);
+  useAfterSignIn(() => setUser(readUser()));
   useFirstLoad(() => dispatch(_LoadAction()));
   const refresh = async () => {
     await UserInfoHelper.getInstance().fetchUserInfo();
