@@ -171,20 +171,15 @@ const confirmMiddleware = actionMiddleware<CreateOrderReduxState, typeof ClickAc
       async (response) => {
         // A status it does not know throws: the outcome is unknown, told by the road.
         const { record: info, result: order, refused } = PaymentRoad.readPayReply(response, { accepted: payType === 'yue' ? ['SUCCESS'] : CLIENT_ORDER_STATUSES });
+        // A refusal keeps the confirmation open, by either road.
+        if (refused) ToastUtils.showToast(info.payMsg || replyMsg(response) || '订单支付失败');
+        api.dispatch(ClickResultAction({ msg: info.payMsg ?? '', success: !refused, bean: info }));
+        if (refused) return;
+        // Only a purchase the server calls "SUCCESS" is paid from the balance; the other road pays through the client.
         if (payType === 'yue') {
-          // Only a purchase the server calls "SUCCESS" is paid; a refusal keeps the confirmation open.
-          const paid = !refused;
-          if (!paid) ToastUtils.showToast(info.payMsg || replyMsg(response) || '订单支付失败');
-          api.dispatch(ClickResultAction({ msg: info.payMsg ?? '', success: paid, bean: info }));
-          if (paid) api.dispatch(PaidAction());
+          api.dispatch(PaidAction());
           return;
         }
-        if (refused) {
-          ToastUtils.showToast(info.payMsg || replyMsg(response) || '订单支付失败');
-          api.dispatch(ClickResultAction({ msg: info.payMsg ?? '', success: false, bean: info }));
-          return;
-        }
-        api.dispatch(ClickResultAction({ msg: info.payMsg ?? '', success: true, bean: info }));
         const { paid } = await PaymentRoad.settleClientOrder(order, { toasts: PAY_STATUS_TOASTS });
         if (paid) api.dispatch(PaidAction());
       },
