@@ -164,8 +164,11 @@ test.describe('the same member signs in after the session ran out', () => {
     await app.getByTestId('my-scroll').getByText('钱包', { exact: true }).click();
     const hub = top(app);
     await expect(hub).toHaveAttribute('data-route', 'profit');
+    // The hub has loaded before the session ends (a first load that met the end would show its failure instead).
+    const storeBills = hub.getByRole('button', { name: '商户账单' });
+    await expect(storeBills).toBeVisible();
     await expireSession(app, token!);
-    await hub.getByRole('button', { name: '商户账单' }).click();
+    await storeBills.click();
     const children = app.locator('[data-route="storechild"]');
     // The first load meets the 401; asked again, the platform answers "请先登录" and the login page opens.
     await expect(children.getByText('加载失败')).toBeVisible();
