@@ -651,6 +651,22 @@ test.describe('repayment @dev', () => {
     await expect(orderCard(app, 'wx202612010001')).toBeVisible();
   });
 
+  test('a balance repayment refused in the pay record says so, and the order stays payable', async ({ app }) => {
+    await app.route('**/api/order/pay', (route) =>
+      route.fulfill({ json: { status: 200, msg: '操作成功', data: { status: 'FAILURE', payMsg: '余额不足' } } }),
+    );
+    await boot(app);
+    await openOrders(app, 1);
+    await orderCard(app, 'wx202612010001').getByRole('button', { name: '去支付' }).click();
+    await app.getByRole('dialog', { name: '支付方式' }).getByText(/^余额支付: ￥/).click();
+    await app.getByRole('alertdialog', { name: '是否继续购买此商品?' }).getByRole('button', { name: '确认' }).click();
+    await typePassword(app, '123456');
+    await expect(toast(app, '余额不足')).toBeVisible();
+    await shoot(app, 'repay-refused');
+    await expect(toast(app, '操作成功')).toHaveCount(0);
+    await expect(orderCard(app, 'wx202612010001').getByRole('button', { name: '去支付' })).toBeVisible();
+  });
+
   test('an Alipay repayment goes through the payment client; cancelled, the order stays payable', async ({ app }) => {
     await boot(app);
     await openOrders(app, 1);

@@ -562,6 +562,40 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
   });
 });
 
+test.describe('an amount of nothing to withdraw or transfer', () => {
+  const forms = [
+    { name: 'the earnings transfer', route: 'crashout', open: openEarningsTransfer, field: '转出收益金额', submit: '转出到余额', request: 'GET /api/pay/commissionToBalance' },
+    {
+      name: 'the balance withdrawal',
+      route: 'rechargerecord',
+      open: async (page: Page) => {
+        await openBalance(page);
+        await top(page).getByRole('button', { name: '提现', exact: true }).click();
+        await expect(top(page)).toHaveAttribute('data-route', 'rechargerecord');
+      },
+      field: '提现金额',
+      submit: '预计24小时内到账,确认提现',
+      request: 'POST /api/pay/balanceExtract',
+    },
+  ];
+  for (const form of forms) {
+    test(`${form.name}: "0" and "00000" are told before any password sheet, and nothing is sent`, async ({ app }) => {
+      const paths = requestLog(app);
+      await boot(app, DEMO_PHONE);
+      await form.open(app);
+      for (const typed of ['0', '00000']) {
+        await top(app).getByLabel(form.field).fill(typed);
+        await top(app).getByRole('button', { name: form.submit }).click();
+        await expect(toast(app, '提现金额不能小于1元')).toBeVisible();
+        await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
+        if (typed === '0') await shoot(app, `${form.route}-nothing`);
+        await expect(toast(app, '提现金额不能小于1元')).toHaveCount(0);
+      }
+      expect(countOf(paths, form.request)).toBe(0);
+    });
+  }
+});
+
 test.describe('bills and records', () => {
   test('the earnings records open on today and follow a change of day', async ({ app }) => {
     await boot(app, DEMO_PHONE);

@@ -359,7 +359,8 @@ export const cartHandlers = [
       const paytype = textOf(body.paytype);
       if (paytype === 'yue') {
         const refused = payFromBalance(user, payPriceOf(order), body.password);
-        if (refused) return fail(refused);
+        // Refused in its pay record, as the checkout's create answers.
+        if (refused) return ok({ status: 'PAY_ERROR', payMsg: refused, result: '' }, refused);
         order.type = '1';
         order.payType = 'yue';
         return ok({ status: 'SUCCESS', payMsg: '余额支付成功', result: '' }, '支付成功');

@@ -11,7 +11,7 @@ import { dropReplyAfterBooking, quietConsole, recordRequests, signInAs } from '.
  * recorded, each test signed in as 10001 with the password sheet answering
  * "123456". `password()` is the running test's spy of the sheet.
  *
- *   const { lines, toasts, sent, password, refusedAfterPassword, lostAfterBooking } = withdrawalStoreHarness();
+ *   const { lines, toasts, sent, password, refusedAfterPassword, refusedBeforeSheet, lostAfterBooking } = withdrawalStoreHarness();
  */
 export function withdrawalStoreHarness() {
   const lines = quietConsole();
@@ -23,14 +23,20 @@ export function withdrawalStoreHarness() {
     sheet = vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
   });
 
-  /** A form refused after the password: the sheet was shown once, the text told and kept as the result, nothing sent. */
-  async function refusedAfterPassword<S>(store: PageStore<S>, confirm: Action, result: { loadState: string; msg: string }, charges: () => string[]) {
+  type Refusal<S> = [store: PageStore<S>, confirm: Action, result: { loadState: string; msg: string }, charges: () => string[]];
+
+  /** A form refused: the text told and kept as the result, nothing sent; the password sheet shown `sheets` times. */
+  async function refused<S>(sheets: 0 | 1, ...[store, confirm, result, charges]: Refusal<S>) {
     const state = await settle(store, confirm);
-    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(sheet).toHaveBeenCalledTimes(sheets);
     expect(toasts).toEqual([result.msg]);
     expect(state).toMatchObject(result);
     expect(charges()).toEqual([]);
   }
+  /** Refused once the password was typed. */
+  const refusedAfterPassword = <S>(...refusal: Refusal<S>) => refused(1, ...refusal);
+  /** Refused before the password sheet opened. */
+  const refusedBeforeSheet = <S>(...refusal: Refusal<S>) => refused(0, ...refusal);
 
   /** A submission whose reply is lost after the platform booked it: told as unknown, its sum kept. Answers the state after. */
   async function lostAfterBooking<S>(
@@ -47,5 +53,5 @@ export function withdrawalStoreHarness() {
     return state;
   }
 
-  return { lines, toasts, sent, password: () => sheet, refusedAfterPassword, lostAfterBooking };
+  return { lines, toasts, sent, password: () => sheet, refusedAfterPassword, refusedBeforeSheet, lostAfterBooking };
 }

@@ -106,7 +106,7 @@ const roads: [string, Road][] = [
       sends: 'POST /api/order/pay',
       kept: null,
       told: PAYMENT_UNKNOWN_TEXT,
-      payRecord: false,
+      payRecord: true,
     },
   ],
   [

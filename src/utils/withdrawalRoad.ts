@@ -7,10 +7,10 @@ import { ToastUtils } from './ToastUtils';
 
 /**
  * The road of a withdrawal form's store (earnings to the balance, the
- * balance to an account): the repeat question after an unknown outcome, the
- * payment password over the amount, the form's checks, then the one
- * charging request. The password stays in this closure. Each form gives
- * only its title, checks, request and result actions.
+ * balance to an account): the amount checks, the repeat question after an
+ * unknown outcome, the payment password over the amount, the form's other
+ * checks, then the one charging request. The password stays in this
+ * closure. Each form gives only its title, checks, request and result actions.
  *
  *   const confirmMiddleware = actionMiddleware<State, typeof ConfirmAction>(ConfirmAction, (api, action, next) =>
  *     withdraw(api, () => next(action), { title: '收益提现', check, request, result: ConfirmResultAction, outcome: PaymentOutcomeAction }));
@@ -18,8 +18,14 @@ import { ToastUtils } from './ToastUtils';
 export interface WithdrawalForm<S extends { money?: string | null; unknownSum?: string | null }> {
   /** The password sheet's title. */
   title: string;
-  /** The first failing check of the form, told and kept as the result; null when it may go. */
+  /**
+   * The amount checks, made before the password sheet opens (no password is
+   * asked for a sum that cannot go): the first failing one, told and kept as
+   * the result; null when it may go.
+   */
   check(state: S): string | null;
+  /** The form's other checks, made once the password is typed (the bound account), before `check` again. */
+  checkAfterPassword?(state: S): string | null;
   request(state: S, password: string, limit: MoneyRequestLimit): Promise<HttpResponse | null | undefined>;
   /** Whether the server's "msg" of an accepted reply is toasted too (it is always the result's text). */
   toastAccepted?: boolean;
@@ -41,18 +47,21 @@ export async function withdraw<S extends { money?: string | null; unknownSum?: s
   goOn: () => unknown,
   form: WithdrawalForm<S>,
 ): Promise<void> {
+  const refused = (refusal: string | null): boolean => {
+    if (refusal === null) return false;
+    ToastUtils.showToast(refusal);
+    api.dispatch(form.result({ success: false, msg: refusal }));
+    return true;
+  };
+  if (refused(form.check(api.getState()))) return;
   const typed = api.getState().money ?? '';
   // The same amount again after a withdrawal whose outcome is unknown may move it twice: ask first.
   if (!(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, typed))) return;
   const password = await PaymentRoad.askPayPassword(Number(typed), form.title);
   if (!password) return;
   const state = api.getState();
-  const refusal = form.check(state);
-  if (refusal !== null) {
-    ToastUtils.showToast(refusal);
-    api.dispatch(form.result({ success: false, msg: refusal }));
-    return;
-  }
+  // What goes is what passed the checks, whatever changed while the sheet was open.
+  if (refused(form.checkAfterPassword?.(state) ?? form.check(state))) return;
   const money = state.money ?? '';
   goOn();
   const outcome = await PaymentRoad.requestMoney(

@@ -8,7 +8,7 @@ import { dropReplyAfterBooking } from '../../test/walletHarness';
 import { withdrawalStoreHarness } from '../../test/withdrawalStoreHarness';
 import { ConfirmAction, ConfirmResultAction, InputChangeAction, Inputs, _LoadState, crashOutInitialState, middleware, reducer } from './CrashOutRedux';
 
-const { lines, toasts, sent, password, refusedAfterPassword, lostAfterBooking } = withdrawalStoreHarness();
+const { lines, toasts, sent, password, refusedBeforeSheet, lostAfterBooking } = withdrawalStoreHarness();
 
 function storeWith(money: string, max = 328) {
   const store = createPageStore({ reducer, middleware, preloadedState: crashOutInitialState(max) });
@@ -35,9 +35,10 @@ describe('the earnings transfer middleware', () => {
     ['', '请先填写提现金额'],
     ['0', '提现金额不能小于1元'],
     ['00000', '提现金额不能小于1元'],
+    ['-0', '提现金额不能小于1元'],
     ['329', '提现金额不能大于您所拥有的余额'],
-  ])('after the password, %j is refused with %j and nothing is sent', async (money, text) => {
-    await refusedAfterPassword(storeWith(money), ConfirmAction(), { loadState: _LoadState.Error, msg: text }, transfers);
+  ])('before the password sheet, %j is refused with %j and nothing is sent', async (money, text) => {
+    await refusedBeforeSheet(storeWith(money), ConfirmAction(), { loadState: _LoadState.Error, msg: text }, transfers);
   });
 
   it('the password sheet shows the amount and its title; a closed sheet sends nothing', async () => {

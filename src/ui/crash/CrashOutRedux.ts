@@ -6,8 +6,8 @@ import { wholeAmountRefusal, withdraw } from '../../utils/withdrawalRoad';
 
 /**
  * The page store of the earnings transfer: the amount typed and the state of
- * the last submission. The middleware asks for the payment password (over
- * the amount) and keeps it for the one request; the checks come after it.
+ * the last submission. The middleware checks the amount, then asks for the
+ * payment password (over the amount) and keeps it for the one request.
  *
  *   usePageStore(() => ({ reducer, middleware, preloadedState: crashOutInitialState(user.brokeragePrice) }));
  *   await PaymentRoad.whenDone(dispatch(ConfirmAction()));

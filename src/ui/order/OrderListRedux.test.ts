@@ -6,7 +6,7 @@ import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform
 import { recordToasts } from '../../test/accountFormHarness';
 import { demoServer } from '../../test/demoServer';
 import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
-import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
+import { NOT_POSITIVE_SUM_TEXT, PAYMENT_UNKNOWN_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
 import { createPageStore } from '../../utils/usePageStore';
 import { LoadState, RepayAction, RepayResultAction, middleware, orderListInitialState, reducer, type RepayType } from './OrderListRedux';
 
@@ -32,9 +32,9 @@ function store() {
 }
 
 /** Dispatches a repayment, waits for its road, and gives what dispatch answered with the state after. */
-async function repay(payType: RepayType, unique = UNPAID.unique) {
+async function repay(payType: RepayType, unique = UNPAID.unique, amount = '18.00') {
   const s = store();
-  const paid = await s.dispatch(RepayAction({ unique, payType, amount: '18.00' }));
+  const paid = await s.dispatch(RepayAction({ unique, payType, amount }));
   return { paid, state: s.getState() };
 }
 
@@ -109,5 +109,55 @@ describe('the repayment against the demo platform', () => {
     expect(toasts).toEqual(shown);
     expect(state.loadState).toBe(LoadState.Error);
     expect(client.orders).toEqual([]);
+  });
+});
+
+describe('the pay record of a balance repayment', () => {
+  const record = (data: unknown) => () => HttpResponse.json({ status: 200, msg: '操作成功', data });
+  it.each([
+    ['a "FAILURE" record: refused with its text', record({ status: 'FAILURE', payMsg: '余额不足' }), false, ['余额不足'], '余额不足'],
+    ['a "PAY_ERROR" record: refused with its text', record({ status: 'PAY_ERROR', payMsg: '支付密码错误', result: '' }), false, ['支付密码错误'], '支付密码错误'],
+    ['a refusal without a text', record({ status: 'FAILURE' }), false, ['订单购买失败'], ''],
+    ['a status it does not know: unknown, it may have been paid', record({ status: 'WAIT', payMsg: '处理中' }), false, [PAYMENT_UNKNOWN_TEXT], PAYMENT_UNKNOWN_TEXT],
+    ['"data" that is no record: unknown', record('x'), false, [PAYMENT_UNKNOWN_TEXT], PAYMENT_UNKNOWN_TEXT],
+    ['"data" null: paid, as the envelope says', record(null), true, ['操作成功'], '操作成功'],
+    ['no "data" at all: paid', () => HttpResponse.json({ status: 200, msg: '操作成功' }), true, ['操作成功'], '操作成功'],
+  ])('%s', async (_name, reply, expectedPaid, shown, msg) => {
+    demoServer.use(http.post('*/api/order/pay', reply));
+    const { paid, state } = await repay('yue');
+    expect(repayments()).toHaveLength(1);
+    expect(paid).toBe(expectedPaid);
+    expect(toasts).toEqual(shown);
+    expect(state).toMatchObject({ msg, loadState: expectedPaid ? LoadState.Success : LoadState.Error });
+  });
+
+  it('the demo platform refuses a balance too small in its record, and the order stays unpaid', async () => {
+    signInAs(10001, { nowMoney: 1 });
+    const { paid, state } = await repay('yue');
+    expect(paid).toBe(false);
+    expect(toasts).toEqual(['余额不足']);
+    expect(state.loadState).toBe(LoadState.Error);
+    expect(orderType(UNPAID.orderId)).toBe('0');
+    expect(accounts.users[0].record.nowMoney).toBe(1);
+  });
+});
+
+describe('a repayment of nothing', () => {
+  it.each([
+    ['yue', '0.00'],
+    ['yue', '0'],
+    ['yue', '-1.00'],
+    ['alipay', '0.00'],
+    ['alipay', '-0.01'],
+  ] as const)('by %s at %j: told, no password sheet, no request', async (payType, amount) => {
+    const client = new ScriptedPayClient(PayResultStatus.PAID);
+    setPayClient(client);
+    const { paid, state } = await repay(payType, UNPAID.unique, amount);
+    expect(toasts).toEqual([NOT_POSITIVE_SUM_TEXT]);
+    expect(password).not.toHaveBeenCalled();
+    expect(repayments()).toEqual([]);
+    expect(client.orders).toEqual([]);
+    expect(paid).toBe(false);
+    expect(state.loadState).toBeNull();
   });
 });

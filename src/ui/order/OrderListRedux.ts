@@ -2,8 +2,8 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, text, type FieldKind } from '../../bean/record';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { CLIENT_ORDER_STATUSES, PaymentRoad } from '../../utils/PaymentRoad';
-import { replyMsg } from '../../utils/replyReaders';
+import { CLIENT_ORDER_STATUSES, NOT_POSITIVE_SUM_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
+import { replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -13,8 +13,10 @@ import { ToastUtils } from '../../utils/ToastUtils';
  *
  *   const paid = await dispatch(RepayAction({ unique: order.unique, payType: 'yue', amount: '128.00' }));
  *
- * The balance road asks for the payment password first (the "温馨提示"
- * prompt without one) and sends it with the one request; the Alipay road
+ * An order of 0 or less is refused before anything is asked or sent. The
+ * balance road asks for the payment password first (the "温馨提示"
+ * prompt without one) and sends it with the one request; a pay record in
+ * the reply ("FAILURE", "PAY_ERROR") refuses it as on the checkout. The Alipay road
  * hands the reply's order string to the payment client within the same road,
  * so an order is paid at most once. `dispatch` answers whether it was paid.
  */
@@ -54,6 +56,11 @@ export const reducer = pageReducer(orderListInitialState, [
 const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction>(RepayAction, (api, repay, next) =>
   (async (): Promise<boolean> => {
     const { unique, payType, amount } = repay.payload;
+    // An order of 0 or less is nothing to pay, by either road: no password asked, nothing sent.
+    if (!PaymentRoad.isPositiveSum(amount)) {
+      ToastUtils.showToast(NOT_POSITIVE_SUM_TEXT);
+      return false;
+    }
     let password = '';
     if (payType === 'yue') {
       if (!(await PaymentRoad.ensurePayPassword())) return false;
@@ -72,6 +79,16 @@ const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction
       (msg) => api.dispatch(RepayResultAction({ paid: false, msg })),
       (limit) => HttpManager.getInstance().post('/api/order/pay', { body, ...limit }),
       async (response) => {
+        // An accepted envelope without a pay record pays from the balance; a record is read as on the checkout.
+        // A status it does not know throws: the outcome is unknown, told by the road.
+        const reply = payType === 'yue' && replyData(response) == null
+          ? null
+          : PaymentRoad.readPayReply(response, { accepted: payType === 'yue' ? ['SUCCESS'] : CLIENT_ORDER_STATUSES });
+        if (reply?.refused) {
+          ToastUtils.showToast(reply.payMsg || REPAY_FAILED);
+          api.dispatch(RepayResultAction({ paid, msg: reply.payMsg }));
+          return;
+        }
         if (payType === 'yue') {
           const msg = replyMsg(response);
           ToastUtils.showToast(msg);
@@ -79,14 +96,7 @@ const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction
           api.dispatch(RepayResultAction({ paid, msg }));
           return;
         }
-        // A status it does not know throws: the outcome is unknown, told by the road.
-        const { result: order, refused, payMsg } = PaymentRoad.readPayReply(response, { accepted: CLIENT_ORDER_STATUSES });
-        if (refused) {
-          ToastUtils.showToast(payMsg || REPAY_FAILED);
-          api.dispatch(RepayResultAction({ paid, msg: payMsg }));
-          return;
-        }
-        const settled = await PaymentRoad.settleClientOrder(order, { toasts: REPAY_STATUS_TOASTS });
+        const settled = await PaymentRoad.settleClientOrder(reply?.result ?? '', { toasts: REPAY_STATUS_TOASTS });
         paid = settled.paid;
         api.dispatch(RepayResultAction({ paid, msg: settled.msg }));
       },

@@ -6,7 +6,7 @@ import { settle, storeWithFields } from '../../test/accountFormHarness';
 import { withdrawalStoreHarness } from '../../test/withdrawalStoreHarness';
 import { ConfirmAction, ConfirmResultAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
 
-const { lines, toasts, sent, password, refusedAfterPassword, lostAfterBooking } = withdrawalStoreHarness();
+const { lines, toasts, sent, password, refusedAfterPassword, refusedBeforeSheet, lostAfterBooking } = withdrawalStoreHarness();
 
 function storeWith(fields: Partial<Record<Inputs, string>>, max = 1560.5) {
   return storeWithFields({ reducer, middleware, preloadedState: rechargeCrashOutInitialState(max) }, InputChangeAction, fields);
@@ -31,11 +31,19 @@ describe('the withdrawal middleware', () => {
   it.each([
     ['no account', { [Inputs.MONEY]: '100' }, '请先绑定支付宝'],
     ['no name', { [Inputs.ACCOUNT]: 'a@b', [Inputs.MONEY]: '100' }, '请先绑定支付宝'],
-    ['no amount', { ...bound }, '请先填写提现金额'],
-    ['0', { ...bound, [Inputs.MONEY]: '00000' }, '提现金额不能小于1元'],
-    ['above the balance', { ...bound, [Inputs.MONEY]: '1561' }, '提现金额不能大于您所拥有的余额'],
   ])('after the password, %s is refused with its text and nothing is sent', async (_name, fields, text) => {
     await refusedAfterPassword(storeWith(fields), ConfirmAction(), { loadState: _LoadState.Error, msg: text }, withdrawals);
+  });
+
+  it.each([
+    ['no amount', { ...bound }, '请先填写提现金额'],
+    ['0', { ...bound, [Inputs.MONEY]: '0' }, '提现金额不能小于1元'],
+    ['00000', { ...bound, [Inputs.MONEY]: '00000' }, '提现金额不能小于1元'],
+    ['-0', { ...bound, [Inputs.MONEY]: '-0' }, '提现金额不能小于1元'],
+    ['0 without an account', { [Inputs.MONEY]: '0' }, '提现金额不能小于1元'],
+    ['above the balance', { ...bound, [Inputs.MONEY]: '1561' }, '提现金额不能大于您所拥有的余额'],
+  ])('before the password sheet, %s is refused with its text and nothing is sent', async (_name, fields, text) => {
+    await refusedBeforeSheet(storeWith(fields), ConfirmAction(), { loadState: _LoadState.Error, msg: text }, withdrawals);
   });
 
   it('the sheet is titled "余额提现" over the amount', async () => {

@@ -6,9 +6,9 @@ import { wholeAmountRefusal, withdraw } from '../../utils/withdrawalRoad';
 
 /**
  * The page store of the balance withdrawal: the Alipay account, the amount
- * and the state of the last submission. The middleware asks for the payment
- * password (over the amount) and keeps it for the one request; the checks
- * come after it.
+ * and the state of the last submission. The middleware checks the amount,
+ * asks for the payment password (over the amount) and keeps it for the one
+ * request; the account is checked after it.
  *
  *   usePageStore(() => ({ reducer, middleware, preloadedState: rechargeCrashOutInitialState(user.nowMoney) }));
  *   await PaymentRoad.whenDone(dispatch(ConfirmAction()));
@@ -61,7 +61,8 @@ export const reducer = chainReducers(inptChangeReducer, miscReducer);
 const loadMiddleware = actionMiddleware<RechargeCrashOutReduxState, typeof ConfirmAction>(ConfirmAction, (api, action, next) =>
   withdraw(api, () => next(action), {
     title: '余额提现',
-    check: ({ username, accout, money, max }) => (!username || !accout ? '请先绑定支付宝' : wholeAmountRefusal(money, max)),
+    check: ({ money, max }) => wholeAmountRefusal(money, max),
+    checkAfterPassword: ({ username, accout }) => (!username || !accout ? '请先绑定支付宝' : null),
     request: ({ username, accout, money }, password, limit) =>
       HttpManager.getInstance().post('/api/pay/balanceExtract', {
         body: { extractType: 'alipay', alipayCode: accout, name: username, money, password },
