@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { recordToasts } from '../test/accountFormHarness';
 import { PASTE_REFUSED_TEXT } from '../utils/numberTyping';
 import { CouponForm } from './CouponForm';
+import { enterText, type Entry } from '../test/typing';
 
 const toasts = recordToasts();
 
@@ -21,7 +22,7 @@ function IssueForm() {
 }
 
 describe('the amount and count boxes of the coupon forms', () => {
-  it.each([
+  it.each<[string, Entry, string, string]>([
     // the box, how the text came in, the text, what the box then holds
     ['满', 'typed', '１００', '100'],
     ['减', 'typed', '１２．５', '12.5'],
@@ -35,11 +36,7 @@ describe('the amount and count boxes of the coupon forms', () => {
     const user = userEvent.setup();
     render(<IssueForm />);
     const box = screen.getByLabelText(label);
-    if (how === 'typed') await user.type(box, text);
-    else {
-      await user.click(box);
-      await user.paste(text);
-    }
+    await enterText(user, box, how, text);
     expect(box).toHaveValue(held);
     expect(toasts).toEqual(how === 'pasted' && held === '' ? [PASTE_REFUSED_TEXT] : []);
   });

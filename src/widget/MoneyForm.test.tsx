@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { recordToasts } from '../test/accountFormHarness';
 import { PASTE_REFUSED_TEXT } from '../utils/numberTyping';
 import { AmountCard, useWholeAmountField } from './MoneyForm';
+import { enterText, type Entry } from '../test/typing';
 
 /** A page's amount card over its own text, as the wallet's forms keep it in their stores. */
 function WholeAmountPage({ reported }: { reported: string[] }) {
@@ -24,7 +25,7 @@ function WholeAmountPage({ reported }: { reported: string[] }) {
 const toasts = recordToasts();
 
 describe('the whole-amount field', () => {
-  it.each([
+  it.each<[Entry, string, string, string]>([
     // how it came in, what it was, what the field shows, the amount the page holds
     ['typed', '33.3', '33.', '33'],
     ['typed', '12.5-3456', '12.', '12'],
@@ -50,12 +51,7 @@ describe('the whole-amount field', () => {
     const reported: string[] = [];
     render(<WholeAmountPage reported={reported} />);
     const field = screen.getByLabelText('提现金额');
-    if (how === 'typed') {
-      await user.type(field, input);
-    } else {
-      await user.click(field);
-      await user.paste(input);
-    }
+    await enterText(user, field, how, input);
     expect(field).toHaveValue(shown);
     expect(reported.at(-1)).toBe(amount);
     // The amount never held more digits than the member meant before a point.

@@ -12,6 +12,7 @@ import { AssetPicHelpler } from '../../widget/AssetPicHelpler';
 import { AdFormPage } from './AdFormPage';
 import { AddMyAdvertisingWidget } from './AddAdvertisingWidgets';
 import { adFormInitialState, reducer, UpLoadAction } from './AdFormRedux';
+import { enterText, type Entry } from '../../test/typing';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -51,7 +52,7 @@ describe('the price and count fields', () => {
     return { price: await screen.findByLabelText('广告单价'), count: screen.getByLabelText('广告数量'), total: screen.getByLabelText('合计费用（元）') };
   }
 
-  it.each([
+  it.each<[string, Entry, string, string, string]>([
     // the field, how the text came in, the text, what the field shows, the total with the other field at 0.5 or 20
     ['广告数量', 'typed', '12.345', '12.', '6.00'],
     ['广告数量', 'typed', '0.5', '0.', '0.00'],
@@ -73,11 +74,7 @@ describe('the price and count fields', () => {
     const fields = await openForm();
     const [field, other, otherText] = label === '广告数量' ? [fields.count, fields.price, '0.5'] : [fields.price, fields.count, '20'];
     await user.type(other, otherText);
-    if (how === 'typed') await user.type(field, text);
-    else {
-      await user.click(field);
-      await user.paste(text);
-    }
+    await enterText(user, field, how, text);
     expect(field).toHaveValue(shown);
     expect(fields.total).toHaveValue(total);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(how === 'pasted' && shown === '' ? [PASTE_REFUSED_TEXT] : []);

@@ -6,6 +6,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { AssetPicHelpler } from '../../widget/AssetPicHelpler';
 import { PASTE_REFUSED_TEXT } from '../../utils/numberTyping';
 import { PictureRow, TextRow, WholeNumberInput } from './SettlementRows';
+import { enterText, type Entry } from '../../test/typing';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -57,7 +58,7 @@ function WholeAmountRows() {
 }
 
 describe('the whole amounts of the store application', () => {
-  it.each([
+  it.each<[string, Entry, string, string, string]>([
     // the field, how, the text, what it shows, what the form holds of both
     ['人均消费', 'typed', '33.3', '33.', '33|'],
     ['人均消费', 'typed', '８８', '88', '88|'],
@@ -74,11 +75,7 @@ describe('the whole amounts of the store application', () => {
     const user = userEvent.setup();
     render(<WholeAmountRows />);
     const field = screen.getByLabelText(label);
-    if (how === 'typed') await user.type(field, text);
-    else {
-      await user.click(field);
-      await user.paste(text);
-    }
+    await enterText(user, field, how, text);
     expect(field).toHaveValue(shown);
     expect(screen.getByLabelText('held')).toHaveTextContent(held);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(how === 'pasted' && shown === '' ? [PASTE_REFUSED_TEXT] : []);

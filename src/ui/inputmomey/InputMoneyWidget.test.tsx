@@ -12,6 +12,7 @@ import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness
 import { InputMoneyArg } from './InputMoneyArg';
 import { InputMoneyWidget } from './InputMoneyWidget';
 import { PaySuccessWidget } from './PaySuccessWidget';
+import { enterText, type Entry } from '../../test/typing';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
 quietConsole();
@@ -73,7 +74,7 @@ describe('the pay-at-store page', () => {
     expect(nav.top?.name).toBe('inputmoney');
   });
 
-  it.each([
+  it.each<[Entry, string, string, string]>([
     // how it came in, the text, what the field then holds, the after-coupon line
     ['typed', '１００', '100', '券后: 80.00'],
     ['typed', '６４．１', '64.1', '券后: 54.10'],
@@ -90,11 +91,7 @@ describe('the pay-at-store page', () => {
   ])('%s %j: the field holds %j and the line reads %j', async (how, input, held, line) => {
     const user = userEvent.setup();
     void open();
-    if (how === 'typed') await user.type(field(), input);
-    else {
-      await user.click(field());
-      await user.paste(input);
-    }
+    await enterText(user, field(), how, input);
     expect(field()).toHaveValue(held);
     expect(screen.getByText(/^券后:/).textContent).toBe(line);
     expect(toasts).toEqual(how === 'pasted' && held === '' ? [PASTE_REFUSED_TEXT] : []);
