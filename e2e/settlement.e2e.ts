@@ -86,8 +86,11 @@ test.describe('the store application', () => {
     await shoot(app, 'settle-category-sheet');
     await confirmPicker(app);
     await expect(form.getByRole('button', { name: '营业类目' })).toContainText('餐饮美食 火锅');
+    // A paste that is no amount is not taken; typed, the point ends the whole amount.
     await form.getByLabel('人均消费').fill('12a.5');
-    await expect(form.getByLabel('人均消费')).toHaveValue('125');
+    await expect(form.getByLabel('人均消费')).toHaveValue('');
+    await form.getByLabel('人均消费').pressSequentially('12a.5');
+    await expect(form.getByLabel('人均消费')).toHaveValue('12.');
     await addPicture(app, pictures(form, 'logo'));
     await expect(pictures(form, 'logo').getByRole('button', { name: '添加图片' })).toHaveCount(0);
     await addPicture(app, pictures(form, 'facades'));
@@ -125,7 +128,7 @@ test.describe('the store application', () => {
     expect(body.yxUserEnterDto).toMatchObject({
       merchantName: '小满面馆',
       address: '上海市浦东新区世纪大道1号%quendal%3楼',
-      average: '125',
+      average: '12',
       identitycard: '11010519491231002X',
       businessHours: '00:00-00:00',
       businessWeek: '周一到周一',

@@ -509,6 +509,40 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
     expectNoSecret(lines, DEMO_PAY_PASSWORD);
   });
 
+  test('a Chinese keyboard\'s full-width amount reads as typed, and a paste that does not fit leaves the field as it was', async ({ app }) => {
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    await openBalance(app);
+    await top(app).getByRole('button', { name: '提现', exact: true }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'rechargerecord');
+    const withdrawal = top(app).getByLabel('提现金额');
+    await withdrawal.focus();
+    // The keyboard's full-width point ends the whole amount as the ASCII one does.
+    for (const key of ['３', '３', '．', '３']) await app.keyboard.insertText(key);
+    await expect(withdrawal).toHaveValue('33.');
+    await app.keyboard.press('Backspace');
+    await app.keyboard.insertText('１２３４５６７８９０１２３４５６７８９０');
+    await expect(toast(app, '粘贴内容不符合输入要求')).toBeVisible();
+    await expect(withdrawal).toHaveValue('33');
+    await app.keyboard.insertText('-5');
+    await expect(withdrawal).toHaveValue('33');
+    await app.goBack();
+    await expect(top(app)).toHaveAttribute('data-route', 'recharge');
+    await top(app).getByRole('button', { name: '充值' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'balancerecharge');
+    const recharge = top(app).getByLabel('充值金额');
+    await recharge.focus();
+    for (const key of ['１', '０', '０']) await app.keyboard.insertText(key);
+    await expect(recharge).toHaveValue('100');
+    await app.keyboard.insertText('12345678901234567890');
+    await expect(recharge).toHaveValue('100');
+    await shoot(app, 'recharge-full-width');
+    await top(app).getByRole('button', { name: '确认充值' }).click();
+    const cashier = app.getByRole('dialog', { name: '支付宝收银台' });
+    await expect(cashier).toContainText('￥100.00');
+    expect(countOf(paths, 'POST /api/pay/payNowMoney')).toBe(1);
+  });
+
   test('a withdrawal to an Alipay account closes with the new balance', async ({ app }) => {
     const { lines, paths, before } = await startWatched(app);
     await openBalance(app);

@@ -24,3 +24,20 @@ export function limitCharacters(text: string, max: number): string {
   const parts = characters(text);
   return parts.length <= max ? text : parts.slice(0, max).join('');
 }
+
+// A Chinese keyboard in full-width mode types these for digits and the point.
+const FULL_WIDTH_NUMBER = /[\uFF10-\uFF19\uFF0E\u3002\uFF61]/g;
+
+/**
+ * The text with full-width digits ("１００") and points ("．", "。") as their
+ * ASCII forms, so every number field reads what the member meant before any
+ * rule of its own looks at the text.
+ *
+ *   asciiNumberText('33．3')   // "33.3"
+ */
+export function asciiNumberText(text: string): string {
+  return text.replace(FULL_WIDTH_NUMBER, (c) => {
+    const code = c.charCodeAt(0);
+    return code >= 0xff10 && code <= 0xff19 ? String.fromCharCode(code - 0xff10 + 0x30) : '.';
+  });
+}

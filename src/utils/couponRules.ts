@@ -1,4 +1,5 @@
 import { Money } from './Money';
+import type { NumberFieldRule } from './numberTyping';
 
 /**
  * The rules of a coupon's title and amounts (and the issue form's count and
@@ -20,6 +21,12 @@ function readAmount(text: string): ReturnType<typeof Money.readTyped> {
 export function filterAmount(typed: string, previous: string): string {
   return AMOUNT_TYPING.test(typed) ? typed : previous;
 }
+
+/** The rule of an amount box: a paste is taken only when the box's typing rule holds it as it is. */
+export const couponAmountRule: NumberFieldRule = {
+  typed: (text, shown) => filterAmount(text, shown),
+  holdsWhole: (text) => AMOUNT_TYPING.test(text),
+};
 
 /** An amount as a box shows it before any edit: a form the box's own rule accepts (100, 12.5). */
 export function amountBoxText(value: number | null | undefined): string {
@@ -65,6 +72,11 @@ const COUNT_TYPING = /^\d{0,5}$/;
 export function filterCount(typed: string, previous: string): string {
   return COUNT_TYPING.test(typed) ? typed : previous;
 }
+
+export const couponCountRule: NumberFieldRule = {
+  typed: (text, shown) => filterCount(text, shown),
+  holdsWhole: (text) => COUNT_TYPING.test(text),
+};
 
 /** A day as the date boxes write it ("2018-3-5"), as a comparable number; null for any other text. */
 export function dayNumber(value: string): number | null {

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
-import { TITLE_MAX, filterAmount, filterCount } from '../utils/couponRules';
+import { TITLE_MAX, couponAmountRule, couponCountRule } from '../utils/couponRules';
 import { CountedTextArea } from './CountedTextArea';
 import styles from './CouponForm.module.css';
+import { numberFieldHandler } from './numberField';
 import { TapButton, TapField } from './Tappable';
 
 /** The earlier console's issue form: a count and a validity range besides. */
@@ -48,16 +49,16 @@ export function CouponForm({ name, max, min, onName, onMax, onMin, onSave, issue
           placeholder="请输入优惠券数量"
           inputMode="numeric"
           value={issue.number}
-          onChange={(e) => issue.onNumber(filterCount(e.target.value, issue.number))}
+          onChange={numberFieldHandler(issue.number, couponCountRule, issue.onNumber)}
         />
       </label>
     ),
     <div key="amounts" className={styles.amounts}>
       <span className={styles.amountsLabel}>优惠券金额</span>
       <span>满</span>
-      <input className={styles.box} aria-label="满" inputMode="decimal" value={max} onChange={(e) => onMax(filterAmount(e.target.value, max))} />
+      <input className={styles.box} aria-label="满" inputMode="decimal" value={max} onChange={numberFieldHandler(max, couponAmountRule, onMax)} />
       <span className={styles.keep}>{'￥  减'}</span>
-      <input className={styles.box} aria-label="减" inputMode="decimal" value={min} onChange={(e) => onMin(filterAmount(e.target.value, min))} />
+      <input className={styles.box} aria-label="减" inputMode="decimal" value={min} onChange={numberFieldHandler(min, couponAmountRule, onMin)} />
       <span>￥</span>
     </div>,
     issue && (

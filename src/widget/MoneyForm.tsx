@@ -1,7 +1,8 @@
-import { useState, type ChangeEvent, type FocusEvent, type InputHTMLAttributes, type ReactNode } from 'react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../base/buildBusinessScaffoldHelper';
 import { Utils } from '../utils/Utils';
 import styles from './MoneyForm.module.css';
+import { useWholeNumberField, type WholeNumberFieldOptions } from './numberField';
 import { TapButton } from './Tappable';
 
 /**
@@ -24,49 +25,17 @@ export interface AmountCardProps {
   children?: ReactNode;
 }
 
-export interface WholeAmountFieldOptions {
+export interface WholeAmountFieldOptions extends WholeNumberFieldOptions {
   placeholder: string;
-  value: string;
-  /** At most this many digits are kept. */
-  digits: number;
-  /** The whole amount typed: the digits before a point, without what is not a digit. */
-  onText: (text: string) => void;
-  /** The field also reports its text when it gains focus. */
-  reportOnFocus?: boolean;
-}
-
-/** What a whole-amount field keeps of a text typed or pasted into it. */
-export interface WholeAmountInput {
-  /** The digits before the first point, at most `digits` of them. */
-  text: string;
-  /** A point ended the amount: the field shows it, and what comes after it is not joined on. */
-  pointTyped: boolean;
-}
-
-/**
- * A point ends a whole amount: "33.3" reads 33, typed or pasted, so the field
- * never holds more than the member meant (joining the digits would make 333).
- */
-export function wholeAmountInput(raw: string, digits: number): WholeAmountInput {
-  const point = raw.indexOf('.');
-  const whole = point < 0 ? raw : raw.slice(0, point);
-  return { text: whole.replace(/[^0-9]/g, '').slice(0, digits), pointTyped: point >= 0 };
 }
 
 /**
  * The field of a whole amount (a number keyboard; only digits are kept),
- * named `name`. A point typed stays on screen after the digits, so digits
- * typed after it add nothing until the point is deleted.
+ * named `name`, by the whole-number field's rules.
  */
-export function useWholeAmountField(name: string, { placeholder, value, digits, onText, reportOnFocus = false }: WholeAmountFieldOptions): AmountCardProps['field'] {
-  const [pointTyped, setPointTyped] = useState(false);
-  const report = (event: ChangeEvent<HTMLInputElement> | FocusEvent<HTMLInputElement>) => {
-    const input = wholeAmountInput(event.target.value, digits);
-    setPointTyped(input.pointTyped);
-    onText(input.text);
-  };
-  const shown = pointTyped ? `${value}.` : value;
-  return { 'aria-label': name, placeholder, inputMode: 'numeric', value: shown, onChange: report, ...(reportOnFocus ? { onFocus: report } : {}) };
+export function useWholeAmountField(name: string, { placeholder, ...options }: WholeAmountFieldOptions): AmountCardProps['field'] {
+  const { field } = useWholeNumberField(options);
+  return { 'aria-label': name, placeholder, inputMode: 'numeric', ...field };
 }
 
 /** "￥" and the amount field between an optional label and what goes under the line. */

@@ -1,10 +1,18 @@
 import type { Middleware } from '@reduxjs/toolkit';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithNavigator } from '../../test/navigatorHarness';
+import { quietConsole, signInAs } from '../../test/walletHarness';
+import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { PASTE_REFUSED_TEXT } from '../../utils/numberTyping';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { createPageStore } from '../../utils/usePageStore';
 import { AssetPicHelpler } from '../../widget/AssetPicHelpler';
 import { AdFormPage } from './AdFormPage';
+import { AddMyAdvertisingWidget } from './AddAdvertisingWidgets';
 import { adFormInitialState, reducer, UpLoadAction } from './AdFormRedux';
+import { enterText, type Entry } from '../../test/typing';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -29,5 +37,46 @@ describe('the advertisement form pictures', () => {
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(crop).not.toHaveBeenCalled();
     if (dispatched.length) expect(compress).toHaveBeenCalledWith('blob:picked', { shortSide: 750 });
+  });
+});
+
+describe('the price and count fields', () => {
+  quietConsole();
+
+  async function openForm() {
+    signInAs(10001);
+    renderWithNavigator(<div>home</div>, { addmyadv: AddMyAdvertisingWidget });
+    act(() => {
+      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('addmyadv');
+    });
+    return { price: await screen.findByLabelText('广告单价'), count: screen.getByLabelText('广告数量'), total: screen.getByLabelText('合计费用（元）') };
+  }
+
+  it.each<[string, Entry, string, string, string]>([
+    // the field, how the text came in, the text, what the field shows, the total with the other field at 0.5 or 20
+    ['广告数量', 'typed', '12.345', '12.', '6.00'],
+    ['广告数量', 'typed', '0.5', '0.', '0.00'],
+    ['广告数量', 'typed', '1,000', '1000', '500.00'],
+    ['广告数量', 'typed', '２０', '20', '10.00'],
+    ['广告数量', 'typed', '２０．５', '20.', '10.00'],
+    ['广告数量', 'pasted', '３０。９', '30.', '15.00'],
+    ['广告数量', 'pasted', '12345678901234567', '', ''],
+    ['广告数量', 'pasted', '-5', '', ''],
+    ['广告单价', 'typed', '０．５', '0.5', '10.00'],
+    ['广告单价', 'typed', '1。25', '1.25', '25.00'],
+    ['广告单价', 'typed', '12.345', '12.34', '246.80'],
+    ['广告单价', 'pasted', '12.345', '', ''],
+    ['广告单价', 'pasted', '１．５', '1.5', '30.00'],
+    ['广告单价', 'pasted', '-0.5', '', ''],
+  ])('%s %s %j shows %j, total %j', async (label, how, text, shown, total) => {
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    const fields = await openForm();
+    const [field, other, otherText] = label === '广告数量' ? [fields.count, fields.price, '0.5'] : [fields.price, fields.count, '20'];
+    await user.type(other, otherText);
+    await enterText(user, field, how, text);
+    expect(field).toHaveValue(shown);
+    expect(fields.total).toHaveValue(total);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(how === 'pasted' && shown === '' ? [PASTE_REFUSED_TEXT] : []);
   });
 });

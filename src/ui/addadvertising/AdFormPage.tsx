@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
@@ -10,6 +10,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { cachedUser, UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
+import { numberFieldHandler, useWholeNumberField } from '../../widget/numberField';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
 import { PayChoiceWidget2 } from '../../widget/PayChoice2Widget';
 import { pictureGridTiles } from '../../widget/PictureGrid';
@@ -36,10 +37,9 @@ import {
   UpdateCountAction,
   UpdateSexAction,
   adFormInitialState,
-  filterCount,
-  filterPrice,
   firstFailedCheck,
   middleware,
+  priceRule,
   reducer,
   totalOf,
   type AdFormReduxState,
@@ -49,13 +49,17 @@ import styles from './AdForm.module.css';
 import { TapButton } from '../../widget/Tappable';
 
 /** A labelled number field of the price and the count. */
-interface TermRowProps { label: string; placeholder: string; inputMode: 'decimal' | 'numeric'; value: string; onValue: (raw: string) => void }
-function TermRow({ label, placeholder, inputMode, value, onValue }: TermRowProps) {
+interface TermRowProps {
+  label: string;
+  placeholder: string;
+  inputMode: 'decimal' | 'numeric';
+  field: { value: string; onChange: (event: ChangeEvent<HTMLInputElement>) => void };
+}
+function TermRow({ label, placeholder, inputMode, field }: TermRowProps) {
   return (
     <label className={styles.row}>
       <span className={styles.label}>{label}</span>
-      <input className={styles.field} aria-label={label} placeholder={placeholder} inputMode={inputMode} maxLength={NUMBER_FIELD_MAX} value={value}
-        onChange={(e) => onValue(e.target.value)} />
+      <input className={styles.field} aria-label={label} placeholder={placeholder} inputMode={inputMode} {...field} />
     </label>
   );
 }
@@ -143,6 +147,8 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
 
   const price = state.price ?? '';
   const count = state.number ?? '';
+  // A count ends at a point, as every whole number does: "12.345" is 12.
+  const countField = useWholeNumberField({ value: count, digits: NUMBER_FIELD_MAX, onText: (v) => setTerms(price, v, Inputs.NUMBER, v) });
   return (
     <BusinessScaffold title="发布广告">
       <div className={styles.body}>
@@ -159,11 +165,10 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
         </div>
         {kind === 'merchant' && <Audience state={state} store={store} />}
         <div className={styles.card}>
-          <TermRow label="广告单价" placeholder="最低出价0.5元每单" inputMode="decimal" value={price}
-            onValue={(raw) => { const v = filterPrice(raw); setTerms(v, count, Inputs.PRICE, v); }} />
+          <TermRow label="广告单价" placeholder="最低出价0.5元每单" inputMode="decimal"
+            field={{ value: price, onChange: numberFieldHandler(price, priceRule, (v) => setTerms(v, count, Inputs.PRICE, v)) }} />
           <div className={styles.line} />
-          <TermRow label="广告数量" placeholder="最少10单" inputMode="numeric" value={count}
-            onValue={(raw) => { const v = filterCount(raw); setTerms(price, v, Inputs.NUMBER, v); }} />
+          <TermRow label="广告数量" placeholder="最少10单" inputMode="numeric" field={countField.field} />
           <div className={styles.line} />
           {kind === 'merchant' && <MerchantTerms state={state} store={store} />}
           {kind === 'product' && (

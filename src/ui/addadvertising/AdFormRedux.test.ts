@@ -18,7 +18,6 @@ import {
   UpLoadResultAction,
   adFormInitialState,
   createBody,
-  filterCount,
   filterPrice,
   firstFailedCheck,
   middleware,
@@ -71,8 +70,6 @@ describe('the running total', () => {
     [filterPrice, '0,5', '0'],
     [filterPrice, '1e5', '1'],
     [filterPrice, '12345678901234', '1234567890123'],
-    [filterCount, '1,000', '1000'],
-    [filterCount, '1.5a', '15'],
   ])('the field filter keeps %j of %j', (filter, typed, kept) => {
     expect(filter(typed)).toBe(kept);
   });

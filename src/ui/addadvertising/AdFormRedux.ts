@@ -6,6 +6,7 @@ import { HttpManager } from '../../utils/HttpManager';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions, type PageApi } from '../../utils/pageStoreKit';
 import { Money } from '../../utils/Money';
+import { limitedTyping, type NumberFieldRule } from '../../utils/numberTyping';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -175,10 +176,11 @@ export function filterPrice(typed: string): string {
   return (PRICE_TYPED.exec(typed)?.[0] ?? '').slice(0, NUMBER_FIELD_MAX);
 }
 
-/** The count field's filter: digits only. */
-export function filterCount(typed: string): string {
-  return typed.replace(/[^0-9]/g, '').slice(0, NUMBER_FIELD_MAX);
-}
+/** The price field's rule: keys go through the filter; a paste must be a price the filter keeps whole. */
+export const priceRule: NumberFieldRule = {
+  typed: (text, shown) => filterPrice(limitedTyping(text, shown, NUMBER_FIELD_MAX)),
+  holdsWhole: (text) => text !== '' && text.length <= NUMBER_FIELD_MAX && filterPrice(text) === text,
+};
 
 /** A typed price ("5", "5.", "0.57") as an exact decimal, or null. */
 export function readPrice(value: string | null | undefined): Decimal | null {

@@ -9,7 +9,7 @@ import { useSingleTap } from '../../utils/tapGuard';
 import type { PageStore } from '../../utils/usePageStore';
 import { DetailState, Inputs, businessSettlement, type BuinessSettlementReduxState } from './BusinessSettlementRedux';
 import styles from './BusinessSettlementWidget.module.css';
-import { NextButton, PictureTitle, Section, TapRow, TextRow, digits, limit } from './SettlementRows';
+import { NextButton, PictureTitle, Section, TapRow, TextRow, WholeNumberInput, limit } from './SettlementRows';
 import { HoursFields, StoreInfoFields, categoriesOf, settlementInputs, useSettlementPage } from './SettlementForm';
 import { maskedCardId, splitAddress, splitPair } from './settlementParts';
 import { TapButton } from '../../widget/Tappable';
@@ -283,9 +283,9 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
                 <span>优惠券金额</span>
                 <span className={styles.amounts}>
                   满
-                  <input aria-label="满减门槛" className={styles.amount} value={state.cmax ?? ''} onChange={(e) => set(Inputs.C_MAX, limit(digits(limit(e.target.value, 5)), 4))} />
+                  <WholeNumberInput aria-label="满减门槛" className={styles.amount} value={state.cmax} digits={4} onText={(v) => set(Inputs.C_MAX, v)} />
                   ￥  减
-                  <input aria-label="优惠金额" className={styles.amount} value={state.cmin ?? ''} onChange={(e) => set(Inputs.C_MIN, limit(digits(limit(e.target.value, 5)), 4))} />
+                  <WholeNumberInput aria-label="优惠金额" className={styles.amount} value={state.cmin} digits={4} onText={(v) => set(Inputs.C_MIN, v)} />
                   ￥
                 </span>
               </div>

@@ -9,7 +9,7 @@ import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { picturesOf } from '../../widget/pictureUpload';
 import { RegionPicker } from '../../widget/RegionPicker';
 import styles from './BusinessSettlementWidget.module.css';
-import { PairRow, PictureRow, PictureTitle, Section, TapRow, TextRow, digits, limit } from './SettlementRows';
+import { PairRow, PictureRow, PictureTitle, Section, TapRow, TextRow, limit } from './SettlementRows';
 import { showBottomCateGroy, showBottomTime, showBottomWeek } from './SettlementSheets';
 import { useSingleTap } from '../../utils/tapGuard';
 import { ClickState, PICTURE_LISTS, SETTLEMENT_INPUTS as Inputs, carriesSeparator, type PictureIndex, type SettlementFields } from './settlementParts';
@@ -148,7 +148,7 @@ export function StoreInfoFields({ state, inputs, houseOptional, withFacades }: {
       <Section title="经营信息" />
       <div className={styles.card}>
         <TapRow label="营业类目" mark=">" hint="请填写经营范围" value={state.category} onTap={() => once(() => pickCategory())} />
-        <TextRow label="人均消费" mark="￥" hint="请填写人均消费额度" value={state.average} onChange={(v) => set(Inputs.AVERAGE, digits(limit(v, 11)))} />
+        <TextRow label="人均消费" mark="￥" hint="请填写人均消费额度" value={state.average} wholeDigits={11} onChange={(v) => set(Inputs.AVERAGE, v)} />
         <PictureTitle label="店铺LOGO" hint="需拍全,包含完整的牌匾、门框（建议正对门店 2 米处拍摄）" />
         {grid(0)}
         {withFacades && (

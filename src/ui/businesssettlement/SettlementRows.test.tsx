@@ -1,9 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { AssetPicHelpler } from '../../widget/AssetPicHelpler';
-import { PictureRow } from './SettlementRows';
+import { PASTE_REFUSED_TEXT } from '../../utils/numberTyping';
+import { PictureRow, TextRow, WholeNumberInput } from './SettlementRows';
+import { enterText, type Entry } from '../../test/typing';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -38,5 +41,43 @@ describe('the picture row of the store application', () => {
     expect(crop).toHaveBeenCalledWith('blob:picked', 1);
     expect(compress).toHaveBeenCalledWith('blob:cropped', { maxWidthOrHeight: 512 });
     expect(onPicked.mock.calls[0][0]).toMatchObject({ localPath: 'blob:small' });
+  });
+});
+
+/** The average spend row and the coupon's threshold box over their own texts, as the forms keep them in their stores. */
+function WholeAmountRows() {
+  const [average, setAverage] = useState('');
+  const [threshold, setThreshold] = useState('');
+  return (
+    <>
+      <TextRow label="人均消费" mark="￥" hint="请填写人均消费额度" value={average} wholeDigits={11} onChange={setAverage} />
+      <WholeNumberInput aria-label="满减门槛" value={threshold} digits={4} onText={setThreshold} />
+      <output aria-label="held">{`${average}|${threshold}`}</output>
+    </>
+  );
+}
+
+describe('the whole amounts of the store application', () => {
+  it.each<[string, Entry, string, string, string]>([
+    // the field, how, the text, what it shows, what the form holds of both
+    ['人均消费', 'typed', '33.3', '33.', '33|'],
+    ['人均消费', 'typed', '８８', '88', '88|'],
+    ['人均消费', 'typed', '８８．５', '88.', '88|'],
+    ['人均消费', 'typed', '123456789012', '12345678901', '12345678901|'],
+    ['人均消费', 'pasted', '123456789012', '', '|'],
+    ['满减门槛', 'typed', '12.5', '12.', '|12'],
+    ['满减门槛', 'typed', '５０。５', '50.', '|50'],
+    ['满减门槛', 'typed', '12345', '1234', '|1234'],
+    ['满减门槛', 'pasted', '12345', '', '|'],
+    ['满减门槛', 'pasted', '-50', '', '|'],
+  ])('%s %s %j shows %j', async (label, how, text, shown, held) => {
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    render(<WholeAmountRows />);
+    const field = screen.getByLabelText(label);
+    await enterText(user, field, how, text);
+    expect(field).toHaveValue(shown);
+    expect(screen.getByLabelText('held')).toHaveTextContent(held);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(how === 'pasted' && shown === '' ? [PASTE_REFUSED_TEXT] : []);
   });
 });

@@ -1,4 +1,6 @@
+import type { InputHTMLAttributes } from 'react';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
+import { useWholeNumberField } from '../../widget/numberField';
 import { PictureGrid, openPicture } from '../../widget/PictureGrid';
 import { pickCropCompress } from '../../widget/pictureRoad';
 import styles from './BusinessSettlementWidget.module.css';
@@ -12,7 +14,17 @@ export const PICTURE_SIZE = 512;
 
 /** Text limits in characters as typed. */
 export const limit = (value: string, max: number) => [...value].slice(0, max).join('');
-export const digits = (value: string) => value.replace(/[^0-9]/g, '');
+
+/** An input of a whole amount: the digits before a point, at most `digits` of them, pasted whole or not at all. */
+export function WholeNumberInput({
+  value,
+  digits,
+  onText,
+  ...props
+}: { value: string | null; digits: number; onText: (v: string) => void } & Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'onFocus'>) {
+  const { field } = useWholeNumberField({ value: value ?? '', digits, onText });
+  return <input {...props} {...field} />;
+}
 
 export function Section({ title }: { title: string }) {
   return <div className={styles.section}>{title}</div>;
@@ -43,6 +55,7 @@ export function TextRow({
   value,
   mark,
   optional,
+  wholeDigits,
   onChange,
 }: {
   label: string;
@@ -52,12 +65,19 @@ export function TextRow({
   mark?: string;
   /** No "*": the field may stay empty. */
   optional?: boolean;
+  /** The row holds a whole amount of at most this many digits. */
+  wholeDigits?: number;
   onChange: (v: string) => void;
 }) {
+  const shared = { className: styles.input, 'aria-label': name ?? label, placeholder: hint };
   return (
     <label className={styles.row}>
       <Label label={label} mark={mark} optional={optional} />
-      <input className={styles.input} aria-label={name ?? label} placeholder={hint} value={value ?? ''} onChange={(e) => onChange(e.target.value)} />
+      {wholeDigits === undefined ? (
+        <input {...shared} value={value ?? ''} onChange={(e) => onChange(e.target.value)} />
+      ) : (
+        <WholeNumberInput {...shared} value={value} digits={wholeDigits} onText={onChange} />
+      )}
     </label>
   );
 }

@@ -3,6 +3,7 @@ import type Decimal from 'decimal.js';
 import { defineValue, free, int, text, type FieldKind } from '../../bean/record';
 import { HttpManager } from '../../utils/HttpManager';
 import { Money } from '../../utils/Money';
+import { limitedTyping, type NumberFieldRule } from '../../utils/numberTyping';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { NOT_POSITIVE_SUM_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -71,6 +72,13 @@ export function readPayAmount(textValue: string | null | undefined): Decimal | n
   const trimmed = textValue.trim();
   return PaymentRoad.readAmount(/^\.\d/.test(trimmed) ? `0${trimmed}` : trimmed);
 }
+
+/** The field holds at most four characters and no other filter; a paste must be an amount of that length. */
+export const PAY_AMOUNT_MAX = 4;
+export const payAmountRule: NumberFieldRule = {
+  typed: (text, shown) => limitedTyping(text, shown, PAY_AMOUNT_MAX),
+  holdsWhole: (text) => text.length <= PAY_AMOUNT_MAX && readPayAmount(text) !== null,
+};
 
 /** The coupon's minimum spend (none: 0). */
 export function minimumOf(coupon: PayCoupon | null | undefined): Decimal {

@@ -5,12 +5,14 @@ import { homeData } from '../../../demo/seed/homeStores';
 import { registerAppDialogParts } from '../../AppDialogParts';
 import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform/payClient';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { PASTE_REFUSED_TEXT } from '../../utils/numberTyping';
 import { recordToasts } from '../../test/accountFormHarness';
 import { renderWithNavigator } from '../../test/navigatorHarness';
 import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { InputMoneyArg } from './InputMoneyArg';
 import { InputMoneyWidget } from './InputMoneyWidget';
 import { PaySuccessWidget } from './PaySuccessWidget';
+import { enterText, type Entry } from '../../test/typing';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
 quietConsole();
@@ -58,7 +60,7 @@ describe('the pay-at-store page', () => {
     ['', '输入金额为空'],
     ['1.2.', '请输入正确的金额'],
     ['-1', '请输入正确的金额'],
-    ['１２', '请输入正确的金额'],
+    ['１２', '支付金额不能小于满减金额'],
     ['1e3', '请输入正确的金额'],
     ['.5', '支付金额不能小于满减金额'],
     ['5.', '支付金额不能小于满减金额'],
@@ -70,6 +72,38 @@ describe('the pay-at-store page', () => {
     await user.click(payButton());
     expect(toasts).toEqual([text]);
     expect(nav.top?.name).toBe('inputmoney');
+  });
+
+  it.each<[Entry, string, string, string]>([
+    // how it came in, the text, what the field then holds, the after-coupon line
+    ['typed', '１００', '100', '券后: 80.00'],
+    ['typed', '６４．１', '64.1', '券后: 54.10'],
+    ['typed', '６４。１', '64.1', '券后: 54.10'],
+    ['pasted', '１２０', '120', '券后: 100.00'],
+    ['typed', 'NaN', 'NaN', '券后:'],
+    ['typed', '-50', '-50', '券后:'],
+    ['typed', '1e3', '1e3', '券后:'],
+    ['typed', '1.2.', '1.2.', '券后:'],
+    ['typed', '30', '30', '券后: 30'],
+    ['pasted', '12345678', '', '券后:'],
+    ['pasted', '-5', '', '券后:'],
+    ['pasted', '2,00', '', '券后:'],
+  ])('%s %j: the field holds %j and the line reads %j', async (how, input, held, line) => {
+    const user = userEvent.setup();
+    void open();
+    await enterText(user, field(), how, input);
+    expect(field()).toHaveValue(held);
+    expect(screen.getByText(/^券后:/).textContent).toBe(line);
+    expect(toasts).toEqual(how === 'pasted' && held === '' ? [PASTE_REFUSED_TEXT] : []);
+  });
+
+  it('a paste that does not fit leaves the amount typed before and its line', async () => {
+    const user = userEvent.setup();
+    void open();
+    await user.type(field(), '60');
+    await user.paste('12345678901234567890');
+    expect(field()).toHaveValue('60');
+    expect(screen.getByText('券后: 50.00')).toBeInTheDocument();
   });
 
   it('pays from the balance: a double tap opens one sheet, the password sheet shows the amount charged, the receipt the amount sent', async () => {

@@ -13,6 +13,7 @@ import { Utils } from '../../utils/Utils';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { AmountCard } from '../../widget/MoneyForm';
+import { numberFieldHandler } from '../../widget/numberField';
 import { PaySuccessArg, readInputMoneyArg, type InputMoneyArg } from './InputMoneyArg';
 import {
   ChangeConfirmAction,
@@ -24,6 +25,7 @@ import {
   firstFailedCheck,
   inputMoneyInitialState,
   middleware,
+  payAmountRule,
   paynumOf,
   reducer,
 } from './InputMoneyRedux';
@@ -86,6 +88,7 @@ function InputMoneyPage({ arg }: { arg: InputMoneyArg }) {
       await PaymentRoad.whenDone(dispatch(ConfirmAction({ coupon, pay: choice, paynum, storeName: name })));
     });
 
+  // A text that reads as no amount shows no sum: the line never repeats it.
   const after = money === '' ? null : _getCouponHou(money, coupon);
   return (
     <BusinessScaffold title="录入金额">
@@ -105,12 +108,11 @@ function InputMoneyPage({ arg }: { arg: InputMoneyArg }) {
             'aria-label': '付款金额',
             placeholder: '请输入付款金额:',
             inputMode: 'decimal',
-            maxLength: 4,
             value: money,
-            onChange: (e) => dispatch(InputChangeAction({ text: e.target.value.slice(0, 4), input: Inputs.MONEY })),
+            onChange: numberFieldHandler(money, payAmountRule, (text) => dispatch(InputChangeAction({ text, input: Inputs.MONEY }))),
           }}
         >
-          {Utils.textAll('#333333', 30, money === '' ? '券后:' : `券后: ${after ?? money}`)}
+          {Utils.textAll('#333333', 30, after === null ? '券后:' : `券后: ${after}`)}
         </AmountCard>
         <TapButton className={styles.pay} disabled={paying} onClick={onPay}>
           确认支付
