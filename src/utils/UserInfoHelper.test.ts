@@ -131,6 +131,48 @@ describe('fetchUserInfo and the 10-second rule', () => {
   });
 });
 
+describe('a fetch under way', () => {
+  it('is joined by a plain fetch, however recent the stored record: what is under way is newer', async () => {
+    helper.updateUserInfo(new UserInfo({ uid: 7, nickname: 'before the payment' }));
+    const forced = helper.fetchUserInfo({ force: true });
+    expect(await helper.fetchUserInfo()).toBe(true);
+    expect(helper.userInfo?.nickname).toBe('第1次');
+    expect(await forced).toBe(true);
+    expect(requests).toBe(1);
+  });
+
+  /** The first request to "/api/userinfo" is answered only when `release` is called; later ones at once. */
+  function holdFirstReply() {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    demoServer.use(
+      http.get('*/api/userinfo', async () => {
+        requests += 1;
+        const nth = requests;
+        if (nth === 1) await held;
+        return HttpResponse.json({ status: 200, msg: 'ok', data: { uid: 7, nickname: `第${nth}次` } });
+      }),
+    );
+    return release;
+  }
+
+  it.each([
+    ['a forced fetch started later was answered', () => helper.fetchUserInfo({ force: true }), '第2次', true],
+    ['a changed record was stored', () => void helper.updateUserInfo(new UserInfo({ uid: 7, nickname: '改过的名字' })), '改过的名字', true],
+    ['the member logged out', () => helper.clearUserInfo(), undefined, false],
+    ['the server ended the session', () => HttpManager.getInstance().endSession(), undefined, false],
+  ])('answering after %s, stores nothing over what came since', async (_case, meanwhile, nickname, answer) => {
+    helper.updateUserInfo(new UserInfo({ uid: 7, nickname: 'login' }));
+    const release = holdFirstReply();
+    const early = helper.fetchUserInfo({ force: true });
+    await vi.waitFor(() => expect(requests).toBe(1));
+    await meanwhile();
+    release();
+    expect(await early).toBe(answer);
+    expect(helper.userInfo?.nickname).toBe(nickname);
+  });
+});
+
 describe('clearing', () => {
   it('clearUserInfo forgets the record and ends the session: stored token and client token go too', () => {
     localStorage.setItem('KEY_USER_TOKEN', 'tok');
