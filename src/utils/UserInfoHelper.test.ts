@@ -292,3 +292,30 @@ describe('onSignIn', () => {
     expect(listener).toHaveBeenCalledTimes(calls);
   });
 });
+
+describe('onChange', () => {
+  it('tells every record stored, a logout and an ended session, each once the record it leaves is the one to read', async () => {
+    const read: (string | null)[] = [];
+    const stop = helper.onChange(() => read.push(cachedUser()?.nickname ?? null));
+    helper.updateUserInfo(new UserInfo({ uid: 7, nickname: '登录' }));
+    await helper.fetchUserInfo({ force: true });
+    helper.clearUserInfo();
+    await Promise.resolve();
+    helper.updateUserInfo(new UserInfo({ uid: 7, nickname: '又登录' }));
+    HttpManager.getInstance().endSession();
+    await Promise.resolve();
+    stop();
+    helper.updateUserInfo(new UserInfo({ uid: 7 }));
+    expect(read).toEqual(['登录', '第1次', null, '又登录', null]);
+  });
+
+  it('a listener that reads the record as the session ends leaves no record behind: the member coming back signs in again', async () => {
+    const stop = helper.onChange(() => void cachedUser());
+    helper.updateUserInfo(new UserInfo({ uid: 7 }));
+    HttpManager.getInstance().endSession();
+    await Promise.resolve();
+    expect(helper.userInfo).toBeNull();
+    expect(helper.updateUserInfo(new UserInfo({ uid: 7 }))).toBe('sameMember');
+    stop();
+  });
+});

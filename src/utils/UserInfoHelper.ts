@@ -89,6 +89,8 @@ export class UserInfoHelper {
         if (held !== undefined) helper.memberSeen = true;
         helper.endedAccount = held ?? helper.endedAccount;
         helper.forget();
+        // Told once the session's end has also cleared the stored record, so a listener reading it finds none.
+        queueMicrotask(() => helper.changed());
       });
       UserInfoHelper.instance = helper;
     }
@@ -101,7 +103,6 @@ export class UserInfoHelper {
     // A fetch under way belongs to the session that ended: the next one asks anew, and its reply stores nothing.
     this.fetching = null;
     this.olderThanHeld = this.fetchesStarted;
-    this.changed();
   }
 
   private changed(): void {
