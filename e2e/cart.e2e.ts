@@ -705,6 +705,27 @@ test.describe('from the My tab', () => {
   });
 });
 
+test.describe('the My tab after a repayment', () => {
+  test('a repayment from the balance above the tab: back on it, 余额 is what the platform holds', async ({ app }) => {
+    await boot(app);
+    await app.getByRole('navigation').getByText('我的').click();
+    const my = app.getByTestId('my-scroll');
+    await expect(my.getByRole('button', { name: '余额 1560.5' })).toBeVisible();
+    await my.getByText('待支付', { exact: true }).click();
+    await orderCard(app, 'wx202612010001').getByRole('button', { name: '去支付' }).click();
+    await app.getByRole('dialog', { name: '支付方式' }).getByText(/^余额支付: ￥/).click();
+    await app.getByRole('alertdialog', { name: '是否继续购买此商品?' }).getByRole('button', { name: '确认' }).click();
+    await typePassword(app, '123456');
+    await expect(toast(app, '支付成功')).toBeVisible();
+    await expect(orderCard(app, 'wx202612010001')).toHaveCount(0);
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'tabs');
+    // The order's 289.9 taken from the balance.
+    await expect(my.getByRole('button', { name: '余额 1270.6' })).toBeVisible();
+    await shoot(app, 'my-after-repayment');
+  });
+});
+
 test.describe('two taps within one frame', () => {
   async function ordersAt(page: Page, shortcut: string) {
     await page.getByRole('navigation').getByText('我的').click();

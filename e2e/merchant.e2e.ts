@@ -215,6 +215,53 @@ test.describe('merchant centre: promotion, activity, advertisements', () => {
   });
 });
 
+test.describe('merchant centre: a publication from the speed dial', () => {
+  test('paid from the advertising balance after a wrong password: "我的广告" lists it and 广告余额 is what the platform holds', async ({ app }) => {
+    const center = await openCenter(app);
+    await expect(center.getByText('广告余额: 150.0元')).toBeVisible();
+    await center.getByRole('tab', { name: '我的广告' }).click();
+    const rows = center.getByRole('article');
+    await expect(rows).toHaveCount(4);
+    await openMenu(app, '发布新广告');
+    await expect(topPage(app)).toHaveAttribute('data-route', 'advertising');
+    const form = topPage(app);
+    await form.getByLabel('广告标题').fill('本店开业');
+    await form.getByLabel('广告说明').fill('到店八折');
+    await form.getByLabel('广告单价').fill('1');
+    await form.getByLabel('广告数量').fill('10');
+    await pickFromAlbum(app, form, await app.screenshot());
+    await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(1);
+    const sheet = app.locator('[data-wheel-sheet]');
+    for (const box of ['最低年龄', '最高年龄', '距离商铺', '开始时间', '结束时间']) {
+      await form.getByRole('button', { name: box }).click();
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+    await form.getByRole('radio', { name: '全部' }).click();
+    await form.getByRole('radio', { name: '每人多次' }).click();
+    await form.getByRole('checkbox').click();
+    const payWith = async (password: string) => {
+      await form.getByRole('button', { name: '支付以完成发布' }).click();
+      const choice = app.getByRole('radiogroup', { name: '选择支付方式' });
+      await choice.getByRole('radio', { name: /^广告余额/ }).click();
+      await choice.getByRole('button', { name: '确定' }).click();
+      await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible();
+      await app.keyboard.type(password);
+    };
+    await payWith('000000');
+    await expect(toast(app, '支付密码错误')).toBeVisible();
+    await payWith('123456');
+    await expect(toast(app, '支付成功')).toBeVisible();
+    await expect(topPage(app)).toHaveAttribute('data-route', 'newbusinesscenter');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first()).toContainText('本店开业');
+    await expect(rows.first()).toContainText('审核中');
+    await shoot(app, 'published-listed');
+    await center.getByRole('tab', { name: '商家推广' }).click();
+    await expect(center.getByText('广告余额: 140.0元')).toBeVisible();
+  });
+});
+
 test.describe('merchant centre: child accounts', () => {
   test('the list, delete after the confirmation, add with phone and SMS code', async ({ app }) => {
     const sent = requestLog(app);

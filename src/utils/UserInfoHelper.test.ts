@@ -131,6 +131,48 @@ describe('fetchUserInfo and the 10-second rule', () => {
   });
 });
 
+describe('a fetch under way', () => {
+  it('is joined by a plain fetch, however recent the stored record: what is under way is newer', async () => {
+    helper.updateUserInfo(new UserInfo({ uid: 7, nickname: 'before the payment' }));
+    const forced = helper.fetchUserInfo({ force: true });
+    expect(await helper.fetchUserInfo()).toBe(true);
+    expect(helper.userInfo?.nickname).toBe('第1次');
+    expect(await forced).toBe(true);
+    expect(requests).toBe(1);
+  });
+
+  /** The first request to "/api/userinfo" is answered only when `release` is called; later ones at once. */
+  function holdFirstReply() {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    demoServer.use(
+      http.get('*/api/userinfo', async () => {
+        requests += 1;
+        const nth = requests;
+        if (nth === 1) await held;
+        return HttpResponse.json({ status: 200, msg: 'ok', data: { uid: 7, nickname: `第${nth}次` } });
+      }),
+    );
+    return release;
+  }
+
+  it.each([
+    ['a forced fetch started later was answered', () => helper.fetchUserInfo({ force: true }), '第2次', true],
+    ['a changed record was stored', () => void helper.updateUserInfo(new UserInfo({ uid: 7, nickname: '改过的名字' })), '改过的名字', true],
+    ['the member logged out', () => helper.clearUserInfo(), undefined, false],
+    ['the server ended the session', () => HttpManager.getInstance().endSession(), undefined, false],
+  ])('answering after %s, stores nothing over what came since', async (_case, meanwhile, nickname, answer) => {
+    helper.updateUserInfo(new UserInfo({ uid: 7, nickname: 'login' }));
+    const release = holdFirstReply();
+    const early = helper.fetchUserInfo({ force: true });
+    await vi.waitFor(() => expect(requests).toBe(1));
+    await meanwhile();
+    release();
+    expect(await early).toBe(answer);
+    expect(helper.userInfo?.nickname).toBe(nickname);
+  });
+});
+
 describe('clearing', () => {
   it('clearUserInfo forgets the record and ends the session: stored token and client token go too', () => {
     localStorage.setItem('KEY_USER_TOKEN', 'tok');
@@ -248,5 +290,32 @@ describe('onSignIn', () => {
     HttpManager.getInstance().endSession();
     helper.updateUserInfo(UserInfo.fromJson({ uid }));
     expect(listener).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('onChange', () => {
+  it('tells every record stored, a logout and an ended session, each once the record it leaves is the one to read', async () => {
+    const read: (string | null)[] = [];
+    const stop = helper.onChange(() => read.push(cachedUser()?.nickname ?? null));
+    helper.updateUserInfo(new UserInfo({ uid: 7, nickname: '登录' }));
+    await helper.fetchUserInfo({ force: true });
+    helper.clearUserInfo();
+    await Promise.resolve();
+    helper.updateUserInfo(new UserInfo({ uid: 7, nickname: '又登录' }));
+    HttpManager.getInstance().endSession();
+    await Promise.resolve();
+    stop();
+    helper.updateUserInfo(new UserInfo({ uid: 7 }));
+    expect(read).toEqual(['登录', '第1次', null, '又登录', null]);
+  });
+
+  it('a listener that reads the record as the session ends leaves no record behind: the member coming back signs in again', async () => {
+    const stop = helper.onChange(() => void cachedUser());
+    helper.updateUserInfo(new UserInfo({ uid: 7 }));
+    HttpManager.getInstance().endSession();
+    await Promise.resolve();
+    expect(helper.userInfo).toBeNull();
+    expect(helper.updateUserInfo(new UserInfo({ uid: 7 }))).toBe('sameMember');
+    stop();
   });
 });

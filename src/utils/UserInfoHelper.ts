@@ -14,9 +14,10 @@ import { readData, replyData } from './replyReaders';
  *   const helper = UserInfoHelper.getInstance();
  *   helper.userInfo                       // UserInfo | null; throws for a stored text that does not read
  *   cachedUser()                          // the same, with an unreadable record as null (what a page shows)
- *   await helper.fetchUserInfo()          // refresh; skipped within 10 s of the last store
+ *   await helper.fetchUserInfo()          // refresh; joins one under way, else skipped within 10 s of the last store
  *   await helper.fetchUserInfo({ force: true })
  *   helper.updateUserInfo(info)           // after login or a profile change; answers the `SignInKind`
+ *   helper.onChange(listener)             // every record stored or forgotten (`useCachedUser` for a page)
  *   helper.clearUserInfo()                // the logout: the record and the token go together
  */
 export const FETCH_SKIP_MS = 10_000;
@@ -66,7 +67,12 @@ export class UserInfoHelper {
   private cached: UserInfo | null = null;
   private lastStoredAt: number | null = null;
   private readonly signInListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<() => void>();
   private fetching: Promise<boolean> | null = null;
+  /** How many fetches were started; a reply stores its record only when nothing newer was stored since its fetch began. */
+  private fetchesStarted = 0;
+  /** Fetches started up to this count are older than the record held (or the session that ended). */
+  private olderThanHeld = 0;
   private signIns = 0;
   /** The account whose session the server ended; a logout or the next sign-in forgets it. */
   private endedAccount: string | undefined;
@@ -83,6 +89,8 @@ export class UserInfoHelper {
         if (held !== undefined) helper.memberSeen = true;
         helper.endedAccount = held ?? helper.endedAccount;
         helper.forget();
+        // Told once the session's end has also cleared the stored record, so a listener reading it finds none.
+        queueMicrotask(() => helper.changed());
       });
       UserInfoHelper.instance = helper;
     }
@@ -92,8 +100,13 @@ export class UserInfoHelper {
   private forget(): void {
     this.cached = null;
     this.lastStoredAt = null;
-    // A fetch under way belongs to the session that ended: the next one asks anew.
+    // A fetch under way belongs to the session that ended: the next one asks anew, and its reply stores nothing.
     this.fetching = null;
+    this.olderThanHeld = this.fetchesStarted;
+  }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener();
   }
 
   /** The record: cached, else read from storage, else null. A stored text that does not read throws. */
@@ -115,15 +128,18 @@ export class UserInfoHelper {
    * True when a fresh record was stored or the fetch was skipped; false when none came (a record
    * that does not read included). Never rejects, so it may be started without waiting for it.
    * A fetch asked for while another is under way joins it (a page's two
-   * first renders, or two pages at once, send one request); a forced one asks anew.
+   * first renders, or two pages at once, send one request), before the
+   * 10-second rule: what is under way is newer than what was stored. A forced
+   * one asks anew (after a payment: what the platform holds now), and a
+   * reply that comes after a newer record was stored leaves that one.
    */
   async fetchUserInfo({ force = false }: { force?: boolean } = {}): Promise<boolean> {
+    if (!force && this.fetching) return this.fetching;
     const now = Date.now();
     if (!force && this.lastStoredAt !== null && now - FETCH_SKIP_MS < this.lastStoredAt) {
       Log.print('skip fetch userInfo, last: %s, now: %s', dateTimeText(this.lastStoredAt), dateTimeText(now));
       return true;
     }
-    if (!force && this.fetching) return this.fetching;
     const fetching = this.fetchNow();
     this.fetching = fetching;
     try {
@@ -134,6 +150,8 @@ export class UserInfoHelper {
   }
 
   private async fetchNow(): Promise<boolean> {
+    this.fetchesStarted += 1;
+    const started = this.fetchesStarted;
     const response = await HttpManager.getInstance().get('/api/userinfo', { queryParams: { login: true } });
     if (!businessRequestHelper.isSuccessd(response) || !response) return false;
     const data = replyData(response);
@@ -147,11 +165,19 @@ export class UserInfoHelper {
       Log.error(error, 'user record could not be read: ');
       return false;
     }
-    this.updateUserInfo(info);
+    // An earlier fetch answering late would put back figures from before a payment (or another session's record).
+    if (started <= this.olderThanHeld) return this.cached !== null;
+    this.store(info, started);
     return true;
   }
 
+  /** Stores a record that is newer than every fetch started so far. */
   updateUserInfo(info: UserInfo): SignInKind {
+    return this.store(info, this.fetchesStarted);
+  }
+
+  /** Stores the record `fetched`, the number of the fetch that brought it, or of the last one started before it came. */
+  private store(info: UserInfo, fetched: number): SignInKind {
     const held = this.heldRecord();
     const kind = signInKind(held ? accountOf(held) : this.endedAccount, held !== null, accountOf(info), this.memberSeen);
     this.endedAccount = undefined;
@@ -162,7 +188,9 @@ export class UserInfoHelper {
     }
     this.lastStoredAt = Date.now();
     this.cached = info;
+    this.olderThanHeld = Math.max(this.olderThanHeld, fetched);
     LocalDataStore.getInstance().setString(StorageKeys.KEY_USER_INFO, JSON.stringify(info.toJson()));
+    this.changed();
     if (kind === 'sameMember' || kind === 'firstMember') {
       this.signIns += 1;
       for (const listener of [...this.signInListeners]) listener();
@@ -186,6 +214,18 @@ export class UserInfoHelper {
     this.signInListeners.add(listener);
     return () => {
       this.signInListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Called after every record stored (a sign-in, a refresh, a profile change)
+   * and when the record is forgotten (a logout, an ended session): what a page
+   * shows of the record is read again, no request needed.
+   */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => {
+      this.changeListeners.delete(listener);
     };
   }
 
@@ -222,6 +262,7 @@ export class UserInfoHelper {
     this.cached = null;
     this.lastStoredAt = null;
     this.fetching = null;
+    this.olderThanHeld = this.fetchesStarted;
   }
 }
 

@@ -86,6 +86,12 @@ export function NewBusinessCenterWidget() {
   const refreshBalance = async () => {
     if (await UserInfoHelper.getInstance().fetchUserInfo()) setUser(cachedUser());
   };
+  /** After a page that paid closed with true: what the platform holds now, never a record from before the payment. */
+  const refreshAfterPayment = async () => {
+    if (await PaymentRoad.refreshUser()) setUser(cachedUser());
+  };
+  // A new number starts the advertisements tab's list again from its first page.
+  const [advertLoads, setAdvertLoads] = useState(0);
 
   // A saved activity closes the page once.
   const saved = useRef(false);
@@ -111,7 +117,7 @@ export function NewBusinessCenterWidget() {
       setUser(cachedUser());
     });
   const openBuyBusiness = async () => {
-    if ((await pushNamed('buybusiness')) === true) await refreshBalance();
+    if ((await pushNamed('buybusiness')) === true) await refreshAfterPayment();
   };
 
   const menu = {
@@ -131,7 +137,9 @@ export function NewBusinessCenterWidget() {
       if (!(await PaymentRoad.ensurePayPassword())) return;
       if ((await pushNamed('advertising')) !== true) return;
       void dispatch(actions.AdvertAction());
-      await refreshBalance();
+      // The list on screen is the tab's own, not the store's: coming back to the tab shows it anew.
+      setAdvertLoads((n) => n + 1);
+      await refreshAfterPayment();
     },
   };
   const showMenu = (open: boolean) => {
@@ -176,7 +184,7 @@ export function NewBusinessCenterWidget() {
             />
           )}
           {tab === 3 && <ActivityForm {...activity} onTitle={(value) => dispatch(actions.InpuChangeAction({ value, inputs: Inputs.TITLE }))} />}
-          {tab === 4 && <AdvertTab />}
+          {tab === 4 && <AdvertTab key={advertLoads} />}
           {tab === 2 && <CouponCards {...cards} />}
         </div>
       </div>

@@ -11,7 +11,8 @@ import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { useSingleTap } from '../../../utils/tapGuard';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { useRouteHandle } from '../../../utils/routeHooks';
-import { UserInfoHelper, cachedUser } from '../../../utils/UserInfoHelper';
+import { UserInfoHelper } from '../../../utils/UserInfoHelper';
+import { useCachedUser } from '../../../utils/useCachedUser';
 import { Utils } from '../../../utils/Utils';
 import { BottonClipper } from '../../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
@@ -354,7 +355,10 @@ function TitleBar({ standalone }: { standalone: boolean }) {
 
 export function MemeberScreen({ state, dispatch, standalone = false, autoScrollMs = 5000 }: MemeberPageProps) {
   ScreenAdapter.init();
-  const [screen, setScreen] = useState<ScreenUser>(() => takeUser(null, cachedUser()));
+  // Read again whenever the record changes or a page above closes: a payment or a profile change there shows here.
+  const user = useCachedUser();
+  const [screen, setScreen] = useState<ScreenUser>(() => takeUser(null, user));
+  if (screen.user !== user) setScreen(takeUser(screen, user));
   const scroller = useRef<HTMLDivElement>(null);
   useAutoScroll(scroller, autoScrollMs, state);
 
@@ -374,7 +378,6 @@ export function MemeberScreen({ state, dispatch, standalone = false, autoScrollM
 
   const refresh = async () => {
     await UserInfoHelper.getInstance().fetchUserInfo();
-    setScreen((previous) => takeUser(previous, cachedUser()));
     onLoad();
   };
 

@@ -3,11 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../../bean/UserInfo';
+import { accounts } from '../../../../demo/session';
 import { demoServer } from '../../../test/demoServer';
+import { signInAs } from '../../../test/walletHarness';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
 import { renderWithNavigator } from '../../../test/navigatorHarness';
 import { PlatformPages, WebViewArg } from '../../../ui/webview/WebViewArg';
-import { NO_PAY_PASSWORD_TEXT } from '../../../utils/PaymentRoad';
+import { OrderListArg } from '../../../ui/order/OrderListArg';
+import { NO_PAY_PASSWORD_TEXT, PaymentRoad } from '../../../utils/PaymentRoad';
 import { MyPage, amountFigure, roleLabel } from './MyPage';
 
 const helper = () => UserInfoHelper.getInstance();
@@ -189,6 +192,46 @@ describe('the My tab', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(tab().getByText('旧名字')).toBeInTheDocument();
     expect(tab().getByText('游客')).toBeInTheDocument();
+  });
+});
+
+describe('the header after a page above it closes', () => {
+  /** What the demo platform holds for the member. */
+  const platformRecord = () => accounts.users.find((u) => u.uid === 10001)!.record;
+
+  it.each([
+    [
+      'a balance payment there, after which the payment road refreshed the record',
+      () => {
+        Object.assign(platformRecord(), { nowMoney: 52.2 });
+        return PaymentRoad.refreshUser();
+      },
+      () => tab().getByRole('button', { name: '余额 52.2' }),
+    ],
+    [
+      'a nickname changed there',
+      () => void helper().updateUserInfo(helper().userInfo!.copyWith({ nickname: '满满' })),
+      () => tab().getByText('满满'),
+    ],
+  ])('%s: the tab shows the record as it is now, asking nothing itself', async (_case, there, shown) => {
+    signInAs(10001);
+    let asked = 0;
+    demoServer.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname === '/api/userinfo') asked += 1;
+    });
+    const { nav } = show();
+    // The tab's own refresh on showing has settled (skipped: the record was just stored).
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(tab().getByRole('button', { name: '余额 1560.5' })).toBeInTheDocument();
+    act(() => void nav.pushNamed('orderlist', new OrderListArg(1)));
+    await act(async () => {
+      await there();
+    });
+    const before = asked;
+    act(() => void nav.pop());
+    expect(shown()).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(asked).toBe(before);
   });
 });
 

@@ -10,6 +10,7 @@ import { useSingleTap } from '../../../utils/tapGuard';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { cachedUser, UserInfoHelper } from '../../../utils/UserInfoHelper';
+import { useCachedUser } from '../../../utils/useCachedUser';
 import { pushNamed, type RouteArgParams, type RouteName, type RouteResult } from '../../../utils/typedRoutes';
 import { Utils } from '../../../utils/Utils';
 import { OrderListArg } from '../../../ui/order/OrderListArg';
@@ -187,40 +188,27 @@ function Slot({ label, icon, onClick, className }: { label: string; icon: string
 
 export function MyPage() {
   ScreenAdapter.init();
-  const [user, setUser] = useState<UserInfo | null>(() => cachedUser());
-  const [label, setLabel] = useState(() => {
-    const first = cachedUser();
-    return first ? roleLabel(first) : '';
-  });
-
-  const takeCached = () => {
-    const next = cachedUser();
-    setUser(next);
-    // Without a record the label keeps what it shows.
-    if (next) setLabel(roleLabel(next));
-  };
+  // Read again whenever the record changes or a page above closes: a payment or a profile change there shows here.
+  const user = useCachedUser();
+  // Without a record the label keeps what it shows.
+  const [label, setLabel] = useState(() => (user ? roleLabel(user) : ''));
+  const shownLabel = user ? roleLabel(user) : label;
+  if (shownLabel !== label) setLabel(shownLabel);
 
   // Once per visit of the tab (development mode runs effects twice).
   const loginChecked = useRef(false);
 
   useEffect(() => {
-    let alive = true;
     if (!loginChecked.current) {
       loginChecked.current = true;
       void Utils.validateLogin();
     }
     // Signed out, the login check alone opens the login page: a fetch would answer "请先登录" and open a second one.
-    if (!cachedUser()) return undefined;
+    if (!cachedUser()) return;
     // The tab shows the stored record at once and the fetched one when it arrives.
     UserInfoHelper.getInstance()
       .fetchUserInfo()
-      .catch((error: unknown) => Log.error(error, 'fetch userInfo failed: '))
-      .finally(() => {
-        if (alive) takeCached();
-      });
-    return () => {
-      alive = false;
-    };
+      .catch((error: unknown) => Log.error(error, 'fetch userInfo failed: '));
   }, []);
 
   const refresh = async () => {
@@ -229,7 +217,6 @@ export function MyPage() {
     } catch (error) {
       Log.error(error, 'fetch userInfo failed: ');
     }
-    takeCached();
   };
 
   // One entry dialog per tap, however fast the taps come.
