@@ -103,7 +103,7 @@ export interface SeedTrack {
   traces: { acceptStation: string; acceptTime: string }[];
 }
 
-/** A store coupon a member paid with; status 0 offers its review ("去评价"). */
+/** A store coupon a member paid with; status 0 offers its review ("去评价"), 1 once reviewed. */
 export interface SeedBoughtCoupon {
   id: number;
   uid: number;
