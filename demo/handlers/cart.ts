@@ -510,14 +510,17 @@ export const cartHandlers = [
         if (l.reviewed) return fail('该商品已评价');
         l.reviewed = true;
         if (order.lines.every((x) => x.reviewed)) order.type = '4';
+        // Written into the product's own reviews, so its page counts and previews what its review list shows.
         const nickname = String(user.record.nickname ?? user.phone);
-        cartData.reviews.unshift({
+        mallData.reviews.unshift({
+          id: mallData.nextReviewId++,
           productId: l.productId,
           nickname,
+          avatar: String(user.record.avatar ?? pictureUrl(`avatar-${user.uid}`, nickname.slice(0, 1))),
           star: (scores.reduce((a, b) => a + b, 0) / 3).toFixed(1),
           comment,
           createTime: nowText().slice(0, 16),
-          pictures: pics as string[],
+          picturesArr: pics as string[],
         });
         return ok(null, '评价成功');
       }
@@ -557,21 +560,9 @@ export const cartHandlers = [
     const url = new URL(request.url);
     const id = String(params.id);
     if (!DIGITS.test(id)) return fail('参数错误');
-    const written = cartData.reviews
-      .filter((r) => r.productId === Number(id))
-      .map((r, i) => ({
-        id: 100000 + i,
-        nickname: r.nickname,
-        avatar: pictureUrl(`avatar-r${i}`, r.nickname.slice(0, 1)),
-        star: r.star,
-        comment: r.comment,
-        createTime: r.createTime,
-        picturesArr: r.pictures,
-      }));
-    const seededReviews = mallData.reviews
+    const rows = mallData.reviews
       .filter((r) => r.productId === Number(id))
       .map((r) => ({ id: r.id, nickname: r.nickname, avatar: r.avatar, star: r.star, comment: r.comment, createTime: r.createTime, picturesArr: r.picturesArr }));
-    const rows = [...written, ...seededReviews];
     return pageOf(rows, url);
   }),
 ];

@@ -7,7 +7,8 @@ import { nowText } from './wallet.ts';
 
 /**
  * The demo account's cart, delivery addresses, mall orders in every state,
- * parcel tracking, bought store coupons and product reviews.
+ * parcel tracking and bought store coupons (reviews of goods join the mall's
+ * product reviews).
  */
 /** A product variant of the mall as the cart and orders show it. */
 export interface SeedGoods {
@@ -119,15 +120,6 @@ export interface SeedBoughtCoupon {
   createTime: string;
 }
 
-export interface SeedProductReview {
-  productId: number;
-  nickname: string;
-  star: string;
-  comment: string;
-  createTime: string;
-  pictures: string[];
-}
-
 export const STATUS_TITLES: Record<string, string> = {
   '0': '未支付',
   '1': '待发货',
@@ -214,8 +206,6 @@ export const cartData = seeded(() => ({
   nextBoughtCouponId: 100,
   /** Store coupons of payments waiting for the payment provider's notice, by trade number. */
   couponsAwaitingPayment: {} as Record<string, number>,
-  /** Reviews written here; the mall's own reviews come first in its seed. */
-  reviews: [] as SeedProductReview[],
   /** Confirmations waiting for their create request, by order key. */
   confirmations: {} as Record<string, { uid: number; cartIds: number[]; used: boolean; orderId?: string }>,
   nextKey: 1,

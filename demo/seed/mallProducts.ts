@@ -270,6 +270,8 @@ function makeData() {
     categories,
     products,
     reviews,
+    /** The id of the next review, written by a member of the demo. */
+    nextReviewId: reviewId,
     /** uid -> collected product ids, oldest first. */
     collects: { 10001: [2, 12, 25, 40] } as Record<number, number[]>,
   };
