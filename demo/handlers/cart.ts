@@ -5,16 +5,14 @@ import { asUser } from '../auth.ts';
 import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import { pictureUrl } from '../pictures.ts';
 import type { DemoUser } from '../session.ts';
-import { findProduct, mallData } from '../seed/mallProducts.ts';
+import { FREE_POSTAGE_FROM, findProduct, mallData, postageFor } from '../seed/mallProducts.ts';
 import { nowText } from '../seed/wallet.ts';
 import {
-  FREE_POSTAGE_FROM,
   STATUS_TITLES,
   cartData,
   findGoods,
   goodsPicture,
   goodsTotalOf,
-  postageFor,
   type SeedAddress,
   type SeedCartLine,
   type SeedGoods,

@@ -96,6 +96,23 @@ describe('the demo mall catalogue', () => {
     expect(detail.reply).toMatchObject({ comment: newest.comment, nickname: newest.nickname });
   });
 
+  it('names as the postage of every product what the checkout charges for one piece of it', async () => {
+    const t = await token();
+    const listed = new Map(((await get('/api/products?sid=&page=1&limit=1000')).data as { id: number; isPostage: number }[]).map((p) => [p.id, p.isPostage]));
+    const named: string[] = [];
+    const charged: string[] = [];
+    for (const product of mallData.products) {
+      const detail = (await get(`/api/product/detail2/${product.id}`)).data as { tempName: string };
+      const cartId = 9000 + product.id;
+      cartData.cart.push({ id: cartId, uid: 10001, productId: product.id, productAttrUnique: product.variants[0].unique, cartNum: 1, isNew: true });
+      const confirmed = (await post('/api/order/confirm', { cartId: String(cartId) }, t)).data as { priceGroup: { storePostage: number } };
+      const free = confirmed.priceGroup.storePostage === 0;
+      named.push(`${product.storeName}: ${detail.tempName}, listed ${listed.get(product.id)}`);
+      charged.push(`${product.storeName}: ${free ? '全国包邮, listed 1' : '满99包邮, listed 0'}`);
+    }
+    expect(named).toEqual(charged);
+  });
+
   it('gives the 19.9 product its variants, the sold-out one included', async () => {
     const detail = (await get(`/api/product/detail2/${MONEY_PRODUCT_ID}`)).data as { productValue2: { sku: string; stock: number; price: number }[] };
     expect(detail.productValue2.map((v) => v.sku)).toEqual(['红色,S', '红色,XL', '蓝色,S', '蓝色,XL']);

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { pictureUrl } from '../pictures.ts';
 import { seeded } from '../state.ts';
 import { findStoreCoupon } from './homeStores.ts';
-import { findProduct } from './mallProducts.ts';
+import { findProduct, postageFor } from './mallProducts.ts';
 import { nowText } from './wallet.ts';
 
 /**
@@ -35,17 +35,9 @@ export function goodsPicture(g: SeedGoods): string {
   return g.image;
 }
 
-/** The mall's postage: free from this sum of the goods on, else the flat postage. */
-export const FREE_POSTAGE_FROM = 99;
-const FLAT_POSTAGE = 8;
-
 /** The goods of an order's lines at their variants' prices. */
 export function goodsTotalOf(lines: readonly SeedOrderLine[]): Decimal {
   return lines.reduce((sum, l) => sum.plus(new Decimal(findGoods(l.productId, l.variant)?.price ?? 0).times(l.cartNum)), new Decimal(0));
-}
-
-export function postageFor(goodsTotal: Decimal): number {
-  return goodsTotal.greaterThanOrEqualTo(FREE_POSTAGE_FROM) ? 0 : FLAT_POSTAGE;
 }
 
 export interface SeedCartLine {
