@@ -9,6 +9,7 @@ import { FREE_POSTAGE_FROM, findProduct, mallData, postageFor } from '../seed/ma
 import { nowText } from '../seed/wallet.ts';
 import {
   STATUS_TITLES,
+  boughtCouponsOf,
   cartData,
   findGoods,
   goodsPicture,
@@ -528,9 +529,7 @@ export const cartHandlers = [
 
   http.get('*/api/coupons/user/0', ({ request }) =>
     asUser(request, (user) => {
-      const rows = cartData.boughtCoupons
-        .filter((c) => c.uid === user.uid)
-        .map((c) => ({
+      const rows = boughtCouponsOf(user.uid).map((c) => ({
           id: c.id,
           cid: c.couponId,
           uid: c.uid,

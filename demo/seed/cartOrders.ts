@@ -203,6 +203,11 @@ export const cartData = seeded(() => ({
   nextKey: 1,
 }));
 
+/** A member's bought store coupons, newest first: the order center's coupon list, and the count of the user record. */
+export function boughtCouponsOf(uid: number): SeedBoughtCoupon[] {
+  return cartData.boughtCoupons.filter((c) => c.uid === uid);
+}
+
 /** A store paid with one of its coupons: the coupon joins the payer's bought coupons, to be reviewed. */
 export function addBoughtCoupon(uid: number, couponId: number): void {
   const found = findStoreCoupon(couponId);
