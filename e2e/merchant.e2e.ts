@@ -254,6 +254,7 @@ test.describe('merchant centre: child accounts', () => {
     await expect(topPage(app)).toHaveAttribute('data-route', 'childaccout');
     await expect(rows).toHaveCount(2);
     await expect(rows.filter({ hasText: '13711110004' })).toContainText('昵称: 王店员');
+    await shoot(app, 'childaccout-joined');
     expect(sent.filter((s) => s.startsWith('POST /api/register/verify'))).toEqual(['POST /api/register/verify {"phone":"13711110004","type":"joinMain"}']);
   });
 });
