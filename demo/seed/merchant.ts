@@ -6,9 +6,10 @@ import { ownAdvertisements, type OwnAdvertisement } from './publishing.ts';
 
 /**
  * The merchant centre of the demo platform: the merchant account 18600186002
- * (罗商家) with its store, coupons, two child accounts, its store activity
- * and its advertising balance, and the accounts of its staff. It is the demo's one main account: only a
- * merchant may add or remove child accounts, so no other account has any.
+ * (罗商家) with its store, coupons, two child accounts, its store activity,
+ * its advertising balance and the accounts of its staff. It is the demo's
+ * one main account: only a merchant may add or remove child accounts, so no
+ * other account has any.
  */
 export const MERCHANT_UID = 10004;
 export const MERCHANT_STORE_ID = 9101;
@@ -70,7 +71,7 @@ export const merchantData = seeded(() => {
   // The member seed has pushed the account before this runs (this module imports it).
   const merchant = accounts.users.find((u) => u.phone === MERCHANT_PHONE);
   if (merchant) Object.assign(merchant.record, { adminid: MERCHANT_STORE_ID, advMoney: 150.0 });
-  accounts.users.push(...STAFF.map(([uid, phone, nickname]) => ({ uid, phone, password: DEMO_PASSWORD, payPassword: null, record: userRecord(uid, phone, nickname) })));
+  accounts.users.push(...STAFF.map(([uid, phone, nickname]) => ({ uid, phone, password: DEMO_PASSWORD, payPassword: null, record: { ...userRecord(uid, phone, nickname), havePasswd: false } })));
   const childAccounts = ['罗记分店', '罗记外卖'].map((name, i) => {
     const [uid, phone, nickname] = STAFF[i];
     return {
