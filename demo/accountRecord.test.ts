@@ -34,6 +34,9 @@ async function orderFigures(token: string) {
   return { ...counts, refundCount: refunds.length, sumPrice: spent.reduce((s, o) => s.plus(o.payPrice), new Decimal(0)).toNumber() };
 }
 
+/** The coupons as 我的订单 → 优惠券 lists them. */
+const boughtCoupons = async (token: string) => (await call('/api/coupons/user/0?page=1&limit=100', token)).data as { id: number }[];
+
 const PHONES = ['13800138000', '13900139000', '18600186001', '18600186002', '18600186003', '18600186004'];
 
 describe('the figures of each demo account\'s user record are those of the lists they stand for', () => {
@@ -43,8 +46,20 @@ describe('the figures of each demo account\'s user record are those of the lists
     const { visitorNum, vipNum, partnerNum, isStoreNum, tolNum } = record;
     expect({ visitorNum, vipNum, partnerNum, isStoreNum, tolNum }).toEqual(await teamFigures(token));
     expect(record.orderStatusNum).toEqual(await orderFigures(token));
+    expect(record.couponCount).toBe((await boughtCoupons(token)).length);
     // A visitor has no member term; a member has one.
     expect(record.viptime === '').toBe(record.level === 0);
+  });
+
+  it('counts a store paid with its coupon at once, and a coupon row deleted', async () => {
+    const token = await signIn('18600186001');
+    const pay = { couponId: 1001, payType: 0, paynum: '54.10', password: '123456' };
+    expect(await call('/api/pay/nowMoneyPayCoupon', token, pay)).toMatchObject({ status: 200 });
+    expect(await call('/api/pay/nowMoneyPayCoupon', token, pay)).toMatchObject({ status: 200 });
+    expect((await userinfo(token)).couponCount).toBe(2);
+    const [first] = await boughtCoupons(token);
+    expect(await call('/api/order/del', token, { couponId: String(first.id) })).toMatchObject({ msg: '删除成功' });
+    expect((await userinfo(token)).couponCount).toBe(1);
   });
 
   it('someone registering with a member\'s code is counted in that member\'s team at once', async () => {

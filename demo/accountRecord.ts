@@ -3,6 +3,7 @@ import { accounts } from './session.ts';
 import { collectedProducts } from './handlers/mall.ts';
 import { teamOf } from './handlers/member.ts';
 import { orderFigures } from './handlers/cart.ts';
+import { boughtCouponsOf } from './seed/cartOrders.ts';
 
 /**
  * The user record as the platform answers it: the stored fields, with each
@@ -16,6 +17,7 @@ export function liveRecord(user: DemoUser): Record<string, unknown> {
   return {
     ...user.record,
     colletCount: collectedProducts(user.uid).length,
+    couponCount: boughtCouponsOf(user.uid).length,
     orderStatusNum: orderFigures(user),
     visitorNum: team.filter((m) => m.level === 0 && m.isPartner !== 1).length,
     vipNum: team.filter((m) => m.level >= 1 && m.isPartner !== 1).length,

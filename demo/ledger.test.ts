@@ -314,6 +314,9 @@ describe('a store paid with a coupon adds it to the payer\'s bought coupons, to 
     // The coupon card's "去评价" opens the review, which the platform takes for this coupon's store.
     const review = { comment: '好吃', picsArr: [], productScore: '5', serviceScore: '4', expressScore: '0', unique: String(after.payer[0].id), cid: String(after.payer[0].cid) };
     expect(await call('/api/order/comment', payer, review)).toMatchObject({ status: 200, msg: '评价成功' });
+    // Reviewed, the row no longer reads as one to review (the card offers "去评价" on status 0 only).
+    expect((await boughtCoupons(payer))[0]).toMatchObject({ id: after.payer[0].id, status: 1 });
+    expect(await call('/api/order/comment', payer, review)).toMatchObject({ msg: '该优惠券已评价' });
   });
 
   it('a payment provider\'s order that was never paid adds none', async () => {

@@ -13,11 +13,10 @@ export interface DemoUser {
   record: Record<string, unknown>;
 }
 
-/** The money figures and coupon count of one demo account. */
+/** The money figures of one demo account. */
 interface AccountFigures {
   nowMoney: number;
   brokeragePrice: number;
-  couponCount: number;
   advMoney: number;
 }
 
@@ -27,14 +26,14 @@ interface AccountFigures {
  * registration for one, starts with none.
  */
 const ACCOUNT_FIGURES: Record<number, AccountFigures> = {
-  10001: { nowMoney: 1560.5, brokeragePrice: 328.0, couponCount: 3, advMoney: 200.0 },
-  10002: { nowMoney: 86.0, brokeragePrice: 12.5, couponCount: 0, advMoney: 0.0 },
-  10003: { nowMoney: 12000.0, brokeragePrice: 5230.5, couponCount: 5, advMoney: 0.0 },
-  10004: { nowMoney: 800.0, brokeragePrice: 96.0, couponCount: 2, advMoney: 150.0 },
-  10005: { nowMoney: 320.0, brokeragePrice: 45.0, couponCount: 1, advMoney: 0.0 },
-  10006: { nowMoney: 58.0, brokeragePrice: 6.0, couponCount: 0, advMoney: 0.0 },
+  10001: { nowMoney: 1560.5, brokeragePrice: 328.0, advMoney: 200.0 },
+  10002: { nowMoney: 86.0, brokeragePrice: 12.5, advMoney: 0.0 },
+  10003: { nowMoney: 12000.0, brokeragePrice: 5230.5, advMoney: 0.0 },
+  10004: { nowMoney: 800.0, brokeragePrice: 96.0, advMoney: 150.0 },
+  10005: { nowMoney: 320.0, brokeragePrice: 45.0, advMoney: 0.0 },
+  10006: { nowMoney: 58.0, brokeragePrice: 6.0, advMoney: 0.0 },
 };
-const NO_FIGURES: AccountFigures = { nowMoney: 0.0, brokeragePrice: 0.0, couponCount: 0, advMoney: 0.0 };
+const NO_FIGURES: AccountFigures = { nowMoney: 0.0, brokeragePrice: 0.0, advMoney: 0.0 };
 
 export function userRecord(uid: number, phone: string, nickname: string): Record<string, unknown> {
   const figures = ACCOUNT_FIGURES[uid] ?? NO_FIGURES;
@@ -42,8 +41,8 @@ export function userRecord(uid: number, phone: string, nickname: string): Record
     uid,
     username: phone,
     account: phone,
-    couponCount: figures.couponCount,
-    // The order figures and the team counts are made from the orders and the team: see `liveRecord`.
+    // The coupon count, the order figures and the team counts are made from the coupons, the orders and the team: see `liveRecord`.
+    couponCount: 0,
     orderStatusNum: null,
     statu: 1,
     sumSignDay: '0',

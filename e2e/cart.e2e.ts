@@ -295,6 +295,15 @@ test.describe('the order center @dev', () => {
     expect(body.picsArr).toHaveLength(1);
     await expect(toast(app, '评价成功')).toBeVisible();
     await expect(top(app).getByRole('tab', { name: '待评价' })).toBeVisible();
+
+    // The product page counts the new review and previews it, as its review list does.
+    const reviews = (await (await app.request.get('/api/reply/list/5?type=0&page=1&limit=1')).json()) as { total: number; data: { comment: string }[] };
+    expect(reviews.data[0].comment).toBe('很柔软，颜色正。');
+    await openRoute(app, 'productinfo', { id: 5 });
+    const product = top(app);
+    await expect(product.getByText(`宝贝评价  (${reviews.total})`)).toBeVisible();
+    await expect(product.getByText('很柔软，颜色正。')).toBeVisible();
+    await shoot(app, 'productinfo-after-review');
   });
 });
 

@@ -329,7 +329,7 @@ test.describe('a category page whose categories fail to load', () => {
       open: async (page: Page) => {
         const tab = await openMyTab(page, DEMO_PHONE);
         await page.route('**/api/Qncategory', (route) => route.fulfill({ status: 500, body: '' }));
-        await tab.getByRole('button', { name: '优惠券 3' }).click();
+        await tab.getByRole('button', { name: '优惠券 2' }).click();
         await expect(top(page)).toHaveAttribute('data-route', 'couponlist');
       },
     },

@@ -29,7 +29,8 @@ test.describe('the product page', () => {
     await expect(page.getByText('工厂价 ￥19.9')).toBeVisible();
     await expect(page.getByText('市场价 ￥39.9')).toBeVisible();
     await expect(page.getByTestId('picture-counter')).toHaveText('1/3');
-    await expect(page.getByText('运费: 全国包邮').or(page.getByText('运费: 满99包邮'))).toBeVisible();
+    // 19.9 is below the free postage from 99.
+    await expect(page.getByText('运费: 满99包邮')).toBeVisible();
     await expect(page.getByText('承诺: 7天无理由退换')).toBeVisible();
     await expect(page.getByText(/^宝贝评价 {2}\(\d+\)$/)).toBeVisible();
     await expect(page.getByRole('button', { name: '查看全部评价' })).toBeVisible();

@@ -101,7 +101,7 @@ test.describe('the member tab', () => {
     await expect(screen).toContainText('会员有效期至     :  2027-06-30');
     await expect(screen).toContainText('您还不是合伙人');
     await expect(screen.getByTestId('tile-收益')).toHaveText('328.0');
-    await expect(screen.getByTestId('tile-优惠券')).toHaveText('3');
+    await expect(screen.getByTestId('tile-优惠券')).toHaveText('2');
     // The seeded mall orders that are paid and not refunded.
     await expect(screen.getByTestId('tile-商城消费')).toHaveText('3160.5');
     await expect(screen.getByRole('button', { name: '我的团队' })).toContainText('我的团队:      11人');

@@ -289,7 +289,8 @@ test.describe('merchant centre: child accounts', () => {
     await form.getByRole('button', { name: '获取验证码' }).click();
     await expect(toast(app, '请填写正确的手机号码')).toBeVisible();
     await expect(form.getByRole('button', { name: '获取验证码' })).toBeEnabled();
-    await form.getByPlaceholder('请输入手机号码').fill('13711110009');
+    // A staff account of the demo, waiting to be joined.
+    await form.getByPlaceholder('请输入手机号码').fill('13711110004');
     await form.getByRole('button', { name: '获取验证码' }).click();
     await expect(form.getByRole('button', { name: /重新获取$/ })).toBeDisabled();
     await expect(toast(app, '验证码已发送')).toBeVisible();
@@ -299,8 +300,9 @@ test.describe('merchant centre: child accounts', () => {
     await expect(toast(app, '添加成功')).toBeVisible();
     await expect(topPage(app)).toHaveAttribute('data-route', 'childaccout');
     await expect(rows).toHaveCount(2);
-    await expect(rows.filter({ hasText: '13711110009' })).toHaveCount(1);
-    expect(sent.filter((s) => s.startsWith('POST /api/register/verify'))).toEqual(['POST /api/register/verify {"phone":"13711110009","type":"joinMain"}']);
+    await expect(rows.filter({ hasText: '13711110004' })).toContainText('昵称: 王店员');
+    await shoot(app, 'childaccout-joined');
+    expect(sent.filter((s) => s.startsWith('POST /api/register/verify'))).toEqual(['POST /api/register/verify {"phone":"13711110004","type":"joinMain"}']);
   });
 });
 

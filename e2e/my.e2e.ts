@@ -57,7 +57,7 @@ test.describe('My tab', () => {
     await expect(tab.getByText('会员', { exact: true })).toBeVisible();
     await expect(tab.getByRole('button', { name: '收益 328.0' })).toBeVisible();
     await expect(tab.getByRole('button', { name: '余额 1560.5' })).toBeVisible();
-    await expect(tab.getByRole('button', { name: '优惠券 3' })).toBeVisible();
+    await expect(tab.getByRole('button', { name: '优惠券 2' })).toBeVisible();
     await expect(tab.getByRole('button', { name: '商品收藏 4' })).toBeVisible();
     await shoot(app, 'tab');
 
@@ -71,7 +71,7 @@ test.describe('My tab', () => {
     await top(app).getByRole('button', { name: '返回' }).click();
 
 
-    for (const [entry, route] of [['钱包', 'profit'], ['邀请好友', 'share'], ['优惠券 3', 'couponlist'], ['安全中心', 'security'], ['商品收藏 4', 'shopcollectlist'], ['广告发布', 'myadvlist']] as const) {
+    for (const [entry, route] of [['钱包', 'profit'], ['邀请好友', 'share'], ['优惠券 2', 'couponlist'], ['安全中心', 'security'], ['商品收藏 4', 'shopcollectlist'], ['广告发布', 'myadvlist']] as const) {
       await tab.getByRole('button', { name: entry }).click();
       await expect(top(app)).toHaveAttribute('data-route', route);
       await top(app).getByRole('button', { name: '返回' }).first().click();

@@ -313,6 +313,8 @@ test.describe('pay at a store', () => {
     await top(app).getByRole('button', { name: '返回' }).click();
     await expect(top(app)).toHaveAttribute('data-route', 'tabs');
     await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    // The two seeded coupons of the order center and this one.
+    await expect(app.locator('[data-route="tabs"]').getByRole('button', { name: '优惠券 3' })).toBeVisible();
     await app.locator('[data-route="tabs"]').getByText('待支付', { exact: true }).click();
     const center = top(app);
     await center.getByRole('radio', { name: '优惠券' }).click();
@@ -320,6 +322,26 @@ test.describe('pay at a store', () => {
     await expect(card.getByText('买家已使用')).toBeVisible();
     await expect(card.getByRole('button', { name: '去评价' })).toBeVisible();
     await shoot(app, 'paid-coupon-in-order-center');
+
+    // Reviewed, the coupon no longer offers its review, in the list the page comes back to and in a fresh one.
+    await card.getByRole('button', { name: '去评价' }).click();
+    const form = top(app);
+    await expect(form.getByRole('heading', { name: '写评价' })).toBeVisible();
+    const stars = form.getByRole('radiogroup');
+    await stars.nth(0).getByRole('radio', { name: '5' }).tap();
+    await stars.nth(1).getByRole('radio', { name: '4' }).tap();
+    await form.getByLabel('评价内容').fill('水果新鲜，店员热情。');
+    await form.getByRole('button', { name: '提   交' }).click();
+    await expect(toast(app, '评价成功')).toBeVisible();
+    await expect(top(app).getByRole('radio', { name: '优惠券' })).toBeVisible();
+    await expect(card.getByText('买家已使用')).toBeVisible();
+    await expect(card.getByRole('button', { name: '去评价' })).toHaveCount(0);
+    await shoot(app, 'reviewed-coupon-in-order-center');
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await app.locator('[data-route="tabs"]').getByText('待支付', { exact: true }).click();
+    await top(app).getByRole('radio', { name: '优惠券' }).click();
+    await expect(top(app).getByRole('article', { name: store }).getByText('买家已使用')).toBeVisible();
+    await expect(top(app).getByRole('article', { name: store }).getByRole('button', { name: '去评价' })).toHaveCount(0);
   });
 
   test('with 满50减10, 64.1 is charged as 54.10', { tag: '@dev' }, async ({ app }) => {

@@ -44,7 +44,6 @@ function newMember(phone: string, password: string, inviter: DemoUser): DemoUser
   const record: Record<string, unknown> = {
     ...userRecord(uid, phone, `用户${phone.slice(-4)}`),
     ...VISITOR_FIELDS,
-    couponCount: 0,
     nowMoney: 0.0,
     brokeragePrice: 0.0,
     advMoney: 0.0,

@@ -5,16 +5,15 @@ import { asUser } from '../auth.ts';
 import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import { pictureUrl } from '../pictures.ts';
 import type { DemoUser } from '../session.ts';
-import { findProduct, mallData } from '../seed/mallProducts.ts';
+import { FREE_POSTAGE_FROM, findProduct, mallData, postageFor } from '../seed/mallProducts.ts';
 import { nowText } from '../seed/wallet.ts';
 import {
-  FREE_POSTAGE_FROM,
   STATUS_TITLES,
+  boughtCouponsOf,
   cartData,
   findGoods,
   goodsPicture,
   goodsTotalOf,
-  postageFor,
   type SeedAddress,
   type SeedCartLine,
   type SeedGoods,
@@ -511,14 +510,17 @@ export const cartHandlers = [
         if (l.reviewed) return fail('该商品已评价');
         l.reviewed = true;
         if (order.lines.every((x) => x.reviewed)) order.type = '4';
+        // Written into the product's own reviews, so its page counts and previews what its review list shows.
         const nickname = String(user.record.nickname ?? user.phone);
-        cartData.reviews.unshift({
+        mallData.reviews.unshift({
+          id: mallData.nextReviewId++,
           productId: l.productId,
           nickname,
+          avatar: String(user.record.avatar ?? pictureUrl(`avatar-${user.uid}`, nickname.slice(0, 1))),
           star: (scores.reduce((a, b) => a + b, 0) / 3).toFixed(1),
           comment,
           createTime: nowText().slice(0, 16),
-          pictures: pics as string[],
+          picturesArr: pics as string[],
         });
         return ok(null, '评价成功');
       }
@@ -528,28 +530,26 @@ export const cartHandlers = [
 
   http.get('*/api/coupons/user/0', ({ request }) =>
     asUser(request, (user) => {
-      const rows = cartData.boughtCoupons
-        .filter((c) => c.uid === user.uid)
-        .map((c) => ({
-          id: c.id,
-          cid: c.couponId,
-          uid: c.uid,
-          couponTitle: c.couponTitle,
-          couponPrice: c.couponPrice,
-          useMinPrice: c.useMinPrice,
-          createTime: c.createTime,
-          endTime: '2027-01-31 23:59:59',
-          useTime: null,
-          type: '1',
-          status: c.status,
-          isFail: 0,
-          realCost: c.couponPrice,
-          originalCost: c.couponPrice,
-          address: c.address,
-          merchantName: c.merchantName,
-          cname: c.couponTitle,
-          logo: c.logo,
-        }));
+      const rows = boughtCouponsOf(user.uid).map((c) => ({
+        id: c.id,
+        cid: c.couponId,
+        uid: c.uid,
+        couponTitle: c.couponTitle,
+        couponPrice: c.couponPrice,
+        useMinPrice: c.useMinPrice,
+        createTime: c.createTime,
+        endTime: '2027-01-31 23:59:59',
+        useTime: null,
+        type: '1',
+        status: c.status,
+        isFail: 0,
+        realCost: c.couponPrice,
+        originalCost: c.couponPrice,
+        address: c.address,
+        merchantName: c.merchantName,
+        cname: c.couponTitle,
+        logo: c.logo,
+      }));
       return pageOf(rows, new URL(request.url));
     }),
   ),
@@ -558,21 +558,9 @@ export const cartHandlers = [
     const url = new URL(request.url);
     const id = String(params.id);
     if (!DIGITS.test(id)) return fail('参数错误');
-    const written = cartData.reviews
-      .filter((r) => r.productId === Number(id))
-      .map((r, i) => ({
-        id: 100000 + i,
-        nickname: r.nickname,
-        avatar: pictureUrl(`avatar-r${i}`, r.nickname.slice(0, 1)),
-        star: r.star,
-        comment: r.comment,
-        createTime: r.createTime,
-        picturesArr: r.pictures,
-      }));
-    const seededReviews = mallData.reviews
+    const rows = mallData.reviews
       .filter((r) => r.productId === Number(id))
       .map((r) => ({ id: r.id, nickname: r.nickname, avatar: r.avatar, star: r.star, comment: r.comment, createTime: r.createTime, picturesArr: r.picturesArr }));
-    const rows = [...written, ...seededReviews];
     return pageOf(rows, url);
   }),
 ];

@@ -108,6 +108,14 @@ describe('the demo reviews', () => {
     expect(list[0]).toMatchObject({ comment: '很满意', star: '4.5' });
   });
 
+  it('refuses the review of a bought coupon its row already shows as reviewed', async () => {
+    const t = await token();
+    const rows = (await get('/api/coupons/user/0?page=1&limit=20', t)).data as { id: number; cid: number; status: number }[];
+    const done = rows.find((r) => r.status !== 0)!;
+    const review = { comment: '不错', picsArr: [], productScore: '5', serviceScore: '5', expressScore: '0', unique: String(done.id), cid: String(done.cid) };
+    expect((await post('/api/order/comment', review, t)).msg).toBe('该优惠券已评价');
+  });
+
   it.each([
     ['an empty text', { comment: ' ' }],
     ['a score out of range', { productScore: '6' }],

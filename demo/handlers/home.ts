@@ -5,6 +5,7 @@ import { callerOf } from '../session.ts';
 import { seeded } from '../state.ts';
 import { pictureUrl } from '../pictures.ts';
 import { nowText } from '../seed/wallet.ts';
+import { cartData } from '../seed/cartOrders.ts';
 import {
   distanceKm,
   findStore,
@@ -23,7 +24,10 @@ import {
 
 const DIGITS = /^\d{1,9}$/;
 
-/** Coupon orders already reviewed, per member, so a coupon is reviewed once. */
+/** The state of a bought coupon once reviewed. */
+const REVIEWED = 1;
+
+/** Coupon orders outside the bought-coupon book already reviewed, per member, so a coupon is reviewed once. */
 const reviewed = seeded(() => ({ uniques: {} as Record<number, string[]> }));
 
 function positionOf(url: URL): { lat: number; lon: number } | null {
@@ -268,9 +272,12 @@ export const homeHandlers = [
       if (scores.includes(0)) return fail('评分有误');
       if (!DIGITS.test(unique) || !DIGITS.test(cid)) return fail('参数错误');
       if (!pics || pics.length > 5 || pics.some((p) => typeof p !== 'string')) return fail('图片参数有误');
+      // A bought coupon of the member's book carries its own state; the order center offers its review on status 0 only.
+      const bought = cartData.boughtCoupons.find((c) => c.uid === user.uid && String(c.id) === unique);
       const done = reviewed.uniques[user.uid] ?? (reviewed.uniques[user.uid] = []);
-      if (done.includes(unique)) return fail('该优惠券已评价');
-      done.push(unique);
+      if (bought ? bought.status !== 0 : done.includes(unique)) return fail('该优惠券已评价');
+      if (bought) bought.status = REVIEWED;
+      else done.push(unique);
       const found = findStoreCoupon(Number(cid));
       if (found) {
         const nickname = String(user.record.nickname ?? user.phone);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cartData } from '../seed/cartOrders';
 import { HOSTILE_PRODUCT_ID, MONEY_PRODUCT_ID, mallData } from '../seed/mallProducts';
 
 const ORIGIN = 'http://localhost:3000';
@@ -6,6 +7,11 @@ const ORIGIN = 'http://localhost:3000';
 async function get(path: string, token?: string) {
   const reply = await fetch(`${ORIGIN}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
   return (await reply.json()) as { status: number; msg: string; data: unknown; total?: number };
+}
+
+async function post(path: string, body: unknown, token: string) {
+  const reply = await fetch(`${ORIGIN}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
+  return (await reply.json()) as { status: number; msg: string; data: unknown };
 }
 
 async function token() {
@@ -75,6 +81,36 @@ describe('the demo mall catalogue', () => {
     expect(detail.storeInfo.description).toMatch(/<script>/);
     expect(detail.storeInfo.description).toMatch(/onerror=/);
     expect(detail.storeInfo.description).toMatch(/javascript:/);
+  });
+
+  it('counts and previews on the product page the reviews its review list shows, one written in the app first', async () => {
+    const t = await token();
+    const written = { comment: '面料舒服，做工细致', picsArr: [], productScore: '5', serviceScore: '4', expressScore: '5', unique: 'l0005' };
+    expect((await post('/api/order/comment', written, t)).msg).toBe('评价成功');
+    const productId = cartData.orders.flatMap((o) => o.lines).find((l) => l.unique === 'l0005')!.productId;
+    const detail = (await get(`/api/product/detail2/${productId}`)).data as { replyCount: number; reply: { comment: string; nickname: string } | null };
+    const list = await get(`/api/reply/list/${productId}?type=0&page=1&limit=1`);
+    const [newest] = list.data as { comment: string; nickname: string }[];
+    expect(newest.comment).toBe(written.comment);
+    expect(detail.replyCount).toBe(list.total);
+    expect(detail.reply).toMatchObject({ comment: newest.comment, nickname: newest.nickname });
+  });
+
+  it('names as the postage of every product what the checkout charges for one piece of it', async () => {
+    const t = await token();
+    const listed = new Map(((await get('/api/products?sid=&page=1&limit=1000')).data as { id: number; isPostage: number }[]).map((p) => [p.id, p.isPostage]));
+    const named: string[] = [];
+    const charged: string[] = [];
+    for (const product of mallData.products) {
+      const detail = (await get(`/api/product/detail2/${product.id}`)).data as { tempName: string };
+      const cartId = 9000 + product.id;
+      cartData.cart.push({ id: cartId, uid: 10001, productId: product.id, productAttrUnique: product.variants[0].unique, cartNum: 1, isNew: true });
+      const confirmed = (await post('/api/order/confirm', { cartId: String(cartId) }, t)).data as { priceGroup: { storePostage: number } };
+      const free = confirmed.priceGroup.storePostage === 0;
+      named.push(`${product.storeName}: ${detail.tempName}, listed ${listed.get(product.id)}`);
+      charged.push(`${product.storeName}: ${free ? '全国包邮, listed 1' : '满99包邮, listed 0'}`);
+    }
+    expect(named).toEqual(charged);
   });
 
   it('gives the 19.9 product its variants, the sold-out one included', async () => {

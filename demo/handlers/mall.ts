@@ -3,7 +3,7 @@ import { fail, ok, pageOf, readBody } from '../envelope.ts';
 import { asUser } from '../auth.ts';
 import { pictureUrl } from '../pictures.ts';
 import { callerOf } from '../session.ts';
-import { findMallCategory, findProduct, inCategory, mallData, type SeedProduct } from '../seed/mallProducts.ts';
+import { findMallCategory, findProduct, inCategory, mallData, postageTextOf, shipsFree, type SeedProduct } from '../seed/mallProducts.ts';
 
 /**
  * The mall catalogue endpoints of the demo platform: top categories and
@@ -48,7 +48,7 @@ function productListJson(product: SeedProduct) {
     sort: 0,
     sales: product.sales,
     stock: product.variants.reduce((sum, v) => sum + v.stock, 0),
-    isPostage: product.tempName === '全国包邮' ? 1 : 0,
+    isPostage: shipsFree(product) ? 1 : 0,
     isShow: 1,
     specType: product.attrs.length > 0 ? 1 : 0,
   };
@@ -103,7 +103,7 @@ function detailJson(product: SeedProduct, request: Request) {
       : null,
     replyCount: reviews.length,
     replyChance: reviews.length ? '98' : '0',
-    tempName: product.tempName,
+    tempName: postageTextOf(product),
     priceName: '',
     merId: 0,
     goodList: [],

@@ -2,9 +2,9 @@ import { http, HttpResponse, type HttpHandler } from 'msw';
 import { bookMoney, figureOf } from '../ledger.ts';
 import { asUser } from '../auth.ts';
 import { fail, ok, readBody } from '../envelope.ts';
-import { accounts, type DemoUser } from '../session.ts';
+import { accounts, findUserByPhone, type DemoUser } from '../session.ts';
 import { pictureUrl } from '../pictures.ts';
-import { MERCHANT_UID, merchantData, type SeedCoupon } from '../seed/merchant.ts';
+import { FIRST_CHILD_ADMIN_ID, MERCHANT_UID, merchantData, type SeedCoupon } from '../seed/merchant.ts';
 
 /**
  * The merchant centre's endpoints of the demo platform: the store's own
@@ -250,21 +250,26 @@ merchantHandlers.push(
       if (!PHONE.test(phone)) return fail('手机号码格式不正确');
       if (!merchantData.joinCodes[phone] || text(body.code) !== DEMO_CODE) return fail('验证码错误');
       delete merchantData.joinCodes[phone];
+      // The platform joins an account that exists, and never the main account itself.
+      if (phone === user.phone) return fail('不能添加自己为子账户');
+      const joined = findUserByPhone(phone);
+      if (!joined) return fail('该手机号未注册');
       const children = ownChildren(user) ?? [];
       if (children.some((c) => c.phone === phone)) return fail('该手机号已是子账户');
-      const n = children.length + 1;
+      merchantData.childrenMade += 1;
+      const n = merchantData.childrenMade;
       children.push({
-        adminid: 20100 + n,
-        avatar: '',
-        nickname: `用户${phone.slice(-4)}`,
+        adminid: FIRST_CHILD_ADMIN_ID + n - 1,
+        avatar: String(joined.record.avatar ?? ''),
+        nickname: String(joined.record.nickname ?? ''),
         phone,
         storeStatus: 2,
         username: phone,
-        image: pictureUrl(`store-child-${phone.slice(-4)}`, '分店'),
-        storeId: storeId + 10 + n,
+        image: pictureUrl(`store-child-${n}`, '分店'),
+        storeId: storeId + n,
         storeName: `罗记分店${n}`,
-        uid: 10400 + n,
-        address: '上海市黄浦区人民大道 1 号',
+        uid: joined.uid,
+        address: '上海市黄浦区%quendal%人民大道 1 号',
         mainUid: user.uid,
       });
       return ok(null, '添加成功');

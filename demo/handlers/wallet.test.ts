@@ -126,7 +126,7 @@ describe('the demo accounts\' own data', () => {
     const second = await signIn('13900139000');
     const [a, b] = [await call('/api/userinfo', { token: first }), await call('/api/userinfo', { token: second })];
     const figures = (r: typeof a) => ['nowMoney', 'brokeragePrice', 'couponCount', 'colletCount'].map((k) => r.data?.[k]);
-    expect(figures(a)).toEqual([1560.5, 328, 3, 4]);
+    expect(figures(a)).toEqual([1560.5, 328, 2, 4]);
     expect(figures(b)).toEqual([86, 12.5, 0, 0]);
     const today = platformDay(0);
     const month = { page: '1', limit: '10', date: `${today.year}-${today.month}` };

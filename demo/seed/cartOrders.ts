@@ -2,12 +2,13 @@ import Decimal from 'decimal.js';
 import { pictureUrl } from '../pictures.ts';
 import { seeded } from '../state.ts';
 import { findStoreCoupon } from './homeStores.ts';
-import { findProduct } from './mallProducts.ts';
+import { findProduct, postageFor } from './mallProducts.ts';
 import { nowText } from './wallet.ts';
 
 /**
  * The demo account's cart, delivery addresses, mall orders in every state,
- * parcel tracking, bought store coupons and product reviews.
+ * parcel tracking and bought store coupons (reviews of goods join the mall's
+ * product reviews).
  */
 /** A product variant of the mall as the cart and orders show it. */
 export interface SeedGoods {
@@ -34,17 +35,9 @@ export function goodsPicture(g: SeedGoods): string {
   return g.image;
 }
 
-/** The mall's postage: free from this sum of the goods on, else the flat postage. */
-export const FREE_POSTAGE_FROM = 99;
-const FLAT_POSTAGE = 8;
-
 /** The goods of an order's lines at their variants' prices. */
 export function goodsTotalOf(lines: readonly SeedOrderLine[]): Decimal {
   return lines.reduce((sum, l) => sum.plus(new Decimal(findGoods(l.productId, l.variant)?.price ?? 0).times(l.cartNum)), new Decimal(0));
-}
-
-export function postageFor(goodsTotal: Decimal): number {
-  return goodsTotal.greaterThanOrEqualTo(FREE_POSTAGE_FROM) ? 0 : FLAT_POSTAGE;
 }
 
 export interface SeedCartLine {
@@ -103,7 +96,7 @@ export interface SeedTrack {
   traces: { acceptStation: string; acceptTime: string }[];
 }
 
-/** A store coupon a member paid with; status 0 offers its review ("去评价"). */
+/** A store coupon a member paid with; status 0 offers its review ("去评价"), 1 once reviewed. */
 export interface SeedBoughtCoupon {
   id: number;
   uid: number;
@@ -117,15 +110,6 @@ export interface SeedBoughtCoupon {
   address: string;
   logo: string;
   createTime: string;
-}
-
-export interface SeedProductReview {
-  productId: number;
-  nickname: string;
-  star: string;
-  comment: string;
-  createTime: string;
-  pictures: string[];
 }
 
 export const STATUS_TITLES: Record<string, string> = {
@@ -214,12 +198,15 @@ export const cartData = seeded(() => ({
   nextBoughtCouponId: 100,
   /** Store coupons of payments waiting for the payment provider's notice, by trade number. */
   couponsAwaitingPayment: {} as Record<string, number>,
-  /** Reviews written here; the mall's own reviews come first in its seed. */
-  reviews: [] as SeedProductReview[],
   /** Confirmations waiting for their create request, by order key. */
   confirmations: {} as Record<string, { uid: number; cartIds: number[]; used: boolean; orderId?: string }>,
   nextKey: 1,
 }));
+
+/** A member's bought store coupons, newest first: the order center's coupon list, and the count of the user record. */
+export function boughtCouponsOf(uid: number): SeedBoughtCoupon[] {
+  return cartData.boughtCoupons.filter((c) => c.uid === uid);
+}
 
 /** A store paid with one of its coupons: the coupon joins the payer's bought coupons, to be reviewed. */
 export function addBoughtCoupon(uid: number, couponId: number): void {

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { pictureUrl } from '../pictures.ts';
 import { seeded } from '../state.ts';
 
@@ -55,7 +56,6 @@ export interface SeedProduct {
   sales: number;
   image: string;
   sliderImageArr: string[];
-  tempName: string;
   attrs: SeedAttr[];
   variants: SeedVariant[];
   /** The description as the merchant entered it: HTML, not checked by the platform. */
@@ -228,6 +228,9 @@ function makeData() {
             };
           });
           const origin = ORIGINS[Math.floor(rand() * ORIGINS.length)];
+          const sales = Math.floor(rand() * 5000);
+          // A draw once spent on the postage text, which the postage rule now gives; kept so the later draws, and the seeded goods, stay as they were.
+          rand();
           const descriptionPictures = [`desc-${id}-1`, `desc-${id}-2`];
           products.push({
             id,
@@ -238,10 +241,9 @@ function makeData() {
             leafId: leafIdOf(subId, baseIndex),
             price,
             otPrice,
-            sales: Math.floor(rand() * 5000),
+            sales,
             image,
             sliderImageArr,
-            tempName: rand() < 0.7 ? '全国包邮' : '满99包邮',
             attrs,
             variants,
             description: id === HOSTILE_PRODUCT_ID ? HOSTILE_DESCRIPTION : descriptionOf({ storeName, id }, origin, descriptionPictures),
@@ -270,6 +272,8 @@ function makeData() {
     categories,
     products,
     reviews,
+    /** The id of the next review, written by a member of the demo. */
+    nextReviewId: reviewId,
     /** uid -> collected product ids, oldest first. */
     collects: { 10001: [2, 12, 25, 40] } as Record<number, number[]>,
   };
@@ -294,4 +298,22 @@ export function findMallCategory(id: number): (SeedMallCategory & { children: Se
 /** Whether a product belongs to a category given by a top, a sub- or a third-level category id. */
 export function inCategory(product: SeedProduct, id: number): boolean {
   return product.cateId === id || product.topId === id || product.leafId === id;
+}
+
+/** The mall's postage: free from this sum of the goods on, else the flat postage. */
+export const FREE_POSTAGE_FROM = 99;
+const FLAT_POSTAGE = 8;
+
+export function postageFor(goodsTotal: Decimal.Value): number {
+  return new Decimal(goodsTotal).greaterThanOrEqualTo(FREE_POSTAGE_FROM) ? 0 : FLAT_POSTAGE;
+}
+
+/** Whether one piece of the product, at its cheapest variant, ships free by the postage rule. */
+export function shipsFree(product: SeedProduct): boolean {
+  return postageFor(Math.min(product.price, ...product.variants.map((v) => v.price))) === 0;
+}
+
+/** The product page's postage text ("tempName"), by the same rule. */
+export function postageTextOf(product: SeedProduct): string {
+  return shipsFree(product) ? '全国包邮' : `满${FREE_POSTAGE_FROM}包邮`;
 }

@@ -1,14 +1,15 @@
 import { pictureUrl } from '../pictures.ts';
-import { accounts } from '../session.ts';
+import { accounts, DEMO_PASSWORD, userRecord } from '../session.ts';
 import { seeded } from '../state.ts';
 import { MERCHANT_PHONE } from './member.ts';
 import { ownAdvertisements, type OwnAdvertisement } from './publishing.ts';
 
 /**
  * The merchant centre of the demo platform: the merchant account 18600186002
- * (罗商家) with its store, coupons, two child accounts, its store activity
- * and its advertising balance. It is the demo's one main account: only a
- * merchant may add or remove child accounts, so no other account has any.
+ * (罗商家) with its store, coupons, two child accounts, its store activity,
+ * its advertising balance and the accounts of its staff. It is the demo's
+ * one main account: only a merchant may add or remove child accounts, so no
+ * other account has any.
  */
 export const MERCHANT_UID = 10004;
 export const MERCHANT_STORE_ID = 9101;
@@ -51,25 +52,44 @@ function advert(id: number, isCheck: number, isPay: number | null, title: string
   };
 }
 
+/** A child account's admin id: the first child's, the following ones counting on. */
+export const FIRST_CHILD_ADMIN_ID = 20101;
+
+/**
+ * The accounts of the store's staff, who sign in with the demo password: the
+ * managers of the two seeded child accounts, then two who may be joined
+ * ("新增子账号").
+ */
+const STAFF: readonly (readonly [uid: number, phone: string, nickname: string])[] = [
+  [10301, '13711110001', '周店长'],
+  [10302, '13711110002', '吴店长'],
+  [10303, '13711110003', '郑店员'],
+  [10304, '13711110004', '王店员'],
+];
+
 export const merchantData = seeded(() => {
   // The member seed has pushed the account before this runs (this module imports it).
   const merchant = accounts.users.find((u) => u.phone === MERCHANT_PHONE);
   if (merchant) Object.assign(merchant.record, { adminid: MERCHANT_STORE_ID, advMoney: 150.0 });
-  const childAccounts = ['罗记分店', '罗记外卖'].map((name, i) => ({
-      adminid: 20101 + i,
+  accounts.users.push(...STAFF.map(([uid, phone, nickname]) => ({ uid, phone, password: DEMO_PASSWORD, payPassword: null, record: { ...userRecord(uid, phone, nickname), havePasswd: false } })));
+  const childAccounts = ['罗记分店', '罗记外卖'].map((name, i) => {
+    const [uid, phone, nickname] = STAFF[i];
+    return {
+      adminid: FIRST_CHILD_ADMIN_ID + i,
       avatar: '',
-      nickname: ['周店长', '吴店长'][i],
-      phone: `1371111000${i + 1}`,
+      nickname,
+      phone,
       storeStatus: 2,
-      username: `1371111000${i + 1}`,
+      username: phone,
       image: pictureUrl(`store-child-${i + 1}`, name.slice(0, 2)),
       storeId: CHILD_STORE_IDS[i],
       storeName: name,
-      uid: 10301 + i,
+      uid,
       // The platform's address form: its parts joined by "%quendal%".
       address: ['上海市黄浦区%quendal%南京东路 100 号', '上海市静安区%quendal%愚园路 18 号'][i],
       mainUid: MERCHANT_UID,
-  }));
+    };
+  });
   // The merchant's store advertisements (kind 1) sit with everyone's own advertisements; the publishing seed ran first.
   ownAdvertisements(MERCHANT_UID).push(
       advert(1004001, 1, 1, '罗记招牌红烧肉 限时特价', '到店出示即享 8 折', 0.5, 0, 100, 30, ['adv-pork', 'adv-pork-2']),
@@ -79,6 +99,8 @@ export const merchantData = seeded(() => {
   );
   return {
     childAccounts,
+    /** How many child accounts were ever made: a new one's admin id, store and store name count on from it, whatever was deleted. */
+    childrenMade: childAccounts.length,
     coupons: [
       coupon(401, '满100减20 到店通用', '100', '20', 100, 40),
       coupon(402, '满50减5 午市专享', '50', '5', 200, 180),
