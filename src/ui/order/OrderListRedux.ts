@@ -54,6 +54,9 @@ export const reducer = pageReducer(orderListInitialState, [
 const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction>(RepayAction, (api, repay, next) =>
   (async (): Promise<boolean> => {
     const { unique, payType, amount } = repay.payload;
+    // The same sum as a mall order whose outcome is unknown may be that order: ask first.
+    const charge = await PaymentRoad.askBeforeCharge('mallOrder', amount);
+    if (!charge) return false;
     let password = '';
     if (payType === 'yue') {
       if (!(await PaymentRoad.ensurePayPassword())) return false;
@@ -67,7 +70,7 @@ const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction
     if (payType === 'yue') body.password = password;
     let paid = false;
     // The balance road takes the money with this request; the order's key keeps a second one from charging again.
-    const charges = payType === 'yue';
+    const charges = payType === 'yue' ? charge : null;
     const outcome = await PaymentRoad.requestMoney(
       (msg) => api.dispatch(RepayResultAction({ paid: false, msg })),
       (limit) => HttpManager.getInstance().post('/api/order/pay', { body, ...limit }),
@@ -86,7 +89,7 @@ const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction
           api.dispatch(RepayResultAction({ paid, msg: payMsg }));
           return;
         }
-        const settled = await PaymentRoad.settleClientOrder(order, { toasts: REPAY_STATUS_TOASTS });
+        const settled = await PaymentRoad.settleClientOrder(order, charge, { toasts: REPAY_STATUS_TOASTS });
         paid = settled.paid;
         api.dispatch(RepayResultAction({ paid, msg: settled.msg }));
       },
