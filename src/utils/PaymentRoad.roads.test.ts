@@ -86,7 +86,7 @@ const payAtStore = () => {
 /** The confirmation of three T-shirts bought at once ("立即购买"): a new cart line, so a new order with a new key each time. */
 const mallConfirmation = async () => {
   const added = await HttpManager.getInstance().post('/api/cart/add', { body: { cartNum: '3', productId: '1', uniqueId: 'u1v04f60', new: '1' } });
-  const { cartId } = dataFields(added) ?? {};
+  const { cartId } = (added && dataFields(added)) || {};
   const s = store(CreateOrder.reducer, CreateOrder.middleware, CreateOrder.createOrderInitialState());
   s.dispatch(CreateOrder.ChangIDAction({ id: String(cartId) }));
   await s.dispatch(CreateOrder.LoadAction());
