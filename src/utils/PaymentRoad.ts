@@ -25,7 +25,9 @@ import { pushNamed } from './typedRoutes';
  *     await PaymentRoad.whenDone(dispatch(ConfirmAction({ … })));  // waits for the middleware's road
  *   })}>确认支付</button>
  *
- *   // the middleware: the password stays in this closure, never in an action or state
+ *   // the middleware: an unknown outcome of this sum on this road asks first; the password stays in this closure
+ *   const charge = await PaymentRoad.askBeforeCharge('storePay', sum);   // null: the member declined
+ *   if (!charge) return;
  *   const digits = await PaymentRoad.askPayPassword(amountCharged, '录入金额');
  *   if (!digits) return;
  *   next(action);                                                   // the store goes to Loading first
@@ -34,10 +36,20 @@ import { pushNamed } from './typedRoutes';
  *     (limit) => HttpManager.getInstance().post('/api/pay/x', { body: { …, password: digits }, ...limit }),
  *     async (res) => {
  *       const reply = PaymentRoad.readPayReply(res);                 // throws on a status it does not know: the outcome is unknown
- *       if (reply.refused) return …;                                 // "FAILURE", "PAY_ERROR"
- *       const { paid, msg } = await PaymentRoad.settleClientOrder(reply.result); // "付款成功" or the client's memo
+ *       if (reply.refused) return 'refused';                         // "FAILURE", "PAY_ERROR"
+ *       const { paid, msg } = await PaymentRoad.settleClientOrder(reply.result, charge); // "付款成功", the memo or "支付结果未知…"
  *     },
+ *     { charges: fromBalance ? charge : null },                      // the request itself takes the money
  *   );
+ *
+ * The unknown outcomes are one record for the app (`unknownOutcomes.ts`),
+ * not a field of each store: a charging request that ends unknown, and a
+ * payment client's "8000" or a status it does not know, keep the road and
+ * the sum for the member who paid, in the browser's storage beside the
+ * session. Every road asks with `askBeforeCharge` before it sends the same
+ * sum again, from whichever page and after a restart; another member never
+ * sees it. A refusal leaves it; an accepted payment of that sum on that road
+ * after the question ends it, and so does a day.
  *
  * `requestMoney` and `payWithClient` both end with a forced refresh of the
  * user record, so balance, level and `havePasswd` are current afterwards.
