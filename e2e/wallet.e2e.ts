@@ -426,6 +426,53 @@ test.describe('payments that must not misfire', () => {
     });
   }
 
+  test('a gateway HTML page with HTTP 200 after the platform booked it: ‹返回 and 点击支付 again asks first, and so does the app started again', async ({ app }) => {
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+    let answered = 0;
+    await app.route('**/api/pay/nowMoneyPayCoupon', async (route) => {
+      if (answered > 0) return route.continue();
+      answered += 1;
+      await route.fetch(); // the platform books it
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+    });
+    const { shown, pay } = await startBalancePayment(app);
+    const typed = await top(app).getByLabel('付款金额').inputValue();
+    await pay();
+    await tapAndTypePayPassword(app);
+    await expect(toast(app, '支付结果未知，请查看余额和账单确认是否已扣款')).toBeVisible();
+    const booked = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+    expect(booked).toBeCloseTo(before - Number(shown), 2);
+    const askedAndDeclined = async (picture: string) => {
+      const ask = app.getByRole('alertdialog', { name: '支付结果未知' });
+      await expect(ask).toContainText(`上一笔 ￥${shown} 的结果未知`);
+      await shoot(app, picture);
+      await ask.getByRole('button', { name: '取消' }).click();
+      await expect(ask).toHaveCount(0);
+      await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
+      expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(1);
+      expect((await platformRecord(app, DEMO_PHONE)).nowMoney).toBeCloseTo(booked, 2);
+    };
+
+    // The member goes to look, comes back to the store and pays the same amount on a new pay-at-store page.
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await top(app).getByText('点击支付').first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+    await top(app).getByLabel('付款金额').fill(typed);
+    await pay();
+    await askedAndDeclined('inputmoney-unknown-reopened');
+
+    // The app starts again (the tab reloaded): the record is read back from storage.
+    await app.reload();
+    await expect(app.getByRole('navigation')).toBeVisible();
+    await expect(app.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
+    expect((await startBalancePayment(app)).shown).toBe(shown);
+    await pay();
+    await askedAndDeclined('inputmoney-unknown-restarted');
+  });
+
   test('a paste of seven digits on the earnings transfer sends nothing until one is deleted', async ({ app }) => {
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);
