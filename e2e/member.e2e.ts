@@ -18,6 +18,8 @@ import {
   laterThanBackdropQuiet,
   recordLaunches,
   launchedLinks,
+  answerAfterBooking,
+  gatewayPage,
 } from './fixtures';
 
 /**
@@ -203,13 +205,7 @@ test.describe('the member level', () => {
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);
     const before = (await signedIn(app, DEMO_PHONE)).record.nowMoney as number;
-    let answered = 0;
-    await app.route('**/api/pay/nowMoneyPayVip', async (route) => {
-      if (answered > 0) return route.continue();
-      answered += 1;
-      await route.fetch(); // the platform books it
-      await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
-    });
+    await answerAfterBooking(app, '**/api/pay/nowMoneyPayVip', gatewayPage);
     const screen = await memberTab(app);
     await screen.getByRole('button', { name: '开通会员' }).click();
     await payMethod(app, /^余额/);

@@ -98,6 +98,17 @@ const mallConfirmation = async () => {
 
 const signInFor = (road: Road) => signInAs(road.member, road.changes);
 
+const orderCenter = () => store(OrderList.reducer, OrderList.middleware, OrderList.orderListInitialState());
+const balanceRecharge = () => {
+  const s = store(BalanceRecharge.reducer, BalanceRecharge.middleware, BalanceRecharge.balanceRechargeInitialState());
+  s.dispatch(BalanceRecharge.ChangeTextAction({ text: '50' }));
+  return s;
+};
+const partnerPage = () => store(BuyPartnerRedux.reducer, BuyPartnerRedux.middleware, BuyPartnerRedux.initialState());
+const memberTab = () => store(Member.reducer, Member.middleware, Member.memberInitialState());
+const adFormPage = () => store(AdForm.reducer, AdForm.middleware, adForm());
+const merchantCentre = () => store(newBusinessCenter.reducer, newBusinessCenter.middleware, newBusinessCenter.initialState());
+
 const roads: [string, Road][] = [
   [
     'pay at a store from the balance',
@@ -131,7 +142,7 @@ const roads: [string, Road][] = [
     'an unpaid order repaid from the balance',
     {
       member: 10001,
-      open: () => store(OrderList.reducer, OrderList.middleware, OrderList.orderListInitialState()),
+      open: orderCenter,
       act: () => OrderList.RepayAction({ unique: 'u1a2b3c4d0001', payType: 'yue', amount: '18.00' }),
       method: 'post',
       path: '*/api/order/pay',
@@ -145,11 +156,7 @@ const roads: [string, Road][] = [
     'a balance recharge (an order for the payment client)',
     {
       member: 10001,
-      open: () => {
-        const s = store(BalanceRecharge.reducer, BalanceRecharge.middleware, BalanceRecharge.balanceRechargeInitialState());
-        s.dispatch(BalanceRecharge.ChangeTextAction({ text: '50' }));
-        return s;
-      },
+      open: balanceRecharge,
       act: () => BalanceRecharge.LoadAction(),
       method: 'post',
       path: '*/api/pay/payNowMoney',
@@ -203,7 +210,7 @@ const roads: [string, Road][] = [
     {
       member: 10001,
       changes: { nowMoney: 20000, isPartner: 0 },
-      open: () => store(BuyPartnerRedux.reducer, BuyPartnerRedux.middleware, BuyPartnerRedux.initialState()),
+      open: partnerPage,
       act: () => BuyPartnerRedux.BuyAction({ pay: 0 }),
       method: 'post',
       path: '*/api/pay/rechargePartner',
@@ -217,7 +224,7 @@ const roads: [string, Road][] = [
     'the member level from the balance (Member tab)',
     {
       member: 10001,
-      open: () => store(Member.reducer, Member.middleware, Member.memberInitialState()),
+      open: memberTab,
       act: () => Member._ClickYueAction(),
       method: 'post',
       path: '*/api/pay/nowMoneyPayVip',
@@ -231,7 +238,7 @@ const roads: [string, Road][] = [
     'an advertisement published from the balance',
     {
       member: 10001,
-      open: () => store(AdForm.reducer, AdForm.middleware, adForm()),
+      open: adFormPage,
       act: () => AdForm.LoadAction({ payType: AdForm.PayType.BALANCE }),
       method: 'post',
       path: '*/api/advertising/create',
@@ -245,7 +252,7 @@ const roads: [string, Road][] = [
     'the advertising balance recharged from the balance',
     {
       member: 10004,
-      open: () => store(newBusinessCenter.reducer, newBusinessCenter.middleware, newBusinessCenter.initialState()),
+      open: merchantCentre,
       act: () => newBusinessCenter.actions.PayAction({ pay: 0, money: 50 }),
       method: 'post',
       path: '*/api/pay/payAdvMoney',
@@ -399,31 +406,27 @@ const clientRoads: [string, ClientRoad][] = [
   ['a mall order', { member: 10001, open: mallConfirmation, act: () => CreateOrder.ClickAction({ payType: 'alipay' }), sum: '67.70' }],
   [
     'an unpaid mall order repaid',
-    { member: 10001, open: () => store(OrderList.reducer, OrderList.middleware, OrderList.orderListInitialState()), act: () => OrderList.RepayAction({ unique: 'u1a2b3c4d0001', payType: 'alipay', amount: '18.00' }), sum: '18.00' },
+    { member: 10001, open: orderCenter, act: () => OrderList.RepayAction({ unique: 'u1a2b3c4d0001', payType: 'alipay', amount: '18.00' }), sum: '18.00' },
   ],
   [
     'a balance recharge',
     {
       member: 10001,
-      open: () => {
-        const s = store(BalanceRecharge.reducer, BalanceRecharge.middleware, BalanceRecharge.balanceRechargeInitialState());
-        s.dispatch(BalanceRecharge.ChangeTextAction({ text: '50' }));
-        return s;
-      },
+      open: balanceRecharge,
       act: () => BalanceRecharge.LoadAction(),
       sum: '50',
     },
   ],
   [
     'the advertising balance recharge',
-    { member: 10004, open: () => store(newBusinessCenter.reducer, newBusinessCenter.middleware, newBusinessCenter.initialState()), act: () => newBusinessCenter.actions.PayAction({ pay: 1, money: 50 }), sum: '50' },
+    { member: 10004, open: merchantCentre, act: () => newBusinessCenter.actions.PayAction({ pay: 1, money: 50 }), sum: '50' },
   ],
   [
     'the partner level',
-    { member: 10001, changes: { isPartner: 0 }, open: () => store(BuyPartnerRedux.reducer, BuyPartnerRedux.middleware, BuyPartnerRedux.initialState()), act: () => BuyPartnerRedux.BuyAction({ pay: 1 }), sum: '9999.00' },
+    { member: 10001, changes: { isPartner: 0 }, open: partnerPage, act: () => BuyPartnerRedux.BuyAction({ pay: 1 }), sum: '9999.00' },
   ],
-  ['the member level', { member: 10001, open: () => store(Member.reducer, Member.middleware, Member.memberInitialState()), act: () => Member._ClickAction(), sum: '15.00' }],
-  ['an advertisement', { member: 10001, open: () => store(AdForm.reducer, AdForm.middleware, adForm()), act: () => AdForm.LoadAction({ payType: AdForm.PayType.CLIENT }), sum: '5.50' }],
+  ['the member level', { member: 10001, open: memberTab, act: () => Member._ClickAction(), sum: '15.00' }],
+  ['an advertisement', { member: 10001, open: adFormPage, act: () => AdForm.LoadAction({ payType: AdForm.PayType.CLIENT }), sum: '5.50' }],
 ];
 
 describe('an order the payment client answers "8000" (in process)', () => {

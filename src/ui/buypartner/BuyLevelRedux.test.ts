@@ -84,7 +84,7 @@ describe.each([
   it.each([
     ['"FAILURE"', { payMsg: '余额不足', status: 'FAILURE' }, '余额不足', false],
     ['another status, an unknown outcome', { payMsg: '处理中', status: 'WAIT' }, PAYMENT_UNKNOWN_TEXT, true],
-  ])('answered %s: the toast %j, an Error, kept in the record: %s', async (_name, data, toast, kept) => {
+  ])('answered %s (%j): the toast %j, an Error, kept in the record: %s', async (_name, data, toast, kept) => {
     demoServer.use(http.post(`*${path}`, () => HttpResponse.json({ status: 200, msg: 'ok', data })));
     const state = await settle(store(), (S as unknown as typeof BuyPartnerRedux).BuyAction({ pay: 0 }));
     expect(toasts).toEqual([toast]);
