@@ -10,7 +10,7 @@ import { ToastUtils } from './ToastUtils';
  * balance to an account): the repeat question after an unknown outcome, the
  * payment password over the amount, the form's checks, then the one
  * charging request. The password stays in this closure. Each form gives
- * only its title, checks, request and result actions.
+ * only its road, title, checks, request and result actions.
  *
  *   const confirmMiddleware = actionMiddleware<State, typeof ConfirmAction>(ConfirmAction, (api, action, next) =>
  *     withdraw(api, () => next(action), { road: 'transfer', title: '收益提现', check, request, result: ConfirmResultAction }));
