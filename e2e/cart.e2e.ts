@@ -556,6 +556,29 @@ test.describe('checkout', () => {
     await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '确认付款 (9000)' }).click();
     await expect(top(app).getByRole('heading', { name: '支付结果' })).toBeVisible();
   });
+
+  test('a payment client still "处理中" (8000) is told as unknown, and paying the same sum again asks first', async ({ app }) => {
+    await boot(app);
+    const cart = await openCart(app);
+    await cartLine(cart, 0).getByRole('checkbox').click();
+    await cart.getByRole('button', { name: '结算' }).click();
+    const page = top(app);
+    await expect(page.getByText('林小满')).toBeVisible();
+    const sent = requestLog(app);
+    await page.getByRole('button', { name: '支付宝支付' }).click();
+    await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '处理中 (8000)' }).click();
+    await expect(toast(app, '支付结果未知，请查看余额和账单确认是否已扣款')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '确认订单' })).toBeVisible();
+    // Paying by the other way would pay the same order twice if the first goes through: asked first.
+    await page.getByRole('button', { name: '余额支付' }).click();
+    const ask = app.getByRole('alertdialog', { name: '支付结果未知' });
+    await expect(ask).toContainText('的结果未知，可能已扣款');
+    await shoot(app, 'createorder-unknown');
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
+    expect(sent.filter((r) => r.path.startsWith('/api/order/create/'))).toHaveLength(1);
+  });
 });
 
 /** Ways a first load fails: a server error, no answer at all, and a reply that is not JSON. */

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { reusedServerUrl, reuseServers, startServer } from './servers';
@@ -177,6 +177,25 @@ export async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
+
+/**
+ * The first request to `glob` reaches the platform, which books it, and the
+ * app gets `answer` instead of the platform's reply (a lost one, a gateway's
+ * page); later requests go through as usual.
+ */
+export async function answerAfterBooking(page: Page, glob: string, answer: (route: Route) => Promise<void>): Promise<void> {
+  let answered = 0;
+  await page.route(glob, async (route) => {
+    if (answered > 0) return route.continue();
+    answered += 1;
+    await route.fetch();
+    await answer(route);
+  });
+}
+
+/** A gateway's HTML page with HTTP 200, in place of the platform's reply. */
+export const gatewayPage = (route: Route): Promise<void> =>
+  route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
 
 /**
  * A finger pulling down from (x, y), through Chromium's touch input: `steps`

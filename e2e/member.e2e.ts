@@ -18,6 +18,8 @@ import {
   laterThanBackdropQuiet,
   recordLaunches,
   launchedLinks,
+  answerAfterBooking,
+  gatewayPage,
 } from './fixtures';
 
 /**
@@ -197,6 +199,39 @@ test.describe('the member level', () => {
     expect(countOf(paths, 'POST /api/toPayAsAPP')).toBe(2);
     await expect.poll(() => countOf(paths, 'GET /api/top3User')).toBe(2);
     expect((await signedIn(app, NO_PAY_PASSWORD_PHONE)).record.level).toBe(1);
+  });
+
+  test('bought on the tab with a reply that does not read, then from the home banner\'s page: asked first, nothing charged twice', async ({ app }) => {
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    const before = (await signedIn(app, DEMO_PHONE)).record.nowMoney as number;
+    await answerAfterBooking(app, '**/api/pay/nowMoneyPayVip', gatewayPage);
+    const screen = await memberTab(app);
+    await screen.getByRole('button', { name: '开通会员' }).click();
+    await payMethod(app, /^余额/);
+    await app.getByRole('dialog', { name: '请输入支付密码' }).getByLabel('支付密码').focus();
+    await app.keyboard.type(PAY_PASSWORD);
+    await expect(toast(app, '支付结果未知，请查看余额和账单确认是否已扣款')).toBeVisible();
+    const booked = (await signedIn(app, DEMO_PHONE)).record.nowMoney as number;
+    expect(booked).toBe(before - 15);
+
+    // The home tab's banner opens the member page of its own, with its own store.
+    await app.getByRole('navigation').getByText('首页', { exact: true }).click();
+    await app.locator('[data-route="tabs"]').getByRole('button', { name: '开通会员' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'member');
+    const page = top(app).getByTestId('member-screen');
+    await expect(page).toBeVisible();
+    await scrolledToEnd(page);
+    await page.getByRole('button', { name: '开通会员' }).click();
+    await payMethod(app, /^余额/);
+    const ask = app.getByRole('alertdialog', { name: '支付结果未知' });
+    await expect(ask).toContainText('上一笔 ￥15.00 的结果未知');
+    await shoot(app, 'member-unknown-banner');
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
+    expect(countOf(paths, 'POST /api/pay/nowMoneyPayVip')).toBe(1);
+    expect((await signedIn(app, DEMO_PHONE)).record.nowMoney).toBe(booked);
   });
 
   test('without a payment password: "温馨提示", and nothing is bought', async ({ app }) => {

@@ -16,6 +16,8 @@ import {
   methodAndPath,
   methodPathAndBody,
   openRouteOnTop as openRoute,
+  answerAfterBooking,
+  gatewayPage,
 } from './fixtures';
 
 /**
@@ -367,6 +369,18 @@ test.describe('payments that must not misfire', () => {
     return { shown: await payAtFirstStore(app, 14), pay: () => chooseBalance(app) };
   }
 
+  /** The question before the same sum again after an unknown outcome, declined: no password box, nothing sent, the balance as it was. */
+  async function askedAndDeclined(app: Page, paths: string[], { shown, booked, picture }: { shown: string; booked: number; picture: string }) {
+    const ask = app.getByRole('alertdialog', { name: '支付结果未知' });
+    await expect(ask).toContainText(`上一笔 ￥${shown} 的结果未知`);
+    await shoot(app, picture);
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
+    expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(1);
+    expect((await platformRecord(app, DEMO_PHONE)).nowMoney).toBeCloseTo(booked, 2);
+  }
+
   async function chooseBalance(app: Page) {
     await top(app).getByRole('button', { name: '确认支付' }).click();
     const choice = app.getByRole('radiogroup', { name: '选择支付方式' });
@@ -406,7 +420,7 @@ test.describe('payments that must not misfire', () => {
     [
       'a gateway HTML page with HTTP 200',
       'inputmoney-unknown-html',
-      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
+      gatewayPage,
     ],
   ];
   for (const [name, picture, answer] of unreadable) {
@@ -414,13 +428,7 @@ test.describe('payments that must not misfire', () => {
       const paths = requestLog(app);
       await boot(app, DEMO_PHONE);
       const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
-      let answered = 0;
-      await app.route('**/api/pay/nowMoneyPayCoupon', async (route) => {
-        if (answered > 0) return route.continue();
-        answered += 1;
-        await route.fetch(); // the platform books it
-        await answer(route);
-      });
+      await answerAfterBooking(app, '**/api/pay/nowMoneyPayCoupon', answer);
       const { shown, pay } = await startBalancePayment(app);
       await pay();
       await tapAndTypePayPassword(app);
@@ -430,23 +438,47 @@ test.describe('payments that must not misfire', () => {
       expect(booked).toBeCloseTo(before - Number(shown), 2);
 
       await pay();
-      let ask = app.getByRole('alertdialog', { name: '支付结果未知' });
-      await expect(ask).toContainText(`上一笔 ￥${shown} 的结果未知`);
-      await shoot(app, picture);
-      await ask.getByRole('button', { name: '取消' }).click();
-      await expect(ask).toHaveCount(0);
-      await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
-      expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(1);
-      expect((await platformRecord(app, DEMO_PHONE)).nowMoney).toBeCloseTo(booked, 2);
+      await askedAndDeclined(app, paths, { shown, booked, picture });
 
       await pay();
-      ask = app.getByRole('alertdialog', { name: '支付结果未知' });
+      const ask = app.getByRole('alertdialog', { name: '支付结果未知' });
       await ask.getByRole('button', { name: '再次支付' }).click();
       await tapAndTypePayPassword(app);
       await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
       expect(countOf(paths, 'POST /api/pay/nowMoneyPayCoupon')).toBe(2);
     });
   }
+
+  test('a gateway HTML page with HTTP 200 after the platform booked it: ‹返回 and 点击支付 again asks first, and so does the app started again', async ({ app }) => {
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+    await answerAfterBooking(app, '**/api/pay/nowMoneyPayCoupon', gatewayPage);
+    const { shown, pay } = await startBalancePayment(app);
+    const typed = await top(app).getByLabel('付款金额').inputValue();
+    await pay();
+    await tapAndTypePayPassword(app);
+    await expect(toast(app, '支付结果未知，请查看余额和账单确认是否已扣款')).toBeVisible();
+    const booked = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+    expect(booked).toBeCloseTo(before - Number(shown), 2);
+
+    // The member goes to look, comes back to the store and pays the same amount on a new pay-at-store page.
+    await top(app).getByRole('button', { name: '返回' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await top(app).getByText('点击支付').first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+    await top(app).getByLabel('付款金额').fill(typed);
+    await pay();
+    await askedAndDeclined(app, paths, { shown, booked, picture: 'inputmoney-unknown-reopened' });
+
+    // The app starts again (the tab reloaded): the record is read back from storage.
+    await app.reload();
+    await expect(app.getByRole('navigation')).toBeVisible();
+    await expect(app.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
+    expect((await startBalancePayment(app)).shown).toBe(shown);
+    await pay();
+    await askedAndDeclined(app, paths, { shown, booked, picture: 'inputmoney-unknown-restarted' });
+  });
 
   test('a paste of seven digits on the earnings transfer sends nothing until one is deleted', async ({ app }) => {
     const paths = requestLog(app);

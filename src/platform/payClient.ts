@@ -32,7 +32,7 @@ export const PAY_RESULT_MEMOS: Readonly<Record<PayResultStatus, string>> = {
 };
 
 export interface PayResult {
-  /** One of `PayResultStatus`; a real client may answer other codes, read as not paid. */
+  /** One of `PayResultStatus`; a real client may answer other codes, which the payment road reads as an unknown outcome. */
   resultStatus: string;
   /** The client's text about the outcome, shown to the member when not paid. */
   memo: string;

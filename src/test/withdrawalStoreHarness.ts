@@ -1,6 +1,7 @@
 import type { Action } from '@reduxjs/toolkit';
 import { beforeEach, expect, vi, type MockInstance } from 'vitest';
-import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from '../utils/PaymentRoad';
+import { PAYMENT_UNKNOWN_TEXT, PaymentRoad, type ChargeRoad } from '../utils/PaymentRoad';
+import { ownerNow, UnknownOutcomes } from '../utils/unknownOutcomes';
 import type { PageStore } from '../utils/usePageStore';
 import { recordToasts, settle } from './accountFormHarness';
 import { dropReplyAfterBooking, quietConsole, recordRequests, signInAs } from './walletHarness';
@@ -38,18 +39,20 @@ export function withdrawalStoreHarness() {
   /** Refused before the password sheet opened. */
   const refusedBeforeSheet = <S>(...refusal: Refusal<S>) => refused(0, ...refusal);
 
-  /** A submission whose reply is lost after the platform booked it: told as unknown, its sum kept. Answers the state after. */
+  /** A submission whose reply is lost after the platform booked it: told as unknown, its sum kept in the member's record. Answers the state after. */
   async function lostAfterBooking<S>(
     store: PageStore<S>,
     confirm: Action,
     request: { method: 'get' | 'post'; path: string },
-    result: { loadState: string; unknownSum: string },
+    result: { loadState: string },
+    kept: { road: ChargeRoad; sum: string },
   ): Promise<S> {
     const lost = dropReplyAfterBooking(request.method, request.path);
     const state = await settle(store, confirm);
     expect(lost.booked).toBe(1);
     expect(toasts).toEqual([PAYMENT_UNKNOWN_TEXT]);
     expect(state).toMatchObject(result);
+    expect(UnknownOutcomes.holds(ownerNow(), kept.road, kept.sum)).toBe(true);
     return state;
   }
 

@@ -19,6 +19,8 @@ export const StorageKeys = {
   isPage: 'isPage',
   searchList: 'searchList',
   homeSearchList: 'homeSearchList',
+  /** The money requests whose outcome is unknown (`unknownOutcomes.ts`); no logout clears it. */
+  unknownPayments: 'unknownPayments',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

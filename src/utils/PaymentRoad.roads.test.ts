@@ -1,11 +1,12 @@
 import type { Action, Middleware } from '@reduxjs/toolkit';
-import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AddressInfo } from '../bean/CreateOrderBean';
 import { TaskDeviceAttachment } from './LocalFileManager';
-import { ScriptedPayClient, setPayClient } from '../platform/payClient';
+import { PayResultStatus, ScriptedPayClient, setPayClient } from '../platform/payClient';
 import { recordToasts } from '../test/accountFormHarness';
+import { demoServer } from '../test/demoServer';
 import { answerAfterBooking, quietConsole, recordRequests, signInAs } from '../test/walletHarness';
-import { signIn } from '../test/signIn';
 import { BuyPartnerRedux } from '../ui/buypartner/BuyPartnerRedux';
 import * as AdForm from '../ui/addadvertising/AdFormRedux';
 import * as BalanceRecharge from '../ui/balance/BalanceRechargeRedux';
@@ -18,28 +19,39 @@ import * as CreateOrder from '../ui/shop/createorder/CreateOrderRedux';
 import * as Member from '../tabs/pages/Member/MemberRedux';
 import { AllDialogWidget } from './AllDialogWidget';
 import { NETWORK_FAILED } from './businessRequestHelper';
+import { HttpManager } from './HttpManager';
+import { LocalDataStore } from './LocalDataStore';
 import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from './PaymentRoad';
+import { dataFields } from './replyReaders';
+import { UNKNOWN_OUTCOME_KEPT_MS } from './unknownOutcomes';
+import { UserInfoHelper } from './UserInfoHelper';
 import { createPageStore, type PageStore, type PageStoreOptions } from './usePageStore';
 
 /**
  * Every road that moves money, given a reply that arrives but does not read
- * after the platform has done what was asked: the outcome is unknown, told
- * as such, and where the request itself charges (no order key guards a
- * second one) the sum is kept and paying it again asks first.
+ * after the platform has done what was asked: the outcome is unknown and
+ * told as such. Where the request itself takes the money, the sum is kept
+ * in the member's record of the app, so paying it again on that road asks
+ * first, from a new page of the road as from the same one and after a
+ * restart, but never another member; a refusal leaves it, an accepted
+ * payment after the question ends it, and so does a day.
  */
 quietConsole();
 const toasts = recordToasts();
 const sent = recordRequests();
 
 interface Road {
-  /** The signed-in member and the store with its form filled. */
-  open(): Promise<PageStore<Kept>> | PageStore<Kept>;
+  /** The member who pays on this road, and what their record needs for it. */
+  member: number;
+  changes?: Record<string, unknown>;
+  /** A new page store of the road with its form filled, for the member signed in. */
+  open(): Promise<PageStore<unknown>> | PageStore<unknown>;
   act: () => Action;
   method: 'get' | 'post';
   path: string;
   /** The request line as recorded, to count what was sent. */
   sends: string;
-  /** The sum kept for the repeat question; null where an order key guards a second payment. */
+  /** The sum kept for the repeat question; null where the request takes no money itself. */
   kept: string | null;
   /** What the member is told. */
   told: string;
@@ -47,24 +59,62 @@ interface Road {
   payRecord: boolean;
 }
 
-type Kept = { unknownSum?: string | null };
-/** A page store of any road, seen through what this test reads of it. */
-const store = <S>(reducer: PageStoreOptions<S>['reducer'], middleware: readonly Middleware[], preloadedState: S): PageStore<Kept> =>
-  createPageStore({ reducer, middleware, preloadedState }) as unknown as PageStore<Kept>;
+/** A page store of any road, seen through what this test does with it. */
+const store = <S>(reducer: PageStoreOptions<S>['reducer'], middleware: readonly Middleware[], preloadedState: S): PageStore<unknown> =>
+  createPageStore({ reducer, middleware, preloadedState }) as unknown as PageStore<unknown>;
 
 const storeCoupon = { id: 1001, couponPrice: 10, useMinPrice: 50 };
 const pic = (n: number) => new TaskDeviceAttachment({ localPath: `blob:local-${n}`, url: `https://cdn.example/p${n}.jpg` });
+
+const adForm = () =>
+  AdForm.adFormInitialState('browse').copyWith({
+    title: '春季新品',
+    explain: '看广告领红包',
+    price: '0.5',
+    number: '11',
+    totalPrice: '5.50',
+    list: [pic(1), pic(2)],
+    checkBox: true,
+  });
+
+const payAtStore = () => {
+  const s = store(InputMoney.reducer, InputMoney.middleware, InputMoney.inputMoneyInitialState());
+  s.dispatch(InputMoney.InputChangeAction({ text: '64.1', input: InputMoney.Inputs.MONEY }));
+  return s;
+};
+
+/** The confirmation of three T-shirts bought at once ("立即购买"): a new cart line, so a new order with a new key each time. */
+const mallConfirmation = async () => {
+  const added = await HttpManager.getInstance().post('/api/cart/add', { body: { cartNum: '3', productId: '1', uniqueId: 'u1v04f60', new: '1' } });
+  const { cartId } = (added && dataFields(added)) || {};
+  const s = store(CreateOrder.reducer, CreateOrder.middleware, CreateOrder.createOrderInitialState());
+  s.dispatch(CreateOrder.ChangIDAction({ id: String(cartId) }));
+  await s.dispatch(CreateOrder.LoadAction());
+  // A member with no address of their own picks one.
+  const { bean } = s.getState() as CreateOrder.CreateOrderReduxState;
+  if (!bean?.addressInfo) s.dispatch(CreateOrder.ChangeAddressAction({ address: new AddressInfo({ id: 9, realName: '陈一鸣' }) }));
+  return s;
+};
+
+const signInFor = (road: Road) => signInAs(road.member, road.changes);
+
+const orderCenter = () => store(OrderList.reducer, OrderList.middleware, OrderList.orderListInitialState());
+const balanceRecharge = () => {
+  const s = store(BalanceRecharge.reducer, BalanceRecharge.middleware, BalanceRecharge.balanceRechargeInitialState());
+  s.dispatch(BalanceRecharge.ChangeTextAction({ text: '50' }));
+  return s;
+};
+const partnerPage = () => store(BuyPartnerRedux.reducer, BuyPartnerRedux.middleware, BuyPartnerRedux.initialState());
+const memberTab = () => store(Member.reducer, Member.middleware, Member.memberInitialState());
+const adFormPage = () => store(AdForm.reducer, AdForm.middleware, adForm());
+const merchantCentre = () => store(newBusinessCenter.reducer, newBusinessCenter.middleware, newBusinessCenter.initialState());
 
 const roads: [string, Road][] = [
   [
     'pay at a store from the balance',
     {
-      open: () => {
-        signInAs(10001);
-        const s = store(InputMoney.reducer, InputMoney.middleware, InputMoney.inputMoneyInitialState());
-        s.dispatch(InputMoney.InputChangeAction({ text: '64.1', input: InputMoney.Inputs.MONEY }));
-        return s;
-      },
+      member: 10001,
+      open: payAtStore,
       act: () => InputMoney.ConfirmAction({ coupon: storeCoupon, pay: 0, paynum: '54.10', storeName: '小满火锅' }),
       method: 'post',
       path: '*/api/pay/nowMoneyPayCoupon',
@@ -77,18 +127,13 @@ const roads: [string, Road][] = [
   [
     'a mall order from the balance',
     {
-      open: async () => {
-        await signIn();
-        const s = store(CreateOrder.reducer, CreateOrder.middleware, CreateOrder.createOrderInitialState());
-        s.dispatch(CreateOrder.ChangIDAction({ id: '11' }));
-        await s.dispatch(CreateOrder.LoadAction());
-        return s;
-      },
+      member: 10001,
+      open: mallConfirmation,
       act: () => CreateOrder.ClickAction({ payType: 'yue' }),
       method: 'post',
       path: '*/api/order/create/:key',
       sends: 'POST /api/order/create/',
-      kept: null,
+      kept: '67.70',
       told: PAYMENT_UNKNOWN_TEXT,
       payRecord: true,
     },
@@ -96,15 +141,13 @@ const roads: [string, Road][] = [
   [
     'an unpaid order repaid from the balance',
     {
-      open: () => {
-        signInAs(10001);
-        return store(OrderList.reducer, OrderList.middleware, OrderList.orderListInitialState());
-      },
+      member: 10001,
+      open: orderCenter,
       act: () => OrderList.RepayAction({ unique: 'u1a2b3c4d0001', payType: 'yue', amount: '18.00' }),
       method: 'post',
       path: '*/api/order/pay',
       sends: 'POST /api/order/pay',
-      kept: null,
+      kept: '18.00',
       told: PAYMENT_UNKNOWN_TEXT,
       payRecord: true,
     },
@@ -112,12 +155,8 @@ const roads: [string, Road][] = [
   [
     'a balance recharge (an order for the payment client)',
     {
-      open: () => {
-        signInAs(10001);
-        const s = store(BalanceRecharge.reducer, BalanceRecharge.middleware, BalanceRecharge.balanceRechargeInitialState());
-        s.dispatch(BalanceRecharge.ChangeTextAction({ text: '50' }));
-        return s;
-      },
+      member: 10001,
+      open: balanceRecharge,
       act: () => BalanceRecharge.LoadAction(),
       method: 'post',
       path: '*/api/pay/payNowMoney',
@@ -130,8 +169,8 @@ const roads: [string, Road][] = [
   [
     'a withdrawal',
     {
+      member: 10001,
       open: () => {
-        signInAs(10001);
         const s = store(RechargeCrashOut.reducer, RechargeCrashOut.middleware, RechargeCrashOut.rechargeCrashOutInitialState(1560.5));
         const { Inputs, InputChangeAction } = RechargeCrashOut;
         s.dispatch(InputChangeAction({ text: '林小满', input: Inputs.USERNAME }));
@@ -151,8 +190,8 @@ const roads: [string, Road][] = [
   [
     'an earnings transfer',
     {
+      member: 10001,
       open: () => {
-        signInAs(10001);
         const s = store(CrashOut.reducer, CrashOut.middleware, CrashOut.crashOutInitialState(328));
         s.dispatch(CrashOut.InputChangeAction({ text: '20', input: CrashOut.Inputs.MONEY }));
         return s;
@@ -169,10 +208,9 @@ const roads: [string, Road][] = [
   [
     'the partner level from the balance',
     {
-      open: () => {
-        signInAs(10001, { nowMoney: 20000, isPartner: 0 });
-        return store(BuyPartnerRedux.reducer, BuyPartnerRedux.middleware, BuyPartnerRedux.initialState());
-      },
+      member: 10001,
+      changes: { nowMoney: 20000, isPartner: 0 },
+      open: partnerPage,
       act: () => BuyPartnerRedux.BuyAction({ pay: 0 }),
       method: 'post',
       path: '*/api/pay/rechargePartner',
@@ -185,10 +223,8 @@ const roads: [string, Road][] = [
   [
     'the member level from the balance (Member tab)',
     {
-      open: () => {
-        signInAs(10001);
-        return store(Member.reducer, Member.middleware, Member.memberInitialState());
-      },
+      member: 10001,
+      open: memberTab,
       act: () => Member._ClickYueAction(),
       method: 'post',
       path: '*/api/pay/nowMoneyPayVip',
@@ -201,19 +237,8 @@ const roads: [string, Road][] = [
   [
     'an advertisement published from the balance',
     {
-      open: () => {
-        signInAs(10001);
-        const form = AdForm.adFormInitialState('browse').copyWith({
-          title: '春季新品',
-          explain: '看广告领红包',
-          price: '0.5',
-          number: '11',
-          totalPrice: '5.50',
-          list: [pic(1), pic(2)],
-          checkBox: true,
-        });
-        return store(AdForm.reducer, AdForm.middleware, form);
-      },
+      member: 10001,
+      open: adFormPage,
       act: () => AdForm.LoadAction({ payType: AdForm.PayType.BALANCE }),
       method: 'post',
       path: '*/api/advertising/create',
@@ -226,10 +251,8 @@ const roads: [string, Road][] = [
   [
     'the advertising balance recharged from the balance',
     {
-      open: () => {
-        signInAs(10004);
-        return store(newBusinessCenter.reducer, newBusinessCenter.middleware, newBusinessCenter.initialState());
-      },
+      member: 10004,
+      open: merchantCentre,
       act: () => newBusinessCenter.actions.PayAction({ pay: 0, money: 50 }),
       method: 'post',
       path: '*/api/pay/payAdvMoney',
@@ -241,8 +264,10 @@ const roads: [string, Road][] = [
   ],
 ];
 
+const gatewayPage = () => new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
+
 const replies: [string, () => Response, (road: Road) => boolean][] = [
-  ['a gateway HTML page with HTTP 200', () => new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), () => true],
+  ['a gateway HTML page with HTTP 200', gatewayPage, () => true],
   ['an empty body', () => new HttpResponse(null, { status: 200 }), () => true],
   ['a body that is no JSON', () => new HttpResponse('OK', { status: 200, headers: { 'Content-Type': 'application/json' } }), () => true],
   ['an envelope without a status', () => HttpResponse.json({ msg: '操作成功', data: null }), () => true],
@@ -250,9 +275,21 @@ const replies: [string, () => Response, (road: Road) => boolean][] = [
 ];
 
 const cases = roads.flatMap(([road, r]) => replies.filter(([, , fits]) => fits(r)).map(([reply, answer]) => [road, reply, r, answer] as const));
+const charging = roads.filter(([, r]) => r.kept !== null);
+
+/** The platform's answers to a later payment on a road: accepted, or its own "no" (an envelope, or a pay record where the road reads one). */
+const accepted = (road: Road) =>
+  road.payRecord
+    ? HttpResponse.json({ status: 200, msg: '操作成功', data: { payMsg: '支付成功', status: 'SUCCESS', result: '' } })
+    : HttpResponse.json({ status: 200, msg: '操作成功', data: null });
+const refusals: [string, () => Response, (road: Road) => boolean][] = [
+  ['an envelope that says no', () => HttpResponse.json({ status: 400, msg: '余额不足', data: null }), () => true],
+  ['a pay record that says no', () => HttpResponse.json({ status: 200, msg: '操作成功', data: { payMsg: '余额不足', status: 'FAILURE' } }), (road) => road.payRecord],
+];
+const refusedCases = charging.flatMap(([name, r]) => refusals.filter(([, , fits]) => fits(r)).map(([refusal, reply]) => [name, refusal, r, reply] as const));
 
 describe('a money request whose reply arrives but does not read', () => {
-  let confirm: ReturnType<typeof vi.spyOn>;
+  let confirm: MockInstance<typeof AllDialogWidget.showConfirmDialog>;
   let client: ScriptedPayClient;
   beforeEach(() => {
     vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
@@ -262,21 +299,153 @@ describe('a money request whose reply arrives but does not read', () => {
     return () => setPayClient(null);
   });
 
-  it.each(cases)('%s, answered with %s: an unknown outcome, told (its sum kept where the request charges)', async (_road, _reply, road, answer) => {
+  const requests = (road: Road) => sent.filter((line) => line.startsWith(road.sends));
+  const askedAbout = (road: Road) => confirm.mock.calls.filter(([text]) => text.includes(`上一笔 ￥${road.kept} 的结果未知`)).length;
+
+  /** The first payment on the road, whose reply does not read after the platform booked it. */
+  async function unknownFirst(road: Road, answer: () => Response = gatewayPage) {
+    signInFor(road);
     const s = await road.open();
     const booked = answerAfterBooking(road.method, road.path, answer);
     await s.dispatch(road.act());
     expect(booked.booked).toBe(1);
+    return s;
+  }
+
+  /** A new page of the road (the member left and came back, or another page of it), and its payment. */
+  async function payOnNewPage(road: Road) {
+    const s = await road.open();
+    await s.dispatch(road.act());
+  }
+
+  it.each(cases)('%s, answered with %s: an unknown outcome, told (its sum kept where the request charges)', async (_road, _reply, road, answer) => {
+    const s = await unknownFirst(road, answer);
     expect(toasts).toEqual([road.told]);
     expect(client.orders).toEqual([]);
-    const requests = () => sent.filter((line) => line.startsWith(road.sends));
-    expect(requests()).toHaveLength(1);
+    expect(requests(road)).toHaveLength(1);
     if (road.kept === null) return;
-    expect(s.getState().unknownSum).toBe(road.kept);
-    // The same sum again asks first; declined, nothing more goes out.
+    // The same sum again on the same page asks first; declined, nothing more goes out.
     await s.dispatch(road.act());
+    expect(askedAbout(road)).toBe(1);
+    expect(requests(road)).toHaveLength(1);
+  });
+
+  it.each(charging)('%s: left and opened again, the same sum asks first', async (_name, road) => {
+    await unknownFirst(road);
+    await payOnNewPage(road);
+    expect(askedAbout(road)).toBe(1);
+    expect(requests(road)).toHaveLength(1);
+  });
+
+  it.each(charging)('%s: after a restart of the app, the same sum asks first', async (_name, road) => {
+    await unknownFirst(road);
+    // A new run: nothing in memory, the device store opened again, the member's record read from storage.
+    UserInfoHelper.getInstance().resetForTest();
+    await LocalDataStore.getInstance().init();
+    await payOnNewPage(road);
+    expect(askedAbout(road)).toBe(1);
+    expect(requests(road)).toHaveLength(1);
+  });
+
+  it.each(charging)('%s: another member signed in is not asked', async (_name, road) => {
+    await unknownFirst(road);
+    signInAs(road.member === 10001 ? 10003 : 10001);
+    demoServer.use(http[road.method](road.path, () => accepted(road)));
+    await payOnNewPage(road);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(requests(road)).toHaveLength(2);
+  });
+
+  it.each(refusedCases)('%s: a later payment refused with %s leaves the question for the next', async (_name, _refusal, road, refusal) => {
+    await unknownFirst(road);
+    confirm.mockResolvedValue(true);
+    demoServer.use(http[road.method](road.path, refusal));
+    await payOnNewPage(road);
+    await payOnNewPage(road);
+    expect(askedAbout(road)).toBe(2);
+    expect(requests(road)).toHaveLength(3);
+  });
+
+  it.each(charging)('%s: a later payment accepted after the question ends it', async (_name, road) => {
+    await unknownFirst(road);
+    confirm.mockResolvedValue(true);
+    demoServer.use(http[road.method](road.path, () => accepted(road)));
+    await payOnNewPage(road);
+    await payOnNewPage(road);
+    expect(askedAbout(road)).toBe(1);
+    expect(requests(road)).toHaveLength(3);
+  });
+
+  it.each(charging)('%s: a day later the same sum is no longer asked about', async (_name, road) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await unknownFirst(road);
+      vi.setSystemTime(Date.now() + UNKNOWN_OUTCOME_KEPT_MS);
+      demoServer.use(http[road.method](road.path, () => accepted(road)));
+      await payOnNewPage(road);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(confirm).not.toHaveBeenCalled();
+    expect(requests(road)).toHaveLength(2);
+  });
+});
+
+interface ClientRoad {
+  member: number;
+  changes?: Record<string, unknown>;
+  open(): Promise<PageStore<unknown>> | PageStore<unknown>;
+  act: () => Action;
+  /** The sum of the order handed to the payment client. */
+  sum: string;
+}
+
+/** Every road that hands an order to the payment client. */
+const clientRoads: [string, ClientRoad][] = [
+  ['pay at a store', { member: 10001, open: payAtStore, act: () => InputMoney.ConfirmAction({ coupon: storeCoupon, pay: 1, paynum: '54.10', storeName: '小满火锅' }), sum: '54.10' }],
+  ['a mall order', { member: 10001, open: mallConfirmation, act: () => CreateOrder.ClickAction({ payType: 'alipay' }), sum: '67.70' }],
+  [
+    'an unpaid mall order repaid',
+    { member: 10001, open: orderCenter, act: () => OrderList.RepayAction({ unique: 'u1a2b3c4d0001', payType: 'alipay', amount: '18.00' }), sum: '18.00' },
+  ],
+  [
+    'a balance recharge',
+    {
+      member: 10001,
+      open: balanceRecharge,
+      act: () => BalanceRecharge.LoadAction(),
+      sum: '50',
+    },
+  ],
+  [
+    'the advertising balance recharge',
+    { member: 10004, open: merchantCentre, act: () => newBusinessCenter.actions.PayAction({ pay: 1, money: 50 }), sum: '50' },
+  ],
+  [
+    'the partner level',
+    { member: 10001, changes: { isPartner: 0 }, open: partnerPage, act: () => BuyPartnerRedux.BuyAction({ pay: 1 }), sum: '9999.00' },
+  ],
+  ['the member level', { member: 10001, open: memberTab, act: () => Member._ClickAction(), sum: '15.00' }],
+  ['an advertisement', { member: 10001, open: adFormPage, act: () => AdForm.LoadAction({ payType: AdForm.PayType.CLIENT }), sum: '5.50' }],
+];
+
+describe('an order the payment client answers "8000" (in process)', () => {
+  it.each(clientRoads)('%s: told "支付结果未知…", kept, and the same sum on a new page asks first', async (_name, road) => {
+    vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
+    const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(false);
+    const client = new ScriptedPayClient(PayResultStatus.PROCESSING);
+    setPayClient(client);
+    try {
+      signInAs(road.member, road.changes);
+      await (await road.open()).dispatch(road.act());
+      expect(client.orders).toHaveLength(1);
+      expect(toasts.at(-1)).toBe(PAYMENT_UNKNOWN_TEXT);
+      await (await road.open()).dispatch(road.act());
+    } finally {
+      setPayClient(null);
+    }
     expect(confirm).toHaveBeenCalledTimes(1);
-    expect(confirm.mock.calls[0][0]).toContain(`上一笔 ￥${road.kept} 的结果未知`);
-    expect(requests()).toHaveLength(1);
+    expect(confirm.mock.calls[0][0]).toContain(`上一笔 ￥${road.sum} 的结果未知`);
+    expect(client.orders).toHaveLength(1);
   });
 });

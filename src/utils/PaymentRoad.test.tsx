@@ -12,11 +12,15 @@ import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { HttpManager } from './HttpManager';
 import { AllDialogWidget } from './AllDialogWidget';
 import { NETWORK_FAILED } from './businessRequestHelper';
-import { MONEY_REQUEST_LIMIT_MS, OnePayment, PAYMENT_UNKNOWN_TEXT, PaymentRoad, usePaymentTap, type MoneyRequestLimit } from './PaymentRoad';
+import { MONEY_REQUEST_LIMIT_MS, OnePayment, PAYMENT_UNKNOWN_TEXT, PaymentRoad, usePaymentTap, type Charge, type MoneyRequestLimit } from './PaymentRoad';
+import { UnknownOutcomes } from './unknownOutcomes';
 import { ToastUtils } from './ToastUtils';
 import { UserInfoHelper } from './UserInfoHelper';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
+/** A payment of 54.10 at a store by the member signed in below (uid 10001). */
+const charge = (asked = false): Charge => ({ road: 'storePay', sum: '54.10', owner: 'uid:10001', asked });
+const held = () => UnknownOutcomes.holds('uid:10001', 'storePay', '54.10');
 const SECRET = '975310';
 let lines: string[];
 let toasts: string[];
@@ -171,7 +175,7 @@ describe('a request that moves money', () => {
 
   it.each([
     ['an unknown outcome, not a crash', {}, `${NETWORK_FAILED}, 数据格式错误`, NETWORK_FAILED],
-    ['told as unknown for a request that charges', { charges: true }, PAYMENT_UNKNOWN_TEXT, PAYMENT_UNKNOWN_TEXT],
+    ['told as unknown for a request that charges', { charges: charge() }, PAYMENT_UNKNOWN_TEXT, PAYMENT_UNKNOWN_TEXT],
   ])('a reply that does not read is %s', async (_label, options, failText, toast) => {
     renderWithNavigator(<div>page</div>);
     demoServer.use(http.post('*/api/pay/x', () => HttpResponse.json({ status: 200, msg: 'ok', data: 5 })));
@@ -256,40 +260,55 @@ describe('a request that moves money', () => {
 
 describe('a request that charges', () => {
   it.each([
-    ['no reply', () => HttpResponse.error(), PAYMENT_UNKNOWN_TEXT, 'unknown'],
-    ['a refusal', () => HttpResponse.json({ status: 400, msg: '支付密码错误', data: null }), '支付密码错误', 'refused'],
-  ])('with %s toasts %j and answers %j', async (_label, reply, toast, expected) => {
+    ['no reply', () => HttpResponse.error(), PAYMENT_UNKNOWN_TEXT, 'unknown', true],
+    ['a refusal', () => HttpResponse.json({ status: 400, msg: '支付密码错误', data: null }), '支付密码错误', 'refused', false],
+  ])('with %s toasts %j and answers %j (kept in the record: %s)', async (_label, reply, toast, expected, kept) => {
     renderWithNavigator(<div>page</div>);
     demoServer.use(http.post('*/api/pay/x', reply));
     const fail = vi.fn();
     const outcome = await PaymentRoad.requestMoney(fail, postToPay, () => undefined, {
-      charges: true,
+      charges: charge(),
     });
     expect(outcome).toBe(expected);
     expect(toasts).toEqual([toast]);
     expect(fail).toHaveBeenCalledTimes(1);
     expect(userFetches).toBe(1);
+    expect(held()).toBe(kept);
   });
 
   it.each([
-    ['nothing unknown', '', '54.10', undefined, false, true],
+    ['a reply accepted, the member asked', () => undefined, true, 'accepted', false],
+    ['a reply accepted, the member not asked', () => undefined, false, 'accepted', true],
+    ['a pay record that says no', () => 'refused' as const, true, 'refused', true],
+  ])('after an unknown one of the same sum, %s: answers %j (still kept: %s)', async (_label, success, asked, expected, kept) => {
+    renderWithNavigator(<div>page</div>);
+    UnknownOutcomes.keep('uid:10001', 'storePay', '54.10');
+    demoServer.use(http.post('*/api/pay/x', () => HttpResponse.json({ status: 200, msg: 'ok', data: null })));
+    await expect(PaymentRoad.requestMoney(() => undefined, postToPay, success, { charges: charge(asked) })).resolves.toBe(expected);
+    expect(held()).toBe(kept);
+  });
+
+  it.each([
+    ['nothing unknown', null, '54.10', undefined, false, true],
     ['another sum', '54.10', '60.00', undefined, false, true],
     ['the same sum, declined', '54.10', '54.10', false, true, false],
     ['the same sum, closed by back', '54.10', '54.10', undefined, true, false],
     ['the same sum, confirmed', '54.10', '54.10', true, true, true],
     ['the same amount written otherwise', '100', '100.00', false, true, false],
   ])('before a payment with %s', async (_label, unknownSum, sum, answer, asked, goesOn) => {
+    if (unknownSum) UnknownOutcomes.keep('uid:10001', 'storePay', unknownSum);
     const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(answer);
-    await expect(PaymentRoad.confirmRepeatPayment(unknownSum, sum)).resolves.toBe(goesOn);
+    const going = await PaymentRoad.askBeforeCharge('storePay', sum);
+    expect(going).toEqual(goesOn ? { road: 'storePay', sum, owner: 'uid:10001', asked } : null);
     expect(confirm).toHaveBeenCalledTimes(asked ? 1 : 0);
+    if (asked) expect(confirm.mock.calls[0][0]).toBe(`上一笔 ￥${sum} 的结果未知，可能已扣款，请先查看余额和账单。是否再次支付?`);
   });
 
-  it.each([
-    ['unknown', '54.10'],
-    ['refused', ''],
-    ['accepted', ''],
-  ] as const)('after an outcome %s the page keeps %j', (outcome, kept) => {
-    expect(PaymentRoad.unknownSumAfter(outcome, '54.10')).toBe(kept);
+  it('an unknown outcome on one road does not ask on another', async () => {
+    UnknownOutcomes.keep('uid:10001', 'withdrawal', '54.10');
+    const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(false);
+    await expect(PaymentRoad.askBeforeCharge('storePay', '54.10')).resolves.toMatchObject({ asked: false });
+    expect(confirm).not.toHaveBeenCalled();
   });
 });
 
@@ -367,18 +386,35 @@ describe('a pay reply', () => {
 });
 
 describe('an order settled by the payment client', () => {
+  const mall = { '4000': '订单支付失败', '5000': '重复请求', '6001': '取消支付', '6002': '网络连接出错' };
   it.each([
-    [PayResultStatus.PAID, undefined, { paid: true, msg: '付款成功' }, ['付款成功']],
-    [PayResultStatus.CANCELLED, undefined, { paid: false, msg: '用户中途取消' }, ['用户中途取消']],
-    [PayResultStatus.PAID, { '6001': '取消支付' }, { paid: true, msg: '付款成功' }, []],
-    [PayResultStatus.CANCELLED, { '6001': '取消支付' }, { paid: false, msg: '用户中途取消' }, ['取消支付']],
-  ])('%s with the toasts %j answers %j and toasts %j', async (status, table, outcome, shown) => {
+    [PayResultStatus.PAID, undefined, { paid: true, msg: '付款成功', answer: 'paid' }, ['付款成功'], false],
+    [PayResultStatus.CANCELLED, undefined, { paid: false, msg: '用户中途取消', answer: 'cancelled' }, ['用户中途取消'], true],
+    [PayResultStatus.FAILED, undefined, { paid: false, msg: '订单支付失败', answer: 'refused' }, ['订单支付失败'], true],
+    [PayResultStatus.NETWORK_ERROR, undefined, { paid: false, msg: '网络连接出错', answer: 'refused' }, ['网络连接出错'], true],
+    [PayResultStatus.PROCESSING, undefined, { paid: false, msg: PAYMENT_UNKNOWN_TEXT, answer: 'unknown' }, [PAYMENT_UNKNOWN_TEXT], true],
+    [PayResultStatus.PAID, mall, { paid: true, msg: '付款成功', answer: 'paid' }, [], false],
+    [PayResultStatus.CANCELLED, mall, { paid: false, msg: '用户中途取消', answer: 'cancelled' }, ['取消支付'], true],
+    [PayResultStatus.PROCESSING, mall, { paid: false, msg: PAYMENT_UNKNOWN_TEXT, answer: 'unknown' }, [PAYMENT_UNKNOWN_TEXT], true],
+  ])('%s with the toasts %j, after an unknown one asked about: answers %j, toasts %j, still kept: %s', async (status, table, outcome, shown, kept) => {
+    UnknownOutcomes.keep('uid:10001', 'storePay', '54.10');
     const client = new ScriptedPayClient(status);
     setPayClient(client);
-    await expect(PaymentRoad.settleClientOrder('order-1', { toasts: table })).resolves.toEqual({ ...outcome, status });
+    await expect(PaymentRoad.settleClientOrder('order-1', charge(true), { toasts: table })).resolves.toEqual({ ...outcome, status });
     expect(toasts).toEqual(shown);
     expect(client.orders).toEqual(['order-1']);
     expect(userFetches).toBe(1);
+    expect(held()).toBe(kept);
+  });
+
+  it.each([
+    ['in process', PayResultStatus.PROCESSING],
+    ['a status the table does not know', '6004'],
+  ])('%s is an unknown outcome, kept in the record', async (_label, status) => {
+    setPayClient({ pay: () => Promise.resolve({ resultStatus: status, memo: '', result: '' }) });
+    await expect(PaymentRoad.settleClientOrder('order-1', charge())).resolves.toMatchObject({ paid: false, answer: 'unknown', msg: PAYMENT_UNKNOWN_TEXT });
+    expect(toasts).toEqual([PAYMENT_UNKNOWN_TEXT]);
+    expect(held()).toBe(true);
   });
 });
 

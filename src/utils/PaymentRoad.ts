@@ -11,6 +11,7 @@ import { dataFields, readData } from './replyReaders';
 import { SingleTap, useSingleTap } from './tapGuard';
 import { ToastUtils } from './ToastUtils';
 import { UserInfoHelper } from './UserInfoHelper';
+import { ownerNow, UnknownOutcomes, type ChargeRoad } from './unknownOutcomes';
 import { pushNamed } from './typedRoutes';
 
 /**
@@ -24,7 +25,9 @@ import { pushNamed } from './typedRoutes';
  *     await PaymentRoad.whenDone(dispatch(ConfirmAction({ … })));  // waits for the middleware's road
  *   })}>确认支付</button>
  *
- *   // the middleware: the password stays in this closure, never in an action or state
+ *   // the middleware: an unknown outcome of this sum on this road asks first; the password stays in this closure
+ *   const charge = await PaymentRoad.askBeforeCharge('storePay', sum);   // null: the member declined
+ *   if (!charge) return;
  *   const digits = await PaymentRoad.askPayPassword(amountCharged, '录入金额');
  *   if (!digits) return;
  *   next(action);                                                   // the store goes to Loading first
@@ -33,10 +36,20 @@ import { pushNamed } from './typedRoutes';
  *     (limit) => HttpManager.getInstance().post('/api/pay/x', { body: { …, password: digits }, ...limit }),
  *     async (res) => {
  *       const reply = PaymentRoad.readPayReply(res);                 // throws on a status it does not know: the outcome is unknown
- *       if (reply.refused) return …;                                 // "FAILURE", "PAY_ERROR"
- *       const { paid, msg } = await PaymentRoad.settleClientOrder(reply.result); // "付款成功" or the client's memo
+ *       if (reply.refused) return 'refused';                         // "FAILURE", "PAY_ERROR"
+ *       const { paid, msg } = await PaymentRoad.settleClientOrder(reply.result, charge); // "付款成功", the memo or "支付结果未知…"
  *     },
+ *     { charges: fromBalance ? charge : null },                      // the request itself takes the money
  *   );
+ *
+ * The unknown outcomes are one record for the app (`unknownOutcomes.ts`),
+ * not a field of each store: a charging request that ends unknown, and a
+ * payment client's "8000" or a status it does not know, keep the road and
+ * the sum for the member who paid, in the browser's storage beside the
+ * session. Every road asks with `askBeforeCharge` before it sends the same
+ * sum again, from whichever page and after a restart; another member never
+ * sees it. A refusal leaves it; an accepted payment of that sum on that road
+ * after the question ends it, and so does a day.
  *
  * `requestMoney` and `payWithClient` both end with a forced refresh of the
  * user record, so balance, level and `havePasswd` are current afterwards.
@@ -63,6 +76,24 @@ export const PAYMENT_UNKNOWN_TEXT = '支付结果未知，请查看余额和账�
  * did not read: the money may or may not have moved).
  */
 export type MoneyOutcome = 'accepted' | 'refused' | 'unknown';
+
+/**
+ * A payment about to go out: its road, its sum as sent, whose record it is
+ * kept in (the member signed in when it was asked for) and whether the
+ * member was asked about an unknown one of the same sum first. From
+ * `PaymentRoad.askBeforeCharge`.
+ */
+export interface Charge {
+  readonly road: ChargeRoad;
+  readonly sum: string;
+  readonly owner: string | undefined;
+  readonly asked: boolean;
+}
+
+export type { ChargeRoad };
+
+/** What a `requestMoney` success answers: 'refused' when the reply's pay record says no ("FAILURE", "PAY_ERROR"). */
+export type MoneyReplyAnswer = void | 'refused';
 
 /** What the request builder passes on to `HttpManager` (`{ ...limit }`). */
 export interface MoneyRequestLimit {
@@ -99,10 +130,34 @@ export interface ClientOrderOutcome {
   msg: string;
   /** The client's own status ("9000", "6001", …). */
   status: string;
+  /** How that status reads (`CLIENT_ANSWERS`). */
+  answer: ClientAnswer;
 }
 
 /** What the member is told of an order the payment client paid. */
 export const CLIENT_PAID_TEXT = '付款成功';
+
+/** How a payment client's answer reads on every road that hands it an order. */
+export type ClientAnswer = 'paid' | 'refused' | 'cancelled' | 'unknown';
+
+/**
+ * The payment client's answers: "9000" paid; "4000" failed, "5000" a
+ * repeated request and "6002" no connection refuse; "6001" is the member's
+ * cancel; "8000" (in process) may still be paid, and so may any status not
+ * in this table: an unknown outcome.
+ */
+export const CLIENT_ANSWERS: Readonly<Record<string, ClientAnswer>> = {
+  [PayResultStatus.PAID]: 'paid',
+  [PayResultStatus.PROCESSING]: 'unknown',
+  [PayResultStatus.FAILED]: 'refused',
+  '5000': 'refused',
+  [PayResultStatus.CANCELLED]: 'cancelled',
+  [PayResultStatus.NETWORK_ERROR]: 'refused',
+};
+
+export function clientAnswerOf(status: string): ClientAnswer {
+  return Object.hasOwn(CLIENT_ANSWERS, status) ? CLIENT_ANSWERS[status] : 'unknown';
+}
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return value !== null && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
@@ -110,13 +165,6 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 /** One payment at a time: the shared tap guard (`run` answers false for a refused start). */
 export class OnePayment extends SingleTap {}
-
-/** Whether two typed sums are the same amount ("100" and "100.00"); texts that do not read compare as texts. */
-function sameSum(a: string, b: string): boolean {
-  const left = Money.parse(a.trim());
-  const right = Money.parse(b.trim());
-  return left && right ? left.equals(right) : a === b;
-}
 
 export const PaymentRoad = {
   /** Whether a sum as it would be sent is above 0: nothing less goes to the password sheet or the platform. */
@@ -196,24 +244,22 @@ export const PaymentRoad = {
   },
 
   /**
-   * Before a payment of `sum` from a page whose last request that charged the
-   * same sum has an unknown outcome (`unknownSum`, kept by the page's store):
-   * asks whether to pay again, as the first may have been booked. True to go
-   * on; a different sum, or none unknown, goes on without asking.
+   * Before a payment of `sum` on `road`, from any page of that road (before
+   * the password sheet, before an order for the payment client): when the
+   * member's record of unknown outcomes holds that sum on that road, asks
+   * whether to pay again, as the first may have been booked. Answers the
+   * charge to hand to `requestMoney` / `settleClientOrder`, or null when the
+   * member declined (nothing is sent).
    */
-  async confirmRepeatPayment(unknownSum: string | null | undefined, sum: string): Promise<boolean> {
-    if (!unknownSum || !sameSum(unknownSum, sum)) return true;
+  async askBeforeCharge(road: ChargeRoad, sum: string): Promise<Charge | null> {
+    const owner = ownerNow();
+    if (!UnknownOutcomes.holds(owner, road, sum)) return { road, sum, owner, asked: false };
     const answer = await AllDialogWidget.showConfirmDialog(
       `上一笔 ￥${sum} 的结果未知，可能已扣款，请先查看余额和账单。是否再次支付?`,
       PAYMENT_UNKNOWN_TITLE,
       { left: '再次支付', leftIsDefaultAction: false, right: '取消', rightIsDefaultAction: true },
     );
-    return answer === true;
-  },
-
-  /** What a page keeps after a request that charged `sum`: the sum when its outcome is unknown, else ''. */
-  unknownSumAfter(outcome: MoneyOutcome, sum: string): string {
-    return outcome === 'unknown' ? sum : '';
+    return answer === true ? { road, sum, owner, asked: true } : null;
   },
 
   /** Waits for what `dispatch` answered when a middleware ran a road (a promise), else at once. */
@@ -241,17 +287,21 @@ export const PaymentRoad = {
    *
    * Every outcome then forces a refresh of the user record before the answer.
    *
-   * `charges`: the request itself takes the money (a balance payment, a
-   * withdrawal, a transfer). Its unknown outcome is told as such
-   * ("支付结果未知", and where to look), not as a network failure, and `fail`
-   * gets that text; where no order key guards a second one, the page keeps
-   * the sum (`unknownSumAfter`) and asks with `confirmRepeatPayment` before paying it again.
+   * `success` answers 'refused' when the reply's pay record says no: the
+   * outcome is then `refused`.
+   *
+   * `charges`: the request itself takes the money of this charge (a balance
+   * payment, a withdrawal, a transfer). Its unknown outcome is told as such
+   * ("支付结果未知", and where to look), not as a network failure, `fail` gets
+   * that text, and it is kept in the member's record, so the next payment
+   * of that sum on that road asks first (`askBeforeCharge`); an accepted one
+   * after the member was asked ends it, a refusal leaves it.
    */
   async requestMoney(
     fail: (message: string, detail: string) => void,
     requestBuilder: (limit: MoneyRequestLimit) => Promise<Reply>,
-    success: (response: HttpResponse) => unknown,
-    { hint = '请稍等', charges = false }: { hint?: string; charges?: boolean } = {},
+    success: (response: HttpResponse) => MoneyReplyAnswer | Promise<MoneyReplyAnswer>,
+    { hint = '请稍等', charges = null }: { hint?: string; charges?: Charge | null } = {},
   ): Promise<MoneyOutcome> {
     const unknownText = charges ? PAYMENT_UNKNOWN_TEXT : NETWORK_FAILED;
     // What the waiting dialog saw: the reply (when it came before the time-out), and how it ended.
@@ -280,8 +330,7 @@ export const PaymentRoad = {
     let answer: MoneyOutcome;
     if (accepted) {
       try {
-        await success(accepted);
-        answer = 'accepted';
+        answer = (await success(accepted)) === 'refused' ? 'refused' : 'accepted';
       } catch (error) {
         Log.error(error, 'payment reply could not be read: ');
         ToastUtils.showToast(unknownText);
@@ -299,8 +348,15 @@ export const PaymentRoad = {
       if (replied && !replied.response) warnRequestFailure(new Error('no reply'));
       answer = 'unknown';
     }
+    if (charges) PaymentRoad.recordOutcome(charges, answer);
     await PaymentRoad.refreshUser();
     return answer;
+  },
+
+  /** Keeps an unknown outcome of the charge in the member's record; an accepted one the member was asked about ends it. */
+  recordOutcome(charge: Charge, outcome: MoneyOutcome): void {
+    if (outcome === 'unknown') UnknownOutcomes.keep(charge.owner, charge.road, charge.sum);
+    else if (outcome === 'accepted' && charge.asked) UnknownOutcomes.end(charge.owner, charge.road, charge.sum);
   },
 
   /**
@@ -328,19 +384,29 @@ export const PaymentRoad = {
   },
 
   /**
-   * Hands an order to the payment client and tells the member how it went:
-   * "付款成功" or the client's memo; with `toasts`, that table's text for the
-   * client's status instead (nothing for a status it lacks). Call it from the
+   * Hands the order of `charge` to the payment client and tells the member
+   * how it went, by `CLIENT_ANSWERS`: paid ("付款成功"), refused or
+   * cancelled (the client's memo; with `toasts`, that table's text for the
+   * status instead, nothing for a status it lacks), or in process and
+   * unknown ("支付结果未知…", whatever `toasts` says), which is kept in the
+   * member's record like an unknown balance payment. Call it from the
    * middleware that asked for the order, so the order is paid at most once
    * and the tap that started it stays busy until the client has answered.
    */
-  async settleClientOrder(order: string, { toasts }: { toasts?: Readonly<Record<string, string>> } = {}): Promise<ClientOrderOutcome> {
+  async settleClientOrder(
+    order: string,
+    charge: Charge,
+    { toasts }: { toasts?: Readonly<Record<string, string>> } = {},
+  ): Promise<ClientOrderOutcome> {
     const answer = await PaymentRoad.payWithClient(order);
-    const paid = answer.resultStatus === PayResultStatus.PAID;
-    const msg = paid ? CLIENT_PAID_TEXT : answer.memo;
-    const toast = toasts ? toasts[answer.resultStatus] : msg;
+    const kind = clientAnswerOf(answer.resultStatus);
+    const paid = kind === 'paid';
+    let msg = paid ? CLIENT_PAID_TEXT : answer.memo;
+    if (kind === 'unknown') msg = PAYMENT_UNKNOWN_TEXT;
+    const toast = toasts && kind !== 'unknown' ? toasts[answer.resultStatus] : msg;
     if (toast) ToastUtils.showToast(toast);
-    return { paid, msg, status: answer.resultStatus };
+    PaymentRoad.recordOutcome(charge, paid ? 'accepted' : kind === 'unknown' ? 'unknown' : 'refused');
+    return { paid, msg, status: answer.resultStatus, answer: kind };
   },
 
   /** Hands the platform's order string to the payment client, then forces a refresh of the user record. */

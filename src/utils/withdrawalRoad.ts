@@ -10,12 +10,14 @@ import { ToastUtils } from './ToastUtils';
  * balance to an account): the amount checks, the repeat question after an
  * unknown outcome, the payment password over the amount, the form's other
  * checks, then the one charging request. The password stays in this
- * closure. Each form gives only its title, checks, request and result actions.
+ * closure. Each form gives only its road, title, checks, request and result actions.
  *
  *   const confirmMiddleware = actionMiddleware<State, typeof ConfirmAction>(ConfirmAction, (api, action, next) =>
- *     withdraw(api, () => next(action), { title: '收益提现', check, request, result: ConfirmResultAction, outcome: PaymentOutcomeAction }));
+ *     withdraw(api, () => next(action), { road: 'transfer', title: '收益提现', check, request, result: ConfirmResultAction }));
  */
-export interface WithdrawalForm<S extends { money?: string | null; unknownSum?: string | null }> {
+export interface WithdrawalForm<S extends { money?: string | null }> {
+  /** The road in the record of unknown outcomes. */
+  road: 'withdrawal' | 'transfer';
   /** The password sheet's title. */
   title: string;
   /**
@@ -30,7 +32,6 @@ export interface WithdrawalForm<S extends { money?: string | null; unknownSum?: 
   /** Whether the server's "msg" of an accepted reply is toasted too (it is always the result's text). */
   toastAccepted?: boolean;
   result(payload: { success: boolean; msg: string }): UnknownAction;
-  outcome(payload: { unknownSum: string }): UnknownAction;
 }
 
 /** The amount checks both withdrawals make: typed, at least one whole yuan, not above what is held. */
@@ -42,7 +43,7 @@ export function wholeAmountRefusal(money: string | null | undefined, max: number
   return null;
 }
 
-export async function withdraw<S extends { money?: string | null; unknownSum?: string | null }>(
+export async function withdraw<S extends { money?: string | null }>(
   api: PageApi<S>,
   goOn: () => unknown,
   form: WithdrawalForm<S>,
@@ -56,15 +57,15 @@ export async function withdraw<S extends { money?: string | null; unknownSum?: s
   if (refused(form.check(api.getState()))) return;
   const typed = api.getState().money ?? '';
   // The same amount again after a withdrawal whose outcome is unknown may move it twice: ask first.
-  if (!(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, typed))) return;
+  const charge = await PaymentRoad.askBeforeCharge(form.road, typed);
+  if (!charge) return;
   const password = await PaymentRoad.askPayPassword(Number(typed), form.title);
   if (!password) return;
   const state = api.getState();
   // What goes is what passed the checks, whatever changed while the sheet was open.
   if (refused(form.checkAfterPassword?.(state) ?? form.check(state))) return;
-  const money = state.money ?? '';
   goOn();
-  const outcome = await PaymentRoad.requestMoney(
+  await PaymentRoad.requestMoney(
     (msg) => api.dispatch(form.result({ success: false, msg })),
     (limit) => form.request(state, password, limit),
     (response) => {
@@ -72,7 +73,6 @@ export async function withdraw<S extends { money?: string | null; unknownSum?: s
       if (form.toastAccepted === true) ToastUtils.showToast(msg);
       api.dispatch(form.result({ success: true, msg }));
     },
-    { charges: true },
+    { charges: charge },
   );
-  api.dispatch(form.outcome({ unknownSum: PaymentRoad.unknownSumAfter(outcome, money) }));
 }

@@ -7,7 +7,7 @@ import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { actionMiddleware, chainReducers, on, pageReducer, storeActions, type PageApi } from '../../utils/pageStoreKit';
 import { Money } from '../../utils/Money';
 import { limitedTyping, type NumberFieldRule } from '../../utils/numberTyping';
-import { PaymentRoad } from '../../utils/PaymentRoad';
+import { PaymentRoad, type Charge } from '../../utils/PaymentRoad';
 import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { afterUpload, attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
@@ -85,8 +85,6 @@ export const AdFormReduxState = defineValue('AdFormReduxState', {
   unpaidOrder: text,
   unpaidOrderNo: text,
   unpaidForm: text,
-  /** The sum of the last balance publication whose outcome is unknown ('' when none): paying it again asks first. */
-  unknownSum: text,
 });
 export type AdFormReduxState = InstanceType<typeof AdFormReduxState>;
 
@@ -118,8 +116,6 @@ export const UpdateCountAction = action<{ count: string }>('UpdateCountAction');
 export const UpdateCheckBoxAction = action<{ checkBox: boolean }>('UpdateCheckBoxAction');
 export const ChangeProductIdAction = action<{ id: number }>('ChangeProductIdAction');
 export const ChangeLoadAction = action('ChangeLoadAction');
-/** A balance publication has ended; `unknownSum` is its sum when the outcome is unknown, else ''. */
-export const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
 /** An unpaid order kept for the unchanged form (or dropped, with nulls). */
 export const UnpaidOrderAction = action<{ order: string | null; orderNo: string | null; form: string | null }>('UnpaidOrderAction');
 
@@ -158,7 +154,6 @@ export const miscReducer = pageReducer(() => adFormInitialState('browse'), [
   on(UpdateCountAction, (state, { payload }) => state.copyWith({ count: payload.count })),
   on(UpdateCheckBoxAction, (state, { payload }) => state.copyWith({ checkBox: payload.checkBox })),
   on(ChangeProductIdAction, (state, { payload }) => state.copyWith({ productId: payload.id })),
-  on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
   // copyWith keeps a field it is given null for, so the unpaid order is cleared to the empty text.
   on(UnpaidOrderAction, (state, { payload }) =>
     state.copyWith({ unpaidOrder: payload.order ?? '', unpaidOrderNo: payload.orderNo ?? '', unpaidForm: payload.form ?? '' }),
@@ -321,8 +316,8 @@ interface UnpaidOrder {
 const NO_UNPAID_ORDER = { order: null, orderNo: null, form: null };
 
 /** Hands an order to the payment client; an unpaid one is kept for the unchanged form. */
-async function payOrder(api: Api, unpaid: UnpaidOrder): Promise<void> {
-  const { paid, msg } = await PaymentRoad.settleClientOrder(unpaid.order);
+async function payOrder(api: Api, unpaid: UnpaidOrder, charge: Charge): Promise<void> {
+  const { paid, msg } = await PaymentRoad.settleClientOrder(unpaid.order, charge);
   api.dispatch(UnpaidOrderAction(paid ? NO_UNPAID_ORDER : unpaid));
   api.dispatch(LoadResultAction({ msg, result: unpaid.order, success: paid }));
 }
@@ -347,22 +342,22 @@ export const loadMiddleware = actionMiddleware<AdFormReduxState, typeof LoadActi
   // The advertisement of this very form was created already and waits for its payment.
   const unpaid = unpaidOrderOf(state);
   return (async () => {
+    // A publication of a sum whose last one has an unknown outcome may charge twice: ask first, whatever the pay method.
+    const charge = await PaymentRoad.askBeforeCharge('advertisement', totalOf(state.price, state.number));
+    if (!charge) return;
     if (unpaid && payType === PayType.CLIENT) {
       next(action);
-      await payOrder(api, unpaid);
+      await payOrder(api, unpaid, charge);
       return;
     }
     const body = createBody(state, payType);
     const fromBalance = payType !== PayType.CLIENT;
-    const sum = totalOf(state.price, state.number);
-    // A balance publication of a sum whose last one has an unknown outcome may charge twice: ask first.
-    if (fromBalance && !(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, sum))) return;
     const password = fromBalance ? await PaymentRoad.askPayPassword(body.totalPrices, PASSWORD_TITLES[kind]) : '';
     if (password === undefined) return; // the sheet was closed: nothing is sent
     next(action);
     // A balance pays the waiting order itself when the platform told its number, so no second advertisement is made.
     const orderNo = unpaid?.orderNo ? { orderNo: unpaid.orderNo } : {};
-    const outcome = await PaymentRoad.requestMoney(
+    await PaymentRoad.requestMoney(
       (msg) => api.dispatch(LoadResultAction({ msg, result: '', success: false })),
       (limit) => HttpManager.getInstance().post('/api/advertising/create', { body: { ...body, ...orderNo, password }, ...limit }),
       async (response) => {
@@ -371,19 +366,18 @@ export const loadMiddleware = actionMiddleware<AdFormReduxState, typeof LoadActi
         if (reply.payMsg) ToastUtils.showToast(reply.payMsg);
         if (reply.refused) {
           api.dispatch(LoadResultAction({ msg: replyMsg(response) || reply.payMsg, result: '', success: false }));
-          return;
+          return 'refused';
         }
         if (payType !== PayType.CLIENT) {
           if (unpaid) api.dispatch(UnpaidOrderAction(NO_UNPAID_ORDER));
           api.dispatch(LoadResultAction({ msg: replyMsg(response), result: reply.result, success: true }));
           return;
         }
-        await payOrder(api, { order: reply.result, orderNo: reply.orderNo, form });
+        await payOrder(api, { order: reply.result, orderNo: reply.orderNo, form }, charge);
       },
       // A balance is charged by this request; the payment client's order is paid later.
-      { charges: fromBalance },
+      { charges: fromBalance ? charge : null },
     );
-    if (fromBalance) api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, sum) }));
   })();
 });
 

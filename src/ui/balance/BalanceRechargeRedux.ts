@@ -52,6 +52,9 @@ const loadMiddleware = actionMiddleware<BalanceRechargeReduxState, typeof LoadAc
       api.dispatch(LoadResultAction({ msg: AMOUNT_REFUSED, success: false }));
       return;
     }
+    // A recharge of a sum whose last one has an unknown outcome may be paid twice: ask first.
+    const charge = await PaymentRoad.askBeforeCharge('balanceRecharge', amount.toFixed(0));
+    if (!charge) return;
     next(action);
     await PaymentRoad.requestMoney(
       (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
@@ -62,9 +65,9 @@ const loadMiddleware = actionMiddleware<BalanceRechargeReduxState, typeof LoadAc
         ToastUtils.showToast(payMsg);
         if (refused) {
           api.dispatch(LoadResultAction({ msg: payMsg, success: false }));
-          return;
+          return 'refused';
         }
-        const { paid, msg } = await PaymentRoad.settleClientOrder(order);
+        const { paid, msg } = await PaymentRoad.settleClientOrder(order, charge);
         api.dispatch(LoadResultAction({ msg, success: paid, result: order }));
       },
     );

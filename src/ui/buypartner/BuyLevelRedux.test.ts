@@ -4,6 +4,7 @@ import { accounts } from '../../../demo/session';
 import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform/payClient';
 import { demoServer } from '../../test/demoServer';
 import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
+import { ownerNow, UnknownOutcomes } from '../../utils/unknownOutcomes';
 import { createPageStore } from '../../utils/usePageStore';
 import { recordToasts, settle } from '../../test/accountFormHarness';
 import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
@@ -34,9 +35,9 @@ describe('the level purchase reducer', () => {
 });
 
 describe.each([
-  ['partner', BuyPartnerRedux, '/api/pay/rechargePartner', 9999, '开通合伙人', { isPartner: 1 }],
-  ['merchant', BuybusinessRedux, '/api/pay/rechargeVStore', 119, '开通商家礼包', { storeStatus: 2 }],
-] as const)('the %s purchase against the demo platform', (_kind, S, path, amount, title, granted) => {
+  ['partner', BuyPartnerRedux, '/api/pay/rechargePartner', 9999, '开通合伙人', { isPartner: 1 }, 'partnerLevel'],
+  ['merchant', BuybusinessRedux, '/api/pay/rechargeVStore', 119, '开通商家礼包', { storeStatus: 2 }, 'merchantLevel'],
+] as const)('the %s purchase against the demo platform', (_kind, S, path, amount, title, granted, road) => {
   let password: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     signInAs(10001, { nowMoney: 20000, isPartner: 0, storeStatus: 0 });
@@ -81,13 +82,14 @@ describe.each([
   afterEach(() => setPayClient(null));
 
   it.each([
-    ['"FAILURE"', { payMsg: '余额不足', status: 'FAILURE' }, '余额不足', { loadState: 'Error', unknownSum: '' }],
-    ['another status, an unknown outcome', { payMsg: '处理中', status: 'WAIT' }, PAYMENT_UNKNOWN_TEXT, { loadState: 'Error', unknownSum: amountText }],
-  ])('answered %s: the toast %j, then the state', async (_name, data, toast, expected) => {
+    ['"FAILURE"', { payMsg: '余额不足', status: 'FAILURE' }, '余额不足', false],
+    ['another status, an unknown outcome', { payMsg: '处理中', status: 'WAIT' }, PAYMENT_UNKNOWN_TEXT, true],
+  ])('answered %s (%j): the toast %j, an Error, kept in the record: %s', async (_name, data, toast, kept) => {
     demoServer.use(http.post(`*${path}`, () => HttpResponse.json({ status: 200, msg: 'ok', data })));
     const state = await settle(store(), (S as unknown as typeof BuyPartnerRedux).BuyAction({ pay: 0 }));
     expect(toasts).toEqual([toast]);
-    expect(state).toMatchObject(expected);
+    expect(state.loadState).toBe('Error');
+    expect(UnknownOutcomes.holds(ownerNow(), road, amountText)).toBe(kept);
   });
 
   it('a refused request ends in Error with the server text', async () => {

@@ -25,6 +25,8 @@ export type PayMethod = 0 | 1;
 
 export interface BuyLevelOptions<N extends string> {
   store: string;
+  /** The level's road in the record of unknown outcomes. */
+  road: 'partnerLevel' | 'merchantLevel';
   state: N;
   path: string;
   /** What the password sheet shows and the server charges. */
@@ -32,7 +34,7 @@ export interface BuyLevelOptions<N extends string> {
   title: string;
 }
 
-export function createBuyLevelStore<const N extends string>({ store, state: stateName, path, amount, title }: BuyLevelOptions<N>) {
+export function createBuyLevelStore<const N extends string>({ store, road, state: stateName, path, amount, title }: BuyLevelOptions<N>) {
   const State = defineValue(stateName, {
     msg: text,
     result: text,
@@ -40,8 +42,6 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
     pay: int,
     /** The payment client paid the order of `result`. */
     paid: bool,
-    /** The sum of the last balance purchase whose outcome is unknown ('' when none): buying again asks first. */
-    unknownSum: text,
   });
   type State = InstanceType<typeof State>;
   const initialState = (): State => new State({ pay: 0 });
@@ -51,8 +51,6 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
   const BuyResultAction = action<{ msg: string; success: boolean; result?: string }>('BuyResultAction');
   /** The payment client paid the order. */
   const PaidAction = action('PaidAction');
-  /** A balance purchase has ended; `unknownSum` is its sum when the outcome is unknown, else ''. */
-  const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
   const sum = Money.cut(amount, 2);
 
   const miscReducers = pageReducer(initialState, [
@@ -61,22 +59,22 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
       s.copyWith({ result: result ?? '', msg, loadState: success ? LoadState.Success : LoadState.Error }),
     ),
     on(PaidAction, (s) => s.copyWith({ paid: true })),
-    on(PaymentOutcomeAction, (s, { payload: { unknownSum } }) => s.copyWith({ unknownSum })),
   ]);
 
   const loadMiddleware = actionMiddleware<State, typeof BuyAction>(BuyAction, async (api, buy, next) => {
     let password = '';
     const fromBalance = buy.payload.pay === 0;
+    // A purchase whose last one has an unknown outcome may charge twice: ask first, whatever the pay method.
+    const charge = await PaymentRoad.askBeforeCharge(road, sum);
+    if (!charge) return;
     if (fromBalance) {
-      // A balance purchase whose last one has an unknown outcome may charge twice: ask first.
-      if (!(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, sum))) return;
       const digits = await PaymentRoad.askPayPassword(amount, title);
       if (!digits) return;
       password = digits;
     }
     next(buy);
     const payType = api.getState().pay;
-    const outcome = await PaymentRoad.requestMoney(
+    await PaymentRoad.requestMoney(
       (msg) => api.dispatch(BuyResultAction({ msg, success: false })),
       (limit) => HttpManager.getInstance().post(path, { body: { payType, password }, ...limit }),
       async (response) => {
@@ -85,20 +83,19 @@ export function createBuyLevelStore<const N extends string>({ store, state: stat
         ToastUtils.showToast(msg);
         if (refused) {
           api.dispatch(BuyResultAction({ msg, success: false, result }));
-          return;
+          return 'refused';
         }
         api.dispatch(BuyResultAction({ msg, success: true, result }));
         // The order goes to the payment client within this road, so it is paid at most once.
-        if (payType === 1 && (await PaymentRoad.settleClientOrder(result)).paid) api.dispatch(PaidAction());
+        if (payType === 1 && (await PaymentRoad.settleClientOrder(result, charge)).paid) api.dispatch(PaidAction());
       },
       // Only the balance is charged by this request; the payment client's order is paid later.
-      { charges: fromBalance },
+      { charges: fromBalance ? charge : null },
     );
-    if (fromBalance) api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, sum) }));
   });
 
   const middleware: Middleware[] = [loadMiddleware];
-  return { State, initialState, BuyAction, BuyResultAction, PaidAction, PaymentOutcomeAction, reducer: miscReducers, middleware, amount, title };
+  return { State, initialState, BuyAction, BuyResultAction, PaidAction, reducer: miscReducers, middleware, amount, title };
 }
 
 export type BuyLevelStore<N extends string> = ReturnType<typeof createBuyLevelStore<N>>;

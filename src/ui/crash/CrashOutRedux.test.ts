@@ -6,6 +6,7 @@ import { createPageStore } from '../../utils/usePageStore';
 import { settle } from '../../test/accountFormHarness';
 import { dropReplyAfterBooking } from '../../test/walletHarness';
 import { withdrawalStoreHarness } from '../../test/withdrawalStoreHarness';
+import { ownerNow, UnknownOutcomes } from '../../utils/unknownOutcomes';
 import { ConfirmAction, ConfirmResultAction, InputChangeAction, Inputs, _LoadState, crashOutInitialState, middleware, reducer } from './CrashOutRedux';
 
 const { lines, toasts, sent, password, refusedBeforeSheet, lostAfterBooking } = withdrawalStoreHarness();
@@ -85,15 +86,16 @@ describe('a transfer whose reply is lost after the platform booked it', () => {
     const before = accounts.users[0].record.brokeragePrice as number;
     const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(answer);
     const store = storeWith('20');
-    let state = await lostAfterBooking(store, ConfirmAction(), transfer, { loadState: _LoadState.Error, unknownSum: '20' });
+    await lostAfterBooking(store, ConfirmAction(), transfer, { loadState: _LoadState.Error }, { road: 'transfer', sum: '20' });
     expect(UserInfoHelper.getInstance().userInfo?.brokeragePrice).toBe(before - 20);
     expect(confirm).not.toHaveBeenCalled();
-    state = await settle(store, ConfirmAction());
+    await settle(store, ConfirmAction());
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(confirm.mock.calls[0][1]).toBe('支付结果未知');
     expect(password()).toHaveBeenCalledTimes(requests);
     expect(transfers()).toHaveLength(requests);
-    expect(state.unknownSum).toBe(answer ? '' : '20');
+    // Paid again after the question and accepted, it ends; declined, it stays.
+    expect(UnknownOutcomes.holds(ownerNow(), 'transfer', '20')).toBe(!answer);
   });
 
   it('another amount is not asked about', async () => {

@@ -25,8 +25,6 @@ export const CrashOutReduxState = defineValue('CrashOutReduxState', {
   /** The earnings that bound the amount, from the user record when the page opened. */
   max: double,
   loadState: text as FieldKind<_LoadState>,
-  /** The amount of the last request whose outcome is unknown ('' when none): sending it again asks first. */
-  unknownSum: text,
 });
 export type CrashOutReduxState = InstanceType<typeof CrashOutReduxState>;
 export const crashOutInitialState = (max: number | null = null) => new CrashOutReduxState({ msg: '', money: '', max });
@@ -35,8 +33,6 @@ const action = storeActions('CrashOutRedux');
 export const InputChangeAction = action<{ text: string; input: Inputs }>('InputChangeAction');
 export const ConfirmAction = action('ConfirmAction');
 export const ConfirmResultAction = action<{ success: boolean; msg: string }>('ConfirmResultAction');
-/** The request has ended; `unknownSum` is its amount when the outcome is unknown, else ''. */
-export const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
 
 export const inptChangeReducer = pageReducer(crashOutInitialState, [
   on(InputChangeAction, (state, { payload }) => (payload.input === Inputs.MONEY ? state.copyWith({ money: payload.text }) : state)),
@@ -44,13 +40,13 @@ export const inptChangeReducer = pageReducer(crashOutInitialState, [
 
 export const miscReducer = pageReducer(crashOutInitialState, [
   on(ConfirmResultAction, (state, { payload: { success, msg } }) => state.copyWith({ msg, loadState: success ? _LoadState.Success : _LoadState.Error })),
-  on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
 ]);
 
 export const reducer = chainReducers(inptChangeReducer, miscReducer);
 
 const loadMiddleware = actionMiddleware<CrashOutReduxState, typeof ConfirmAction>(ConfirmAction, (api, action, next) =>
   withdraw(api, () => next(action), {
+    road: 'transfer',
     title: '收益提现',
     check: (state) => wholeAmountRefusal(state.money, state.max),
     // The server takes the password in the query; the logger masks it in every printed address.
@@ -58,7 +54,6 @@ const loadMiddleware = actionMiddleware<CrashOutReduxState, typeof ConfirmAction
       HttpManager.getInstance().get('/api/pay/commissionToBalance', { queryParams: { toNum: state.money ?? '', password }, ...limit }),
     toastAccepted: true,
     result: ConfirmResultAction,
-    outcome: PaymentOutcomeAction,
   }),
 );
 

@@ -4,6 +4,7 @@ import { homeData } from '../../../demo/seed/homeStores';
 import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../platform/payClient';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
+import { ownerNow, UnknownOutcomes } from '../../utils/unknownOutcomes';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { createPageStore } from '../../utils/usePageStore';
 import { recordToasts, settle } from '../../test/accountFormHarness';
@@ -15,7 +16,6 @@ import {
   ConfirmState,
   InputChangeAction,
   Inputs,
-  PaymentOutcomeAction,
   _getCouponHou,
   firstFailedCheck,
   inputMoneyInitialState,
@@ -105,9 +105,6 @@ describe('the pay-at-store reducer', () => {
     ['a paid answer', typed, ConfirmResultAction({ msg: '支付成功', success: true }), { confirmState: ConfirmState.Success, result: '', resultSeq: 1 }],
     ['a refused answer', typed, ConfirmResultAction({ msg: '余额不足', success: false, result: 'o' }), { confirmState: ConfirmState.Error, result: 'o', resultSeq: 1 }],
     ['a success taken up', typed.copyWith({ confirmState: ConfirmState.Success }), ChangeConfirmAction(), { confirmState: ConfirmState.Loading }],
-    ['a payment of unknown outcome', typed, PaymentOutcomeAction({ unknownSum: '54.10' }), { unknownSum: '54.10', money: '64.1' }],
-    ['a known outcome after it', typed.copyWith({ unknownSum: '54.10' }), PaymentOutcomeAction({ unknownSum: '' }), { unknownSum: '' }],
-    ['a refused check keeps the unknown sum', typed.copyWith({ unknownSum: '54.10' }), ConfirmResultAction({ msg: '金额不能为空', success: false }), { unknownSum: '54.10' }],
   ])('%s', (_name, before, action, expected) => {
     expect(reducer(before, action)).toMatchObject(expected);
   });
@@ -197,7 +194,7 @@ describe('the pay-at-store middleware against the demo platform', () => {
   it.each([
     [PayResultStatus.PAID, ['订单创建成功', '付款成功'], ConfirmState.Success],
     [PayResultStatus.CANCELLED, ['订单创建成功', '用户中途取消'], ConfirmState.Error],
-    [PayResultStatus.PROCESSING, ['订单创建成功', '正在处理中，支付结果未知'], ConfirmState.Error],
+    [PayResultStatus.PROCESSING, ['订单创建成功', PAYMENT_UNKNOWN_TEXT], ConfirmState.Error],
   ])('through the payment client, "%s" toasts %j', async (status, expected, confirmState) => {
     const client = new ScriptedPayClient(status);
     setPayClient(client);
@@ -213,6 +210,7 @@ describe('the pay-at-store middleware against the demo platform', () => {
 
 describe('a balance payment whose reply is lost after the platform booked it', () => {
   const pay = (paynum: string) => ConfirmAction({ coupon: coupon(), pay: 0, paynum, storeName: '小满火锅' });
+  const kept = () => UnknownOutcomes.holds(ownerNow(), 'storePay', '54.10');
   let confirm: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     signInAs(10001);
@@ -227,16 +225,17 @@ describe('a balance payment whose reply is lost after the platform booked it', (
     expect(lost.booked).toBe(1);
     expect(toasts).toEqual([PAYMENT_UNKNOWN_TEXT]);
     expect(PAYMENT_UNKNOWN_TEXT).toMatch(/^支付结果未知.*余额.*账单/);
-    expect(state).toMatchObject({ confirmState: ConfirmState.Error, unknownSum: '54.10', resultSeq: 1 });
+    expect(state).toMatchObject({ confirmState: ConfirmState.Error, resultSeq: 1 });
+    expect(kept()).toBe(true);
     expect(UserInfoHelper.getInstance().userInfo?.nowMoney).toBe(before - 54.1);
     expect(confirm).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the same sum, declined', '64.1', '54.10', false, 1, 1, '54.10'],
-    ['the same sum, confirmed', '64.1', '54.10', true, 1, 2, ''],
-    ['another sum', '70', '60.00', false, 0, 2, ''],
-  ])('a second payment of %s', async (_label, money, paynum, answer, asked, requests, unknownSum) => {
+    ['the same sum, declined', '64.1', '54.10', false, 1, 1, true],
+    ['the same sum, confirmed', '64.1', '54.10', true, 1, 2, false],
+    ['another sum', '70', '60.00', false, 0, 2, true],
+  ])('a second payment of %s', async (_label, money, paynum, answer, asked, requests, stillKept) => {
     dropReplyAfterBooking('post', '*/api/pay/nowMoneyPayCoupon');
     const store = storeWith('64.1');
     await settle(store, pay('54.10'));
@@ -246,13 +245,15 @@ describe('a balance payment whose reply is lost after the platform booked it', (
     expect(confirm).toHaveBeenCalledTimes(asked);
     if (asked) expect(confirm.mock.calls[0].slice(0, 2)).toEqual(['上一笔 ￥54.10 的结果未知，可能已扣款，请先查看余额和账单。是否再次支付?', '支付结果未知']);
     expect(pays()).toHaveLength(requests);
-    expect(state.unknownSum).toBe(unknownSum);
+    expect(state.confirmState).toBe(requests === 2 ? ConfirmState.Success : ConfirmState.Error);
+    expect(kept()).toBe(stillKept);
   });
 
   it('a refused payment is a known outcome: the next one is not asked about', async () => {
     vi.mocked(PaymentRoad.askPayPassword).mockResolvedValueOnce('000000');
     const store = storeWith('64.1');
-    expect(await settle(store, pay('54.10'))).toMatchObject({ confirmState: ConfirmState.Error, unknownSum: '' });
+    expect(await settle(store, pay('54.10'))).toMatchObject({ confirmState: ConfirmState.Error });
+    expect(kept()).toBe(false);
     expect(confirm).not.toHaveBeenCalled();
     expect(toasts).toEqual(['支付密码错误']);
     await settle(store, pay('54.10'));
@@ -265,7 +266,8 @@ describe('a balance payment whose reply is lost after the platform booked it', (
     dropReplyAfterBooking('post', '*/api/pay/nowMoneyPayCoupon');
     const state = await settle(storeWith('64.1'), ConfirmAction({ coupon: coupon(), pay: 1, paynum: '54.10', storeName: '店' }));
     expect(toasts).toEqual(['网络请求失败']);
-    expect(state.unknownSum ?? '').toBe('');
+    expect(state.confirmState).toBe(ConfirmState.Error);
+    expect(kept()).toBe(false);
     setPayClient(null);
   });
 });

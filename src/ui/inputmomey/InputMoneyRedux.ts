@@ -37,8 +37,6 @@ export const InputMoneyReduxState = defineValue('InputMoneyReduxState', {
   paynum: text,
   /** How many submissions have been answered; the page takes up each answer once. */
   resultSeq: int,
-  /** The sum of the last balance payment whose outcome is unknown ('' when none): paying it again asks first. */
-  unknownSum: text,
 });
 export type InputMoneyReduxState = InstanceType<typeof InputMoneyReduxState>;
 
@@ -52,8 +50,6 @@ export const InputChangeAction = action<{ text: string; input: Inputs }>('InputC
 export const ConfirmAction = action<{ coupon: PayCoupon; pay: number; paynum: string; storeName: string }>('ConfirmAction');
 export const ConfirmResultAction = action<{ msg: string; success: boolean; result?: string }>('ConfirmResultAction');
 export const ChangeConfirmAction = action('ChangeConfirmAction');
-/** A balance payment's request has ended; `unknownSum` is its sum when the outcome is unknown, else ''. */
-export const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
 
 function decimalOf(value: number | null | undefined): Decimal {
   return Money.of(typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -147,7 +143,6 @@ export const miscReducer = pageReducer(inputMoneyInitialState, [
     }),
   ),
   on(ChangeConfirmAction, (state) => state.copyWith({ confirmState: ConfirmState.Loading })),
-  on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
 ]);
 
 export const reducer = chainReducers(inputChangeReducer, miscReducer);
@@ -160,8 +155,9 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
   };
   return (async () => {
     if (!PaymentRoad.isPositiveSum(paynum)) return refuse(NOT_POSITIVE_SUM_TEXT);
-    // A balance payment of a sum whose last payment has an unknown outcome may charge twice: ask first.
-    if (pay === 0 && !(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, paynum))) return;
+    // The same sum after a payment at a store whose outcome is unknown may be charged twice: ask first.
+    const charge = await PaymentRoad.askBeforeCharge('storePay', paynum);
+    if (!charge) return;
     // The password sheet shows what will be charged; its digits stay in this closure.
     const password = pay === 0 ? await PaymentRoad.askPayPassword(paynum, storeName) : '';
     if (password === undefined) return;
@@ -171,7 +167,7 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
     if (!amount) return refuse(UNREADABLE_AMOUNT_TEXT);
     if (amount.lessThan(minimumOf(coupon))) return refuse('消费金额小于优惠券使用金额无法支付');
     next(action);
-    const outcome = await PaymentRoad.requestMoney(
+    await PaymentRoad.requestMoney(
       (msg) => api.dispatch(ConfirmResultAction({ msg, success: false })),
       (limit) =>
         HttpManager.getInstance().post('/api/pay/nowMoneyPayCoupon', {
@@ -184,19 +180,18 @@ const confirmMiddleware = actionMiddleware<InputMoneyReduxState, typeof ConfirmA
         ToastUtils.showToast(reply.payMsg);
         if (reply.refused) {
           api.dispatch(ConfirmResultAction({ msg: reply.payMsg, success: false, result: reply.result }));
-          return;
+          return 'refused';
         }
         if (pay === 0) {
           api.dispatch(ConfirmResultAction({ msg: reply.payMsg, success: true, result: reply.result }));
           return;
         }
-        const { paid, msg } = await PaymentRoad.settleClientOrder(reply.result);
+        const { paid, msg } = await PaymentRoad.settleClientOrder(reply.result, charge);
         api.dispatch(ConfirmResultAction({ msg, success: paid, result: reply.result }));
       },
       // Only a balance payment takes the money with this request; the payment client's order is paid later.
-      { charges: pay === 0 },
+      { charges: pay === 0 ? charge : null },
     );
-    if (pay === 0) api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, paynum) }));
   })();
 });
 

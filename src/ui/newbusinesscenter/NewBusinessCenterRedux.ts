@@ -45,8 +45,6 @@ export const NewCenterReduxState = defineValue('NewCenterReduxState', {
   money: int,
   /** Bumped by every recharge result, so the page acts on each one once. */
   payResultSeq: int,
-  /** The sum of the last balance recharge whose outcome is unknown ('' when none): paying it again asks first. */
-  unknownSum: text,
 });
 export type NewCenterReduxState = InstanceType<typeof NewCenterReduxState>;
 export const newCenterInitialState = () => new NewCenterReduxState({ couponList: [], attachmentList: [], pay: 0, payResultSeq: 0 });
@@ -58,8 +56,6 @@ const AdvertAction = action('AdvertAction');
 const AdvertResultAction = action<{ msg: string; list?: readonly AdvertisingBean[] | null; success: boolean }>('AdvertResultAction');
 /** The password is asked for by the middleware itself and never travels in the action. */
 const PayAction = action<{ pay: number; money: number }>('PayAction');
-/** A balance recharge has ended; `unknownSum` is its sum when the outcome is unknown, else ''. */
-const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
 const PayResultAction = action<{ msg: string; success: boolean; result?: string | null }>('PayResultAction');
 const InpuChangeAction = action<{ value: string; inputs: Inputs }>('InpuChangeAction');
 
@@ -71,7 +67,6 @@ const miscReducer = pageReducer(newCenterInitialState, [
     state.copyWith({ msg: payload.msg, advertisingList: payload.list ?? [], getAvdertisingState: payload.success ? GetAvdertisingState.Success : GetAvdertisingState.Error }),
   ),
   on(PayAction, (state, { payload }) => state.copyWith({ payState: PayState.Loading, msg: '请稍等...', pay: payload.pay, money: payload.money })),
-  on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
   on(PayResultAction, (state, { payload }) =>
     state.copyWith({
       msg: payload.msg,
@@ -109,14 +104,14 @@ const getAdvertMiddleware = actionMiddleware<NewCenterReduxState, typeof AdvertA
 const payMiddleware = actionMiddleware<NewCenterReduxState, typeof PayAction>(PayAction, (api, action, next) =>
   (async () => {
     const { pay, money } = action.payload;
-    const sum = String(money);
-    // A balance recharge of a sum whose last one has an unknown outcome may charge twice: ask first.
-    if (pay === 0 && !(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, sum))) return;
+    // A recharge of a sum whose last one has an unknown outcome may charge twice: ask first, whatever the pay method.
+    const charge = await PaymentRoad.askBeforeCharge('advertRecharge', String(money));
+    if (!charge) return;
     // The password sheet shows what will be charged; its digits stay in this closure.
     const password = pay === 0 ? await PaymentRoad.askPayPassword(money, '广告余额充值') : '';
     if (password === undefined) return;
     next(action);
-    const outcome = await PaymentRoad.requestMoney(
+    await PaymentRoad.requestMoney(
       (msg) => api.dispatch(PayResultAction({ msg, success: false })),
       (limit) => HttpManager.getInstance().post('/api/pay/payAdvMoney', { body: { payType: pay, paynum: money, password }, ...limit }),
       async (response) => {
@@ -126,20 +121,19 @@ const payMiddleware = actionMiddleware<NewCenterReduxState, typeof PayAction>(Pa
           const msg = payMsg || '充值失败';
           ToastUtils.showToast(msg);
           api.dispatch(PayResultAction({ msg, success: false }));
-          return;
+          return 'refused';
         }
         if (pay === 0) {
           ToastUtils.showToast('支付成功');
           api.dispatch(PayResultAction({ msg: payMsg, success: true, result }));
           return;
         }
-        const { paid, msg } = await PaymentRoad.settleClientOrder(result);
+        const { paid, msg } = await PaymentRoad.settleClientOrder(result, charge);
         api.dispatch(PayResultAction({ msg, success: paid, result }));
       },
       // Only the balance is charged by this request; the payment client's order is paid later.
-      { charges: pay === 0 },
+      { charges: pay === 0 ? charge : null },
     );
-    if (pay === 0) api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, sum) }));
   })(),
 );
 
@@ -156,7 +150,7 @@ const middleware: Middleware[] = [
 export const newBusinessCenter = {
   State: NewCenterReduxState,
   initialState: newCenterInitialState,
-  actions: { ...pieces.actions, ChangeSaveAction, AdvertAction, AdvertResultAction, PayAction, PayResultAction, PaymentOutcomeAction, InpuChangeAction },
+  actions: { ...pieces.actions, ChangeSaveAction, AdvertAction, AdvertResultAction, PayAction, PayResultAction, InpuChangeAction },
   reducer,
   middleware,
 };

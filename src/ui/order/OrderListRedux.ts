@@ -61,6 +61,9 @@ const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction
       ToastUtils.showToast(NOT_POSITIVE_SUM_TEXT);
       return false;
     }
+    // The same sum as a mall order whose outcome is unknown may be that order: ask first.
+    const charge = await PaymentRoad.askBeforeCharge('mallOrder', amount);
+    if (!charge) return false;
     let password = '';
     if (payType === 'yue') {
       if (!(await PaymentRoad.ensurePayPassword())) return false;
@@ -73,8 +76,10 @@ const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction
     const body: Record<string, unknown> = { from: 'app', paytype: payType, uni: unique };
     if (payType === 'yue') body.password = password;
     let paid = false;
+    // The pay record's refusal has been told with its own text.
+    let toldRefusal = false;
     // The balance road takes the money with this request; the order's key keeps a second one from charging again.
-    const charges = payType === 'yue';
+    const charges = payType === 'yue' ? charge : null;
     const outcome = await PaymentRoad.requestMoney(
       (msg) => api.dispatch(RepayResultAction({ paid: false, msg })),
       (limit) => HttpManager.getInstance().post('/api/order/pay', { body, ...limit }),
@@ -86,8 +91,10 @@ const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction
           : PaymentRoad.readPayReply(response, { accepted: payType === 'yue' ? ['SUCCESS'] : CLIENT_ORDER_STATUSES });
         if (reply?.refused) {
           ToastUtils.showToast(reply.payMsg || REPAY_FAILED);
+          toldRefusal = true;
           api.dispatch(RepayResultAction({ paid, msg: reply.payMsg }));
-          return;
+          // A refusal leaves an earlier unknown outcome of this sum as it was.
+          return 'refused';
         }
         if (payType === 'yue') {
           const msg = replyMsg(response);
@@ -96,14 +103,14 @@ const repayMiddleware = actionMiddleware<OrderListReduxState, typeof RepayAction
           api.dispatch(RepayResultAction({ paid, msg }));
           return;
         }
-        const settled = await PaymentRoad.settleClientOrder(reply?.result ?? '', { toasts: REPAY_STATUS_TOASTS });
+        const settled = await PaymentRoad.settleClientOrder(reply?.result ?? '', charge, { toasts: REPAY_STATUS_TOASTS });
         paid = settled.paid;
         api.dispatch(RepayResultAction({ paid, msg: settled.msg }));
       },
       { charges },
     );
     // A balance repayment whose outcome is unknown has been told so: it may have been paid.
-    if (outcome === 'refused' || (outcome === 'unknown' && !charges)) ToastUtils.showToast(REPAY_FAILED);
+    if ((outcome === 'refused' && !toldRefusal) || (outcome === 'unknown' && !charges)) ToastUtils.showToast(REPAY_FAILED);
     return paid;
   })(),
 );

@@ -4,6 +4,7 @@ import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { settle, storeWithFields } from '../../test/accountFormHarness';
 import { withdrawalStoreHarness } from '../../test/withdrawalStoreHarness';
+import { ownerNow, UnknownOutcomes } from '../../utils/unknownOutcomes';
 import { ConfirmAction, ConfirmResultAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
 
 const { lines, toasts, sent, password, refusedAfterPassword, refusedBeforeSheet, lostAfterBooking } = withdrawalStoreHarness();
@@ -80,12 +81,13 @@ describe('a withdrawal whose reply is lost after the platform booked it', () => 
     const before = accounts.users[0].record.nowMoney as number;
     const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(answer);
     const store = storeWith({ ...bound, [Inputs.MONEY]: '100' });
-    let state = await lostAfterBooking(store, ConfirmAction(), { method: 'post', path: '*/api/pay/balanceExtract' }, { loadState: _LoadState.Error, unknownSum: '100' });
+    await lostAfterBooking(store, ConfirmAction(), { method: 'post', path: '*/api/pay/balanceExtract' }, { loadState: _LoadState.Error }, { road: 'withdrawal', sum: '100' });
     expect(UserInfoHelper.getInstance().userInfo?.nowMoney).toBe(before - 100);
-    state = await settle(store, ConfirmAction());
+    await settle(store, ConfirmAction());
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(confirm.mock.calls[0][0]).toContain('￥100');
     expect(withdrawals()).toHaveLength(requests);
-    expect(state.unknownSum).toBe(answer ? '' : '100');
+    // Paid again after the question and accepted, it ends; declined, it stays.
+    expect(UnknownOutcomes.holds(ownerNow(), 'withdrawal', '100')).toBe(!answer);
   });
 });

@@ -30,8 +30,6 @@ export const RechargeCrashOutReduxState = defineValue('RechargeCrashOutReduxStat
   /** The balance that bounds the amount, from the user record when the page opened. */
   max: double,
   loadState: text as FieldKind<_LoadState>,
-  /** The amount of the last request whose outcome is unknown ('' when none): sending it again asks first. */
-  unknownSum: text,
   // The Alipay holder's real name; the account is masked by its own key.
 }, { masked: ['username'] });
 export type RechargeCrashOutReduxState = InstanceType<typeof RechargeCrashOutReduxState>;
@@ -42,8 +40,6 @@ const action = storeActions('RechargeCrashOutRedux');
 export const InputChangeAction = action<{ text: string; input: Inputs }>('InputChangeAction');
 export const ConfirmAction = action('ConfirmAction');
 export const ConfirmResultAction = action<{ success: boolean; msg: string }>('ConfirmResultAction');
-/** The request has ended; `unknownSum` is its amount when the outcome is unknown, else ''. */
-export const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
 
 const FIELD: Record<Inputs, 'username' | 'accout' | 'money'> = { USERNAME: 'username', ACCOUNT: 'accout', MONEY: 'money' };
 
@@ -53,13 +49,13 @@ export const inptChangeReducer = pageReducer(rechargeCrashOutInitialState, [
 
 export const miscReducer = pageReducer(rechargeCrashOutInitialState, [
   on(ConfirmResultAction, (state, { payload: { success, msg } }) => state.copyWith({ msg, loadState: success ? _LoadState.Success : _LoadState.Error })),
-  on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
 ]);
 
 export const reducer = chainReducers(inptChangeReducer, miscReducer);
 
 const loadMiddleware = actionMiddleware<RechargeCrashOutReduxState, typeof ConfirmAction>(ConfirmAction, (api, action, next) =>
   withdraw(api, () => next(action), {
+    road: 'withdrawal',
     title: '余额提现',
     check: ({ money, max }) => wholeAmountRefusal(money, max),
     checkAfterPassword: ({ username, accout }) => (!username || !accout ? '请先绑定支付宝' : null),
@@ -69,7 +65,6 @@ const loadMiddleware = actionMiddleware<RechargeCrashOutReduxState, typeof Confi
         ...limit,
       }),
     result: ConfirmResultAction,
-    outcome: PaymentOutcomeAction,
   }),
 );
 

@@ -50,8 +50,6 @@ export const MemberState = defineValue('MemberState', {
   yueState: text as FieldKind<YueState>,
   /** How many purchases through the payment client were paid; the page congratulates once for each. */
   paidSeq: int,
-  /** The sum of the last balance purchase whose outcome is unknown ('' when none): buying again asks first. */
-  unknownSum: text,
 });
 export type MemberState = InstanceType<typeof MemberState>;
 
@@ -69,8 +67,6 @@ export const _ClickYueResultAction = action<{ msg: string; success: boolean }>('
 export const ChangeYueResultAction = action('ChangeYueResultAction');
 /** The payment client paid the member level's order. */
 export const _PaidAction = action('_PaidAction');
-/** A balance purchase has ended; `unknownSum` is its sum when the outcome is unknown, else ''. */
-export const PaymentOutcomeAction = action<{ unknownSum: string }>('PaymentOutcomeAction');
 
 const emptyRanking = () => new TopUserBean({ top3: [], new3: [] });
 const outcome = (success: boolean): _LoadState => (success ? _LoadState.Success : _LoadState.Error);
@@ -104,7 +100,6 @@ const cases = pageReducer(memberInitialState, [
   on(_ClickYueResultAction, (state, { payload: { msg, success } }) => state.copyWith({ msg, yueState: outcome(success) })),
   on(ChangeYueResultAction, (state) => state.copyWith({ yueState: _LoadState.Loading })),
   on(_PaidAction, (state) => state.copyWith({ paidSeq: (state.paidSeq ?? 0) + 1 })),
-  on(PaymentOutcomeAction, (state, { payload: { unknownSum } }) => state.copyWith({ unknownSum })),
 ]);
 
 export const _miscReducer: typeof cases = (state, a) => fixed(cases(state, a));
@@ -143,8 +138,11 @@ const loadMiddleware = actionMiddleware<MemberState, typeof _LoadAction>(_LoadAc
  * loads the page again and counts in `paidSeq`.
  */
 const clickMiddleware = actionMiddleware<MemberState, typeof _ClickAction>(_ClickAction, async (api, action, next) => {
-  next(action);
   const { subject, body, money } = api.getState();
+  // The member level is one road, from the balance or the client, from the tab or the banner's page: ask first.
+  const charge = await PaymentRoad.askBeforeCharge('memberLevel', Money.cut(MEMBER_PRICE, 2));
+  if (!charge) return;
+  next(action);
   await PaymentRoad.requestMoney(
     () => api.dispatch(_ClickResultAction({ success: false, data: '' })),
     (limit) => HttpManager.getInstance().post('/api/toPayAsAPP', { body: { subject, body, totalAmount: money }, ...limit }),
@@ -153,7 +151,7 @@ const clickMiddleware = actionMiddleware<MemberState, typeof _ClickAction>(_Clic
       const ordered = replyStatus(response) === 200 && typeof order === 'string' && order !== '';
       api.dispatch(_ClickResultAction({ success: ordered, data: ordered ? order : '' }));
       if (!ordered) return;
-      const { paid } = await PaymentRoad.settleClientOrder(order);
+      const { paid } = await PaymentRoad.settleClientOrder(order, charge);
       if (!paid) return;
       const reload = api.dispatch(_LoadAction());
       api.dispatch(_PaidAction());
@@ -164,13 +162,13 @@ const clickMiddleware = actionMiddleware<MemberState, typeof _ClickAction>(_Clic
 
 /** The purchase from the balance: the password sheet, then the request that carries the digits. */
 const clickYueMiddleware = actionMiddleware<MemberState, typeof _ClickYueAction>(_ClickYueAction, async (api, action, next) => {
-  const sum = Money.cut(MEMBER_PRICE, 2);
   // A purchase whose last one has an unknown outcome may charge twice: ask first.
-  if (!(await PaymentRoad.confirmRepeatPayment(api.getState().unknownSum, sum))) return;
+  const charge = await PaymentRoad.askBeforeCharge('memberLevel', Money.cut(MEMBER_PRICE, 2));
+  if (!charge) return;
   const password = await PaymentRoad.askPayPassword(MEMBER_PRICE, '开通会员');
   if (!password) return;
   next(action);
-  const outcome = await PaymentRoad.requestMoney(
+  await PaymentRoad.requestMoney(
     (msg) => api.dispatch(_ClickYueResultAction({ msg, success: false })),
     (limit) => HttpManager.getInstance().post('/api/pay/nowMoneyPayVip', { body: { password }, ...limit }),
     (response) => {
@@ -178,10 +176,10 @@ const clickYueMiddleware = actionMiddleware<MemberState, typeof _ClickYueAction>
       const { payMsg, refused } = PaymentRoad.readPayReply(response);
       ToastUtils.showToast(payMsg);
       api.dispatch(_ClickYueResultAction({ msg: payMsg, success: !refused }));
+      return refused ? 'refused' : undefined;
     },
-    { charges: true },
+    { charges: charge },
   );
-  api.dispatch(PaymentOutcomeAction({ unknownSum: PaymentRoad.unknownSumAfter(outcome, sum) }));
 });
 
 export const middleware: Middleware[] = [loadMiddleware, clickMiddleware, clickYueMiddleware];

@@ -157,6 +157,9 @@ const confirmMiddleware = actionMiddleware<CreateOrderReduxState, typeof ClickAc
       ToastUtils.showToast(NOT_POSITIVE_SUM_TEXT);
       return;
     }
+    // A new order of goods bought again has a new key: the same sum after an unknown outcome asks first.
+    const charge = await PaymentRoad.askBeforeCharge('mallOrder', amount);
+    if (!charge) return;
     let password = '';
     if (payType === 'yue') {
       const digits = await PaymentRoad.askPayPassword(amount, '商品支付');
@@ -174,17 +177,17 @@ const confirmMiddleware = actionMiddleware<CreateOrderReduxState, typeof ClickAc
         // A refusal keeps the confirmation open, by either road.
         if (refused) ToastUtils.showToast(info.payMsg || replyMsg(response) || '订单支付失败');
         api.dispatch(ClickResultAction({ msg: info.payMsg ?? '', success: !refused, bean: info }));
-        if (refused) return;
+        if (refused) return 'refused';
         // Only a purchase the server calls "SUCCESS" is paid from the balance; the other road pays through the client.
         if (payType === 'yue') {
           api.dispatch(PaidAction());
           return;
         }
-        const { paid } = await PaymentRoad.settleClientOrder(order, { toasts: PAY_STATUS_TOASTS });
+        const { paid } = await PaymentRoad.settleClientOrder(order, charge, { toasts: PAY_STATUS_TOASTS });
         if (paid) api.dispatch(PaidAction());
       },
-      // The balance road takes the money with this request; the order key keeps a second one from charging again.
-      { charges: payType === 'yue' },
+      // The balance road takes the money with this request; the order key keeps a second one of this order from charging again.
+      { charges: payType === 'yue' ? charge : null },
     );
   })(),
 );
