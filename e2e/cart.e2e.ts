@@ -689,6 +689,21 @@ test.describe('from the My tab', () => {
   });
 });
 
+test.describe('reviews from the order center', () => {
+  test('a line already reviewed offers no "评价"; the other line of the order does', async ({ app }) => {
+    await boot(app);
+    await app.getByRole('navigation').getByText('我的').click();
+    await app.locator('[data-route="tabs"]').getByText('待评价', { exact: true }).click();
+    const card = orderCard(app, 'wx202611200004');
+    await expect(card.getByRole('button', { name: '评价' })).toHaveCount(1);
+    await expect(card.getByText('已评价')).toHaveCount(1);
+    const reviewed = card.getByRole('group', { name: '纯棉圆领T恤' });
+    await expect(reviewed.getByText('已评价')).toBeVisible();
+    await expect(reviewed.getByRole('button', { name: '评价' })).toHaveCount(0);
+    await shoot(app, 'orderlist-reviewed-line');
+  });
+});
+
 test.describe('two taps within one frame', () => {
   async function ordersAt(page: Page, shortcut: string) {
     await page.getByRole('navigation').getByText('我的').click();

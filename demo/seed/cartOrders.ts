@@ -172,7 +172,8 @@ export const cartData = seeded(() => ({
     order(1, 'wx202612010001', '0', [line(10, 1, 'l0001')], '2026-12-01 10:12:00', 'yue'),
     order(2, 'wx202611280002', '1', [line(1, 2, 'l0002')], '2026-11-28 09:30:00', 'yue'),
     order(3, 'wx202611250003', '2', [line(3, 1, 'l0003', 'SF1234567890123'), line(8, 3, 'l0004', 'YT9876543210')], '2026-11-25 14:05:00', 'alipay'),
-    order(4, 'wx202611200004', '3', [line(5, 2, 'l0005', 'ZTO55667788'), line(1, 1, 'l0006', 'ZTO55667788')], '2026-11-20 20:45:00', 'yue'),
+    // One line waits for its review, the other was reviewed already (its review is among the written ones).
+    order(4, 'wx202611200004', '3', [line(5, 2, 'l0005', 'ZTO55667788'), { ...line(1, 1, 'l0006', 'ZTO55667788'), reviewed: true }], '2026-11-20 20:45:00', 'yue'),
     order(5, 'wx202611100005', '4', [line(8, 2, 'l0007', 'YT1122334455')], '2026-11-10 08:20:00', 'alipay'),
     order(6, 'wx202611050006', '-1', [line(10, 1, 'l0008')], '2026-11-05 16:00:00', 'yue'),
     order(7, 'wx202610300007', '-2', [line(3, 2, 'l0009')], '2026-10-30 11:11:00', 'alipay'),
@@ -214,8 +215,10 @@ export const cartData = seeded(() => ({
   nextBoughtCouponId: 100,
   /** Store coupons of payments waiting for the payment provider's notice, by trade number. */
   couponsAwaitingPayment: {} as Record<string, number>,
-  /** Reviews written here; the mall's own reviews come first in its seed. */
-  reviews: [] as SeedProductReview[],
+  /** Reviews written by members, newest first (the seeded one is that of the reviewed line of order 4); the mall's own reviews are in its seed. */
+  reviews: [
+    { productId: 1, nickname: '林小满', star: '5.0', comment: '面料舒服，洗过不变形。', createTime: '2026-11-23 09:15', pictures: [] },
+  ] as SeedProductReview[],
   /** Confirmations waiting for their create request, by order key. */
   confirmations: {} as Record<string, { uid: number; cartIds: number[]; used: boolean; orderId?: string }>,
   nextKey: 1,
