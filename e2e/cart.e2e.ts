@@ -737,6 +737,16 @@ test.describe('two taps within one frame', () => {
   });
 });
 
+/** The order confirmation of the cart's first line (three of 19.9 and the postage). */
+async function confirmFirstCartLine(page: Page) {
+  const cart = await openCart(page);
+  await cartLine(cart, 0).getByRole('checkbox').click();
+  await cart.getByRole('button', { name: '结算' }).click();
+  const confirmation = top(page);
+  await expect(confirmation.getByText('￥ 67.70')).toBeVisible();
+  return confirmation;
+}
+
 test.describe('the password box opened by a quick second tap', () => {
   const passwordBox = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
   /** Ways a control is tapped twice at once; the twin lands on the box the first tap opened. */
@@ -749,11 +759,7 @@ test.describe('the password box opened by a quick second tap', () => {
   for (const [name, tapTwice] of twinTaps) {
     test(`${name} on "余额支付" leaves the focus in the box: the digits typed pay`, async ({ app }) => {
       await boot(app);
-      const cart = await openCart(app);
-      await cartLine(cart, 0).getByRole('checkbox').click();
-      await cart.getByRole('button', { name: '结算' }).click();
-      const page = top(app);
-      await expect(page.getByText('￥ 67.70')).toBeVisible();
+      const page = await confirmFirstCartLine(app);
       const sent = requestLog(app);
       await tapTwice(app, page.getByRole('button', { name: '余额支付' }));
       await expect(passwordBox(app)).toHaveCount(1);
