@@ -1,5 +1,5 @@
-import type { Page, Route } from '@playwright/test';
-import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, openRoute, openRouteWithArgOf, requestLog as requestsOf, pathAndBody, twoClicksInOneFrame, LATE_EFFECT_MS } from './fixtures';
+import type { Locator, Page, Route } from '@playwright/test';
+import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, openRoute, openRouteWithArgOf, requestLog as requestsOf, pathAndBody, twoClicksInOneFrame, doubleTapOpening, LATE_EFFECT_MS } from './fixtures';
 
 /**
  * Cart, checkout and orders against the demo platform: the cart tab, the
@@ -758,6 +758,21 @@ test.describe('the My tab after a repayment', () => {
   });
 });
 
+test.describe('reviews from the order center', () => {
+  test('a line already reviewed offers no "评价"; the other line of the order does', async ({ app }) => {
+    await boot(app);
+    await app.getByRole('navigation').getByText('我的').click();
+    await app.locator('[data-route="tabs"]').getByText('待评价', { exact: true }).click();
+    const card = orderCard(app, 'wx202611200004');
+    await expect(card.getByRole('button', { name: '评价' })).toHaveCount(1);
+    await expect(card.getByText('已评价')).toHaveCount(1);
+    const reviewed = card.getByRole('group', { name: '纯棉圆领T恤' });
+    await expect(reviewed.getByText('已评价')).toBeVisible();
+    await expect(reviewed.getByRole('button', { name: '评价' })).toHaveCount(0);
+    await shoot(app, 'orderlist-reviewed-line');
+  });
+});
+
 test.describe('two taps within one frame', () => {
   async function ordersAt(page: Page, shortcut: string) {
     await page.getByRole('navigation').getByText('我的').click();
@@ -788,6 +803,52 @@ test.describe('two taps within one frame', () => {
     await expect(toast(app, '提交成功')).toBeVisible();
     await app.waitForTimeout(LATE_EFFECT_MS);
     expect(sent.filter((r) => r.path === '/api/order/refund/verify')).toHaveLength(1);
+  });
+});
+
+/** The order confirmation of the cart's first line (three of 19.9 and the postage). */
+async function confirmFirstCartLine(page: Page) {
+  const cart = await openCart(page);
+  await cartLine(cart, 0).getByRole('checkbox').click();
+  await cart.getByRole('button', { name: '结算' }).click();
+  const confirmation = top(page);
+  await expect(confirmation.getByText('￥ 67.70')).toBeVisible();
+  return confirmation;
+}
+
+test.describe('the password box opened by a quick second tap', () => {
+  const passwordBox = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
+  /** Ways a control is tapped twice at once; the twin lands on the box the first tap opened. */
+  const twinTaps: [string, (page: Page, control: Locator) => Promise<unknown>][] = [
+    ["a finger's double tap", (page, control) => doubleTapOpening(page, control, passwordBox(page))],
+    ["a mouse's double click", (_page, control) => control.dblclick()],
+    ['two clicks in one frame', (_page, control) => twoClicksInOneFrame(control)],
+  ];
+
+  for (const [name, tapTwice] of twinTaps) {
+    test(`${name} on "余额支付" leaves the focus in the box: the digits typed pay`, async ({ app }) => {
+      await boot(app);
+      const page = await confirmFirstCartLine(app);
+      const sent = requestLog(app);
+      await tapTwice(app, page.getByRole('button', { name: '余额支付' }));
+      await expect(passwordBox(app)).toHaveCount(1);
+      await app.keyboard.type('123456');
+      await expect(top(app).getByRole('heading', { name: '支付结果' })).toBeVisible();
+      expect(sent.filter((r) => r.path.startsWith('/api/order/create/'))).toHaveLength(1);
+    });
+  }
+
+  test('a double tap on the repayment question\'s "确认" leaves the focus in the box: the digits typed pay', async ({ app }) => {
+    await boot(app);
+    await app.getByRole('navigation').getByText('我的').click();
+    await app.locator('[data-route="tabs"]').getByText('待支付', { exact: true }).click();
+    await orderCard(app, 'wx202612010001').getByRole('button', { name: '去支付' }).click();
+    await app.getByRole('dialog', { name: '支付方式' }).getByText(/^余额支付: ￥/).click();
+    const question = app.getByRole('alertdialog', { name: '是否继续购买此商品?' });
+    await doubleTapOpening(app, question.getByRole('button', { name: '确认' }), passwordBox(app));
+    await app.keyboard.type('123456');
+    await expect(toast(app, '支付成功')).toBeVisible();
+    await expect(orderCard(app, 'wx202612010001')).toHaveCount(0);
   });
 });
 

@@ -422,14 +422,14 @@ const stoppedClocks = new WeakMap<Page, number>();
 
 /**
  * A double tap on `control` whose second tap lands where the first did, once
- * what the first opened (`opened`) shows, on its dimmed area. The app's clock
- * stands still from the first tap on, so however slow this machine is, the
- * two taps are one double tap to the app; it stops later than any tap before
- * by more than a double tap's gap, so however fast this machine is, the first
- * tap is no twin of the tap that opened the page. Answers where both taps
- * landed.
+ * what the first opened (`opened`) shows, on whatever shows there. The app's
+ * clock stands still from the first tap on, so however slow this machine is,
+ * the two taps are one double tap to the app; it stops later than any tap
+ * before by more than a double tap's gap, so however fast this machine is, the
+ * first tap is no twin of the tap that opened the page. Answers where both
+ * taps landed.
  */
-export async function doubleTapOntoBackdrop(page: Page, control: Locator, opened: Locator): Promise<{ x: number; y: number }> {
+export async function doubleTapOpening(page: Page, control: Locator, opened: Locator, beforeSecondTap?: (at: { x: number; y: number }) => Promise<void>): Promise<{ x: number; y: number }> {
   // A raw tap has no wait of its own: the control must be still (its page slid
   // in) and be what a tap at its middle reaches.
   await control.click({ trial: true });
@@ -441,10 +441,17 @@ export async function doubleTapOntoBackdrop(page: Page, control: Locator, opened
   await page.clock.setFixedTime(stoppedAt);
   await page.touchscreen.tap(at.x, at.y);
   await expect(opened).toBeVisible();
-  const onBackdrop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.hasAttribute('data-dialog') === true, at);
-  expect(onBackdrop, 'the second tap lands on the dimmed area').toBe(true);
+  await beforeSecondTap?.(at);
   await page.touchscreen.tap(at.x, at.y);
   return at;
+}
+
+/** `doubleTapOpening` whose second tap lands on the dimmed area of what the first opened. */
+export function doubleTapOntoBackdrop(page: Page, control: Locator, opened: Locator): Promise<{ x: number; y: number }> {
+  return doubleTapOpening(page, control, opened, async ({ x, y }) => {
+    const onBackdrop = await page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.hasAttribute('data-dialog') === true, { x, y });
+    expect(onBackdrop, 'the second tap lands on the dimmed area').toBe(true);
+  });
 }
 
 /** Two clicks before the page draws again, as two taps within one frame land. */

@@ -309,6 +309,36 @@ test.describe('Personal information', () => {
   });
 });
 
+test.describe('the nickname page', () => {
+  test('takes the 30 characters the platform does; a name the platform refuses stays in the field', async ({ app }) => {
+    await openMyTab(app, DEMO_PHONE);
+    await myTab(app).getByRole('button', { name: '头像' }).click();
+    const personal = top(app);
+    await personal.getByRole('button', { name: '昵称' }).click();
+    const rename = top(app);
+    await expect(rename.getByRole('heading', { name: '修改昵称' })).toBeVisible();
+    const field = rename.getByPlaceholder('请输入昵称');
+    await field.fill('');
+    await field.pressSequentially('满'.repeat(31));
+    await expect(field).toHaveValue('满'.repeat(30));
+    await expect(rename.getByText('30/30')).toBeVisible();
+    // An emoji counts two, as the platform counts it: it does not fit after 29.
+    await field.fill('满'.repeat(29));
+    await field.pressSequentially('😀');
+    await expect(field).toHaveValue('满'.repeat(29));
+    await shoot(app, 'updateusername-full');
+
+    await app.route('**/api/user/edit', (route) => route.fulfill({ json: { status: 400, msg: '昵称含有敏感词', data: null } }));
+    await rename.getByRole('button', { name: '保  存' }).click();
+    await expect(toast(app, '昵称含有敏感词')).toBeVisible();
+    await expect(top(app).getByRole('heading', { name: '修改昵称' })).toBeVisible();
+    await expect(field).toHaveValue('满'.repeat(29));
+    await app.unroute('**/api/user/edit');
+    await rename.getByRole('button', { name: '保  存' }).click();
+    await expect(top(app).getByRole('button', { name: '昵称' })).toContainText('满'.repeat(29));
+  });
+});
+
 test.describe('Identity verification', () => {
   test('the personal page and the security centre tell the same identity state of a record with no card picture', async ({ app }) => {
     await openMyTab(app, DEMO_PHONE);

@@ -38,3 +38,22 @@ describe('the seeded orders follow the mall\'s own rules', () => {
     if (type === '0') expect(await payingAsks(token, order)).toEqual({ alipay: order.payPrice, balance: order.payPrice });
   });
 });
+
+describe('a goods review on the demo platform', () => {
+  type Listed = { orderId: string; cartInfo: { unique: string; isReply: unknown }[] };
+  const marks = async (token: string, type: string, orderId: string) => {
+    const orders = (await call(`/api/order/list?type=${type}&page=1&limit=20`, token)).data as Listed[];
+    return orders.find((o) => o.orderId === orderId)?.cartInfo.map((l) => [l.unique, l.isReply]);
+  };
+  const review = (token: string, unique: string) =>
+    call('/api/order/comment', token, { comment: '很好', picsArr: [], productScore: '5', serviceScore: '5', expressScore: '5', unique });
+
+  it('marks the reviewed line with "isReply" 1; the last line reviewed completes the order', async () => {
+    const token = await signIn();
+    expect(await marks(token, '3', 'wx202611200004')).toEqual([['l0005', 0], ['l0006', 1]]);
+    expect((await review(token, 'l0006')).msg).toBe('该商品已评价');
+    expect((await review(token, 'l0005')).msg).toBe('评价成功');
+    expect(await marks(token, '3', 'wx202611200004')).toBeUndefined();
+    expect(await marks(token, '4', 'wx202611200004')).toEqual([['l0005', 1], ['l0006', 1]]);
+  });
+});

@@ -178,3 +178,46 @@ describe('the controls of a dialog just opened', () => {
     expect(entry).not.toHaveAttribute('aria-disabled');
   });
 });
+
+describe('the focus a dialog or page took as it opened', () => {
+  /** A press as a browser runs it: unless the page prevents it, the focus leaves for what was pressed, or for nothing. */
+  const press = (element: Element) => {
+    if (!fireEvent.mouseDown(element)) return;
+    const focusable = element.closest('input, button, [tabindex]');
+    if (focusable instanceof HTMLElement) focusable.focus();
+    else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+  const passwordBox = () => (
+    <div role="dialog" aria-label="请输入支付密码">
+      <span>支付方式</span>
+      <input aria-label="支付密码" autoFocus />
+    </div>
+  );
+
+  it.each([
+    ['on the dimmed area just after it opened', () => document.querySelector('[data-dialog="pay"]')!, BACKDROP_QUIET_MS - 50, true],
+    ['on the box just after it opened', () => screen.getByText('支付方式'), BACKDROP_QUIET_MS - 50, true],
+    ['on the box once it has shown a while', () => screen.getByText('支付方式'), BACKDROP_QUIET_MS, false],
+  ])('the field keeps the focus for a press %s', (_case, target, after, kept) => {
+    render(<NavigatorView pages={pages} />);
+    act(() => void nav.showDialog(passwordBox, { barrierDismissible: false, label: 'pay' }));
+    const field = screen.getByLabelText('支付密码');
+    expect(field).toHaveFocus();
+    act(() => vi.advanceTimersByTime(after));
+    press(target());
+    expect(document.activeElement === field).toBe(kept);
+  });
+
+  it('the field of a page sliding in keeps the focus for a press that reaches no page', () => {
+    const entry = {
+      digits: () => <input aria-label="支付密码" autoFocus />,
+    };
+    render(<NavigatorView pages={{ ...pages, ...entry }} />);
+    act(() => void nav.pushNamed('digits'));
+    const field = screen.getByLabelText('支付密码');
+    expect(field).toHaveFocus();
+    // The page takes no taps while it slides in: the press reaches the stack under it.
+    press(field.closest('[data-route]')!.parentElement!);
+    expect(field).toHaveFocus();
+  });
+});

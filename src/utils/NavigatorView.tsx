@@ -202,6 +202,11 @@ function DialogEntry({ entry, hidden, depth }: { entry: RouteEntry; hidden: bool
       {...(hidden ? { inert: '' } : {})}
       data-dialog={entry.name}
       aria-disabled={quiet.live ? undefined : true}
+      // The twin's press would still move the focus (to nothing, or to the
+      // control under it): the field the dialog focused as it opened keeps it.
+      onMouseDownCapture={(event) => {
+        if (!quiet.takesTaps()) event.preventDefault();
+      }}
       onClickCapture={(event) => {
         if (quiet.takesTaps() || !isPointerClick(event.nativeEvent)) return;
         event.preventDefault();
@@ -228,7 +233,15 @@ export function NavigatorView({ pages }: { pages: RoutePages }) {
   });
   const onClickCapture = useStrayTapGuard(entries.filter((e) => e.kind === 'page').map((e) => e.key));
   return (
-    <div className={styles.stack} onClickCapture={onClickCapture}>
+    <div
+      className={styles.stack}
+      onClickCapture={onClickCapture}
+      // A press that reaches no page (the top one slides in, taking no taps)
+      // leaves the focus where that page put it.
+      onMouseDown={(event) => {
+        if (event.target === event.currentTarget) event.preventDefault();
+      }}
+    >
       {entries.map((entry, i) => {
         const hidden = i < topPage;
         return entry.kind === 'page' ? (

@@ -171,10 +171,19 @@ const OrderCard = memo(function OrderCard({
   );
 });
 
+/** Whether the platform marks the line as reviewed ("isReply" 1); it takes a line's review once. */
+function isReviewed(line: CartInfo): boolean {
+  const mark = line.isReply;
+  return mark === 1 || mark === '1' || mark === true;
+}
+
 function ProductLine({ line, tabType, reload }: { line: CartInfo; tabType: string; reload: () => void }) {
   const product = line.productInfo;
   let button = null;
-  if (tabType === '3') {
+  if (tabType === '3' && isReviewed(line)) {
+    // A review the platform would refuse ("该商品已评价") is not offered.
+    button = <span className={styles.lineDone}>已评价</span>;
+  } else if (tabType === '3') {
     button = (
       <TapButton
         className={styles.lineButton}
@@ -202,7 +211,7 @@ function ProductLine({ line, tabType, reload }: { line: CartInfo; tabType: strin
     );
   }
   return (
-    <div className={styles.productLine}>
+    <div className={styles.productLine} role="group" aria-label={product?.storeName ?? ''}>
       <OrderLineCard
         image={product?.image}
         name={product?.storeName}

@@ -70,4 +70,46 @@ describe('the nickname editor', () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(result).resolves.toBeUndefined();
   });
+
+  it('takes no more than the platform does: 30 characters, counted as they are typed or pasted', async () => {
+    const user = userEvent.setup();
+    const { field } = open(new UpdateUserNameArg(''));
+    await user.type(field, '满'.repeat(31));
+    expect(field).toHaveValue('满'.repeat(30));
+    expect(screen.getByText('30/30')).toBeInTheDocument();
+    await user.clear(field);
+    await user.click(field);
+    await user.paste('a'.repeat(40));
+    expect(field).toHaveValue('a'.repeat(30));
+  });
+
+  it('keeps a given name longer than the platform takes, and says so on "保  存"', async () => {
+    const save = vi.fn(() => Promise.resolve(true));
+    const { field } = open(new UpdateUserNameArg('满'.repeat(31), save));
+    await userEvent.click(screen.getByRole('button', { name: SAVE }));
+    expect(toast).toHaveBeenCalledWith('昵称不能超过30个字');
+    expect(save).not.toHaveBeenCalled();
+    expect(nav.top?.name).toBe('updateusername');
+    expect(field).toHaveValue('满'.repeat(31));
+  });
+
+  it.each([
+    ['the opener saved it: closes with the name', true, '林大满'],
+    ['the opener could not save it: stays with the name typed', false, undefined],
+  ])('saves through the opener, once while it saves; %s', async (_case, saved, result) => {
+    let answer!: (saved: boolean) => void;
+    const save = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { result: closed, field } = open(new UpdateUserNameArg('林小满', save));
+    await userEvent.clear(field);
+    await userEvent.type(field, '林大满');
+    await userEvent.dblClick(screen.getByRole('button', { name: SAVE }));
+    expect(save.mock.calls).toEqual([['林大满']]);
+    expect(nav.top?.name).toBe('updateusername');
+    await act(async () => answer(saved));
+    if (result) await expect(closed).resolves.toBe(result);
+    else {
+      expect(nav.top?.name).toBe('updateusername');
+      expect(field).toHaveValue('林大满');
+    }
+  });
 });

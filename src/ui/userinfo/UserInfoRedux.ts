@@ -17,7 +17,7 @@ import { uploadPicture } from '../../widget/pictureUpload';
  *
  *   dispatch(LoadAction());                        // under "获取用户信息"
  *   dispatch(UploadAction({ path: localPath }));   // "上传中...", then "更新信息..."
- *   dispatch(NameAction({ name }));
+ *   const saved = await dispatch(NameAction({ name }));   // true once the name is in place
  */
 export const LoadState = { Success: 'Success', Error: 'Error' } as const;
 export type LoadState = (typeof LoadState)[keyof typeof LoadState];
@@ -127,21 +127,25 @@ const uploadMiddleware = actionMiddleware<UserInfoReduxState, typeof UploadActio
   );
 });
 
-const uploadNameMiddleware = actionMiddleware<UserInfoReduxState, typeof NameAction>(NameAction, (api, action, next) => {
+/** Answers whether the name is in place: saved, or nothing to save; false when it was refused or not sent. */
+const uploadNameMiddleware = actionMiddleware<UserInfoReduxState, typeof NameAction>(NameAction, async (api, action, next) => {
   const { name } = action.payload;
   const current = api.getState().userInfo;
   // The row shows the phone where no nickname is set: handing it back unchanged sets nothing.
-  if (!current?.nickname && name === current?.phone) return Promise.resolve(false);
+  if (!current?.nickname && name === current?.phone) return true;
   next(action);
-  return businessRequestHelper.requestWidtDialog(
+  let saved = false;
+  await businessRequestHelper.requestWidtDialog(
     (msg) => api.dispatch(NameResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/user/edit', { body: { nickname: name } }),
     (response) => {
       const data = replyData(response);
       const record = (api.getState().userInfo ?? new UserInfo({})).copyWith({ nickname: name });
       api.dispatch(NameResultAction({ msg: typeof data === 'string' ? data : '', success: true, userInfo: keep(record) }));
+      saved = true;
     },
   );
+  return saved;
 });
 
 export const middleware: Middleware[] = [loadMiddleware, uploadMiddleware, uploadNameMiddleware];

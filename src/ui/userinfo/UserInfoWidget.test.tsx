@@ -1,15 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../bean/UserInfo';
 import { demoServer } from '../../test/demoServer';
 import { HttpManager } from '../../utils/HttpManager';
+import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
+import { UpdateUserNameArg } from '../updateusername/UpdateUserNameArg';
 import { renderWithNavigator } from '../../test/navigatorHarness';
 import { signIn } from '../../test/signIn';
 import { UserInfoWidget } from './UserInfoWidget';
 
 afterEach(() => {
+  vi.restoreAllMocks();
   HttpManager.getInstance().setupToken(null);
   UserInfoHelper.getInstance().resetForTest();
   demoServer.events.removeAllListeners();
@@ -56,20 +59,34 @@ describe('the personal information page', () => {
     expect(asked.filter((a) => a === 'GET /api/userinfo')).toHaveLength(1);
   });
 
-  it('opens the nickname page with the shown name and saves what comes back; back saves nothing', async () => {
+  it('opens the nickname page with the shown name and saves through it; back saves nothing', async () => {
     const user = userEvent.setup();
     const { nav, asked } = await show(new UserInfo({ nickname: '林小满', phone: '13800138000' }));
     await screen.findByText('林小满');
     await user.click(screen.getByRole('button', { name: '昵称' }));
     expect(names(nav)).toEqual(['home', 'userinfo', 'updateusername']);
-    expect(nav.entries[2].arg).toEqual({ name: '林小满' });
+    expect(nav.entries[2].arg).toMatchObject({ name: '林小满' });
     act(() => void nav.pop());
     await new Promise((r) => setTimeout(r, 10));
     expect(asked).not.toContain('POST /api/user/edit');
     await user.click(screen.getByRole('button', { name: '昵称' }));
-    act(() => void nav.pop('林大满'));
+    const saved = await act(() => (nav.entries[2].arg as UpdateUserNameArg).save!('林大满'));
+    expect(saved).toBe(true);
     expect(await screen.findByText('林大满')).toBeInTheDocument();
     expect(asked).toContain('POST /api/user/edit');
+  });
+
+  it('tells the nickname page a name the platform refused, and keeps showing the old one', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    const { nav } = await show(new UserInfo({ nickname: '林小满', phone: '13800138000' }));
+    await screen.findByText('林小满');
+    await user.click(screen.getByRole('button', { name: '昵称' }));
+    const saved = await act(() => (nav.entries[2].arg as UpdateUserNameArg).save!('满'.repeat(31)));
+    expect(saved).toBe(false);
+    expect(toast).toHaveBeenCalledWith('昵称不能超过30个字');
+    expect(screen.getByText('林小满')).toBeInTheDocument();
+    expect(UserInfoHelper.getInstance().userInfo?.nickname).toBe('林小满');
   });
 
   it('reloads after a verification was sent, and only then', async () => {

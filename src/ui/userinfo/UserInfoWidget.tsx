@@ -49,10 +49,10 @@ export function UserInfoWidget() {
     const path = await pickAvatar();
     if (path) dispatch(UploadAction({ path }));
   };
-  const changeName = async () => {
-    const name = await pushNamed('updateusername', new UpdateUserNameArg(shownName(info)));
-    if (typeof name === 'string' && name !== '') dispatch(NameAction({ name }));
-  };
+  // The nickname page saves through this store and closes once the name is in place,
+  // so a name the platform refuses stays there to mend.
+  const saveName = async (name: string) => (await dispatch(NameAction({ name }))) === true;
+  const changeName = () => pushNamed('updateusername', new UpdateUserNameArg(shownName(info), saveName));
   const verify = async () => {
     const verified = await pushNamed('identity');
     if (verified === true) dispatch(LoadAction());
