@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, openRoute, openRouteWithArgOf, requestLog as requestsOf, pathAndBody, twoClicksInOneFrame, LATE_EFFECT_MS } from './fixtures';
+import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, onDevServer, openRoute, openRouteWithArgOf, requestLog as requestsOf, pathAndBody, twoClicksInOneFrame, LATE_EFFECT_MS } from './fixtures';
 
 /**
  * Cart, checkout and orders against the demo platform: the cart tab, the
@@ -467,6 +467,36 @@ test.describe('the cart tab', () => {
 });
 
 test.describe('checkout', () => {
+  test('the production console prints the order key of a payment by its kind, one of letters alone too', async ({ app }) => {
+    test.skip(onDevServer(), 'the production build\'s print');
+    // The demo's keys are "k" and the time in base 36: some runs make one of letters and a digit.
+    const lettersKey = 'kmyabcdef3';
+    let demoKey = '';
+    await app.route('**/api/order/confirm', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { orderKey: string } };
+      demoKey = body.data.orderKey;
+      body.data.orderKey = lettersKey;
+      await route.fulfill({ response, json: body });
+    });
+    await app.route(`**/api/order/create/${lettersKey}`, (route) => route.continue({ url: route.request().url().replace(lettersKey, demoKey) }));
+    const lines: string[] = [];
+    app.on('console', (message) => lines.push(message.text()));
+    await boot(app);
+    const cart = await openCart(app);
+    await cartLine(cart, 0).getByRole('checkbox').click();
+    await cart.getByRole('button', { name: '结算' }).click();
+    const page = top(app);
+    await expect(page.getByText('林小满')).toBeVisible();
+    await page.getByRole('button', { name: '支付宝支付' }).click();
+    await expect(app.getByRole('dialog', { name: '支付宝收银台' })).toBeVisible();
+    await expect.poll(() => lines.filter((line) => line.includes('/api/order/create/'))).toEqual([
+      '--> POST /api/order/create/[text]',
+      expect.stringMatching(/^<-- 200 POST \/api\/order\/create\/\[text\] \d+ms$/),
+    ]);
+    expect(lines.filter((line) => line.includes(lettersKey) || line.includes(demoKey))).toEqual([]);
+  });
+
   test('pays the marked lines by balance once for a double tap, shows the result and the cart reloads', async ({ app }) => {
     const token = await boot(app);
     const before = ((await (await app.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: { nowMoney: number } }).data.nowMoney;
