@@ -409,6 +409,16 @@ function cartLine(cart: ReturnType<Page['locator']>, index: number) {
   return cart.getByRole('article').nth(index);
 }
 
+/** Checks out the cart's first line; answers the order confirmation once it shows the address. */
+async function confirmFirstLine(page: Page) {
+  const cart = await openCart(page);
+  await cartLine(cart, 0).getByRole('checkbox').click();
+  await cart.getByRole('button', { name: '结算' }).click();
+  const confirmation = top(page);
+  await expect(confirmation.getByText('林小满')).toBeVisible();
+  return confirmation;
+}
+
 async function typePassword(page: Page, digits: string) {
   const field = page.getByRole('textbox', { name: '支付密码' });
   await field.focus();
@@ -483,11 +493,7 @@ test.describe('checkout', () => {
     const lines: string[] = [];
     app.on('console', (message) => lines.push(message.text()));
     await boot(app);
-    const cart = await openCart(app);
-    await cartLine(cart, 0).getByRole('checkbox').click();
-    await cart.getByRole('button', { name: '结算' }).click();
-    const page = top(app);
-    await expect(page.getByText('林小满')).toBeVisible();
+    const page = await confirmFirstLine(app);
     await page.getByRole('button', { name: '支付宝支付' }).click();
     await expect(app.getByRole('dialog', { name: '支付宝收银台' })).toBeVisible();
     await expect.poll(() => lines.filter((line) => line.includes('/api/order/create/'))).toEqual([
@@ -559,11 +565,7 @@ test.describe('checkout', () => {
 
   test('a closed payment client leaves the order unpaid; it is paid again from the confirmation', async ({ app }) => {
     await boot(app);
-    const cart = await openCart(app);
-    await cartLine(cart, 0).getByRole('checkbox').click();
-    await cart.getByRole('button', { name: '结算' }).click();
-    const page = top(app);
-    await expect(page.getByText('林小满')).toBeVisible();
+    const page = await confirmFirstLine(app);
     const sent = requestLog(app);
     await page.getByRole('button', { name: '支付宝支付' }).dblclick();
     const sheet = app.getByRole('dialog', { name: '支付宝收银台' });
@@ -612,11 +614,7 @@ test.describe('a confirmation that never came', () => {
 test.describe('an address changed after an unpaid order', () => {
   test('the order paid next ships to the address on screen', async ({ app }) => {
     const token = await boot(app);
-    const cart = await openCart(app);
-    await cartLine(cart, 0).getByRole('checkbox').click();
-    await cart.getByRole('button', { name: '结算' }).click();
-    const page = top(app);
-    await expect(page.getByText('林小满')).toBeVisible();
+    const page = await confirmFirstLine(app);
     await page.getByRole('button', { name: '支付宝支付' }).click();
     await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '取消支付 (6001)' }).click();
     await expect(toast(app, '取消支付')).toBeVisible();
