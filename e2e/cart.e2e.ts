@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, openRoute, openRouteWithArgOf, requestLog as requestsOf, pathAndBody, twoClicksInOneFrame, doubleTapOpening, LATE_EFFECT_MS } from './fixtures';
+import { test, expect, DEMO_PHONE, topPage as top, toast, shooter, startApp, onDevServer, openRoute, openRouteWithArgOf, requestLog as requestsOf, pathAndBody, twoClicksInOneFrame, doubleTapOpening, LATE_EFFECT_MS } from './fixtures';
 
 /**
  * Cart, checkout and orders against the demo platform: the cart tab, the
@@ -418,6 +418,16 @@ function cartLine(cart: ReturnType<Page['locator']>, index: number) {
   return cart.getByRole('article').nth(index);
 }
 
+/** Checks out the cart's first line; answers the order confirmation once it shows the address. */
+async function confirmFirstLine(page: Page) {
+  const cart = await openCart(page);
+  await cartLine(cart, 0).getByRole('checkbox').click();
+  await cart.getByRole('button', { name: '结算' }).click();
+  const confirmation = top(page);
+  await expect(confirmation.getByText('林小满')).toBeVisible();
+  return confirmation;
+}
+
 async function typePassword(page: Page, digits: string) {
   const field = page.getByRole('textbox', { name: '支付密码' });
   await field.focus();
@@ -476,6 +486,32 @@ test.describe('the cart tab', () => {
 });
 
 test.describe('checkout', () => {
+  test('the production console prints the order key of a payment by its kind, one of letters alone too', async ({ app }) => {
+    test.skip(onDevServer(), 'the production build\'s print');
+    // The demo's keys are "k" and the time in base 36: some runs make one of letters and a digit.
+    const lettersKey = 'kmyabcdef3';
+    let demoKey = '';
+    await app.route('**/api/order/confirm', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { orderKey: string } };
+      demoKey = body.data.orderKey;
+      body.data.orderKey = lettersKey;
+      await route.fulfill({ response, json: body });
+    });
+    await app.route(`**/api/order/create/${lettersKey}`, (route) => route.continue({ url: route.request().url().replace(lettersKey, demoKey) }));
+    const lines: string[] = [];
+    app.on('console', (message) => lines.push(message.text()));
+    await boot(app);
+    const page = await confirmFirstLine(app);
+    await page.getByRole('button', { name: '支付宝支付' }).click();
+    await expect(app.getByRole('dialog', { name: '支付宝收银台' })).toBeVisible();
+    await expect.poll(() => lines.filter((line) => line.includes('/api/order/create/'))).toEqual([
+      '--> POST /api/order/create/[text]',
+      expect.stringMatching(/^<-- 200 POST \/api\/order\/create\/\[text\] \d+ms$/),
+    ]);
+    expect(lines.filter((line) => line.includes(lettersKey) || line.includes(demoKey))).toEqual([]);
+  });
+
   test('pays the marked lines by balance once for a double tap, shows the result and the cart reloads', async ({ app }) => {
     const token = await boot(app);
     const before = ((await (await app.request.get('/api/userinfo?login=true', { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: { nowMoney: number } }).data.nowMoney;
@@ -538,11 +574,7 @@ test.describe('checkout', () => {
 
   test('a closed payment client leaves the order unpaid; it is paid again from the confirmation', async ({ app }) => {
     await boot(app);
-    const cart = await openCart(app);
-    await cartLine(cart, 0).getByRole('checkbox').click();
-    await cart.getByRole('button', { name: '结算' }).click();
-    const page = top(app);
-    await expect(page.getByText('林小满')).toBeVisible();
+    const page = await confirmFirstLine(app);
     const sent = requestLog(app);
     await page.getByRole('button', { name: '支付宝支付' }).dblclick();
     const sheet = app.getByRole('dialog', { name: '支付宝收银台' });
@@ -614,11 +646,7 @@ test.describe('a confirmation that never came', () => {
 test.describe('an address changed after an unpaid order', () => {
   test('the order paid next ships to the address on screen', async ({ app }) => {
     const token = await boot(app);
-    const cart = await openCart(app);
-    await cartLine(cart, 0).getByRole('checkbox').click();
-    await cart.getByRole('button', { name: '结算' }).click();
-    const page = top(app);
-    await expect(page.getByText('林小满')).toBeVisible();
+    const page = await confirmFirstLine(app);
     await page.getByRole('button', { name: '支付宝支付' }).click();
     await app.getByRole('dialog', { name: '支付宝收银台' }).getByRole('button', { name: '取消支付 (6001)' }).click();
     await expect(toast(app, '取消支付')).toBeVisible();
@@ -806,16 +834,6 @@ test.describe('two taps within one frame', () => {
   });
 });
 
-/** The order confirmation of the cart's first line (three of 19.9 and the postage). */
-async function confirmFirstCartLine(page: Page) {
-  const cart = await openCart(page);
-  await cartLine(cart, 0).getByRole('checkbox').click();
-  await cart.getByRole('button', { name: '结算' }).click();
-  const confirmation = top(page);
-  await expect(confirmation.getByText('￥ 67.70')).toBeVisible();
-  return confirmation;
-}
-
 test.describe('the password box opened by a quick second tap', () => {
   const passwordBox = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
   /** Ways a control is tapped twice at once; the twin lands on the box the first tap opened. */
@@ -828,7 +846,7 @@ test.describe('the password box opened by a quick second tap', () => {
   for (const [name, tapTwice] of twinTaps) {
     test(`${name} on "余额支付" leaves the focus in the box: the digits typed pay`, async ({ app }) => {
       await boot(app);
-      const page = await confirmFirstCartLine(app);
+      const page = await confirmFirstLine(app);
       const sent = requestLog(app);
       await tapTwice(app, page.getByRole('button', { name: '余额支付' }));
       await expect(passwordBox(app)).toHaveCount(1);

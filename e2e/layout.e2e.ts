@@ -670,3 +670,119 @@ test.describe('team tiles and personal-info rows', () => {
     });
   }
 });
+
+/** Where `element` stands against the box of `clip`: inside it, outside it, or across its edge (cut). */
+type Placement = 'inside' | 'outside' | 'cut';
+
+/**
+ * The placement of each of `items` in `clip` (the box that shows them), and
+ * whether an item's own text runs past its box.
+ */
+async function placements(items: Locator, clip: Locator): Promise<{ text: string; placement: Placement; overflows: boolean }[]> {
+  const clipElement = await clip.elementHandle();
+  return items.evaluateAll((elements, box) => {
+    const edge = (box as Element).getBoundingClientRect();
+    return elements.map((e) => {
+      const r = e.getBoundingClientRect();
+      const inside = r.left >= edge.left - 0.5 && r.right <= edge.right + 0.5 && r.top >= edge.top - 0.5 && r.bottom <= edge.bottom + 0.5;
+      const outside = r.right <= edge.left + 0.5 || r.left >= edge.right - 0.5 || r.bottom <= edge.top + 0.5 || r.top >= edge.bottom - 0.5;
+      return {
+        text: e.textContent ?? '',
+        placement: inside ? 'inside' : outside ? 'outside' : 'cut',
+        overflows: e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight,
+      } as const;
+    });
+  }, clipElement);
+}
+
+/** Whether the element's content runs past it sideways (it scrolls, or hides the rest). */
+const scrollsSideways = (element: Locator) => element.evaluate((e) => e.scrollWidth > e.clientWidth);
+
+test.describe('the store application\'s steps', () => {
+  const STEPS = ['门店信息', '资质信息', '开店人信息', '设置优惠券'];
+
+  for (const width of WIDTHS) {
+    test(`all four steps stand whole on the screen at ${width} px, with no sideways scrolling`, async ({ app }) => {
+      await atWidth(app, width);
+      const tab = await openMyTab(app, DEMO_PHONE);
+      await tab.getByRole('button', { name: '商家入驻' }).click();
+      const dialog = app.getByRole('dialog', { name: '开店证照准备' });
+      await dialog.getByRole('checkbox').click();
+      await dialog.getByRole('button', { name: '准备好了,进入下一步' }).click();
+      await expect(top(app)).toHaveAttribute('data-route', 'businesssettlement');
+      const page = await restingTop(app);
+      const header = page.getByRole('tablist');
+      const tabs = header.getByRole('tab');
+      await expect(tabs).toHaveText(STEPS);
+      expect(await scrollsSideways(header), `the steps scroll sideways at ${width} px`).toBe(false);
+      const screen = page.locator('xpath=.');
+      for (const { text, placement, overflows } of await placements(tabs, screen)) {
+        expect(placement, `"${text}" on the screen at ${width} px`).toBe('inside');
+        expect(overflows, `"${text}" runs past its box at ${width} px`).toBe(false);
+      }
+      // Each title's text is drawn in full: the step is as wide as its icon and its words.
+      for (const step of await tabs.all()) {
+        const cut = await step.evaluate((e) => {
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          const text = range.getBoundingClientRect();
+          const box = e.getBoundingClientRect();
+          return text.left < box.left - 0.5 || text.right > box.right + 0.5;
+        });
+        expect(cut, `"${await step.textContent()}" cut at ${width} px`).toBe(false);
+      }
+      await shootAt(app, 'settlement-steps', width);
+    });
+  }
+});
+
+/** A coupon tag's text: "满300.0减28.0". */
+const COUPON_TAG = /^满[\d.]+减[\d.]+$/;
+
+test.describe('coupon tags', () => {
+  for (const width of WIDTHS) {
+    test(`the store page at ${width} px: every tag of 浦江夜游码头 shows whole, the row scrolls no tag out of sight`, async ({ app }) => {
+      await atWidth(app, width);
+      await startApp(app, { phone: DEMO_PHONE, waitForStores: true });
+      await app.locator('[data-route="tabs"]').getByRole('link').filter({ hasText: '浦江夜游码头' }).click();
+      await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+      const page = await restingTop(app);
+      const tags = page.getByText(COUPON_TAG);
+      await expect(tags).toHaveText(['满100.0减20.0', '满200.0减32.0', '满300.0减28.0']);
+      const row = tags.first().locator('xpath=..');
+      expect(await scrollsSideways(row), `the tags scroll sideways at ${width} px`).toBe(false);
+      for (const { text, placement, overflows } of await placements(tags, row)) {
+        expect(placement, `"${text}" in its row at ${width} px`).toBe('inside');
+        expect(overflows, `"${text}" runs past its box at ${width} px`).toBe(false);
+      }
+      for (const { text, placement } of await placements(tags, page.locator('xpath=.'))) {
+        expect(placement, `"${text}" on the screen at ${width} px`).toBe('inside');
+      }
+      await shootAt(app, 'store-coupon-tags', width);
+    });
+
+    test(`the home cards at ${width} px: a tag shows whole or not at all`, async ({ app }) => {
+      await atWidth(app, width);
+      await startApp(app, { phone: DEMO_PHONE, waitForStores: true });
+      const cards = app.locator('[data-route="tabs"]').getByRole('link');
+      await expect.poll(() => cards.count()).toBeGreaterThan(3);
+      let shown = 0;
+      for (const card of (await cards.all()).slice(0, 10)) {
+        const tags = card.getByText(COUPON_TAG);
+        if ((await tags.count()) === 0) continue;
+        const row = tags.first().locator('xpath=..');
+        expect(await scrollsSideways(row), `the tags of a card scroll sideways at ${width} px`).toBe(false);
+        for (const { text, placement, overflows } of await placements(tags, row)) {
+          expect(placement, `"${text}" cut at the edge of its card at ${width} px`).not.toBe('cut');
+          expect(overflows, `"${text}" runs past its box at ${width} px`).toBe(false);
+          if (placement === 'inside') shown += 1;
+        }
+        // The row itself stays inside its card.
+        expect((await placements(row, card))[0].placement, `a tag row leaves its card at ${width} px`).toBe('inside');
+      }
+      expect(shown, 'tags shown on the first cards').toBeGreaterThan(0);
+      await cards.nth(1).scrollIntoViewIfNeeded();
+      await shootAt(app, 'home-coupon-tags', width);
+    });
+  }
+});

@@ -170,13 +170,21 @@ function seededValueIn(text: string, values: readonly SeededValue[]): string | n
   return null;
 }
 
+/**
+ * An order key of the demo platform: "k", the time in base 36 and a running
+ * number, made at checkout, so no seed holds it. Its letters may hold no
+ * digit at all ("kmyabcdef3"): it is looked for by its shape.
+ */
+const DEMO_ORDER_KEY = /(?<![\w.-])k[0-9a-z]{8}\d+(?![\w.-])/;
+
 /** Reply data printed whole: a JSON object or list, or a record's debug text ("UserInfo <'uid': 1,…"). */
 const PRINTED_DATA = /\{\s*"[^"]*"\s*:|\[\s*(?:\{|"|-?\d)|\w+ <'\w+': /;
 
-/** The production build prints no value at all: no phone, no seeded personal value, no reply data. */
+/** The production build prints no value at all: no phone, no seeded personal value, no order key, no reply data. */
 function productionRules(values: readonly SeededValue[]): Rule[] {
   return [
     ['a seeded personal value', (text) => seededValueIn(text, values)],
+    ['an order key', byPattern(DEMO_ORDER_KEY)],
     ['printed reply data', byPattern(PRINTED_DATA)],
     ...devRules,
   ];
@@ -211,7 +219,7 @@ function recordingProjects(): { name: string; devServer: boolean }[] {
     .map((project) => ({ name: project.name, devServer: project.metadata?.devServer === true }));
 }
 
-test('no console line of the production build shows a value: no phone, seeded personal value, reply data, identity number, password, SMS code or token', async () => {
+test('no console line of the production build shows a value: no phone, seeded personal value, order key, reply data, identity number, password, SMS code or token', async () => {
   const lines = recordedLines();
   const projects = recordingProjects().filter((project) => !project.devServer);
   test.skip(projects.length === 0, 'this run has no production-build project');

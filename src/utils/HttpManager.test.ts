@@ -240,9 +240,9 @@ describe('HttpManager printing by build', () => {
   afterEach(() => vi.unstubAllEnvs());
 
   it.each([
-    ['a reply', '/api/advertising/detail', () => HttpResponse.json({ status: 200, data: publisher }), '200'],
-    ['a refusal', '/api/advertising/detail', () => HttpResponse.json({ status: 500, data: publisher }, { status: 500 }), '500'],
-    ['no reply', '/api/advertising/detail', () => HttpResponse.error(), 'connectionError'],
+    ['a reply', '/api/advertising/getAdvOne', () => HttpResponse.json({ status: 200, data: publisher }), '200'],
+    ['a refusal', '/api/advertising/getAdvOne', () => HttpResponse.json({ status: 500, data: publisher }, { status: 500 }), '500'],
+    ['no reply', '/api/advertising/getAdvOne', () => HttpResponse.error(), 'connectionError'],
   ])('the production build prints only the request line, the outcome and the time of %s', async (_case, path, reply, outcome) => {
     vi.stubEnv('PROD', true);
     capture(path, reply);
@@ -266,14 +266,20 @@ describe('HttpManager printing by build', () => {
   it.each([
     ['an order number', '/api/order/detail/wx202611280002', '/api/order/detail/[text]'],
     ['an order key', '/api/order/create/1767000000000-3', '/api/order/create/[text]'],
+    ['an order key of letters and one digit', '/api/order/create/kmyabcdef3', '/api/order/create/[text]'],
+    ['an order key of letters alone', '/api/order/create/kmyabcdef', '/api/order/create/[text]'],
     ['a store id', '/api/getStoreById/9101', '/api/getStoreById/[number]'],
     ['a product id after a numbered word', '/api/product/detail2/2', '/api/product/detail2/[number]'],
     ['a phone', '/api/removeSubAccount/13800138000', '/api/removeSubAccount/[number]'],
-    ['an encoded name', '/api/store/%E5%B0%8F%E6%BB%A1', '/api/store/[text]'],
-    ['a file name', '/api/demo/pic/store-57.svg', '/api/demo/pic/[text]'],
+    ['an encoded name', '/api/getStoreById/%E5%B0%8F%E6%BB%A1', '/api/getStoreById/[text]'],
+    ['two segments after the endpoint', '/api/reply/list/57/all', '/api/reply/list/[number]/[text]'],
+    ['a fixed word with a digit in it', '/api/top3User', '/api/top3User'],
     ['fixed words only', '/api/allBill/listByDay2', '/api/allBill/listByDay2'],
-    ['words joined by "_" and "-"', '/api/store_list/get-one', '/api/store_list/get-one'],
+    ['words joined by "_"', '/api/store_list', '/api/store_list'],
+    ['a fixed number of the endpoint', '/api/coupons/user/0', '/api/coupons/user/0'],
     ['a doubled word and a trailing slash', '/api/api/upload/b/', '/api/api/upload/b/'],
+    ['a path of no endpoint of the app', '/api/store/list/abc', '/[text]/[text]/[text]/[text]'],
+    ['a path that only starts like an endpoint', '/api/products2', '/[text]/[text]'],
   ])('the production build prints a path with %s as %j', async (_case, path, printed) => {
     vi.stubEnv('PROD', true);
     capture(path);

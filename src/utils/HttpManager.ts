@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { appVersion } from '../platform/appVersion';
+import { endpointOf } from './apiEndpoints';
 import { loadOnce } from './loadOnce';
 import { LocalDataStore, StorageKeys } from './LocalDataStore';
 import { isProductionLog, Log, maskSecrets, maskUrl, SMS_CODE_KEYS } from './Log';
@@ -159,37 +160,38 @@ function errorKind(error: AxiosError): string {
 /** When each request went out, for the time its line shows. */
 const startTimes = new WeakMap<object, number>();
 
-/**
- * A fixed word of the API's paths: letters, perhaps joined by "_" or "-",
- * perhaps ending in one digit ("detail2", "listByDay2"). A value made of
- * letters alone would pass for one: every id the app puts into a path has
- * digits (order numbers, store ids) or is encoded text.
- */
-const PATH_WORD = /^[A-Za-z]+(?:[_-][A-Za-z]+)*\d?$/;
+/** How the production print shows a path segment after the endpoint: by its kind. */
+function segmentKind(segment: string): string {
+  if (segment === '') return '';
+  return /^\d+$/.test(segment) ? '[number]' : '[text]';
+}
 
 /**
- * A path as the production print shows it: the API's fixed words as they
- * are, every other segment (an order number, a store id, a phone, a file
- * name) by its kind, as the logger prints values.
+ * A path as the production print shows it: the endpoint it starts with as
+ * the app's list names it, every segment after it (an order key, a store id,
+ * a phone, a file name) by its kind, as the logger prints values. A path of
+ * no listed endpoint shows every segment by its kind.
  */
 export function printedPath(pathname: string): string {
-  return pathname
-    .split('/')
-    .map((segment) => (segment === '' || PATH_WORD.test(segment) ? segment : /^\d+$/.test(segment) ? '[number]' : '[text]'))
-    .join('/');
+  const endpoint = endpointOf(pathname) ?? '';
+  const [lead, ...rest] = pathname.slice(endpoint.length).split('/');
+  return [endpoint + lead, ...rest.map(segmentKind)].join('/');
 }
 
 /** The request's method and path (its ids by kind), with the names of its query parameters but none of their values. */
 export function requestLine(config: InternalAxiosRequestConfig | AxiosRequestConfig): string {
   const method = (config.method ?? 'get').toUpperCase();
-  let url: URL;
+  const written = String(config.url ?? '');
+  let path: string;
+  let names: string[];
   try {
-    url = new URL(fullAddress(config), 'http://host.invalid');
+    // The path as the request wrote it, so a base address with a path of its own does not hide the endpoint.
+    path = new URL(written, 'http://host.invalid').pathname;
+    names = [...new Set(new URL(fullAddress(config), 'http://host.invalid').searchParams.keys())];
   } catch {
-    return `${method} ${printedPath(String(config.url ?? '').split(/[?#]/)[0])}`;
+    return `${method} ${printedPath(written.split(/[?#]/)[0])}`;
   }
-  const names = [...new Set(url.searchParams.keys())];
-  return `${method} ${printedPath(url.pathname)}${names.length > 0 ? `?${names.join('&')}` : ''}`;
+  return `${method} ${printedPath(path)}${names.length > 0 ? `?${names.join('&')}` : ''}`;
 }
 
 function elapsed(config: object | undefined): string {

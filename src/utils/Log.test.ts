@@ -195,6 +195,12 @@ describe('the dev mask, whatever a key is spelt like', () => {
     ['addres', '浙江省杭州市西湖区文三路 88 号'],
     ['addIp', '10.23.45.67'],
     ['last_ip', '10.23.45.67'],
+    ['BANK_CARD_NO', '6222021001122334455'],
+    ['bankCardNo', '6222021001122334455'],
+    ['ID_CARD_NO', '110105194912310021'],
+    ['link_tel_no', '021-55501234'],
+    ['STORE-OWNER', '林大海'],
+    ['user_bank_card', '6222021001122334455'],
   ])('masks %s', (key, value) => {
     expect(maskSecrets({ id: 1, [key]: value })).toEqual({ id: 1, [key]: M });
     expect(maskString(`body: {"id":1,"${key}":"${value}"}`)).toBe(`body: {"id":1,"${key}":"${M}"}`);
@@ -208,6 +214,10 @@ describe('the dev mask, whatever a key is spelt like', () => {
     ['address_id', '12', '12'],
     ['address', { province: '浙江省', city: '杭州市' }, { province: '浙江省', city: '杭州市' }],
     ['tokenCount', 2, 2],
+    ['BANK_CARD_TYPE', '储蓄卡', '储蓄卡'],
+    ['phone_count', 2, 2],
+    ['notPassword', false, false],
+    ['no', '12', '12'],
   ])('%s holding %j prints %j', (key, value, shown) => {
     expect(maskSecrets({ [key]: value })).toEqual({ [key]: shown });
   });
@@ -218,6 +228,10 @@ describe('the dev mask, whatever a key is spelt like', () => {
     ['a phone with the country code', '请联系 +8613912345678', `请联系 ${M}`],
     ['a phone in groups', '联系电话 139-1234-5678。', `联系电话 ${M}。`],
     ['a phone ending a text', 'tel:13912345678', `tel:${M}`],
+    ['a phone in spaced groups with the country code', '客服 +86 139 1234 5674 全天在线', `客服 ${M} 全天在线`],
+    ['a phone in spaced groups', '请拨打 138 0013 8000。', `请拨打 ${M}。`],
+    ['a phone in spaced groups between Chinese characters', '电话138 0013 8000转1', `电话${M}转1`],
+    ['spaced groups that run on', '数量 139 1234 56789', '数量 139 1234 56789'],
     ['an order number', '订单编号: wx202611280002', '订单编号: wx202611280002'],
     ['a run of twelve digits', '单号 139123456789', '单号 139123456789'],
     ['a time in milliseconds', 'at 1767000000000', 'at 1767000000000'],

@@ -78,7 +78,7 @@ export function maskSecrets(value: unknown, extraKeys: readonly string[] = [], s
   if (typeof Headers !== 'undefined' && value instanceof Headers) {
     const out: Record<string, unknown> = {};
     value.forEach((v, k) => {
-      out[k] = isSecretKey(k, extraKeys) ? SECRET_MASK : maskString(v, extraKeys);
+      out[k] = isSecretField(k, v, extraKeys) ? SECRET_MASK : maskString(v, extraKeys);
     });
     return out;
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BusinessSetlmentBean } from '../../bean/BusinessSetlementBean';
 import type { QncateGoryBean } from '../../bean/QncateGoryBean';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
@@ -206,7 +206,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
     <div className={styles.form}>
       <div className={styles.header} role="tablist">
         {STEP_TITLES.slice(0, steps).map((title, i) => (
-          <span key={title} className={styles.stepWrap}>
+          <Fragment key={title}>
             {i > 0 && <img className={styles.arrow} src="/images/icon_next_default.png" alt="" />}
             <TapButton
               role="tab"
@@ -217,7 +217,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
               <img src={step >= i + 1 ? '/images/icon_select.png' : '/images/icon_unfinish_unpress.png'} alt="" />
               {title}
             </TapButton>
-          </span>
+          </Fragment>
         ))}
       </div>
       <div className={styles.scroll}>
