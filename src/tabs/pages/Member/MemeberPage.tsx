@@ -174,15 +174,18 @@ function useAutoScroll(scroller: RefObject<HTMLDivElement>, durationMs: number, 
   }, [scroller, durationMs, trigger]);
 }
 
+/** A figure with no record to read it from (none stored, or none that reads): not known, so not 0. */
+const NO_RECORD_FIGURE = '--';
+
 function Header({ screen }: { screen: ScreenUser }) {
   const { user, label } = screen;
   const avatar = user ? (user.avatar ?? '') : appConfig.defaultPicture;
   const tiles: Array<{ caption: string; value: string; open?: () => unknown }> = [
-    { caption: '收益', value: user ? moneyText(user.brokeragePrice ?? 0) : '0', open: () => pushNamed('profit') },
-    { caption: '优惠券', value: user ? String(user.couponCount ?? 0) : '0', open: () => pushNamed('couponlist') },
+    { caption: '收益', value: user ? moneyText(user.brokeragePrice ?? 0) : NO_RECORD_FIGURE, open: () => pushNamed('profit') },
+    { caption: '优惠券', value: user ? String(user.couponCount ?? 0) : NO_RECORD_FIGURE, open: () => pushNamed('couponlist') },
     {
       caption: '商城消费',
-      value: user?.orderStatusNum ? moneyText(user.orderStatusNum.sumPrice ?? 0) : '0',
+      value: user ? (user.orderStatusNum ? moneyText(user.orderStatusNum.sumPrice ?? 0) : '0') : NO_RECORD_FIGURE,
     },
   ];
   return (
