@@ -66,7 +66,7 @@ const pageOf = (route: string) => document.querySelector<HTMLElement>(`[data-rou
 describe('a page whose figures failed to load', () => {
   beforeEach(() => signInAs(10001, { level: 1 }));
 
-  describe.each(PAGES)('$name', ({ route, widget, path, loaded, zeros, said }) => {
+  describe.each(PAGES)('$name', ({ route, widget, path, zeros, said }) => {
     it.each(FAILURES)('after %s says so and shows no 0', async (_failure, reply) => {
       demoServer.use(http.get(path, reply));
       void openOver(<div>below</div>, route, widget);
