@@ -8,7 +8,11 @@ import { openOver, recordToasts } from '../test/accountFormHarness';
 import { quietConsole, signInAs } from '../test/walletHarness';
 import { GlobalNavigatorKey } from '../utils/GlobalNavigatorKey';
 import { MyProfitWidget } from './myprofit/MyProfitWidget';
+import { ProfitRecordArg } from './profitrecord/ProfitRecordArg';
+import { ProfitRecordWidget } from './profitrecord/ProfitRecordWidget';
 import { SquareWidget } from './square/SquareWidget';
+import { StoreBilArg } from './storebill/StoreBilArg';
+import { StoreBillWidget } from './storebill/StoreBillWidget';
 
 quietConsole();
 const toasts = recordToasts();
@@ -26,9 +30,8 @@ type Page = {
   name: string;
   route: string;
   widget: ComponentType;
+  arg?: unknown;
   path: string;
-  /** What the page shows once its figures came. */
-  loaded: (page: HTMLElement) => Promise<unknown>;
   /** The figures a failed load must not show as 0. */
   zeros: RegExp;
   /** How the page says the load failed: its own failure view, or at least a toast. */
@@ -41,7 +44,6 @@ const PAGES: Page[] = [
     route: 'myprofit',
     widget: MyProfitWidget,
     path: '*/api/extract/bank',
-    loaded: (page) => waitFor(() => expect(within(page).getByTestId('commission')).toHaveTextContent('328.0'), { timeout: 5000 }),
     zeros: /^0(\.0)?$/,
     said: async (page) => {
       expect(await within(page).findByText('加载失败', undefined, { timeout: 5000 })).toBeInTheDocument();
@@ -54,10 +56,21 @@ const PAGES: Page[] = [
     route: 'square',
     widget: SquareWidget,
     path: '*/api/advertising/total',
-    loaded: (page) => within(page).findByRole('tab', { name: '浏览 (5条)' }, { timeout: 5000 }),
     zeros: /\(0条\)/,
     said: () => waitFor(() => expect(toasts.length).toBeGreaterThan(0), { timeout: 5000 }),
   },
+  ...[
+    { name: 'the earnings records', route: 'profitrecord', widget: ProfitRecordWidget, arg: new ProfitRecordArg('收益记录', 3, 1), path: '*/api/allBill/listByDay2' },
+    { name: "a store's bill", route: 'storebill', widget: StoreBillWidget, arg: new StoreBilArg(''), path: '*/api/allBill/QueryStoreBill' },
+  ].map((page) => ({
+    ...page,
+    // A day's lines: a day that did not come is not a day without lines.
+    zeros: /^0(\.0)?$/,
+    said: async (shown: HTMLElement) => {
+      expect(await within(shown).findByRole('button', { name: '重新加载' }, { timeout: 5000 })).toBeInTheDocument();
+      expect(toasts.length).toBeGreaterThan(0);
+    },
+  })),
 ];
 
 /** The page itself, whatever opened over it (the login page after an ended session). */
@@ -66,10 +79,10 @@ const pageOf = (route: string) => document.querySelector<HTMLElement>(`[data-rou
 describe('a page whose figures failed to load', () => {
   beforeEach(() => signInAs(10001, { level: 1 }));
 
-  describe.each(PAGES)('$name', ({ route, widget, path, zeros, said }) => {
+  describe.each(PAGES)('$name', ({ route, widget, arg, path, zeros, said }) => {
     it.each(FAILURES)('after %s says so and shows no 0', async (_failure, reply) => {
-      demoServer.use(http.get(path, reply));
-      void openOver(<div>below</div>, route, widget);
+      demoServer.use(http.all(path, reply));
+      void openOver(<div>below</div>, route, widget, arg);
       await waitFor(() => expect(pageOf(route)).not.toBeNull());
       await said(pageOf(route));
       const shown = Array.from(pageOf(route).querySelectorAll('*')).filter((node) => node.children.length === 0 && zeros.test(node.textContent ?? ''));
@@ -84,7 +97,7 @@ describe('a page whose figures failed to load', () => {
     const retry = await screen.findByRole('button', { name: '重新加载' }, { timeout: 5000 });
     broken = false;
     await userEvent.click(retry);
-    await PAGES[0].loaded(pageOf('myprofit'));
+    await waitFor(() => expect(within(pageOf('myprofit')).getByTestId('commission')).toHaveTextContent('328.0'), { timeout: 5000 });
     expect(screen.queryByText('加载失败')).toBeNull();
     await userEvent.click(within(pageOf('myprofit')).getByRole('button', { name: '转出' }));
     await waitFor(() => expect(GlobalNavigatorKey.globalNavigatorKey.currentState.top?.name).toBe('crashout'));
