@@ -19,6 +19,7 @@ import * as editCoupon from './editcoupon/EditCouponRedux';
 import * as feedback from './feedback/FeedBackRedux';
 import * as identity from './identity/IdentityRedux';
 import { newBusinessCenter } from './newbusinesscenter/NewBusinessCenterRedux';
+import * as payPassword from './paypwd/CreatePayPassWordRedux';
 import * as refund from './shop/refund/RefundRedux';
 
 quietConsole();
@@ -154,6 +155,16 @@ const FORMS: Form[] = [
       }),
     submit: (store) => store.dispatch(identity.ConfirmAction()),
     typed: { name: '林小满', idcard: '11010519491231002X', zheng: 'https://cdn.example/z.jpg' },
+  },
+  {
+    name: '设置支付密码 确定',
+    path: '*/api/payPasswd/add',
+    member: 10001,
+    make: () =>
+      storeOf({ reducer: payPassword.reducer, middleware: payPassword.middlewareFor({ read: () => '135790' }), preloadedState: payPassword.createPayPassWordInitialState() }),
+    submit: (store) => store.dispatch(payPassword.LoadAction()),
+    // The password lives in the page's boxes, not in the store: the store stays as it was.
+    typed: { loadState: payPassword._LoadState.Error },
   },
   {
     name: '发布广告 添加图片',
