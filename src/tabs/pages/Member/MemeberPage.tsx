@@ -241,17 +241,18 @@ function Header({ screen }: { screen: ScreenUser }) {
 }
 
 function TeamCard({ screen }: { screen: ScreenUser }) {
+  const count = (n: number) => (screen.user ? String(n) : NO_RECORD_FIGURE);
   return (
     <TapButton className={styles.teamCard} onClick={() => pushNamed('myteam')} aria-label="我的团队">
       <div className={styles.teamTitle}>
         <span className={styles.whiteBar} />
-        {Utils.textAll('#FFFFFF', 30, `我的团队:      ${screen.teamSize}人`)}
+        {Utils.textAll('#FFFFFF', 30, `我的团队:      ${count(screen.teamSize)}人`)}
       </div>
       <div className={styles.teamRow}>
-        <span>游客: {screen.visitors}人</span>
-        <span>会员: {screen.members}人</span>
-        <span>合伙人: {screen.partners}人</span>
-        <span>商家: {screen.merchants}人</span>
+        <span>游客: {count(screen.visitors)}人</span>
+        <span>会员: {count(screen.members)}人</span>
+        <span>合伙人: {count(screen.partners)}人</span>
+        <span>商家: {count(screen.merchants)}人</span>
         <img className={styles.enter3} src="/images/icon_enter3.png" alt="" />
       </div>
     </TapButton>
