@@ -95,6 +95,17 @@ const cases: FirstLoadCase[] = [
     },
     loaded: (page) => page.getByTestId('我的收益-amount'),
   },
+  {
+    name: 'my earnings',
+    route: 'myprofit',
+    request: '**/api/extract/bank',
+    open: async (page) => {
+      await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+      await page.getByTestId('my-scroll').getByRole('button', { name: '钱包' }).click();
+      await top(page).getByRole('button', { name: '我的收益' }).click();
+    },
+    loaded: (page) => page.getByTestId('commission'),
+  },
 ];
 
 test.describe('the back key on the waiting dialog of a first load', () => {

@@ -108,6 +108,43 @@ test.describe('merchant centre: coupons', () => {
     await expect(center.getByRole('article').filter({ hasText: '满80减10 新客' })).toContainText('￥10.0');
   });
 
+  test('a new coupon whose save does not get through says so and keeps what was typed; the next save goes', async ({ app }) => {
+    const center = await openCenter(app);
+    await center.getByRole('tab', { name: '优惠券' }).click();
+    await expect(center.getByRole('article')).toHaveCount(3);
+    await openMenu(app, '新增优惠券');
+    const form = topPage(app);
+    await form.getByLabel('优惠券标题').fill('满80减10 新客');
+    await form.getByLabel('满').fill('80');
+    await form.getByLabel('减').fill('10');
+    await app.route('**/api/coupons/create', (route) => route.abort());
+    await form.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '网络请求失败, 请确定您的网络是否正常或稍后再试')).toBeVisible();
+    await expect(topPage(app)).toHaveAttribute('data-route', 'addcoupons');
+    await expect(form.getByLabel('优惠券标题')).toHaveValue('满80减10 新客');
+    await expect(form.getByLabel('满')).toHaveValue('80');
+    await expect(form.getByLabel('减')).toHaveValue('10');
+    await shoot(app, 'addcoupons-offline');
+
+    await app.unroute('**/api/coupons/create');
+    await form.getByRole('button', { name: '保存并退出' }).click();
+    await expect(toast(app, '新增成功')).toBeVisible();
+    await expect(center.getByRole('article')).toHaveCount(4);
+  });
+
+  test('the activity: a picture whose upload does not get through says so and is not shown', async ({ app }) => {
+    const center = await openCenter(app);
+    await center.getByRole('tab', { name: '店铺活动' }).click();
+    await center.getByLabel('活动广告').fill('周末全场八折');
+    await app.route('**/api/api/upload/b', (route) => route.abort());
+    await pickFromAlbum(app, center, await app.screenshot());
+    await confirmCrop(app);
+    await expect(toast(app, '网络请求失败, 请确定您的网络是否正常或稍后再试')).toBeVisible();
+    await expect(center.getByRole('button', { name: '删除图片' })).toHaveCount(0);
+    await expect(center.getByLabel('活动广告')).toHaveValue('周末全场八折');
+    await shoot(app, 'activity-upload-offline');
+  });
+
   test('editing a coupon: prefilled boxes that take keystrokes, the edit saved and listed', async ({ app }) => {
     const sent = requestLog(app);
     const center = await openCenter(app);

@@ -40,11 +40,11 @@ test.describe('My tab', () => {
     // One login page: the tab asks nothing for nobody, so no "请先登录" reply opens a second one.
     await app.waitForLoadState('networkidle');
     await expect(app.locator('[data-route="login"]')).toHaveCount(1);
-    // Beneath the login page the tab shows the visitor header.
+    // Beneath the login page the tab shows the visitor header: no record, so no figure of 0.
     const tab = myTab(app);
     await expect(tab.getByText('Quendal', { exact: true })).toBeAttached();
     for (const label of ['收益', '余额', '优惠券', '商品收藏']) {
-      await expect(tab.getByRole('button', { name: `${label} 0`, includeHidden: true })).toBeAttached();
+      await expect(tab.getByRole('button', { name: `${label} --`, includeHidden: true })).toBeAttached();
     }
   });
 

@@ -684,6 +684,32 @@ test.describe('an amount of nothing to withdraw or transfer', () => {
   }
 });
 
+test.describe('my earnings that fail to load', () => {
+  for (const [fault, answer] of [
+    ['no reply', (route: Route) => route.abort('internetdisconnected')],
+    ['a cut body', (route: Route) => route.fulfill({ contentType: 'application/json', body: '{"status":200,"msg":"ok","data":{"commissionCount":3' })],
+  ] as const) {
+    test(`${fault}: "加载失败" and no 0.0 or 转出, then "重新加载" brings the figure`, async ({ app }) => {
+      await boot(app, DEMO_PHONE);
+      let broken = true;
+      await app.route('**/api/extract/bank', (route) => (broken ? answer(route) : route.fallback()));
+      await openMyEarnings(app);
+      const page = top(app);
+      await expect(page.getByText('加载失败')).toBeVisible();
+      await expect(page.getByTestId('commission')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '转出', exact: true })).toHaveCount(0);
+      await shoot(app, `myprofit-failed-${fault === 'no reply' ? 'offline' : 'cut'}`);
+
+      broken = false;
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await expect(page.getByTestId('commission')).toHaveText(/^\d+\.\d+$/);
+      await expect(page.getByText('加载失败')).toHaveCount(0);
+      await page.getByRole('button', { name: '转出', exact: true }).click();
+      await expect(top(app)).toHaveAttribute('data-route', 'crashout');
+    });
+  }
+});
+
 test.describe('bills and records', () => {
   test('the earnings records open on today and follow a change of day', async ({ app }) => {
     await boot(app, DEMO_PHONE);

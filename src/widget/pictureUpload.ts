@@ -3,7 +3,7 @@ import { releasePicture } from '../platform/pictureFiles';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HttpManager } from '../utils/HttpManager';
 import { TaskDeviceAttachment } from '../utils/LocalFileManager';
-import { replyData, replyMsg } from '../utils/replyReaders';
+import { replyData, replyMsg, toastRequestFailure } from '../utils/replyReaders';
 
 /**
  * The picture forms' upload and list steps, for stores (no widget code here).
@@ -14,7 +14,7 @@ import { replyData, replyMsg } from '../utils/replyReaders';
  *   else dispatch(UploadResultAction({ msg: outcome.failure, success: false }));
  *
  * A picture that did not reach the server (failure or dropped) is released:
- * the form does not keep it. Uploads declare "image/jpeg" and go as "<time>.jpg".
+ * the form does not keep it, and the failure is toasted. Uploads declare "image/jpeg" and go as "<time>.jpg".
  */
 export const UPLOAD_PICTURE_PATH = '/api/api/upload/b';
 /** Uploads declare what they carry: the forms' pictures are JPEG. */
@@ -32,16 +32,20 @@ export interface UploadPictureOptions {
   hint?: string;
   /** Form fields beside the file. */
   body?: Record<string, unknown>;
+  /** false: the caller says the failure its own way; otherwise its text is toasted here. */
+  sayFailure?: boolean;
 }
 
 /** Uploads one picture; null when the user closed the waiting dialog before the reply. */
 export async function uploadPicture(
   localPath: string,
-  { path = UPLOAD_PICTURE_PATH, hint = '上传中...', body = { name: 'filename' } }: UploadPictureOptions = {},
+  { path = UPLOAD_PICTURE_PATH, hint = '上传中...', body = { name: 'filename' }, sayFailure = true }: UploadPictureOptions = {},
 ): Promise<PictureUploadOutcome | null> {
   let outcome: PictureUploadOutcome | null = null;
   await businessRequestHelper.requestWidtDialog(
     (msg) => {
+      // A picture that did not arrive never shows in the form: the member is told why.
+      if (sayFailure) toastRequestFailure(msg);
       outcome = { failure: msg };
     },
     () => HttpManager.getInstance().postFile(path, { filePath: localPath, mediaType: UPLOAD_MEDIA_TYPE, body }),

@@ -1,7 +1,7 @@
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import type { HttpResponse } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
-import { readData, replyMsg, type RecordReader } from '../../utils/replyReaders';
+import { readData, replyMsg, toastRequestFailure, type RecordReader } from '../../utils/replyReaders';
 
 export interface DayRecordResult<R> {
   msg: string;
@@ -23,7 +23,11 @@ export async function loadDayRecord<R>(
   done: (result: DayRecordResult<R>) => void,
 ): Promise<void> {
   await businessRequestHelper.requestWidtDialog(
-    (msg) => done({ msg, success: false }),
+    (msg) => {
+      // A day that did not come is said; the page keeps the day it shows.
+      toastRequestFailure(msg);
+      done({ msg, success: false });
+    },
     request,
     (response) => {
       const bean = readData(response, record);

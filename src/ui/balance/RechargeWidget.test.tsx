@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { accounts } from '../../../demo/session';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { openOver } from '../../test/accountFormHarness';
 import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
 import { RechargeWidget } from './RechargeWidget';
@@ -34,5 +35,16 @@ describe('the balance page', () => {
     await waitFor(() => expect(nav.top?.name).toBe('recharge'));
     expect(screen.getByLabelText('余额')).toHaveTextContent('￥100.0');
     expect(sent.filter((s) => s.startsWith('GET /api/userinfo'))).toEqual([]);
+  });
+
+  it.each([
+    ['no stored record', () => localStorage.removeItem('KEY_USER_INFO')],
+    ['a stored record that does not read', () => localStorage.setItem('KEY_USER_INFO', '{"uid":10001')],
+  ])('with %s shows no balance of 0.0', (_name, store) => {
+    signInAs(10001, { nowMoney: 100 });
+    UserInfoHelper.getInstance().resetForTest();
+    store();
+    void openOver(<div>hub</div>, 'recharge', RechargeWidget);
+    expect(screen.getByLabelText('余额')).toHaveTextContent(/^￥--$/);
   });
 });

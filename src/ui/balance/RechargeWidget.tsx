@@ -21,7 +21,8 @@ export function RechargeWidget() {
     if (await PaymentRoad.refreshUser()) setUser(cachedUser());
   };
 
-  const balance = typeof user?.nowMoney === 'number' ? moneyText(user.nowMoney) : '0.0';
+  // No record that reads (or one without the balance): the balance is not known, so it is no 0.0.
+  const balance = typeof user?.nowMoney === 'number' ? moneyText(user.nowMoney) : '--';
   return (
     <BusinessScaffold title="我的余额">
       <div className={styles.page}>

@@ -3,6 +3,7 @@ import type { Action, Middleware, Reducer } from '@reduxjs/toolkit';
 import type { QncateGoryBean } from '../../bean/QncateGoryBean';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { toastRequestFailure } from '../../utils/replyReaders';
 import { pushNamed } from '../../utils/typedRoutes';
 import { type PageStore, useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
@@ -72,9 +73,11 @@ export function useSettlementPage<S extends FormState>({ reducer, middleware, in
     if (state.resultSeq === seen.current) return;
     seen.current = state.resultSeq;
     const accepted = state.clickState === ClickState.Success;
-    if (accepted || toastRefusals) ToastUtils.showToast(state.msg ?? '');
+    // A submission that failed on its way is always said (a refusal's own "msg" was toasted with the reply).
+    if (!accepted && state.requestFailed) toastRequestFailure(state.msg ?? '');
+    else if (accepted || toastRefusals) ToastUtils.showToast(state.msg ?? '');
     if (accepted) setSubmitted(true);
-  }, [state.resultSeq, state.clickState, state.msg, toastRefusals]);
+  }, [state.resultSeq, state.clickState, state.msg, state.requestFailed, toastRefusals]);
 
   return { state, dispatch, store, submitted };
 }

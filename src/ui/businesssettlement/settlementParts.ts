@@ -213,6 +213,8 @@ export const settlementFieldKinds = {
   msg: text,
   clickState: text as FieldKind<ClickState>,
   submitting: bool,
+  /** The last submission result is the request's failure (not a check of the form). */
+  requestFailed: bool,
   /** Bumped by every submission result, so the page reacts once per result. */
   resultSeq: text,
 };
@@ -249,6 +251,7 @@ export interface SettlementFields extends PictureLists {
   list: readonly (QncateGoryBean | null)[] | null;
   clickState: ClickState | null;
   submitting: boolean | null;
+  requestFailed: boolean | null;
   resultSeq: string | null;
   latitude: string | null;
   longitude: string | null;
@@ -281,7 +284,7 @@ export function settlementPieces<S extends SettlementState<S>, I extends string,
     LoadAction: action('LoadAction'),
     LoadResultAction: action<{ msg: string; success: boolean; list: readonly QncateGoryBean[] }>('LoadResultAction'),
     ClickAction: action<Click>('ClickAction'),
-    ClickResultAction: action<{ msg: string; success: boolean }>('ClickResultAction'),
+    ClickResultAction: action<{ msg: string; success: boolean; requestFailed?: boolean }>('ClickResultAction'),
     UploadAction: action<{ attachment: TaskDeviceAttachment; index: PictureIndex }>('UploadAction'),
     UploadResultAction: action<{ attachment?: TaskDeviceAttachment | null; msg: string; success: boolean; index?: PictureIndex }>('UploadResultAction'),
     UploadNoneAction: action('UploadNoneAction'),
@@ -305,6 +308,7 @@ export function settlementPieces<S extends SettlementState<S>, I extends string,
         msg: payload.msg,
         clickState: payload.success ? ClickState.Success : ClickState.Error,
         submitting: false,
+        requestFailed: payload.requestFailed === true,
         // Bumped by every submission result, so the page reacts once per result.
         resultSeq: String(Number(state.resultSeq ?? '0') + 1),
       }),
@@ -348,7 +352,7 @@ export function settlementPieces<S extends SettlementState<S>, I extends string,
       next(action);
       // The reply of the application is always handled: its waiting dialog ignores the back key.
       return businessRequestHelper.requestWidtDialog(
-        (msg) => api.dispatch(ClickResultAction({ msg, success: false })),
+        (msg) => api.dispatch(ClickResultAction({ msg, success: false, requestFailed: true })),
         () => HttpManager.getInstance().post(post.path, { body: post.body }),
         (response) => api.dispatch(ClickResultAction({ msg: replyMsg(response), success: true })),
         { dismissible: false },

@@ -3,7 +3,7 @@ import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
-import { replyMsg, replyStatus } from '../../utils/replyReaders';
+import { replyMsg, replyStatus, toastRequestFailure } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -93,7 +93,10 @@ const addMiddleware = actionMiddleware<AddChildAccoutReduxState, typeof AddActio
   }
   next(action);
   return businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(AddResultAction({ success: false, msg })),
+    (msg) => {
+      toastRequestFailure(msg);
+      api.dispatch(AddResultAction({ success: false, msg }));
+    },
     () => HttpManager.getInstance().post('/api/yxUser/joinMain', { body: { phone, code } }),
     (response) => {
       const msg = replyMsg(response);

@@ -4,7 +4,7 @@ import { releasePicture } from '../../platform/pictureFiles';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
-import { replyData, replyMsg } from '../../utils/replyReaders';
+import { replyData, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
 import { uploadPicture } from '../../widget/pictureUpload';
@@ -118,7 +118,10 @@ const loadMiddleware = actionMiddleware<IdentityReduxState, typeof ConfirmAction
     idCardFront2: state.fan ?? '',
   };
   return businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(ConfirmResultAction({ msg, success: false })),
+    (msg) => {
+      toastRequestFailure(msg);
+      api.dispatch(ConfirmResultAction({ msg, success: false }));
+    },
     () => HttpManager.getInstance().post('/api/user/editCard', { body }),
     (response) => {
       const msg = replyMsg(response);

@@ -5,7 +5,7 @@ import { demoServer } from '../../test/demoServer';
 import { createPageStore } from '../../utils/usePageStore';
 import { recordToasts, settle } from '../../test/accountFormHarness';
 import { quietConsole, recordRequests, signInAs } from '../../test/walletHarness';
-import { _LoadAction, _LoadResultAction, _middleware, _reducer, myProfitInitialState } from './MyProfitRedux';
+import { _LoadAction, _LoadResultAction, _LoadState, _middleware, _reducer, firstLoadFailed, myProfitInitialState } from './MyProfitRedux';
 
 quietConsole();
 const toasts = recordToasts();
@@ -13,15 +13,22 @@ const sent = recordRequests();
 const summary = MyProfitBean.fromJson({ commissionCount: 35.5, minPrice: '10' });
 
 describe('the my-earnings reducer', () => {
+  const shown = myProfitInitialState().copyWith({ myProfitBean: summary, loadState: _LoadState.Success });
   it.each([
-    ['a load', myProfitInitialState(), _LoadAction(), { msg: '加载中...', commissionCount: 0, minPrice: '0' }],
-    ['a summary', myProfitInitialState(), _LoadResultAction({ bean: summary }), { msg: '加载完成', commissionCount: 35.5, minPrice: '10' }],
-    ['no summary', myProfitInitialState().copyWith({ myProfitBean: summary }), _LoadResultAction({}), { msg: '加载完成', commissionCount: 35.5, minPrice: '10' }],
-  ] as const)('%s', (_name, before, action, { msg, ...bean }) => {
+    ['a load', myProfitInitialState(), _LoadAction(), { msg: '加载中...', loadState: _LoadState.Loading, myProfitBean: null }],
+    ['a summary', myProfitInitialState(), _LoadResultAction({ success: true, msg: 'ok', bean: summary }), { msg: 'ok', loadState: _LoadState.Success, myProfitBean: summary }],
+    ['a first failure', myProfitInitialState(), _LoadResultAction({ success: false, msg: '网络请求失败' }), { msg: '网络请求失败', loadState: _LoadState.Error, myProfitBean: null }],
+    ['a failure after a summary', shown, _LoadResultAction({ success: false, msg: '网络请求失败' }), { loadState: _LoadState.Error, myProfitBean: summary }],
+  ] as const)('%s', (_name, before, action, expected) => {
     const after = _reducer(before, action);
-    expect(after.msg).toBe(msg);
-    expect(after.myProfitBean).toMatchObject(bean);
+    expect(after).toMatchObject(expected);
   });
+
+  it.each([
+    ['loading', myProfitInitialState(), false],
+    ['a first load failed', _reducer(myProfitInitialState(), _LoadResultAction({ success: false, msg: 'x' })), true],
+    ['a reload failed over a summary', _reducer(shown, _LoadResultAction({ success: false, msg: 'x' })), false],
+  ])('the failure view when %s: %s', (_name, state, failed) => expect(firstLoadFailed(state)).toBe(failed));
 });
 
 describe('the my-earnings middleware against the demo platform', () => {
@@ -32,16 +39,20 @@ describe('the my-earnings middleware against the demo platform', () => {
     const state = await settle(store(), _LoadAction());
     expect(sent).toEqual(['GET /api/extract/bank']);
     expect(state.myProfitBean).toMatchObject({ commissionCount: 328, minPrice: '10' });
+    expect(state.loadState).toBe(_LoadState.Success);
   });
 
   it.each([
-    ['a refusal', { status: 500, msg: '系统繁忙', data: null }, ['系统繁忙']],
-    ['data that is no object', { status: 200, msg: 'ok', data: 'x' }, []],
-  ])('keeps the summary after %s', async (_name, body, shown) => {
-    demoServer.use(http.get('*/api/extract/bank', () => HttpResponse.json(body)));
+    ['a refusal', () => HttpResponse.json({ status: 500, msg: '系统繁忙', data: null }), ['系统繁忙']],
+    ['data that is no object', () => HttpResponse.json({ status: 200, msg: 'ok', data: 'x' }), ['网络请求失败, 数据格式错误']],
+    ['a summary without the figure', () => HttpResponse.json({ status: 200, msg: 'ok', data: { minPrice: '10' } }), ['网络请求失败, 数据格式错误']],
+    ['a truncated body', () => new HttpResponse('{"status":200,"msg":"ok","data":{"commissionCount":3', { headers: { 'Content-Type': 'application/json' } }), ['网络请求失败']],
+    ['no reply', () => HttpResponse.error(), ['网络请求失败, 请确定您的网络是否正常或稍后再试']],
+  ])('after %s there is no summary and the failure is said', async (_name, reply, shown) => {
+    demoServer.use(http.get('*/api/extract/bank', reply));
     const state = await settle(store(), _LoadAction());
-    expect(state.myProfitBean).toMatchObject({ commissionCount: 0, minPrice: '0' });
-    expect(state.msg).toBe('加载完成');
+    expect(state.myProfitBean).toBeNull();
+    expect(firstLoadFailed(state)).toBe(true);
     expect(toasts).toEqual(shown);
   });
 });

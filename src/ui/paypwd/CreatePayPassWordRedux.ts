@@ -4,7 +4,7 @@ import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { PaymentRoad } from '../../utils/PaymentRoad';
-import { replyData } from '../../utils/replyReaders';
+import { replyData, toastRequestFailure } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -52,7 +52,10 @@ function loadMiddleware(source: PasswordSource): Middleware {
     next(action);
     return businessRequestHelper
       .requestWidtDialog(
-        (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
+        (msg) => {
+          toastRequestFailure(msg);
+          api.dispatch(LoadResultAction({ msg, success: false }));
+        },
         () => HttpManager.getInstance().post('/api/payPasswd/add', { body: { password: source.read() } }),
         (response) => {
           const data = replyData(response);

@@ -3,7 +3,7 @@ import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { replyData } from '../../utils/replyReaders';
+import { replyData, toastRequestFailure } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -85,7 +85,10 @@ export function middlewareFor(kind: ProofKind, passwords: Passwords): Middleware
     once(() => {
       next(action);
       return businessRequestHelper.requestWidtDialog(
-        (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
+        (msg) => {
+          toastRequestFailure(msg);
+          api.dispatch(LoadResultAction({ msg, success: false }));
+        },
         () => HttpManager.getInstance().post(kind.checkPath, { body: { [kind.proofKey]: passwords.proof() } }),
         (response) => {
           const msg = dataText(replyData(response), '验证成功');
@@ -100,7 +103,10 @@ export function middlewareFor(kind: ProofKind, passwords: Passwords): Middleware
     once(() => {
       next(action);
       return businessRequestHelper.requestWidtDialog(
-        (msg) => api.dispatch(UpdateResultAction({ msg, success: false })),
+        (msg) => {
+          toastRequestFailure(msg);
+          api.dispatch(UpdateResultAction({ msg, success: false }));
+        },
         () =>
           HttpManager.getInstance().post(kind.updatePath, {
             body: { newPassword: passwords.newPassword(), [kind.proofKey]: passwords.proof() },

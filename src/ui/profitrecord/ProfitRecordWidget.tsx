@@ -4,7 +4,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { DatedBillFrame } from '../../widget/DatedBillFrame';
 import { DatePickerSheet, dayText } from '../../widget/DatePickerSheet';
-import { GetTypeAction, LoadAction, _middleware, profitRecordInitialState, reducer } from './ProfitRecordRedux';
+import { GetTypeAction, LoadAction, LoadState, _middleware, profitRecordInitialState, reducer } from './ProfitRecordRedux';
 
 /** The bill lines of one chosen day for one kind of line; opens on today. */
 export function ProfitRecordWidget() {
@@ -29,6 +29,8 @@ export function ProfitRecordWidget() {
       dateText={state.dataTime ?? ''}
       onPickDate={() => pick()}
       onRefresh={() => dispatch(LoadAction({ date: state.dataTime ?? dayText(new Date()) }))}
+      // A day that never came is the failure with a retry, not a day without lines.
+      failed={!state.list && state.loadState === LoadState.Error ? { onRetry: () => dispatch(LoadAction({ date: state.dataTime ?? dayText(new Date()) })) } : undefined}
       rows={lines.flatMap((line, i) =>
         line
           ? [{ key: i, time: line.addTime ?? '', amount: typeof line.number === 'number' ? moneyText(line.number) : '', category: line.title ?? '' }]

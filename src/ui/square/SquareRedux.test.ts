@@ -34,7 +34,7 @@ describe('the square counts', () => {
   it.each([
     ['all four counts', counts, ['浏览 (5条)', '商家 (3条)', '产品 (2条)', '任务 (0条)']],
     ['a count missing', AdvTotalBean.fromJson({ merchantAdvNum: 3 }), ['浏览 (0条)', '商家 (3条)', '产品 (0条)', '任务 (0条)']],
-    ['no counts yet', null, ['浏览 (0条)', '商家 (0条)', '产品 (0条)', '任务 (0条)']],
+    ['no counts yet', null, ['浏览', '商家', '产品', '任务']],
   ])('titles with %s', (_name, bean, titles) => expect(tabTitles(bean)).toEqual(titles));
 
   it.each([
@@ -54,12 +54,13 @@ describe('the square counts', () => {
     expect(store.getState().bean?.oneAdvNum).toBe(5);
   });
 
-  it('shows zero counts after a failed first load', async () => {
+  it('shows no count of 0 after a failed first load', async () => {
     demoServer.use(http.get('*/api/advertising/total', () => HttpResponse.json({ status: 500, msg: '服务器繁忙', data: null })));
     const store = createPageStore({ reducer, middleware, preloadedState: squareInitialState() });
     await store.dispatch(LoadAction());
     expect(store.getState().loadState).toBe(_LoadState.Error);
-    expect(tabTitles(store.getState().bean)[0]).toBe('浏览 (0条)');
+    expect(tabTitles(store.getState().bean)).toEqual(['浏览', '商家', '产品', '任务']);
+    expect(toasts).toEqual(['服务器繁忙']);
   });
 });
 

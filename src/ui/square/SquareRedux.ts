@@ -5,7 +5,7 @@ import { Contants } from '../../contants/Contants';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { readData, replyMsg } from '../../utils/replyReaders';
+import { readData, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
 
 /**
  * The page store of the advertisement square: how many advertisements of
@@ -46,7 +46,11 @@ const loadMiddleware = actionMiddleware<SquareReduxState, typeof LoadAction>(Loa
   next(action);
   const queryParams = { longitude: Contants.longitude ?? '', latitude: Contants.latitude ?? '' };
   return businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(LoadResultAction({ success: false, msg })),
+    (msg) => {
+      // The lists still load; the counts that did not come are said, not shown as 0.
+      toastRequestFailure(msg);
+      api.dispatch(LoadResultAction({ success: false, msg }));
+    },
     () => HttpManager.getInstance().get('/api/advertising/total', { queryParams }),
     (response) => api.dispatch(LoadResultAction({ success: true, msg: replyMsg(response), bean: readData(response, AdvTotalBean) })),
   );
@@ -54,8 +58,12 @@ const loadMiddleware = actionMiddleware<SquareReduxState, typeof LoadAction>(Loa
 
 export const middleware: Middleware[] = [loadMiddleware];
 
-/** The tab titles: each tab's own count, 0 while it is not known. */
+/**
+ * The tab titles: each tab's own count ("浏览 (5条)"; a count the reply left
+ * out is 0). Until counts came (loading, or a load that failed) a tab shows
+ * its word alone: a count not known is no count of 0.
+ */
 export function tabTitles(bean: AdvTotalBean | null | undefined): [string, string, string, string] {
-  const title = (word: string, count: number | null | undefined) => `${word} (${count ?? 0}条)`;
+  const title = (word: string, count: number | null | undefined) => (bean ? `${word} (${count ?? 0}条)` : word);
   return [title('浏览', bean?.oneAdvNum), title('商家', bean?.merchantAdvNum), title('产品', bean?.productAdvNum), title('任务', bean?.taskAdvNum)];
 }

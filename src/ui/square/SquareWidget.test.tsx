@@ -23,7 +23,7 @@ describe('the square page', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(asked).toEqual([]);
     expect(nav.entries.map((e) => e.name)).toEqual(['home']);
-    expect(screen.getByRole('tab', { name: '浏览 (0条)' })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '浏览' })).toBeInTheDocument();
   });
 
   it('shows the counts and the first list for a member', async () => {

@@ -4,7 +4,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { DatedBillFrame } from '../../widget/DatedBillFrame';
 import { DatePickerSheet, dayText } from '../../widget/DatePickerSheet';
-import { LoadAction, _middleware, reducer, storeBillInitialState } from './StoreBillRedux';
+import { LoadAction, LoadState, _middleware, reducer, storeBillInitialState } from './StoreBillRedux';
 
 /** One store's bill lines of one chosen day; opens on today. */
 export function StoreBillWidget() {
@@ -26,6 +26,8 @@ export function StoreBillWidget() {
       dateText={state.dataTime ?? ''}
       onPickDate={() => showTime()}
       onRefresh={() => dispatch(LoadAction({ date: state.dataTime ?? dayText(new Date()), storeId }))}
+      // A day that never came is the failure with a retry, not a day without lines.
+      failed={!state.list && state.loadState === LoadState.Error ? { onRetry: () => dispatch(LoadAction({ date: state.dataTime ?? dayText(new Date()), storeId })) } : undefined}
       rows={lines.flatMap((line, i) =>
         line
           ? [{ key: line.id ?? `i${i}`, time: line.createTime ?? '', amount: typeof line.number === 'number' ? moneyText(line.number) : '', category: line.title ?? '' }]

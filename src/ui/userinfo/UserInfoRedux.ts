@@ -5,7 +5,7 @@ import { releasePicture } from '../../platform/pictureFiles';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { readData, replyData, replyMsg } from '../../utils/replyReaders';
+import { readData, replyData, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { uploadPicture } from '../../widget/pictureUpload';
@@ -105,7 +105,8 @@ const loadMiddleware = actionMiddleware<UserInfoReduxState, typeof LoadAction>(L
 const uploadMiddleware = actionMiddleware<UserInfoReduxState, typeof UploadAction>(UploadAction, async (api, action, next) => {
   next(action);
   const { path } = action.payload;
-  const uploaded = await uploadPicture(path);
+  // A failed upload says "上传失败" below.
+  const uploaded = await uploadPicture(path, { sayFailure: false });
   // The picture has reached the server or failed: the page keeps no copy of it.
   releasePicture(path);
   if (uploaded === null) return;
@@ -115,7 +116,10 @@ const uploadMiddleware = actionMiddleware<UserInfoReduxState, typeof UploadActio
   }
   const avatar = uploaded.url;
   await businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(UploadResultAction({ msg, success: false })),
+    (msg) => {
+      toastRequestFailure(msg);
+      api.dispatch(UploadResultAction({ msg, success: false }));
+    },
     () => HttpManager.getInstance().post('/api/user/edit', { body: { avatar } }),
     (response) => {
       // Said once the new avatar is saved, not when the picture alone is up.
@@ -136,7 +140,10 @@ const uploadNameMiddleware = actionMiddleware<UserInfoReduxState, typeof NameAct
   next(action);
   let saved = false;
   await businessRequestHelper.requestWidtDialog(
-    (msg) => api.dispatch(NameResultAction({ msg, success: false })),
+    (msg) => {
+      toastRequestFailure(msg);
+      api.dispatch(NameResultAction({ msg, success: false }));
+    },
     () => HttpManager.getInstance().post('/api/user/edit', { body: { nickname: name } }),
     (response) => {
       const data = replyData(response);

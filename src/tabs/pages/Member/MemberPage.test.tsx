@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { accounts } from '../../../../demo/session';
+import { recordToasts } from '../../../test/accountFormHarness';
 import { demoServer } from '../../../test/demoServer';
 import { renderWithNavigator } from '../../../test/navigatorHarness';
 import { quietConsole, signInAs } from '../../../test/walletHarness';
@@ -9,6 +10,7 @@ import { UserInfoHelper } from '../../../utils/UserInfoHelper';
 import { MemberPage } from './MemberPage';
 
 quietConsole();
+recordToasts();
 const helper = () => UserInfoHelper.getInstance();
 const tab = () => within(screen.getByTestId('member-screen'));
 /** What the demo platform holds for the member. */
@@ -50,5 +52,16 @@ describe('the member tab after a page above it closes', () => {
     check();
     await new Promise((r) => setTimeout(r, 20));
     expect(asked).toBe(before);
+  });
+});
+
+describe('the member tab without a user record', () => {
+  it('shows no figure or team count of 0 beneath the login page', async () => {
+    renderWithNavigator(<MemberPage />);
+    await screen.findByText('会员');
+    for (const caption of ['收益', '优惠券', '商城消费']) expect(screen.getByTestId(`tile-${caption}`)).toHaveTextContent(/^--$/);
+    const team = within(screen.getByLabelText('我的团队'));
+    expect(team.getByText(/我的团队/)).toHaveTextContent(/--人$/);
+    for (const kind of ['游客', '会员', '合伙人', '商家']) expect(team.getByText(`${kind}: --人`)).toBeInTheDocument();
   });
 });

@@ -175,15 +175,18 @@ function useAutoScroll(scroller: RefObject<HTMLDivElement>, durationMs: number, 
   }, [scroller, durationMs, trigger]);
 }
 
+/** A figure with no record to read it from (none stored, or none that reads): not known, so not 0. */
+const NO_RECORD_FIGURE = '--';
+
 function Header({ screen }: { screen: ScreenUser }) {
   const { user, label } = screen;
   const avatar = user ? (user.avatar ?? '') : appConfig.defaultPicture;
   const tiles: Array<{ caption: string; value: string; open?: () => unknown }> = [
-    { caption: '收益', value: user ? moneyText(user.brokeragePrice ?? 0) : '0', open: () => pushNamed('profit') },
-    { caption: '优惠券', value: user ? String(user.couponCount ?? 0) : '0', open: () => pushNamed('couponlist') },
+    { caption: '收益', value: user ? moneyText(user.brokeragePrice ?? 0) : NO_RECORD_FIGURE, open: () => pushNamed('profit') },
+    { caption: '优惠券', value: user ? String(user.couponCount ?? 0) : NO_RECORD_FIGURE, open: () => pushNamed('couponlist') },
     {
       caption: '商城消费',
-      value: user?.orderStatusNum ? moneyText(user.orderStatusNum.sumPrice ?? 0) : '0',
+      value: user ? (user.orderStatusNum ? moneyText(user.orderStatusNum.sumPrice ?? 0) : '0') : NO_RECORD_FIGURE,
     },
   ];
   return (
@@ -239,17 +242,18 @@ function Header({ screen }: { screen: ScreenUser }) {
 }
 
 function TeamCard({ screen }: { screen: ScreenUser }) {
+  const count = (n: number) => (screen.user ? String(n) : NO_RECORD_FIGURE);
   return (
     <TapButton className={styles.teamCard} onClick={() => pushNamed('myteam')} aria-label="我的团队">
       <div className={styles.teamTitle}>
         <span className={styles.whiteBar} />
-        {Utils.textAll('#FFFFFF', 30, `我的团队:      ${screen.teamSize}人`)}
+        {Utils.textAll('#FFFFFF', 30, `我的团队:      ${count(screen.teamSize)}人`)}
       </div>
       <div className={styles.teamRow}>
-        <span>游客: {screen.visitors}人</span>
-        <span>会员: {screen.members}人</span>
-        <span>合伙人: {screen.partners}人</span>
-        <span>商家: {screen.merchants}人</span>
+        <span>游客: {count(screen.visitors)}人</span>
+        <span>会员: {count(screen.members)}人</span>
+        <span>合伙人: {count(screen.partners)}人</span>
+        <span>商家: {count(screen.merchants)}人</span>
         <img className={styles.enter3} src="/images/icon_enter3.png" alt="" />
       </div>
     </TapButton>

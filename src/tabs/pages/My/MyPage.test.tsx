@@ -61,7 +61,7 @@ describe('the My tab', () => {
     const { nav } = show();
     expect(tab().getByText('Quendal')).toBeInTheDocument();
     for (const label of ['收益', '余额', '优惠券', '商品收藏']) {
-      expect(tab().getByRole('button', { name: `${label} 0` })).toBeInTheDocument();
+      expect(tab().getByRole('button', { name: `${label} --` })).toBeInTheDocument();
     }
     await waitFor(() => expect(names(nav)).toEqual(['home', 'login']));
     // One login page: nothing is fetched for nobody.

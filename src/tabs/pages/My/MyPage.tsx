@@ -55,6 +55,9 @@ export function amountFigure(value: number | null | undefined): string {
   return value === null || value === undefined ? '0' : moneyText(value);
 }
 
+/** A figure with no record to read it from (none stored, or none that reads): not known, so not 0. */
+const NO_RECORD_FIGURE = '--';
+
 function countFigure(value: number | null | undefined): string {
   return value === null || value === undefined ? '0' : String(value);
 }
@@ -276,10 +279,10 @@ export function MyPage() {
               </TapButton>
             </div>
             <div className={styles.figures}>
-              <Figure label="收益" value={user ? amountFigure(user.brokeragePrice) : '0'} onClick={() => open('profit')} />
-              <Figure label="余额" value={user ? amountFigure(user.nowMoney) : '0'} onClick={() => open('profit')} />
-              <Figure label="优惠券" value={user ? countFigure(user.couponCount) : '0'} onClick={() => open('couponlist')} />
-              <Figure label="商品收藏" value={user ? countFigure(user.colletCount) : '0'} onClick={() => open('shopcollectlist')} />
+              <Figure label="收益" value={user ? amountFigure(user.brokeragePrice) : NO_RECORD_FIGURE} onClick={() => open('profit')} />
+              <Figure label="余额" value={user ? amountFigure(user.nowMoney) : NO_RECORD_FIGURE} onClick={() => open('profit')} />
+              <Figure label="优惠券" value={user ? countFigure(user.couponCount) : NO_RECORD_FIGURE} onClick={() => open('couponlist')} />
+              <Figure label="商品收藏" value={user ? countFigure(user.colletCount) : NO_RECORD_FIGURE} onClick={() => open('shopcollectlist')} />
             </div>
           </header>
 
