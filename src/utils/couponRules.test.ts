@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountBoxText, couponProblem, dayNumber, filterAmount, filterCount, issueCouponProblem } from './couponRules';
+import { amountBoxText, couponProblem, dayNumber, filterAmount, issueCouponProblem } from './couponRules';
 
 describe('the checks of a coupon form', () => {
   it.each([
@@ -71,15 +71,6 @@ describe('the checks of the issue form', () => {
     ['one day', { start: '2027-1-31', end: '2027-1-31' }, null],
   ])('%s', (_case, change, expected) => {
     expect(issueCouponProblem({ ...full, ...change })).toBe(expected);
-  });
-
-  it.each([
-    ['digits', '12345', '1234', '12345'],
-    ['a sixth digit is refused', '123456', '12345', '12345'],
-    ['letters are refused', '1a', '1', '1'],
-    ['a decimal point is refused', '1.', '1', '1'],
-  ])('the count box: %s', (_case, typed, previous, shown) => {
-    expect(filterCount(typed, previous)).toBe(shown);
   });
 
   it.each([

@@ -67,16 +67,6 @@ export function couponProblem({ name, max, min }: CouponFields): string | null {
 
 /** The count box of the issue form: digits only, at most five. */
 export const COUNT_MAX_DIGITS = 5;
-const COUNT_TYPING = /^\d{0,5}$/;
-
-export function filterCount(typed: string, previous: string): string {
-  return COUNT_TYPING.test(typed) ? typed : previous;
-}
-
-export const couponCountRule: NumberFieldRule = {
-  typed: (text, shown) => filterCount(text, shown),
-  holdsWhole: (text) => COUNT_TYPING.test(text),
-};
 
 /** A day as the date boxes write it ("2018-3-5"), as a comparable number; null for any other text. */
 export function dayNumber(value: string): number | null {

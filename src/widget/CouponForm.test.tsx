@@ -10,14 +10,14 @@ import { enterText, type Entry } from '../test/typing';
 const toasts = recordToasts();
 
 /** The issue form's boxes over their own texts, as the pages keep them in their stores. */
-function IssueForm() {
+function IssueForm({ onNumber }: { onNumber?: (count: string) => void } = {}) {
   const [max, setMax] = useState('');
   const [min, setMin] = useState('');
   const [number, setNumber] = useState('');
   const none = () => undefined;
   return (
     <CouponForm name="" max={max} min={min} onName={none} onMax={setMax} onMin={setMin} onSave={none}
-      issue={{ number, onNumber: setNumber, start: '', end: '', onPickStart: none, onPickEnd: none }} />
+      issue={{ number, onNumber: (n) => { setNumber(n); onNumber?.(n); }, start: '', end: '', onPickStart: none, onPickEnd: none }} />
   );
 }
 
@@ -32,6 +32,11 @@ describe('the amount and count boxes of the coupon forms', () => {
     ['满', 'pasted', '12345', ''],
     ['减', 'pasted', '-5', ''],
     ['优惠券数量', 'pasted', '123456', ''],
+    // A count ends at its point: what is typed after it adds nothing, what came before stays.
+    ['优惠券数量', 'typed', '1.5', '1.'],
+    ['优惠券数量', 'typed', '１２．３４５', '12.'],
+    ['优惠券数量', 'typed', '123456', '12345'],
+    ['优惠券数量', 'typed', '1a', '1'],
   ])('%s %s %j holds %j', async (label, how, text, held) => {
     const user = userEvent.setup();
     render(<IssueForm />);
@@ -39,5 +44,13 @@ describe('the amount and count boxes of the coupon forms', () => {
     await enterText(user, box, how, text);
     expect(box).toHaveValue(held);
     expect(toasts).toEqual(how === 'pasted' && held === '' ? [PASTE_REFUSED_TEXT] : []);
+  });
+
+  it('hands on the count without its point: "1.5" typed is a count of 1', async () => {
+    const user = userEvent.setup();
+    const counts: string[] = [];
+    render(<IssueForm onNumber={(n) => counts.push(n)} />);
+    await user.type(screen.getByLabelText('优惠券数量'), '1.5');
+    expect(counts.at(-1)).toBe('1');
   });
 });

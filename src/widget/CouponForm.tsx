@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
-import { TITLE_MAX, couponAmountRule, couponCountRule } from '../utils/couponRules';
+import { COUNT_MAX_DIGITS, TITLE_MAX, couponAmountRule } from '../utils/couponRules';
 import { CountedTextArea } from './CountedTextArea';
 import styles from './CouponForm.module.css';
-import { numberFieldHandler } from './numberField';
+import { numberFieldHandler, useWholeNumberField } from './numberField';
 import { TapButton, TapField } from './Tappable';
 
 /** The earlier console's issue form: a count and a validity range besides. */
@@ -27,6 +27,17 @@ export interface CouponFormProps {
   issue?: CouponIssueFields;
 }
 
+/** The issue form's count: a whole number that ends at a point, as every count does ("1.5" is 1, never 15). */
+function CouponCountRow({ value, onText }: { value: string; onText: (text: string) => void }) {
+  const count = useWholeNumberField({ value, digits: COUNT_MAX_DIGITS, onText });
+  return (
+    <label className={styles.row}>
+      <span className={styles.rowLabel}>优惠券数量</span>
+      <input className={styles.count} aria-label="优惠券数量" placeholder="请输入优惠券数量" inputMode="numeric" {...count.field} />
+    </label>
+  );
+}
+
 /** The coupon form of the add and edit pages: title, "满 … 减 …" and "保存并退出"; with `issue`, the count and validity too. */
 export function CouponForm({ name, max, min, onName, onMax, onMin, onSave, issue }: CouponFormProps) {
   const groups = [
@@ -40,19 +51,7 @@ export function CouponForm({ name, max, min, onName, onMax, onMin, onSave, issue
       value={name}
       onChange={onName}
     />,
-    issue && (
-      <label key="count" className={styles.row}>
-        <span className={styles.rowLabel}>优惠券数量</span>
-        <input
-          className={styles.count}
-          aria-label="优惠券数量"
-          placeholder="请输入优惠券数量"
-          inputMode="numeric"
-          value={issue.number}
-          onChange={numberFieldHandler(issue.number, couponCountRule, issue.onNumber)}
-        />
-      </label>
-    ),
+    issue && <CouponCountRow key="count" value={issue.number} onText={issue.onNumber} />,
     <div key="amounts" className={styles.amounts}>
       <span className={styles.amountsLabel}>优惠券金额</span>
       <span>满</span>

@@ -33,8 +33,9 @@ describe('the earlier merchant console', () => {
     expect(title).toHaveValue('券'.repeat(60));
     expect(screen.getByText('60/60')).toBeInTheDocument();
     const count = screen.getByLabelText('优惠券数量');
+    // A count ends at its point: the digits after it join nothing.
     await userEvent.type(count, '12a3.456');
-    expect(count).toHaveValue('12345');
+    expect(count).toHaveValue('123.');
     const spend = screen.getByLabelText('满');
     await userEvent.type(spend, '1x2345');
     expect(spend).toHaveValue('1234');
@@ -42,7 +43,7 @@ describe('the earlier merchant console', () => {
     expect(screen.getByLabelText('减')).toHaveValue('9.9');
     await userEvent.click(screen.getByRole('tab', { name: '店铺活动' }));
     await userEvent.click(screen.getByRole('tab', { name: '发布优惠券' }));
-    expect(screen.getByLabelText('优惠券数量')).toHaveValue('12345');
+    expect(screen.getByLabelText('优惠券数量')).toHaveValue('123');
     expect(screen.getByLabelText('满')).toHaveValue('1234');
   });
 
