@@ -13,14 +13,16 @@ import { HttpManager } from './HttpManager';
 import { AllDialogWidget } from './AllDialogWidget';
 import { NETWORK_FAILED } from './businessRequestHelper';
 import { MONEY_REQUEST_LIMIT_MS, OnePayment, PAYMENT_UNKNOWN_TEXT, PaymentRoad, usePaymentTap, type Charge, type MoneyRequestLimit } from './PaymentRoad';
-import { UnknownOutcomes } from './unknownOutcomes';
+import { ownerOf, UnknownOutcomes } from './unknownOutcomes';
 import { ToastUtils } from './ToastUtils';
 import { UserInfoHelper } from './UserInfoHelper';
 
 const nav = GlobalNavigatorKey.globalNavigatorKey.currentState;
 /** A payment of 54.10 at a store by the member signed in below (uid 10001). */
-const charge = (asked = false): Charge => ({ road: 'storePay', sum: '54.10', owner: 'uid:10001', asked });
-const held = () => UnknownOutcomes.holds('uid:10001', 'storePay', '54.10');
+/** The record's key of the member signed in for these tests. */
+const OWNER = ownerOf('uid:10001');
+const charge = (asked = false): Charge => ({ road: 'storePay', sum: '54.10', owner: OWNER, asked });
+const held = () => UnknownOutcomes.holds(OWNER, 'storePay', '54.10');
 const SECRET = '975310';
 let lines: string[];
 let toasts: string[];
@@ -282,7 +284,7 @@ describe('a request that charges', () => {
     ['a pay record that says no', () => 'refused' as const, true, 'refused', true],
   ])('after an unknown one of the same sum, %s: answers %j (still kept: %s)', async (_label, success, asked, expected, kept) => {
     renderWithNavigator(<div>page</div>);
-    UnknownOutcomes.keep('uid:10001', 'storePay', '54.10');
+    UnknownOutcomes.keep(OWNER, 'storePay', '54.10');
     demoServer.use(http.post('*/api/pay/x', () => HttpResponse.json({ status: 200, msg: 'ok', data: null })));
     await expect(PaymentRoad.requestMoney(() => undefined, postToPay, success, { charges: charge(asked) })).resolves.toBe(expected);
     expect(held()).toBe(kept);
@@ -296,16 +298,16 @@ describe('a request that charges', () => {
     ['the same sum, confirmed', '54.10', '54.10', true, true, true],
     ['the same amount written otherwise', '100', '100.00', false, true, false],
   ])('before a payment with %s', async (_label, unknownSum, sum, answer, asked, goesOn) => {
-    if (unknownSum) UnknownOutcomes.keep('uid:10001', 'storePay', unknownSum);
+    if (unknownSum) UnknownOutcomes.keep(OWNER, 'storePay', unknownSum);
     const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(answer);
     const going = await PaymentRoad.askBeforeCharge('storePay', sum);
-    expect(going).toEqual(goesOn ? { road: 'storePay', sum, owner: 'uid:10001', asked } : null);
+    expect(going).toEqual(goesOn ? { road: 'storePay', sum, owner: OWNER, asked } : null);
     expect(confirm).toHaveBeenCalledTimes(asked ? 1 : 0);
     if (asked) expect(confirm.mock.calls[0][0]).toBe(`上一笔 ￥${sum} 的结果未知，可能已扣款，请先查看余额和账单。是否再次支付?`);
   });
 
   it('an unknown outcome on one road does not ask on another', async () => {
-    UnknownOutcomes.keep('uid:10001', 'withdrawal', '54.10');
+    UnknownOutcomes.keep(OWNER, 'withdrawal', '54.10');
     const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(false);
     await expect(PaymentRoad.askBeforeCharge('storePay', '54.10')).resolves.toMatchObject({ asked: false });
     expect(confirm).not.toHaveBeenCalled();
@@ -397,7 +399,7 @@ describe('an order settled by the payment client', () => {
     [PayResultStatus.CANCELLED, mall, { paid: false, msg: '用户中途取消', answer: 'cancelled' }, ['取消支付'], true],
     [PayResultStatus.PROCESSING, mall, { paid: false, msg: PAYMENT_UNKNOWN_TEXT, answer: 'unknown' }, [PAYMENT_UNKNOWN_TEXT], true],
   ])('%s with the toasts %j, after an unknown one asked about: answers %j, toasts %j, still kept: %s', async (status, table, outcome, shown, kept) => {
-    UnknownOutcomes.keep('uid:10001', 'storePay', '54.10');
+    UnknownOutcomes.keep(OWNER, 'storePay', '54.10');
     const client = new ScriptedPayClient(status);
     setPayClient(client);
     await expect(PaymentRoad.settleClientOrder('order-1', charge(true), { toasts: table })).resolves.toEqual({ ...outcome, status });
@@ -405,6 +407,13 @@ describe('an order settled by the payment client', () => {
     expect(client.orders).toEqual(['order-1']);
     expect(userFetches).toBe(1);
     expect(held()).toBe(kept);
+  });
+
+  it('a client that fails itself may have taken the order: an unknown outcome, told and kept', async () => {
+    setPayClient({ pay: () => Promise.reject(new Error('client gone')) });
+    await expect(PaymentRoad.settleClientOrder('order-1', charge())).resolves.toMatchObject({ paid: false, answer: 'unknown', msg: PAYMENT_UNKNOWN_TEXT });
+    expect(toasts).toEqual([PAYMENT_UNKNOWN_TEXT]);
+    expect(held()).toBe(true);
   });
 
   it.each([

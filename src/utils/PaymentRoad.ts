@@ -155,6 +155,17 @@ export const CLIENT_ANSWERS: Readonly<Record<string, ClientAnswer>> = {
   [PayResultStatus.NETWORK_ERROR]: 'refused',
 };
 
+/** What `payWithClient` answers when the client itself failed: a status no client gives, read as unknown. */
+export const CLIENT_FAILED_STATUS = 'CLIENT_FAILED';
+
+/** What the mall's pages (the order confirmation, the order center) say to the client's answers. */
+export const MALL_CLIENT_TOASTS: Readonly<Record<string, string>> = {
+  [PayResultStatus.FAILED]: '订单支付失败',
+  '5000': '重复请求',
+  [PayResultStatus.CANCELLED]: '取消支付',
+  [PayResultStatus.NETWORK_ERROR]: '网络连接出错',
+};
+
 export function clientAnswerOf(status: string): ClientAnswer {
   return Object.hasOwn(CLIENT_ANSWERS, status) ? CLIENT_ANSWERS[status] : 'unknown';
 }
@@ -415,8 +426,9 @@ export const PaymentRoad = {
     try {
       result = await payClient().pay(orderInfo);
     } catch (error) {
+      // The client may have taken the order before it failed: no status of the table, so an unknown outcome.
       Log.error(error, 'payment client failed: ');
-      result = { resultStatus: PayResultStatus.FAILED, memo: '订单支付失败', result: '' };
+      result = { resultStatus: CLIENT_FAILED_STATUS, memo: PAYMENT_UNKNOWN_TEXT, result: '' };
     }
     await PaymentRoad.refreshUser();
     return result;

@@ -29,6 +29,8 @@ describe('the record of unknown outcomes', () => {
     expect(UnknownOutcomes.holds(ownerNow(), 'storePay', '55.00')).toBe(false);
     signInRecord({ uid: 10001 });
     expect(UnknownOutcomes.holds(ownerNow(), 'storePay', '55.00')).toBe(true);
+    // Whose it is, but not by the uid itself.
+    expect(stored()).not.toContain('10001');
   });
 
   it('keeps no phone number in the clear for a member known by name only', () => {

@@ -11,8 +11,8 @@ import { accountOf, UserInfoHelper } from './UserInfoHelper';
  *
  * It lives in the browser's storage beside the session ("unknownPayments"),
  * so a restart finds it, and neither a logout nor a session the server ended
- * clears it. Each entry holds a road, a sum, a time and whose it is (the
- * uid, or a hash of the account name: nothing personal in the clear); a
+ * clears it. Each entry holds a road, a sum, a time and whose it is (a hash
+ * of the uid or the account name: nothing personal in the clear); a
  * member sees only their own entries. An entry ends when the member was
  * asked and a payment of that sum on that road was accepted, or a day after it was written.
  */
@@ -50,7 +50,12 @@ function hashOf(value: string): string {
   return hash.toString(16).padStart(8, '0');
 }
 
-/** Whose entries are read and written now: the uid of the member signed in, else a hash of their account; undefined for none. */
+/** The owner key of an account ("uid:10001", or its name): a hash, so the record names nobody. */
+export function ownerOf(account: string): string {
+  return `hash:${hashOf(account)}`;
+}
+
+/** Whose entries are read and written now: the member signed in, by `ownerOf`; undefined for none. */
 export function ownerNow(): string | undefined {
   let account: string | undefined;
   try {
@@ -59,8 +64,7 @@ export function ownerNow(): string | undefined {
   } catch {
     account = undefined;
   }
-  if (account === undefined) return undefined;
-  return account.startsWith('uid:') ? account : `hash:${hashOf(account)}`;
+  return account === undefined ? undefined : ownerOf(account);
 }
 
 /** Whether two sums as sent are the same amount ("100" and "100.00"); texts that do not read compare as texts. */

@@ -2,7 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, text, type FieldKind } from '../../bean/record';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { CLIENT_ORDER_STATUSES, NOT_POSITIVE_SUM_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
+import { CLIENT_ORDER_STATUSES, MALL_CLIENT_TOASTS, NOT_POSITIVE_SUM_TEXT, PaymentRoad } from '../../utils/PaymentRoad';
 import { replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
@@ -23,13 +23,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 export type RepayType = 'alipay' | 'yue';
 
 /** The payment client's answers and what the order center says to each. */
-export const REPAY_STATUS_TOASTS: Readonly<Record<string, string>> = {
-  '9000': '支付成功',
-  '4000': '订单支付失败',
-  '5000': '重复请求',
-  '6001': '取消支付',
-  '6002': '网络连接出错',
-};
+export const REPAY_STATUS_TOASTS: Readonly<Record<string, string>> = { '9000': '支付成功', ...MALL_CLIENT_TOASTS };
 
 export const REPAY_FAILED = '订单购买失败';
 

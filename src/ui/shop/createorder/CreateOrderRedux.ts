@@ -6,7 +6,7 @@ import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { Money } from '../../../utils/Money';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
-import { CLIENT_ORDER_STATUSES, NOT_POSITIVE_SUM_TEXT, PaymentRoad } from '../../../utils/PaymentRoad';
+import { CLIENT_ORDER_STATUSES, MALL_CLIENT_TOASTS, NOT_POSITIVE_SUM_TEXT, PaymentRoad } from '../../../utils/PaymentRoad';
 import { readData, replyMsg } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 
@@ -103,12 +103,7 @@ export function amountToPay(bean: CreateOrderBean | null | undefined): string {
 }
 
 /** The Alipay client's answers and what the page says to each. */
-export const PAY_STATUS_TOASTS: Readonly<Record<string, string>> = {
-  '4000': '订单支付失败',
-  '5000': '重复请求',
-  '6001': '取消支付',
-  '6002': '网络连接出错',
-};
+export const PAY_STATUS_TOASTS = MALL_CLIENT_TOASTS;
 
 const loadMiddleware = actionMiddleware<CreateOrderReduxState, typeof LoadAction>(LoadAction, (api, act, next) => {
   next(act);
