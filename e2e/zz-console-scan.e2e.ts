@@ -16,8 +16,13 @@ import { consoleLogPath, DEMO_PASSWORD } from './fixtures';
  * show a value, whatever its key is spelt like.
  */
 
-/** A mainland mobile number standing alone: every demo account's phone and every other seeded or typed one. */
-const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/;
+/**
+ * A mainland mobile number standing alone: every demo account's phone and
+ * every other seeded or typed one. Not eleven digits inside a run of letters
+ * and digits, as the development mask reads it: a picture's blob address
+ * (`…-f17416080716`) holds random hex.
+ */
+const PHONE = /(?<![0-9A-Za-z])1[3-9]\d{9}(?![0-9A-Za-z])/;
 /** The identity number the identity page and the store application type (and the seed holds). */
 const IDENTITY_NUMBER = /11010519491231002[0-9x]/i;
 /** Demo platform tokens. */
