@@ -62,6 +62,8 @@ export async function withdraw<S extends { money?: string | null }>(
   const password = await PaymentRoad.askPayPassword(Number(typed), form.title);
   if (!password) return;
   const state = api.getState();
+  // The sheet showed `typed` and the question asked about it: no other sum goes on that password.
+  if ((state.money ?? '') !== typed) return;
   // What goes is what passed the checks, whatever changed while the sheet was open.
   if (refused(form.checkAfterPassword?.(state) ?? form.check(state))) return;
   goOn();

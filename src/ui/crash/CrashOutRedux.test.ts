@@ -50,6 +50,17 @@ describe('the earnings transfer middleware', () => {
     expect(transfers()).toEqual([]);
   });
 
+  it('an amount changed while the sheet was open is not sent on the password typed for the one shown', async () => {
+    const store = storeWith('100');
+    password().mockImplementation(async () => {
+      store.dispatch(InputChangeAction({ text: '300', input: Inputs.MONEY }));
+      return '123456';
+    });
+    await settle(store, ConfirmAction());
+    expect(password()).toHaveBeenCalledWith(100, '收益提现');
+    expect(transfers()).toEqual([]);
+  });
+
   it('sends an amount below the minimum shown: the platform keeps the minimum and its refusal is told', async () => {
     const before = accounts.users[0].record.brokeragePrice as number;
     const state = await settle(storeWith('5'), ConfirmAction());
