@@ -74,6 +74,20 @@ export interface RequestOptions {
   dismissible?: boolean;
   /** true: a page's first load; the back key closing the dialog ends in `fail` with `LOAD_DISMISSED`. */
   firstLoad?: boolean;
+  /** true: every failure is said (`toastRequestFailure`) before `fail` runs, so none passes in silence. */
+  sayFailure?: boolean;
+}
+
+/**
+ * Shows a failed request's text. The waiting dialog has already toasted a
+ * refused reply's own "msg"; every other failure (no reply, time-out, a reply
+ * without "msg", one that did not read) would otherwise pass in silence.
+ */
+export function toastRequestFailure(message: string): void {
+  // A first load given up by the back key says nothing: the page shows its failure.
+  if (message === LOAD_DISMISSED) return;
+  const serverMsgShown = message.startsWith(`${NETWORK_FAILED}, msg: `) && message !== `${NETWORK_FAILED}, msg: null`;
+  if (!serverMsgShown) ToastUtils.showToast(message);
 }
 
 /** Sends a failed request's error to the crash-report channel under the tag "REQUEST". */
@@ -141,11 +155,17 @@ export const businessRequestHelper = {
 
   /** Runs a request under the waiting dialog; true when a reply arrived while it was open. */
   async requestWidtDialog(
-    fail: (message: string, detail: string) => void,
+    failed: (message: string, detail: string) => void,
     requestBuilder: () => Promise<Reply>,
     success: (response: HttpResponse) => void,
-    { hint = '请稍等', dismissible = true, firstLoad = false }: RequestOptions = {},
+    { hint = '请稍等', dismissible = true, firstLoad = false, sayFailure = false }: RequestOptions = {},
   ): Promise<boolean> {
+    const fail = sayFailure
+      ? (message: string, detail: string) => {
+          toastRequestFailure(message);
+          failed(message, detail);
+        }
+      : failed;
     let watching = true;
     const dialog = businessRequestHelper.showNetWorkDialog(hint);
     const releaseBack = dismissible ? null : GlobalNavigatorKey.globalNavigatorKey.currentState.addBackGuard(dialog.key, () => false);

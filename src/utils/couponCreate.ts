@@ -1,6 +1,6 @@
 import { businessRequestHelper } from './businessRequestHelper';
 import { HttpManager } from './HttpManager';
-import { replyField, replyMsg, toastRequestFailure } from './replyReaders';
+import { replyField, replyMsg } from './replyReaders';
 import { ToastUtils } from './ToastUtils';
 
 /**
@@ -10,11 +10,7 @@ import { ToastUtils } from './ToastUtils';
  */
 export function postCouponCreate(body: Record<string, unknown>, result: (msg: string, success: boolean) => void): Promise<boolean> {
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      // A coupon that did not go out is said; the form keeps what was typed.
-      toastRequestFailure(msg);
-      result(msg, false);
-    },
+    (msg) => result(msg, false),
     () => HttpManager.getInstance().post('/api/coupons/create', { body }),
     (response) => {
       if (replyField(response, 'success') === true) {
@@ -24,5 +20,6 @@ export function postCouponCreate(body: Record<string, unknown>, result: (msg: st
         result('上传失败', false);
       }
     },
+    { sayFailure: true },
   );
 }

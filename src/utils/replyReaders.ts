@@ -1,7 +1,5 @@
-import { LOAD_DISMISSED, NETWORK_FAILED } from './businessRequestHelper';
 import type { HttpResponse } from './HttpManager';
 import { isMap } from './jsonValues';
-import { ToastUtils } from './ToastUtils';
 
 /**
  * The readers of the reply envelope ("status", "msg", "data", "total"), for
@@ -125,14 +123,5 @@ export function readPage<R>(response: Reply, record: RecordReader<R>, { rowsAt }
   return { list: rows.map((row) => record.fromJson(row)), total };
 }
 
-/**
- * Shows a failed request's text. The waiting dialog has already toasted a
- * refused reply's own "msg"; every other failure (no reply, time-out, a reply
- * without "msg", one that did not read) would otherwise pass in silence.
- */
-export function toastRequestFailure(message: string): void {
-  // A first load given up by the back key says nothing: the page shows its failure.
-  if (message === LOAD_DISMISSED) return;
-  const serverMsgShown = message.startsWith(`${NETWORK_FAILED}, msg: `) && message !== `${NETWORK_FAILED}, msg: null`;
-  if (!serverMsgShown) ToastUtils.showToast(message);
-}
+/** Shows a failed request's text (the waiting dialog's own, for a caller that runs its request otherwise). */
+export { toastRequestFailure } from './businessRequestHelper';

@@ -13,6 +13,9 @@ import { cachedUser, UserInfoHelper } from './UserInfoHelper';
  *   const user = useCachedUser();
  *   <Figure label="余额" value={user ? amountFigure(user.nowMoney) : '0'} />
  */
+/** What a figure of the record shows while there is no record to read it from: never a 0 that was not read. */
+export const NO_RECORD_FIGURE = '--';
+
 export function useCachedUser(): UserInfo | null {
   return useSyncExternalStore(subscribe, cachedUser);
 }

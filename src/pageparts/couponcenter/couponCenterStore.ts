@@ -7,7 +7,7 @@ import { HttpManager } from '../../utils/HttpManager';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, on, storeActions, type ReducerCase } from '../../utils/pageStoreKit';
-import { readList, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { readList, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { DeleteState, LoadState, RemoveState, UploadState } from './couponCenterStates';
 import { attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
@@ -125,15 +125,13 @@ export function couponCenterPieces<S extends CouponCenterState<S>>(storeName: st
   const deleteMiddleware = actionMiddleware<S, typeof DeleteAction>(DeleteAction, (api, action, next) => {
     next(action);
     return businessRequestHelper.requestWidtDialog(
-      (msg) => {
-        toastRequestFailure(msg);
-        api.dispatch(DeleteResultAction({ msg, success: false }));
-      },
+      (msg) => api.dispatch(DeleteResultAction({ msg, success: false })),
       () => HttpManager.getInstance().post('/api/coupon/delete', { body: { couponId: String(action.payload.id) } }),
       (response) => {
         ToastUtils.showToast('删除成功');
         api.dispatch(DeleteResultAction({ msg: replyMsg(response), success: true }));
       },
+      { sayFailure: true },
     );
   });
 
@@ -160,13 +158,10 @@ export function couponCenterPieces<S extends CouponCenterState<S>>(storeName: st
     next(action);
     const body = { ad: title, activityArr: picturesOf(attachmentList).map((p) => p.url) };
     return businessRequestHelper.requestWidtDialog(
-      (msg) => {
-        // The activity that was not saved is said; the form keeps what was typed and picked.
-        toastRequestFailure(msg);
-        api.dispatch(SaveResultAction({ msg, success: false }));
-      },
+      (msg) => api.dispatch(SaveResultAction({ msg, success: false })),
       () => HttpManager.getInstance().post('/api/update_shop', { body }),
       (response) => api.dispatch(SaveResultAction({ msg: replyMsg(response), success: true })),
+      { sayFailure: true },
     );
   });
 

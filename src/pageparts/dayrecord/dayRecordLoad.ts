@@ -1,7 +1,7 @@
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import type { HttpResponse } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
-import { readData, replyMsg, toastRequestFailure, type RecordReader } from '../../utils/replyReaders';
+import { readData, replyMsg, type RecordReader } from '../../utils/replyReaders';
 
 export interface DayRecordResult<R> {
   msg: string;
@@ -23,11 +23,7 @@ export async function loadDayRecord<R>(
   done: (result: DayRecordResult<R>) => void,
 ): Promise<void> {
   await businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      // A day that did not come is said; the page keeps the day it shows.
-      toastRequestFailure(msg);
-      done({ msg, success: false });
-    },
+    (msg) => done({ msg, success: false }),
     request,
     (response) => {
       const bean = readData(response, record);
@@ -35,6 +31,6 @@ export async function loadDayRecord<R>(
       done({ msg: replyMsg(response), success: true, list: bean });
     },
     // A reply the back key dropped ends as a failure with no text.
-    { firstLoad: true },
+    { sayFailure: true, firstLoad: true },
   );
 }

@@ -6,7 +6,7 @@ import { HttpManager } from '../../utils/HttpManager';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
-import { replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { afterUpload, attachmentKind, picturesOf, uploadFormPicture, withoutPicture } from '../../widget/pictureUpload';
 
@@ -159,12 +159,10 @@ export function createReviewFormStore<S extends ReviewState, P>(prefix: string, 
       ...options.extraBody?.(state),
     };
     return businessRequestHelper.requestWidtDialog(
-      (msg) => {
-        toastRequestFailure(msg);
-        api.dispatch(LoadResultAction({ msg, success: false }));
-      },
+      (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
       () => HttpManager.getInstance().post('/api/order/comment', { body }),
       (response) => api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true })),
+      { sayFailure: true },
     );
   });
 

@@ -3,7 +3,7 @@ import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
-import { replyMsg, replyStatus, toastRequestFailure } from '../../utils/replyReaders';
+import { replyMsg, replyStatus } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -93,16 +93,14 @@ const addMiddleware = actionMiddleware<AddChildAccoutReduxState, typeof AddActio
   }
   next(action);
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      toastRequestFailure(msg);
-      api.dispatch(AddResultAction({ success: false, msg }));
-    },
+    (msg) => api.dispatch(AddResultAction({ success: false, msg })),
     () => HttpManager.getInstance().post('/api/yxUser/joinMain', { body: { phone, code } }),
     (response) => {
       const msg = replyMsg(response);
       ToastUtils.showToast(msg);
       api.dispatch(AddResultAction({ success: replyStatus(response) === 200, msg }));
     },
+    { sayFailure: true },
   );
 });
 

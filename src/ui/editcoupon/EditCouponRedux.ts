@@ -5,7 +5,7 @@ import type { CouponsBean } from '../../bean/CouponsBean';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
-import { replyData, replyField, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { replyData, replyField, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { couponProblem } from '../../utils/couponRules';
 import { COUPON_FIELD_OF, COUPON_INPUTS, couponFormFields, refusedCoupon, typedInto, type CouponInput } from '../../pageparts/couponcenter/couponFormStore';
@@ -59,10 +59,7 @@ const updateMiddleware = actionMiddleware<EditCouponReduxState, typeof UpdateAct
     useMinPrice: Money.typedText(max),
   };
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      toastRequestFailure(msg);
-      api.dispatch(UpdateResultAction({ msg, success: false }));
-    },
+    (msg) => api.dispatch(UpdateResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/coupons/update', { body }),
     (response) => {
       if (replyField(response, 'success') === true) {
@@ -73,6 +70,7 @@ const updateMiddleware = actionMiddleware<EditCouponReduxState, typeof UpdateAct
         api.dispatch(UpdateResultAction({ msg: '上传失败', success: false }));
       }
     },
+    { sayFailure: true },
   );
 });
 

@@ -3,7 +3,7 @@ import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
-import { replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -56,15 +56,13 @@ const loadMiddleware = actionMiddleware<FeedBackReduxState, typeof LoadAction>(L
   }
   next(action);
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      toastRequestFailure(msg);
-      api.dispatch(LoadResultAction({ msg, success: false }));
-    },
+    (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/user/complain', { body: { complain: content } }),
     (response) => {
       ToastUtils.showToast('提交成功');
       api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true }));
     },
+    { sayFailure: true },
   );
 });
 

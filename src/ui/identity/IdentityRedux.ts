@@ -4,7 +4,7 @@ import { releasePicture } from '../../platform/pictureFiles';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../utils/pageStoreKit';
-import { replyData, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
 import { uploadPicture } from '../../widget/pictureUpload';
@@ -118,10 +118,7 @@ const loadMiddleware = actionMiddleware<IdentityReduxState, typeof ConfirmAction
     idCardFront2: state.fan ?? '',
   };
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      toastRequestFailure(msg);
-      api.dispatch(ConfirmResultAction({ msg, success: false }));
-    },
+    (msg) => api.dispatch(ConfirmResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/user/editCard', { body }),
     (response) => {
       const msg = replyMsg(response);
@@ -129,6 +126,7 @@ const loadMiddleware = actionMiddleware<IdentityReduxState, typeof ConfirmAction
       const data = replyData(response);
       api.dispatch(ConfirmResultAction({ msg: typeof data === 'string' ? data : '', success: true }));
     },
+    { sayFailure: true },
   );
 });
 

@@ -4,7 +4,7 @@ import { defineValue, nested, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager, type HttpResponse } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { readData, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { readData, replyMsg } from '../../utils/replyReaders';
 
 /**
  * My earnings' store: the transferable earnings and the least amount
@@ -57,14 +57,11 @@ function readSummary(response: HttpResponse): MyProfitBean {
 const _loadMiddleware = actionMiddleware<MyProfitReduxState, typeof _LoadAction>(_LoadAction, (api, action, next) => {
   next(action);
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      toastRequestFailure(msg);
-      api.dispatch(_LoadResultAction({ success: false, msg }));
-    },
+    (msg) => api.dispatch(_LoadResultAction({ success: false, msg })),
     () => HttpManager.getInstance().get('/api/extract/bank'),
     (response) => api.dispatch(_LoadResultAction({ success: true, msg: replyMsg(response), bean: readSummary(response) })),
     // The waiting dialog closed by the back key drops the reply: the summary did not come either.
-    { firstLoad: true },
+    { sayFailure: true, firstLoad: true },
   );
 });
 

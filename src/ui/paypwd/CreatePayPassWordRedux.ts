@@ -4,7 +4,7 @@ import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { PaymentRoad } from '../../utils/PaymentRoad';
-import { replyData, toastRequestFailure } from '../../utils/replyReaders';
+import { replyData } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -52,10 +52,7 @@ function loadMiddleware(source: PasswordSource): Middleware {
     next(action);
     return businessRequestHelper
       .requestWidtDialog(
-        (msg) => {
-          toastRequestFailure(msg);
-          api.dispatch(LoadResultAction({ msg, success: false }));
-        },
+        (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
         () => HttpManager.getInstance().post('/api/payPasswd/add', { body: { password: source.read() } }),
         (response) => {
           const data = replyData(response);
@@ -64,6 +61,7 @@ function loadMiddleware(source: PasswordSource): Middleware {
           PaymentRoad.payPasswordCreated();
           api.dispatch(LoadResultAction({ msg, success: true }));
         },
+        { sayFailure: true },
       )
       .finally(() => {
         running = false;

@@ -3,7 +3,7 @@ import { defineValue, text, type FieldKind } from '../../bean/record';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { replyData, toastRequestFailure } from '../../utils/replyReaders';
+import { replyData } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 
 /**
@@ -85,16 +85,14 @@ export function middlewareFor(kind: ProofKind, passwords: Passwords): Middleware
     once(() => {
       next(action);
       return businessRequestHelper.requestWidtDialog(
-        (msg) => {
-          toastRequestFailure(msg);
-          api.dispatch(LoadResultAction({ msg, success: false }));
-        },
+        (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
         () => HttpManager.getInstance().post(kind.checkPath, { body: { [kind.proofKey]: passwords.proof() } }),
         (response) => {
           const msg = dataText(replyData(response), '验证成功');
           ToastUtils.showToast(msg);
           api.dispatch(LoadResultAction({ msg, success: true }));
         },
+        { sayFailure: true },
       );
     }),
   );
@@ -103,10 +101,7 @@ export function middlewareFor(kind: ProofKind, passwords: Passwords): Middleware
     once(() => {
       next(action);
       return businessRequestHelper.requestWidtDialog(
-        (msg) => {
-          toastRequestFailure(msg);
-          api.dispatch(UpdateResultAction({ msg, success: false }));
-        },
+        (msg) => api.dispatch(UpdateResultAction({ msg, success: false })),
         () =>
           HttpManager.getInstance().post(kind.updatePath, {
             body: { newPassword: passwords.newPassword(), [kind.proofKey]: passwords.proof() },
@@ -116,6 +111,7 @@ export function middlewareFor(kind: ProofKind, passwords: Passwords): Middleware
           ToastUtils.showToast(msg);
           api.dispatch(UpdateResultAction({ msg, success: true }));
         },
+        { sayFailure: true },
       );
     }),
   );

@@ -5,7 +5,7 @@ import { Contants } from '../../contants/Contants';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { readData, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { readData, replyMsg } from '../../utils/replyReaders';
 
 /**
  * The page store of the advertisement square: how many advertisements of
@@ -46,13 +46,10 @@ const loadMiddleware = actionMiddleware<SquareReduxState, typeof LoadAction>(Loa
   next(action);
   const queryParams = { longitude: Contants.longitude ?? '', latitude: Contants.latitude ?? '' };
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      // The lists still load; the counts that did not come are said, not shown as 0.
-      toastRequestFailure(msg);
-      api.dispatch(LoadResultAction({ success: false, msg }));
-    },
+    (msg) => api.dispatch(LoadResultAction({ success: false, msg })),
     () => HttpManager.getInstance().get('/api/advertising/total', { queryParams }),
     (response) => api.dispatch(LoadResultAction({ success: true, msg: replyMsg(response), bean: readData(response, AdvTotalBean) })),
+    { sayFailure: true },
   );
 });
 

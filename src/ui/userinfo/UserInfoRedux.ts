@@ -5,7 +5,7 @@ import { releasePicture } from '../../platform/pictureFiles';
 import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
-import { readData, replyData, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { readData, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { uploadPicture } from '../../widget/pictureUpload';
@@ -116,10 +116,7 @@ const uploadMiddleware = actionMiddleware<UserInfoReduxState, typeof UploadActio
   }
   const avatar = uploaded.url;
   await businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      toastRequestFailure(msg);
-      api.dispatch(UploadResultAction({ msg, success: false }));
-    },
+    (msg) => api.dispatch(UploadResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/user/edit', { body: { avatar } }),
     (response) => {
       // Said once the new avatar is saved, not when the picture alone is up.
@@ -127,7 +124,7 @@ const uploadMiddleware = actionMiddleware<UserInfoReduxState, typeof UploadActio
       const current = api.getState().userInfo ?? new UserInfo({});
       api.dispatch(UploadResultAction({ msg: replyMsg(response), success: true, userInfo: keep(current.copyWith({ avatar })) }));
     },
-    { hint: '更新信息...' },
+    { sayFailure: true, hint: '更新信息...' },
   );
 });
 
@@ -140,10 +137,7 @@ const uploadNameMiddleware = actionMiddleware<UserInfoReduxState, typeof NameAct
   next(action);
   let saved = false;
   await businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      toastRequestFailure(msg);
-      api.dispatch(NameResultAction({ msg, success: false }));
-    },
+    (msg) => api.dispatch(NameResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/user/edit', { body: { nickname: name } }),
     (response) => {
       const data = replyData(response);
@@ -151,6 +145,7 @@ const uploadNameMiddleware = actionMiddleware<UserInfoReduxState, typeof NameAct
       api.dispatch(NameResultAction({ msg: typeof data === 'string' ? data : '', success: true, userInfo: keep(record) }));
       saved = true;
     },
+    { sayFailure: true },
   );
   return saved;
 });

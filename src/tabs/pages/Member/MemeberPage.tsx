@@ -12,7 +12,7 @@ import { useSingleTap } from '../../../utils/tapGuard';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { useRouteHandle } from '../../../utils/routeHooks';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
-import { useCachedUser } from '../../../utils/useCachedUser';
+import { NO_RECORD_FIGURE, useCachedUser } from '../../../utils/useCachedUser';
 import { Utils } from '../../../utils/Utils';
 import { BottonClipper } from '../../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
@@ -174,9 +174,6 @@ function useAutoScroll(scroller: RefObject<HTMLDivElement>, durationMs: number, 
     };
   }, [scroller, durationMs, trigger]);
 }
-
-/** A figure with no record to read it from (none stored, or none that reads): not known, so not 0. */
-const NO_RECORD_FIGURE = '--';
 
 function Header({ screen }: { screen: ScreenUser }) {
   const { user, label } = screen;

@@ -10,7 +10,7 @@ import { useSingleTap } from '../../../utils/tapGuard';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { cachedUser, UserInfoHelper } from '../../../utils/UserInfoHelper';
-import { useCachedUser } from '../../../utils/useCachedUser';
+import { NO_RECORD_FIGURE, useCachedUser } from '../../../utils/useCachedUser';
 import { pushNamed, type RouteArgParams, type RouteName, type RouteResult } from '../../../utils/typedRoutes';
 import { Utils } from '../../../utils/Utils';
 import { OrderListArg } from '../../../ui/order/OrderListArg';
@@ -54,9 +54,6 @@ export function roleLabel(info: UserInfo): string {
 export function amountFigure(value: number | null | undefined): string {
   return value === null || value === undefined ? '0' : moneyText(value);
 }
-
-/** A figure with no record to read it from (none stored, or none that reads): not known, so not 0. */
-const NO_RECORD_FIGURE = '--';
 
 function countFigure(value: number | null | undefined): string {
   return value === null || value === undefined ? '0' : String(value);

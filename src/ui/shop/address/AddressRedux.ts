@@ -4,7 +4,7 @@ import { bool, defineValue, int, nested, text, type FieldKind } from '../../../b
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../../utils/pageStoreKit';
-import { readOptionalData, replyMsg, toastRequestFailure } from '../../../utils/replyReaders';
+import { readOptionalData, replyMsg } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { Utils } from '../../../utils/Utils';
 
@@ -127,12 +127,10 @@ const deleteMiddleware = actionMiddleware<AddressReduxState, typeof DeleteAction
   next(act);
   const id = api.getState().id;
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      toastRequestFailure(msg);
-      api.dispatch(DeleteResultAction({ msg, success: false }));
-    },
+    (msg) => api.dispatch(DeleteResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/address/del', { body: { id } }),
     (response) => api.dispatch(DeleteResultAction({ msg: replyMsg(response), success: true })),
+    { sayFailure: true },
   );
 });
 

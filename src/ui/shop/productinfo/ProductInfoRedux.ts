@@ -6,7 +6,7 @@ import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { Log } from '../../../utils/Log';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
-import { readData, replyMsg, toastRequestFailure } from '../../../utils/replyReaders';
+import { readData, replyMsg } from '../../../utils/replyReaders';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { CreateOrderArg } from '../createorder/CreateOrderArg';
@@ -173,10 +173,7 @@ const loadMiddleware = actionMiddleware<ProductInfoReduxState, typeof LoadAction
     return Promise.resolve(false);
   }
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      toastRequestFailure(msg);
-      api.dispatch(LoadResultAction({ msg, success: false }));
-    },
+    (msg) => api.dispatch(LoadResultAction({ msg, success: false })),
     () => HttpManager.getInstance().get(`/api/product/detail2/${id}`),
     (response) => {
       const info = readData(response, ProductInfoBean);
@@ -187,7 +184,7 @@ const loadMiddleware = actionMiddleware<ProductInfoReduxState, typeof LoadAction
       const bottomIndex = chooseVariant(variantsOf(info), joinChosen(groups));
       api.dispatch(LoadResultAction({ msg: replyMsg(response), success: true, info: info.copyWith({ productAttr: groups }), bottomIndex }));
     },
-    { firstLoad: true },
+    { sayFailure: true, firstLoad: true },
   );
 });
 
@@ -215,11 +212,7 @@ const addCartMiddleware = actionMiddleware<ProductInfoReduxState, typeof AddCart
   next(action);
   const { cartNum, productId, news, unique } = action.payload;
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      // No failure passes in silence: a refusal's own "msg" was shown by the waiting dialog, anything else is shown here.
-      toastRequestFailure(msg);
-      api.dispatch(AddCartResultAction({ msg, success: false }));
-    },
+    (msg) => api.dispatch(AddCartResultAction({ msg, success: false })),
     () =>
       HttpManager.getInstance().post('/api/cart/add', {
         body: { cartNum: String(cartNum), productId: String(productId), uniqueId: unique, new: String(news) },
@@ -240,6 +233,7 @@ const addCartMiddleware = actionMiddleware<ProductInfoReduxState, typeof AddCart
       }
       api.dispatch(AddCartResultAction({ msg: replyMsg(response), success: true, bean }));
     },
+    { sayFailure: true },
   );
 });
 
@@ -252,12 +246,10 @@ const addcollectMiddleware = actionMiddleware<ProductInfoReduxState, typeof AddC
   next(action);
   const productId = state.info?.storeInfo?.id;
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      toastRequestFailure(msg);
-      api.dispatch(AddCollectResultAction({ msg, success: false }));
-    },
+    (msg) => api.dispatch(AddCollectResultAction({ msg, success: false })),
     () => HttpManager.getInstance().post('/api/collect/add', { body: { id: productId === null || productId === undefined ? null : String(productId) } }),
     (response) => api.dispatch(AddCollectResultAction({ msg: replyMsg(response), success: true })),
+    { sayFailure: true },
   );
 });
 

@@ -3,7 +3,7 @@ import { defineValue, text, type FieldKind } from '../../../bean/record';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions } from '../../../utils/pageStoreKit';
-import { replyMsg, toastRequestFailure } from '../../../utils/replyReaders';
+import { replyMsg } from '../../../utils/replyReaders';
 import { ToastUtils } from '../../../utils/ToastUtils';
 
 /**
@@ -61,13 +61,10 @@ const loadMiddleware = actionMiddleware<RefundReduxState, typeof LoadAction>(Loa
   next(act);
   const body = { refund_reason_wap_explain: first, text: scond ?? '', uni: act.payload.orderId };
   return businessRequestHelper.requestWidtDialog(
-    (msg) => {
-      toastRequestFailure(msg);
-      api.dispatch(LoadResultAction({ success: false, msg }));
-    },
+    (msg) => api.dispatch(LoadResultAction({ success: false, msg })),
     () => HttpManager.getInstance().post('/api/order/refund/verify', { body }),
     (response) => api.dispatch(LoadResultAction({ success: true, msg: replyMsg(response) })),
-    { hint: '提交中...' },
+    { sayFailure: true, hint: '提交中...' },
   );
 });
 
