@@ -33,6 +33,11 @@ describe('the whole-amount field', () => {
     ['typed', '.5', '.', ''],
     ['typed', '1,000', '1000', '1000'],
     ['typed', '1234567', '12345', '12345'],
+    // A digit typed into the full field is refused wherever the caret stands: it never pushes another out.
+    ['typed', '12345{Home}9', '12345', '12345'],
+    ['typed', '12345{ArrowLeft}{ArrowLeft}9', '12345', '12345'],
+    ['typed', '12345.{Home}9', '12345.', '12345'],
+    ['typed', '1234{Home}9', '91234', '91234'],
     // The member deleted the point: the digits typed after that are meant.
     ['typed', '33.{Backspace}4', '334', '334'],
     ['pasted', '33.3', '33.', '33'],
