@@ -18,7 +18,7 @@ import { ToastUtils } from '../utils/ToastUtils';
  * end the composition, and the input method's next update would be joined on
  * again); the committed text is read once, when the composition ends.
  *
- *   const price = useNumberField({ value: price, rule: priceRule, onText: setPrice });  // <input {...price} />
+ *   const priceField = useNumberField({ value: price, rule: priceRule, onText: setPrice });  // <input {...priceField} />
  *   const count = useWholeNumberField({ value, digits: 13, onText });  // <input {...count.field} />
  */
 export interface NumberFieldProps {
