@@ -119,6 +119,13 @@ async function openEarningsTransfer(page: Page) {
   await expect(top(page)).toHaveAttribute('data-route', 'crashout');
 }
 
+/** The withdrawal page, from the My tab through the balance page. */
+async function openWithdrawal(page: Page) {
+  await openBalance(page);
+  await top(page).getByRole('button', { name: '提现', exact: true }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'rechargerecord');
+}
+
 /** Types into the hidden field of a six-cell entry. */
 async function typeDigits(page: Page, label: string, digits: string) {
   const entry = top(page).getByLabel(label, { exact: true });
@@ -566,9 +573,7 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
   test('a Chinese keyboard\'s full-width amount reads as typed, and a paste that does not fit leaves the field as it was', async ({ app }) => {
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);
-    await openBalance(app);
-    await top(app).getByRole('button', { name: '提现', exact: true }).click();
-    await expect(top(app)).toHaveAttribute('data-route', 'rechargerecord');
+    await openWithdrawal(app);
     const withdrawal = top(app).getByLabel('提现金额');
     await withdrawal.focus();
     // The keyboard's full-width point ends the whole amount as the ASCII one does.
@@ -599,9 +604,7 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
 
   test('a withdrawal to an Alipay account closes with the new balance', async ({ app }) => {
     const { lines, paths, before } = await startWatched(app);
-    await openBalance(app);
-    await top(app).getByRole('button', { name: '提现', exact: true }).click();
-    await expect(top(app)).toHaveAttribute('data-route', 'rechargerecord');
+    await openWithdrawal(app);
     // A point ends the whole amount: what follows it is not joined on.
     await top(app).getByLabel('提现金额').fill('12.5');
     await expect(top(app).getByLabel('提现金额')).toHaveValue('12.');
@@ -650,17 +653,128 @@ test.describe('balance, recharge, withdrawal and transfer', () => {
   });
 });
 
+/** One go of an input method: the texts it shows while composing, then the text it commits (none: still composing). */
+interface Composition {
+  updates: string[];
+  commit?: string;
+}
+
+/** `text` built up a character at a time in one composition, then committed ("１", "１０", "１００", then "１００"). */
+const builtUp = (text: string): Composition => ({ updates: [...text].map((_c, i) => [...text].slice(0, i + 1).join('')), commit: text });
+/** `text` a character at a time, each composed and committed on its own. */
+const oneByOne = (text: string): Composition[] => [...text].map((c) => ({ updates: [c], commit: c }));
+/** `text` built up in one composition that is still open. */
+const stillOpen = (text: string): Composition => ({ updates: builtUp(text).updates });
+
+test.describe('a digit typed in front of a full whole amount', () => {
+  const fields = [
+    { label: '提现金额', open: openWithdrawal, full: '12345' },
+    { label: '转出收益金额', open: openEarningsTransfer, full: '12345' },
+    {
+      label: '充值金额',
+      open: async (page: Page) => {
+        await openBalance(page);
+        await top(page).getByRole('button', { name: '充值' }).click();
+        await expect(top(page)).toHaveAttribute('data-route', 'balancerecharge');
+      },
+      full: '1234',
+    },
+  ];
+  for (const { label, open, full } of fields) {
+    test(`${label}: "9" with the caret at the front of ${full} is refused, the field keeps ${full}`, async ({ app }) => {
+      await boot(app, DEMO_PHONE);
+      await open(app);
+      const amount = top(app).getByLabel(label);
+      await amount.fill(full);
+      await amount.evaluate((field: HTMLInputElement) => field.setSelectionRange(0, 0));
+      await app.keyboard.press('9');
+      await expect(amount).toHaveValue(full);
+      // The field still takes a key once it has room.
+      await app.keyboard.press('End');
+      await app.keyboard.press('Backspace');
+      await amount.evaluate((field: HTMLInputElement) => field.setSelectionRange(0, 0));
+      await app.keyboard.press('9');
+      await expect(amount).toHaveValue(`9${full.slice(0, -1)}`);
+    });
+  }
+});
+
+test.describe('an input method composing an amount', () => {
+  // The field, how the input method composes, what the field then holds (and the sum its sheet asks for).
+  const cases: { field: 'withdrawal' | 'store'; how: string; compositions: Composition[]; holds: string; shot?: string }[] = [
+    { field: 'withdrawal', how: 'full-width digits built up', compositions: [builtUp('１００')], holds: '100', shot: 'withdrawal-composed' },
+    { field: 'withdrawal', how: 'full-width digits one by one', compositions: oneByOne('１００'), holds: '100' },
+    { field: 'withdrawal', how: 'full-width digits and a point built up', compositions: [builtUp('３３．３')], holds: '33.' },
+    { field: 'withdrawal', how: 'ASCII digits built up', compositions: [builtUp('100')], holds: '100' },
+    { field: 'withdrawal', how: 'full-width digits still composing at the tap', compositions: [stillOpen('１００')], holds: '100' },
+    { field: 'store', how: 'full-width digits and a point built up', compositions: [builtUp('６４．５')], holds: '64.5', shot: 'inputmoney-composed' },
+    { field: 'store', how: 'full-width digits and a point one by one', compositions: oneByOne('６４．５'), holds: '64.5' },
+    { field: 'store', how: 'ASCII digits and a point built up', compositions: [builtUp('64.5')], holds: '64.5' },
+    { field: 'store', how: 'full-width digits still composing at the tap', compositions: [stillOpen('６４．５')], holds: '64.5' },
+  ];
+  for (const { field, how, compositions, holds, shot } of cases) {
+    const page = field === 'withdrawal' ? 'the withdrawal' : 'pay at a store (满50减9)';
+    test(`${page}, ${how}: the field holds ${holds} and the password sheet asks for that sum`, async ({ app }) => {
+      const paths = requestsOf(app, methodPathAndBody);
+      await boot(app, DEMO_PHONE);
+      let coupon: StoreData['coupon'][number] | undefined;
+      if (field === 'withdrawal') await openWithdrawal(app);
+      else {
+        coupon = (await openFirstStore(app)).coupon[0];
+        expect(coupon).toMatchObject({ useMinPrice: 50, couponPrice: 9 });
+        await top(app).getByText('点击支付').first().click();
+        await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+      }
+      const amount = top(app).getByLabel(field === 'withdrawal' ? '提现金额' : '付款金额');
+      const submit = top(app).getByRole('button', { name: field === 'withdrawal' ? '预计24小时内到账,确认提现' : '确认支付' });
+      await amount.focus();
+      const afterCouponLine = top(app).getByText(/^券后:/);
+      const cdp = await app.context().newCDPSession(app);
+      for (const { updates, commit } of compositions) {
+        const before = await amount.inputValue();
+        const lineBefore = coupon ? await afterCouponLine.textContent() : null;
+        for (const text of updates) {
+          await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+          // While composing the field shows what the input method put there, untouched, and no sum is read from it.
+          await expect(amount).toHaveValue(before + text);
+          if (lineBefore !== null) await expect(afterCouponLine).toHaveText(lineBefore);
+        }
+        if (commit !== undefined) await cdp.send('Input.insertText', { text: commit });
+      }
+      await cdp.detach();
+      const open = compositions.some((c) => c.commit === undefined);
+      if (!open) await expect(amount).toHaveValue(holds);
+      // The sheet asks for the sum the field holds: a whole amount ends at its point (shown as a double), pay at a store takes off the coupon.
+      const sum = coupon ? afterCoupon(Number(holds), coupon) : `${holds.replace(/\.$/, '')}.0`;
+      if (coupon && !open) await expect(top(app).getByText(`券后: ${sum}`)).toBeVisible();
+      if (shot) await shoot(app, shot);
+      await submit.click();
+      await expect(amount).toHaveValue(holds);
+      if (coupon) {
+        await expect(top(app).getByText(`券后: ${sum}`)).toBeVisible();
+        const choice = app.getByRole('radiogroup', { name: '选择支付方式' });
+        await choice.getByRole('radio', { name: /^余额/ }).click();
+        await choice.getByRole('button', { name: '确定' }).click();
+      }
+      const sheet = app.getByRole('dialog', { name: '请输入支付密码' });
+      await expect(sheet.getByText(/^￥/)).toHaveText(`￥${sum}`);
+      if (!coupon) return;
+      await app.keyboard.type(DEMO_PAY_PASSWORD);
+      await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
+      expect(paths.filter((p) => p.startsWith('POST /api/pay/nowMoneyPayCoupon'))).toEqual([
+        `POST /api/pay/nowMoneyPayCoupon {"couponId":${coupon.id},"payType":0,"paynum":"${sum}","password":"${DEMO_PAY_PASSWORD}"}`,
+      ]);
+    });
+  }
+});
+
 test.describe('an amount of nothing to withdraw or transfer', () => {
   const forms = [
     { name: 'the earnings transfer', route: 'crashout', open: openEarningsTransfer, field: '转出收益金额', submit: '转出到余额', request: 'GET /api/pay/commissionToBalance' },
     {
       name: 'the balance withdrawal',
       route: 'rechargerecord',
-      open: async (page: Page) => {
-        await openBalance(page);
-        await top(page).getByRole('button', { name: '提现', exact: true }).click();
-        await expect(top(page)).toHaveAttribute('data-route', 'rechargerecord');
-      },
+      open: openWithdrawal,
       field: '提现金额',
       submit: '预计24小时内到账,确认提现',
       request: 'POST /api/pay/balanceExtract',

@@ -8,7 +8,9 @@ import { asciiNumberText } from './TextCharacters';
  * whole or not at all: when the field could not hold it as it is, the field
  * keeps what it had, so it never holds a sum cut out of what the member
  * pasted (12345678901234567890 is not 12345, "-5" is not 5). Full-width
- * digits and points read as ASCII ones before either rule.
+ * digits and points read as ASCII ones before either rule. An input method's
+ * composition is read once, when it is committed: one character is a key,
+ * more are a text put in at once (the member saw it whole while composing).
  *
  *   numberFieldChange('12', '12345678', wholeNumberRule(5))  // null: the field stays "12"
  *   numberFieldChange('12', '123', wholeNumberRule(5))       // "123"
@@ -22,6 +24,8 @@ export interface NumberFieldRule {
 
 /** The told reason for a paste the field did not take. */
 export const PASTE_REFUSED_TEXT = '粘贴内容不符合输入要求';
+/** The told reason for an input method's committed text the field did not take. */
+export const COMPOSED_REFUSED_TEXT = '输入内容不符合输入要求';
 
 /** How many characters `after` has that `before` had not, around their common start and end. */
 function insertedCount(before: string, after: string): number {
@@ -34,14 +38,10 @@ function insertedCount(before: string, after: string): number {
   return b.length - start - end;
 }
 
-/**
- * The field's new text, or null when a text put in at once does not fit and
- * the field keeps `shown`. `composing`: the change comes from an input method
- * still composing, whose text arrives a piece at a time like keys.
- */
-export function numberFieldChange(shown: string, raw: string, rule: NumberFieldRule, composing = false): string | null {
+/** The field's new text, or null when a text put in at once does not fit and the field keeps `shown`. */
+export function numberFieldChange(shown: string, raw: string, rule: NumberFieldRule): string | null {
   const text = asciiNumberText(raw);
-  if (composing || insertedCount(shown, text) <= 1) return rule.typed(text, shown);
+  if (insertedCount(shown, text) <= 1) return rule.typed(text, shown);
   const whole = text.trim();
   return rule.holdsWhole(whole) ? rule.typed(whole, shown) : null;
 }
@@ -82,12 +82,19 @@ export function wholeAmountShown({ text, pointTyped }: WholeAmountInput): string
 
 /**
  * The rule of a whole amount or count of at most `digits` digits: keys keep
- * the digits before a point; a paste must be such an amount (digits, and
- * perhaps a point and more digits) whose whole part fits.
+ * the digits before a point, and a digit typed into a full field is refused
+ * (it never pushes another out: 12345 with a 9 typed in front stays 12345);
+ * a paste must be such an amount (digits, and perhaps a point and more
+ * digits) whose whole part fits.
  */
 export function wholeNumberRule(digits: number): NumberFieldRule {
   return {
-    typed: (text) => wholeAmountShown(wholeAmountInput(text, digits)),
+    typed: (text, shown) => {
+      const input = wholeAmountInput(text, Number.POSITIVE_INFINITY);
+      if (input.text.length <= digits) return wholeAmountShown(input);
+      const held = wholeAmountInput(shown, digits);
+      return held.text.length >= digits ? wholeAmountShown(held) : wholeAmountShown({ ...input, text: input.text.slice(0, digits) });
+    },
     holdsWhole: (text) => {
       const m = /^(\d+)(?:\.\d*)?$/.exec(text);
       return m !== null && m[1].length <= digits;

@@ -36,6 +36,7 @@ describe('the amount and count boxes of the coupon forms', () => {
     ['优惠券数量', 'typed', '1.5', '1.'],
     ['优惠券数量', 'typed', '１２．３４５', '12.'],
     ['优惠券数量', 'typed', '123456', '12345'],
+    ['优惠券数量', 'typed', '12345{Home}9', '12345'],
     ['优惠券数量', 'typed', '1a', '1'],
   ])('%s %s %j holds %j', async (label, how, text, held) => {
     const user = userEvent.setup();

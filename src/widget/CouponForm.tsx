@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { COUNT_MAX_DIGITS, TITLE_MAX, couponAmountRule } from '../utils/couponRules';
 import { CountedTextArea } from './CountedTextArea';
 import styles from './CouponForm.module.css';
-import { numberFieldHandler, useWholeNumberField } from './numberField';
+import { useNumberField, useWholeNumberField } from './numberField';
 import { TapButton, TapField } from './Tappable';
 
 /** The earlier console's issue form: a count and a validity range besides. */
@@ -40,6 +40,8 @@ function CouponCountRow({ value, onText }: { value: string; onText: (text: strin
 
 /** The coupon form of the add and edit pages: title, "满 … 减 …" and "保存并退出"; with `issue`, the count and validity too. */
 export function CouponForm({ name, max, min, onName, onMax, onMin, onSave, issue }: CouponFormProps) {
+  const maxField = useNumberField({ value: max, rule: couponAmountRule, onText: onMax });
+  const minField = useNumberField({ value: min, rule: couponAmountRule, onText: onMin });
   const groups = [
     <CountedTextArea
       key="title"
@@ -55,9 +57,9 @@ export function CouponForm({ name, max, min, onName, onMax, onMin, onSave, issue
     <div key="amounts" className={styles.amounts}>
       <span className={styles.amountsLabel}>优惠券金额</span>
       <span>满</span>
-      <input className={styles.box} aria-label="满" inputMode="decimal" value={max} onChange={numberFieldHandler(max, couponAmountRule, onMax)} />
+      <input className={styles.box} aria-label="满" inputMode="decimal" {...maxField} />
       <span className={styles.keep}>{'￥  减'}</span>
-      <input className={styles.box} aria-label="减" inputMode="decimal" value={min} onChange={numberFieldHandler(min, couponAmountRule, onMin)} />
+      <input className={styles.box} aria-label="减" inputMode="decimal" {...minField} />
       <span>￥</span>
     </div>,
     issue && (

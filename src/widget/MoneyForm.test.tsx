@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { recordToasts } from '../test/accountFormHarness';
-import { PASTE_REFUSED_TEXT } from '../utils/numberTyping';
+import { COMPOSED_REFUSED_TEXT, PASTE_REFUSED_TEXT } from '../utils/numberTyping';
 import { AmountCard, useWholeAmountField } from './MoneyForm';
 import { enterText, type Entry } from '../test/typing';
 
@@ -33,6 +33,11 @@ describe('the whole-amount field', () => {
     ['typed', '.5', '.', ''],
     ['typed', '1,000', '1000', '1000'],
     ['typed', '1234567', '12345', '12345'],
+    // A digit typed into the full field is refused wherever the caret stands: it never pushes another out.
+    ['typed', '12345{Home}9', '12345', '12345'],
+    ['typed', '12345{ArrowLeft}{ArrowLeft}9', '12345', '12345'],
+    ['typed', '12345.{Home}9', '12345.', '12345'],
+    ['typed', '1234{Home}9', '91234', '91234'],
     // The member deleted the point: the digits typed after that are meant.
     ['typed', '33.{Backspace}4', '334', '334'],
     ['pasted', '33.3', '33.', '33'],
@@ -78,5 +83,35 @@ describe('a paste the whole-amount field cannot hold', () => {
     expect(field).toHaveValue('12');
     expect(reported.at(-1)).toBe('12');
     expect(toasts).toEqual([PASTE_REFUSED_TEXT]);
+  });
+});
+
+describe('an input method composing in the whole-amount field', () => {
+  it.each<[string, string, string[], 'compositionend' | 'blur', string, string[], string[]]>([
+    // the case, what the field held, the texts the input method shows, how the composition ends,
+    // what the field then shows, what it handed on at the end, the toasts
+    ['full-width digits built up and committed', '', ['１', '１０', '１００'], 'compositionend', '100', ['100'], []],
+    ['a full-width point in a composition', '', ['３', '３３', '３３．', '３３．３'], 'compositionend', '33.', ['33'], []],
+    ['a composition still open when the field loses the focus', '', ['１', '１０', '１００'], 'blur', '100', ['100'], []],
+    ['one composed digit after others', '10', ['０'], 'compositionend', '100', ['100'], []],
+    ['a committed text too long for the field', '12', ['１２３４'], 'compositionend', '12', [], [COMPOSED_REFUSED_TEXT]],
+  ])('%s', (_case, held, updates, ending, shown, handedOn, told) => {
+    const reported: string[] = [];
+    render(<WholeAmountPage reported={reported} />);
+    const field = screen.getByLabelText('提现金额');
+    if (held) fireEvent.change(field, { target: { value: held } });
+    const heard = reported.length;
+    fireEvent.compositionStart(field);
+    for (const text of updates) {
+      fireEvent.input(field, { target: { value: held + text }, isComposing: true });
+      // While composing the field shows exactly the input method's text and hands nothing on.
+      expect(field).toHaveValue(held + text);
+      expect(reported).toHaveLength(heard);
+    }
+    if (ending === 'blur') fireEvent.blur(field);
+    else fireEvent.compositionEnd(field);
+    expect(field).toHaveValue(shown);
+    expect(reported.slice(heard)).toEqual(handedOn);
+    expect(toasts).toEqual(told);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { PaymentRoad, usePaymentTap } from '../../utils/PaymentRoad';
@@ -10,7 +10,7 @@ import { pushNamed } from '../../utils/typedRoutes';
 import { cachedUser, UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
-import { numberFieldHandler, useWholeNumberField } from '../../widget/numberField';
+import { useNumberField, useWholeNumberField, type NumberFieldProps } from '../../widget/numberField';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
 import { PayChoiceWidget2 } from '../../widget/PayChoice2Widget';
 import { pictureGridTiles } from '../../widget/PictureGrid';
@@ -53,7 +53,7 @@ interface TermRowProps {
   label: string;
   placeholder: string;
   inputMode: 'decimal' | 'numeric';
-  field: { value: string; onChange: (event: ChangeEvent<HTMLInputElement>) => void };
+  field: NumberFieldProps;
 }
 function TermRow({ label, placeholder, inputMode, field }: TermRowProps) {
   return (
@@ -149,6 +149,7 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
   const count = state.number ?? '';
   // A count ends at a point, as every whole number does: "12.345" is 12.
   const countField = useWholeNumberField({ value: count, digits: NUMBER_FIELD_MAX, onText: (v) => setTerms(price, v, Inputs.NUMBER, v) });
+  const priceField = useNumberField({ value: price, rule: priceRule, onText: (v) => setTerms(v, count, Inputs.PRICE, v) });
   return (
     <BusinessScaffold title="发布广告">
       <div className={styles.body}>
@@ -166,7 +167,7 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
         {kind === 'merchant' && <Audience state={state} store={store} />}
         <div className={styles.card}>
           <TermRow label="广告单价" placeholder="最低出价0.5元每单" inputMode="decimal"
-            field={{ value: price, onChange: numberFieldHandler(price, priceRule, (v) => setTerms(v, count, Inputs.PRICE, v)) }} />
+            field={priceField} />
           <div className={styles.line} />
           <TermRow label="广告数量" placeholder="最少10单" inputMode="numeric" field={countField.field} />
           <div className={styles.line} />

@@ -68,6 +68,8 @@ describe('the whole amounts of the store application', () => {
     ['满减门槛', 'typed', '12.5', '12.', '|12'],
     ['满减门槛', 'typed', '５０。５', '50.', '|50'],
     ['满减门槛', 'typed', '12345', '1234', '|1234'],
+    ['满减门槛', 'typed', '1234{Home}9', '1234', '|1234'],
+    ['人均消费', 'typed', '12345678901{Home}9', '12345678901', '12345678901|'],
     ['满减门槛', 'pasted', '12345', '', '|'],
     ['满减门槛', 'pasted', '-50', '', '|'],
   ])('%s %s %j shows %j', async (label, how, text, shown, held) => {

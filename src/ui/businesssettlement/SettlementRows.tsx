@@ -21,7 +21,7 @@ export function WholeNumberInput({
   digits,
   onText,
   ...props
-}: { value: string | null; digits: number; onText: (v: string) => void } & Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'onFocus'>) {
+}: { value: string | null; digits: number; onText: (v: string) => void } & Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'onFocus' | 'onBlur' | 'onCompositionStart' | 'onCompositionEnd'>) {
   const { field } = useWholeNumberField({ value: value ?? '', digits, onText });
   return <input {...props} {...field} />;
 }

@@ -13,7 +13,7 @@ import { Utils } from '../../utils/Utils';
 import { PayChoiceWidget } from '../../widget/PayChoiceWidget';
 import { LoadFailedHint } from '../../widget/LoadFailedHint';
 import { AmountCard } from '../../widget/MoneyForm';
-import { numberFieldHandler } from '../../widget/numberField';
+import { useNumberField } from '../../widget/numberField';
 import { PaySuccessArg, readInputMoneyArg, type InputMoneyArg } from './InputMoneyArg';
 import {
   ChangeConfirmAction,
@@ -88,6 +88,7 @@ function InputMoneyPage({ arg }: { arg: InputMoneyArg }) {
       await PaymentRoad.whenDone(dispatch(ConfirmAction({ coupon, pay: choice, paynum, storeName: name })));
     });
 
+  const moneyField = useNumberField({ value: money, rule: payAmountRule, onText: (text) => dispatch(InputChangeAction({ text, input: Inputs.MONEY })) });
   // A text that reads as no amount shows no sum: the line never repeats it.
   const after = money === '' ? null : _getCouponHou(money, coupon);
   return (
@@ -108,8 +109,7 @@ function InputMoneyPage({ arg }: { arg: InputMoneyArg }) {
             'aria-label': '付款金额',
             placeholder: '请输入付款金额:',
             inputMode: 'decimal',
-            value: money,
-            onChange: numberFieldHandler(money, payAmountRule, (text) => dispatch(InputChangeAction({ text, input: Inputs.MONEY }))),
+            ...moneyField,
           }}
         >
           {Utils.textAll('#333333', 30, after === null ? '券后:' : `券后: ${after}`)}
