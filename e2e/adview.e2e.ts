@@ -216,6 +216,7 @@ test.describe('the merchant-store advertisement', () => {
     await expect(top(app)).toHaveAttribute('data-route', 'tabs');
     expect((await demoSession(app, DEMO_PHONE)).record.brokeragePrice).toBe(329.2);
     await expect(earnings.getByRole('button', { name: '收益 329.2' })).toBeVisible();
+    await shoot(app, 'my-after-reward');
   });
 
   test('the back key on the amount dialog still ends the page, so the view is not sent twice', async ({ app }) => {

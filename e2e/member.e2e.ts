@@ -248,6 +248,7 @@ test.describe('the member level', () => {
     await expect(app.locator('[data-route="login"]')).toHaveCount(1);
     await expect(app.getByRole('alertdialog', { name: '温馨提示' })).toHaveCount(0);
     await expect(app.locator('[data-route="createpaypwd"]')).toHaveCount(0);
+    await shoot(app, 'member-ended-session-login');
   });
 
   test('without a payment password: "温馨提示", and nothing is bought', async ({ app }) => {

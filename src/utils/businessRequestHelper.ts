@@ -105,7 +105,7 @@ export const businessRequestHelper = {
       Log.print('response is null');
       return false;
     }
-    // A visitor's request answered after a sign-in is no word on the member's session: no login page over it.
+    // A reply to a token the session no longer holds (a visitor's request answered after a sign-in) says nothing of this one.
     if (field(response, 'msg') === NOT_SIGNED_IN && !isReplyToEndedSession(response)) {
       void pushNamed('login');
       ToastUtils.showToast(NOT_SIGNED_IN);
