@@ -201,6 +201,24 @@ test.describe('the merchant-store advertisement', () => {
     expect(Math.round(((await earnings()) - before) * 100) / 100).toBe(named);
   });
 
+  test('back on 我的 after the reward, 收益 reads what the platform holds', async ({ app }) => {
+    await fixViewCodes(app, ['K7Q2']);
+    await boot(app);
+    await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    const earnings = app.getByTestId('my-scroll');
+    await expect(earnings.getByRole('button', { name: '收益 328.0' })).toBeVisible();
+    // The square opens over the My tab, which stays as it was below it.
+    await openMerchantAd(app);
+    await watchAndClaim(app, 'K7Q2');
+    await dialog(app, 'amount').getByRole('button', { name: '我知道了' }).click();
+    await expect(top(app).getByRole('heading', { name: '看广告赚钱' })).toBeVisible();
+    await app.goBack();
+    await expect(top(app)).toHaveAttribute('data-route', 'tabs');
+    expect((await demoSession(app, DEMO_PHONE)).record.brokeragePrice).toBe(329.2);
+    await expect(earnings.getByRole('button', { name: '收益 329.2' })).toBeVisible();
+    await shoot(app, 'my-after-reward');
+  });
+
   test('the back key on the amount dialog still ends the page, so the view is not sent twice', async ({ app }) => {
     await fixViewCodes(app, ['K7Q2']);
     await boot(app);

@@ -234,6 +234,23 @@ test.describe('the member level', () => {
     expect((await signedIn(app, DEMO_PHONE)).record.nowMoney).toBe(booked);
   });
 
+  test('after the platform ended the session: "开通会员" opens the login page, never "温馨提示"', async ({ app }) => {
+    const token = await startApp(app, { phone: DEMO_PHONE });
+    const ended = await app.request.post('/api/auth/logout', { headers: { Authorization: `Bearer ${token}` } });
+    expect(ended.ok()).toBe(true);
+    await app.getByRole('navigation').getByText('会员', { exact: true }).click();
+    await expect(toast(app, '登陆状态过期，请重新登陆')).toBeVisible();
+    await expect.poll(() => app.evaluate(() => localStorage.getItem('KEY_USER_INFO'))).toBe('');
+    const screen = app.getByTestId('member-screen').last();
+    await scrolledToEnd(screen);
+    await screen.getByRole('button', { name: '开通会员' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'login');
+    await expect(app.locator('[data-route="login"]')).toHaveCount(1);
+    await expect(app.getByRole('alertdialog', { name: '温馨提示' })).toHaveCount(0);
+    await expect(app.locator('[data-route="createpaypwd"]')).toHaveCount(0);
+    await shoot(app, 'member-ended-session-login');
+  });
+
   test('without a payment password: "温馨提示", and nothing is bought', async ({ app }) => {
     const paths = requestLog(app);
     await boot(app, NO_PAY_PASSWORD_PHONE);

@@ -229,3 +229,62 @@ test.describe('the same member signs in after the session ran out', () => {
     await expect(list.getByRole('article', { name: `订单 ${ORDER}`, includeHidden: true })).toHaveCount(0);
   });
 });
+
+test.describe('a late reply of the member who left', () => {
+  test('the 401 of the refresh after a payment, answered after another member signed in, signs nobody out', async ({ app }) => {
+    const firstToken = await startApp(app, { phone: DEMO_PHONE, waitForStores: true });
+    // The first member's record requests wait until the other member is in, then meet the ended session.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held: Promise<unknown>[] = [];
+    let holding = false;
+    await app.route('**/api/userinfo*', async (route) => {
+      if (!holding || route.request().headers().authorization !== `Bearer ${firstToken}`) return route.continue();
+      held.push(route.request().response());
+      await released;
+      await route.fulfill({ status: 401, json: { status: 401, msg: '登录已过期', data: null } });
+    });
+
+    await app.locator('[data-route="tabs"]').getByRole('link').first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await top(app).getByText('点击支付').first().click();
+    await expect(top(app)).toHaveAttribute('data-route', 'inputmoney');
+    await top(app).getByLabel('付款金额').fill('60');
+    await top(app).getByRole('button', { name: '确认支付' }).click();
+    const choice = app.getByRole('radiogroup', { name: '选择支付方式' });
+    await choice.getByRole('radio', { name: /^余额/ }).click();
+    await choice.getByRole('button', { name: '确定' }).click();
+    await expect(app.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible();
+    holding = true;
+    await app.keyboard.type('123456');
+    await expect(top(app)).toHaveAttribute('data-route', 'paySuccess');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+
+    await top(app).getByRole('button', { name: '完成' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'prductdetail');
+    await app.goBack();
+    await expect(top(app)).toHaveAttribute('data-route', 'tabs');
+    await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    await app.getByTestId('my-scroll').getByRole('button', { name: '设置中心' }).click();
+    await top(app).getByRole('button', { name: '退出登录' }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'login');
+    await signInOnTop(app, MERCHANT_PHONE);
+    const secondToken = await app.evaluate(() => localStorage.getItem('KEY_USER_TOKEN'));
+    expect(secondToken).not.toBe('');
+    expect(secondToken).not.toBe(firstToken);
+
+    await watchToasts(app);
+    release();
+    await Promise.all(held);
+    // The late replies have reached the app: the other member is still in, the next tap needs no sign-in.
+    await app.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    const my = app.getByTestId('my-scroll');
+    await expect(my.getByRole('button', { name: /^收益 \d/ })).toBeVisible();
+    await my.getByText('钱包', { exact: true }).click();
+    await expect(top(app)).toHaveAttribute('data-route', 'profit');
+    await expect(top(app).getByTestId('我的余额-amount')).toHaveText(/^\d/);
+    expect(await toastsSince(app)).not.toContain('登陆状态过期，请重新登陆');
+    expect(await app.evaluate(() => [localStorage.getItem('KEY_USER_TOKEN'), localStorage.getItem('KEY_USER_INFO') === ''])).toEqual([secondToken, false]);
+    await expect(app.locator('[data-route="login"]')).toHaveCount(0);
+  });
+});

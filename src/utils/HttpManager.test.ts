@@ -150,6 +150,54 @@ describe('HttpManager failures give no response', () => {
   });
 });
 
+describe('HttpManager: a 401 speaks only for the token its request carried', () => {
+  /** A 401 held back until `answer()`: the request is in flight meanwhile. */
+  function heldExpiry() {
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let arrived = () => undefined as void;
+    const inFlight = new Promise<void>((resolve) => (arrived = resolve));
+    demoServer.use(
+      http.get('*/api/held', async () => {
+        arrived();
+        await held;
+        return HttpResponse.json({ status: 401, msg: '登录已过期' }, { status: 401 });
+      }),
+    );
+    return { answer, inFlight };
+  }
+
+  it.each([
+    ['another member signed in meanwhile', 'token-a', 'token-b', false],
+    ['the member logged out meanwhile', 'token-a', null, false],
+    ['a visitor request, a member signed in meanwhile', null, 'token-b', false],
+    ['the same token still held', 'token-a', 'token-a', true],
+    ['a visitor request, still a visitor', null, null, true],
+  ] as const)('%s', async (_case, sentWith, heldAtReply, ends) => {
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const helper = UserInfoHelper.getInstance();
+    client.setupToken(sentWith);
+    const { answer, inFlight } = heldExpiry();
+    const reply = client.get('/api/held');
+    await inFlight;
+    client.setupToken(heldAtReply);
+    LocalDataStore.getInstance().setString('KEY_USER_TOKEN', heldAtReply ?? '');
+    helper.updateUserInfo(UserInfo.fromJson({ uid: 10002, nickname: 'second' }));
+    answer();
+    expect(await reply).toBeNull();
+    if (ends) {
+      expect(toast.mock.calls).toEqual([['登陆状态过期，请重新登陆']]);
+      expect(client.getToken()).toBeNull();
+      expect(helper.userInfo).toBeNull();
+    } else {
+      expect(toast).not.toHaveBeenCalled();
+      expect(client.getToken()).toBe(heldAtReply);
+      expect(LocalDataStore.getInstance().getString('KEY_USER_TOKEN')).toBe(heldAtReply ?? '');
+      expect(helper.userInfo?.uid).toBe(10002);
+    }
+  });
+});
+
 describe('HttpManager.postFile', () => {
   it('sends "file" first, named by the start time with the picture extension, then the body fields', async () => {
     const seen = capture('/api/api/upload/b');

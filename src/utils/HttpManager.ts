@@ -22,7 +22,8 @@ import { ToastUtils } from './ToastUtils';
  * Every operation answers the reply (`HttpResponse`) or null: a time-out
  * (2 s; one hour for uploads), no network or a status outside 2xx gives null,
  * never a thrown error. HTTP 401 also toasts "登陆状态过期，请重新登陆" and
- * signs out (token in memory and storage, user record). Each request sends "Authorization: Bearer <token>"
+ * signs out (token in memory and storage, user record), when the request
+ * carried the session's token of now. Each request sends "Authorization: Bearer <token>"
  * with the token of the moment it starts. Lines printed here mask secrets.
  */
 export interface HttpResponse<T = unknown> {
@@ -277,14 +278,26 @@ function parseMaybeJson(data: unknown): unknown {
   }
 }
 
+/** The "Authorization" header a request went out with; undefined when it had none. */
+function authorizationSent(headers: unknown): string | undefined {
+  for (const [key, value] of Object.entries(headerMap(headers))) if (key.toLowerCase() === 'authorization') return value;
+  return undefined;
+}
+
 /**
  * HTTP 401: the platform no longer knows the token. This signs out as the
  * logout does, so the next guarded action leads to the login page instead of
- * sending the dead token again.
+ * sending the dead token again. Only a request that carried the session's
+ * token of now speaks for it: the late 401 of a session that already ended
+ * (a logout, and maybe another member's sign-in since) is dropped.
  */
 export const TokenExpiredInterceptor: HttpInterceptor & { onError(error: AxiosError): void } = {
   onError(error) {
     if (error.response?.status === 401) {
+      if (!HttpManager.getInstance().isCurrentAuthorization(authorizationSent(error.config?.headers))) {
+        Log.print('Authorization失效, 已不是当前登录, 不处理');
+        return;
+      }
       Log.print('Authorization失效, 退出登陆');
       ToastUtils.showToast('登陆状态过期，请重新登陆');
       HttpManager.getInstance().endSession();
@@ -305,11 +318,28 @@ function decodeBody(raw: unknown, headers: Record<string, string>): unknown {
   }
 }
 
+/** The "Authorization" each reply's request carried, so a reply can be told from one to a session that ended. */
+const replyAuthorizations = new WeakMap<HttpResponse, string>();
+
 function toResponse(response: AxiosResponse): HttpResponse {
   const headers = headerMap(response.headers);
   const lowered: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) lowered[k.toLowerCase()] = v;
-  return { status: response.status, data: response.data, headers: lowered };
+  const reply: HttpResponse = { status: response.status, data: response.data, headers: lowered };
+  const sent = authorizationSent(response.config.headers);
+  if (sent !== undefined) replyAuthorizations.set(reply, sent);
+  return reply;
+}
+
+/**
+ * True for a reply whose request carried a token the session no longer
+ * holds (sent before a logout or another sign-in, or by a visitor before
+ * the sign-in): what it says of the session is not about this one. A reply
+ * this client did not make is never one.
+ */
+export function isReplyToEndedSession(response: HttpResponse): boolean {
+  const sent = replyAuthorizations.get(response);
+  return sent !== undefined && !HttpManager.getInstance().isCurrentAuthorization(sent);
 }
 
 function mediaTypeParts(mediaType: string): { type: string; subtype: string } {
@@ -421,6 +451,11 @@ export class HttpManager {
       this.client ??= this.createClient(library, this.baseUrl);
     }
     return this.client;
+  }
+
+  /** Whether `authorization` is the header a request would carry now (no token is a session of its own, the visitor's). */
+  isCurrentAuthorization(authorization: string | undefined): boolean {
+    return authorization === this._commonHeader('get').Authorization;
   }
 
   /** The common headers; an empty method name gives none. */

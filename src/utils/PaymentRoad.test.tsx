@@ -356,6 +356,32 @@ describe('the missing payment password', () => {
   });
 });
 
+describe('a road that needs the member, with no record held', () => {
+  it.each([
+    ['the session ended (401)', () => HttpManager.getInstance().endSession()],
+    ['the logout', () => UserInfoHelper.getInstance().clearUserInfo()],
+    ['a stored record that does not read', () => {
+      UserInfoHelper.getInstance().resetForTest();
+      localStorage.setItem('KEY_USER_INFO', '{not json');
+    }],
+  ] as const)('after %s opens the login page, never the missing-password prompt', async (_case, endRecord) => {
+    renderWithNavigator(<div>page</div>);
+    // A prompt shown would be answered "取消" at once.
+    const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(true);
+    endRecord();
+    for (const road of [() => PaymentRoad.ensurePayPassword(), () => PaymentRoad.showNoPayPasswordPrompt()]) {
+      act(() => nav.reset('home'));
+      let answered!: Promise<boolean>;
+      act(() => {
+        answered = road();
+      });
+      await expect(answered).resolves.toBe(false);
+      await waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(['home', 'login']));
+    }
+    expect(confirm).not.toHaveBeenCalled();
+  });
+});
+
 describe('a pay reply', () => {
   const replyOf = (data: unknown) => ({ status: 200, data: { status: 200, msg: 'ok', data }, headers: {} });
   it.each([

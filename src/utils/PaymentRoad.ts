@@ -10,7 +10,8 @@ import { PayShowUtils } from './PayShowUtils';
 import { dataFields, readData } from './replyReaders';
 import { SingleTap, useSingleTap } from './tapGuard';
 import { ToastUtils } from './ToastUtils';
-import { UserInfoHelper } from './UserInfoHelper';
+import { cachedUser, UserInfoHelper } from './UserInfoHelper';
+import { Utils } from './Utils';
 import { ownerNow, UnknownOutcomes, type ChargeRoad } from './unknownOutcomes';
 import { pushNamed } from './typedRoutes';
 
@@ -21,7 +22,7 @@ import { pushNamed } from './typedRoutes';
  *   // the page: one payment per tap
  *   const { paying, tap } = usePaymentTap();
  *   <button disabled={paying} onClick={() => tap(async () => {
- *     if (!(await PaymentRoad.ensurePayPassword())) return;      // "温馨提示" prompt when none is set
+ *     if (!(await PaymentRoad.ensurePayPassword())) return;      // "温馨提示" prompt when none is set; signed out: login
  *     await PaymentRoad.whenDone(dispatch(ConfirmAction({ … })));  // waits for the middleware's road
  *   })}>确认支付</button>
  *
@@ -206,8 +207,14 @@ export const PaymentRoad = {
    * The missing-payment-password prompt. "去设置" opens `createpaypwd`; when a
    * password was created, the cached record says so at once and is fetched
    * again. Answers whether a password exists now; the payment is not resumed.
+   * With no user record held (signed out, or the session ended) nothing says
+   * the member has none: the login page opens instead, as on the other roads.
    */
   async showNoPayPasswordPrompt(): Promise<boolean> {
+    if (cachedUser() === null) {
+      await Utils.validateLogin();
+      return false;
+    }
     const answer = await AllDialogWidget.showConfirmDialog(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_TITLE, { left: '取消', right: '去设置' });
     if (answer !== false) return false;
     const created = await pushNamed('createpaypwd');
@@ -217,7 +224,7 @@ export const PaymentRoad = {
     return true;
   },
 
-  /** True when the user has a payment password; otherwise shows the prompt and answers false. */
+  /** True when the user has a payment password; otherwise shows the prompt (signed out: the login page) and answers false. */
   async ensurePayPassword(): Promise<boolean> {
     if (PaymentRoad.hasPayPassword()) return true;
     await PaymentRoad.showNoPayPasswordPrompt();

@@ -54,6 +54,33 @@ describe('isSuccessd', () => {
     expect(routeNames()).toEqual(['tabs', 'login']);
     expect(toasts).toEqual(['请先登录']);
   });
+
+  it.each([
+    ['a member signed in while it was under way: nothing opens', 'token-b', ['tabs'], []],
+    ['still a visitor: the login page opens', null, ['tabs', 'login'], ['请先登录']],
+  ] as const)('a visitor\'s request answered "请先登录", %s', async (_case, tokenAtReply, routes, toasted) => {
+    const client = HttpManager.getInstance();
+    client.setupToken(null);
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let arrived = () => undefined as void;
+    const inFlight = new Promise<void>((resolve) => (arrived = resolve));
+    demoServer.use(
+      http.get('*/api/visitorHeld', async () => {
+        arrived();
+        await held;
+        return HttpResponse.json({ status: 401, msg: '请先登录', data: null });
+      }),
+    );
+    const pending = client.get('/api/visitorHeld');
+    await inFlight;
+    client.setupToken(tokenAtReply);
+    answer();
+    expect(businessRequestHelper.isSuccessd(await pending)).toBe(false);
+    expect(routeNames()).toEqual(routes);
+    expect(toasts).toEqual(toasted);
+    client.setupToken(undefined);
+  });
 });
 
 describe('getResponseErrorMsg', () => {

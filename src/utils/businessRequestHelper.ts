@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { GlobalNavigatorKey, type DialogHandle } from './GlobalNavigatorKey';
-import { isUploadReply, type HttpResponse } from './HttpManager';
+import { isReplyToEndedSession, isUploadReply, type HttpResponse } from './HttpManager';
 import { isMap } from './jsonValues';
 import { Log } from './Log';
 import { ToastUtils } from './ToastUtils';
@@ -105,7 +105,8 @@ export const businessRequestHelper = {
       Log.print('response is null');
       return false;
     }
-    if (field(response, 'msg') === NOT_SIGNED_IN) {
+    // A reply to a token the session no longer holds (a visitor's request answered after a sign-in) says nothing of this one.
+    if (field(response, 'msg') === NOT_SIGNED_IN && !isReplyToEndedSession(response)) {
       void pushNamed('login');
       ToastUtils.showToast(NOT_SIGNED_IN);
       return false;

@@ -8,6 +8,7 @@ import { Log } from '../../utils/Log';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { dataFields, readData, replyData, replyMsg } from '../../utils/replyReaders';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { cachedUser, UserInfoHelper } from '../../utils/UserInfoHelper';
 
 /**
  * The page store of the four advertisement detail pages: the load of one
@@ -24,7 +25,8 @@ import { ToastUtils } from '../../utils/ToastUtils';
  *   usePageStore(() => ({ reducer: advertisingDetail.reducer, middleware: advertisingDetail.middleware, preloadedState: advertisingDetail.initialState() }));
  *   dispatch(advertisingDetail.actions.LoadAction({ id: 2001 }));
  *
- * The typed and the expected code are never printed.
+ * The typed and the expected code are never printed. After the completion
+ * request the user record is fetched again by force: a view may have paid.
  */
 
 export const LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
@@ -229,7 +231,7 @@ function detailSteps(prefix: string, options: StepOptions) {
       return Promise.resolve(false);
     }
     const body = { advId: String(advId), ...(options.completeBody?.(state) ?? {}) };
-    return businessRequestHelper.requestWidtDialog(
+    const completed = businessRequestHelper.requestWidtDialog(
       (msg) => api.dispatch(CompleteResultAction({ success: false, msg })),
       () => HttpManager.getInstance().post('/api/advertisingUser/create', { body }),
       (response) => {
@@ -246,6 +248,12 @@ function detailSteps(prefix: string, options: StepOptions) {
         api.dispatch(CompleteResultAction({ success: true, msg, code: data.code }));
       },
     );
+    return completed.then(async (done) => {
+      // A view the server may have paid moved money: the record is asked for anew, as after a payment,
+      // so the figures of 我的 and 会员 read what the platform holds. Signed out there is none to refresh.
+      if (cachedUser() !== null) await UserInfoHelper.getInstance().fetchUserInfo({ force: true });
+      return done;
+    });
   });
 
   const middleware: Middleware[] = [...(options.favourite ? [addMiddleware] : []), loadMiddleware, completeMiddleware];

@@ -5,7 +5,9 @@ import { Contants } from '../../contants/Contants';
 import { recordToasts } from '../../test/accountFormHarness';
 import { recordAsked } from '../../test/askedRequests';
 import { demoServer } from '../../test/demoServer';
+import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { createPageStore } from '../../utils/usePageStore';
 import { CompleteState, LoadState, advertisingDetail } from './AdvertisingDetailRedux';
 
@@ -20,6 +22,7 @@ const toasts = recordToasts();
 
 afterEach(() => {
   Contants.resetForTest();
+  UserInfoHelper.getInstance().resetForTest();
 });
 
 function makeStore(code = 'AB12') {
@@ -145,5 +148,43 @@ describe('the merchant advertisement against the demo platform', () => {
     expect(store.getState().payCode).toBe(200);
     await store.dispatch(CompleatAction({ id: 2003, input: 'ab12' }));
     expect(store.getState().payCode).toBe(5002);
+  });
+});
+
+describe('the user record after the view completion', () => {
+  /** The earnings the platform holds for the member signed in. */
+  async function platformEarnings(): Promise<unknown> {
+    const reply = await HttpManager.getInstance().get('/api/userinfo', { queryParams: { login: true } });
+    return (reply?.data as { data: { brokeragePrice: unknown } }).data.brokeragePrice;
+  }
+
+  it.each([
+    ['a paid view', () => undefined],
+    ['a refused reply', () => demoServer.use(http.post('*/api/advertisingUser/create', () => HttpResponse.json({ status: 500, msg: '服务器繁忙', data: null })))],
+  ])('%s: the record is asked for by force and holds what the platform holds', async (_name, answer) => {
+    await signIn();
+    const helper = UserInfoHelper.getInstance();
+    // A record stored just now: an ordinary fetch would be skipped for 10 s.
+    await helper.fetchUserInfo({ force: true });
+    answer();
+    asked.length = 0;
+    const store = makeStore('AB12');
+    await store.dispatch(CompleatAction({ id: 2003, input: 'AB12' }));
+    expect(asked.map((r) => r.path)).toEqual(['/api/advertisingUser/create', '/api/userinfo']);
+    expect(helper.userInfo?.brokeragePrice).toBe(await platformEarnings());
+  });
+
+  it('asks nothing more when no record is held', async () => {
+    await signIn();
+    await makeStore('AB12').dispatch(CompleatAction({ id: 2003, input: 'AB12' }));
+    expect(asked.map((r) => r.path)).toEqual(['/api/advertisingUser/create']);
+  });
+
+  it('a wrong code asks for nothing', async () => {
+    await signIn();
+    await UserInfoHelper.getInstance().fetchUserInfo({ force: true });
+    asked.length = 0;
+    await makeStore('AB12').dispatch(CompleatAction({ id: 2003, input: 'AB13' }));
+    expect(asked).toEqual([]);
   });
 });
