@@ -7,6 +7,7 @@ import { assetUrl } from '../../utils/assetUrl';
 import styles from '../../widget/UnderlinedForm.module.css';
 import { TapButton } from '../../widget/Tappable';
 import { useSingleTap } from '../../utils/tapGuard';
+import { fitUnits } from '../../utils/TextCharacters';
 import { NICKNAME_MAX_LENGTH } from './UpdateUserNameArg';
 import own from './UpdateUserNameWidget.module.css';
 
@@ -21,6 +22,8 @@ export function UpdateUserNameWidget() {
   const route = useRouteHandle();
   const [name, setName] = useState(() => arg?.name ?? '');
   const field = useRef<HTMLInputElement>(null);
+  // An input method's text is left alone while it composes; what it commits is held to the limit.
+  const composingFrom = useRef<string | null>(null);
 
   // The cursor starts after the given name.
   useEffect(() => {
@@ -55,10 +58,23 @@ export function UpdateUserNameWidget() {
             inputMode="text"
             placeholder="请输入昵称"
             aria-label="请输入昵称"
-            // Counted in UTF-16 units, as the platform counts (an emoji takes two).
-            maxLength={NICKNAME_MAX_LENGTH}
+            // Counted in UTF-16 units, as the platform counts (an emoji takes two), but
+            // cut only between characters: a native maxLength would keep "👨" of "👨‍👩‍👧".
             value={name}
-            onChange={(e) => setName(e.target.value)}
+            onChange={(e) => {
+              const next = e.target.value;
+              const composing = composingFrom.current !== null;
+              setName((shown) => (composing ? next : fitUnits(shown, next, NICKNAME_MAX_LENGTH)));
+            }}
+            onCompositionStart={(e) => {
+              composingFrom.current = e.currentTarget.value;
+            }}
+            onCompositionEnd={(e) => {
+              const before = composingFrom.current ?? name;
+              const committed = e.currentTarget.value;
+              composingFrom.current = null;
+              setName(fitUnits(before, committed, NICKNAME_MAX_LENGTH));
+            }}
           />
           <span className={own.counter}>{`${name.length}/${NICKNAME_MAX_LENGTH}`}</span>
         </div>
