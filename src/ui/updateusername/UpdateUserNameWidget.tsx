@@ -7,7 +7,7 @@ import { assetUrl } from '../../utils/assetUrl';
 import styles from '../../widget/UnderlinedForm.module.css';
 import { TapButton } from '../../widget/Tappable';
 import { useSingleTap } from '../../utils/tapGuard';
-import { fitUnits } from '../../utils/TextCharacters';
+import { useUnitLimitedInput } from '../../utils/unitLimitedInput';
 import { NICKNAME_MAX_LENGTH } from './UpdateUserNameArg';
 import own from './UpdateUserNameWidget.module.css';
 
@@ -22,8 +22,8 @@ export function UpdateUserNameWidget() {
   const route = useRouteHandle();
   const [name, setName] = useState(() => arg?.name ?? '');
   const field = useRef<HTMLInputElement>(null);
-  // An input method's text is left alone while it composes; what it commits is held to the limit.
-  const composingFrom = useRef<string | null>(null);
+  // Counted in UTF-16 units, as the platform counts (an emoji takes two or more), cut between characters.
+  const nameField = useUnitLimitedInput(name, NICKNAME_MAX_LENGTH, setName);
 
   // The cursor starts after the given name.
   useEffect(() => {
@@ -58,23 +58,7 @@ export function UpdateUserNameWidget() {
             inputMode="text"
             placeholder="请输入昵称"
             aria-label="请输入昵称"
-            // Counted in UTF-16 units, as the platform counts (an emoji takes two), but
-            // cut only between characters: a native maxLength would keep "👨" of "👨‍👩‍👧".
-            value={name}
-            onChange={(e) => {
-              const next = e.target.value;
-              const composing = composingFrom.current !== null;
-              setName((shown) => (composing ? next : fitUnits(shown, next, NICKNAME_MAX_LENGTH)));
-            }}
-            onCompositionStart={(e) => {
-              composingFrom.current = e.currentTarget.value;
-            }}
-            onCompositionEnd={(e) => {
-              const before = composingFrom.current ?? name;
-              const committed = e.currentTarget.value;
-              composingFrom.current = null;
-              setName(fitUnits(before, committed, NICKNAME_MAX_LENGTH));
-            }}
+            {...nameField}
           />
           <span className={own.counter}>{`${name.length}/${NICKNAME_MAX_LENGTH}`}</span>
         </div>
