@@ -86,6 +86,19 @@ test.describe('first run', () => {
     await app.reload();
     await expect(app.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeVisible();
   });
+
+  test('a consent flag the app did not write asks again, and agreeing leads on to the tab frame', async ({ app }) => {
+    await app.addInitScript(() => {
+      localStorage.setItem('isFirst', 'false');
+      localStorage.setItem('isPage', 'true');
+    });
+    await app.goto('/');
+    const consent = app.getByRole('dialog', { name: '用户协议和隐私政策' });
+    await expect(consent).toBeVisible();
+    await consent.getByRole('button', { name: '同意' }).click();
+    await expectTabFrame(app);
+    expect(await app.evaluate(() => [localStorage.getItem('isFirst'), localStorage.getItem('isPage')])).toEqual(['true', 'true']);
+  });
 });
 
 test.describe('login', () => {

@@ -337,6 +337,44 @@ test.describe('the nickname page', () => {
     await rename.getByRole('button', { name: '保  存' }).click();
     await expect(top(app).getByRole('button', { name: '昵称' })).toContainText('满'.repeat(29));
   });
+
+  test('a family emoji put in past the limit is left out whole: the name saved holds no piece of it', async ({ app }) => {
+    await openMyTab(app, DEMO_PHONE);
+    await myTab(app).getByRole('button', { name: '头像' }).click();
+    await top(app).getByRole('button', { name: '昵称' }).click();
+    const rename = top(app);
+    const field = rename.getByPlaceholder('请输入昵称');
+    await field.fill('满'.repeat(28));
+    // At once, as an emoji keyboard or a paste puts it in.
+    await app.keyboard.insertText('👨‍👩‍👧');
+    await expect(field).toHaveValue('满'.repeat(28));
+    await expect(rename.getByText('28/30')).toBeVisible();
+    await field.fill('满'.repeat(22));
+    await app.keyboard.insertText('👨‍👩‍👧');
+    await expect(field).toHaveValue('满'.repeat(22) + '👨‍👩‍👧');
+    await expect(rename.getByText('30/30')).toBeVisible();
+    const sent = app.waitForRequest('**/api/user/edit');
+    await rename.getByRole('button', { name: '保  存' }).click();
+    expect((await sent).postDataJSON()).toEqual({ nickname: '满'.repeat(22) + '👨‍👩‍👧' });
+    await expect(top(app).getByRole('button', { name: '昵称' })).toContainText('满'.repeat(22) + '👨‍👩‍👧');
+  });
+
+  test('a pinyin input method composes freely at the limit; what it commits is held to it', async ({ app }) => {
+    await openMyTab(app, DEMO_PHONE);
+    await myTab(app).getByRole('button', { name: '头像' }).click();
+    await top(app).getByRole('button', { name: '昵称' }).click();
+    const field = top(app).getByPlaceholder('请输入昵称');
+    await field.fill('满'.repeat(29));
+    const ime = await app.context().newCDPSession(app);
+    await ime.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
+    await expect(field).toHaveValue('满'.repeat(29) + 'ni');
+    await ime.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+    await expect(field).toHaveValue('满'.repeat(29) + 'nihao');
+    await ime.send('Input.insertText', { text: '你好' });
+    await expect(field).toHaveValue('满'.repeat(29) + '你');
+    await expect(top(app).getByText('30/30')).toBeVisible();
+    await ime.detach();
+  });
 });
 
 test.describe('Identity verification', () => {

@@ -87,6 +87,13 @@ function goodsOfLine(line: SeedCartLine) {
   return findGoods(line.productId, line.productAttrUnique);
 }
 
+/** The sums of an order confirmation: the goods at their variants' prices, and the postage by the mall's rule. */
+export function priceGroupOf(lines: readonly { goods: SeedGoods; cartNum: number }[]) {
+  const total = lines.reduce((s, l) => s.plus(new Decimal(l.goods.price).times(l.cartNum)), new Decimal(0));
+  const yuan = lines.reduce((s, l) => s.plus(new Decimal(l.goods.otPrice).times(l.cartNum)), new Decimal(0));
+  return { costPrice: money(total), storeFreePostage: FREE_POSTAGE_FROM, storePostage: postageFor(total), totalPrice: money(total), vipPrice: 0, yuanPrice: money(yuan) };
+}
+
 function addressJson(a: SeedAddress) {
   return {
     id: a.id,
@@ -272,9 +279,7 @@ export const cartHandlers = [
       const goods = lines.map((l) => (l ? goodsOfLine(l) : undefined));
       if (lines.some((l) => !l) || goods.some((g) => !g)) return fail('购物车商品不存在');
       const cartInfo = lines.map((l, i) => cartLineJson(l!, goods[i]!));
-      const total = lines.reduce((s, l, i) => s.plus(new Decimal(goods[i]!.price).times(l!.cartNum)), new Decimal(0));
-      const yuan = lines.reduce((s, l, i) => s.plus(new Decimal(goods[i]!.otPrice).times(l!.cartNum)), new Decimal(0));
-      const postage = postageFor(total);
+      const priceGroup = priceGroupOf(lines.map((l, i) => ({ goods: goods[i]!, cartNum: l!.cartNum })));
       const orderKey = `k${Date.now().toString(36)}${cartData.nextKey++}`;
       cartData.confirmations[orderKey] = { uid: user.uid, cartIds: ids, used: false };
       const address = cartData.addresses.find((a) => a.uid === user.uid && a.isDefault === 1);
@@ -282,7 +287,7 @@ export const cartHandlers = [
         addressInfo: address ? addressJson(address) : null,
         cartInfo,
         orderKey,
-        priceGroup: { costPrice: money(total), storeFreePostage: FREE_POSTAGE_FROM, storePostage: postage, totalPrice: money(total), vipPrice: 0, yuanPrice: money(yuan) },
+        priceGroup,
         userInfo: { uid: user.uid, nowMoney: user.record.nowMoney },
       });
     });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { cartData } from '../seed/cartOrders';
-import { HOSTILE_PRODUCT_ID, MONEY_PRODUCT_ID, mallData } from '../seed/mallProducts';
+import { cartData, findGoods } from '../seed/cartOrders';
+import { FREE_POSTAGE_FROM, HOSTILE_PRODUCT_ID, MONEY_PRODUCT_ID, findProduct, mallData, type SeedProduct } from '../seed/mallProducts';
+import { priceGroupOf } from './cart';
+import { detailJson } from './mall';
 
 const ORIGIN = 'http://localhost:3000';
 
@@ -24,6 +26,30 @@ async function token() {
 }
 
 type Product = { id: number; storeName: string; cateId: string };
+
+/** The list's postage mark ("isPostage") of every product, in one request. */
+async function listedPostage(): Promise<Map<number, number>> {
+  const rows = (await get('/api/products?sid=&page=1&limit=1000')).data as { id: number; isPostage: number }[];
+  return new Map(rows.map((p) => [p.id, p.isPostage]));
+}
+
+/** What the product page and the list must say for the postage the checkout charges. */
+function postageNamedFor(storePostage: number): string {
+  return storePostage === 0 ? `全国包邮, listed 1` : `满${FREE_POSTAGE_FROM}包邮, listed 0`;
+}
+
+/** The products whose one piece costs nearest the free-postage sum on either side, and the money product. */
+function productsAroundFreePostage(): [string, SeedProduct][] {
+  const price = (p: SeedProduct) => p.variants[0].price;
+  const byPrice = [...mallData.products].sort((a, b) => price(a) - price(b));
+  const dearestPaying = byPrice.filter((p) => price(p) < FREE_POSTAGE_FROM).at(-1)!;
+  const cheapestFree = byPrice.find((p) => price(p) >= FREE_POSTAGE_FROM)!;
+  return [
+    [`the dearest product under ${FREE_POSTAGE_FROM} (${price(dearestPaying)})`, dearestPaying],
+    [`the cheapest product from ${FREE_POSTAGE_FROM} on (${price(cheapestFree)})`, cheapestFree],
+    ['the 19.9 product', findProduct(MONEY_PRODUCT_ID)!],
+  ];
+}
 
 describe('the demo mall catalogue', () => {
   it('holds a few hundred products, every one with a variant for each combination of its values', () => {
@@ -96,21 +122,29 @@ describe('the demo mall catalogue', () => {
     expect(detail.reply).toMatchObject({ comment: newest.comment, nickname: newest.nickname });
   });
 
+  // Every product by the parts the endpoints answer with (a round of requests for each of some
+  // hundred products takes far too long on a busy machine), and a few of them over HTTP below.
   it('names as the postage of every product what the checkout charges for one piece of it', async () => {
-    const t = await token();
-    const listed = new Map(((await get('/api/products?sid=&page=1&limit=1000')).data as { id: number; isPostage: number }[]).map((p) => [p.id, p.isPostage]));
-    const named: string[] = [];
-    const charged: string[] = [];
-    for (const product of mallData.products) {
-      const detail = (await get(`/api/product/detail2/${product.id}`)).data as { tempName: string };
-      const cartId = 9000 + product.id;
-      cartData.cart.push({ id: cartId, uid: 10001, productId: product.id, productAttrUnique: product.variants[0].unique, cartNum: 1, isNew: true });
-      const confirmed = (await post('/api/order/confirm', { cartId: String(cartId) }, t)).data as { priceGroup: { storePostage: number } };
-      const free = confirmed.priceGroup.storePostage === 0;
-      named.push(`${product.storeName}: ${detail.tempName}, listed ${listed.get(product.id)}`);
-      charged.push(`${product.storeName}: ${free ? '全国包邮, listed 1' : '满99包邮, listed 0'}`);
-    }
+    const listed = await listedPostage();
+    const named = mallData.products.map((product) => {
+      const { tempName } = detailJson(product, new Request(`${ORIGIN}/api/product/detail2/${product.id}`));
+      return `${product.storeName}: ${tempName}, listed ${listed.get(product.id)}`;
+    });
+    const charged = mallData.products.map((product) => {
+      const { storePostage } = priceGroupOf([{ goods: findGoods(product.id, product.variants[0].unique)!, cartNum: 1 }]);
+      return `${product.storeName}: ${postageNamedFor(storePostage)}`;
+    });
     expect(named).toEqual(charged);
+  });
+
+  it.each(productsAroundFreePostage())('answers over HTTP for %s the postage the checkout charges for one piece of it', async (_case, product) => {
+    const t = await token();
+    const listed = await listedPostage();
+    const detail = (await get(`/api/product/detail2/${product.id}`)).data as { tempName: string };
+    const cartId = 9000 + product.id;
+    cartData.cart.push({ id: cartId, uid: 10001, productId: product.id, productAttrUnique: product.variants[0].unique, cartNum: 1, isNew: true });
+    const confirmed = (await post('/api/order/confirm', { cartId: String(cartId) }, t)).data as { priceGroup: { storePostage: number } };
+    expect(`${detail.tempName}, listed ${listed.get(product.id)}`).toBe(postageNamedFor(confirmed.priceGroup.storePostage));
   });
 
   it('gives the 19.9 product its variants, the sold-out one included', async () => {

@@ -59,7 +59,8 @@ function descriptionFor(product: SeedProduct, origin: string): string {
   return product.description.replace(/\{\{pic:([\w-]+)\}\}/g, (_m, name: string) => `${origin}${pictureUrl(name, '详情')}`);
 }
 
-function detailJson(product: SeedProduct, request: Request) {
+/** The product page's record ("detail2") of a product, as `request`'s caller sees it. */
+export function detailJson(product: SeedProduct, request: Request) {
   const caller = callerOf(request);
   const origin = new URL(request.url).origin;
   const reviews = mallData.reviews.filter((r) => r.productId === product.id);

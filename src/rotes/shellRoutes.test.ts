@@ -21,6 +21,7 @@ describe('preloadFirstScreens', () => {
     ['consent given, guide not yet seen: the guide pages come first', 'true', undefined, false],
     ['no consent yet', undefined, 'true', false],
     ['consent refused before', 'false', 'true', false],
+    ['a guide flag the app did not write: the guide pages come first', 'true', 'yes', false],
   ])('%s', async (_label, isFirst, isPage, asked) => {
     const store = LocalDataStore.getInstance();
     if (isFirst !== undefined) store.setString(StorageKeys.isFirst, isFirst);

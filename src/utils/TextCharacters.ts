@@ -5,6 +5,9 @@
  *
  *   characterCount('好吃😋')        // 3 (String.length says 4)
  *   limitCharacters(text, 500)      // at most 500 characters, whole ones
+ *
+ * Where the platform counts UTF-16 units instead, `limitUnits` and `fitUnits`
+ * keep its count and still cut only between characters.
  */
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh-Hans', { granularity: 'grapheme' }) : null;
 
@@ -23,6 +26,72 @@ export function limitCharacters(text: string, max: number): string {
   if (text.length <= max) return text;
   const parts = characters(text);
   return parts.length <= max ? text : parts.slice(0, max).join('');
+}
+
+/**
+ * Where each character of `text` starts, in UTF-16 units, and its length as
+ * the last entry.
+ */
+function characterStarts(text: string): number[] {
+  const starts: number[] = [];
+  let at = 0;
+  for (const part of characters(text)) {
+    starts.push(at);
+    at += part.length;
+  }
+  starts.push(at);
+  return starts;
+}
+
+/**
+ * The text cut to at most `max` UTF-16 units (the platform's count: an emoji
+ * takes two or more), between characters: one that would go past the limit
+ * is left out whole, never cut to a piece of itself.
+ *
+ *   limitUnits('满'.repeat(28) + '👨‍👩‍👧', 30)   // the 28 characters, no lone "👨"
+ */
+export function limitUnits(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const starts = characterStarts(text);
+  let end = 0;
+  for (const start of starts) {
+    if (start > max) break;
+    end = start;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * A field's text after a change, held to `max` UTF-16 units the way a field's
+ * `maxLength` holds it (of what was typed or pasted in, as much as fits; the
+ * rest of the text stays), but cut only between characters. Nothing of it
+ * fits: the field keeps `shown`. A change that does not lengthen the text
+ * (a deletion) is taken as it is.
+ *
+ *   fitUnits('满'.repeat(28), '满'.repeat(28) + '👨‍👩‍👧', 30)   // '满'.repeat(28)
+ */
+export function fitUnits(shown: string, next: string, max: number): string {
+  if (next.length <= max || next.length <= shown.length) return next;
+  // The stretch of `next` that replaced part of `shown`: what the two do not share at either end.
+  const shared = Math.min(shown.length, next.length);
+  let from = 0;
+  while (from < shared && shown[from] === next[from]) from++;
+  let tail = 0;
+  while (tail < shared - from && shown[shown.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  let to = next.length - tail;
+  // Widened to whole characters, so a cut never falls inside one.
+  const starts = characterStarts(next);
+  from = starts.filter((start) => start <= from).at(-1) ?? 0;
+  to = starts.find((start) => start >= to) ?? next.length;
+  const room = max - (from + next.length - to);
+  let kept = from;
+  for (const start of starts) {
+    if (start <= from) continue;
+    if (start > to || start - from > room) break;
+    kept = start;
+  }
+  if (kept === from) return shown;
+  return next.slice(0, kept) + next.slice(to);
 }
 
 // A Chinese keyboard in full-width mode types these for digits and the point.

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { enterText } from '../../test/typing';
 import { ReviewForm, type ReviewFormProps } from './ReviewFormParts';
-import { Inputs } from './reviewFormStore';
+import { Inputs, MAX_CONTENT_LENGTH } from './reviewFormStore';
 
 const actions = { InputChangeAction: (payload: unknown) => ({ type: 'review/InputChangeAction', payload }) } as unknown as ReviewFormProps['actions'];
 
@@ -22,5 +24,18 @@ describe('the review form under two fast taps', () => {
     await act(async () => answer());
     fireEvent.click(submit);
     expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the review text counted as the platform counts', () => {
+  it('keeps 500 units, and a family emoji past them is left out whole', async () => {
+    const user = userEvent.setup();
+    const typed: unknown[] = [];
+    render(
+      <ReviewForm order={null} firstStars={{ label: '商品描述', input: Inputs.PRODUCT }} moreStars={[]} content="" countCharacters={false}
+        pictures={null} dispatch={(action) => typed.push(action)} actions={actions} onSubmit={() => Promise.resolve()} />,
+    );
+    await enterText(user, screen.getByLabelText('评价内容'), 'pasted', 'a'.repeat(MAX_CONTENT_LENGTH - 6) + '👨‍👩‍👧');
+    expect(typed).toEqual([actions.InputChangeAction({ value: 'a'.repeat(MAX_CONTENT_LENGTH - 6), input: Inputs.CONTENT })]);
   });
 });

@@ -7,6 +7,7 @@ import { useRouteHandle, type RouteHandle } from '../../utils/routeHooks';
 import { useSingleTap } from '../../utils/tapGuard';
 import { characterCount, limitCharacters } from '../../utils/TextCharacters';
 import { ToastUtils } from '../../utils/ToastUtils';
+import { useUnitLimitedInput } from '../../utils/unitLimitedInput';
 import { usePageStore, type PageStore, type PageStoreOptions } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { pictureGridTiles } from '../../widget/PictureGrid';
@@ -84,6 +85,8 @@ export interface ReviewFormProps {
 export function ReviewForm({ order, firstStars, moreStars, content, countCharacters, pictures, dispatch, actions, onSubmit, starsClassName }: ReviewFormProps) {
   const { tap } = useSingleTap();
   const change = (value: string, input: Inputs) => dispatch(actions.InputChangeAction({ value, input }));
+  // Counted as the platform counts (UTF-16 units), cut between characters.
+  const unitCountedContent = useUnitLimitedInput(content, MAX_CONTENT_LENGTH, (value) => change(value, Inputs.CONTENT));
   const stars = (row: StarRow) => (
     <Stars key={row.input} label={row.label} className={starsClassName} onChange={(value) => change(value, row.input)} />
   );
@@ -107,11 +110,9 @@ export function ReviewForm({ order, firstStars, moreStars, content, countCharact
           <textarea
             className={styles.text}
             rows={5}
-            maxLength={MAX_CONTENT_LENGTH}
             placeholder="从多个角度评价宝贝,可以帮助更多想买的人"
             aria-label="评价内容"
-            value={content}
-            onChange={(e) => change(e.target.value.slice(0, MAX_CONTENT_LENGTH), Inputs.CONTENT)}
+            {...unitCountedContent}
           />
         )}
         <div className={styles.counter}>{`${countCharacters ? characterCount(content) : content.length}/${MAX_CONTENT_LENGTH}`}</div>

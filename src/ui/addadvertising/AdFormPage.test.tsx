@@ -81,3 +81,17 @@ describe('the price and count fields', () => {
     expect(toast.mock.calls.map((c) => c[0])).toEqual(how === 'pasted' && shown === '' ? [PASTE_REFUSED_TEXT] : []);
   });
 });
+
+describe('the title and the explanation', () => {
+  it.each(['广告标题', '广告说明'])('%s takes 18 units as the platform counts, and a family emoji past them is left out whole', async (label) => {
+    const user = userEvent.setup();
+    signInAs(10001);
+    renderWithNavigator(<div>home</div>, { addmyadv: AddMyAdvertisingWidget });
+    act(() => {
+      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('addmyadv');
+    });
+    const field = await screen.findByLabelText(label);
+    await enterText(user, field, 'pasted', '满'.repeat(16) + '👨‍👩‍👧');
+    expect(field).toHaveValue('满'.repeat(16));
+  });
+});

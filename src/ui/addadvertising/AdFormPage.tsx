@@ -7,6 +7,7 @@ import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { pushNamed } from '../../utils/typedRoutes';
+import { useUnitLimitedInput } from '../../utils/unitLimitedInput';
 import { cachedUser, UserInfoHelper } from '../../utils/UserInfoHelper';
 import { usePageStore, type PageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
@@ -150,15 +151,15 @@ export function AdFormPage({ kind }: { kind: AdKind }) {
   // A count ends at a point, as every whole number does: "12.345" is 12.
   const countField = useWholeNumberField({ value: count, digits: NUMBER_FIELD_MAX, onText: (v) => setTerms(price, v, Inputs.NUMBER, v) });
   const priceField = useNumberField({ value: price, rule: priceRule, onText: (v) => setTerms(v, count, Inputs.PRICE, v) });
+  const titleField = useUnitLimitedInput(state.title ?? '', TITLE_MAX, (v) => setText(Inputs.TITLE, v));
+  const explainField = useUnitLimitedInput(state.explain ?? '', TITLE_MAX, (v) => setText(Inputs.EXPAIN, v));
   return (
     <BusinessScaffold title="发布广告">
       <div className={styles.body}>
         <div className={styles.card}>
-          <input className={styles.field} aria-label="广告标题" placeholder="请输入广告标题" maxLength={TITLE_MAX} value={state.title ?? ''}
-            onChange={(e) => setText(Inputs.TITLE, e.target.value.slice(0, TITLE_MAX))} />
+          <input className={styles.field} aria-label="广告标题" placeholder="请输入广告标题" {...titleField} />
           <div className={styles.line} />
-          <input className={styles.field} aria-label="广告说明" placeholder="请输入广告任务说明" maxLength={TITLE_MAX} value={state.explain ?? ''}
-            onChange={(e) => setText(Inputs.EXPAIN, e.target.value.slice(0, TITLE_MAX))} />
+          <input className={styles.field} aria-label="广告说明" placeholder="请输入广告任务说明" {...explainField} />
           <div className={styles.line} />
           <div className={styles.note}>请上传广告内容（目前只支持图片广告）</div>
           <div className={styles.grid}>{AdFormPage.getImgs(picturesOf(state.list), store)}</div>

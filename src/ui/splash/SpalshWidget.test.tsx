@@ -45,8 +45,16 @@ describe('the first-run decision', () => {
     ['consent given, guide not shown', { isFirst: 'true' }, false, { isPage: 'true', isFirst: 'true' }, 'pageview'],
     ['guide shown, consent not given', { isPage: 'true' }, true, { isPage: 'true', isFirst: 'true' }, 'tabs'],
     ['both done', { isPage: 'true', isFirst: 'true' }, false, { isPage: 'true', isFirst: 'true' }, 'tabs'],
-    ['any guide flag with consent', { isPage: 'yes', isFirst: 'true' }, false, { isPage: 'yes', isFirst: 'true' }, 'tabs'],
     ['empty flags', { isPage: '', isFirst: '' }, true, { isPage: 'true', isFirst: 'true' }, 'pageview'],
+    // A flag the app did not write counts as not set: asked again, never held on the splash page.
+    ['consent flag "false"', { isFirst: 'false' }, true, { isPage: 'true', isFirst: 'true' }, 'pageview'],
+    ['consent flag "false", guide shown', { isPage: 'true', isFirst: 'false' }, true, { isPage: 'true', isFirst: 'true' }, 'tabs'],
+    ['consent flag "1", guide shown', { isPage: 'true', isFirst: '1' }, true, { isPage: 'true', isFirst: 'true' }, 'tabs'],
+    ['consent flag \'{"a":1}\'', { isFirst: '{"a":1}' }, true, { isPage: 'true', isFirst: 'true' }, 'pageview'],
+    ['consent flag "TRUE"', { isPage: 'true', isFirst: 'TRUE' }, true, { isPage: 'true', isFirst: 'true' }, 'tabs'],
+    ['guide flag "yes" with consent', { isPage: 'yes', isFirst: 'true' }, false, { isPage: 'true', isFirst: 'true' }, 'pageview'],
+    ['guide flag "false" with consent', { isPage: 'false', isFirst: 'true' }, false, { isPage: 'true', isFirst: 'true' }, 'pageview'],
+    ['guide flag \'{"a":1}\', no consent', { isPage: '{"a":1}' }, true, { isPage: 'true', isFirst: 'true' }, 'pageview'],
   ])('%s: the next page 2 seconds after consent', (_case, stored, asks, after, next) => {
     start(stored);
     expect(!!consent()).toBe(asks);
@@ -71,17 +79,6 @@ describe('the first-run decision', () => {
     expect(flags()).toEqual({ isPage: stored.isPage ?? null, isFirst: null });
     act(() => vi.advanceTimersByTime(5000));
     expect(topName()).toBe('/');
-  });
-
-  it.each<[string, Flags]>([
-    ['without the guide flag', { isFirst: 'false' }],
-    ['with the guide flag', { isPage: 'true', isFirst: 'false' }],
-  ])('an unknown consent value %s leaves the splash page as it is', (_case, stored) => {
-    start(stored);
-    act(() => vi.advanceTimersByTime(5000));
-    expect(consent()).toBeNull();
-    expect(topName()).toBe('/');
-    expect(flags()).toEqual({ isPage: stored.isPage ?? null, isFirst: 'false' });
   });
 
   it('refuses the back key, also while the dialog is open', async () => {

@@ -49,7 +49,6 @@ export function SpalshWidget() {
       const isPage = store.getString(StorageKeys.isPage);
       const isFirst = store.getString(StorageKeys.isFirst);
       const step = firstRunStep(isPage, isFirst);
-      if (step === 'stay') return;
       if (step === 'home') {
         startHome();
         return;

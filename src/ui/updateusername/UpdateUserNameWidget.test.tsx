@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
@@ -81,6 +81,37 @@ describe('the nickname editor', () => {
     await user.click(field);
     await user.paste('a'.repeat(40));
     expect(field).toHaveValue('a'.repeat(30));
+  });
+
+  const FAMILY = '👨‍👩‍👧';
+  it.each([
+    ['a family pasted after 28 characters is left out whole', '', '满'.repeat(28) + FAMILY, '满'.repeat(28), '28/30'],
+    ['a family pasted onto 28 characters typed is left out whole', '满'.repeat(28), FAMILY, '满'.repeat(28), '28/30'],
+    ['a family that fits is kept whole', '', '满'.repeat(22) + FAMILY, '满'.repeat(22) + FAMILY, '30/30'],
+    ['a flag past the limit is left out whole', '满'.repeat(27), '🇨🇳', '满'.repeat(27), '27/30'],
+  ])('%s, and the name saved is what the field shows', async (_case, typed, pasted, saved, counter) => {
+    const user = userEvent.setup();
+    const save = vi.fn(() => Promise.resolve(true));
+    const { result, field } = open(new UpdateUserNameArg('', save));
+    if (typed) await user.type(field, typed);
+    await user.click(field);
+    await user.paste(pasted);
+    expect(field).toHaveValue(saved);
+    expect(screen.getByText(counter)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: SAVE }));
+    expect(save.mock.calls).toEqual([[saved]]);
+    await expect(result).resolves.toBe(saved);
+  });
+
+  it('leaves an input method alone while it composes and holds what it commits to the limit', () => {
+    const { field } = open(new UpdateUserNameArg('满'.repeat(29)));
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '满'.repeat(29) + 'nihao' } });
+    expect(field).toHaveValue('满'.repeat(29) + 'nihao');
+    fireEvent.change(field, { target: { value: '满'.repeat(29) + '你好' } });
+    fireEvent.compositionEnd(field);
+    expect(field).toHaveValue('满'.repeat(29) + '你');
+    expect(screen.getByText('30/30')).toBeInTheDocument();
   });
 
   it('keeps a given name longer than the platform takes, and says so on "保  存"', async () => {

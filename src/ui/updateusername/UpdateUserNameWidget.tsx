@@ -7,6 +7,7 @@ import { assetUrl } from '../../utils/assetUrl';
 import styles from '../../widget/UnderlinedForm.module.css';
 import { TapButton } from '../../widget/Tappable';
 import { useSingleTap } from '../../utils/tapGuard';
+import { useUnitLimitedInput } from '../../utils/unitLimitedInput';
 import { NICKNAME_MAX_LENGTH } from './UpdateUserNameArg';
 import own from './UpdateUserNameWidget.module.css';
 
@@ -21,6 +22,8 @@ export function UpdateUserNameWidget() {
   const route = useRouteHandle();
   const [name, setName] = useState(() => arg?.name ?? '');
   const field = useRef<HTMLInputElement>(null);
+  // Counted in UTF-16 units, as the platform counts (an emoji takes two or more), cut between characters.
+  const nameField = useUnitLimitedInput(name, NICKNAME_MAX_LENGTH, setName);
 
   // The cursor starts after the given name.
   useEffect(() => {
@@ -55,10 +58,7 @@ export function UpdateUserNameWidget() {
             inputMode="text"
             placeholder="请输入昵称"
             aria-label="请输入昵称"
-            // Counted in UTF-16 units, as the platform counts (an emoji takes two).
-            maxLength={NICKNAME_MAX_LENGTH}
-            value={name}
-            onChange={(e) => setName(e.target.value)}
+            {...nameField}
           />
           <span className={own.counter}>{`${name.length}/${NICKNAME_MAX_LENGTH}`}</span>
         </div>

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AddressBean } from '../../../bean/AddressBean';
 import { demoServer } from '../../../test/demoServer';
 import { renderWithNavigator } from '../../../test/navigatorHarness';
+import { enterText } from '../../../test/typing';
 import { HttpManager } from '../../../utils/HttpManager';
 import { AddressArg } from './AddressArg';
 import { AddressWidget } from './AddressWidget';
@@ -46,5 +48,18 @@ describe('the address form under two fast taps', () => {
     twoTapsInOneFrame(screen.getByRole('button', { name: '保 存' }));
     await waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(['home']));
     expect(saves).toHaveLength(1);
+  });
+});
+
+describe('the receiver name', () => {
+  it('takes 18 units as the platform counts, and a family emoji past them is left out whole', async () => {
+    const user = userEvent.setup();
+    openForm();
+    const field = screen.getByPlaceholderText('请输入收货人姓名');
+    await enterText(user, field, 'pasted', '满'.repeat(16) + '👨‍👩‍👧');
+    expect(field).toHaveValue('满'.repeat(16));
+    await user.clear(field);
+    await enterText(user, field, 'pasted', '满'.repeat(10) + '👨‍👩‍👧');
+    expect(field).toHaveValue('满'.repeat(10) + '👨‍👩‍👧');
   });
 });

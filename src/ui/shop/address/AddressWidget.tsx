@@ -6,6 +6,7 @@ import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { useSingleTap } from '../../../utils/tapGuard';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { useUnitLimitedInput } from '../../../utils/unitLimitedInput';
 import { usePageStore } from '../../../utils/usePageStore';
 import { RegionPicker, regionText } from '../../../widget/RegionPicker';
 import {
@@ -22,6 +23,9 @@ import {
 } from './AddressRedux';
 import styles from './AddressWidget.module.css';
 import { TapArea, TapButton } from '../../../widget/Tappable';
+
+/** The longest name of a receiver the form takes, in UTF-16 units as the platform counts. */
+const NAME_MAX_LENGTH = 18;
 
 /**
  * Adds a delivery address, or edits or deletes the one handed over. A saved
@@ -66,6 +70,7 @@ export function AddressWidget() {
   };
 
   const change = (input: Inputs) => (value: string) => dispatch(InputChangeAction({ value, input }));
+  const nameField = useUnitLimitedInput(state.name ?? '', NAME_MAX_LENGTH, change(Inputs.NAME));
 
   return (
     <BusinessScaffold title={bean ? '编辑收货地址' : '新增收货地址'}>
@@ -76,9 +81,7 @@ export function AddressWidget() {
               <input
                 className={styles.input}
                 placeholder="请输入收货人姓名"
-                maxLength={18}
-                value={state.name ?? ''}
-                onChange={(e) => change(Inputs.NAME)(e.target.value)}
+                {...nameField}
               />
             </Row>
             <Row label="手机号码" required>
