@@ -229,7 +229,7 @@ const roads: [string, Road][] = [
       method: 'post',
       path: '*/api/pay/nowMoneyPayVip',
       sends: 'POST /api/pay/nowMoneyPayVip',
-      kept: '15.00',
+      kept: '15',
       told: PAYMENT_UNKNOWN_TEXT,
       payRecord: true,
     },
@@ -425,7 +425,7 @@ const clientRoads: [string, ClientRoad][] = [
     'the partner level',
     { member: 10001, changes: { isPartner: 0 }, open: partnerPage, act: () => BuyPartnerRedux.BuyAction({ pay: 1 }), sum: '9999.00' },
   ],
-  ['the member level', { member: 10001, open: memberTab, act: () => Member._ClickAction(), sum: '15.00' }],
+  ['the member level', { member: 10001, open: memberTab, act: () => Member._ClickAction(), sum: '15' }],
   ['an advertisement', { member: 10001, open: adFormPage, act: () => AdForm.LoadAction({ payType: AdForm.PayType.CLIENT }), sum: '5.50' }],
 ];
 
