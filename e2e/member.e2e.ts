@@ -159,6 +159,7 @@ test.describe('the member level', () => {
     await expect(sheet).toContainText('开通会员');
     // The one price of the level: the sum the client's order sends and the record keeps.
     await expect(sheet).toContainText(/￥15(?![.\d])/);
+    await shoot(app, 'member-password-sheet');
     await app.keyboard.type(PAY_PASSWORD);
     await expect(toast(app, '开通成功')).toBeVisible();
     const congratulation = app.getByRole('dialog', { name: '会员提醒' });
