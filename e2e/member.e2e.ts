@@ -145,7 +145,7 @@ test.describe('the member tab', () => {
 });
 
 test.describe('the member level', () => {
-  test('from the balance: the pay-method box, "开通会员" ￥15.0, one request for a double tap, payMsg, "会员提醒"', async ({ app }) => {
+  test('from the balance: the pay-method box, "开通会员" ￥15 (the price the order sends), one request for a double tap, payMsg, "会员提醒"', async ({ app }) => {
     const paths = requestLog(app);
     const lines = consoleLines(app);
     await boot(app, DEMO_PHONE);
@@ -157,7 +157,9 @@ test.describe('the member level', () => {
     await payMethod(app, /^余额/, true);
     const sheet = app.getByRole('dialog', { name: '请输入支付密码' });
     await expect(sheet).toContainText('开通会员');
-    await expect(sheet).toContainText('￥15.0');
+    // The one price of the level: the sum the client's order sends and the record keeps.
+    await expect(sheet).toContainText(/￥15(?![.\d])/);
+    await shoot(app, 'member-password-sheet');
     await app.keyboard.type(PAY_PASSWORD);
     await expect(toast(app, '开通成功')).toBeVisible();
     const congratulation = app.getByRole('dialog', { name: '会员提醒' });
@@ -225,7 +227,7 @@ test.describe('the member level', () => {
     await page.getByRole('button', { name: '开通会员' }).click();
     await payMethod(app, /^余额/);
     const ask = app.getByRole('alertdialog', { name: '支付结果未知' });
-    await expect(ask).toContainText('上一笔 ￥15.00 的结果未知');
+    await expect(ask).toContainText('上一笔 ￥15 的结果未知');
     await shoot(app, 'member-unknown-banner');
     await ask.getByRole('button', { name: '取消' }).click();
     await expect(ask).toHaveCount(0);

@@ -487,6 +487,35 @@ test.describe('payments that must not misfire', () => {
     await askedAndDeclined(app, paths, { shown, booked, picture: 'inputmoney-unknown-restarted' });
   });
 
+  test('the app closed while "请稍等" waits for a booked balance payment: started again, the same sum asks first, and the balance moved once', async ({ app }) => {
+    const paths = requestLog(app);
+    await boot(app, DEMO_PHONE);
+    const before = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+    // The platform books the first payment; its reply never comes back to the app.
+    let booked = 0;
+    await app.route('**/api/pay/nowMoneyPayCoupon', async (route) => {
+      if (booked > 0) return route.continue();
+      await route.fetch();
+      booked += 1;
+    });
+    const { shown, pay } = await startBalancePayment(app);
+    expect(shown).toBe('55.00');
+    await pay();
+    await tapAndTypePayPassword(app);
+    await expect(app.locator('[data-dialog="waiting"]')).toContainText('请稍等');
+    await expect.poll(() => booked).toBe(1);
+    const charged = (await platformRecord(app, DEMO_PHONE)).nowMoney as number;
+    expect(charged).toBeCloseTo(before - Number(shown), 2);
+
+    // The member closes the app while it waits, and opens it again.
+    await app.reload();
+    await expect(app.getByRole('navigation')).toBeVisible();
+    await expect(app.locator('[data-route="tabs"]').getByRole('link').first()).toBeVisible();
+    expect((await startBalancePayment(app)).shown).toBe(shown);
+    await pay();
+    await askedAndDeclined(app, paths, { shown, booked: charged, picture: 'inputmoney-unknown-closed-while-waiting' });
+  });
+
   test('a paste of seven digits on the earnings transfer sends nothing until one is deleted', async ({ app }) => {
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);

@@ -23,7 +23,7 @@ import { HttpManager } from './HttpManager';
 import { LocalDataStore } from './LocalDataStore';
 import { PAYMENT_UNKNOWN_TEXT, PaymentRoad } from './PaymentRoad';
 import { dataFields } from './replyReaders';
-import { UNKNOWN_OUTCOME_KEPT_MS } from './unknownOutcomes';
+import { UNKNOWN_OUTCOME_KEPT_MS, UnknownOutcomes } from './unknownOutcomes';
 import { UserInfoHelper } from './UserInfoHelper';
 import { createPageStore, type PageStore, type PageStoreOptions } from './usePageStore';
 
@@ -229,7 +229,7 @@ const roads: [string, Road][] = [
       method: 'post',
       path: '*/api/pay/nowMoneyPayVip',
       sends: 'POST /api/pay/nowMoneyPayVip',
-      kept: '15.00',
+      kept: '15',
       told: PAYMENT_UNKNOWN_TEXT,
       payRecord: true,
     },
@@ -425,7 +425,7 @@ const clientRoads: [string, ClientRoad][] = [
     'the partner level',
     { member: 10001, changes: { isPartner: 0 }, open: partnerPage, act: () => BuyPartnerRedux.BuyAction({ pay: 1 }), sum: '9999.00' },
   ],
-  ['the member level', { member: 10001, open: memberTab, act: () => Member._ClickAction(), sum: '15.00' }],
+  ['the member level', { member: 10001, open: memberTab, act: () => Member._ClickAction(), sum: '15' }],
   ['an advertisement', { member: 10001, open: adFormPage, act: () => AdForm.LoadAction({ payType: AdForm.PayType.CLIENT }), sum: '5.50' }],
 ];
 
@@ -447,5 +447,76 @@ describe('an order the payment client answers "8000" (in process)', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(confirm.mock.calls[0][0]).toContain(`上一笔 ￥${road.sum} 的结果未知`);
     expect(client.orders).toHaveLength(1);
+  });
+});
+
+/** The app started again: nothing in memory (this run's requests in flight are an earlier run's), the device store opened again. */
+async function restartApp() {
+  UnknownOutcomes.resetForTest();
+  UserInfoHelper.getInstance().resetForTest();
+  await LocalDataStore.getInstance().init();
+}
+
+describe('a payment the app was closed on before its reply', () => {
+  let confirm: MockInstance<typeof AllDialogWidget.showConfirmDialog>;
+  beforeEach(() => {
+    vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
+    confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(false);
+  });
+  const askedAbout = (sum: string) => confirm.mock.calls.filter(([text]) => text.includes(`上一笔 ￥${sum} 的结果未知`)).length;
+
+  it.each(charging)('%s: its request held, the app started again asks before the same sum, and nothing more goes out', async (_name, road) => {
+    setPayClient(new ScriptedPayClient('9000'));
+    try {
+      signInFor(road);
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      let arrived = 0;
+      demoServer.use(
+        http[road.method](road.path, async () => {
+          // Only the first request waits; a second one is answered at once, so the test tells it went.
+          arrived += 1;
+          if (arrived === 1) await released;
+          return HttpResponse.error();
+        }),
+      );
+      const first = (await road.open()).dispatch(road.act());
+      await vi.waitFor(() => expect(arrived).toBe(1));
+      await restartApp();
+      await (await road.open()).dispatch(road.act());
+      // The run before cannot end in a test: its request is let go here.
+      release();
+      await first;
+      expect(askedAbout(road.kept ?? '')).toBe(1);
+      expect(arrived).toBe(1);
+    } finally {
+      setPayClient(null);
+    }
+  });
+
+  it.each(clientRoads)('%s: the order with the payment client, the app started again asks before the same sum', async (_name, road) => {
+    const orders: string[] = [];
+    let answer: ((status: string) => void) | undefined;
+    setPayClient({
+      pay: (order) => {
+        // Only the first order waits; a second one is cancelled at once, so the test tells it went.
+        orders.push(order);
+        if (orders.length > 1) return Promise.resolve({ resultStatus: PayResultStatus.CANCELLED, memo: '', result: '' });
+        return new Promise((resolve) => (answer = (status) => resolve({ resultStatus: status, memo: '', result: '' })));
+      },
+    });
+    try {
+      signInAs(road.member, road.changes);
+      const first = (await road.open()).dispatch(road.act());
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+      await restartApp();
+      await (await road.open()).dispatch(road.act());
+      answer?.(PayResultStatus.CANCELLED);
+      await first;
+      expect(askedAbout(road.sum)).toBe(1);
+      expect(orders).toHaveLength(1);
+    } finally {
+      setPayClient(null);
+    }
   });
 });

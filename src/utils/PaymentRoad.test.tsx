@@ -306,6 +306,68 @@ describe('a request that charges', () => {
     if (asked) expect(confirm.mock.calls[0][0]).toBe(`上一笔 ￥${sum} 的结果未知，可能已扣款，请先查看余额和账单。是否再次支付?`);
   });
 
+  /** A request to "/api/pay/x" that waits for `release` before its reply; `heldWhenSent` is what the record said as it arrived. */
+  function holdPayRequest(reply: () => Response) {
+    const held_ = { release: undefined as (() => void) | undefined, heldWhenSent: undefined as boolean | undefined };
+    demoServer.use(
+      http.post('*/api/pay/x', async () => {
+        held_.heldWhenSent = held();
+        await new Promise<void>((r) => (held_.release = r));
+        return reply();
+      }),
+    );
+    return held_;
+  }
+
+  /** The app started again: nothing in memory, the member's record read back from storage. */
+  function restart() {
+    UnknownOutcomes.resetForTest();
+    UserInfoHelper.getInstance().resetForTest();
+  }
+
+  it.each([
+    ['accepted', false, () => HttpResponse.json({ status: 200, msg: 'ok', data: null }), () => undefined],
+    ['refused by the envelope', false, () => HttpResponse.json({ status: 400, msg: '余额不足', data: null }), () => undefined],
+    ['refused by its pay record', false, () => HttpResponse.json({ status: 200, msg: 'ok', data: null }), () => 'refused' as const],
+    ['answered with no reply', true, () => HttpResponse.error(), () => undefined],
+    ['answered with a reply that does not read', true, () => new HttpResponse('<html></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), () => undefined],
+  ])('is in the record before it goes out and held while it waits; %s, it is kept: %s, and a restart finds the same', async (_label, kept, reply, success) => {
+    renderWithNavigator(<div>page</div>);
+    const request = holdPayRequest(reply);
+    let outcome!: Promise<string>;
+    act(() => {
+      outcome = PaymentRoad.requestMoney(() => undefined, postToPay, success, { charges: charge() });
+    });
+    await waitFor(() => expect(request.release).toBeTypeOf('function'));
+    request.release?.();
+    await outcome;
+    expect(request.heldWhenSent).toBe(true);
+    expect(held()).toBe(kept);
+    restart();
+    expect(held()).toBe(kept);
+  });
+
+  it('closed while it waits: the app started again asks before the same sum, and another member is not asked', async () => {
+    renderWithNavigator(<div>page</div>);
+    const request = holdPayRequest(() => HttpResponse.error());
+    let outcome!: Promise<string>;
+    act(() => {
+      outcome = PaymentRoad.requestMoney(() => undefined, postToPay, () => undefined, { charges: charge() });
+    });
+    await waitFor(() => expect(request.release).toBeTypeOf('function'));
+    restart();
+    const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(false);
+    const again = await PaymentRoad.askBeforeCharge('storePay', '54.10');
+    UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 10002, havePasswd: true }));
+    const another = await PaymentRoad.askBeforeCharge('storePay', '54.10');
+    // The request of the run before ends here only because a test cannot end a run.
+    request.release?.();
+    await outcome;
+    expect(again).toBeNull();
+    expect(another).toMatchObject({ asked: false });
+    expect(confirm.mock.calls.map(([text]) => text)).toEqual([expect.stringContaining('上一笔 ￥54.10 的结果未知')]);
+  });
+
   it('an unknown outcome on one road does not ask on another', async () => {
     UnknownOutcomes.keep(OWNER, 'withdrawal', '54.10');
     const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(false);
@@ -433,6 +495,52 @@ describe('an order settled by the payment client', () => {
     expect(client.orders).toEqual(['order-1']);
     expect(userFetches).toBe(1);
     expect(held()).toBe(kept);
+  });
+
+  /** A payment client that keeps the order until `answer` is called; `heldWhenHanded` is what the record said as it got it. */
+  function holdingClient() {
+    const client = { answer: undefined as ((status: string) => void) | undefined, heldWhenHanded: undefined as boolean | undefined };
+    setPayClient({
+      pay: () => {
+        client.heldWhenHanded = held();
+        return new Promise((resolve) => (client.answer = (status) => resolve({ resultStatus: status, memo: '', result: '' })));
+      },
+    });
+    return client;
+  }
+
+  it.each([
+    [PayResultStatus.PAID, false],
+    [PayResultStatus.CANCELLED, false],
+    [PayResultStatus.FAILED, false],
+    ['5000', false],
+    [PayResultStatus.NETWORK_ERROR, false],
+    [PayResultStatus.PROCESSING, true],
+    ['6004', true],
+  ])('an order is in the record before the client has it; the answer %s settles it (kept: %s), also after a restart', async (status, kept) => {
+    const client = holdingClient();
+    const settled = PaymentRoad.settleClientOrder('order-1', charge());
+    await waitFor(() => expect(client.answer).toBeTypeOf('function'));
+    client.answer?.(status);
+    await settled;
+    expect(client.heldWhenHanded).toBe(true);
+    expect(held()).toBe(kept);
+    UnknownOutcomes.resetForTest();
+    expect(held()).toBe(kept);
+  });
+
+  it('closed while the client has the order: the app started again asks before the same sum', async () => {
+    const client = holdingClient();
+    const settled = PaymentRoad.settleClientOrder('order-1', charge());
+    await waitFor(() => expect(client.answer).toBeTypeOf('function'));
+    UnknownOutcomes.resetForTest();
+    UserInfoHelper.getInstance().resetForTest();
+    const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(false);
+    const again = await PaymentRoad.askBeforeCharge('storePay', '54.10');
+    client.answer?.(PayResultStatus.CANCELLED);
+    await settled;
+    expect(again).toBeNull();
+    expect(confirm).toHaveBeenCalledTimes(1);
   });
 
   it('a client that fails itself may have taken the order: an unknown outcome, told and kept', async () => {

@@ -47,7 +47,9 @@ import { pushNamed } from './typedRoutes';
  * not a field of each store: a charging request that ends unknown, and a
  * payment client's "8000" or a status it does not know, keep the road and
  * the sum for the member who paid, in the browser's storage beside the
- * session. Every road asks with `askBeforeCharge` before it sends the same
+ * session. Each is written as in flight before it goes out (the request,
+ * the order handed to the client) and settled by what ends it, so one the
+ * app was closed on asks after the restart. Every road asks with `askBeforeCharge` before it sends the same
  * sum again, from whichever page and after a restart; another member never
  * sees it. A refusal leaves it; an accepted payment of that sum on that road
  * after the question ends it, and so does a day.
@@ -313,7 +315,9 @@ export const PaymentRoad = {
    * ("支付结果未知", and where to look), not as a network failure, `fail` gets
    * that text, and it is kept in the member's record, so the next payment
    * of that sum on that road asks first (`askBeforeCharge`); an accepted one
-   * after the member was asked ends it, a refusal leaves it.
+   * after the member was asked ends it, a refusal leaves it. The record
+   * holds the charge as in flight from just before the request goes out, so
+   * a request the app did not see end asks after a restart too.
    */
   async requestMoney(
     fail: (message: string, detail: string) => void,
@@ -327,6 +331,7 @@ export const PaymentRoad = {
     let accepted: HttpResponse | undefined;
     let refusal: [message: string, detail: string] | undefined;
     let unknownDetail: string | undefined;
+    let flight: string | undefined;
     await businessRequestHelper.requestWidtDialog(
       (message, detail) => {
         // Only the platform's own "no" is a refusal; a reply that does not read may come after the money moved.
@@ -334,47 +339,62 @@ export const PaymentRoad = {
         else if (replied?.response) unknownDetail = 'reply does not read';
         else unknownDetail = replied ? 'no reply' : detail;
       },
-      () =>
-        requestBuilder({ timeoutMs: MONEY_REQUEST_LIMIT_MS }).then((response) => {
+      () => {
+        // The record hears of the charge before it goes out: should the app end before the reply, the next start asks.
+        if (charges) flight = UnknownOutcomes.begin(charges.owner, charges.road, charges.sum);
+        return requestBuilder({ timeoutMs: MONEY_REQUEST_LIMIT_MS }).then((response) => {
           replied = { response };
           return response;
-        }),
+        });
+      },
       (response) => {
         accepted = response;
       },
       // The reply of a payment must not be dropped: the back key leaves this dialog alone.
       { hint, dismissible: false },
     );
-    let answer: MoneyOutcome;
-    if (accepted) {
-      try {
-        answer = (await success(accepted)) === 'refused' ? 'refused' : 'accepted';
-      } catch (error) {
-        Log.error(error, 'payment reply could not be read: ');
+    let answer: MoneyOutcome = 'unknown';
+    try {
+      if (accepted) {
+        try {
+          answer = (await success(accepted)) === 'refused' ? 'refused' : 'accepted';
+        } catch (error) {
+          Log.error(error, 'payment reply could not be read: ');
+          ToastUtils.showToast(unknownText);
+          fail(charges ? unknownText : `${NETWORK_FAILED}, 数据格式错误`, error instanceof Error ? error.message : String(error));
+          answer = 'unknown';
+        }
+      } else if (refusal) {
+        // The server's "msg" has been toasted by the waiting dialog.
+        answer = 'refused';
+        fail(...refusal);
+      } else {
         ToastUtils.showToast(unknownText);
-        fail(charges ? unknownText : `${NETWORK_FAILED}, 数据格式错误`, error instanceof Error ? error.message : String(error));
-        answer = 'unknown';
+        fail(unknownText, unknownDetail ?? 'no reply');
+        // A time-out or an error has been reported by the waiting dialog; a request that gave no reply has not.
+        if (replied && !replied.response) warnRequestFailure(new Error('no reply'));
       }
-    } else if (refusal) {
-      // The server's "msg" has been toasted by the waiting dialog.
-      fail(...refusal);
-      answer = 'refused';
-    } else {
-      ToastUtils.showToast(unknownText);
-      fail(unknownText, unknownDetail ?? 'no reply');
-      // A time-out or an error has been reported by the waiting dialog; a request that gave no reply has not.
-      if (replied && !replied.response) warnRequestFailure(new Error('no reply'));
-      answer = 'unknown';
+    } finally {
+      // Settled whatever a callback did: an entry left in flight would ask until the app starts again.
+      if (charges) PaymentRoad.recordOutcome(charges, answer, flight);
     }
-    if (charges) PaymentRoad.recordOutcome(charges, answer);
     await PaymentRoad.refreshUser();
     return answer;
   },
 
-  /** Keeps an unknown outcome of the charge in the member's record; an accepted one the member was asked about ends it. */
-  recordOutcome(charge: Charge, outcome: MoneyOutcome): void {
-    if (outcome === 'unknown') UnknownOutcomes.keep(charge.owner, charge.road, charge.sum);
-    else if (outcome === 'accepted' && charge.asked) UnknownOutcomes.end(charge.owner, charge.road, charge.sum);
+  /**
+   * Settles the charge's entry in flight (`flight`, from `UnknownOutcomes.begin`):
+   * an unknown outcome keeps it; a reply that reads takes it away, as this
+   * request moved money or did not. An earlier unknown outcome of the same
+   * sum ends only when this one was accepted after the member was asked.
+   */
+  recordOutcome(charge: Charge, outcome: MoneyOutcome, flight?: string): void {
+    if (outcome === 'unknown') {
+      UnknownOutcomes.keep(charge.owner, charge.road, charge.sum, flight);
+      return;
+    }
+    UnknownOutcomes.finish(flight);
+    if (outcome === 'accepted' && charge.asked) UnknownOutcomes.end(charge.owner, charge.road, charge.sum);
   },
 
   /**
@@ -416,6 +436,8 @@ export const PaymentRoad = {
     charge: Charge,
     { toasts }: { toasts?: Readonly<Record<string, string>> } = {},
   ): Promise<ClientOrderOutcome> {
+    // The record hears of the order before the client has it: should the app end before its answer, the next start asks.
+    const flight = UnknownOutcomes.begin(charge.owner, charge.road, charge.sum);
     const answer = await PaymentRoad.payWithClient(order);
     const kind = clientAnswerOf(answer.resultStatus);
     const paid = kind === 'paid';
@@ -423,7 +445,7 @@ export const PaymentRoad = {
     if (kind === 'unknown') msg = PAYMENT_UNKNOWN_TEXT;
     const toast = toasts && kind !== 'unknown' ? toasts[answer.resultStatus] : msg;
     if (toast) ToastUtils.showToast(toast);
-    PaymentRoad.recordOutcome(charge, paid ? 'accepted' : kind === 'unknown' ? 'unknown' : 'refused');
+    PaymentRoad.recordOutcome(charge, paid ? 'accepted' : kind === 'unknown' ? 'unknown' : 'refused', flight);
     return { paid, msg, status: answer.resultStatus, answer: kind };
   },
 

@@ -15,6 +15,16 @@ import { accountOf, UserInfoHelper } from './UserInfoHelper';
  * of the uid or the account name: nothing personal in the clear); a
  * member sees only their own entries. An entry ends when the member was
  * asked and a payment of that sum on that road was accepted, or a day after it was written.
+ *
+ * A request hears of itself before it goes out: `begin` writes an entry in
+ * flight (its own id, and the run of the app that wrote it). The reply that
+ * reads takes it away (`finish`: the request moved money or it did not); an
+ * unknown outcome turns it into a kept entry (`keep` with its id). An entry
+ * in flight of an earlier run was never seen to end (the app was closed
+ * while waiting): it is an unknown outcome like a kept one. One in flight of
+ * this run counts too, for `holds`: until its reply the money may be moving,
+ * so the same sum sent meanwhile asks first. Entries of the older shape,
+ * without the flight fields, are kept entries.
  */
 
 /** The roads that take money, each one road wherever its page is opened from. */
@@ -38,7 +48,22 @@ interface Entry {
   road: ChargeRoad;
   sum: string;
   at: number;
+  /** An entry written before its request went out: its own id … */
+  flight?: string;
+  /** … and the run of the app that wrote it. */
+  run?: string;
 }
+
+/** A text that tells one start of the app from another; kept in memory only, so a restart draws a new one. */
+function newRunId(): string {
+  return `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
+}
+
+let thisRun = newRunId();
+let flightsBegun = 0;
+
+/** Whether an entry is a request of this run still waiting for its end (its own road settles it). */
+const inFlightHere = (e: Entry) => e.flight !== undefined && e.run === thisRun;
 
 /** FNV-1a over the text, as 8 hex digits: tells accounts apart without keeping the name. */
 function hashOf(value: string): string {
@@ -80,13 +105,19 @@ function isEntry(value: unknown): value is Entry {
   return typeof owner === 'string' && typeof road === 'string' && typeof sum === 'string' && typeof at === 'number' && Number.isFinite(at);
 }
 
+/** A stored entry as read: flight fields that do not read leave a kept entry (the outcome stays asked about). */
+function entryOf(value: Entry): Entry {
+  const { owner, road, sum, at, flight, run } = value;
+  return typeof flight === 'string' && typeof run === 'string' ? { owner, road, sum, at, flight, run } : { owner, road, sum, at };
+}
+
 /** The entries not yet a day old; a stored text that does not read holds none. */
 function readEntries(now: number): Entry[] {
   const stored = LocalDataStore.getInstance().getString(StorageKeys.unknownPayments);
   if (!stored) return [];
   try {
     const parsed: unknown = JSON.parse(stored);
-    return Array.isArray(parsed) ? parsed.filter(isEntry).filter((e) => now - e.at < UNKNOWN_OUTCOME_KEPT_MS) : [];
+    return Array.isArray(parsed) ? parsed.filter(isEntry).map(entryOf).filter((e) => now - e.at < UNKNOWN_OUTCOME_KEPT_MS) : [];
   } catch (error) {
     Log.print('unknown payment record unreadable: ', error instanceof Error ? error.name : typeof error);
     return [];
@@ -101,26 +132,62 @@ function writeEntries(entries: Entry[]): void {
 
 const matches = (owner: string, road: ChargeRoad, sum: string) => (e: Entry) => e.owner === owner && e.road === road && sameSum(e.sum, sum);
 
+/** The unknown outcomes of `sum` on `road` for `owner`: kept entries and those in flight of an earlier run, not this run's. */
+const unknownOf = (owner: string, road: ChargeRoad, sum: string) => (e: Entry) => matches(owner, road, sum)(e) && !inFlightHere(e);
+
 export const UnknownOutcomes = {
-  /** Whether `owner` has an unknown outcome of `sum` on `road` from within the last day. */
+  /**
+   * Whether `owner` has an unknown outcome of `sum` on `road` from within the
+   * last day, or such a request of this run still in flight.
+   */
   holds(owner: string | undefined, road: ChargeRoad, sum: string): boolean {
     if (owner === undefined) return false;
     return readEntries(Date.now()).some(matches(owner, road, sum));
   },
 
-  /** Keeps an unknown outcome of `sum` on `road` for `owner` (one entry per sum and road, the latest time). */
-  keep(owner: string | undefined, road: ChargeRoad, sum: string): void {
+  /**
+   * Writes an entry in flight for a request of `sum` on `road` about to go
+   * out; answers its id for `finish` or `keep`, undefined for no member.
+   */
+  begin(owner: string | undefined, road: ChargeRoad, sum: string): string | undefined {
+    if (owner === undefined) return undefined;
+    const now = Date.now();
+    flightsBegun += 1;
+    const flight = `${thisRun}/${flightsBegun}`;
+    writeEntries([...readEntries(now), { owner, road, sum, at: now, flight, run: thisRun }]);
+    return flight;
+  },
+
+  /** The request `flight` ended with a reply that reads: its entry goes; the others stay as they are. */
+  finish(flight: string | undefined): void {
+    if (flight === undefined) return;
+    const entries = readEntries(Date.now());
+    const left = entries.filter((e) => e.flight !== flight);
+    if (left.length !== entries.length) writeEntries(left);
+  },
+
+  /**
+   * Keeps an unknown outcome of `sum` on `road` for `owner` (one entry per
+   * sum and road, the latest time); `flight`, the request's own entry in
+   * flight, becomes it.
+   */
+  keep(owner: string | undefined, road: ChargeRoad, sum: string, flight?: string): void {
     if (owner === undefined) return;
     const now = Date.now();
-    const others = readEntries(now).filter((e) => !matches(owner, road, sum)(e));
+    const others = readEntries(now).filter((e) => !unknownOf(owner, road, sum)(e) && (flight === undefined || e.flight !== flight));
     writeEntries([...others, { owner, road, sum, at: now }]);
   },
 
-  /** Ends `owner`'s unknown outcome of `sum` on `road`, if any. */
+  /** Ends `owner`'s unknown outcome of `sum` on `road`, if any; a request of this run still in flight ends by its own reply. */
   end(owner: string | undefined, road: ChargeRoad, sum: string): void {
     if (owner === undefined) return;
     const entries = readEntries(Date.now());
-    const left = entries.filter((e) => !matches(owner, road, sum)(e));
+    const left = entries.filter((e) => !unknownOf(owner, road, sum)(e));
     if (left.length !== entries.length) writeEntries(left);
+  },
+
+  /** Forgets this run, as a restart of the app does (its entries in flight read as an earlier run's). */
+  resetForTest(): void {
+    thisRun = newRunId();
   },
 };

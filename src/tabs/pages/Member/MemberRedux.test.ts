@@ -5,14 +5,16 @@ import { accounts } from '../../../../demo/session';
 import { TopUserBean } from '../../../bean/TopUserBean';
 import { PayResultStatus, ScriptedPayClient, setPayClient } from '../../../platform/payClient';
 import { demoServer } from '../../../test/demoServer';
+import { AllDialogWidget } from '../../../utils/AllDialogWidget';
+import { anyAmountText } from '../../../utils/Money';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { createPageStore } from '../../../utils/usePageStore';
 import { recordToasts, settle } from '../../../test/accountFormHarness';
-import { quietConsole, recordRequests, signInAs } from '../../../test/walletHarness';
+import { answerAfterBooking, quietConsole, recordRequests, signInAs } from '../../../test/walletHarness';
 import {
   ChangeYueResultAction,
   MEMBER_BODY,
-  MEMBER_MONEY,
+  MEMBER_PRICE,
   MEMBER_SUBJECT,
   _ClickAction,
   _ClickResultAction,
@@ -46,7 +48,7 @@ describe('the member store reducer', () => {
     ['the purchase taken up', loaded, ChangeYueResultAction(), { yueState: 'Loading', aliPlayState: 'Success' }],
   ] as const)('%s', (_name, before, action, expected) => {
     const after = reducer(before, action);
-    expect(after).toMatchObject({ ...expected, subject: MEMBER_SUBJECT, money: MEMBER_MONEY, body: MEMBER_BODY });
+    expect(after).toMatchObject({ ...expected, subject: MEMBER_SUBJECT, money: MEMBER_PRICE, body: MEMBER_BODY });
   });
 
   it('empties the ranking when a load starts and keeps it empty when the load fails', () => {
@@ -159,6 +161,30 @@ describe('the member store against the demo platform', () => {
     expect(toasts).toEqual(shown);
   });
   afterEach(() => setPayClient(null));
+
+  it('has one price: the sum on the password sheet, the sum sent with the order and the sum kept for the question are the same', async () => {
+    accounts.users[1].payPassword = '123456';
+    const sheet = vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
+    const confirm = vi.spyOn(AllDialogWidget, 'showConfirmDialog').mockResolvedValue(false);
+    const askedSums = () => confirm.mock.calls.map(([text]) => /上一笔 ￥(.+?) 的结果未知/.exec(text)?.[1]);
+    // From the balance: the platform books it, its reply does not read; the next purchase asks about the sum kept.
+    answerAfterBooking('post', '*/api/pay/nowMoneyPayVip', () => new HttpResponse('<html></html>', { status: 200, headers: { 'Content-Type': 'text/html' } }));
+    await settle(recordingStore().store, _ClickYueAction());
+    await settle(recordingStore().store, _ClickYueAction());
+    const shown = anyAmountText(sheet.mock.calls[0][0]);
+    const keptFromBalance = askedSums();
+    // Through the payment client: its order in process ("8000") is kept, and asks the same way.
+    confirm.mockClear();
+    localStorage.clear();
+    setPayClient(new ScriptedPayClient(PayResultStatus.PROCESSING));
+    await settle(recordingStore().store, _ClickAction());
+    await settle(recordingStore().store, _ClickAction());
+    const order = sent.find((line) => line.startsWith('POST /api/toPayAsAPP'));
+    const sentSum = (JSON.parse(order?.slice('POST /api/toPayAsAPP '.length) ?? '{}') as { totalAmount?: string }).totalAmount;
+    // The platform's price, as it reads it.
+    expect(sentSum).toBe('15');
+    expect({ shown, keptFromBalance, keptFromClient: askedSums() }).toEqual({ shown: sentSum, keptFromBalance: [sentSum], keptFromClient: [sentSum] });
+  });
 
   it.each([
     ['an empty order string', { status: 200, msg: 'ok', data: '' }],

@@ -3,7 +3,6 @@ import { defineValue, int, nested, text, type FieldKind } from '../../../bean/re
 import { TopUserBean } from '../../../bean/TopUserBean';
 import { businessRequestHelper } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
-import { Money } from '../../../utils/Money';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
 import { dataFields, readData, replyData, replyField, replyStatus } from '../../../utils/replyReaders';
@@ -31,10 +30,13 @@ export type YueState = _LoadState;
 
 /** The fixed order texts of the membership: subject, price in yuan, body. */
 export const MEMBER_SUBJECT = '会员充值';
-export const MEMBER_MONEY = '15';
+/**
+ * The level's one price, as the platform reads it ("totalAmount"): the sum
+ * sent for the payment client's order, shown on the password sheet and kept
+ * in the record of unknown outcomes, so the three never differ.
+ */
+export const MEMBER_PRICE = '15';
 export const MEMBER_BODY = '会员充值';
-/** The price the password sheet shows ("￥15.0"). */
-export const MEMBER_PRICE = 15.0;
 
 export const MemberState = defineValue('MemberState', {
   msg: text,
@@ -54,7 +56,7 @@ export const MemberState = defineValue('MemberState', {
 export type MemberState = InstanceType<typeof MemberState>;
 
 export function memberInitialState(): MemberState {
-  return new MemberState({ msg: '', subject: MEMBER_SUBJECT, money: MEMBER_MONEY, body: MEMBER_BODY });
+  return new MemberState({ msg: '', subject: MEMBER_SUBJECT, money: MEMBER_PRICE, body: MEMBER_BODY });
 }
 
 const action = storeActions('MemberRedux');
@@ -73,9 +75,9 @@ const outcome = (success: boolean): _LoadState => (success ? _LoadState.Success 
 
 /** The three order texts stay what they are whatever a step asks for. */
 function fixed(state: MemberState): MemberState {
-  return state.subject === MEMBER_SUBJECT && state.money === MEMBER_MONEY && state.body === MEMBER_BODY
+  return state.subject === MEMBER_SUBJECT && state.money === MEMBER_PRICE && state.body === MEMBER_BODY
     ? state
-    : state.copyWith({ subject: MEMBER_SUBJECT, money: MEMBER_MONEY, body: MEMBER_BODY });
+    : state.copyWith({ subject: MEMBER_SUBJECT, money: MEMBER_PRICE, body: MEMBER_BODY });
 }
 
 const cases = pageReducer(memberInitialState, [
@@ -138,14 +140,14 @@ const loadMiddleware = actionMiddleware<MemberState, typeof _LoadAction>(_LoadAc
  * loads the page again and counts in `paidSeq`.
  */
 const clickMiddleware = actionMiddleware<MemberState, typeof _ClickAction>(_ClickAction, async (api, action, next) => {
-  const { subject, body, money } = api.getState();
+  const { subject, body } = api.getState();
   // The member level is one road, from the balance or the client, from the tab or the banner's page: ask first.
-  const charge = await PaymentRoad.askBeforeCharge('memberLevel', Money.cut(MEMBER_PRICE, 2));
+  const charge = await PaymentRoad.askBeforeCharge('memberLevel', MEMBER_PRICE);
   if (!charge) return;
   next(action);
   await PaymentRoad.requestMoney(
     () => api.dispatch(_ClickResultAction({ success: false, data: '' })),
-    (limit) => HttpManager.getInstance().post('/api/toPayAsAPP', { body: { subject, body, totalAmount: money }, ...limit }),
+    (limit) => HttpManager.getInstance().post('/api/toPayAsAPP', { body: { subject, body, totalAmount: MEMBER_PRICE }, ...limit }),
     async (response) => {
       const order = replyData(response);
       const ordered = replyStatus(response) === 200 && typeof order === 'string' && order !== '';
@@ -163,7 +165,7 @@ const clickMiddleware = actionMiddleware<MemberState, typeof _ClickAction>(_Clic
 /** The purchase from the balance: the password sheet, then the request that carries the digits. */
 const clickYueMiddleware = actionMiddleware<MemberState, typeof _ClickYueAction>(_ClickYueAction, async (api, action, next) => {
   // A purchase whose last one has an unknown outcome may charge twice: ask first.
-  const charge = await PaymentRoad.askBeforeCharge('memberLevel', Money.cut(MEMBER_PRICE, 2));
+  const charge = await PaymentRoad.askBeforeCharge('memberLevel', MEMBER_PRICE);
   if (!charge) return;
   const password = await PaymentRoad.askPayPassword(MEMBER_PRICE, '开通会员');
   if (!password) return;
