@@ -1,6 +1,6 @@
 import { GlobalNavigatorKey, type DialogHandle } from '../utils/GlobalNavigatorKey';
 import { ScreenAdapter } from '../utils/ScreenAdapter';
-import { NO_RECORD_FIGURE } from '../utils/useCachedUser';
+import { NO_RECORD_FIGURE } from '../utils/figureText';
 import { Utils } from '../utils/Utils';
 import { LOAD_FAILED } from './LoadFailedHint';
 import styles from './ShowMemberToastWidget.module.css';

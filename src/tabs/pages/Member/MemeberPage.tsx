@@ -12,7 +12,8 @@ import { useSingleTap } from '../../../utils/tapGuard';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { useRouteHandle } from '../../../utils/routeHooks';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
-import { NO_RECORD_FIGURE, useCachedUser } from '../../../utils/useCachedUser';
+import { NO_RECORD_FIGURE, sumFigure } from '../../../utils/figureText';
+import { useCachedUser } from '../../../utils/useCachedUser';
 import { Utils } from '../../../utils/Utils';
 import { BottonClipper } from '../../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
@@ -279,8 +280,8 @@ function Place({ entry, frame, raised }: { entry: Top_3 | null | undefined; fram
 
 /** The earnings under a head of the ranking: "￥" and the sum, "--" for a place or a sum not there. */
 export function rankedEarnings(entry: Top_3 | null | undefined): string {
-  const sum = entry?.brokeragePrice;
-  return typeof sum === 'number' && Number.isFinite(sum) ? `￥${moneyText(sum)}` : NO_RECORD_FIGURE;
+  const sum = sumFigure(entry?.brokeragePrice);
+  return sum === NO_RECORD_FIGURE ? sum : `￥${sum}`;
 }
 
 /** A ranking avatar: the picture, or the round default when it cannot be shown. */
