@@ -11,6 +11,9 @@ import { CrashOutWidget } from './crash/CrashOutWidget';
 import { CrashOutWidgetArg } from './crash/CrashOutWidgetArg';
 import { NewBusinessCenterWidget } from './newbusinesscenter/NewBusinessCenterWidget';
 import { PrductDetailWdiget } from './prductdetail/PrductDetailWidget';
+import { BillWidget } from './bill/BillWidget';
+import { ProductInfoWidget } from './shop/productinfo/ProductInfoWidget';
+import { ProductInfoArg } from './shop/productinfo/ProductInfoArg';
 import { RechargeCrashOutWidget } from './rechargerecord/RechargeCrashOutWidget';
 import { MyProfitBean } from '../bean/MyProfitBean';
 
@@ -34,8 +37,8 @@ interface Place {
   route: [name: string, page: ComponentType, arg?: unknown];
   /** Waits for the page's outcome and opens what shows the figure; answers the part to read. */
   shown: () => Promise<HTMLElement>;
-  /** How the page says the load failed: a text on it or a toast. */
-  said: { text?: string; toast?: string };
+  /** What shows in the figure's place ("--", or the failure on the page) and the toast that says a failure. */
+  said: { text?: string | RegExp; toast?: string };
 }
 
 async function memberPrivilegeBox(): Promise<HTMLElement> {
@@ -90,6 +93,34 @@ const PLACES: Place[] = [
       return screen.getByText('均价').parentElement!;
     },
     said: { text: '均价￥--' },
+  },
+  {
+    name: '账单 总收入 and 总支出, a month answered without its totals',
+    member: [10001],
+    fail: [],
+    serve: () =>
+      demoServer.use(
+        http.post('*/api/allBill/listByMonth', () =>
+          HttpResponse.json({ status: 200, msg: '操作成功', data: { allBills: [{ id: 1, title: '广告收益', number: 0.8, pm: 1, createTime: '2026-12-01 10:00:00' }] }, total: 1 }),
+        ),
+      ),
+    route: ['bill', BillWidget],
+    shown: () => screen.findByText(/^总收入/),
+    said: { text: /总收入: ￥--,\s+总支出: ￥--/ },
+  },
+  {
+    name: '商品详情 工厂价 and 市场价, a product answered without its prices',
+    member: [10001],
+    fail: [],
+    serve: () =>
+      demoServer.use(
+        http.get('*/api/product/detail2/:id', () =>
+          HttpResponse.json({ status: 200, msg: 'ok', data: { storeInfo: { id: 2, storeName: '纯棉T恤', sliderImageArr: [] }, productAttr: [], productValue: {} } }),
+        ),
+      ),
+    route: ['productinfo', ProductInfoWidget, new ProductInfoArg(2)],
+    shown: async () => (await screen.findByText(/^工厂价/)).parentElement!,
+    said: { text: '工厂价 ￥--市场价 ￥--' },
   },
   {
     name: '商家中心 广告余额, the record failing and holding none',
