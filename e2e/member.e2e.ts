@@ -130,6 +130,34 @@ test.describe('the member tab', () => {
     await shoot(app, 'privilege');
   });
 
+  for (const failing of ['/api/top3User', '/api/spread/peopleTotal']) {
+    test(`with ${failing} failing: the ranking and the privilege box say the load failed, no "null" or bare "￥"; 重新加载 loads them`, async ({ app }) => {
+      await app.route(`**${failing}`, (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+      await boot(app, DEMO_PHONE);
+      await app.getByRole('navigation').getByText('会员', { exact: true }).click();
+      // Said while the screen still runs to its end.
+      await expect(toast(app, '信息获取失败')).toBeVisible();
+      const screen = await memberTab(app);
+      const ranking = screen.getByRole('region', { name: '收益排行榜' });
+      await expect(ranking).toContainText('加载失败');
+      await expect(screen.getByTestId('ranking-place')).toHaveCount(0);
+      await screen.getByRole('button', { name: '广告收益' }).click();
+      const popup = app.getByRole('dialog', { name: '会员专享特权' });
+      await expect(popup).toContainText('-- 已开通');
+      await expect(popup).toContainText('加载失败');
+      for (const word of ['null', 'undefined', 'NaN', '刚刚成为了']) await expect(popup).not.toContainText(word);
+      await shoot(app, `privilege-failed${failing.replaceAll('/', '-')}`);
+      await app.mouse.click(10, 10);
+      await expect(popup).toHaveCount(0);
+      await app.unroute(`**${failing}`);
+      await ranking.getByRole('button', { name: '重新加载' }).click();
+      await expect(screen.getByTestId('ranking-place').nth(1)).toContainText('￥18650.5');
+      await screen.getByRole('button', { name: '广告收益' }).click();
+      await expect(popup).toContainText('12860 已开通');
+      await expect(popup).not.toContainText('加载失败');
+    });
+  }
+
   test('pull to refresh fetches the record and loads again', async ({ app }) => {
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);

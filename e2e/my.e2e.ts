@@ -258,6 +258,19 @@ test.describe('About, feedback and contact', () => {
     await expect(toast(app, '提交成功')).toBeVisible();
     await expect(top(app)).toHaveAttribute('data-route', 'setting');
   });
+
+  test('feedback refused with an empty text: the failure is said and the text stays', async ({ app }) => {
+    await app.route('**/api/user/complain', (route) => route.fulfill({ json: { status: 400, msg: '' } }));
+    await openSettings(app);
+    await top(app).getByRole('button', { name: '问题反馈' }).click();
+    const page = top(app);
+    await page.getByRole('textbox').fill('希望商家列表可以按距离排序');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '网络请求失败')).toBeVisible();
+    await expect(app.locator('.adm-toast-main')).toHaveCount(1);
+    await expect(top(app)).toHaveAttribute('data-route', 'feedback');
+    await expect(page.getByRole('textbox')).toHaveValue('希望商家列表可以按距离排序');
+  });
 });
 
 /** Picks a picture through the source sheet and confirms the crop. */

@@ -116,21 +116,21 @@ describe('requestWidtDialog', () => {
     const result = await businessRequestHelper.requestWidtDialog(fail, async () => reply({ status: 400, msg: '密码错误' }), vi.fn());
     expect(result).toBe(true);
     expect(toasts).toEqual(['密码错误']);
-    expect(fail).toHaveBeenCalledWith('网络请求失败, msg: 密码错误', JSON.stringify({ status: 400, msg: '密码错误' }));
+    expect(fail).toHaveBeenCalledWith('网络请求失败, msg: 密码错误', JSON.stringify({ status: 400, msg: '密码错误' }), true);
   });
 
   it('a reply whose "msg" is a record toasts nothing of it', async () => {
     const fail = vi.fn();
     await businessRequestHelper.requestWidtDialog(fail, async () => reply({ status: 400, msg: { realName: '林小满', phone: '13912345678' } }), vi.fn());
     expect(toasts).toEqual([]);
-    expect(fail).toHaveBeenCalledWith('网络请求失败, msg: null', expect.any(String));
+    expect(fail).toHaveBeenCalledWith('网络请求失败, msg: null', expect.any(String), false);
   });
 
   it('fails without a toast when the client gave no response', async () => {
     demoServer.use(http.get('*/api/down', () => HttpResponse.json({}, { status: 502 })));
     const fail = vi.fn();
     await businessRequestHelper.requestWidtDialog(fail, () => HttpManager.getInstance().get('/api/down'), vi.fn());
-    expect(fail).toHaveBeenCalledWith('网络请求失败, 请确定您的网络是否正常或稍后再试', 'null');
+    expect(fail).toHaveBeenCalledWith('网络请求失败, 请确定您的网络是否正常或稍后再试', 'null', false);
     expect(toasts).toEqual([]);
   });
 
@@ -153,7 +153,7 @@ describe('requestWidtDialog', () => {
     expect(waitingDialogs()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(await done).toBe(false);
-    expect(fail).toHaveBeenCalledWith('网络请求失败', expect.stringContaining('30000'));
+    expect(fail).toHaveBeenCalledWith('网络请求失败', expect.stringContaining('30000'), false);
     expect(success).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('REQUEST', expect.stringMatching(/^网络请求失败,error: .*\n>>>>\nstacktrace: /s));
     expect(waitingDialogs()).toHaveLength(0);
@@ -205,7 +205,7 @@ describe('requestWidtDialog', () => {
     const done = businessRequestHelper.requestWidtDialog(fail, () => new Promise<Reply>((r) => (answer = r)), success, { firstLoad: true });
     expect(await nav.maybePop()).toBe(true);
     expect(await done).toBe(false);
-    expect(fail.mock.calls).toEqual([[LOAD_DISMISSED, 'dismissed']]);
+    expect(fail.mock.calls).toEqual([[LOAD_DISMISSED, 'dismissed', false]]);
     answer(reply({ status: 200, msg: 'ok' }));
     await Promise.resolve();
     expect(fail).toHaveBeenCalledTimes(1);
@@ -256,6 +256,39 @@ describe('requestWidtDialog', () => {
       throw new TypeError('expected map, got text');
     });
     expect(result).toBe(true);
-    expect(fail).toHaveBeenCalledWith('网络请求失败, 数据格式错误', 'expected map, got text');
+    expect(fail).toHaveBeenCalledWith('网络请求失败, 数据格式错误', 'expected map, got text', false);
+  });
+});
+
+describe('sayFailure: every failure is said once, whatever the reply', () => {
+  const NO_NETWORK = '网络请求失败, 请确定您的网络是否正常或稍后再试';
+  it.each([
+    ['a refusal with an empty text', () => HttpResponse.json({ status: 400, msg: '' }), ['网络请求失败']],
+    ['a refusal with a blank text', () => HttpResponse.json({ status: 400, msg: '  ' }), ['网络请求失败']],
+    ['a "msg" that is a number', () => HttpResponse.json({ status: 400, msg: 123 }), ['网络请求失败, msg: 123']],
+    ['a "status" written as text', () => HttpResponse.json({ status: '500', msg: '出错了' }), ['网络请求失败, msg: 出错了']],
+    ['an envelope with no "status"', () => HttpResponse.json({ msg: 'x' }), ['网络请求失败, msg: x']],
+    ['HTTP 201 with an envelope', () => HttpResponse.json({ status: 400, msg: '提交失败' }, { status: 201 }), ['网络请求失败, msg: 提交失败']],
+    ['HTTP 500', () => HttpResponse.json({ status: 500, msg: '服务器错误' }, { status: 500 }), [NO_NETWORK]],
+    ['an HTML page with HTTP 200', () => HttpResponse.html('<html><body>网关</body></html>'), ['网络请求失败']],
+    ['no reply', () => HttpResponse.error(), [NO_NETWORK]],
+    ['the platform\'s refusal', () => HttpResponse.json({ status: 400, msg: '余额不足' }), ['余额不足']],
+  ])('%s', async (_case, answer, said) => {
+    demoServer.use(http.post('*/api/shape', answer));
+    const fail = vi.fn();
+    const success = vi.fn();
+    await businessRequestHelper.requestWidtDialog(fail, () => HttpManager.getInstance().post('/api/shape', { body: {} }), success, { sayFailure: true });
+    expect(toasts).toEqual(said);
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('"请先登录" is said by the sign-in prompt alone, whatever the HTTP status', async () => {
+    for (const status of [200, 500]) {
+      toasts.length = 0;
+      nav.reset('tabs');
+      await businessRequestHelper.requestWidtDialog(vi.fn(), async () => reply({ status: 401, msg: '请先登录' }, status), vi.fn(), { sayFailure: true });
+      expect(new Set(toasts)).toEqual(new Set(['请先登录']));
+    }
   });
 });

@@ -42,6 +42,9 @@ export const LOAD_DISMISSED = '';
 
 type Reply = HttpResponse | null | undefined;
 
+/** How a failure text carrying the server's "msg" begins. */
+const SERVER_MSG_PREFIX = `${NETWORK_FAILED}, msg: `;
+
 function bodyOf(response: Reply): unknown {
   return response ? response.data : undefined;
 }
@@ -74,20 +77,22 @@ export interface RequestOptions {
   dismissible?: boolean;
   /** true: a page's first load; the back key closing the dialog ends in `fail` with `LOAD_DISMISSED`. */
   firstLoad?: boolean;
-  /** true: every failure is said (`toastRequestFailure`) before `fail` runs, so none passes in silence. */
+  /** true: every failure is said once (`toastRequestFailure`) before `fail` runs, so none passes in silence. */
   sayFailure?: boolean;
 }
 
 /**
- * Shows a failed request's text. The waiting dialog has already toasted a
- * refused reply's own "msg"; every other failure (no reply, time-out, a reply
- * without "msg", one that did not read) would otherwise pass in silence.
+ * Shows a failed request's text unless the waiting dialog has already said
+ * the failure (`toasted`, as it gives it to `fail`): a refusal's own "msg",
+ * or the sign-in prompt. Every other failure (no reply, time-out, a refusal
+ * with an empty text, a reply of any other shape, one that did not read)
+ * would otherwise pass in silence.
  */
-export function toastRequestFailure(message: string): void {
+export function toastRequestFailure(message: string, toasted: boolean): void {
   // A first load given up by the back key says nothing: the page shows its failure.
-  if (message === LOAD_DISMISSED) return;
-  const serverMsgShown = message.startsWith(`${NETWORK_FAILED}, msg: `) && message !== `${NETWORK_FAILED}, msg: null`;
-  if (!serverMsgShown) ToastUtils.showToast(message);
+  if (toasted || message === LOAD_DISMISSED) return;
+  // A refusal whose text is empty or blank has nothing after the prefix: the generic text says it.
+  ToastUtils.showToast(message.startsWith(SERVER_MSG_PREFIX) && message.slice(SERVER_MSG_PREFIX.length).trim() === '' ? NETWORK_FAILED : message);
 }
 
 /** Sends a failed request's error to the crash-report channel under the tag "REQUEST". */
@@ -139,7 +144,7 @@ export const businessRequestHelper = {
 
   getResponseErrorMsg(response: Reply): string {
     if (!response) return `${NETWORK_FAILED}, 请确定您的网络是否正常或稍后再试`;
-    if (isMap(response.data)) return `${NETWORK_FAILED}, msg: ${serverMsgText(response.data.msg) ?? 'null'}`;
+    if (isMap(response.data)) return `${SERVER_MSG_PREFIX}${serverMsgText(response.data.msg) ?? 'null'}`;
     return NETWORK_FAILED;
   },
 
@@ -156,15 +161,15 @@ export const businessRequestHelper = {
 
   /** Runs a request under the waiting dialog; true when a reply arrived while it was open. */
   async requestWidtDialog(
-    failed: (message: string, detail: string) => void,
+    failed: (message: string, detail: string, toasted: boolean) => void,
     requestBuilder: () => Promise<Reply>,
     success: (response: HttpResponse) => void,
     { hint = '请稍等', dismissible = true, firstLoad = false, sayFailure = false }: RequestOptions = {},
   ): Promise<boolean> {
     const fail = sayFailure
-      ? (message: string, detail: string) => {
-          toastRequestFailure(message);
-          failed(message, detail);
+      ? (message: string, detail: string, toasted: boolean) => {
+          toastRequestFailure(message, toasted);
+          failed(message, detail, toasted);
         }
       : failed;
     let watching = true;
@@ -188,14 +193,18 @@ export const businessRequestHelper = {
         } catch (error) {
           // A reply whose data does not read is a failed request, not a crash.
           Log.error(error, 'reply could not be read: ');
-          fail(`${NETWORK_FAILED}, 数据格式错误`, error instanceof Error ? error.message : String(error));
+          fail(`${NETWORK_FAILED}, 数据格式错误`, error instanceof Error ? error.message : String(error), false);
         }
         return;
       }
       // Only the platform's own "no" has a text for the member; a reply that does not read has none.
-      const refusal = businessRequestHelper.isRefusal(response) ? serverMsgText(field(response, 'msg')) : null;
+      const refusalText = businessRequestHelper.isRefusal(response) ? serverMsgText(field(response, 'msg')) : null;
+      // A blank text shows nothing: it is no toast.
+      const refusal = refusalText?.trim() ? refusalText : null;
       if (refusal) ToastUtils.showToast(refusal);
-      fail(businessRequestHelper.getResponseErrorMsg(response), response ? textOfValue(response.data) : 'null');
+      // The sign-in prompt that `isSuccessd` toasted says this failure too.
+      const toasted = Boolean(refusal) || field(response, 'msg') === NOT_SIGNED_IN;
+      fail(businessRequestHelper.getResponseErrorMsg(response), response ? textOfValue(response.data) : 'null', toasted);
     };
 
     const onError = (error: unknown) => {
@@ -204,7 +213,7 @@ export const businessRequestHelper = {
       clearTimeout(timer);
       dialog.close(false);
       const text = error instanceof Error ? error.message : String(error);
-      fail(NETWORK_FAILED, text);
+      fail(NETWORK_FAILED, text, false);
       warnRequestFailure(error);
     };
 
@@ -226,7 +235,7 @@ export const businessRequestHelper = {
     clearTimeout(timer);
     Log.print('dialog done, cancle request');
     // Closed before any outcome: the user gave up waiting. A first load that came to nothing is a failed load.
-    if (dismissed && firstLoad) fail(LOAD_DISMISSED, 'dismissed');
+    if (dismissed && firstLoad) fail(LOAD_DISMISSED, 'dismissed', false);
     return closedWith ?? false;
   },
 };

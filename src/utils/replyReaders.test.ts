@@ -87,14 +87,18 @@ describe('the record readers', () => {
 });
 
 describe('toastRequestFailure', () => {
+  // The dialog says whether it toasted; its text's shape decides nothing.
   it.each([
-    [`${NETWORK_FAILED}, msg: 验证码错误`, false],
-    [`${NETWORK_FAILED}, msg: null`, true],
-    [NETWORK_FAILED, true],
-    [`${NETWORK_FAILED}, 数据格式错误`, true],
-  ])('for %j toasts: %s', (message, toasted) => {
+    [`${NETWORK_FAILED}, msg: 验证码错误`, true, []],
+    [`${NETWORK_FAILED}, msg: 验证码错误`, false, [`${NETWORK_FAILED}, msg: 验证码错误`]],
+    [`${NETWORK_FAILED}, msg: null`, false, [`${NETWORK_FAILED}, msg: null`]],
+    [`${NETWORK_FAILED}, msg: `, false, [NETWORK_FAILED]],
+    [NETWORK_FAILED, false, [NETWORK_FAILED]],
+    [`${NETWORK_FAILED}, 数据格式错误`, false, [`${NETWORK_FAILED}, 数据格式错误`]],
+    ['', false, []],
+  ])('for %j (the dialog toasted: %s) toasts %j', (message, dialogToasted, shown) => {
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
-    toastRequestFailure(message);
-    expect(toast.mock.calls).toEqual(toasted ? [[message]] : []);
+    toastRequestFailure(message, dialogToasted);
+    expect(toast.mock.calls).toEqual(shown.map((t) => [t]));
   });
 });

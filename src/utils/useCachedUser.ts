@@ -14,7 +14,7 @@ import { cachedUser, UserInfoHelper } from './UserInfoHelper';
  *   <Figure label="余额" value={user ? amountFigure(user.nowMoney) : '0'} />
  */
 /** What a figure of the record shows while there is no record to read it from: never a 0 that was not read. */
-export const NO_RECORD_FIGURE = '--';
+export { NO_RECORD_FIGURE } from './figureText';
 
 export function useCachedUser(): UserInfo | null {
   return useSyncExternalStore(subscribe, cachedUser);

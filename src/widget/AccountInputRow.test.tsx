@@ -120,14 +120,15 @@ describe('the SMS-code count-down', () => {
 
 describe('the failure toast', () => {
   it.each([
-    ['网络请求失败, 请确定您的网络是否正常或稍后再试', true],
-    ['网络请求失败', true],
-    ['网络请求失败, msg: null', true],
-    ['网络请求失败, 数据格式错误', true],
-    ['网络请求失败, msg: 账号或密码错误', false],
-  ])('%s is toasted here: %s', (message, toasted) => {
+    ['网络请求失败, 请确定您的网络是否正常或稍后再试', false, true],
+    ['网络请求失败', false, true],
+    ['网络请求失败, msg: null', false, true],
+    ['网络请求失败, 数据格式错误', false, true],
+    ['网络请求失败, msg: 账号或密码错误', true, false],
+    ['网络请求失败, msg: 123', false, true],
+  ])('%s (the dialog toasted: %s) is toasted here: %s', (message, dialogToasted, toasted) => {
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
-    toastRequestFailure(message);
+    toastRequestFailure(message, dialogToasted);
     expect(toast).toHaveBeenCalledTimes(toasted ? 1 : 0);
     toast.mockRestore();
   });

@@ -9,8 +9,11 @@ import { LOAD_ERROR_PICTURE } from '../utils/shellPictures';
  *   if (!record && state.loadState === 'Error') return <LoadFailedHint onRetry={() => dispatch(LoadAction({ id }))} />;
  *   <LoadFailedHint pictureClassName={styles.errorIcon} />   // a dead end: no retry
  */
+/** The words of a load that failed. */
+export const LOAD_FAILED = '加载失败';
+
 export function LoadFailedHint({
-  text = '加载失败',
+  text = LOAD_FAILED,
   onRetry,
   pictureClassName,
   picture = LOAD_ERROR_PICTURE,

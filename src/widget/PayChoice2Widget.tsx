@@ -1,6 +1,5 @@
-import { anyAmountText } from '../utils/Money';
 import { PayChoiceBox, showPayChoiceDialog, type PayChoice } from './PayChoiceParts';
-import type { PayChoiceWidgetProps } from './PayChoiceWidget';
+import { balanceLabel, type PayChoiceWidgetProps } from './PayChoiceWidget';
 
 /**
  * The pay-method box with the wallet balance (0), Alipay (1) and the
@@ -16,9 +15,9 @@ export interface PayChoiceWidget2Props extends PayChoiceWidgetProps {
 
 export function PayChoiceWidget2({ initialChoice = null, amount, onConfirm, balanceName, adBalance }: PayChoiceWidget2Props) {
   const rows = [
-    { value: 0, label: `${balanceName} (￥${anyAmountText(amount)})` },
+    { value: 0, label: balanceLabel(balanceName, amount) },
     { value: 1, label: '支付宝' },
-    { value: 2, label: `广告余额 ￥(${anyAmountText(adBalance)})元` },
+    { value: 2, label: balanceLabel('广告余额', adBalance, (text) => `广告余额 ￥(${text})元`) },
   ];
   return <PayChoiceBox rows={rows} initialChoice={initialChoice} height={800} onConfirm={onConfirm} />;
 }

@@ -25,7 +25,10 @@ describe('PayChoiceWidget', () => {
     [19.9 * 3, '余额 (￥59.7)'],
     ['88.80', '余额 (￥88.80)'],
     [new Decimal('0.30'), '余额 (￥0.3)'],
-    [null, '余额 (￥null)'],
+    // A balance not known is no "￥null": the name alone.
+    [null, '余额'],
+    [undefined, '余额'],
+    [Number.NaN, '余额'],
   ])('shows a balance of %j unformatted as %s', (amount, text) => {
     renderWithNavigator(<PayChoiceWidget initialChoice={0} title="选择支付方式" amount={amount} balanceName="余额" onConfirm={() => undefined} />);
     expect(screen.getByRole('radio', { name: text })).toBeInTheDocument();

@@ -14,15 +14,24 @@ import { PayChoiceBox, showPayChoiceDialog, type PayChoice } from './PayChoicePa
 export interface PayChoiceWidgetProps {
   initialChoice?: PayChoice;
   title: string;
-  /** The wallet balance, shown as its ordinary text (12 shows 12.0). */
+  /** The wallet balance, shown as its ordinary text (12 shows 12.0); null while not known. */
   amount: unknown;
   onConfirm: (choice: PayChoice) => void;
   balanceName: string;
 }
 
+/**
+ * A balance's row: its name and "(￥<amount>)"; a balance that is not known
+ * (no record, or none that reads) is the name alone, never "￥null".
+ */
+export function balanceLabel(name: string, amount: unknown, written = (text: string) => `${name} (￥${text})`): string {
+  const known = amount !== null && amount !== undefined && !(typeof amount === 'number' && !Number.isFinite(amount));
+  return known ? written(anyAmountText(amount)) : name;
+}
+
 export function PayChoiceWidget({ initialChoice = null, amount, onConfirm, balanceName }: PayChoiceWidgetProps) {
   const rows = [
-    { value: 0, label: `${balanceName} (￥${anyAmountText(amount)})` },
+    { value: 0, label: balanceLabel(balanceName, amount) },
     { value: 1, label: '支付宝' },
   ];
   return <PayChoiceBox rows={rows} initialChoice={initialChoice} height={520} onConfirm={onConfirm} />;

@@ -3,7 +3,7 @@ import { releasePicture } from '../platform/pictureFiles';
 import { businessRequestHelper } from '../utils/businessRequestHelper';
 import { HttpManager } from '../utils/HttpManager';
 import { TaskDeviceAttachment } from '../utils/LocalFileManager';
-import { replyData, replyMsg, toastRequestFailure } from '../utils/replyReaders';
+import { replyData, replyMsg } from '../utils/replyReaders';
 
 /**
  * The picture forms' upload and list steps, for stores (no widget code here).
@@ -44,8 +44,6 @@ export async function uploadPicture(
   let outcome: PictureUploadOutcome | null = null;
   await businessRequestHelper.requestWidtDialog(
     (msg) => {
-      // A picture that did not arrive never shows in the form: the member is told why.
-      if (sayFailure) toastRequestFailure(msg);
       outcome = { failure: msg };
     },
     () => HttpManager.getInstance().postFile(path, { filePath: localPath, mediaType: UPLOAD_MEDIA_TYPE, body }),
@@ -54,7 +52,8 @@ export async function uploadPicture(
       if (typeof url !== 'string' || url === '') throw new TypeError('"data" is not a picture address');
       outcome = { url, msg: replyMsg(response) };
     },
-    { hint },
+    // A picture that did not arrive never shows in the form: the member is told why.
+    { hint, sayFailure },
   );
   const settled = outcome as PictureUploadOutcome | null;
   if (!settled || settled.url === undefined) releasePicture(localPath);

@@ -7,6 +7,7 @@ import { Utils } from '../../utils/Utils';
 import { DatedBillFrame } from '../../widget/DatedBillFrame';
 import { DatePickerSheet, monthText } from '../../widget/DatePickerSheet';
 import { _ChangeTextAction, _LoadAction, _LoadMoreAction, _LoadState, billInitialState, billPaging, projectMiddleware, reducer } from './BillRedux';
+import { textFigure } from '../../utils/figureText';
 
 /** The wallet's bill lines of one month with the month's income and expense; opens on this month. */
 export function BillWidget() {
@@ -43,7 +44,7 @@ export function BillWidget() {
   // A month whose load failed with none to bring back: the failure, not a month of zeros.
   const failed = state.loadState === _LoadState.Error;
   // The totals of a month that came; none while the first one loads.
-  const totals = state.shownMonth === null ? null : Utils.textAll('#333333', 28, `总收入: ￥${state.allIncome ?? ''},  总支出: ￥${state.allExpend ?? ''}`);
+  const totals = state.shownMonth === null ? null : Utils.textAll('#333333', 28, `总收入: ￥${textFigure(state.allIncome)},  总支出: ￥${textFigure(state.allExpend)}`);
   return (
     <DatedBillFrame
       title="账单"

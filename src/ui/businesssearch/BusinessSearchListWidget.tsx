@@ -15,6 +15,7 @@ import { CardButton } from '../../widget/CardButton';
 import { PrductDetailWidgetArg } from '../prductdetail/PrductDetailWidgetArg';
 import styles from './BusinessSearchListWidget.module.css';
 import { TapArea } from '../../widget/Tappable';
+import { textFigure } from '../../utils/figureText';
 
 /** Metres a minute of the travel time shown on a result. */
 const PACE = 600;
@@ -72,7 +73,7 @@ const StoreResultCard = memo(function StoreResultCard({ store }: { store: StoreL
           <span>{travelTimeText(store.distance, PACE)}</span>
         </div>
         <span className={styles.band}>广告招租</span>
-        <span className={styles.average}>{`人均￥${store.average ?? ''} `}</span>
+        <span className={styles.average}>{`人均￥${textFigure(store.average)} `}</span>
       </div>
       <div className={styles.right}>
         <CardButton className={styles.navigate} label="导航" onTap={() => navigate(store)}>

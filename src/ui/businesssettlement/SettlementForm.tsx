@@ -3,7 +3,6 @@ import type { Action, Middleware, Reducer } from '@reduxjs/toolkit';
 import type { QncateGoryBean } from '../../bean/QncateGoryBean';
 import type { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { toastRequestFailure } from '../../utils/replyReaders';
 import { pushNamed } from '../../utils/typedRoutes';
 import { type PageStore, useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
@@ -73,9 +72,9 @@ export function useSettlementPage<S extends FormState>({ reducer, middleware, in
     if (state.resultSeq === seen.current) return;
     seen.current = state.resultSeq;
     const accepted = state.clickState === ClickState.Success;
-    // A submission that failed on its way is always said (a refusal's own "msg" was toasted with the reply).
-    if (!accepted && state.requestFailed) toastRequestFailure(state.msg ?? '');
-    else if (accepted || toastRefusals) ToastUtils.showToast(state.msg ?? '');
+    // A submission that failed on its way was said by its waiting dialog.
+    if (state.requestFailed) return;
+    if (accepted || toastRefusals) ToastUtils.showToast(state.msg ?? '');
     if (accepted) setSubmitted(true);
   }, [state.resultSeq, state.clickState, state.msg, state.requestFailed, toastRefusals]);
 

@@ -355,7 +355,7 @@ export function settlementPieces<S extends SettlementState<S>, I extends string,
         (msg) => api.dispatch(ClickResultAction({ msg, success: false, requestFailed: true })),
         () => HttpManager.getInstance().post(post.path, { body: post.body }),
         (response) => api.dispatch(ClickResultAction({ msg: replyMsg(response), success: true })),
-        { dismissible: false },
+        { dismissible: false, sayFailure: true },
       );
     }) as Middleware;
   }

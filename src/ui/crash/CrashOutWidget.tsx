@@ -1,4 +1,3 @@
-import { moneyText } from '../../utils/Money';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
@@ -9,6 +8,7 @@ import { MoneyForm, useWholeAmountField } from '../../widget/MoneyForm';
 import { useOpeningUser, useWithdrawalSubmit } from '../../widget/withdrawalForm';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ConfirmAction, InputChangeAction, Inputs, _LoadState, crashOutInitialState, middleware, reducer } from './CrashOutRedux';
+import { sumWithUnit } from '../../utils/figureText';
 
 /** Moves earnings into the wallet balance with the payment password; closes with true once booked. */
 export function CrashOutWidget() {
@@ -34,7 +34,7 @@ export function CrashOutWidget() {
       amount={{
         label: '转出收益金额 (手续费5%)',
         field: amountField,
-        children: Utils.textAll('#666666', 28, `可转出收益 ${typeof profit?.commissionCount === 'number' ? moneyText(profit.commissionCount) : ''}元`),
+        children: Utils.textAll('#666666', 28, `可转出收益 ${sumWithUnit(profit?.commissionCount, '元')}`),
       }}
       submit={{ text: '转出到余额', disabled: paying, onTap: onConfirm }}
     />

@@ -7,7 +7,7 @@ import { Log } from '../../utils/Log';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
 import { PASSWORD_RULE_TEXT, isAccountPassword } from '../../utils/accountRules';
-import { replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { replyMsg } from '../../utils/replyReaders';
 
 /**
  * The forgotten-password page's store: step 1 asks for the number and its
@@ -103,16 +103,14 @@ export const codeMiddleware = actionMiddleware<ForgetPasswordReduxState, typeof 
   }
   next(action);
   return businessRequestHelper.requestWidtDialog(
-    (message) => {
-      toastRequestFailure(message);
-      api.dispatch(CodeResultAction({ success: false, msg: message }));
-    },
+    (message) => api.dispatch(CodeResultAction({ success: false, msg: message })),
     () => HttpManager.getInstance().post('/api/register/verify', { body: { phone, type: 'login' } }),
     (response) => {
       const msg = replyMsg(response);
       if (msg) ToastUtils.showToast(msg);
       api.dispatch(CodeResultAction({ success: true, msg }));
     },
+    { sayFailure: true },
   );
 });
 
@@ -137,15 +135,13 @@ export const loadRestPwdMiddleware = actionMiddleware<ForgetPasswordReduxState, 
   }
   next(action);
   return businessRequestHelper.requestWidtDialog(
-    (message) => {
-      toastRequestFailure(message);
-      api.dispatch(SureResultAction({ success: false, msg: message }));
-    },
+    (message) => api.dispatch(SureResultAction({ success: false, msg: message })),
     () => HttpManager.getInstance().post('/api/user/restPass', { body: { account: state.phone, captcha: state.code, password: state.pwd } }),
     (response) => {
       ToastUtils.showToast('修改成功');
       api.dispatch(SureResultAction({ success: true, msg: replyMsg(response) }));
     },
+    { sayFailure: true },
   );
 });
 

@@ -9,7 +9,7 @@ import { ToastUtils } from '../../utils/ToastUtils';
 import { UserInfoHelper } from '../../utils/UserInfoHelper';
 import { Utils } from '../../utils/Utils';
 import { actionMiddleware, chainReducers, on, pageReducer, reducerFor, storeActions, type PageApi } from '../../utils/pageStoreKit';
-import { dataFields, readOptionalData, replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { dataFields, readOptionalData, replyMsg } from '../../utils/replyReaders';
 
 /**
  * The login page's store. A sign-in is two requests: "/api/login" gives the
@@ -97,10 +97,7 @@ async function signIn(api: Api, userName: string, password: string): Promise<voi
   const toastsBefore = ToastUtils.askedSoFar();
   let token = '';
   await businessRequestHelper.requestWidtDialog(
-    (message) => {
-      toastRequestFailure(message);
-      api.dispatch(ClickLoginResultAction({ success: false, msg: message }));
-    },
+    (message) => api.dispatch(ClickLoginResultAction({ success: false, msg: message })),
     () => http.post('/api/login', { body: { username: userName, password } }),
     (response) => {
       const msg = replyMsg(response);
@@ -110,6 +107,7 @@ async function signIn(api: Api, userName: string, password: string): Promise<voi
       token = tokenOf(response);
       if (!token) failWith(api, NO_TOKEN);
     },
+    { sayFailure: true },
   );
   if (!token) return;
 

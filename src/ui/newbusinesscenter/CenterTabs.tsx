@@ -2,11 +2,11 @@ import { memo, useMemo } from 'react';
 import { BusinessListWidget } from '../../base/BusinessListWidget';
 import { AdvertisingBean } from '../../bean/AdvertisingBean';
 import { assetUrl } from '../../utils/assetUrl';
-import { moneyTextOrEmpty } from '../../utils/Money';
 import { rowsReader } from '../../utils/replyReaders';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import styles from './CenterTabs.module.css';
 import { TapButton } from '../../widget/Tappable';
+import { NO_RECORD_FIGURE, sumFigure, sumWithUnit } from '../../utils/figureText';
 
 /** The six recharge amounts, in yuan. */
 export const RECHARGE_AMOUNTS = ['50', '100', '200', '300', '500', '1000'] as const;
@@ -21,7 +21,8 @@ export function PromotionTab({
 }: {
   selected: number;
   onSelect: (index: number) => void;
-  balance: number;
+  /** The advertising balance; null while the record does not hold it. */
+  balance: number | null;
   onBanner: () => unknown;
   onRecharge: () => unknown;
   paying: boolean;
@@ -50,7 +51,7 @@ export function PromotionTab({
           </TapButton>
         ))}
       </div>
-      <div className={styles.balance}>{`广告余额: ${moneyTextOrEmpty(balance)}元`}</div>
+      <div className={styles.balance}>{`广告余额: ${sumWithUnit(balance, '元')}`}</div>
       <TapButton className={styles.recharge} aria-label="充值" disabled={paying} onClick={onRecharge}>
         <img src={assetUrl('images/icon_chongzhifabu.png')} alt="" />
       </TapButton>
@@ -91,14 +92,14 @@ const AdvertRow = memo(function AdvertRow({ advert }: { advert: AdvertisingBean 
           <span className={styles.advertTitle}>{advert.title ?? ''}</span>
           <span className={styles.advertExplain}>{advert.advExplain ?? ''}</span>
           <span>
-            <span className={styles.unit}>{`￥${moneyTextOrEmpty(advert.unit)}`}</span>
+            <span className={styles.unit}>{`￥${sumFigure(advert.unit)}`}</span>
             <span className={styles.frequency}>{advert.type === null ? '' : (TYPE_LABELS[advert.type] ?? '')}</span>
           </span>
         </div>
       </div>
       <div className={styles.advertCounts}>
-        <span>{`剩余  ${left ?? ''}`}</span>
-        <span>{`消耗  ${advert.consume ?? ''}`}</span>
+        <span>{`剩余  ${left ?? NO_RECORD_FIGURE}`}</span>
+        <span>{`消耗  ${advert.consume ?? NO_RECORD_FIGURE}`}</span>
       </div>
     </article>
   );

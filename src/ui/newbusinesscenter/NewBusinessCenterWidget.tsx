@@ -110,7 +110,7 @@ export function NewBusinessCenterWidget() {
   const recharge = () =>
     tap(async () => {
       if (!(await PaymentRoad.ensurePayPassword())) return;
-      const choice = await PayChoiceWidget.show({ initialChoice: state.pay ?? 0, title: '选择支付方式', amount: user?.nowMoney ?? 0, balanceName: '余额' });
+      const choice = await PayChoiceWidget.show({ initialChoice: state.pay ?? 0, title: '选择支付方式', amount: user?.nowMoney ?? null, balanceName: '余额' });
       if (choice !== 0 && choice !== 1) return;
       await PaymentRoad.whenDone(dispatch(actions.PayAction({ pay: choice, money: Number(RECHARGE_AMOUNTS[amountIndex]) })));
       // The road has forced a refresh of the record after every outcome.
@@ -177,7 +177,7 @@ export function NewBusinessCenterWidget() {
             <PromotionTab
               selected={amountIndex}
               onSelect={setAmountIndex}
-              balance={user?.advMoney ?? 0}
+              balance={user?.advMoney ?? null}
               onBanner={() => openBuyBusiness()}
               onRecharge={recharge}
               paying={paying}

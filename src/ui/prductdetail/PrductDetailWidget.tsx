@@ -30,6 +30,7 @@ import {
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
 import styles from './PrductDetailWidget.module.css';
 import { TapArea, TapButton } from '../../widget/Tappable';
+import { textFigure } from '../../utils/figureText';
 
 /**
  * The store page: pictures, average price and offers, name, hours and
@@ -138,7 +139,7 @@ function StoreBlock({ store, loaded, onCollect }: { store: PrductStore | null; l
         <div className={styles.priceSide}>
           <div className={styles.priceLine}>
             <span className={styles.averageLabel}>均价</span>
-            <span className={styles.average}>￥{store ? (store.average ?? '') : ''}</span>
+            <span className={styles.average}>￥{textFigure(store?.average)}</span>
             <span className={styles.afterCoupon}>券后</span>
             <TapButton className={styles.collect} onClick={act(onCollect)} aria-label={store?.collect === true ? '取消收藏' : '收藏'}>
               <img src={store?.collect === true ? '/images/icon_collection_press.png' : '/images/icon_collection_shop.png'} alt="" />

@@ -1,4 +1,3 @@
-import { moneyText } from '../../utils/Money';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useSingleTap } from '../../utils/tapGuard';
 import { pushNamed } from '../../utils/typedRoutes';
@@ -9,6 +8,7 @@ import { MoneyForm, useWholeAmountField } from '../../widget/MoneyForm';
 import { useOpeningUser, useWithdrawalSubmit } from '../../widget/withdrawalForm';
 import { ProfitRecordArg } from '../profitrecord/ProfitRecordArg';
 import { ConfirmAction, InputChangeAction, Inputs, _LoadState, middleware, rechargeCrashOutInitialState, reducer } from './RechargeCrashOutRedux';
+import { sumWithUnit } from '../../utils/figureText';
 
 /** Withdraws the balance to an Alipay account with the payment password; closes with true once booked. */
 export function RechargeCrashOutWidget() {
@@ -42,7 +42,7 @@ export function RechargeCrashOutWidget() {
       way={{ label: '提现方式', value: '绑定支付宝', onTap: bindAccount }}
       amount={{
         field: amountField,
-        children: Utils.textAll('#666666', 28, `可用余额 ${typeof user?.nowMoney === 'number' ? moneyText(user.nowMoney) : ''}元`),
+        children: Utils.textAll('#666666', 28, `可用余额 ${sumWithUnit(user?.nowMoney, '元')}`),
       }}
       submit={{ text: '预计24小时内到账,确认提现', disabled: paying, onTap: onConfirm }}
     />

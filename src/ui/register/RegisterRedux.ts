@@ -6,7 +6,7 @@ import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { Utils } from '../../utils/Utils';
 import { PASSWORD_RULE_TEXT, isAccountPassword } from '../../utils/accountRules';
-import { replyMsg, replyStatus, toastRequestFailure } from '../../utils/replyReaders';
+import { replyMsg, replyStatus } from '../../utils/replyReaders';
 
 /**
  * The registration page's store: the five fields, the SMS-code request and
@@ -102,16 +102,14 @@ type Api = PageApi<RegisterReduxState>;
 
 function requestCode(api: Api, phone: string): Promise<boolean> {
   return businessRequestHelper.requestWidtDialog(
-    (message) => {
-      toastRequestFailure(message);
-      api.dispatch(CodeResultAction({ success: false, msg: message }));
-    },
+    (message) => api.dispatch(CodeResultAction({ success: false, msg: message })),
     () => HttpManager.getInstance().post('/api/register/verify', { body: { phone, type: 'register' } }),
     (response) => {
       const msg = replyMsg(response);
       if (msg) ToastUtils.showToast(msg);
       api.dispatch(CodeResultAction({ success: replyStatus(response) === 200, msg }));
     },
+    { sayFailure: true },
   );
 }
 
@@ -148,10 +146,7 @@ export const getRegisterMiddleware = actionMiddleware<RegisterReduxState, typeof
   }
   next(action);
   return businessRequestHelper.requestWidtDialog(
-    (message) => {
-      toastRequestFailure(message);
-      api.dispatch(ClickRegisterResultAction({ success: false, msg: message }));
-    },
+    (message) => api.dispatch(ClickRegisterResultAction({ success: false, msg: message })),
     () =>
       HttpManager.getInstance().post('/api/register', {
         body: { account: state.userName, captcha: state.code, inviteCode: state.inviteCode, password: state.passWord },
@@ -159,6 +154,7 @@ export const getRegisterMiddleware = actionMiddleware<RegisterReduxState, typeof
     (response) => {
       api.dispatch(ClickRegisterResultAction({ success: replyStatus(response) === 200, msg: replyMsg(response) }));
     },
+    { sayFailure: true },
   );
 });
 

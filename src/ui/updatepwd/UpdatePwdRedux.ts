@@ -5,7 +5,7 @@ import { businessRequestHelper } from '../../utils/businessRequestHelper';
 import { HttpManager } from '../../utils/HttpManager';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { PASSWORD_RULE_TEXT, isAccountPassword } from '../../utils/accountRules';
-import { replyMsg, toastRequestFailure } from '../../utils/replyReaders';
+import { replyMsg } from '../../utils/replyReaders';
 
 /** The password-change page's store: the current password and the new one twice. */
 export const LoadState = { Loading: 'Loading', Success: 'Success', Error: 'Error' } as const;
@@ -76,16 +76,14 @@ export const loadMiddleware = actionMiddleware<UpdatePwdReduxState, typeof LoadA
   }
   next(action);
   return businessRequestHelper.requestWidtDialog(
-    (message) => {
-      toastRequestFailure(message);
-      api.dispatch(LoadResultAction({ success: false, msg: message }));
-    },
+    (message) => api.dispatch(LoadResultAction({ success: false, msg: message })),
     () => HttpManager.getInstance().post('/api/user/editPass', { body: { password: state.pwd, newpassword: state.newpwd } }),
     (response) => {
       const msg = replyMsg(response);
       if (msg) ToastUtils.showToast(msg);
       api.dispatch(LoadResultAction({ success: true, msg }));
     },
+    { sayFailure: true },
   );
 });
 

@@ -86,20 +86,24 @@ describe('the member store against the demo platform', () => {
     expect(state.list?.top3?.map((u) => u?.nickname)).toEqual(['财富小达人', '省钱专家', '推广能手']);
   });
 
-  it('stops after a refused people total: no ranking request and no toast', async () => {
+  it('stops after a refused people total: no ranking request, the load failed and said once', async () => {
     demoServer.use(http.post('*/api/spread/peopleTotal', () => HttpResponse.json({ status: 500, msg: '系统繁忙', data: null })));
     const state = await settle(recordingStore().store, _LoadAction());
     expect(sent.filter((s) => s.includes('top3User'))).toEqual([]);
     expect(state).toMatchObject({ loadState: 'Error', total: 0 });
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['信息获取失败']);
   });
 
-  it('toasts a failed ranking and stays loading', async () => {
-    demoServer.use(http.get('*/api/top3User', () => HttpResponse.json({ status: 500, msg: '系统繁忙', data: null })));
+  it.each([
+    ['refused with a text: that text alone', () => HttpResponse.json({ status: 500, msg: '系统繁忙', data: null }), ['系统繁忙']],
+    ['answered with no envelope', () => HttpResponse.text('<html>'), ['信息获取失败']],
+  ])('a failed ranking, %s, ends the load as failed with no ranking or count', async (_case, answer, said) => {
+    demoServer.use(http.get('*/api/top3User', answer));
     const state = await settle(recordingStore().store, _LoadAction());
-    expect(toasts).toEqual(['系统繁忙', '信息获取失败']);
-    expect(state.loadState).toBe('Loading');
+    expect(toasts).toEqual(said);
+    expect(state.loadState).toBe('Error');
     expect(state.list?.top3).toEqual([]);
+    expect(state.number).toBeNull();
   });
 
   it('buys the level from the balance: the password only in the request, the level and balance changed', async () => {

@@ -112,18 +112,26 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : 0;
 }
 
+/** What the member tab says when its totals or its ranking did not come. */
+export const MEMBER_LOAD_FAILED = '信息获取失败';
+
 const loadMiddleware = actionMiddleware<MemberState, typeof _LoadAction>(_LoadAction, async (api, action, next) => {
   next(action);
   const totals = await HttpManager.getInstance().post('/api/spread/peopleTotal', { body: {} });
   if (!totals || !businessRequestHelper.isSuccessd(totals)) {
+    // The screen shows the failure in place of the figures; the member is told once.
+    ToastUtils.showToast(MEMBER_LOAD_FAILED);
     api.dispatch(_LoadResultAction({ success: false, total: 0 }));
     return;
   }
   const counts = dataFields(totals) ?? {};
   const headCount = count(counts.total0) + count(counts.total1) + count(counts.total2) + count(counts.total3);
   await businessRequestHelper.requestWidtDialog(
-    // The ranking stays empty and the load unfinished.
-    () => ToastUtils.showToast('信息获取失败'),
+    // The ranking stays empty and the load failed; a refusal's own text already said so.
+    (_msg, _detail, toasted) => {
+      if (!toasted) ToastUtils.showToast(MEMBER_LOAD_FAILED);
+      api.dispatch(_LoadResultAction({ success: false, total: headCount }));
+    },
     () => HttpManager.getInstance().get('/api/top3User'),
     (response) => {
       const list = readData(response, TopUserBean);

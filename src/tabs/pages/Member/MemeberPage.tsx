@@ -6,21 +6,23 @@ import type { UserInfo } from '../../../bean/UserInfo';
 import { appConfig } from '../../../config/AppConfig';
 import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
 import { PaymentRoad, usePaymentTap } from '../../../utils/PaymentRoad';
-import { moneyText, moneyTextOrEmpty } from '../../../utils/Money';
+import { moneyText } from '../../../utils/Money';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { useSingleTap } from '../../../utils/tapGuard';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { useRouteHandle } from '../../../utils/routeHooks';
 import { UserInfoHelper } from '../../../utils/UserInfoHelper';
-import { NO_RECORD_FIGURE, useCachedUser } from '../../../utils/useCachedUser';
+import { NO_RECORD_FIGURE, sumFigure } from '../../../utils/figureText';
+import { useCachedUser } from '../../../utils/useCachedUser';
 import { Utils } from '../../../utils/Utils';
 import { BottonClipper } from '../../../widget/BottonClipper';
 import { CacheNetWorkeImageWidget } from '../../../widget/CacheNetWorkeImageWidget';
 import { levelLabel } from '../../../widget/levelLabel';
+import { LoadFailedHint } from '../../../widget/LoadFailedHint';
 import { PayChoiceWidget } from '../../../widget/PayChoiceWidget';
 import { ShowMemberToastWidget } from '../../../widget/ShowMemberToastWidget';
 import { WebViewArg } from '../../../ui/webview/WebViewArg';
-import { _ClickAction, _ClickYueAction, _LoadAction, type MemberState } from './MemberRedux';
+import { _ClickAction, _ClickYueAction, _LoadAction, _LoadState, type MemberState } from './MemberRedux';
 import { InviteCodeButton } from '../../../widget/InviteCodeButton';
 import styles from './MemeberPage.module.css';
 import { TapButton } from '../../../widget/Tappable';
@@ -271,9 +273,15 @@ function Place({ entry, frame, raised }: { entry: Top_3 | null | undefined; fram
         </div>
       </div>
       <div className={styles.placeName}>{Utils.textAll('#333333', 24, entry?.nickname ?? '', { textAlign: 'center' })}</div>
-      <div className={styles.pill}>￥{moneyTextOrEmpty(entry?.brokeragePrice)}</div>
+      <div className={styles.pill}>{rankedEarnings(entry)}</div>
     </div>
   );
+}
+
+/** The earnings under a head of the ranking: "￥" and the sum, "--" for a place or a sum not there. */
+export function rankedEarnings(entry: Top_3 | null | undefined): string {
+  const sum = sumFigure(entry?.brokeragePrice);
+  return sum === NO_RECORD_FIGURE ? sum : `￥${sum}`;
 }
 
 /** A ranking avatar: the picture, or the round default when it cannot be shown. */
@@ -297,16 +305,23 @@ function RankAvatar({ address }: { address: string }) {
   );
 }
 
-function Ranking({ list }: { list: TopUserBean | null }) {
+/** The ranking; a load that failed shows the failure and the way to ask again, not three empty places. */
+function Ranking({ list, failed, onRetry }: { list: TopUserBean | null; failed: boolean; onRetry: () => void }) {
   const top3 = list?.top3 ?? [];
   return (
     <section className={styles.card} aria-label="收益排行榜">
       <img className={styles.cardHeader} src="/images/icon_rankinglist.png" alt="收益排行榜" />
-      <div className={styles.places}>
-        <Place entry={top3[1]} frame="/images/icon_second.png" />
-        <Place entry={top3[0]} frame="/images/icon_frist.png" raised />
-        <Place entry={top3[2]} frame="/images/icon_third.png" />
-      </div>
+      {failed ? (
+        <div className={styles.rankingFailed}>
+          <LoadFailedHint pictureClassName={styles.rankingFailedPicture} onRetry={onRetry} />
+        </div>
+      ) : (
+        <div className={styles.places}>
+          <Place entry={top3[1]} frame="/images/icon_second.png" />
+          <Place entry={top3[0]} frame="/images/icon_frist.png" raised />
+          <Place entry={top3[2]} frame="/images/icon_third.png" />
+        </div>
+      )}
     </section>
   );
 }
@@ -367,6 +382,8 @@ export function MemeberScreen({ state, dispatch, standalone = false, autoScrollM
   // The partner page and the privilege box: one at a time, however fast the taps come.
   const { tap: once } = useSingleTap();
   const onLoad = () => dispatch(_LoadAction());
+  // The totals or the ranking did not come: no count or sum of theirs is shown.
+  const loadFailed = state.loadState === _LoadState.Error;
 
   // The become-member road: a payment password, the pay method, then the store's purchase.
   const becomeMember = () =>
@@ -393,8 +410,9 @@ export function MemeberScreen({ state, dispatch, standalone = false, autoScrollM
     once(() => {
       const popup = ShowMemberToastWidget.show({
         title: '会员专享特权',
-        number: state.number === null ? 'null' : String(state.number),
+        number: state.number === null ? null : String(state.number),
         name: pickNewMember(state.list),
+        failed: loadFailed,
         type,
         ismember: isMember(screen.user),
         click: () => {
@@ -418,7 +436,7 @@ export function MemeberScreen({ state, dispatch, standalone = false, autoScrollM
           <TapButton className={styles.banner2} onClick={() => pushNamed('productlist')} aria-label="工厂直供商品">
             <img src="/images/icon_banner0002.png" alt="" />
           </TapButton>
-          <Ranking list={state.list} />
+          <Ranking list={state.list} failed={loadFailed} onRetry={onLoad} />
           <Privileges user={screen.user} onTap={privilege} />
           <About />
           <Purchase onBecomeMember={becomeMember} paying={paying} />

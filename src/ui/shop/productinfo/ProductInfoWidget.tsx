@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExterna
 import type { Action } from '@reduxjs/toolkit';
 import type { ProductArr, ProductInfoBean } from '../../../bean/ProductInfoBean';
 import { GlobalNavigatorKey } from '../../../utils/GlobalNavigatorKey';
-import { Money, moneyTextOrEmpty } from '../../../utils/Money';
+import { Money } from '../../../utils/Money';
 import { useRouteArg, useRouteHandle } from '../../../utils/routeHooks';
 import { pushNamed } from '../../../utils/typedRoutes';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
@@ -30,6 +30,7 @@ import {
 import { sanitizeDescription } from '../../../utils/productDescription';
 import styles from './ProductInfoWidget.module.css';
 import { TapArea, TapButton } from '../../../widget/Tappable';
+import { sumFigure } from '../../../utils/figureText';
 
 /**
  * The mall product page: pictures with counter and thumbnails, prices, name,
@@ -118,8 +119,8 @@ function ProductInfoContent({ state, dispatch, store }: { state: ProductInfoRedu
         </div>
         <div className={styles.block}>
           <div className={styles.prices}>
-            <span className={styles.factory}>{product ? `工厂价 ￥${moneyTextOrEmpty(product.price)}` : ''}</span>
-            <span className={styles.market}>{product ? `市场价 ￥${moneyTextOrEmpty(product.otPrice)}` : ''}</span>
+            <span className={styles.factory}>{product ? `工厂价 ￥${sumFigure(product.price)}` : ''}</span>
+            <span className={styles.market}>{product ? `市场价 ￥${sumFigure(product.otPrice)}` : ''}</span>
           </div>
           <div className={styles.name}>{product?.storeName ?? ''}</div>
         </div>
