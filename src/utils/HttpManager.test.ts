@@ -1,5 +1,5 @@
-import { http, HttpResponse, delay } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { demoServer, TEST_ORIGIN } from '../test/demoServer';
 import { keepPicture } from '../platform/pictureFiles';
 import { HttpManager, REQUEST_TIMEOUT_MS } from './HttpManager';
@@ -113,9 +113,14 @@ describe('HttpManager failures give no response', () => {
   });
 
   it('a server slower than the request limit', async () => {
+    // The server answers only after the test, so the reply can only be the client's own time-out,
+    // however late a loaded machine runs its timers.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    onTestFinished(release);
     demoServer.use(
       http.get('*/api/slow', async () => {
-        await delay(REQUEST_TIMEOUT_MS + 600);
+        await released;
         return HttpResponse.json({ status: 200 });
       }),
     );
@@ -125,7 +130,7 @@ describe('HttpManager failures give no response', () => {
     });
     const started = Date.now();
     expect(await client.get('/api/slow')).toBeNull();
-    expect(Date.now() - started).toBeLessThan(REQUEST_TIMEOUT_MS + 500);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 50);
     // The error print names a time-out, not a cancel by the caller.
     expect(lines).toContain('type = receiveTimeout');
   });
