@@ -438,31 +438,37 @@ export const PaymentRoad = {
   ): Promise<ClientOrderOutcome> {
     // The record hears of the order before the client has it: should the app end before its answer, the next start asks.
     const flight = UnknownOutcomes.begin(charge.owner, charge.road, charge.sum);
-    const answer = await PaymentRoad.payWithClient(order);
+    const answer = await clientAnswer(order);
     const kind = clientAnswerOf(answer.resultStatus);
     const paid = kind === 'paid';
+    // Settled as soon as the client answered, not after the refresh: an app closed meanwhile asks nothing of an answered order.
+    PaymentRoad.recordOutcome(charge, paid ? 'accepted' : kind === 'unknown' ? 'unknown' : 'refused', flight);
     let msg = paid ? CLIENT_PAID_TEXT : answer.memo;
     if (kind === 'unknown') msg = PAYMENT_UNKNOWN_TEXT;
     const toast = toasts && kind !== 'unknown' ? toasts[answer.resultStatus] : msg;
     if (toast) ToastUtils.showToast(toast);
-    PaymentRoad.recordOutcome(charge, paid ? 'accepted' : kind === 'unknown' ? 'unknown' : 'refused', flight);
+    await PaymentRoad.refreshUser();
     return { paid, msg, status: answer.resultStatus, answer: kind };
   },
 
   /** Hands the platform's order string to the payment client, then forces a refresh of the user record. */
   async payWithClient(orderInfo: string): Promise<PayResult> {
-    let result: PayResult;
-    try {
-      result = await payClient().pay(orderInfo);
-    } catch (error) {
-      // The client may have taken the order before it failed: no status of the table, so an unknown outcome.
-      Log.error(error, 'payment client failed: ');
-      result = { resultStatus: CLIENT_FAILED_STATUS, memo: PAYMENT_UNKNOWN_TEXT, result: '' };
-    }
+    const result = await clientAnswer(orderInfo);
     await PaymentRoad.refreshUser();
     return result;
   },
 };
+
+/** The payment client's answer to an order; a client that fails itself answers `CLIENT_FAILED_STATUS`. */
+async function clientAnswer(orderInfo: string): Promise<PayResult> {
+  try {
+    return await payClient().pay(orderInfo);
+  } catch (error) {
+    // The client may have taken the order before it failed: no status of the table, so an unknown outcome.
+    Log.error(error, 'payment client failed: ');
+    return { resultStatus: CLIENT_FAILED_STATUS, memo: PAYMENT_UNKNOWN_TEXT, result: '' };
+  }
+}
 
 /**
  * One payment per tap for a page's pay button: `tap(task)` runs the task
