@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { characterCount, fitUnits, limitCharacters, limitUnits } from './TextCharacters';
+import { characterCount, fitUnits, limitCharacters, limitCodePoints } from './TextCharacters';
 
 describe('characters as the user sees them', () => {
   it.each([
@@ -38,8 +38,9 @@ describe('a limit counted in UTF-16 units, cut between characters', () => {
     ['a combining mark past the limit', 'a'.repeat(29) + E_ACUTE, 'a'.repeat(29)],
     ['a combining mark that fits', 'a'.repeat(28) + E_ACUTE + 'b', 'a'.repeat(28) + E_ACUTE],
   ])('%s', (_case, text, cut) => {
-    expect(limitUnits(text, 30)).toBe(cut);
-    expect(limitUnits(text, 30).length).toBeLessThanOrEqual(30);
+    // A whole text put into an empty field.
+    expect(fitUnits('', text, 30)).toBe(cut);
+    expect(fitUnits('', text, 30).length).toBeLessThanOrEqual(30);
   });
 
   it.each([
@@ -54,4 +55,16 @@ describe('a limit counted in UTF-16 units, cut between characters', () => {
     ['a deletion from a name longer than the limit', cjk(31), cjk(30), cjk(30)],
     ['a text within the limit', 'ab', 'abc', 'abc'],
   ])('%s', (_case, shown, next, kept) => expect(fitUnits(shown, next, 30)).toBe(kept));
+});
+
+describe('a limit counted in code points, cut between characters', () => {
+  it.each([
+    ['plain text past the limit', cjk(19), cjk(18)],
+    ['a family past the limit after 16 CJK (no lone man and joiner)', cjk(16) + FAMILY, cjk(16)],
+    ['a family that fits after 13 CJK', cjk(13) + FAMILY + 'x', cjk(13) + FAMILY],
+    ['a flag past the limit after 17 CJK', cjk(17) + FLAG, cjk(17)],
+    ['a flag that fits after 16 CJK', cjk(16) + FLAG + 'x', cjk(16) + FLAG],
+    ['an emoji counts one', cjk(17) + '😀😀', cjk(17) + '😀'],
+    ['a combining mark past the limit', 'a'.repeat(17) + E_ACUTE, 'a'.repeat(17)],
+  ])('%s', (_case, text, cut) => expect(limitCodePoints(text, 18)).toBe(cut));
 });

@@ -6,8 +6,9 @@
  *   characterCount('好吃😋')        // 3 (String.length says 4)
  *   limitCharacters(text, 500)      // at most 500 characters, whole ones
  *
- * Where the platform counts UTF-16 units instead, `limitUnits` and `fitUnits`
- * keep its count and still cut only between characters.
+ * Where the platform counts UTF-16 units instead, `fitUnits` keeps its count
+ * and still cuts only between characters (`fitUnits('', text, max)` cuts a
+ * whole text).
  */
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh-Hans', { granularity: 'grapheme' }) : null;
 
@@ -20,12 +21,34 @@ export function characterCount(text: string): number {
   return characters(text).length;
 }
 
+/** The text cut where a `max`-th measure of it ends, between characters: one that would go past it is left out whole. */
+function cutBetweenCharacters(text: string, max: number, size: (character: string) => number): string {
+  let used = 0;
+  let end = 0;
+  for (const part of characters(text)) {
+    used += size(part);
+    if (used > max) break;
+    end += part.length;
+  }
+  return text.slice(0, end);
+}
+
 /** The text cut to at most `max` characters. */
 export function limitCharacters(text: string, max: number): string {
   // Short texts need no segmenting: every character takes at least one unit.
   if (text.length <= max) return text;
-  const parts = characters(text);
-  return parts.length <= max ? text : parts.slice(0, max).join('');
+  return cutBetweenCharacters(text, max, () => 1);
+}
+
+/**
+ * The text cut to at most `max` code points (where a field counts `[...text]`:
+ * an emoji is one, a family of three five), between characters.
+ *
+ *   limitCodePoints('满'.repeat(16) + '👨‍👩‍👧', 18)   // the 16 characters, no "👨" and a joiner
+ */
+export function limitCodePoints(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return cutBetweenCharacters(text, max, (character) => Array.from(character).length);
 }
 
 /**
@@ -41,24 +64,6 @@ function characterStarts(text: string): number[] {
   }
   starts.push(at);
   return starts;
-}
-
-/**
- * The text cut to at most `max` UTF-16 units (the platform's count: an emoji
- * takes two or more), between characters: one that would go past the limit
- * is left out whole, never cut to a piece of itself.
- *
- *   limitUnits('满'.repeat(28) + '👨‍👩‍👧', 30)   // the 28 characters, no lone "👨"
- */
-export function limitUnits(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const starts = characterStarts(text);
-  let end = 0;
-  for (const start of starts) {
-    if (start > max) break;
-    end = start;
-  }
-  return text.slice(0, end);
 }
 
 /**

@@ -28,14 +28,31 @@ describe('a field held to a count of UTF-16 units', () => {
     expect(field).toHaveValue(shown);
   });
 
-  it('leaves an input method alone while it composes, and holds what it commits to the limit', () => {
-    render(<Field start={'满'.repeat(9)} max={10} />);
+  it.each<[string, 'start' | 'isComposing', 'end' | 'blur']>([
+    ['opened by compositionstart, ended by compositionend', 'start', 'end'],
+    ['opened by an input event that says isComposing', 'isComposing', 'end'],
+    ['ended by a blur that left it open', 'start', 'blur'],
+  ])('leaves an input method alone while it composes, hands on no text past the limit, and holds what it commits to it: %s', (_case, opened, ended) => {
+    const heard: string[] = [];
+    function Heard() {
+      const [text, setText] = useState('满'.repeat(9));
+      const take = (next: string) => {
+        heard.push(next);
+        setText(next);
+      };
+      return <input aria-label="字段" {...useUnitLimitedInput(text, 10, take)} />;
+    }
+    render(<Heard />);
     const field = screen.getByLabelText('字段');
-    fireEvent.compositionStart(field);
-    fireEvent.change(field, { target: { value: '满'.repeat(9) + 'hao' } });
-    expect(field).toHaveValue('满'.repeat(9) + 'hao');
-    fireEvent.change(field, { target: { value: '满'.repeat(9) + '好吗' } });
-    fireEvent.compositionEnd(field);
+    if (opened === 'start') fireEvent.compositionStart(field);
+    for (const composing of ['hao', '好吗']) {
+      fireEvent.input(field, { target: { value: '满'.repeat(9) + composing }, isComposing: true });
+      expect(field).toHaveValue('满'.repeat(9) + composing);
+    }
+    expect(heard).toEqual([]);
+    if (ended === 'end') fireEvent.compositionEnd(field);
+    else fireEvent.blur(field);
     expect(field).toHaveValue('满'.repeat(9) + '好');
+    expect(heard).toEqual(['满'.repeat(9) + '好']);
   });
 });

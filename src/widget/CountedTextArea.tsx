@@ -1,9 +1,10 @@
-import { characterCount, limitCharacters } from '../utils/TextCharacters';
+import { characterCount } from '../utils/TextCharacters';
+import { useCharacterLimitedInput } from '../utils/unitLimitedInput';
 import styles from './CountedTextArea.module.css';
 
 export interface CountedTextAreaProps {
   value: string;
-  /** Gets the text already cut to `limit` characters. */
+  /** Gets the text already cut to `limit` characters; an input method's text once it is committed. */
   onChange: (value: string) => void;
   limit: number;
   label: string;
@@ -15,6 +16,7 @@ export interface CountedTextAreaProps {
 
 /** A borderless text area that takes at most `limit` characters and shows "n/limit" in its corner. */
 export function CountedTextArea({ value, onChange, limit, label, placeholder, rows, className }: CountedTextAreaProps) {
+  const text = useCharacterLimitedInput(value, limit, onChange);
   return (
     <div className={styles.box}>
       <textarea
@@ -22,8 +24,7 @@ export function CountedTextArea({ value, onChange, limit, label, placeholder, ro
         rows={rows}
         placeholder={placeholder}
         aria-label={label}
-        value={value}
-        onChange={(e) => onChange(limitCharacters(e.target.value, limit))}
+        {...text}
       />
       <span className={styles.counter}>{`${characterCount(value)}/${limit}`}</span>
     </div>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { characterCount, limitCharacters } from '../utils/TextCharacters';
+import { characterCount } from '../utils/TextCharacters';
+import { useCharacterLimitedInput } from '../utils/unitLimitedInput';
 import styles from './SmallInputs.module.css';
 
 /**
@@ -21,6 +22,11 @@ export interface MyTextInputWidgetProps {
 
 export function MyTextInputWidget({ placeholder, height, onChanged, maxLength }: MyTextInputWidgetProps) {
   const [text, setText] = useState('');
+  // Counted in characters as seen (an emoji is one), so no native maxLength here.
+  const field = useCharacterLimitedInput(text, TEXT_INPUT_LIMIT, (next) => {
+    setText(next);
+    onChanged(next);
+  });
   return (
     <div className={styles.textInput}>
       <div className={styles.textBox} style={{ height }}>
@@ -29,13 +35,7 @@ export function MyTextInputWidget({ placeholder, height, onChanged, maxLength }:
           placeholder={placeholder}
           rows={1}
           aria-label={placeholder}
-          value={text}
-          onChange={(event) => {
-            // Counted in characters as seen (an emoji is one), so no native maxLength here.
-            const next = limitCharacters(event.target.value, TEXT_INPUT_LIMIT);
-            setText(next);
-            onChanged(next);
-          }}
+          {...field}
         />
         <span className={styles.counter}>
           {characterCount(text)}/{maxLength}

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { composeInto } from '../test/typing';
 import { MyTextInputWidget } from './MyTextInputWidget';
 import { NumChangeWidget } from './NumChangeWidget';
 import { RadioGroupWidget } from './RadioGroupWidget';
@@ -26,6 +27,19 @@ describe('MyTextInputWidget', () => {
     await userEvent.click(box);
     await userEvent.paste('字'.repeat(151));
     expect(box).toHaveValue('字'.repeat(150));
+    expect(screen.getByText('150/150')).toBeInTheDocument();
+  });
+
+  it('leaves an input method alone while it composes at the limit and reports what it commits once, cut to the limit', async () => {
+    const onChanged = vi.fn();
+    render(<MyTextInputWidget placeholder="意见" height={120} onChanged={onChanged} maxLength={150} />);
+    const box = screen.getByPlaceholderText('意见');
+    await userEvent.click(box);
+    await userEvent.paste('字'.repeat(149));
+    onChanged.mockClear();
+    expect(composeInto(box, '字'.repeat(149), ['ni', 'nihao'], '你好')).toEqual(['ni', 'nihao', '你好'].map((t) => '字'.repeat(149) + t));
+    expect(box).toHaveValue('字'.repeat(149) + '你');
+    expect(onChanged.mock.calls).toEqual([['字'.repeat(149) + '你']]);
     expect(screen.getByText('150/150')).toBeInTheDocument();
   });
 });

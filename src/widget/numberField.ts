@@ -1,4 +1,5 @@
-import { useRef, useState, type ChangeEvent, type CompositionEvent, type FocusEvent } from 'react';
+import { useState, type FocusEvent } from 'react';
+import { useCompositionGate, type CompositionGateProps } from '../utils/compositionGate';
 import {
   numberFieldChange,
   wholeAmountInput,
@@ -13,26 +14,14 @@ import { ToastUtils } from '../utils/ToastUtils';
 /**
  * The input props of the amount and count fields, over the rules of
  * `numberTyping.ts`: a paste the field cannot hold whole leaves it as it was
- * and says so. While an input method composes, the field shows exactly what
- * the input method put there and hands nothing on (rewriting the text would
- * end the composition, and the input method's next update would be joined on
- * again); the committed text is read once, when the composition ends.
+ * and says so. An input method's composition is held by the one gate of
+ * `compositionGate.ts`: the field shows it and hands nothing on, and reads the
+ * committed text once (a number that cannot be taken then is refused).
  *
  *   const priceField = useNumberField({ value: price, rule: priceRule, onText: setPrice });  // <input {...priceField} />
  *   const count = useWholeNumberField({ value, digits: 13, onText });  // <input {...count.field} />
  */
-export interface NumberFieldProps {
-  value: string;
-  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
-  onCompositionStart: (event: CompositionEvent<HTMLInputElement>) => void;
-  onCompositionEnd: (event: CompositionEvent<HTMLInputElement>) => void;
-  onBlur: (event: FocusEvent<HTMLInputElement>) => void;
-}
-
-function composingChange(event: ChangeEvent<HTMLInputElement>): boolean {
-  const native = event.nativeEvent as Partial<InputEvent> | undefined;
-  return native?.isComposing === true || native?.inputType === 'insertCompositionText';
-}
+export type NumberFieldProps = CompositionGateProps;
 
 /** The field's new text for `raw`, given what it showed; undefined (after the toast `refused`) for a text not taken. */
 export function changedNumberText(shown: string, raw: string, rule: NumberFieldRule, refused = PASTE_REFUSED_TEXT): string | undefined {
@@ -52,34 +41,11 @@ export interface NumberFieldOptions {
 
 /** The props of an amount or count field's `<input>`. */
 export function useNumberField({ value, rule, onText }: NumberFieldOptions): NumberFieldProps {
-  // What the input method shows while its composition is open; null when none is.
-  const [composed, setComposed] = useState<string | null>(null);
-  const composing = useRef(false);
   const take = (raw: string, refused: string) => {
     const next = changedNumberText(value, raw, rule, refused);
     if (next !== undefined) onText(next);
   };
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    if (composing.current || composingChange(event)) {
-      composing.current = true;
-      setComposed(event.target.value);
-      return;
-    }
-    take(event.target.value, PASTE_REFUSED_TEXT);
-  };
-  const onCompositionStart = (event: CompositionEvent<HTMLInputElement>) => {
-    composing.current = true;
-    setComposed(event.currentTarget.value);
-  };
-  // The end of a composition, or a blur that left one open (a tap on a button
-  // reads the committed text, never a sum from before it).
-  const commit = (event: CompositionEvent<HTMLInputElement> | FocusEvent<HTMLInputElement>) => {
-    if (!composing.current) return;
-    composing.current = false;
-    setComposed(null);
-    take(event.currentTarget.value, COMPOSED_REFUSED_TEXT);
-  };
-  return { value: composed ?? value, onChange, onCompositionStart, onCompositionEnd: commit, onBlur: commit };
+  return useCompositionGate({ value, onText: (raw) => take(raw, PASTE_REFUSED_TEXT), onCommitted: (raw) => take(raw, COMPOSED_REFUSED_TEXT) });
 }
 
 export interface WholeNumberFieldOptions {
@@ -95,8 +61,6 @@ export interface WholeNumberFieldOptions {
 export interface WholeNumberField {
   /** The props of the `<input>`. */
   field: NumberFieldProps & { onFocus?: (event: FocusEvent<HTMLInputElement>) => void };
-  /** The same change for a row that hands on the raw text only. */
-  change: (raw: string) => void;
 }
 
 /**
@@ -115,8 +79,7 @@ export function useWholeNumberField({ value, digits, onText, reportOnFocus = fal
   };
   const rule = wholeNumberRule(digits);
   const field = useNumberField({ value: shown, rule, onText: take });
-  const change = (raw: string) => take(changedNumberText(shown, raw, rule));
   // A focus hands on the text as it stands: nothing is inserted, the key rule reads it.
   const onFocus = (event: FocusEvent<HTMLInputElement>) => take(changedNumberText(shown, event.target.value, rule));
-  return { field: { ...field, ...(reportOnFocus ? { onFocus } : {}) }, change };
+  return { field: { ...field, ...(reportOnFocus ? { onFocus } : {}) } };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { enterText } from '../../test/typing';
+import { composeInto, enterText } from '../../test/typing';
 import { ReviewForm, type ReviewFormProps } from './ReviewFormParts';
 import { Inputs, MAX_CONTENT_LENGTH } from './reviewFormStore';
 
@@ -37,5 +37,19 @@ describe('the review text counted as the platform counts', () => {
     );
     await enterText(user, screen.getByLabelText('评价内容'), 'pasted', 'a'.repeat(MAX_CONTENT_LENGTH - 6) + '👨‍👩‍👧');
     expect(typed).toEqual([actions.InputChangeAction({ value: 'a'.repeat(MAX_CONTENT_LENGTH - 6), input: Inputs.CONTENT })]);
+  });
+});
+
+describe('the review text counted in characters as seen', () => {
+  it('leaves an input method alone while it composes at the limit, and hands on what it commits once, cut to the limit', () => {
+    const typed: unknown[] = [];
+    const held = '好'.repeat(MAX_CONTENT_LENGTH - 1);
+    render(
+      <ReviewForm order={null} firstStars={{ label: '商品描述', input: Inputs.PRODUCT }} moreStars={[]} content={held} countCharacters
+        pictures={null} dispatch={(action) => typed.push(action)} actions={actions} onSubmit={() => Promise.resolve()} />,
+    );
+    const field = screen.getByLabelText('评价内容');
+    expect(composeInto(field, held, ['ni', 'nihao'], '你好')).toEqual(['ni', 'nihao', '你好'].map((t) => held + t));
+    expect(typed).toEqual([actions.InputChangeAction({ value: held + '你', input: Inputs.CONTENT })]);
   });
 });

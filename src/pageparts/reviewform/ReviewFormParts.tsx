@@ -5,9 +5,9 @@ import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { doubleText } from '../../utils/Money';
 import { useRouteHandle, type RouteHandle } from '../../utils/routeHooks';
 import { useSingleTap } from '../../utils/tapGuard';
-import { characterCount, limitCharacters } from '../../utils/TextCharacters';
+import { characterCount } from '../../utils/TextCharacters';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { useUnitLimitedInput } from '../../utils/unitLimitedInput';
+import { useCharacterLimitedInput, useUnitLimitedInput } from '../../utils/unitLimitedInput';
 import { usePageStore, type PageStore, type PageStoreOptions } from '../../utils/usePageStore';
 import { useReleasePicturesOnClose } from '../../widget/AssetPicHelpler';
 import { pictureGridTiles } from '../../widget/PictureGrid';
@@ -87,6 +87,8 @@ export function ReviewForm({ order, firstStars, moreStars, content, countCharact
   const change = (value: string, input: Inputs) => dispatch(actions.InputChangeAction({ value, input }));
   // Counted as the platform counts (UTF-16 units), cut between characters.
   const unitCountedContent = useUnitLimitedInput(content, MAX_CONTENT_LENGTH, (value) => change(value, Inputs.CONTENT));
+  // Counted in characters as seen (an emoji is one), so no native maxLength here.
+  const characterCountedContent = useCharacterLimitedInput(content, MAX_CONTENT_LENGTH, (value) => change(value, Inputs.CONTENT));
   const stars = (row: StarRow) => (
     <Stars key={row.input} label={row.label} className={starsClassName} onChange={(value) => change(value, row.input)} />
   );
@@ -102,9 +104,7 @@ export function ReviewForm({ order, firstStars, moreStars, content, countCharact
             rows={5}
             placeholder="从多个角度评价宝贝,可以帮助更多想买的人"
             aria-label="评价内容"
-            value={content}
-            // Counted in characters as seen (an emoji is one), so no native maxLength here.
-            onChange={(e) => change(limitCharacters(e.target.value, MAX_CONTENT_LENGTH), Inputs.CONTENT)}
+            {...characterCountedContent}
           />
         ) : (
           <textarea

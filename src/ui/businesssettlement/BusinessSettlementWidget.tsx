@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BusinessSetlmentBean } from '../../bean/BusinessSetlementBean';
 import type { QncateGoryBean } from '../../bean/QncateGoryBean';
 import { AllDialogWidget } from '../../utils/AllDialogWidget';
+import { useCompositionGate } from '../../utils/compositionGate';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
 import { useBackGuard, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -158,6 +159,8 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
   const filled = useRef(false);
   const inputs = settlementInputs(store, state, actions, '未找到图片');
   const set = (input: Inputs, value: string) => store.dispatch(actions.InputChangeAction({ value, input }));
+  const setCouponTitle = (value: string) => set(Inputs.C_NAME, limit(value, 60));
+  const couponTitle = useCompositionGate({ value: state.cname ?? '', onText: setCouponTitle, onCommitted: setCouponTitle });
 
   useEffect(() => {
     if (!edit || filled.current) return;
@@ -274,8 +277,7 @@ function SettlementForm({ store, state, withCoupon, edit }: FormProps) {
                   aria-label="优惠券标题"
                   rows={4}
                   placeholder="请输入商品标题"
-                  value={state.cname ?? ''}
-                  onChange={(e) => set(Inputs.C_NAME, limit(e.target.value, 60))}
+                  {...couponTitle}
                 />
                 <span className={styles.counter}>{`${[...(state.cname ?? '')].length}/60`}</span>
               </div>

@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { AssetPicHelpler } from '../../widget/AssetPicHelpler';
 import { PASTE_REFUSED_TEXT } from '../../utils/numberTyping';
-import { PictureRow, TextRow, WholeNumberInput } from './SettlementRows';
-import { enterText, type Entry } from '../../test/typing';
+import { PictureRow, TextRow, WholeNumberInput, limit } from './SettlementRows';
+import { composeInto, enterText, type Entry } from '../../test/typing';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -81,5 +81,34 @@ describe('the whole amounts of the store application', () => {
     expect(field).toHaveValue(shown);
     expect(screen.getByLabelText('held')).toHaveTextContent(held);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(how === 'pasted' && shown === '' ? [PASTE_REFUSED_TEXT] : []);
+  });
+});
+
+const FAMILY = '👨‍👩‍👧'; // five code points
+
+describe('the name rows of the store application', () => {
+  it.each([
+    ['a family past the limit is left out whole, never cut to "👨" and a joiner', '满'.repeat(16) + FAMILY, '满'.repeat(16)],
+    ['a family that fits is kept', '满'.repeat(13) + FAMILY, '满'.repeat(13) + FAMILY],
+    ['a flag past the limit is left out whole', '满'.repeat(17) + '🇨🇳', '满'.repeat(17)],
+    ['text past the limit is cut to it', '满'.repeat(20), '满'.repeat(18)],
+  ])('%s', (_case, typed, kept) => expect(limit(typed, 18)).toBe(kept));
+
+  it('leave an input method alone while it composes at the limit and take what it commits once, cut to the limit', () => {
+    const heard: string[] = [];
+    function OwnerName() {
+      const [name, setName] = useState('满'.repeat(17));
+      return (
+        <TextRow label="店主名称" hint="请填写你的名称" value={name} onChange={(v) => {
+          heard.push(v);
+          setName(limit(v, 18));
+        }} />
+      );
+    }
+    render(<OwnerName />);
+    const field = screen.getByLabelText('店主名称');
+    expect(composeInto(field, '满'.repeat(17), ['ni', 'nihao'], '你好')).toEqual(['ni', 'nihao', '你好'].map((t) => '满'.repeat(17) + t));
+    expect(field).toHaveValue('满'.repeat(17) + '你');
+    expect(heard).toEqual(['满'.repeat(17) + '你好']);
   });
 });

@@ -1,5 +1,7 @@
 import type { InputHTMLAttributes } from 'react';
+import { useCompositionGate } from '../../utils/compositionGate';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
+import { limitCodePoints } from '../../utils/TextCharacters';
 import { useWholeNumberField } from '../../widget/numberField';
 import { PictureGrid, openPicture } from '../../widget/PictureGrid';
 import { pickCropCompress } from '../../widget/pictureRoad';
@@ -12,8 +14,8 @@ import { TapButton } from '../../widget/Tappable';
 /** The longest side of an application picture after cropping, in pixels. */
 export const PICTURE_SIZE = 512;
 
-/** Text limits in characters as typed. */
-export const limit = (value: string, max: number) => [...value].slice(0, max).join('');
+/** Text limits in code points, as the counters count them, cut only between characters (a family emoji stays whole or goes). */
+export const limit = limitCodePoints;
 
 /** An input of a whole amount: the digits before a point, at most `digits` of them, pasted whole or not at all. */
 export function WholeNumberInput({
@@ -70,11 +72,13 @@ export function TextRow({
   onChange: (v: string) => void;
 }) {
   const shared = { className: styles.input, 'aria-label': name ?? label, placeholder: hint };
+  // The page cuts the text to its limit: an input method's composition is held here until it commits.
+  const text = useCompositionGate({ value: value ?? '', onText: onChange, onCommitted: onChange });
   return (
     <label className={styles.row}>
       <Label label={label} mark={mark} optional={optional} />
       {wholeDigits === undefined ? (
-        <input {...shared} value={value ?? ''} onChange={(e) => onChange(e.target.value)} />
+        <input {...shared} {...text} />
       ) : (
         <WholeNumberInput {...shared} value={value} digits={wholeDigits} onText={onChange} />
       )}
