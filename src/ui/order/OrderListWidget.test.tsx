@@ -85,3 +85,18 @@ describe('the pay menu of an order waiting for its payment', () => {
     expect(within(menu).getAllByRole('button').map((b) => b.textContent)).toEqual(['支付宝支付', line, '取消']);
   });
 });
+
+describe('the used coupons', () => {
+  it.each([
+    [20, '20.0元券'],
+    [null, '--元券'],
+  ])('a coupon worth %j reads %j', async (couponPrice, text) => {
+    demoServer.use(
+      http.get('*/api/coupons/user/0', () => HttpResponse.json({ status: 200, msg: 'ok', data: [{ id: 5, merchantName: '小满面馆', couponTitle: '满减', couponPrice, status: 1 }], total: 1 })),
+    );
+    await open(TO_REVIEW);
+    await userEvent.click(screen.getByRole('radio', { name: '优惠券' }));
+    const card = await screen.findByRole('article', { name: '小满面馆' });
+    expect(within(card).getByText(text)).toBeInTheDocument();
+  });
+});

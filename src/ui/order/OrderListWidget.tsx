@@ -10,7 +10,7 @@ import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { replyMsg } from '../../utils/replyReaders';
-import { Money, moneyText } from '../../utils/Money';
+import { Money } from '../../utils/Money';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -22,7 +22,7 @@ import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { OrderLineCard } from '../../widget/OrderLineCard';
 import { balanceLabel } from '../../widget/PayChoiceWidget';
-import { fixedSumFigure } from '../../utils/figureText';
+import { fixedSumFigure, sumFigure } from '../../utils/figureText';
 import { RadioGroupWidget } from '../../widget/RadioGroupWidget';
 import { CouponsCommentArg } from '../couponscomment/CouponsCommentArg';
 import { CommentArg } from '../comment/CommentArg';
@@ -410,7 +410,7 @@ const CouponCard = memo(function CouponCard({ coupon, reload }: { coupon: OrderB
               去评价
             </TapButton>
           )}
-          <span className={styles.priceBox}>{moneyText(coupon.couponPrice)}元券</span>
+          <span className={styles.priceBox}>{sumFigure(coupon.couponPrice)}元券</span>
         </div>
       </div>
     </div>
