@@ -300,6 +300,7 @@ export const TokenExpiredInterceptor: HttpInterceptor & { onError(error: AxiosEr
       }
       Log.print('Authorization失效, 退出登陆');
       ToastUtils.showToast('登陆状态过期，请重新登陆');
+      HttpManager.getInstance().sessionExpiriesSaid += 1;
       HttpManager.getInstance().endSession();
     }
   },
@@ -354,6 +355,12 @@ export class HttpManager {
   private token: string | null | undefined = undefined;
   private client: AxiosInstance | undefined;
   private readonly sessionEndListeners = new Set<() => void>();
+  /**
+   * How many times an HTTP 401 ended the session with its toast. A 401 gives
+   * no reply, so a caller compares this before and after a request to know
+   * the member was already told of its failure.
+   */
+  sessionExpiriesSaid = 0;
 
   static getInstance(): HttpManager {
     if (!HttpManager.instance) HttpManager.instance = new HttpManager();

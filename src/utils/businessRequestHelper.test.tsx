@@ -134,11 +134,11 @@ describe('requestWidtDialog', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('"请先登录" opens the login page above the closed dialog and toasts twice', async () => {
+  it('"请先登录" opens the login page above the closed dialog and toasts it once', async () => {
     const fail = vi.fn();
     await businessRequestHelper.requestWidtDialog(fail, async () => reply({ status: 401, msg: '请先登录' }), vi.fn());
     expect(routeNames()).toEqual(['tabs', 'login']);
-    expect(toasts).toEqual(['请先登录', '请先登录']);
+    expect(toasts).toEqual(['请先登录']);
     expect(fail).toHaveBeenCalledTimes(1);
   });
 
@@ -273,6 +273,9 @@ describe('sayFailure: every failure is said once, whatever the reply', () => {
     ['an HTML page with HTTP 200', () => HttpResponse.html('<html><body>网关</body></html>'), ['网络请求失败']],
     ['no reply', () => HttpResponse.error(), [NO_NETWORK]],
     ['the platform\'s refusal', () => HttpResponse.json({ status: 400, msg: '余额不足' }), ['余额不足']],
+    ['an envelope with no "msg"', () => HttpResponse.json({ status: 400 }), ['网络请求失败']],
+    ['a "msg" that is null', () => HttpResponse.json({ status: 400, msg: null }), ['网络请求失败']],
+    ['a "msg" that is a record', () => HttpResponse.json({ status: 400, msg: { phone: '13912345678' } }), ['网络请求失败']],
   ])('%s', async (_case, answer, said) => {
     demoServer.use(http.post('*/api/shape', answer));
     const fail = vi.fn();
@@ -288,7 +291,7 @@ describe('sayFailure: every failure is said once, whatever the reply', () => {
       toasts.length = 0;
       nav.reset('tabs');
       await businessRequestHelper.requestWidtDialog(vi.fn(), async () => reply({ status: 401, msg: '请先登录' }, status), vi.fn(), { sayFailure: true });
-      expect(new Set(toasts)).toEqual(new Set(['请先登录']));
+      expect(toasts).toEqual(['请先登录']);
     }
   });
 });

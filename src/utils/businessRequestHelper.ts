@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { GlobalNavigatorKey, type DialogHandle } from './GlobalNavigatorKey';
-import { isReplyToEndedSession, isUploadReply, type HttpResponse } from './HttpManager';
+import { HttpManager, isReplyToEndedSession, isUploadReply, type HttpResponse } from './HttpManager';
 import { isMap } from './jsonValues';
 import { Log } from './Log';
 import { ToastUtils } from './ToastUtils';
@@ -44,6 +44,8 @@ type Reply = HttpResponse | null | undefined;
 
 /** How a failure text carrying the server's "msg" begins. */
 const SERVER_MSG_PREFIX = `${NETWORK_FAILED}, msg: `;
+/** What a failure text carries after the prefix for a "msg" that is no text (none, null, a record). */
+const NO_SERVER_MSG = 'null';
 
 function bodyOf(response: Reply): unknown {
   return response ? response.data : undefined;
@@ -91,8 +93,24 @@ export interface RequestOptions {
 export function toastRequestFailure(message: string, toasted: boolean): void {
   // A first load given up by the back key says nothing: the page shows its failure.
   if (toasted || message === LOAD_DISMISSED) return;
-  // A refusal whose text is empty or blank has nothing after the prefix: the generic text says it.
-  ToastUtils.showToast(message.startsWith(SERVER_MSG_PREFIX) && message.slice(SERVER_MSG_PREFIX.length).trim() === '' ? NETWORK_FAILED : message);
+  // A refusal whose text is empty, blank or no text at all has nothing to add to the prefix: the generic text says it.
+  const tail = message.startsWith(SERVER_MSG_PREFIX) ? message.slice(SERVER_MSG_PREFIX.length).trim() : null;
+  ToastUtils.showToast(tail === '' || tail === NO_SERVER_MSG ? NETWORK_FAILED : message);
+}
+
+/** A mark to take before a request, for `failureSaid` after it. */
+export function failureMark(): number {
+  return HttpManager.getInstance().sessionExpiriesSaid;
+}
+
+/**
+ * Whether the client already told the member of a failed request: the
+ * sign-in prompt of `isSuccessd` ("请先登录"), or the session-expiry toast of
+ * an HTTP 401 (which gives no reply) since `mark` was taken.
+ */
+export function failureSaid(response: Reply, mark: number): boolean {
+  if (!response) return HttpManager.getInstance().sessionExpiriesSaid !== mark;
+  return field(response, 'msg') === NOT_SIGNED_IN && !isReplyToEndedSession(response);
 }
 
 /** Sends a failed request's error to the crash-report channel under the tag "REQUEST". */
@@ -144,7 +162,7 @@ export const businessRequestHelper = {
 
   getResponseErrorMsg(response: Reply): string {
     if (!response) return `${NETWORK_FAILED}, 请确定您的网络是否正常或稍后再试`;
-    if (isMap(response.data)) return `${SERVER_MSG_PREFIX}${serverMsgText(response.data.msg) ?? 'null'}`;
+    if (isMap(response.data)) return `${SERVER_MSG_PREFIX}${serverMsgText(response.data.msg) ?? NO_SERVER_MSG}`;
     return NETWORK_FAILED;
   },
 
@@ -173,6 +191,7 @@ export const businessRequestHelper = {
         }
       : failed;
     let watching = true;
+    const mark = failureMark();
     const dialog = businessRequestHelper.showNetWorkDialog(hint);
     const releaseBack = dismissible ? null : GlobalNavigatorKey.globalNavigatorKey.currentState.addBackGuard(dialog.key, () => false);
     // The 30-second limit: whichever of reply and time-out comes first wins.
@@ -201,9 +220,10 @@ export const businessRequestHelper = {
       const refusalText = businessRequestHelper.isRefusal(response) ? serverMsgText(field(response, 'msg')) : null;
       // A blank text shows nothing: it is no toast.
       const refusal = refusalText?.trim() ? refusalText : null;
-      if (refusal) ToastUtils.showToast(refusal);
-      // The sign-in prompt that `isSuccessd` toasted says this failure too.
-      const toasted = Boolean(refusal) || field(response, 'msg') === NOT_SIGNED_IN;
+      // The sign-in prompt that `isSuccessd` toasted, or the session-expiry toast of a 401, says this failure already.
+      const said = failureSaid(response, mark);
+      if (refusal && !said) ToastUtils.showToast(refusal);
+      const toasted = Boolean(refusal) || said;
       fail(businessRequestHelper.getResponseErrorMsg(response), response ? textOfValue(response.data) : 'null', toasted);
     };
 

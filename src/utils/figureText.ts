@@ -1,4 +1,4 @@
-import { moneyText } from './Money';
+import { Money, moneyText } from './Money';
 
 /**
  * The text of a figure that came from the server, and of one that did not:
@@ -13,6 +13,11 @@ export const NO_RECORD_FIGURE = '--';
 /** A sum as `moneyText` shows it; "--" while it is not known. */
 export function sumFigure(value: number | null | undefined): string {
   return typeof value === 'number' && Number.isFinite(value) ? moneyText(value) : NO_RECORD_FIGURE;
+}
+
+/** A sum with exactly two decimals (`Money.fixed`, as the order pages show sums); "--" while it is not known. */
+export function fixedSumFigure(value: number | null | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? Money.fixed(value) : NO_RECORD_FIGURE;
 }
 
 /** A figure the record holds as text, as it came; "--" for none or a blank one. */

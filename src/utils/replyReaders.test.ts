@@ -91,7 +91,7 @@ describe('toastRequestFailure', () => {
   it.each([
     [`${NETWORK_FAILED}, msg: 验证码错误`, true, []],
     [`${NETWORK_FAILED}, msg: 验证码错误`, false, [`${NETWORK_FAILED}, msg: 验证码错误`]],
-    [`${NETWORK_FAILED}, msg: null`, false, [`${NETWORK_FAILED}, msg: null`]],
+    [`${NETWORK_FAILED}, msg: null`, false, [NETWORK_FAILED]],
     [`${NETWORK_FAILED}, msg: `, false, [NETWORK_FAILED]],
     [NETWORK_FAILED, false, [NETWORK_FAILED]],
     [`${NETWORK_FAILED}, 数据格式错误`, false, [`${NETWORK_FAILED}, 数据格式错误`]],

@@ -120,16 +120,18 @@ describe('the SMS-code count-down', () => {
 
 describe('the failure toast', () => {
   it.each([
-    ['网络请求失败, 请确定您的网络是否正常或稍后再试', false, true],
-    ['网络请求失败', false, true],
-    ['网络请求失败, msg: null', false, true],
-    ['网络请求失败, 数据格式错误', false, true],
-    ['网络请求失败, msg: 账号或密码错误', true, false],
-    ['网络请求失败, msg: 123', false, true],
-  ])('%s (the dialog toasted: %s) is toasted here: %s', (message, dialogToasted, toasted) => {
+    // the failure text, whether the dialog toasted, what is toasted here
+    ['网络请求失败, 请确定您的网络是否正常或稍后再试', false, ['网络请求失败, 请确定您的网络是否正常或稍后再试']],
+    ['网络请求失败', false, ['网络请求失败']],
+    // A "msg" that is no text (none, null, a record) leaves nothing after the prefix: the plain text says it.
+    ['网络请求失败, msg: null', false, ['网络请求失败']],
+    ['网络请求失败, 数据格式错误', false, ['网络请求失败, 数据格式错误']],
+    ['网络请求失败, msg: 账号或密码错误', true, []],
+    ['网络请求失败, msg: 123', false, ['网络请求失败, msg: 123']],
+  ])('%s (the dialog toasted: %s) is toasted here as %j', (message, dialogToasted, toasted) => {
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
     toastRequestFailure(message, dialogToasted);
-    expect(toast).toHaveBeenCalledTimes(toasted ? 1 : 0);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasted);
     toast.mockRestore();
   });
 });

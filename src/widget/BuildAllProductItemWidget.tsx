@@ -1,5 +1,5 @@
 import { ProductInfoArg } from '../ui/shop/productinfo/ProductInfoArg';
-import { moneyText } from '../utils/Money';
+import { sumFigure } from '../utils/figureText';
 import { pushNamed } from '../utils/typedRoutes';
 import { Utils } from '../utils/Utils';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
@@ -24,8 +24,7 @@ export interface ProductTileInput {
 
 /** The tile inputs of a product record; a missing price shows as "--". */
 export function productTileInput(product: { id: number | null; image: string | null; otPrice: number | null; price: number | null; storeName: string | null }): ProductTileInput {
-  const price = (value: number | null) => (value === null ? '--' : moneyText(value));
-  return { id: product.id, image: product.image, otPrice: price(product.otPrice), price: price(product.price), storeName: product.storeName };
+  return { id: product.id, image: product.image, otPrice: sumFigure(product.otPrice), price: sumFigure(product.price), storeName: product.storeName };
 }
 
 function buildAllShopItemWidget({ id, image, otPrice, price, storeName }: ProductTileInput) {

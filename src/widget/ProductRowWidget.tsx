@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { moneyText } from '../utils/Money';
+import { sumFigure } from '../utils/figureText';
 import { CacheNetWorkeImageWidget } from './CacheNetWorkeImageWidget';
 import styles from './ProductRowWidget.module.css';
 import { TapArea } from './Tappable';
@@ -18,19 +18,14 @@ export interface ProductRowInput {
   otPrice: number | null;
 }
 
-/** A price as its plain decimal text (99 shows 99.0); an absent price shows "--". */
-export function productPriceText(value: number | null): string {
-  return value === null ? '--' : moneyText(value);
-}
-
 export const ProductRowWidget = memo(function ProductRowWidget({ product, onTap }: { product: ProductRowInput; onTap: () => unknown }) {
   return (
     <TapArea className={styles.card} role="link" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
       {CacheNetWorkeImageWidget.cacheImage(product.image ?? '', { width: 210, hight: 210, radius: 10, fit: 'cover' })}
       <div className={styles.column}>
         <div className={styles.name}>{product.storeName ?? ''}</div>
-        <div className={styles.factory}>{`工厂价 ￥${productPriceText(product.price)}`}</div>
-        <div className={styles.market}>{`市场价 ￥${productPriceText(product.otPrice)}`}</div>
+        <div className={styles.factory}>{`工厂价 ￥${sumFigure(product.price)}`}</div>
+        <div className={styles.market}>{`市场价 ￥${sumFigure(product.otPrice)}`}</div>
       </div>
     </TapArea>
   );

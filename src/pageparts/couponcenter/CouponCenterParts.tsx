@@ -4,7 +4,8 @@ import { AllDialogWidget } from '../../utils/AllDialogWidget';
 import { ToastUtils } from '../../utils/ToastUtils';
 import { assetUrl } from '../../utils/assetUrl';
 import { TaskDeviceAttachment } from '../../utils/LocalFileManager';
-import { intText, moneyTextOrEmpty } from '../../utils/Money';
+import { intText } from '../../utils/Money';
+import { sumFigure } from '../../utils/figureText';
 import { CountedTextArea } from '../../widget/CountedTextArea';
 import type { PageDispatch } from '../../utils/usePageStore';
 import { DeleteState, MAX_ACTIVITY_PICTURES, MAX_ACTIVITY_TEXT, type CouponCenterActions, type CouponCenterState } from './couponCenterStore';
@@ -72,9 +73,9 @@ export const CouponCard = memo(function CouponCard({ coupon, onEdit, onDelete, d
         <div className={styles.ticketRight}>
           <span className={styles.price}>
             <span className={styles.yuan}>￥</span>
-            {moneyTextOrEmpty(coupon.couponPrice)}
+            {sumFigure(coupon.couponPrice)}
           </span>
-          <span className={styles.minSpend}>{`${moneyTextOrEmpty(coupon.useMinPrice)}立减`}</span>
+          <span className={styles.minSpend}>{`${sumFigure(coupon.useMinPrice)}立减`}</span>
         </div>
       </div>
       <div className={styles.actions}>

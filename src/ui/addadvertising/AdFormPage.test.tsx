@@ -1,5 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '../../test/navigatorHarness';
@@ -13,6 +13,10 @@ import { AdFormPage } from './AdFormPage';
 import { AddMyAdvertisingWidget } from './AddAdvertisingWidgets';
 import { adFormInitialState, reducer, UpLoadAction } from './AdFormRedux';
 import { enterText, type Entry } from '../../test/typing';
+import { http, HttpResponse } from 'msw';
+import { keepPicture } from '../../platform/pictureFiles';
+import { demoServer } from '../../test/demoServer';
+import { UserInfoHelper } from '../../utils/UserInfoHelper';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -93,5 +97,41 @@ describe('the title and the explanation', () => {
     const field = await screen.findByLabelText(label);
     await enterText(user, field, 'pasted', '满'.repeat(16) + '👨‍👩‍👧');
     expect(field).toHaveValue('满'.repeat(16));
+  });
+});
+
+describe('the pay-method box of a filled form', () => {
+  quietConsole();
+
+  it.each([
+    // how the record stands when the form opens, the balance row of the box
+    { held: 'a record with its balance', row: '余额 (￥12.5)', sign: () => signInAs(10001, { nowMoney: 12.5 }) },
+    { held: 'no record held, its load failing', row: '余额', sign: () => {
+      signInAs(10001);
+      // The session's token stays; the record is gone from the cache and storage.
+      localStorage.removeItem('KEY_USER_INFO');
+      UserInfoHelper.getInstance().resetForTest();
+      demoServer.use(http.get('*/api/userinfo', () => HttpResponse.json({ status: 500, msg: '' })));
+    } },
+  ])('$held: the balance row reads $row', async ({ sign, row }) => {
+    sign();
+    vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    vi.spyOn(AssetPicHelpler, 'showAttachmentPickDialog').mockResolvedValue({ cancelled: false, path: 'blob:picked' });
+    vi.spyOn(AssetPicHelpler, 'compress').mockResolvedValue(keepPicture(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' })));
+    const user = userEvent.setup();
+    renderWithNavigator(<div>home</div>, { addmyadv: AddMyAdvertisingWidget });
+    act(() => {
+      void GlobalNavigatorKey.globalNavigatorKey.currentState.pushNamed('addmyadv');
+    });
+    await user.type(await screen.findByLabelText('广告标题'), '新店开业');
+    await user.type(screen.getByLabelText('广告说明'), '到店有礼');
+    await user.type(screen.getByLabelText('广告单价'), '1');
+    await user.type(screen.getByLabelText('广告数量'), '10');
+    await user.click(screen.getByRole('button', { name: '添加图片' }));
+    await screen.findByRole('button', { name: '查看图片' });
+    await user.click(screen.getByRole('checkbox'));
+    await user.click(screen.getByRole('button', { name: '支付以完成发布' }));
+    const box = await screen.findByRole('radiogroup', { name: '选择支付方式' });
+    expect(within(box).getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual([row, '支付宝']);
   });
 });

@@ -69,9 +69,10 @@ function TermRow({ label, placeholder, inputMode, field }: TermRowProps) {
 const PICTURE_SIZE = 750;
 const AGES = Array.from({ length: 98 }, (_, n) => String(n + 3));
 
-function cachedMoney(): { now: number; adv: number } {
+/** The balances for the pay-method box; one not known stays null, so the box shows its name alone, never ￥0.0. */
+function cachedMoney(): { now: number | null; adv: number | null } {
   const user = cachedUser();
-  return { now: user?.nowMoney ?? 0, adv: user?.advMoney ?? 0 };
+  return { now: user?.nowMoney ?? null, adv: user?.advMoney ?? null };
 }
 
 function Radios({ items, value, onChange, name }: { items: string[]; value: string; onChange: (v: string) => void; name: string }) {

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
-import { moneyText } from '../../utils/Money';
+import { sumFigure } from '../../utils/figureText';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { pushNamed } from '../../utils/typedRoutes';
 import { cachedUser } from '../../utils/UserInfoHelper';
-import { NO_RECORD_FIGURE } from '../../utils/useCachedUser';
 import { WithdrawalNotesButton } from '../../widget/WithdrawalNotesButton';
 import styles from './RechargeWidget.module.css';
 import { TapButton } from '../../widget/Tappable';
@@ -23,7 +22,7 @@ export function RechargeWidget() {
   };
 
   // No record that reads (or one without the balance): the balance is not known, so it is no 0.0.
-  const balance = typeof user?.nowMoney === 'number' ? moneyText(user.nowMoney) : NO_RECORD_FIGURE;
+  const balance = sumFigure(user?.nowMoney);
   return (
     <BusinessScaffold title="我的余额">
       <div className={styles.page}>

@@ -64,7 +64,7 @@ describe('the SMS code', () => {
   it.each([
     ['a registered number', DEMO_PHONE, [], CodeState.Success, '验证码已发送', ['验证码已发送']],
     ['an unknown number', '13700137000', [], CodeState.Error, '网络请求失败, msg: 该手机号未注册', ['该手机号未注册']],
-    ['a reply without a message', DEMO_PHONE, [http.post('*/api/register/verify', () => HttpResponse.json({ status: 500 }))], CodeState.Error, '网络请求失败, msg: null', ['网络请求失败, msg: null']],
+    ['a reply without a message', DEMO_PHONE, [http.post('*/api/register/verify', () => HttpResponse.json({ status: 500 }))], CodeState.Error, '网络请求失败, msg: null', ['网络请求失败']],
   ])('for %s', async (_case, phone, faults, codeState, msg, shown) => {
     demoServer.use(...faults);
     const state = await settle(resetStore({ PHONE: phone }), CodeAction());

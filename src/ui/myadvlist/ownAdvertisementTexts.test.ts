@@ -19,6 +19,8 @@ describe('the texts of an own-advertisement row', () => {
     [priceText, 1, '￥1.0'],
     [priceText, 0.5, '￥0.5'],
     [priceText, 1.15, '￥1.15'],
+    [priceText, null, '￥--'],
+    [priceText, undefined, '￥--'],
   ])('%o of %j is %j', (texts, value, expected) => {
     expect((texts as (v: number | null | undefined) => string)(value)).toBe(expected);
   });

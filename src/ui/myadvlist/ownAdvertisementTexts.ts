@@ -1,4 +1,4 @@
-import { moneyText } from '../../utils/Money';
+import { sumFigure } from '../../utils/figureText';
 
 /** The texts of a row of one's own advertisements. */
 export function auditText(isCheck: number | null | undefined): string {
@@ -15,7 +15,7 @@ export function frequencyText(type: number | null | undefined): string {
   return type === 0 ? '每人多次' : type === 1 ? '每人一次' : type === 2 ? '每天一次' : '';
 }
 
-/** "￥" and the shortest decimal, a whole price with ".0" (1 shows ￥1.0). */
+/** "￥" and the shortest decimal, a whole price with ".0" (1 shows ￥1.0); a price not known is "￥--", never ￥0.0. */
 export function priceText(unit: number | null | undefined): string {
-  return `￥${moneyText(unit ?? 0)}`;
+  return `￥${sumFigure(unit)}`;
 }

@@ -9,7 +9,7 @@ import { OrderInfoWidget } from './OrderInfoWidget';
 
 afterEach(() => demoServer.resetHandlers());
 
-function serveOrder(lines: { cartNum: number; price: number; otPrice: number }[]) {
+function serveOrder(lines: { cartNum: number; price: number; otPrice: number }[], payPrice: number | null = 39.8) {
   demoServer.use(
     http.get('*/api/order/detail/:orderId', () =>
       HttpResponse.json({
@@ -21,7 +21,7 @@ function serveOrder(lines: { cartNum: number; price: number; otPrice: number }[]
           userPhone: '13800138000',
           userAddress: '浙江省杭州市西湖区文三路1号',
           payPostage: 0,
-          payPrice: 39.8,
+          payPrice,
           createTime: '2026-11-25 14:05:00',
           cartInfo: lines.map(({ cartNum, price, otPrice }) => ({ cartNum, productInfo: { image: '/x.svg', storeInfo: '纯棉圆领T恤', price, otPrice } })),
         },
@@ -42,6 +42,17 @@ describe('the order detail page', () => {
     act(() => void view.nav.pushNamed('orderinfo', new OrderInfoArg('wx1', '待收货')));
     await screen.findByText('纯棉圆领T恤');
     for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    [39.8, '￥ 39.80'],
+    [null, '￥ --'],
+  ])('the paid sum %j reads %j', async (payPrice, text) => {
+    serveOrder([{ cartNum: 1, price: 39.8, otPrice: 59.9 }], payPrice);
+    const view = renderWithNavigator(<div>orders</div>, { orderinfo: OrderInfoWidget });
+    act(() => void view.nav.pushNamed('orderinfo', new OrderInfoArg('wx1', '待收货')));
+    const caption = await screen.findByText('商品金额');
+    expect(caption.nextElementSibling).toHaveTextContent(new RegExp(`^${text}$`));
   });
 
   it('a first load that failed says so with "重新加载", which loads the order', async () => {

@@ -1,5 +1,6 @@
 import { buildBusinessScaffold as BusinessScaffold } from '../../base/buildBusinessScaffoldHelper';
 import { Money } from '../../utils/Money';
+import { fixedSumFigure } from '../../utils/figureText';
 import { useRouteArg } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { useFirstLoad, usePageStore } from '../../utils/usePageStore';
@@ -59,7 +60,7 @@ export function OrderInfoWidget() {
         <div className={orderSheet.card}>
           <div className={orderSheet.between}>
             <span>商品金额</span>
-            <span className={styles.red}>{bean ? `￥ ${Money.fixed(bean.payPrice ?? 0)}` : ''}</span>
+            <span className={styles.red}>{bean ? `￥ ${fixedSumFigure(bean.payPrice)}` : ''}</span>
           </div>
         </div>
         <div className={orderSheet.card}>

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demoServer } from '../../test/demoServer';
 import { renderWithNavigator } from '../../test/navigatorHarness';
 import { signIn } from '../../test/signIn';
+import { quietConsole, signInAs } from '../../test/walletHarness';
+import userEvent from '@testing-library/user-event';
 import { HttpManager } from '../../utils/HttpManager';
 import { OrderListArg } from './OrderListArg';
 import { OrderListWidget } from './OrderListWidget';
@@ -59,5 +61,42 @@ describe('the lines of an order waiting for its review', () => {
     expect(within(card).getAllByRole('button', { name: '评价' })).toHaveLength(1);
     expect(within(card).getAllByText('已评价')).toHaveLength(1);
     expect(within(lineOf('轻薄羽绒服')).getByRole('button', { name: '评价' })).toBeInTheDocument();
+  });
+});
+
+describe('the pay menu of an order waiting for its payment', () => {
+  quietConsole();
+
+  it.each([
+    // the balance the record holds, the menu's balance line
+    { nowMoney: 12.5, line: '余额支付: ￥12.50' },
+    { nowMoney: null, line: '余额支付' },
+  ])('with a balance of $nowMoney reads $line', async ({ nowMoney, line }) => {
+    signInAs(10001, { nowMoney });
+    demoServer.use(
+      http.get('*/api/order/list', () =>
+        HttpResponse.json({ status: 200, msg: 'ok', data: [{ orderId: 'wx9', unique: 'u9', payPrice: 10, status2: { title: '待付款', type: '0' }, cartInfo: [] }], total: 1 }),
+      ),
+    );
+    const view = renderWithNavigator(<div>my</div>, { orderlist: OrderListWidget });
+    act(() => void view.nav.pushNamed('orderlist', new OrderListArg(1)));
+    await userEvent.click(await screen.findByRole('button', { name: '去支付' }));
+    const menu = await screen.findByRole('dialog', { name: '支付方式' });
+    expect(within(menu).getAllByRole('button').map((b) => b.textContent)).toEqual(['支付宝支付', line, '取消']);
+  });
+});
+
+describe('the used coupons', () => {
+  it.each([
+    [20, '20.0元券'],
+    [null, '--元券'],
+  ])('a coupon worth %j reads %j', async (couponPrice, text) => {
+    demoServer.use(
+      http.get('*/api/coupons/user/0', () => HttpResponse.json({ status: 200, msg: 'ok', data: [{ id: 5, merchantName: '小满面馆', couponTitle: '满减', couponPrice, status: 1 }], total: 1 })),
+    );
+    await open(TO_REVIEW);
+    await userEvent.click(screen.getByRole('radio', { name: '优惠券' }));
+    const card = await screen.findByRole('article', { name: '小满面馆' });
+    expect(within(card).getByText(text)).toBeInTheDocument();
   });
 });

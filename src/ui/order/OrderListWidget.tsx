@@ -10,7 +10,7 @@ import { GlobalNavigatorKey } from '../../utils/GlobalNavigatorKey';
 import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { replyMsg } from '../../utils/replyReaders';
-import { Money, moneyText } from '../../utils/Money';
+import { Money } from '../../utils/Money';
 import { PaymentRoad } from '../../utils/PaymentRoad';
 import { useRouteArg, useRouteHandle } from '../../utils/routeHooks';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
@@ -21,6 +21,8 @@ import { useFirstLoad, usePageStore, type PageDispatch } from '../../utils/usePa
 import { Utils } from '../../utils/Utils';
 import { CacheNetWorkeImageWidget } from '../../widget/CacheNetWorkeImageWidget';
 import { OrderLineCard } from '../../widget/OrderLineCard';
+import { balanceLabel } from '../../widget/PayChoiceWidget';
+import { fixedSumFigure, sumFigure } from '../../utils/figureText';
 import { RadioGroupWidget } from '../../widget/RadioGroupWidget';
 import { CouponsCommentArg } from '../couponscomment/CouponsCommentArg';
 import { CommentArg } from '../comment/CommentArg';
@@ -304,7 +306,9 @@ function FootButtons({
 }
 
 async function chooseRepayment(order: ShopOrderListBean, reload: () => void, userInfo: UserInfo | null, dispatch: PageDispatch) {
-  const balance = userInfo ? `余额支付: ￥${Money.fixed(userInfo.nowMoney ?? 0)}` : '余额支付';
+  // Two decimals, as the order's sums; a balance not known is the name alone, never ￥0.00.
+  const now = userInfo?.nowMoney;
+  const balance = balanceLabel('余额支付', now, () => `余额支付: ￥${fixedSumFigure(now)}`);
   // The menu is an entry of the navigator, so the back key closes it like any sheet.
   const payType = await GlobalNavigatorKey.globalNavigatorKey.currentState.showDialog<RepayType>(
     (h) => <PayMenu balance={balance} onChoose={(choice) => h.close(choice)} />,
@@ -406,7 +410,7 @@ const CouponCard = memo(function CouponCard({ coupon, reload }: { coupon: OrderB
               去评价
             </TapButton>
           )}
-          <span className={styles.priceBox}>{moneyText(coupon.couponPrice)}元券</span>
+          <span className={styles.priceBox}>{sumFigure(coupon.couponPrice)}元券</span>
         </div>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../bean/UserInfo';
 import { demoServer } from '../../test/demoServer';
@@ -45,5 +46,21 @@ describe('the square page', () => {
     expect(await screen.findByRole('tab', { name: '浏览 (5条)' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('新店开业，全场饮品第二杯半价')).toBeInTheDocument());
     expect(screen.queryByText('请先登录')).toBeNull();
+  });
+
+  it('shows the unit price of each card, and "--" where the advertisement has none', async () => {
+    await signIn();
+    UserInfoHelper.getInstance().updateUserInfo(UserInfo.fromJson({ uid: 10001, level: 1 }));
+    const ad = (id: number, title: string, unit: number | null) => ({ id, title, unit, number: 10, consume: 1, images: [] });
+    demoServer.use(
+      http.get('*/api/advertising/listForOne', () =>
+        HttpResponse.json({ status: 200, msg: 'ok', data: [ad(1, '有单价', 0.8), ad(2, '整数单价', 2), ad(3, '没有单价', null)], total: 3 }),
+      ),
+    );
+    renderWithNavigator(<SquareWidget />);
+    const priceOf = async (title: string) => (await screen.findByText(title)).nextElementSibling?.textContent;
+    expect(await priceOf('有单价')).toBe('￥ 0.8');
+    expect(await priceOf('整数单价')).toBe('￥ 2.0');
+    expect(await priceOf('没有单价')).toBe('￥ --');
   });
 });

@@ -7,7 +7,7 @@ import { PersonalAdvertisingBean } from '../../bean/PersonalAdvertisingBean';
 import { appConfig } from '../../config/AppConfig';
 import { Contants } from '../../contants/Contants';
 import { Log } from '../../utils/Log';
-import { moneyText } from '../../utils/Money';
+import { sumFigure } from '../../utils/figureText';
 import { rowsReader } from '../../utils/replyReaders';
 import { ScreenAdapter } from '../../utils/ScreenAdapter';
 import { ToastUtils } from '../../utils/ToastUtils';
@@ -113,7 +113,7 @@ const AdvertisingCard = memo(function AdvertisingCard({ row, squareTab, reload }
         <div className={styles.cardRight}>
           <div className={styles.cardRow}>
             <span className={styles.title}>{row.title ?? ''}</span>
-            <span className={styles.price}>{`￥ ${row.unit === null ? '0.0' : moneyText(row.unit)}`}</span>
+            <span className={styles.price}>{`￥ ${sumFigure(row.unit)}`}</span>
           </div>
           <div className={styles.cardRow}>
             <img className={styles.badge} src="/images/icon_kanwanzhuan.png" alt="" />

@@ -106,6 +106,21 @@ describe('the member store against the demo platform', () => {
     expect(state.number).toBeNull();
   });
 
+  it.each([
+    // the request that fails, its answer, the one toast the member hears
+    ['/api/spread/peopleTotal', 'HTTP 401', '登陆状态过期，请重新登陆', () => HttpResponse.json({}, { status: 401 })],
+    ['/api/spread/peopleTotal', '"请先登录"', '请先登录', () => HttpResponse.json({ status: 401, msg: '请先登录' })],
+    ['/api/spread/peopleTotal', 'a plain HTTP 500', '信息获取失败', () => HttpResponse.json({}, { status: 500 })],
+    ['/api/top3User', 'HTTP 401', '登陆状态过期，请重新登陆', () => HttpResponse.json({}, { status: 401 })],
+    ['/api/top3User', '"请先登录"', '请先登录', () => HttpResponse.json({ status: 401, msg: '请先登录' })],
+    ['/api/top3User', 'a plain HTTP 500', '信息获取失败', () => HttpResponse.json({}, { status: 500 })],
+  ])('%s answered with %s: the failed load is said once, by %s', async (path, _answer, said, answer) => {
+    demoServer.use(http.all(`*${path}`, answer));
+    const state = await settle(recordingStore().store, _LoadAction());
+    expect(state.loadState).toBe('Error');
+    expect(toasts).toEqual([said]);
+  });
+
   it('buys the level from the balance: the password only in the request, the level and balance changed', async () => {
     vi.spyOn(PaymentRoad, 'askPayPassword').mockResolvedValue('123456');
     accounts.users[1].payPassword = '123456';

@@ -1,7 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { defineValue, int, nested, text, type FieldKind } from '../../../bean/record';
 import { TopUserBean } from '../../../bean/TopUserBean';
-import { businessRequestHelper } from '../../../utils/businessRequestHelper';
+import { businessRequestHelper, failureMark, failureSaid } from '../../../utils/businessRequestHelper';
 import { HttpManager } from '../../../utils/HttpManager';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../../utils/pageStoreKit';
 import { PaymentRoad } from '../../../utils/PaymentRoad';
@@ -117,10 +117,11 @@ export const MEMBER_LOAD_FAILED = '信息获取失败';
 
 const loadMiddleware = actionMiddleware<MemberState, typeof _LoadAction>(_LoadAction, async (api, action, next) => {
   next(action);
+  const mark = failureMark();
   const totals = await HttpManager.getInstance().post('/api/spread/peopleTotal', { body: {} });
   if (!totals || !businessRequestHelper.isSuccessd(totals)) {
-    // The screen shows the failure in place of the figures; the member is told once.
-    ToastUtils.showToast(MEMBER_LOAD_FAILED);
+    // The screen shows the failure in place of the figures; the member is told once (a 401 or the sign-in prompt told already).
+    if (!failureSaid(totals, mark)) ToastUtils.showToast(MEMBER_LOAD_FAILED);
     api.dispatch(_LoadResultAction({ success: false, total: 0 }));
     return;
   }

@@ -256,7 +256,7 @@ describe('the product page middleware against the demo platform', () => {
 describe('failures of the product page requests', () => {
   it.each([
     ['no reply at all', () => HttpResponse.error(), '网络请求失败, 请确定您的网络是否正常或稍后再试'],
-    ['a refusal without a message', () => HttpResponse.json({ status: 500, data: null }), '网络请求失败, msg: null'],
+    ['a refusal without a message', () => HttpResponse.json({ status: 500, data: null }), '网络请求失败'],
   ])('an add to the cart with %s is told, not silent', async (_name, reply, text) => {
     await signIn();
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);

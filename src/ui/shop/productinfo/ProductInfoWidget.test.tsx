@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -72,5 +72,17 @@ describe('the product page', () => {
     await user.click(screen.getByRole('button', { name: '收藏' }));
     await waitFor(() => expect(asked).toContain('/api/collect/add'));
     demoServer.events.removeAllListeners();
+  });
+
+  it.each([
+    // the chosen variant's price, the sheet's price for one piece
+    [99, '工厂价￥ 99.00'],
+    [null, '工厂价￥ --'],
+  ])('the spec sheet of a variant priced %j reads %j', async (price, text) => {
+    serve({ ...DETAIL, productValue2: [{ ...DETAIL.productValue2[0], price }] });
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: '加入购物车' }));
+    const sheet = await screen.findByRole('dialog', { name: '选择规格' });
+    expect(await within(sheet).findByText(text)).toBeInTheDocument();
   });
 });

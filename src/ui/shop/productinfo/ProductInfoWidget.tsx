@@ -30,7 +30,7 @@ import {
 import { sanitizeDescription } from '../../../utils/productDescription';
 import styles from './ProductInfoWidget.module.css';
 import { TapArea, TapButton } from '../../../widget/Tappable';
-import { sumFigure } from '../../../utils/figureText';
+import { NO_RECORD_FIGURE, sumFigure } from '../../../utils/figureText';
 
 /**
  * The mall product page: pictures with counter and thumbnails, prices, name,
@@ -233,7 +233,7 @@ export function BottomProductWidiget({ store, news }: { store: PageStore<Product
         <div className={styles.sheetHead}>
           <div className={styles.sheetPicture}>{variant && CacheNetWorkeImageWidget.cacheImage(variant.image ?? '', { width: 180, hight: 180, radius: 10, fit: 'cover' })}</div>
           <div className={styles.sheetFacts}>
-            <span className={styles.sheetPrice}>{variant ? `工厂价￥ ${Money.cut(Money.mul(variant.price ?? 0, num), 2)}` : ''}</span>
+            <span className={styles.sheetPrice}>{variant ? `工厂价￥ ${variant.price === null ? NO_RECORD_FIGURE : Money.cut(Money.mul(variant.price, num), 2)}` : ''}</span>
             <span className={styles.sheetStock}>{variant ? `库存${variant.stock ?? 0}件` : ''}</span>
             <span className={styles.sheetHint}>请选择商品规格：颜色 尺寸等</span>
           </div>

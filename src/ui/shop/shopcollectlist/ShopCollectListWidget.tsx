@@ -3,7 +3,8 @@ import { buildBusinessScaffold as BusinessScaffold } from '../../../base/buildBu
 import { BusinessListWidget } from '../../../base/BusinessListWidget';
 import { ShopCollectListBean } from '../../../bean/ShopCollectListBean';
 import { Log } from '../../../utils/Log';
-import { Money, moneyText } from '../../../utils/Money';
+import { Money } from '../../../utils/Money';
+import { sumFigure } from '../../../utils/figureText';
 import { rowsReader } from '../../../utils/replyReaders';
 import { ScreenAdapter } from '../../../utils/ScreenAdapter';
 import { pushNamed } from '../../../utils/typedRoutes';
@@ -51,7 +52,7 @@ const ShopCollectCard = memo(function ShopCollectCard({ product }: { product: Sh
         <div className={styles.foot}>
           <span className={styles.prices}>
             <span className={styles.saving}>{`优惠 ￥${savingText(product)}  `}</span>
-            <span className={styles.price}>{`￥${product.price === null ? '--' : moneyText(product.price)}`}</span>
+            <span className={styles.price}>{`￥${sumFigure(product.price)}`}</span>
           </span>
           <TapButton className={styles.go} onClick={() => pushNamed('productinfo', new ProductInfoArg(product.id))}>
             去看看
