@@ -78,7 +78,7 @@ describe('the product page', () => {
     // the chosen variant's price, the sheet's price for one piece
     [99, '工厂价￥ 99.00'],
     [null, '工厂价￥ --'],
-  ])('the spec sheet of a variant priced %j reads %j', async (price, text) => {
+  ])('the sheet of a variant priced %j reads %j', async (price, text) => {
     serve({ ...DETAIL, productValue2: [{ ...DETAIL.productValue2[0], price }] });
     await open();
     await userEvent.click(screen.getByRole('button', { name: '加入购物车' }));
