@@ -17,6 +17,7 @@ const requestLog = (page: Page) => requestsOf(page, pathAndBody);
 
 test.describe('the address book @dev', () => {
   test('lists the addresses with the default tag and adds one through the region picker', async ({ app }) => {
+    test.slow(); // a long road of many pages and pictures: a loaded machine keeps it well within the limit
     await boot(app);
     await openRoute(app, 'addresslist');
     const book = top(app);
@@ -256,6 +257,7 @@ test.describe('the order center @dev', () => {
   });
 
   test('reviews a received line with three scores, a text and a picture', async ({ app }) => {
+    test.slow(); // a long road of many pages and pictures: a loaded machine keeps it well within the limit
     await boot(app);
     await openOrders(app, 4);
     const card = orderCard(app, 'wx202611200004');

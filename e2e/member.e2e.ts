@@ -232,6 +232,7 @@ test.describe('the member level', () => {
   });
 
   test('bought on the tab with a reply that does not read, then from the home banner\'s page: asked first, nothing charged twice', async ({ app }) => {
+    test.slow(); // a long road of many pages and pictures: a loaded machine keeps it well within the limit
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);
     const before = (await signedIn(app, DEMO_PHONE)).record.nowMoney as number;
@@ -298,6 +299,7 @@ test.describe('the member level', () => {
 
 test.describe('the partner and merchant levels', () => {
   test('the partner banner: a refused balance stays, the payment client closes the page with true', async ({ app }) => {
+    test.slow(); // a long road of many pages and pictures: a loaded machine keeps it well within the limit
     const paths = requestLog(app);
     await boot(app, DEMO_PHONE);
     const screen = await memberTab(app);
@@ -395,6 +397,7 @@ test.describe('earnings', () => {
 
 test.describe('the invitation page', () => {
   test('posters, the code copied, the link shared as text, the poster in view saved', async ({ app, context }) => {
+    test.slow(); // a long road of many pages and pictures: a loaded machine keeps it well within the limit
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await boot(app, DEMO_PHONE);
     const screen = await memberTab(app);

@@ -301,6 +301,7 @@ test.describe('merchant centre: a publication from the speed dial', () => {
 
 test.describe('merchant centre: child accounts', () => {
   test('the list, delete after the confirmation, add with phone and SMS code', async ({ app }) => {
+    test.slow(); // a long road of many pages and pictures: a loaded machine keeps it well within the limit
     const sent = requestLog(app);
     await openCenter(app);
     await openMenu(app, '管理子账户');

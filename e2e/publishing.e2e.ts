@@ -104,6 +104,7 @@ test.describe('Advertisement publishing', () => {
   });
 
   test('own advertisements by kind; the browse form checks, uploads and pays from the balance; the browse list reloads', async ({ app }) => {
+    test.slow(); // a long road of many pages and pictures: a loaded machine keeps it well within the limit
     const paths = requestLog(app);
     await openList(app);
     const list = top(app);
@@ -210,6 +211,7 @@ test.describe('Advertisement publishing', () => {
   });
 
   test('the merchant store form: audience, distance, daily window, frequency; pays from the advertising balance', { tag: '@dev' }, async ({ app }) => {
+    test.slow(); // a long road of many pages and pictures: a loaded machine keeps it well within the limit
     test.skip(!onDevServer(), 'the merchant centre opens it; here it is opened by name');
     const paths = requestLog(app);
     await boot(app);

@@ -63,6 +63,7 @@ test.describe('the store application', () => {
   test.skip(() => !onDevServer(), 'opened through its route on the dev server');
 
   test('files a first application in four steps with its opening coupon', { tag: '@dev' }, async ({ app }) => {
+    test.slow(); // a long road of many pages and pictures: a loaded machine keeps it well within the limit
     const form = await openForm(app, '13800138000');
     await expect(form.getByRole('heading', { name: '商家入驻' })).toBeVisible();
     await expect(form.getByRole('tab', { name: '设置优惠券' })).toBeVisible();

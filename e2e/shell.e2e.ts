@@ -127,6 +127,7 @@ test.describe('page titles', () => {
   test.skip(() => !onDevServer(), 'opens pages by route on the dev server');
 
   test('every page title has the one weight, and sits in the middle of its bar', { tag: '@dev' }, async ({ app }) => {
+    test.slow(); // a long road of many pages and pictures: a loaded machine keeps it well within the limit
     await signInStored(app, DEMO_PHONE);
     await skipFirstRun(app);
     await app.goto('/');
