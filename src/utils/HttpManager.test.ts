@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer, TEST_ORIGIN } from '../test/demoServer';
+import { holdReply } from '../test/heldReply';
 import { keepPicture } from '../platform/pictureFiles';
 import { HttpManager, REQUEST_TIMEOUT_MS } from './HttpManager';
 import { LocalDataStore } from './LocalDataStore';
@@ -115,15 +116,7 @@ describe('HttpManager failures give no response', () => {
   it('a server slower than the request limit', async () => {
     // The server answers only after the test, so the reply can only be the client's own time-out,
     // however late a loaded machine runs its timers.
-    let release = () => undefined as void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    onTestFinished(release);
-    demoServer.use(
-      http.get('*/api/slow', async () => {
-        await released;
-        return HttpResponse.json({ status: 200 });
-      }),
-    );
+    holdReply('get', '/api/slow', () => HttpResponse.json({ status: 200 }));
     const lines: string[] = [];
     vi.mocked(console.log).mockImplementation((...args: unknown[]) => {
       lines.push(args.join(' '));
@@ -157,20 +150,7 @@ describe('HttpManager failures give no response', () => {
 
 describe('HttpManager: a 401 speaks only for the token its request carried', () => {
   /** A 401 held back until `answer()`: the request is in flight meanwhile. */
-  function heldExpiry() {
-    let answer = () => undefined as void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    let arrived = () => undefined as void;
-    const inFlight = new Promise<void>((resolve) => (arrived = resolve));
-    demoServer.use(
-      http.get('*/api/held', async () => {
-        arrived();
-        await held;
-        return HttpResponse.json({ status: 401, msg: '登录已过期' }, { status: 401 });
-      }),
-    );
-    return { answer, inFlight };
-  }
+  const heldExpiry = () => holdReply('get', '/api/held', () => HttpResponse.json({ status: 401, msg: '登录已过期' }, { status: 401 }));
 
   it.each([
     ['another member signed in meanwhile', 'token-a', 'token-b', false],

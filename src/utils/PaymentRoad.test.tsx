@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../bean/UserInfo';
 import { Bugly } from '../platform/Bugly';
 import { PayResultStatus, ScriptedPayClient, setPayClient } from '../platform/payClient';
 import { DemoPayClient, readDemoOrder } from '../platform/payClientDemo';
 import { demoServer } from '../test/demoServer';
+import { holdReply } from '../test/heldReply';
 import { renderWithNavigator } from '../test/navigatorHarness';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { HttpManager } from './HttpManager';
@@ -534,24 +535,15 @@ describe('an order settled by the payment client', () => {
     [PayResultStatus.CANCELLED, false],
     [PayResultStatus.PROCESSING, true],
   ])('answered %s, the order is settled before the refresh that follows ends (closed then, kept: %s)', async (status, kept) => {
-    let refreshing = () => undefined as void;
-    const refreshAsked = new Promise<void>((resolve) => (refreshing = resolve));
-    let release = () => undefined as void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    onTestFinished(release);
-    demoServer.use(
-      http.get('*/api/userinfo', async () => {
-        refreshing();
-        await released;
-        return HttpResponse.json({ status: 200, msg: 'ok', data: { uid: 10001, nowMoney: 9, havePasswd: true } });
-      }),
+    const refresh = holdReply('get', '/api/userinfo', () =>
+      HttpResponse.json({ status: 200, msg: 'ok', data: { uid: 10001, nowMoney: 9, havePasswd: true } }),
     );
     setPayClient(new ScriptedPayClient(status));
     const settled = PaymentRoad.settleClientOrder('order-1', charge());
-    await refreshAsked;
+    await refresh.inFlight;
     UnknownOutcomes.resetForTest();
     expect(held()).toBe(kept);
-    release();
+    refresh.answer();
     await settled;
   });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bugly } from '../platform/Bugly';
 import { keepPicture } from '../platform/pictureFiles';
 import { demoServer } from '../test/demoServer';
+import { holdReply } from '../test/heldReply';
 import { businessRequestHelper, LOAD_DISMISSED, REQUEST_DIALOG_TIMEOUT_MS } from './businessRequestHelper';
 import { GlobalNavigatorKey } from './GlobalNavigatorKey';
 import { HttpManager, type HttpResponse as Reply } from './HttpManager';
@@ -61,17 +62,7 @@ describe('isSuccessd', () => {
   ] as const)('a visitor\'s request answered "请先登录", %s', async (_case, tokenAtReply, routes, toasted) => {
     const client = HttpManager.getInstance();
     client.setupToken(null);
-    let answer = () => undefined as void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    let arrived = () => undefined as void;
-    const inFlight = new Promise<void>((resolve) => (arrived = resolve));
-    demoServer.use(
-      http.get('*/api/visitorHeld', async () => {
-        arrived();
-        await held;
-        return HttpResponse.json({ status: 401, msg: '请先登录', data: null });
-      }),
-    );
+    const { answer, inFlight } = holdReply('get', '/api/visitorHeld', () => HttpResponse.json({ status: 401, msg: '请先登录', data: null }));
     const pending = client.get('/api/visitorHeld');
     await inFlight;
     client.setupToken(tokenAtReply);
