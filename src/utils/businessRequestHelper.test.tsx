@@ -277,6 +277,22 @@ describe('sayFailure: every failure is said once, whatever the reply', () => {
     expect(success).not.toHaveBeenCalled();
   });
 
+  it('"请先登录" to a visitor\'s request answered after a sign-in is dropped: no toast, no login page over the member', async () => {
+    const client = HttpManager.getInstance();
+    client.setupToken(null);
+    const held = holdReply('get', '/api/visitorHeld', () => HttpResponse.json({ status: 401, msg: '请先登录', data: null }));
+    const fail = vi.fn();
+    const done = businessRequestHelper.requestWidtDialog(fail, () => client.get('/api/visitorHeld'), vi.fn(), { sayFailure: true });
+    await held.inFlight;
+    client.setupToken('token-b');
+    held.answer();
+    await done;
+    expect(toasts).toEqual([]);
+    expect(routeNames()).toEqual(['tabs']);
+    expect(fail).toHaveBeenCalledTimes(1);
+    client.setupToken(undefined);
+  });
+
   it('"请先登录" is said by the sign-in prompt alone, whatever the HTTP status', async () => {
     for (const status of [200, 500]) {
       toasts.length = 0;

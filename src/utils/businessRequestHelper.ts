@@ -104,13 +104,15 @@ export function failureMark(): number {
 }
 
 /**
- * Whether the client already told the member of a failed request: the
- * sign-in prompt of `isSuccessd` ("请先登录"), or the session-expiry toast of
- * an HTTP 401 (which gives no reply) since `mark` was taken.
+ * Whether nothing more is to be said of a failed request: the sign-in prompt
+ * of `isSuccessd` said it ("请先登录"), or the session-expiry toast of an HTTP
+ * 401 (which gives no reply) since `mark` was taken. A "请先登录" to a token
+ * the session no longer holds is about a session that is gone: it is dropped,
+ * never told to the member signed in now.
  */
 export function failureSaid(response: Reply, mark: number): boolean {
   if (!response) return HttpManager.getInstance().sessionExpiriesSaid !== mark;
-  return field(response, 'msg') === NOT_SIGNED_IN && !isReplyToEndedSession(response);
+  return field(response, 'msg') === NOT_SIGNED_IN;
 }
 
 /** Sends a failed request's error to the crash-report channel under the tag "REQUEST". */
