@@ -362,7 +362,6 @@ export const PaymentRoad = {
           Log.error(error, 'payment reply could not be read: ');
           ToastUtils.showToast(unknownText);
           fail(charges ? unknownText : `${NETWORK_FAILED}, 数据格式错误`, error instanceof Error ? error.message : String(error));
-          answer = 'unknown';
         }
       } else if (refusal) {
         // The server's "msg" has been toasted by the waiting dialog.

@@ -24,7 +24,7 @@ import { ToastUtils } from '../utils/ToastUtils';
 export type NumberFieldProps = CompositionGateProps;
 
 /** The field's new text for `raw`, given what it showed; undefined (after the toast `refused`) for a text not taken. */
-export function changedNumberText(shown: string, raw: string, rule: NumberFieldRule, refused = PASTE_REFUSED_TEXT): string | undefined {
+function changedNumberText(shown: string, raw: string, rule: NumberFieldRule, refused = PASTE_REFUSED_TEXT): string | undefined {
   const next = numberFieldChange(shown, raw, rule);
   if (next !== null) return next;
   ToastUtils.showToast(refused);

@@ -7,8 +7,9 @@ import { HttpManager } from '../../utils/HttpManager';
 import { Log } from '../../utils/Log';
 import { actionMiddleware, on, pageReducer, storeActions } from '../../utils/pageStoreKit';
 import { dataFields, readData, replyData, replyMsg } from '../../utils/replyReaders';
+import { PaymentRoad } from '../../utils/PaymentRoad';
 import { ToastUtils } from '../../utils/ToastUtils';
-import { cachedUser, UserInfoHelper } from '../../utils/UserInfoHelper';
+import { cachedUser } from '../../utils/UserInfoHelper';
 
 /**
  * The page store of the four advertisement detail pages: the load of one
@@ -251,7 +252,7 @@ function detailSteps(prefix: string, options: StepOptions) {
     return completed.then(async (done) => {
       // A view the server may have paid moved money: the record is asked for anew, as after a payment,
       // so the figures of 我的 and 会员 read what the platform holds. Signed out there is none to refresh.
-      if (cachedUser() !== null) await UserInfoHelper.getInstance().fetchUserInfo({ force: true });
+      if (cachedUser() !== null) await PaymentRoad.refreshUser();
       return done;
     });
   });
